@@ -1,0 +1,93 @@
+// The interfaces through which everything above src/platform reaches the device.
+// Each has a browser (and, where it differs, Capacitor) implementation and a fake for tests.
+
+/** The service's native library: two texts the app needs before its first request. */
+export interface NativeLibrary {
+  /** The API base address. */
+  get_baseurl(): string;
+  /** The AES key text; its UTF-8 bytes are the key. */
+  get_aes(): string;
+}
+
+/** String key-value store for local settings (browser storage, Capacitor Preferences). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The app-private documents folder. Names are relative paths made only of plain segments. */
+export interface DocumentsFolder {
+  /** A stable path text for the folder (used to build file names the way the app stores them). */
+  path(): Promise<string>;
+  read(name: string): Promise<Uint8Array | null>;
+  write(name: string, data: Uint8Array): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  rename(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  /** Removes every file whose name starts with the prefix (a folder and what it holds). */
+  removeAll(prefix: string): Promise<void>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  headers?: Record<string, string>;
+  body?: Uint8Array | string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** Send and store the cookies of the app's jar. */
+  cookies: boolean;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
+/** Thrown by a transport when no answer came in time. */
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+}
+
+/** Thrown by a transport when the connection itself failed. */
+export class HttpConnectionError extends Error {
+  override readonly name = 'HttpConnectionError';
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** Forgets every stored cookie (sign-out). */
+  clearCookies(): Promise<void>;
+}
+
+export interface PackageInformation {
+  version: string;
+  buildNumber: string;
+  packageName: string;
+}
+
+export interface PackageInfoSource {
+  get(): Promise<PackageInformation>;
+}
+
+export interface SecureRandom {
+  bytes(count: number): Uint8Array;
+}
+
+export interface DisplayInfo {
+  /** The main view's size in physical pixels, or null when the app has no view. */
+  sizeInPhysicalPixels(): { width: number; height: number } | null;
+}
+
+/** Everything the layers above may ask of the device. Later modules add fields here. */
+export interface Platform {
+  nativeLibrary: NativeLibrary;
+  settings: KeyValueStore;
+  documents: DocumentsFolder;
+  http: HttpTransport;
+  packageInfo: PackageInfoSource;
+  random: SecureRandom;
+  display: DisplayInfo;
+}
