@@ -1,0 +1,59 @@
+// The shape every handler module of the stand-in follows. A module exports
+// `handlers`, a map from "ctl/act" to a handler; the dispatcher merges all modules.
+
+/** A decoded request parameter object (plain JSON; numbers as JS numbers). */
+export type Params = Record<string, unknown>;
+
+export interface Session {
+  /** The signed-in user's id, as text. */
+  userId: string;
+}
+
+/** Process-wide in-memory data of the stand-in. Each module keeps its data under its own name. */
+export interface ServerState {
+  /** The named slot, made by `init` on first use. */
+  slot<T>(name: string, init: () => T): T;
+}
+
+export interface HandlerRequest {
+  ctl: string;
+  act: string;
+  /** The deciphered parameter JSON text exactly as the client wrote it. */
+  raw: string;
+  params: Params;
+  /** The session of the request's cookie, when it has a valid one. */
+  session: Session | undefined;
+  state: ServerState;
+  /** The address clients reach this stand-in under (http), e.g. "http://127.0.0.1:8090". */
+  baseAddress: string;
+  /** The TLS address of the same stand-in, e.g. "https://127.0.0.1:8443". */
+  tlsAddress: string;
+}
+
+export interface HandlerResult {
+  /** The answer object; written as JSON, enciphered into "output". */
+  body: unknown;
+  /** Starts a session for this user (sets the session cookie). */
+  startSession?: string;
+  /** Ends the current session. */
+  endSession?: boolean;
+}
+
+/** A handler returns the answer object, or a HandlerResult when it changes the session. */
+export type Handler = (req: HandlerRequest) => unknown | HandlerResult | Promise<unknown | HandlerResult>;
+
+export type HandlerModule = Record<string, Handler>;
+
+/** Marks a result that changes the session (so a plain answer object is never mistaken for one). */
+export function withSession(body: unknown, change: { startSession?: string; endSession?: boolean }): HandlerResult {
+  return Object.assign(Object.create(sessionResultProto) as HandlerResult, { body, ...change });
+}
+const sessionResultProto = {};
+export function isHandlerResult(v: unknown): v is HandlerResult {
+  return typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === sessionResultProto;
+}
+
+/** The refusal shape the service uses. */
+export function refuse(error: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { status: 0, error, ...extra };
+}
