@@ -45,7 +45,10 @@ export type Handler = (req: HandlerRequest) => unknown | HandlerResult | Promise
 export type HandlerModule = Record<string, Handler>;
 
 /** Marks a result that changes the session (so a plain answer object is never mistaken for one). */
-export function withSession(body: unknown, change: { startSession?: string; endSession?: boolean }): HandlerResult {
+export function withSession(
+  body: unknown,
+  change: { startSession?: string; endSession?: boolean },
+): HandlerResult {
   return Object.assign(Object.create(sessionResultProto) as HandlerResult, { body, ...change });
 }
 const sessionResultProto = {};
@@ -56,4 +59,34 @@ export function isHandlerResult(v: unknown): v is HandlerResult {
 /** The refusal shape the service uses. */
 export function refuse(error: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { status: 0, error, ...extra };
+}
+
+/** A publication on the messaging server: a channel and the data as it goes on the wire. */
+export interface Publication {
+  channel: string;
+  data: unknown;
+}
+
+/**
+ * The messaging server's slot in the state. The messaging server sets `publish` when it is
+ * attached; handlers publish through `publish(state, ...)` below, never through the slot
+ * directly. `recent` keeps the latest server publications so tests can look at them.
+ */
+export interface MessagingSlot {
+  publish: ((channel: string, data: unknown) => void) | undefined;
+  recent: Publication[];
+}
+
+const RECENT_LIMIT = 500;
+
+export function messagingSlot(state: ServerState): MessagingSlot {
+  return state.slot<MessagingSlot>('messaging', () => ({ publish: undefined, recent: [] }));
+}
+
+/** Publishes as the server (no client info). Without a messaging server it is only recorded. */
+export function publish(state: ServerState, channel: string, data: unknown): void {
+  const slot = messagingSlot(state);
+  slot.recent.push({ channel, data });
+  if (slot.recent.length > RECENT_LIMIT) slot.recent.splice(0, slot.recent.length - RECENT_LIMIT);
+  slot.publish?.(channel, data);
 }

@@ -25,7 +25,7 @@ export interface DocumentsFolder {
   exists(name: string): Promise<boolean>;
   rename(from: string, to: string): Promise<void>;
   remove(name: string): Promise<void>;
-  /** Removes every file whose name starts with the prefix (a folder and what it holds). */
+  /** Removes the folder `prefix` and everything it holds (or the one file of that name). */
   removeAll(prefix: string): Promise<void>;
 }
 

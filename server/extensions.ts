@@ -1,0 +1,11 @@
+// The parts mounted beside the API in every stand-in, one line each.
+
+import type { Extension } from './Extension';
+import { attachMessaging } from './messaging/MessagingServer';
+
+const messaging: Extension = (ctx) => {
+  const server = attachMessaging(ctx.http, { state: ctx.state });
+  return { stop: () => server.close() };
+};
+
+export const standardExtensions: Extension[] = [messaging];

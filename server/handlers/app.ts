@@ -1,0 +1,41 @@
+// The app family: the start-up configuration.
+
+import { fillAddresses, loadFixture } from '../json';
+import type { HandlerModule, HandlerRequest, ServerState } from './types';
+
+interface InitSlot {
+  overrides: Record<string, unknown>;
+}
+
+function initSlot(state: ServerState): InitSlot {
+  return state.slot<InitSlot>('app.init', () => ({ overrides: {} }));
+}
+
+/**
+ * Replaces top-level keys of the configuration answer from now on (e.g. `start_diagram`);
+ * a key given as undefined is left out of the answer. Merges with earlier overrides.
+ */
+export function setInitOverrides(state: ServerState, overrides: Record<string, unknown>): void {
+  Object.assign(initSlot(state).overrides, overrides);
+}
+
+export function clearInitOverrides(state: ServerState): void {
+  initSlot(state).overrides = {};
+}
+
+function init(req: HandlerRequest): Record<string, unknown> {
+  const answer = fillAddresses(loadFixture<Record<string, unknown>>('init'), {
+    http: req.baseAddress,
+    https: req.tlsAddress,
+    host: new URL(req.baseAddress).hostname,
+  });
+  for (const [key, value] of Object.entries(initSlot(req.state).overrides)) {
+    if (value === undefined) delete answer[key];
+    else answer[key] = value;
+  }
+  return answer;
+}
+
+export const handlers: HandlerModule = {
+  'app/init': init,
+};

@@ -1,0 +1,114 @@
+// Sign-in, account actions and the app-wide lookups. Passwords are checked against their
+// scrypt hashes and never written anywhere; SMS codes are made here and kept per number.
+
+import { randomInt } from 'node:crypto';
+import { signedIn, text } from '../data/session';
+import { userJson, userStore } from '../data/users';
+import type { StoredUser } from '../data/users';
+import { loadFixture } from '../json';
+import type { HandlerModule, HandlerRequest, ServerState } from './types';
+import { refuse, withSession } from './types';
+
+interface CodeSlot {
+  codes: Map<string, string>;
+}
+
+function codes(state: ServerState): Map<string, string> {
+  return state.slot<CodeSlot>('login.codes', () => ({ codes: new Map() })).codes;
+}
+
+/** The SMS code last sent to a number (dialling code joined with the number); for tests. */
+export function lastVerifyCode(state: ServerState, mobile: string): string | undefined {
+  return codes(state).get(mobile);
+}
+
+function takeCode(state: ServerState, mobile: string, code: string): boolean {
+  const expected = codes(state).get(mobile);
+  if (expected === undefined || code === '' || expected !== code) return false;
+  codes(state).delete(mobile);
+  return true;
+}
+
+function signIn(req: HandlerRequest, user: StoredUser): unknown {
+  userStore(req.state).newToken(user);
+  return withSession(
+    {
+      status: 1,
+      error: '',
+      first_login: 0,
+      user_id: Number(user.id),
+      is_lack: 0,
+      is_agree: 1,
+      nick_name: user.profile['nick_name'],
+      user_info: userJson(user, { withToken: true }),
+      act: req.act,
+      ctl: req.ctl,
+    },
+    { startSession: user.id },
+  );
+}
+
+const WRONG_LOGIN = 'Wrong phone number or password';
+
+export const handlers: HandlerModule = {
+  'login/password_login': (req) => {
+    const user = userStore(req.state).byPhone(text(req.params, 'mobile'));
+    // Same answer for an unknown number and a wrong password, so numbers cannot be probed.
+    if (!user || !userStore(req.state).checkPassword(user, text(req.params, 'password'))) return refuse(WRONG_LOGIN);
+    return signIn(req, user);
+  },
+  'login/send_mobile_verify_international2': (req) => {
+    const mobile = text(req.params, 'mobile');
+    const area = text(req.params, 'area_code');
+    if (!/^\d{4,15}$/.test(mobile) || !/^\d{1,4}$/.test(area)) return refuse('Invalid phone number');
+    codes(req.state).set(`${area}${mobile}`, String(randomInt(1000, 10000)));
+    return { status: 1, error: '', msg: 'Code sent' };
+  },
+  'login/do_login': (req) => {
+    const mobile = text(req.params, 'mobile');
+    const user = userStore(req.state).byPhone(mobile);
+    if (!user || !takeCode(req.state, mobile, text(req.params, 'verify_coder'))) return refuse('Wrong code');
+    return signIn(req, user);
+  },
+  'login/update_password': (req) => {
+    const mobile = text(req.params, 'mobile');
+    const password = text(req.params, 'password');
+    const user = userStore(req.state).byPhone(mobile);
+    if (password.length < 6) return refuse('The password must have at least 6 characters');
+    if (password !== text(req.params, 'confirm_password')) return refuse('The passwords differ');
+    if (!user || !takeCode(req.state, mobile, text(req.params, 'verify_coder'))) return refuse('Wrong code');
+    userStore(req.state).setPassword(user, password);
+    return signIn(req, user);
+  },
+  'login/fb_login2': () => refuse('Facebook sign-in is not available here'),
+  'login/google_login2': () => refuse('Google sign-in is not available here'),
+  'login/loginout': (req) => withSession({ status: 1, error: '' }, { endSession: req.session !== undefined }),
+  'login/do_update': signedIn((req, me) => {
+    if (text(req.params, 'id') !== me.id) return refuse('Not your account');
+    const path = text(req.params, 'oss_path');
+    if (path !== '') me.profile['head_image'] = path;
+    if (req.params['type'] === 1) return { status: 1, error: '' };
+    const nick = text(req.params, 'nick_name').trim();
+    if (nick === '') return refuse('Please enter a nick name');
+    me.profile['nick_name'] = nick;
+    if (/^\d+$/.test(text(req.params, 'sex'))) me.profile['sex'] = Number(text(req.params, 'sex'));
+    return { status: 1, error: '', user: userJson(me), need_bind_mobile: 0, first_login: 0, new_level: 0 };
+  }),
+  'login/delete_account': signedIn((req, me) => {
+    if (me.token === '' || text(req.params, 'token') !== me.token) return refuse('Please sign in again');
+    return refuse('Account deletion is not available here');
+  }),
+  'app/prop': () => loadFixture('gifts'),
+  'app/tipoff_type': () => ({
+    status: 1,
+    list: [
+      { id: '1', name: 'Spam' },
+      { id: '2', name: 'Abuse' },
+      { id: '3', name: 'Other' },
+    ],
+    act: 'tipoff_type',
+    ctl: 'app',
+  }),
+  'app/aliyun_sts2': () => refuse('Object storage is not set up here'),
+  'app/minio_info': () => refuse('Object storage is not set up here'),
+};

@@ -1,0 +1,23 @@
+// Runs the stand-in service until interrupted: `npm run serve` (settings in server/config.ts).
+
+import { readConfig } from './config';
+import { startStandIn } from './startStandIn';
+
+const standIn = await startStandIn({ ...readConfig(), log: (line) => console.log(line) });
+console.log(`ZelVo stand-in
+  app and API   ${standIn.httpAddress}
+  TLS           ${standIn.tlsAddress}
+  API address   ${standIn.apiUrl}
+  app files     ${standIn.config.distDir}`);
+
+const shutDown = () => {
+  standIn.stop().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+};
+process.once('SIGINT', shutDown);
+process.once('SIGTERM', shutDown);

@@ -1,0 +1,227 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { messagingSlot, type ServerState } from '../handlers/types';
+import { verifyMessagingToken } from './tokens';
+
+// The stand-in's messaging server: the Centrifugo client protocol (JSON frames, one command
+// per line) on a WebSocket, with the channel rules of a securely configured server:
+//   - a connection needs a token the service issued, and its "user-id"/"user-name" headers
+//     (sent inside the connect command) must name the token's user;
+//   - "personal:#<id>" is subscribed only by user <id>;
+//   - "chats:<group>" is open to every connected user;
+//   - a client publishes on channels it subscribed, and, when `allowPersonalPublish` is on
+//     (the setting the app needs), on any user's personal channel without subscribing to it.
+// Client publications carry the publisher's client info; server publications carry none.
+
+export const MESSAGING_PATH = '/connection/websocket';
+
+export interface MessagingOptions {
+  /** The user id a connection token belongs to, or null for an unknown token. */
+  verifyToken?: (token: string) => string | null | Promise<string | null>;
+  /** The stand-in's state: its `publish` hook is set, and its issued tokens are accepted. */
+  state?: ServerState;
+  path?: string;
+  /** Seconds between server pings; 0 sends none. */
+  pingIntervalSeconds?: number;
+  /** Client publications on other users' personal channels (publish-only permission). */
+  allowPersonalPublish?: boolean;
+}
+
+export interface MessagingServer {
+  /** Publishes as the server on a channel: every subscriber gets it. */
+  publish(channel: string, data: unknown): void;
+  /** Open, connected sessions. */
+  connectionCount(): number;
+  /** Ends every session (the clients see a shutdown and reconnect) and stops accepting. */
+  close(): Promise<void>;
+}
+
+// Reply error codes of the protocol.
+const ERR = {
+  unauthorized: { code: 101, message: 'unauthorized' },
+  unknownChannel: { code: 102, message: 'unknown channel' },
+  permissionDenied: { code: 103, message: 'permission denied' },
+  methodNotFound: { code: 104, message: 'method not found' },
+  alreadySubscribed: { code: 105, message: 'already subscribed' },
+  badRequest: { code: 107, message: 'bad request' },
+} as const;
+
+interface Session {
+  ws: WebSocket;
+  clientId: string;
+  user: string | null;
+  channels: Set<string>;
+}
+
+type Command = Record<string, unknown> & { id?: number };
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The channel's namespace and rest, or null when the name is malformed. */
+function splitChannel(channel: string): { ns: string; rest: string } | null {
+  const i = channel.indexOf(':');
+  if (i <= 0 || i === channel.length - 1) return null;
+  return { ns: channel.slice(0, i), rest: channel.slice(i + 1) };
+}
+
+function headerText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  return null;
+}
+
+export function attachMessaging(http: Server, options: MessagingOptions = {}): MessagingServer {
+  const path = options.path ?? MESSAGING_PATH;
+  const state = options.state;
+  const verify =
+    options.verifyToken ?? (state ? (t: string) => verifyMessagingToken(state, t) : () => null);
+  const allowPersonalPublish = options.allowPersonalPublish ?? true;
+  const pingSeconds = options.pingIntervalSeconds ?? 25;
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
+  const sessions = new Set<Session>();
+  let nextClient = 1;
+  let closed = false;
+
+  function send(s: Session, frame: unknown): void {
+    if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(frame));
+  }
+
+  function fanOut(channel: string, pub: Record<string, unknown>): void {
+    const frame = JSON.stringify({ push: { channel, pub } });
+    for (const s of sessions) {
+      if (s.channels.has(channel) && s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
+    }
+  }
+
+  function mayPublish(s: Session, channel: string): boolean {
+    if (s.channels.has(channel)) return true;
+    const parts = splitChannel(channel);
+    return allowPersonalPublish && parts?.ns === 'personal' && /^#\d+$/.test(parts.rest);
+  }
+
+  async function handle(s: Session, cmd: Command): Promise<void> {
+    const id = typeof cmd.id === 'number' ? cmd.id : 0;
+    const reply = (body: Record<string, unknown>) => send(s, { id, ...body });
+    const fail = (error: { code: number; message: string }) => reply({ error });
+
+    if (isObject(cmd.connect)) {
+      if (s.user !== null) return fail(ERR.badRequest);
+      const token = cmd.connect.token;
+      const user = typeof token === 'string' && token !== '' ? await verify(token) : null;
+      const headers = isObject(cmd.connect.headers) ? cmd.connect.headers : {};
+      if (user === null || headerText(headers['user-id']) !== user || headerText(headers['user-name']) !== user) {
+        fail(ERR.unauthorized);
+        s.ws.close(3500, 'invalid token');
+        return;
+      }
+      s.user = user;
+      return reply({ connect: { client: s.clientId, version: 'zelvo-stand-in', ping: pingSeconds, pong: pingSeconds > 0 } });
+    }
+    if (s.user === null) {
+      fail(ERR.unauthorized);
+      s.ws.close(3500, 'invalid token');
+      return;
+    }
+    if (isObject(cmd.subscribe)) {
+      const channel = cmd.subscribe.channel;
+      if (typeof channel !== 'string') return fail(ERR.badRequest);
+      const parts = splitChannel(channel);
+      if (!parts || (parts.ns !== 'personal' && parts.ns !== 'chats')) return fail(ERR.unknownChannel);
+      if (parts.ns === 'personal' && parts.rest !== `#${s.user}`) return fail(ERR.permissionDenied);
+      if (s.channels.has(channel)) return fail(ERR.alreadySubscribed);
+      s.channels.add(channel);
+      return reply({ subscribe: {} });
+    }
+    if (isObject(cmd.unsubscribe)) {
+      const channel = cmd.unsubscribe.channel;
+      if (typeof channel !== 'string') return fail(ERR.badRequest);
+      s.channels.delete(channel);
+      return reply({ unsubscribe: {} });
+    }
+    if (isObject(cmd.publish)) {
+      const channel = cmd.publish.channel;
+      if (typeof channel !== 'string' || !('data' in cmd.publish)) return fail(ERR.badRequest);
+      if (!mayPublish(s, channel)) return fail(ERR.permissionDenied);
+      fanOut(channel, { data: cmd.publish.data, info: { user: s.user, client: s.clientId } });
+      return reply({ publish: {} });
+    }
+    if (Object.keys(cmd).filter((k) => k !== 'id').length === 0) return; // a pong
+    return fail(ERR.methodNotFound);
+  }
+
+  wss.on('connection', (ws: WebSocket) => {
+    const s: Session = { ws, clientId: `c${nextClient++}`, user: null, channels: new Set() };
+    sessions.add(s);
+    let queue = Promise.resolve();
+    ws.on('message', (raw, isBinary) => {
+      if (isBinary) return ws.close(3501, 'bad request');
+      const lines = raw.toString().split('\n').filter((l) => l.trim() !== '');
+      for (const line of lines) {
+        let cmd: unknown;
+        try {
+          cmd = JSON.parse(line);
+        } catch {
+          return ws.close(3501, 'bad request');
+        }
+        if (!isObject(cmd)) return ws.close(3501, 'bad request');
+        // Commands of one connection are answered in order, also around an async token check.
+        queue = queue.then(() => handle(s, cmd)).catch(() => ws.close(3004, 'internal server error'));
+      }
+    });
+    ws.on('close', () => sessions.delete(s));
+    ws.on('error', () => sessions.delete(s));
+  });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== path) {
+      if (http.listenerCount('upgrade') === 1) socket.destroy();
+      return;
+    }
+    if (closed) return socket.destroy();
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  };
+  http.on('upgrade', onUpgrade);
+
+  const pinger =
+    pingSeconds > 0
+      ? setInterval(() => {
+          for (const s of sessions) if (s.user !== null) send(s, {});
+        }, pingSeconds * 1000)
+      : undefined;
+  pinger?.unref();
+
+  const server: MessagingServer = {
+    publish(channel, data) {
+      fanOut(channel, { data });
+    },
+    connectionCount() {
+      let n = 0;
+      for (const s of sessions) if (s.user !== null && s.ws.readyState === s.ws.OPEN) n++;
+      return n;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      if (pinger) clearInterval(pinger);
+      http.off('upgrade', onUpgrade);
+      if (state && messagingSlot(state).publish === server.publish) messagingSlot(state).publish = undefined;
+      const done = [...sessions].map(
+        (s) =>
+          new Promise<void>((resolve) => {
+            if (s.ws.readyState === s.ws.CLOSED) return resolve();
+            s.ws.once('close', () => resolve());
+            s.ws.close(3001, 'shutdown');
+            setTimeout(() => s.ws.terminate(), 1000).unref();
+          }),
+      );
+      await Promise.all(done);
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+  };
+  if (state) messagingSlot(state).publish = server.publish;
+  return server;
+}

@@ -1,0 +1,80 @@
+import { ecb } from '@noble/ciphers/aes.js';
+import { base64 } from '@scure/base';
+import { platform } from '../platform';
+import { ApiCipherError, ApiKeyError } from './errors';
+
+// The envelope cipher the service speaks: AES-ECB with PKCS7 padding under a key shared with
+// the server, Base64 outside. It hides the parameters from casual view only; TLS is what
+// protects them in transit.
+
+const utf8 = new TextEncoder();
+// Not fatal: malformed sequences in an answer become U+FFFD instead of failing the request.
+const utf8Lenient = new TextDecoder('utf-8');
+
+/** A JavaScript text is valid Unicode when it holds no lone surrogate. */
+function isWellFormed(s: string): boolean {
+  return !/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(s);
+}
+
+export class AESEncryption {
+  /** Drawn as the cipher interface wants one; ECB has no use for it. */
+  private readonly iv: Uint8Array;
+  private readonly key: Uint8Array;
+
+  constructor() {
+    this.iv = platform().random.bytes(16);
+    const text = AESEncryption._getData();
+    this.key = utf8.encode(text);
+  }
+
+  /** The key text of the native library. Fails when it cannot be had or is not valid text. */
+  static _getData(): string {
+    let text: unknown;
+    try {
+      text = platform().nativeLibrary.get_aes();
+    } catch {
+      throw new ApiKeyError('unavailable');
+    }
+    if (text === null || text === undefined) throw new ApiKeyError('unavailable');
+    if (typeof text !== 'string' || !isWellFormed(text)) throw new ApiKeyError('not-text');
+    return text;
+  }
+
+  private cipher(): ReturnType<typeof ecb> {
+    const n = this.key.length;
+    if (n !== 16 && n !== 24 && n !== 32) throw new ApiKeyError('length');
+    // Padding is added here on encryption and checked by hand on decryption, so that each
+    // cause of a failed deciphering gets its own reason.
+    return ecb(this.key, { disablePadding: true });
+  }
+
+  /** Base64 of the AES-ECB-PKCS7 cipher text of the text's UTF-8 bytes. */
+  encryptAES(text: string): string {
+    const c = this.cipher();
+    const plain = utf8.encode(text);
+    const pad = 16 - (plain.length % 16);
+    const padded = new Uint8Array(plain.length + pad);
+    padded.set(plain);
+    padded.fill(pad, plain.length);
+    return base64.encode(c.encrypt(padded));
+  }
+
+  /** The text deciphered from a Base64 text; invalid UTF-8 becomes U+FFFD. */
+  decryptAES(text: string): string {
+    const c = this.cipher();
+    let bytes: Uint8Array;
+    try {
+      bytes = base64.decode(text);
+    } catch {
+      throw new ApiCipherError('not-base64');
+    }
+    if (bytes.length === 0 || bytes.length % 16 !== 0) throw new ApiCipherError('block-length');
+    const plain = c.decrypt(bytes);
+    const n = plain[plain.length - 1] ?? 0;
+    if (n < 1 || n > 16) throw new ApiCipherError('padding');
+    for (let i = plain.length - n; i < plain.length; i++) {
+      if (plain[i] !== n) throw new ApiCipherError('padding');
+    }
+    return utf8Lenient.decode(plain.subarray(0, plain.length - n));
+  }
+}

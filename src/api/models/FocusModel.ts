@@ -1,0 +1,13 @@
+import { defineModel, int, text } from './modelSchema';
+
+/** The answer of user/follow: the follow state after the switch. */
+export const FocusModel = defineModel({
+  status: int,
+  has_focus: int,
+  fans_count: int,
+  focus_count: int,
+  follow_msg: text,
+  act: text,
+  ctl: text,
+});
+export type FocusModel = InstanceType<typeof FocusModel>;

@@ -1,0 +1,8 @@
+import { defineModel, int, intAsText } from './modelSchema';
+
+/** The answer of the room-admin switch; `has_admin` "1" when the user is now an admin. */
+export const SetAdminModel = defineModel({
+  status: int,
+  has_admin: intAsText,
+});
+export type SetAdminModel = InstanceType<typeof SetAdminModel>;

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+
+import { installFakePlatform } from '../platform/fakes';
+import {
+  i18n,
+  initI18n,
+  LANGUAGE_SETTING_KEY,
+  setAppLanguage,
+  storedLanguage,
+  SUPPORTED_LANGUAGES,
+  translations,
+} from './i18n';
+
+describe('translation files', () => {
+  const englishKeys = Object.keys(translations.en).sort();
+
+  it.each(SUPPORTED_LANGUAGES)('%s holds exactly the English keys, none empty', (lang) => {
+    const file = translations[lang];
+    expect(Object.keys(file).sort()).toEqual(englishKeys);
+    const empty = Object.entries(file).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
+    expect(empty).toEqual([]);
+  });
+});
+
+describe('app language', () => {
+  it.each([
+    ['ar', 'ar', 'rtl'],
+    ['tr', 'tr', 'ltr'],
+    ['de', 'en', 'ltr'],
+    [null, 'en', 'ltr'],
+  ])('starting with %j uses %s, direction %s', async (given, lang, dir) => {
+    const root = { lang: '', dir: '' };
+    await initI18n(given, root);
+    expect([i18n.language, root.lang, root.dir]).toEqual([lang, lang, dir]);
+    expect(i18n.t('cancel')).toBe(translations[lang as 'en'].cancel);
+  });
+
+  it('switching follows on the page root and is kept for the next start', async () => {
+    const fake = installFakePlatform();
+    const root = { lang: '', dir: '' };
+    await initI18n(await storedLanguage(), root);
+    expect(root).toEqual({ lang: 'en', dir: 'ltr' });
+    await setAppLanguage('ar');
+    expect(root).toEqual({ lang: 'ar', dir: 'rtl' });
+    expect(await fake.settings.get(LANGUAGE_SETTING_KEY)).toBe('ar');
+    expect(await storedLanguage()).toBe('ar');
+    await setAppLanguage('ru');
+    expect(root).toEqual({ lang: 'ru', dir: 'ltr' });
+  });
+
+  it('shows a key missing from the current language as the key, not the English text', async () => {
+    await initI18n('tr', { lang: '', dir: '' });
+    i18n.addResource('en', 'translation', 'onlyEnglish', 'English only');
+    expect(i18n.t('onlyEnglish')).toBe('onlyEnglish');
+    expect(i18n.t('a.b:c')).toBe('a.b:c');
+  });
+});

@@ -1,0 +1,85 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { platform } from '../platform';
+import ar from './ar.json';
+import en from './en.json';
+import ru from './ru.json';
+import tr from './tr.json';
+
+/** The app's languages, in their order of listing; English is the starting language. */
+export const SUPPORTED_LANGUAGES = ['en', 'tr', 'ru', 'ar'] as const;
+export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+
+/** The local setting under which the chosen language is kept. */
+export const LANGUAGE_SETTING_KEY = 'language';
+
+export const translations: Record<AppLanguage, Record<string, string>> = { en, tr, ru, ar };
+
+export function toAppLanguage(value: string | null | undefined): AppLanguage {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(value ?? '') ? (value as AppLanguage) : 'en';
+}
+
+export function textDirection(lang: string): 'rtl' | 'ltr' {
+  return lang === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** The element whose `lang` and `dir` follow the language (the page's root element). */
+export interface LanguageRoot {
+  lang: string;
+  dir: string;
+}
+
+/** The one translation instance of the app; React reads it through I18nextProvider. */
+export const i18n: I18n = i18next.createInstance();
+
+let root: LanguageRoot | undefined;
+
+function applyToRoot(lang: string): void {
+  if (!root) return;
+  root.lang = lang;
+  root.dir = textDirection(lang);
+}
+
+/**
+ * Starts translation in `lang` (an unsupported value starts English). A key missing from the
+ * current language shows as the key: texts are never taken from another language.
+ */
+export async function initI18n(
+  lang: string | null | undefined,
+  languageRoot: LanguageRoot | undefined = typeof document === 'undefined'
+    ? undefined
+    : document.documentElement,
+): Promise<I18n> {
+  root = languageRoot;
+  const start = toAppLanguage(lang);
+  if (i18n.isInitialized) {
+    await i18n.changeLanguage(start);
+    applyToRoot(start);
+    return i18n;
+  }
+  i18n.on('languageChanged', applyToRoot);
+  await i18n.use(initReactI18next).init({
+    resources: Object.fromEntries(SUPPORTED_LANGUAGES.map((l) => [l, { translation: translations[l] }])),
+    lng: start,
+    supportedLngs: [...SUPPORTED_LANGUAGES],
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  applyToRoot(start);
+  return i18n;
+}
+
+/** The language kept from an earlier run, English when none or an unknown one is stored. */
+export async function storedLanguage(): Promise<AppLanguage> {
+  return toAppLanguage(await platform().settings.get(LANGUAGE_SETTING_KEY));
+}
+
+/** Switches the app's language and keeps it for the next start. */
+export async function setAppLanguage(lang: AppLanguage): Promise<void> {
+  await i18n.changeLanguage(lang);
+  await platform().settings.set(LANGUAGE_SETTING_KEY, lang);
+}

@@ -1,0 +1,67 @@
+import { fixedDisplay } from './deviceInfo';
+import { DEV_AES_KEY } from './devDefaults';
+import { MemoryDocumentsFolder } from './documentsFolder';
+import { FakeHttpTransport } from './FakeHttpTransport';
+import { installPlatform } from './index';
+import { MapKeyValueStore } from './keyValueStores';
+import { FixedNativeLibrary } from './nativeLibrary';
+import type { PackageInformation, Platform, SecureRandom } from './types';
+
+export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
+export { MemoryDocumentsFolder } from './documentsFolder';
+export { MapKeyValueStore } from './keyValueStores';
+export { FixedNativeLibrary } from './nativeLibrary';
+
+export const FAKE_BASE_URL = 'http://api.test/api/index.php';
+
+/** Deterministic "random" bytes (0, 1, 2, ...): tests that see them can assert exact values. */
+export class CountingRandom implements SecureRandom {
+  private next = 0;
+  bytes(count: number): Uint8Array {
+    const out = new Uint8Array(count);
+    for (let i = 0; i < count; i++) out[i] = this.next++ & 0xff;
+    return out;
+  }
+}
+
+export interface FakePlatformOptions {
+  baseUrl?: string;
+  aesKey?: string;
+  settings?: Record<string, string>;
+  display?: { width: number; height: number } | null;
+  packageInfo?: Partial<PackageInformation>;
+}
+
+export interface FakePlatform extends Platform {
+  nativeLibrary: FixedNativeLibrary;
+  settings: MapKeyValueStore;
+  documents: MemoryDocumentsFolder;
+  http: FakeHttpTransport;
+  random: CountingRandom;
+}
+
+/** Every platform module as a fake; the typed fields let a test script and inspect them. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const info: PackageInformation = {
+    version: '1.0.0',
+    buildNumber: '1',
+    packageName: 'com.vedudevod01.live',
+    ...options.packageInfo,
+  };
+  return {
+    nativeLibrary: new FixedNativeLibrary(options.baseUrl ?? FAKE_BASE_URL, options.aesKey ?? DEV_AES_KEY),
+    settings: new MapKeyValueStore(options.settings),
+    documents: new MemoryDocumentsFolder(),
+    http: new FakeHttpTransport(),
+    packageInfo: { get: async () => ({ ...info }) },
+    random: new CountingRandom(),
+    display: fixedDisplay(options.display === undefined ? { width: 1080, height: 2340 } : options.display),
+  };
+}
+
+/** Creates the fakes and installs them as the current platform. */
+export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const fake = createFakePlatform(options);
+  installPlatform(fake);
+  return fake;
+}

@@ -1,0 +1,350 @@
+import { Centrifuge, type PublicationContext, type Subscription } from 'centrifuge';
+import { decodeJsonObject } from '../api/json/Json';
+import type { JsonObject } from '../api/json/Json';
+import { GlobalData, type MessagingClientHandle } from '../app/GlobalData';
+import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
+import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
+import { MessageType } from './messages/MessageType';
+import { idText, messageProblem } from './messageCheck';
+
+// The one live connection to the messaging server. It subscribes the user's own channel and
+// the room channels the engine asks for, unwraps every publication's {"msg": <JSON text>},
+// handles the app-wide kinds itself and hands each message to the listeners. A message is
+// dropped before any listener sees it when it is malformed, when its declared sender is not
+// the connection that published it, or when it is the user's own.
+
+export const MESSAGING_PATH = '/connection/websocket';
+export const personalChannel = (userId: string): string => `personal:#${userId}`;
+export const roomChannel = (groupId: string): string => `chats:${groupId}`;
+
+/** Who published a message: the user of the publication's client info, or null for the server. */
+export interface MessageOrigin {
+  channel: string;
+  publisher: string | null;
+  /** The decoded message, for listeners that look at more than its text. */
+  message: JsonObject;
+}
+
+/** A messaging listener: the inner message JSON text (and where it came from). */
+export type IMListener = (text: string, origin: MessageOrigin) => void | Promise<void>;
+
+export type RoomPageKind = 'video' | 'voice' | 'pc';
+
+/** The room arguments every opener hands to a room page. */
+export interface RoomArguments {
+  ownerId: string;
+  roomName: string;
+  roomId: string;
+  roomImage: string;
+  roomLiveImage: string;
+  isNeedCreateRoom: boolean;
+}
+
+/** The tapped push's payload as recorded at start-up. */
+export interface StartVideo {
+  broadcast_type?: string | null;
+  create_platform?: string | null;
+  user_id?: string | null;
+  user_nickname?: string | null;
+  room_id?: string | null;
+  user_headimage?: string | null;
+  user_liveimage?: string | null;
+}
+
+/** Malformed or forged input; reported once per publication and dropped. */
+export class MessagingInputError extends Error {
+  override readonly name = 'MessagingInputError';
+}
+
+/**
+ * The listeners and the live connection of one device. The app has one (`IMController.process`);
+ * tests that simulate several devices in one process give each its own.
+ */
+export class MessagingScope {
+  readonly listeners = new Set<IMListener>();
+  live: IMController | undefined;
+}
+
+/** What the messaging client reaches through the main menu's context. */
+export interface IMContext {
+  /** The device's listeners; the process-wide scope when absent. */
+  scope?: MessagingScope;
+  /** The connection token (`user`/`im_token`); "" when refused. */
+  getUsersig(): Promise<string>;
+  updateUnreadMessageCount(count: number): void;
+  updateUnreadNotification(flag: boolean): void;
+  /** Opens a room page above the main menu; completes when that page is closed. */
+  openRoomPage(kind: RoomPageKind, args: RoomArguments): Promise<void>;
+  /** Failures that have no caller to go to (bad input, listener errors). */
+  report(error: unknown): void;
+  /** A WebSocket constructor where the runtime has none (Node). */
+  websocket?: unknown;
+  minReconnectDelay?: number;
+  maxReconnectDelay?: number;
+}
+
+/** Kinds only the server may publish: acted on and delivered only without client info. */
+const serverOnlyGlobalKinds: ReadonlySet<number> = new Set([
+  MessageType.globalBan,
+  MessageType.newNotification,
+  MessageType.unreadMessageCount,
+]);
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class IMController implements MessagingClientHandle {
+  // Listeners and the live controller are process-wide: a controller made at a new main-menu
+  // start takes over the listeners and retires the previous connection.
+  static readonly process = new MessagingScope();
+
+  client: Centrifuge | undefined;
+  readonly scope: MessagingScope;
+  private userId = '';
+
+  constructor(
+    readonly context: IMContext,
+    readonly subscriptions: Map<string, Subscription> = new Map(),
+  ) {
+    this.scope = context.scope ?? IMController.process;
+  }
+
+  static registerListener(listener: IMListener): void {
+    IMController.process.listeners.add(listener);
+  }
+  static unregisterListener(listener: IMListener): void {
+    IMController.process.listeners.delete(listener);
+  }
+  registerListener(listener: IMListener): void {
+    this.scope.listeners.add(listener);
+  }
+  unregisterListener(listener: IMListener): void {
+    this.scope.listeners.delete(listener);
+  }
+
+  get isConnected(): boolean {
+    return this.client?.state === 'connected';
+  }
+
+  private ownId(): string {
+    return this.userId;
+  }
+
+  /** Connects for the current user, subscribes the own channel and opens a pushed room. */
+  async initIM(): Promise<void> {
+    const previous = this.scope.live;
+    this.scope.live = this;
+    if (previous && previous !== this) await previous.retire();
+    if (this.client) await this.retire();
+
+    const user = GlobalData.currentUser;
+    const id = user?.user_id;
+    if (!id) throw new Error('initIM needs a signed-in user');
+    this.userId = id;
+    const token = await this.context.getUsersig();
+    const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
+    const client = new Centrifuge(`${GlobalData.initModel.imurl ?? ''}${MESSAGING_PATH}`, {
+      token,
+      // A restarted server may no longer know the first token.
+      getToken: () => this.context.getUsersig(),
+      // Headers go inside the connect command: a browser cannot set them on the upgrade.
+      headers: { 'user-id': numericId, 'user-name': id },
+      ...(this.context.websocket ? { websocket: this.context.websocket } : {}),
+      ...(this.context.minReconnectDelay !== undefined ? { minReconnectDelay: this.context.minReconnectDelay } : {}),
+      ...(this.context.maxReconnectDelay !== undefined ? { maxReconnectDelay: this.context.maxReconnectDelay } : {}),
+    });
+    // Transport errors are expected while the server is away; the client retries by itself.
+    client.on('error', () => undefined);
+    this.client = client;
+    client.connect();
+    try {
+      await this.subscribe(personalChannel(id));
+    } catch (e) {
+      this.context.report(e);
+    }
+    this.openPendingRoom();
+  }
+
+  private openPendingRoom(): void {
+    const pending = GlobalData.pendingStartVideo as StartVideo | undefined;
+    if (!pending) return;
+    const kind: RoomPageKind | null =
+      pending.broadcast_type === '0'
+        ? pending.create_platform === '1'
+          ? 'pc'
+          : 'video'
+        : pending.broadcast_type === '1'
+          ? 'voice'
+          : null;
+    if (kind === null) {
+      GlobalData.pendingStartVideo = undefined;
+      return;
+    }
+    const text = (v: string | null | undefined) => v ?? '';
+    const args: RoomArguments = {
+      ownerId: text(pending.user_id),
+      roomName: text(pending.user_nickname),
+      roomId: text(pending.room_id),
+      roomImage: text(pending.user_headimage),
+      roomLiveImage: text(pending.user_liveimage),
+      isNeedCreateRoom: false,
+    };
+    this.context
+      .openRoomPage(kind, args)
+      .catch((e: unknown) => this.context.report(e))
+      .finally(() => {
+        if (GlobalData.pendingStartVideo === pending) GlobalData.pendingStartVideo = undefined;
+      });
+  }
+
+  /** Connects again when the client exists and is disconnected. */
+  reconnect(): void {
+    if (this.client && this.client.state === 'disconnected') this.client.connect();
+  }
+
+  /** Disconnects; completes when the connection is closed. Subscriptions come back on reconnect. */
+  async disconnect(): Promise<void> {
+    const client = this.client;
+    if (!client || client.state === 'disconnected') return;
+    await new Promise<void>((resolve) => {
+      client.once('disconnected', () => resolve());
+      client.disconnect();
+    });
+  }
+
+  /** Disconnects for good and forgets every subscription (a newer controller took over). */
+  private async retire(): Promise<void> {
+    await this.disconnect();
+    const client = this.client;
+    for (const sub of this.subscriptions.values()) {
+      sub.removeAllListeners();
+      client?.removeSubscription(sub);
+    }
+    this.subscriptions.clear();
+    this.client = undefined;
+  }
+
+  /** Subscribes a channel (once) and waits until the server confirms it. */
+  async subscribe(channel: string): Promise<void> {
+    const client = this.client;
+    if (!client) throw new Error('the messaging client is not started');
+    let sub = this.subscriptions.get(channel);
+    if (!sub) {
+      sub = client.getSubscription(channel) ?? client.newSubscription(channel);
+      sub.on('publication', (ctx) => this.onPublication(ctx));
+      sub.on('error', () => undefined);
+      this.subscriptions.set(channel, sub);
+    }
+    if (sub.state === 'unsubscribed') sub.subscribe();
+    try {
+      await sub.ready();
+    } catch (e) {
+      this.dropSubscription(channel);
+      throw e;
+    }
+  }
+
+  private dropSubscription(channel: string): void {
+    const sub = this.subscriptions.get(channel);
+    if (!sub) return;
+    this.subscriptions.delete(channel);
+    sub.removeAllListeners();
+    sub.unsubscribe();
+    this.client?.removeSubscription(sub);
+  }
+
+  async unsubscribe(channel: string): Promise<void> {
+    this.dropSubscription(channel);
+  }
+
+  /** Unsubscribes and forgets every room channel. */
+  async clearChatSubs(): Promise<void> {
+    for (const channel of [...this.subscriptions.keys()]) {
+      if (channel.includes('chats:')) this.dropSubscription(channel);
+    }
+  }
+
+  /** Publishes {"msg": text} on a subscribed channel. False when nothing was published. */
+  async sendMsgToGroup(channel: string, text: string): Promise<boolean> {
+    if (!this.client || !this.subscriptions.has(channel)) return false;
+    return this.publish(channel, text);
+  }
+
+  /**
+   * Publishes {"msg": text} on a user's personal channel. It does not subscribe that channel:
+   * only its own user may read it. False when nothing was published.
+   */
+  async sendMsgToC2C(channel: string, text: string): Promise<boolean> {
+    if (!this.client) return false;
+    return this.publish(channel, text);
+  }
+
+  private async publish(channel: string, text: string): Promise<boolean> {
+    try {
+      await this.client?.publish(channel, { msg: text });
+      return this.client !== undefined;
+    } catch (e) {
+      this.context.report(e);
+      return false;
+    }
+  }
+
+  private bad(channel: string, why: string): void {
+    this.context.report(new MessagingInputError(`dropped a publication on ${channel}: ${why}`));
+  }
+
+  private onPublication(ctx: PublicationContext): void {
+    const channel = ctx.channel;
+    const publisher = ctx.info ? ctx.info.user : null;
+    const data: unknown = ctx.data;
+    if (!isRecord(data) || !('msg' in data)) return this.bad(channel, 'no "msg"');
+    const text = data.msg;
+    if (typeof text !== 'string') return this.bad(channel, '"msg" is not a text');
+    let message: JsonObject;
+    try {
+      message = decodeJsonObject(text);
+    } catch {
+      return this.bad(channel, '"msg" is not a JSON object');
+    }
+    const problem = messageProblem(message);
+    if (problem) return this.bad(channel, problem);
+    const senderId = idText(message.senderId);
+    if (publisher !== null && senderId !== '' && senderId !== publisher) {
+      return this.bad(channel, `senderId ${senderId} is not its publisher`);
+    }
+    if (senderId !== '' && senderId === this.ownId()) return;
+    const type = Number((message.type as { value: string }).value);
+    if (serverOnlyGlobalKinds.has(type)) {
+      if (publisher !== null) return this.bad(channel, `type ${type} may come only from the server`);
+      try {
+        this.handleGlobal(type, message);
+      } catch (e) {
+        return this.bad(channel, (e as Error).message);
+      }
+    }
+    const origin: MessageOrigin = { channel, publisher, message };
+    for (const listener of [...this.scope.listeners]) {
+      try {
+        const r = listener(text, origin);
+        if (r instanceof Promise) r.catch((e: unknown) => this.context.report(e));
+      } catch (e) {
+        this.context.report(e);
+      }
+    }
+  }
+
+  private handleGlobal(type: number, message: JsonObject): void {
+    if (type === MessageType.unreadMessageCount) {
+      const n = CustomMsgUnreadCount.fromJson(message).unreadCount;
+      if (n !== null) this.context.updateUnreadMessageCount(n);
+    } else if (type === MessageType.newNotification) {
+      this.context.updateUnreadNotification(true);
+    } else if (type === MessageType.globalBan) {
+      const ban = CustomMsgGlobalBan.fromJson(message);
+      if (ban.userId !== null && ban.userId === this.ownId() && ban.isBan !== null) GlobalData.isBanned = ban.isBan;
+    }
+  }
+
+}
+

@@ -1,0 +1,54 @@
+import type { CustomMsgJoin } from './messages/CustomMsgJoin';
+import type { CustomMsgText } from './messages/CustomMsgText';
+import type { ActionCallback } from './messages/ActionCallback';
+import type { MediaRoom } from './media/MediaRoom';
+
+// The room engine as screens use it. There is one engine for the whole run (RTCLiveRoomImpl).
+
+/** A room event's payload: "message" and, for a few events, more keys. */
+export type RoomEventPayload = Record<string, unknown>;
+
+/** A room listener; register one stable function and unregister that same function. */
+export type RoomListener = (code: number, payload: RoomEventPayload) => void | Promise<void>;
+
+export interface RTCLiveRoom {
+  registerListener(listener: RoomListener): void;
+  unRegisterListener(listener: RoomListener): void;
+  login(userId: string): ActionCallback;
+  createRoom(roomId: string, groupId: string, cameraOn: boolean): Promise<ActionCallback>;
+  enterRoom(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback>;
+  enterRoomSRS(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback>;
+  exitRoom(): Promise<void>;
+  destroyRoom(): Promise<ActionCallback>;
+  sendRoomJoinMsg(msg: CustomMsgJoin): Promise<ActionCallback>;
+  sendRoomTextMsg(msg: CustomMsgText): Promise<ActionCallback>;
+  sendGroupRoomCustomMsg(text: string): Promise<ActionCallback>;
+  sendC2CRoomCustomMsg(userId: string, text: string): Promise<ActionCallback>;
+  requestJoinAnchor(): Promise<ActionCallback>;
+  kickoutJoinAnchor(guestUserId: string): Promise<ActionCallback>;
+  requestRoomPK(rivalRoomId: number, rivalUserId: string, pkId: string): Promise<ActionCallback>;
+  responseRoomPK(requesterId: string, pkId: string, accept: boolean): Promise<ActionCallback>;
+  viewerPKRoomConnect(rivalRoomId: string): Promise<MediaRoom>;
+  joinPkRoom(groupId: string): Promise<void>;
+  quitPkRoom(groupId: string): Promise<void>;
+  quitRoomPK(): ActionCallback;
+}
+
+let shared: (() => RTCLiveRoom) | undefined;
+let instance: RTCLiveRoom | undefined;
+
+export const RTCLiveRoom = {
+  /** The engine's one instance, made on first use. */
+  async sharedInstance(): Promise<RTCLiveRoom> {
+    if (!instance) {
+      if (!shared) throw new Error('the room engine is not configured');
+      instance = shared();
+    }
+    return instance;
+  },
+  /** Start-up installs how the one engine is made. */
+  provide(make: () => RTCLiveRoom): void {
+    shared = make;
+    instance = undefined;
+  },
+};

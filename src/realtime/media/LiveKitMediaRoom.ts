@@ -1,0 +1,176 @@
+import type {
+  Participant,
+  RemoteParticipant,
+  RemoteTrack,
+  RemoteTrackPublication,
+  Room,
+  TrackPublication,
+  VideoCodec,
+} from 'livekit-client';
+import type {
+  MediaConnectOptions,
+  MediaDataText,
+  MediaRoom,
+  MediaRoomConnector,
+  MediaRoomEventName,
+  MediaRoomEvents,
+  RemoteTrackInfo,
+  TrackKind,
+} from './MediaRoom';
+
+// The media room over livekit-client. The library is large and only rooms need it, so it is
+// imported when the first room connects, never at start-up.
+
+type LiveKit = typeof import('livekit-client');
+
+let library: Promise<LiveKit> | undefined;
+function loadLiveKit(): Promise<LiveKit> {
+  library ??= import('livekit-client').catch((e: unknown) => {
+    library = undefined;
+    throw e;
+  });
+  return library;
+}
+
+function trackInfo(lk: LiveKit, p: Participant, pub: TrackPublication | RemoteTrackPublication): RemoteTrackInfo {
+  return {
+    identity: p.identity,
+    kind: pub.kind === lk.Track.Kind.Audio ? 'audio' : 'video',
+    isScreenShare: pub.source === lk.Track.Source.ScreenShare || pub.source === lk.Track.Source.ScreenShareAudio,
+    subscribed: pub.isSubscribed,
+    track: pub.track,
+  };
+}
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+class LiveKitMediaRoom implements MediaRoom {
+  constructor(
+    private readonly lk: LiveKit,
+    readonly room: Room,
+  ) {}
+
+  get identity(): string {
+    return this.room.localParticipant.identity;
+  }
+  get isConnected(): boolean {
+    return this.room.state === this.lk.ConnectionState.Connected;
+  }
+  remoteIdentities(): string[] {
+    return [...this.room.remoteParticipants.values()].map((p) => p.identity);
+  }
+  remoteTracks(): RemoteTrackInfo[] {
+    const out: RemoteTrackInfo[] = [];
+    for (const p of this.room.remoteParticipants.values()) {
+      for (const pub of p.trackPublications.values()) out.push(trackInfo(this.lk, p, pub));
+    }
+    return out;
+  }
+  activeSpeakers(): string[] {
+    return this.room.activeSpeakers.map((p) => p.identity);
+  }
+
+  on<E extends MediaRoomEventName>(event: E, handler: MediaRoomEvents[E]): () => void {
+    const { RoomEvent } = this.lk;
+    const h = handler as (...args: unknown[]) => void;
+    const pairs: Array<[string, (...args: never[]) => void]> = [];
+    switch (event) {
+      case 'activeSpeakers':
+        pairs.push([RoomEvent.ActiveSpeakersChanged, (ps: Participant[]) => h(ps.map((p) => p.identity))]);
+        break;
+      case 'trackSubscribed':
+        pairs.push([
+          RoomEvent.TrackSubscribed,
+          (_t: RemoteTrack, pub: RemoteTrackPublication, p: RemoteParticipant) => h(trackInfo(this.lk, p, pub)),
+        ]);
+        break;
+      case 'trackPublished':
+        pairs.push([
+          RoomEvent.TrackPublished,
+          (pub: RemoteTrackPublication, p: RemoteParticipant) => h(trackInfo(this.lk, p, pub)),
+        ]);
+        break;
+      case 'localTrackPublished':
+      case 'localTrackUnpublished': {
+        const name = event === 'localTrackPublished' ? RoomEvent.LocalTrackPublished : RoomEvent.LocalTrackUnpublished;
+        pairs.push([name, (pub: TrackPublication) => h((pub.kind === this.lk.Track.Kind.Audio ? 'audio' : 'video') as TrackKind)]);
+        break;
+      }
+      case 'data':
+        pairs.push([
+          RoomEvent.DataReceived,
+          (payload: Uint8Array, p?: RemoteParticipant) => {
+            let text = '';
+            try {
+              text = decoder.decode(payload);
+            } catch {
+              // An undecodable message counts as an empty text.
+            }
+            h(text, p?.identity);
+          },
+        ]);
+        break;
+      case 'disconnected':
+        pairs.push([RoomEvent.Disconnected, () => h()]);
+        break;
+    }
+    for (const [name, fn] of pairs) this.room.on(name as never, fn as never);
+    return () => {
+      for (const [name, fn] of pairs) this.room.off(name as never, fn as never);
+    };
+  }
+
+  async setMicrophoneEnabled(on: boolean): Promise<void> {
+    await this.room.localParticipant.setMicrophoneEnabled(on);
+  }
+  async setCameraEnabled(on: boolean): Promise<void> {
+    await this.room.localParticipant.setCameraEnabled(on);
+  }
+  async publishData(text: MediaDataText): Promise<void> {
+    await this.room.localParticipant.publishData(new TextEncoder().encode(text), { reliable: true });
+  }
+  async unpublishAll(): Promise<void> {
+    const lp = this.room.localParticipant;
+    for (const pub of [...lp.trackPublications.values()]) {
+      if (pub.track) await lp.unpublishTrack(pub.track);
+    }
+  }
+  async disconnect(): Promise<void> {
+    await this.room.disconnect();
+  }
+}
+
+/** Connects to the media server and publishes what the options ask; a failed publish closes the room again. */
+export const connectLiveKitRoom: MediaRoomConnector = async (o: MediaConnectOptions) => {
+  const lk = await loadLiveKit();
+  const backup = o.backupCodec && lk.isBackupVideoCodec(o.backupCodec) ? { codec: o.backupCodec } : undefined;
+  const room = new lk.Room({
+    adaptiveStream: o.adaptiveStream,
+    dynacast: o.dynacast,
+    videoCaptureDefaults: o.capture
+      ? {
+          facingMode: 'user',
+          resolution: { width: o.capture.width, height: o.capture.height, frameRate: o.capture.frameRate },
+        }
+      : undefined,
+    publishDefaults: {
+      simulcast: o.simulcast,
+      videoCodec: o.videoCodec as VideoCodec | undefined,
+      backupCodec: backup,
+      videoEncoding: o.capture ? { maxBitrate: o.capture.maxBitrate, maxFramerate: o.capture.frameRate } : undefined,
+      audioPreset: o.audioBitrate !== undefined ? { maxBitrate: o.audioBitrate } : undefined,
+      dtx: o.dtx,
+      red: o.red,
+    },
+  });
+  await room.connect(o.url, o.token);
+  try {
+    if (o.microphone) await room.localParticipant.setMicrophoneEnabled(true);
+    if (o.camera) await room.localParticipant.setCameraEnabled(true);
+    if (o.screenShare) await room.localParticipant.setScreenShareEnabled(true);
+  } catch (e) {
+    await room.disconnect();
+    throw e;
+  }
+  return new LiveKitMediaRoom(lk, room);
+};

@@ -1,0 +1,36 @@
+import { isIntegerWritten, isLosslessNumber } from '../api/json/Json';
+import type { JsonObject, JsonValue } from '../api/json/Json';
+import { messageReaders } from './messages/parseCustomMsg';
+
+// The checks every received message passes before anyone sees it: an integer `type`, the
+// fields the delivery rules read (`senderId`, `toUserId`) of a kind they can be compared as,
+// and, for a known kind, every key its reader takes.
+
+function isIdValue(v: JsonValue | undefined): boolean {
+  return v === undefined || v === null || typeof v === 'string' || (isLosslessNumber(v) && isIntegerWritten(v));
+}
+
+/** What is wrong with a decoded message, or null when it can be delivered. */
+export function messageProblem(o: JsonObject): string | null {
+  const type = o.type;
+  if (!isLosslessNumber(type) || !isIntegerWritten(type)) return 'its "type" is not an integer';
+  if (!isIdValue(o.senderId)) return 'its "senderId" is not an id';
+  if (!isIdValue(o.toUserId)) return 'its "toUserId" is not an id';
+  const read = messageReaders.get(Number(type.value));
+  if (read) {
+    try {
+      read(o);
+    } catch (e) {
+      return (e as Error).message;
+    }
+  }
+  return null;
+}
+
+/** An id field as text: "" when absent, null or empty. */
+export function idText(v: JsonValue | undefined): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (isLosslessNumber(v)) return v.value;
+  return '';
+}

@@ -1,0 +1,53 @@
+import type { JsonObject } from '../../api/json/Json';
+import type { WireMap } from '../../api/json/write';
+import { MessageType } from './MessageType';
+import { RoomMsg } from './CustomMsg';
+import type { MsgInit } from './CustomMsg';
+import { readIntOrNumericText, readInt, readText } from '../../api/json/read';
+import { readId, readType } from './messageReaders';
+
+/** An invited viewer accepted the seat; `toUserId` is the owner. No sender record is written. */
+export class CustomMsgAcceptLinkMicBroadcaster extends RoomMsg {
+  linkMicUserId: string | null = null;
+  guestHeadImage: string | null = null;
+  guestNickname: string | null = null;
+  guestProfileAwardLabel: string | null = null;
+  /** The guest's noble rank; a voice room sends it empty. */
+  guestAssetId: number | null = null;
+  guestSeatIndex: number | null = null;
+  toUserId: string | null = null;
+
+  constructor(init: MsgInit<CustomMsgAcceptLinkMicBroadcaster> = {}) {
+    super(MessageType.acceptLinkMicBroadcaster, init);
+    Object.assign(this, init);
+  }
+
+  static fromJson(o: JsonObject): CustomMsgAcceptLinkMicBroadcaster {
+    return new CustomMsgAcceptLinkMicBroadcaster({
+      type: readType(o, MessageType.acceptLinkMicBroadcaster),
+      sender: null,
+      linkMicUserId: readId(o, 'linkMicUserId'),
+      guestHeadImage: readText(o, 'guestHeadImage'),
+      guestNickname: readText(o, 'guestNickname'),
+      guestProfileAwardLabel: readText(o, 'guestProfileAwardLabel'),
+      guestAssetId: readIntOrNumericText(o, 'guestAssetId'),
+      guestSeatIndex: readInt(o, 'guestSeatIndex'),
+      senderId: readId(o, 'senderId'),
+      toUserId: readId(o, 'toUserId'),
+    });
+  }
+
+  toJson(): WireMap {
+    return {
+      type: this.type,
+      linkMicUserId: this.linkMicUserId,
+      guestHeadImage: this.guestHeadImage,
+      guestNickname: this.guestNickname,
+      guestProfileAwardLabel: this.guestProfileAwardLabel,
+      guestAssetId: this.guestAssetId,
+      guestSeatIndex: this.guestSeatIndex,
+      senderId: this.senderId,
+      toUserId: this.toUserId,
+    };
+  }
+}

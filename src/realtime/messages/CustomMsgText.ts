@@ -1,0 +1,55 @@
+import type { JsonObject } from '../../api/json/Json';
+import { readInt, readObject, readText } from '../../api/json/read';
+import type { WireMap } from '../../api/json/write';
+import { User } from '../../api/models/User';
+import { MessageType } from './MessageType';
+import { RoomMsg } from './CustomMsg';
+import type { MsgInit } from './CustomMsg';
+import { readBool, readId, readSender, readType, userWire } from './messageReaders';
+
+/** A room chat line, sent or made locally for the chat list. */
+export class CustomMsgText extends RoomMsg {
+  /** A user the line is addressed to (a private line in the room). */
+  specialMsgUser: User | null = null;
+  text: string | null = null;
+  icon: string | null = null;
+  /** ARGB colour of the text, or none for the default. */
+  textColor: number | null = null;
+  isSystemMsg = false;
+
+  // Display marks of lines made on the device: never written nor read.
+  isBold = false;
+  isFollowMsg = false;
+  followImage: string | null = null;
+  isAnswerMsg = false;
+
+  constructor(init: MsgInit<CustomMsgText> = {}) {
+    super(MessageType.text, init);
+    Object.assign(this, init);
+  }
+
+  static fromJson(o: JsonObject): CustomMsgText {
+    return new CustomMsgText({
+      type: readType(o, MessageType.text),
+      sender: readSender(o),
+      specialMsgUser: readObject(o, 'specialMsgUser', User.fromJson),
+      text: readText(o, 'text'),
+      icon: readText(o, 'icon'),
+      textColor: readInt(o, 'textColor'),
+      isSystemMsg: readBool(o, 'isSystemMsg') ?? false,
+      senderId: readId(o, 'senderId'),
+    });
+  }
+
+  toJson(): WireMap {
+    const m: WireMap = { type: this.type };
+    if (this.sender) m.sender = userWire(this.sender);
+    if (this.specialMsgUser) m.specialMsgUser = userWire(this.specialMsgUser);
+    m.text = this.text;
+    m.icon = this.icon;
+    m.textColor = this.textColor;
+    m.isSystemMsg = this.isSystemMsg;
+    m.senderId = this.senderId;
+    return m;
+  }
+}

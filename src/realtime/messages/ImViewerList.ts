@@ -1,0 +1,128 @@
+import { ModelParseError } from '../../api/json/Json';
+import type { JsonObject, JsonValue } from '../../api/json/Json';
+import { readInt, readIntOrNumericText, readList, readObject } from '../../api/json/read';
+import type { WireMap } from '../../api/json/write';
+import { jsonToWire } from '../../api/models/jsonToWire';
+import { User } from '../../api/models/User';
+import { MessageType } from './MessageType';
+import { RoomMsg } from './CustomMsg';
+import type { MsgInit } from './CustomMsg';
+import { readId, readType } from './messageReaders';
+
+type Row = JsonValue[];
+
+function textElement(v: JsonValue, key: string): string {
+  if (typeof v === 'string') return v;
+  throw new ModelParseError(`key "${key}" must be a list of texts`, key);
+}
+
+function rowElement(v: JsonValue, key: string): Row {
+  if (Array.isArray(v)) return v;
+  throw new ModelParseError(`key "${key}" must be a list of rows`, key);
+}
+
+/** Rows of a column table into users; a row that does not read as a user is logged and skipped. */
+function usersFromRows(fields: string[], rows: Row[], logPrefix: string): User[] {
+  const users: User[] = [];
+  for (const row of rows) {
+    const o: JsonObject = {};
+    fields.forEach((f, i) => {
+      const v = row[i];
+      if (v !== undefined) o[f] = v;
+    });
+    try {
+      users.push(User.fromJson(o));
+    } catch (e) {
+      console.debug(logPrefix + String(e));
+    }
+  }
+  return users;
+}
+
+/**
+ * The room's viewer list, pushed by the service as type 42: {"type", "data_type", "data": the
+ * record}. Rooms get the record itself (the event's payload) and read it with `fromJson`; the
+ * rows become users only in `parseData`.
+ */
+export class ImViewerList extends RoomMsg {
+  data_type: number | null = null;
+  group_id: string | null = null;
+  /** 1 when the record is to be used. */
+  status: number | null = null;
+  watch_number: number | null = null;
+  boost_time: number | null = null;
+  video_sort: number | null = null;
+  list_fields: string[] | null = null;
+  list_data: Row[] | null = null;
+  prop_list_fields: string[] | null = null;
+  prop_list_viewer: Row[] | null = null;
+  /** The record as it came, handed on as the event payload. */
+  data: JsonObject | null = null;
+
+  /** Made by `parseData`; a list without column names stays unset. */
+  viewerList: User[] | null = null;
+  /** Made by `parseData`: always two empty placeholders first, then the gift senders in the service's order. */
+  propViewerList: User[] | null = null;
+
+  constructor(init: MsgInit<ImViewerList> = {}) {
+    super(MessageType.viewerList, { sender: null, senderId: null, ...init });
+    Object.assign(this, init);
+  }
+
+  /** Reads the record (the message's `data`). */
+  static fromJson(d: JsonObject): ImViewerList {
+    return new ImViewerList({
+      data: d,
+      group_id: readId(d, 'group_id'),
+      status: readInt(d, 'status'),
+      watch_number: readIntOrNumericText(d, 'watch_number'),
+      boost_time: readIntOrNumericText(d, 'boost_time'),
+      video_sort: readIntOrNumericText(d, 'video_sort'),
+      list_fields: readList(d, 'list_fields', textElement),
+      list_data: readList(d, 'list_data', rowElement),
+      prop_list_fields: readList(d, 'prop_list_fields', textElement),
+      prop_list_viewer: readList(d, 'prop_list_viewer', rowElement),
+    });
+  }
+
+  /** Reads the whole type-42 message. */
+  static fromMessage(o: JsonObject): ImViewerList {
+    const m = readObject(o, 'data', ImViewerList.fromJson) ?? new ImViewerList();
+    m.type = readType(o, MessageType.viewerList);
+    m.data_type = readInt(o, 'data_type');
+    m.senderId = readId(o, 'senderId');
+    return m;
+  }
+
+  /** Turns the rows into `viewerList` and `propViewerList`. */
+  async parseData(): Promise<void> {
+    await Promise.resolve();
+    if (this.list_fields) {
+      this.viewerList = usersFromRows(this.list_fields, this.list_data ?? [], 'parseUserData ');
+    }
+    if (this.prop_list_fields) {
+      const senders = usersFromRows(this.prop_list_fields, this.prop_list_viewer ?? [], 'parsePropUserData ');
+      this.propViewerList = [new User(), new User(), ...senders];
+    }
+  }
+
+  /** The record's keys, as the service publishes them. */
+  dataJson(): WireMap {
+    const rows = (r: Row[] | null) => (r === null ? null : r.map((row) => row.map(jsonToWire)));
+    return {
+      group_id: this.group_id,
+      status: this.status,
+      watch_number: this.watch_number,
+      boost_time: this.boost_time,
+      video_sort: this.video_sort,
+      list_fields: this.list_fields,
+      list_data: rows(this.list_data),
+      prop_list_fields: this.prop_list_fields,
+      prop_list_viewer: rows(this.prop_list_viewer),
+    };
+  }
+
+  toJson(): WireMap {
+    return { type: this.type, data_type: this.data_type, data: this.dataJson() };
+  }
+}
