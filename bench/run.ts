@@ -1,7 +1,11 @@
 // `npm run bench`: runs every benchmark, or the ones named on the command line (e.g. `npm run bench api`).
 import { benchApi } from './api';
+import { benchMessaging } from './messaging';
 
-const all: Record<string, () => Promise<void>> = { api: benchApi };
+const all: Record<string, () => Promise<void>> = {
+  api: benchApi,
+  messaging: () => benchMessaging(),
+};
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

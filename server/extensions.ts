@@ -2,10 +2,11 @@
 
 import type { Extension } from './Extension';
 import { attachMessaging } from './messaging/MessagingServer';
+import { outsideExtension } from './outside';
 
 const messaging: Extension = (ctx) => {
   const server = attachMessaging(ctx.http, { state: ctx.state });
   return { stop: () => server.close() };
 };
 
-export const standardExtensions: Extension[] = [messaging];
+export const standardExtensions: Extension[] = [messaging, outsideExtension()];

@@ -67,10 +67,20 @@ export class RoomStore {
   constructor() {
     this.fixture = loadFixture<RoomsFixture>('rooms');
     for (const r of this.fixture.rooms) {
-      this.rooms.set(Number(r.room_id), { ...r, room_id: Number(r.room_id), viewers: new Set(), cover: '', mirror: 0, camera: '1' });
+      this.rooms.set(Number(r.room_id), {
+        ...r,
+        room_id: Number(r.room_id),
+        viewers: new Set(),
+        cover: '',
+        mirror: 0,
+        camera: '1',
+      });
     }
     for (const [owner, list] of Object.entries(this.fixture.wishes)) {
-      this.wishes.set(owner, list.map((w) => ({ ...w, g_now_num: Number(w.g_now_num) })));
+      this.wishes.set(
+        owner,
+        list.map((w) => ({ ...w, g_now_num: Number(w.g_now_num) })),
+      );
     }
     for (const [host, list] of Object.entries(this.fixture.guardians)) this.guardians.set(host, list);
   }

@@ -37,6 +37,8 @@ export interface UserStore {
   setFollow(fromId: string, toId: string, on: boolean): void;
   /** The ids the user follows. */
   followedBy(fromId: string): string[];
+  /** Adds a user made after start-up (seeded crowds); an id already taken is left as it is. */
+  add(user: StoredUser): void;
 }
 
 interface UsersFixture {
@@ -118,6 +120,9 @@ class MemoryUserStore implements UserStore {
     return [...this.following]
       .filter((k) => k.startsWith(`${fromId}>`))
       .map((k) => k.slice(fromId.length + 1));
+  }
+  add(user: StoredUser): void {
+    if (!this.users.has(user.id)) this.users.set(user.id, user);
   }
 }
 

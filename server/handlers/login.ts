@@ -54,7 +54,8 @@ export const handlers: HandlerModule = {
   'login/password_login': (req) => {
     const user = userStore(req.state).byPhone(text(req.params, 'mobile'));
     // Same answer for an unknown number and a wrong password, so numbers cannot be probed.
-    if (!user || !userStore(req.state).checkPassword(user, text(req.params, 'password'))) return refuse(WRONG_LOGIN);
+    if (!user || !userStore(req.state).checkPassword(user, text(req.params, 'password')))
+      return refuse(WRONG_LOGIN);
     return signIn(req, user);
   },
   'login/send_mobile_verify_international2': (req) => {
@@ -109,6 +110,4 @@ export const handlers: HandlerModule = {
     act: 'tipoff_type',
     ctl: 'app',
   }),
-  'app/aliyun_sts2': () => refuse('Object storage is not set up here'),
-  'app/minio_info': () => refuse('Object storage is not set up here'),
 };

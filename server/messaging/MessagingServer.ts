@@ -76,8 +76,7 @@ function headerText(v: unknown): string | null {
 export function attachMessaging(http: Server, options: MessagingOptions = {}): MessagingServer {
   const path = options.path ?? MESSAGING_PATH;
   const state = options.state;
-  const verify =
-    options.verifyToken ?? (state ? (t: string) => verifyMessagingToken(state, t) : () => null);
+  const verify = options.verifyToken ?? (state ? (t: string) => verifyMessagingToken(state, t) : () => null);
   const allowPersonalPublish = options.allowPersonalPublish ?? true;
   const pingSeconds = options.pingIntervalSeconds ?? 25;
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
@@ -112,13 +111,19 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       const token = cmd.connect.token;
       const user = typeof token === 'string' && token !== '' ? await verify(token) : null;
       const headers = isObject(cmd.connect.headers) ? cmd.connect.headers : {};
-      if (user === null || headerText(headers['user-id']) !== user || headerText(headers['user-name']) !== user) {
+      if (
+        user === null ||
+        headerText(headers['user-id']) !== user ||
+        headerText(headers['user-name']) !== user
+      ) {
         fail(ERR.unauthorized);
         s.ws.close(3500, 'invalid token');
         return;
       }
       s.user = user;
-      return reply({ connect: { client: s.clientId, version: 'zelvo-stand-in', ping: pingSeconds, pong: pingSeconds > 0 } });
+      return reply({
+        connect: { client: s.clientId, version: 'zelvo-stand-in', ping: pingSeconds, pong: pingSeconds > 0 },
+      });
     }
     if (s.user === null) {
       fail(ERR.unauthorized);
@@ -158,7 +163,10 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     let queue = Promise.resolve();
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return ws.close(3501, 'bad request');
-      const lines = raw.toString().split('\n').filter((l) => l.trim() !== '');
+      const lines = raw
+        .toString()
+        .split('\n')
+        .filter((l) => l.trim() !== '');
       for (const line of lines) {
         let cmd: unknown;
         try {

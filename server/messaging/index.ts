@@ -1,3 +1,8 @@
-export { attachMessaging, MESSAGING_PATH, type MessagingOptions, type MessagingServer } from './MessagingServer';
+export {
+  attachMessaging,
+  MESSAGING_PATH,
+  type MessagingOptions,
+  type MessagingServer,
+} from './MessagingServer';
 export { issueMessagingToken, verifyMessagingToken } from './tokens';
 export { envelope, publishGift, publishUnreadCount, publishViewerList } from './roomPublications';

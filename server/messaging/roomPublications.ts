@@ -3,7 +3,9 @@ import { publish, type ServerState } from '../handlers/types';
 // The messages the service itself publishes on the main road. Handlers call these after the
 // action that causes them; each goes out in the envelope {"msg": <message JSON text>}.
 
-export const envelope = (message: Record<string, unknown>): { msg: string } => ({ msg: JSON.stringify(message) });
+export const envelope = (message: Record<string, unknown>): { msg: string } => ({
+  msg: JSON.stringify(message),
+});
 
 export interface ViewerRow {
   user_id: string;
@@ -33,21 +35,25 @@ export function publishViewerList(
   giftSenders: GiftSenderRow[] = [],
   extra: { boost_time?: number; video_sort?: number } = {},
 ): void {
-  publish(state, `chats:${groupId}`, envelope({
-    type: 42,
-    data_type: 0,
-    data: {
-      group_id: groupId,
-      status: 1,
-      watch_number: viewers.length,
-      boost_time: extra.boost_time ?? 0,
-      video_sort: extra.video_sort ?? 0,
-      list_fields: [...viewerFields],
-      list_data: viewers.map((v) => viewerFields.map((f) => v[f])),
-      prop_list_fields: [...senderFields],
-      prop_list_viewer: giftSenders.map((s) => senderFields.map((f) => s[f])),
-    },
-  }));
+  publish(
+    state,
+    `chats:${groupId}`,
+    envelope({
+      type: 42,
+      data_type: 0,
+      data: {
+        group_id: groupId,
+        status: 1,
+        watch_number: viewers.length,
+        boost_time: extra.boost_time ?? 0,
+        video_sort: extra.video_sort ?? 0,
+        list_fields: [...viewerFields],
+        list_data: viewers.map((v) => viewerFields.map((f) => v[f])),
+        prop_list_fields: [...senderFields],
+        prop_list_viewer: giftSenders.map((s) => senderFields.map((f) => s[f])),
+      },
+    }),
+  );
 }
 
 /** A gift (1) on the room channel after `deal`/`pop_prop`; `senderId` is the giver. */

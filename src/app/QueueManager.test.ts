@@ -25,7 +25,11 @@ describe('QueueManager', () => {
     vi.useFakeTimers();
     const q = fresh();
     const log: string[] = [];
-    const done = [q.addTask(banner(log, 'a', 4000)), q.addTask(banner(log, 'b', 100)), q.addTask(banner(log, 'c', 10))];
+    const done = [
+      q.addTask(banner(log, 'a', 4000)),
+      q.addTask(banner(log, 'b', 100)),
+      q.addTask(banner(log, 'c', 10)),
+    ];
     expect(q.isRunning).toBe(true);
     expect(q.taskList).toHaveLength(3);
     await vi.runAllTimersAsync();

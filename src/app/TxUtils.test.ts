@@ -25,9 +25,12 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('settings', () => {
-  it.each(Object.entries(BOOL_SETTING_DEFAULTS))('%s reads its default %s while absent', async (key, value) => {
-    await expect(getBoolByKey(key as keyof typeof BOOL_SETTING_DEFAULTS, value)).resolves.toBe(value);
-  });
+  it.each(Object.entries(BOOL_SETTING_DEFAULTS))(
+    '%s reads its default %s while absent',
+    async (key, value) => {
+      await expect(getBoolByKey(key as keyof typeof BOOL_SETTING_DEFAULTS, value)).resolves.toBe(value);
+    },
+  );
 
   it('the defaults are those the screens rely on', () => {
     expect(BOOL_SETTING_DEFAULTS).toEqual({
@@ -76,14 +79,30 @@ describe('getDeviceID', () => {
   const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex').toUpperCase();
 
   it('hashes "35", the thirteen length digits and the Android identifier', () => {
-    const digits = '35' + '769858' + '11' + '60' + '8' + '2' + '4' + '8';
+    // board 7, brand 6, abi 9, device 8, display 15, host 18, id 11, manufacturer 6, model 10,
+    // product 8, tags 12, type 4, build user 13: each length modulo 10.
+    const digits = '35' + '7698581608243';
     expect(digits).toHaveLength(15);
     expect(getDeviceID(build, 'android-build', 'a1b2c3d4e5f60718')).toBe(md5(`${digits}a1b2c3d4e5f60718`));
   });
 
   it('uses "Unknown" for an absent Android identifier and counts UTF-16 units of every field', () => {
-    const empty = { ...build, board: '', brand: 'ğ😀', supportedAbis: [''], device: '', display: '', host: '', id: '', manufacturer: '', model: '', product: '', tags: '', type: '' };
-    expect(getDeviceID(empty, '', null)).toBe(md5('35' + '030000000000000'.slice(0, 13) + 'Unknown'));
+    const empty = {
+      ...build,
+      board: '',
+      brand: 'ğ😀',
+      supportedAbis: [''],
+      device: '',
+      display: '',
+      host: '',
+      id: '',
+      manufacturer: '',
+      model: '',
+      product: '',
+      tags: '',
+      type: '',
+    };
+    expect(getDeviceID(empty, '', null)).toBe(md5('35' + '0300000000000' + 'Unknown'));
   });
 
   it('fails when the device reports no supported ABI', () => {

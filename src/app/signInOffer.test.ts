@@ -28,18 +28,29 @@ describe('sign-in offer', () => {
   });
 
   it.each([
-    ['status 1 with days', '{"status":1,"list":[{"day":1,"num":"10","is_sign":"1"},{"day":"2","num":"20","is_sign":"0"}]}', true, 2],
+    [
+      'status 1 with days',
+      '{"status":1,"list":[{"day":1,"num":"10","is_sign":"1"},{"day":"2","num":"20","is_sign":"0"}]}',
+      true,
+      2,
+    ],
     ['status 0', '{"status":0,"error":"no","list":[{"day":1,"num":"10","is_sign":"1"}]}', false, 0],
     ['status 1 without a list', '{"status":1}', false, 0],
   ])('calendar %s', async (_name, json, shown, days) => {
-    const s = services({ requestGetDayList: vi.fn(async () => SignListDay.fromJson(decodeJsonObject(json))) });
+    const s = services({
+      requestGetDayList: vi.fn(async () => SignListDay.fromJson(decodeJsonObject(json))),
+    });
     const offer = new SignInOffer(s);
     await expect(offer.getGetDayList()).resolves.toBe(shown);
     expect(offer.days).toHaveLength(days);
   });
 
   it('two quick presses send one claim; the error text is shown and the dialog closes', async () => {
-    const s = services({ requestDaySign: vi.fn(async () => SignDay.fromJson(decodeJsonObject('{"error":"Already signed","status":0}'))) });
+    const s = services({
+      requestDaySign: vi.fn(async () =>
+        SignDay.fromJson(decodeJsonObject('{"error":"Already signed","status":0}')),
+      ),
+    });
     const offer = new SignInOffer(s);
     const [first, second] = await Promise.all([offer.pressSignIn(), offer.pressSignIn()]);
     expect([first, second]).toEqual([true, false]);
@@ -56,7 +67,9 @@ describe('sign-in offer', () => {
   });
 
   it('a claim that fails on the way keeps the dialog, says try again and frees the button', async () => {
-    const s = services({ requestDaySign: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ error: null }) });
+    const s = services({
+      requestDaySign: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ error: null }),
+    });
     const offer = new SignInOffer(s);
     await expect(offer.pressSignIn()).resolves.toBe(false);
     expect(s.showToast).toHaveBeenCalledWith('Try again');

@@ -10,7 +10,12 @@ describe('checkUpdate', () => {
   it.each([
     ['equal numbers', '9', '{"serverVersion":"9","forced_upgrade":0}', null],
     ['a newer app', '11', '{"serverVersion":"10","forced_upgrade":0}', null],
-    ['10 is newer than 9, compared as whole numbers', '9', '{"serverVersion":"10","forced_upgrade":0}', false],
+    [
+      '10 is newer than 9, compared as whole numbers',
+      '9',
+      '{"serverVersion":"10","forced_upgrade":0}',
+      false,
+    ],
     ['forced_upgrade 1 forces', '9', '{"serverVersion":"10","forced_upgrade":1}', true],
     ['a missing forced_upgrade forces', '9', '{"serverVersion":"10"}', true],
     ['serverVersion missing', '9', '{"forced_upgrade":0}', null],
@@ -34,8 +39,16 @@ describe('checkUpdate', () => {
 
 describe('update address', () => {
   it.each([
-    ['an https link comes first', 'https://dl.example.com/app.apk', ['https://dl.example.com/app.apk', STORE]],
-    ['a store link comes first', 'market://details?id=com.vedudevod01.live', ['market://details?id=com.vedudevod01.live', STORE]],
+    [
+      'an https link comes first',
+      'https://dl.example.com/app.apk',
+      ['https://dl.example.com/app.apk', STORE],
+    ],
+    [
+      'a store link comes first',
+      'market://details?id=com.vedudevod01.live',
+      ['market://details?id=com.vedudevod01.live', STORE],
+    ],
     ['a plain-http link is not used', 'http://dl.example.com/app.apk', [STORE]],
     ['another scheme is not used', 'javascript:alert(1)', [STORE]],
     ['a missing address gives the store page', 'null', [STORE]],

@@ -70,7 +70,11 @@ export interface UrlOpener {
  * Opens the first usable candidate. False when none could be opened: the dialog then shows an
  * error and stays as it is.
  */
-export async function openUpdateAddress(offer: UpdateOffer, packageName: string, opener: UrlOpener): Promise<boolean> {
+export async function openUpdateAddress(
+  offer: UpdateOffer,
+  packageName: string,
+  opener: UrlOpener,
+): Promise<boolean> {
   for (const url of updateAddressCandidates(offer.address, packageName)) {
     if (await opener.canOpen(url)) {
       await opener.open(url);

@@ -11,6 +11,22 @@ import { LocalStorageKeyValueStore } from './keyValueStores';
 import { buildNativeLibrary } from './nativeLibrary';
 import { PreferencesKeyValueStore } from './PreferencesKeyValueStore';
 import type { PackageInfoSource, Platform } from './types';
+import { StaticCountryList } from './countries';
+import { LocalCredentialService } from './credentials';
+import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY, facebookIdentityFromSetting } from './facebookLogin';
+import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY, googleIdentityFromSetting } from './googleSignIn';
+import { BrowserImagePicker } from './imagePicker';
+import { BrowserUrlOpener } from './urlOpener';
+import { browserLifecycle, capacitorLifecycle } from './appLifecycle';
+import { browserConnectivity, capacitorConnectivity } from './connectivity';
+import { LocalCrashReporting } from './crashReporting';
+import { browserDeviceIdentity, capacitorDeviceIdentity } from './deviceIdentity';
+import { httpDateOf, OffsetNetworkTime } from './networkTime';
+import { Overlay } from './overlay';
+import { browserPermissions } from './permissions';
+import { LocalPushNotifications } from './push';
+import { socketIoClient } from './socketIo';
+import { browserSystemBars } from './systemBars';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -33,9 +49,11 @@ export function createBrowserPlatform(): Platform {
     VITE_ZELVO_API_BASE: env['VITE_ZELVO_API_BASE'],
     VITE_ZELVO_AES_KEY: env['VITE_ZELVO_AES_KEY'],
   };
+  const standIn = !native && !settings.VITE_ZELVO_API_BASE?.trim();
+  const localSettings = native ? new PreferencesKeyValueStore() : new LocalStorageKeyValueStore(window.localStorage);
   return {
     nativeLibrary: buildNativeLibrary(settings, window.location.origin, native),
-    settings: native ? new PreferencesKeyValueStore() : new LocalStorageKeyValueStore(window.localStorage),
+    settings: localSettings,
     documents: native ? new CapacitorDocumentsFolder() : new IndexedDbDocumentsFolder(),
     http: native
       ? new CapacitorHttpTransport(CapacitorHttp, CapacitorCookies)
@@ -43,6 +61,30 @@ export function createBrowserPlatform(): Platform {
     packageInfo: native ? nativePackageInfo : webPackageInfo(env['VITE_ZELVO_BUILD_NUMBER']),
     random: cryptoRandom,
     display: windowDisplay(() => (typeof window === 'undefined' ? undefined : window)),
+    // No native Google/Facebook SDK here: a configured test identity signs in. A build that talks
+    // to the development stand-in (no API base set) uses the stand-in's test identities.
+    googleSignIn: new ConfiguredGoogleSignIn(
+      googleIdentityFromSetting(env['VITE_ZELVO_GOOGLE_TEST_IDENTITY']) ??
+        (standIn ? DEV_GOOGLE_IDENTITY : undefined),
+    ),
+    facebookLogin: new ConfiguredFacebookLogin(
+      facebookIdentityFromSetting(env['VITE_ZELVO_FACEBOOK_TEST_IDENTITY']) ??
+        (standIn ? DEV_FACEBOOK_IDENTITY : undefined),
+    ),
+    credentials: new LocalCredentialService(),
+    countries: new StaticCountryList(() => (typeof navigator === 'undefined' ? undefined : navigator.language)),
+    imagePicker: new BrowserImagePicker(() => (typeof document === 'undefined' ? undefined : document)),
+    urlOpener: new BrowserUrlOpener(() => (typeof window === 'undefined' ? undefined : window)),
+    crashReporting: new LocalCrashReporting(),
+    push: new LocalPushNotifications(),
+    networkTime: new OffsetNetworkTime(httpDateOf(window.location.origin)),
+    connectivity: native ? capacitorConnectivity : browserConnectivity(navigator),
+    systemBars: browserSystemBars(document, () => screen.orientation, native),
+    deviceIdentity: native ? capacitorDeviceIdentity : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
+    permissions: browserPermissions(() => navigator.mediaDevices),
+    overlay: new Overlay(),
+    socketIo: socketIoClient,
+    lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
   };
 }
 

@@ -6,6 +6,22 @@ import { installPlatform } from './index';
 import { MapKeyValueStore } from './keyValueStores';
 import { FixedNativeLibrary } from './nativeLibrary';
 import type { PackageInformation, Platform, SecureRandom } from './types';
+import { StaticCountryList } from './countries';
+import { LocalCredentialService } from './credentials';
+import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY } from './facebookLogin';
+import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY } from './googleSignIn';
+import { FakeImagePicker } from './imagePicker';
+import { RecordingUrlOpener } from './urlOpener';
+import { FakeLifecycle } from './appLifecycle';
+import { FakeConnectivity } from './connectivity';
+import { LocalCrashReporting } from './crashReporting';
+import { FakeDeviceIdentity } from './deviceIdentity';
+import { OffsetNetworkTime } from './networkTime';
+import { Overlay } from './overlay';
+import { FakePermissions } from './permissions';
+import { LocalPushNotifications } from './push';
+import { FakeSocketIo } from './socketIo';
+import { FakeSystemBars } from './systemBars';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -30,6 +46,8 @@ export interface FakePlatformOptions {
   settings?: Record<string, string>;
   display?: { width: number; height: number } | null;
   packageInfo?: Partial<PackageInformation>;
+  /** The device locale the country list reads its country from (default "tr-TR"). */
+  locale?: string;
 }
 
 export interface FakePlatform extends Platform {
@@ -38,6 +56,21 @@ export interface FakePlatform extends Platform {
   documents: MemoryDocumentsFolder;
   http: FakeHttpTransport;
   random: CountingRandom;
+  googleSignIn: ConfiguredGoogleSignIn;
+  facebookLogin: ConfiguredFacebookLogin;
+  credentials: LocalCredentialService;
+  imagePicker: FakeImagePicker;
+  urlOpener: RecordingUrlOpener;
+  crashReporting: LocalCrashReporting;
+  push: LocalPushNotifications;
+  networkTime: OffsetNetworkTime;
+  connectivity: FakeConnectivity;
+  systemBars: FakeSystemBars;
+  deviceIdentity: FakeDeviceIdentity;
+  permissions: FakePermissions;
+  overlay: Overlay;
+  socketIo: FakeSocketIo;
+  lifecycle: FakeLifecycle;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -56,6 +89,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     packageInfo: { get: async () => ({ ...info }) },
     random: new CountingRandom(),
     display: fixedDisplay(options.display === undefined ? { width: 1080, height: 2340 } : options.display),
+    googleSignIn: new ConfiguredGoogleSignIn(DEV_GOOGLE_IDENTITY),
+    facebookLogin: new ConfiguredFacebookLogin(DEV_FACEBOOK_IDENTITY),
+    credentials: new LocalCredentialService(),
+    countries: new StaticCountryList(() => options.locale ?? 'tr-TR'),
+    imagePicker: new FakeImagePicker(),
+    urlOpener: new RecordingUrlOpener(),
+    crashReporting: new LocalCrashReporting(100, null),
+    push: new LocalPushNotifications(),
+    networkTime: new OffsetNetworkTime(async () => null),
+    connectivity: new FakeConnectivity(),
+    systemBars: new FakeSystemBars(),
+    deviceIdentity: new FakeDeviceIdentity(),
+    permissions: new FakePermissions(),
+    overlay: new Overlay(),
+    socketIo: new FakeSocketIo(),
+    lifecycle: new FakeLifecycle(),
   };
 }
 

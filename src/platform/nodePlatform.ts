@@ -10,6 +10,22 @@ import { FixedNativeLibrary } from './nativeLibrary';
 import { NodeDocumentsFolder } from './NodeDocumentsFolder';
 import { NodeHttpTransport } from './NodeHttpTransport';
 import type { Platform } from './types';
+import { StaticCountryList } from './countries';
+import { LocalCredentialService } from './credentials';
+import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY } from './facebookLogin';
+import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY } from './googleSignIn';
+import { FakeImagePicker } from './imagePicker';
+import { RecordingUrlOpener } from './urlOpener';
+import { FakeLifecycle } from './appLifecycle';
+import { FakeConnectivity } from './connectivity';
+import { LocalCrashReporting } from './crashReporting';
+import { FakeDeviceIdentity } from './deviceIdentity';
+import { OffsetNetworkTime } from './networkTime';
+import { Overlay } from './overlay';
+import { FakePermissions } from './permissions';
+import { LocalPushNotifications } from './push';
+import { socketIoClient } from './socketIo';
+import { FakeSystemBars } from './systemBars';
 
 export interface NodePlatformOptions {
   /** The API base address; default: env ZELVO_API_BASE. */
@@ -52,6 +68,24 @@ export function createNodePlatform(
     packageInfo: webPackageInfo(options.buildNumber),
     random: cryptoRandom,
     display: fixedDisplay(options.display ?? null),
+    // Node has no device accounts: the stand-in's test identities sign in.
+    googleSignIn: new ConfiguredGoogleSignIn(DEV_GOOGLE_IDENTITY),
+    facebookLogin: new ConfiguredFacebookLogin(DEV_FACEBOOK_IDENTITY),
+    credentials: new LocalCredentialService(),
+    countries: new StaticCountryList(() => env['LANG']?.split('.')[0]?.replace('_', '-')),
+    imagePicker: new FakeImagePicker(),
+    urlOpener: new RecordingUrlOpener(),
+    // Node is no device: the device-side modules are local layers that record what they get.
+    crashReporting: new LocalCrashReporting(100, null),
+    push: new LocalPushNotifications(),
+    networkTime: new OffsetNetworkTime(async () => null),
+    connectivity: new FakeConnectivity('other'),
+    systemBars: new FakeSystemBars(),
+    deviceIdentity: new FakeDeviceIdentity(),
+    permissions: new FakePermissions(),
+    overlay: new Overlay(),
+    socketIo: socketIoClient,
+    lifecycle: new FakeLifecycle(),
   };
 }
 

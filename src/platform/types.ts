@@ -1,3 +1,19 @@
+import type { CountryList } from './countries';
+import type { CredentialService } from './credentials';
+import type { FacebookLogin } from './facebookLogin';
+import type { GoogleSignIn } from './googleSignIn';
+import type { ImagePicker } from './imagePicker';
+import type { UrlOpener } from './urlOpener';
+import type { AppLifecycle } from './appLifecycle';
+import type { Connectivity } from './connectivity';
+import type { CrashReporting } from './crashReporting';
+import type { DeviceIdentitySource } from './deviceIdentity';
+import type { NetworkTime } from './networkTime';
+import type { Overlay } from './overlay';
+import type { Permissions } from './permissions';
+import type { PushNotifications } from './push';
+import type { SocketIoConnector } from './socketIo';
+import type { SystemBars } from './systemBars';
 // The interfaces through which everything above src/platform reaches the device.
 // Each has a browser (and, where it differs, Capacitor) implementation and a fake for tests.
 
@@ -90,4 +106,23 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   random: SecureRandom;
   display: DisplayInfo;
+  // Optional only so that hand-made test platforms that predate them still compile; every
+  // assembly (browser, fakes, Node) sets them.
+  googleSignIn?: GoogleSignIn;
+  facebookLogin?: FacebookLogin;
+  credentials?: CredentialService;
+  countries?: CountryList;
+  imagePicker?: ImagePicker;
+  urlOpener?: UrlOpener;
+  // The shell's modules (start-up, root, splash, sign-out); optional for the same reason.
+  crashReporting?: CrashReporting;
+  push?: PushNotifications;
+  networkTime?: NetworkTime;
+  connectivity?: Connectivity;
+  systemBars?: SystemBars;
+  deviceIdentity?: DeviceIdentitySource;
+  permissions?: Permissions;
+  overlay?: Overlay;
+  socketIo?: SocketIoConnector;
+  lifecycle?: AppLifecycle;
 }

@@ -90,6 +90,12 @@ const serverOnlyGlobalKinds: ReadonlySet<number> = new Set([
   MessageType.unreadMessageCount,
 ]);
 
+/** The WebSocket address of the configured messaging server (an http address names the same host). */
+export function messagingEndpoint(imurl: string): string {
+  const base = imurl.replace(/\/+$/, '').replace(/^http(s?):\/\//i, 'ws$1://');
+  return `${base}${MESSAGING_PATH}`;
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -144,15 +150,19 @@ export class IMController implements MessagingClientHandle {
     this.userId = id;
     const token = await this.context.getUsersig();
     const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
-    const client = new Centrifuge(`${GlobalData.initModel.imurl ?? ''}${MESSAGING_PATH}`, {
+    const client = new Centrifuge(messagingEndpoint(GlobalData.initModel.imurl ?? ''), {
       token,
       // A restarted server may no longer know the first token.
       getToken: () => this.context.getUsersig(),
       // Headers go inside the connect command: a browser cannot set them on the upgrade.
       headers: { 'user-id': numericId, 'user-name': id },
       ...(this.context.websocket ? { websocket: this.context.websocket } : {}),
-      ...(this.context.minReconnectDelay !== undefined ? { minReconnectDelay: this.context.minReconnectDelay } : {}),
-      ...(this.context.maxReconnectDelay !== undefined ? { maxReconnectDelay: this.context.maxReconnectDelay } : {}),
+      ...(this.context.minReconnectDelay !== undefined
+        ? { minReconnectDelay: this.context.minReconnectDelay }
+        : {}),
+      ...(this.context.maxReconnectDelay !== undefined
+        ? { maxReconnectDelay: this.context.maxReconnectDelay }
+        : {}),
     });
     // Transport errors are expected while the server is away; the client retries by itself.
     client.on('error', () => undefined);
@@ -342,9 +352,8 @@ export class IMController implements MessagingClientHandle {
       this.context.updateUnreadNotification(true);
     } else if (type === MessageType.globalBan) {
       const ban = CustomMsgGlobalBan.fromJson(message);
-      if (ban.userId !== null && ban.userId === this.ownId() && ban.isBan !== null) GlobalData.isBanned = ban.isBan;
+      if (ban.userId !== null && ban.userId === this.ownId() && ban.isBan !== null)
+        GlobalData.isBanned = ban.isBan;
     }
   }
-
 }
-

@@ -2,8 +2,19 @@ import { isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { readIntOrNumericText, valueAsText } from '../api/json/read';
 import { GlobalData } from '../app/GlobalData';
-import { IMController, MessagingScope, personalChannel, roomChannel, type MessageOrigin } from './IMController';
-import { MediaRoomListener, type MediaConnectOptions, type MediaRoom, type MediaRoomConnector } from './media/MediaRoom';
+import {
+  IMController,
+  MessagingScope,
+  personalChannel,
+  roomChannel,
+  type MessageOrigin,
+} from './IMController';
+import {
+  MediaRoomListener,
+  type MediaConnectOptions,
+  type MediaRoom,
+  type MediaRoomConnector,
+} from './media/MediaRoom';
 import { ActionCallback, RoomModel } from './messages/ActionCallback';
 import { CustomMsgAcceptPK } from './messages/CustomMsgAcceptPK';
 import { CustomMsgApplyLinkMic } from './messages/CustomMsgApplyLinkMic';
@@ -66,7 +77,8 @@ const emptyPayloadTypes: ReadonlySet<number> = new Set([T.pkEnd, T.wishListChang
 // PK connections capture little: the rival's picture is a small tile.
 const pkCapture = { width: 160, height: 120, frameRate: 15, maxBitrate: 70_000 };
 
-const ok = (desc: string, room: RoomModel | null = null) => new ActionCallback(ActionCallback.success, desc, room);
+const ok = (desc: string, room: RoomModel | null = null) =>
+  new ActionCallback(ActionCallback.success, desc, room);
 const fail = (desc: string) => new ActionCallback(ActionCallback.failure, desc);
 const groupSent = 'send group message success.';
 const groupNotSent = 'send group message fail.';
@@ -87,7 +99,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   constructor(private readonly services: EngineServices) {}
 
   // The one function registered with the messaging client, so it can be removed again.
-  private readonly onMessage = (text: string, origin: MessageOrigin): void => this.handleMessage(text, origin);
+  private readonly onMessage = (text: string, origin: MessageOrigin): void =>
+    this.handleMessage(text, origin);
 
   registerListener(listener: RoomListener): void {
     if (this.listeners.size === 0) this.scope().listeners.add(this.onMessage);
@@ -144,7 +157,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.roomId = '';
     this.groupId = '';
     this.ownerId = '';
-    if (group) await this.im()?.unsubscribe(roomChannel(group));
+    try {
+      if (group) await this.im()?.unsubscribe(roomChannel(group));
+    } catch (e) {
+      this.services.report(e);
+    }
   }
 
   private mediaOptions(token: string, o: Partial<MediaConnectOptions>): MediaConnectOptions {
@@ -190,7 +207,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
       const room = await this.connect(roomId, (token) => this.mediaOptions(token, media));
       return ok('', this.roomModel(room));
     } catch (e) {
-      await this.leaveRoomState().catch((err: unknown) => this.services.report(err));
+      await this.leaveRoomState();
       throw e;
     }
   }
@@ -212,7 +229,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     try {
       await this.im()?.subscribe(roomChannel(groupId));
     } catch (e) {
-      await this.leaveRoomState().catch((err: unknown) => this.services.report(err));
+      await this.leaveRoomState();
       throw e;
     }
     return ok('');
@@ -249,7 +266,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   }
 
   requestJoinAnchor(): Promise<ActionCallback> {
-    return this.sendGroupRoomCustomMsg(new CustomMsgApplyLinkMic({ toUserId: this.ownerId, senderId: this.ownId() }).toJsonText());
+    return this.sendGroupRoomCustomMsg(
+      new CustomMsgApplyLinkMic({ toUserId: this.ownerId, senderId: this.ownId() }).toJsonText(),
+    );
   }
 
   kickoutJoinAnchor(guestUserId: string): Promise<ActionCallback> {
@@ -277,7 +296,12 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   async responseRoomPK(requesterId: string, pkId: string, accept: boolean): Promise<ActionCallback> {
     if (!accept) {
-      const msg = new CustomMsgRejectPK({ pkId, userId: this.ownId(), toUserId: requesterId, senderId: this.ownId() });
+      const msg = new CustomMsgRejectPK({
+        pkId,
+        userId: this.ownId(),
+        toUserId: requesterId,
+        senderId: this.ownId(),
+      });
       return this.sendC2CRoomCustomMsg(requesterId, msg.toJsonText());
     }
     const msg = new CustomMsgAcceptPK({
@@ -322,15 +346,21 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     if (authority !== 'ownerOrAdmin') return false;
     const sender = o.sender;
     return (
-      isJsonObject(sender) && valueAsText(sender.user_id) === origin.publisher && valueAsText(sender.is_admin) === '1'
+      isJsonObject(sender) &&
+      valueAsText(sender.user_id) === origin.publisher &&
+      valueAsText(sender.is_admin) === '1'
     );
   }
 
   private handleMessage(text: string, origin: MessageOrigin): void {
+    this.toEvent(text, origin);
+    this.checkLevel(origin.message, origin);
+  }
+
+  private toEvent(text: string, origin: MessageOrigin): void {
     const o = origin.message;
     const type = readIntOrNumericText(o, 'type');
     if (type === null) return;
-    this.checkLevel(o, origin);
     if (!isKnownMessageType(type) || type === T.car) return;
     if (!this.mayAct(type, o, origin)) {
       this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));

@@ -7,7 +7,9 @@ import { messageReaders } from './messages/parseCustomMsg';
 // and, for a known kind, every key its reader takes.
 
 function isIdValue(v: JsonValue | undefined): boolean {
-  return v === undefined || v === null || typeof v === 'string' || (isLosslessNumber(v) && isIntegerWritten(v));
+  return (
+    v === undefined || v === null || typeof v === 'string' || (isLosslessNumber(v) && isIntegerWritten(v))
+  );
 }
 
 /** What is wrong with a decoded message, or null when it can be delivered. */

@@ -33,7 +33,9 @@ export const chatActions = {
   /** `today` is the translated header of an empty conversation's one group. */
   requestGetC2CMsgs: custom(async (ctx, toUserId: string, type: number, today: string) =>
     C2CAllMsgList.fromJson(
-      decodeJsonObject(await ctx.request('c2cmessage', 'conversation_messages', { to_user_id: toUserId, type })),
+      decodeJsonObject(
+        await ctx.request('c2cmessage', 'conversation_messages', { to_user_id: toUserId, type }),
+      ),
       today,
     ),
   ),

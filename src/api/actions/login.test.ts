@@ -12,17 +12,69 @@ describe('login and app actions: what the service receives', () => {
   it.each<[string, unknown[], string]>([
     ['requestLogout', [], k('login', 'loginout')],
     // One password, sent twice.
-    ['requestFindPassword', ['905551110001', 'pw', '1234'], k('login', 'update_password', ',"mobile":"905551110001","password":"pw","confirm_password":"pw","verify_coder":"1234"')],
+    [
+      'requestFindPassword',
+      ['905551110001', 'pw', '1234'],
+      k(
+        'login',
+        'update_password',
+        ',"mobile":"905551110001","password":"pw","confirm_password":"pw","verify_coder":"1234"',
+      ),
+    ],
     // The SMS request keeps number and dialling code apart; the binding key only for binding.
-    ['sendVerifySMS', [0, '5551110001', '90'], k('login', 'send_mobile_verify_international2', ',"mobile":"5551110001","area_code":"90"')],
-    ['sendVerifySMS', [1, '5551110001', '90'], k('login', 'send_mobile_verify_international2', ',"mobile":"5551110001","area_code":"90","wx_binding":1')],
-    ['requestFBLogin', ['fb1', 'tok', 'Lina', 'i.png', 'l@x'], k('login', 'fb_login2', ',"openid":"fb1","access_token":"tok","invite_code":"","channel":"","user_name":"Lina","user_icon":"i.png","email":"l@x"')],
-    ['requestGoogleLogin', ['g1', 'idt', 'Lina', 'i.png', 'l@x'], k('login', 'google_login2', ',"openid":"g1","access_token":"idt","invite_code":"","channel":"","user_name":"Lina","user_icon":"i.png","email":"l@x"')],
-    ['requestMobileLogin', ['905551110001', '1234'], k('login', 'do_login', ',"mobile":"905551110001","verify_coder":"1234","invite_code":"","channel":""')],
+    [
+      'sendVerifySMS',
+      [0, '5551110001', '90'],
+      k('login', 'send_mobile_verify_international2', ',"mobile":"5551110001","area_code":"90"'),
+    ],
+    [
+      'sendVerifySMS',
+      [1, '5551110001', '90'],
+      k(
+        'login',
+        'send_mobile_verify_international2',
+        ',"mobile":"5551110001","area_code":"90","wx_binding":1',
+      ),
+    ],
+    [
+      'requestFBLogin',
+      ['fb1', 'tok', 'Lina', 'i.png', 'l@x'],
+      k(
+        'login',
+        'fb_login2',
+        ',"openid":"fb1","access_token":"tok","invite_code":"","channel":"","user_name":"Lina","user_icon":"i.png","email":"l@x"',
+      ),
+    ],
+    [
+      'requestGoogleLogin',
+      ['g1', 'idt', 'Lina', 'i.png', 'l@x'],
+      k(
+        'login',
+        'google_login2',
+        ',"openid":"g1","access_token":"idt","invite_code":"","channel":"","user_name":"Lina","user_icon":"i.png","email":"l@x"',
+      ),
+    ],
+    [
+      'requestMobileLogin',
+      ['905551110001', '1234'],
+      k('login', 'do_login', ',"mobile":"905551110001","verify_coder":"1234","invite_code":"","channel":""'),
+    ],
     // The two profile updates put `type` first (completion) and last (photo).
-    ['requestDoUpdate2', ['1001', 'Lina', 2, 'p/a.png'], k('login', 'do_update', ',"type":0,"id":"1001","nick_name":"Lina","sex":"2","oss_path":"p/a.png"')],
-    ['requestDoUpdate', ['1001', 'p/a.png'], k('login', 'do_update', ',"id":"1001","oss_path":"p/a.png","type":1')],
-    ['getLoginWithPassword', ['905551110001', 'pw'], k('login', 'password_login', ',"mobile":"905551110001","password":"pw"')],
+    [
+      'requestDoUpdate2',
+      ['1001', 'Lina', 2, 'p/a.png'],
+      k('login', 'do_update', ',"type":0,"id":"1001","nick_name":"Lina","sex":"2","oss_path":"p/a.png"'),
+    ],
+    [
+      'requestDoUpdate',
+      ['1001', 'p/a.png'],
+      k('login', 'do_update', ',"id":"1001","oss_path":"p/a.png","type":1'),
+    ],
+    [
+      'getLoginWithPassword',
+      ['905551110001', 'pw'],
+      k('login', 'password_login', ',"mobile":"905551110001","password":"pw"'),
+    ],
     ['requestGift', [], k('app', 'prop')],
     ['requestAliyunSts', [], k('app', 'aliyun_sts2')],
     ['requestMinio', [], k('app', 'minio_info')],

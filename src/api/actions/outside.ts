@@ -20,15 +20,23 @@ const PACKAGE_NAME = 'com.vedudevod01.live';
 /** Where purchases are verified; when empty, the API's own origin. */
 export const outsideSettings = { paymentServer: '' };
 
-async function send(request: Omit<HttpRequest, 'connectTimeoutMs' | 'receiveTimeoutMs'>, ref: ActionRef): Promise<string> {
+async function send(
+  request: Omit<HttpRequest, 'connectTimeoutMs' | 'receiveTimeoutMs'>,
+  ref: ActionRef,
+): Promise<string> {
   let response: HttpResponse;
   try {
-    response = await platform().http.send({ ...request, connectTimeoutMs: TIMEOUT_MS, receiveTimeoutMs: TIMEOUT_MS });
+    response = await platform().http.send({
+      ...request,
+      connectTimeoutMs: TIMEOUT_MS,
+      receiveTimeoutMs: TIMEOUT_MS,
+    });
   } catch (e) {
     // The transport's own error may name the address (with tokens in its query): keep only the kind.
     throw new ApiTransportError(e instanceof HttpTimeoutError ? 'timeout' : 'connection', ref);
   }
-  if (!(response.status >= 200 && response.status <= 299)) throw new ApiTransportError('status', ref, response.status);
+  if (!(response.status >= 200 && response.status <= 299))
+    throw new ApiTransportError('status', ref, response.status);
   return response.bodyText;
 }
 
@@ -37,7 +45,8 @@ function roomBody(userName: string, roomName: string): { headers: Record<string,
 }
 
 function paymentAddress(): string {
-  const base = outsideSettings.paymentServer !== '' ? outsideSettings.paymentServer : new URL(GlobalData.baseUrl).origin;
+  const base =
+    outsideSettings.paymentServer !== '' ? outsideSettings.paymentServer : new URL(GlobalData.baseUrl).origin;
   const url = new URL('/mapi/pay/google_pay_auth', base);
   const loopback = url.hostname === 'localhost' || /^127\./.test(url.hostname) || url.hostname === '[::1]';
   // The query holds the login token and the purchase token: never over plain http off this machine.
@@ -50,7 +59,12 @@ function paymentAddress(): string {
 export const outsideActions = {
   getTokenForRoom: custom(async (_ctx, userName: string, roomName: string): Promise<RoomTokenModel> => {
     const text = await send(
-      { method: 'POST', url: `${GlobalData.liveApi}/getToken`, cookies: false, ...roomBody(userName, roomName) },
+      {
+        method: 'POST',
+        url: `${GlobalData.liveApi}/getToken`,
+        cookies: false,
+        ...roomBody(userName, roomName),
+      },
       { ctl: 'livekit', act: 'getToken' },
     );
     return RoomTokenModel.fromJson(decodeJsonObject(text));
@@ -60,7 +74,12 @@ export const outsideActions = {
   lvkStartEgress: custom(async (_ctx, userName: string, roomName: string): Promise<void> => {
     if (!GlobalData.initModel.egress_status) return;
     await send(
-      { method: 'POST', url: `${GlobalData.liveApi}/startEgress`, cookies: false, ...roomBody(userName, roomName) },
+      {
+        method: 'POST',
+        url: `${GlobalData.liveApi}/startEgress`,
+        cookies: false,
+        ...roomBody(userName, roomName),
+      },
       { ctl: 'livekit', act: 'startEgress' },
     );
   }),
@@ -75,20 +94,28 @@ export const outsideActions = {
     return url;
   }),
 
-  requestGoogleVerification: custom(async (_ctx, productId: string, purchaseToken: string): Promise<BaseModel> => {
-    // Made through a client of its own only for the device fields; nothing is enciphered.
-    const { DioClient } = await import('../DioClient');
-    const fields: WireMap = await new DioClient().getDeviceDetails();
-    const token = (await platform().settings.get('h5Token')) ?? '';
-    const query = new URLSearchParams();
-    for (const [k, v] of Object.entries({ ...fields, token, productId, purchaseToken, packageName: PACKAGE_NAME })) {
-      query.append(k, v === null || v === undefined ? '' : String(v));
-    }
-    const text = await send(
-      { method: 'GET', url: `${paymentAddress()}?${query.toString()}`, cookies: true },
-      { ctl: 'pay', act: 'google_pay_auth' },
-    );
-    // Whether or not the body was labelled JSON, it is read from its text.
-    return BaseModel.fromJson(decodeJsonObject(text));
-  }),
+  requestGoogleVerification: custom(
+    async (_ctx, productId: string, purchaseToken: string): Promise<BaseModel> => {
+      // Made through a client of its own only for the device fields; nothing is enciphered.
+      const { DioClient } = await import('../DioClient');
+      const fields: WireMap = await new DioClient().getDeviceDetails();
+      const token = (await platform().settings.get('h5Token')) ?? '';
+      const query = new URLSearchParams();
+      for (const [k, v] of Object.entries({
+        ...fields,
+        token,
+        productId,
+        purchaseToken,
+        packageName: PACKAGE_NAME,
+      })) {
+        query.append(k, v === null || v === undefined ? '' : String(v));
+      }
+      const text = await send(
+        { method: 'GET', url: `${paymentAddress()}?${query.toString()}`, cookies: true },
+        { ctl: 'pay', act: 'google_pay_auth' },
+      );
+      // Whether or not the body was labelled JSON, it is read from its text.
+      return BaseModel.fromJson(decodeJsonObject(text));
+    },
+  ),
 };

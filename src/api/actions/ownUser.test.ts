@@ -54,10 +54,14 @@ describe('getIsBanned', () => {
 
 describe('requestMyInfo', () => {
   function withConfig(agents: unknown): void {
-    GlobalData.initModel = Init.fromJson(decodeJsonObject(JSON.stringify({ status: 1, live_support_agents: agents })));
+    GlobalData.initModel = Init.fromJson(
+      decodeJsonObject(JSON.stringify({ status: 1, live_support_agents: agents })),
+    );
   }
-  const answerWith = (info: object, unread = '{"agent_unread_message":"4"}') => (req: FakeRequest) =>
-    req.act === 'agent_unread_message' ? unread : JSON.stringify(info);
+  const answerWith =
+    (info: object, unread = '{"agent_unread_message":"4"}') =>
+    (req: FakeRequest) =>
+      req.act === 'agent_unread_message' ? unread : JSON.stringify(info);
 
   it.each<[string, object]>([
     ['status 1', { status: 1 }],
@@ -67,7 +71,11 @@ describe('requestMyInfo', () => {
     withConfig([17, '42']);
     const s = shell();
     const { client } = createTestClient(
-      answerWith({ ...extra, user: { user_id: 42, is_nospeaking: '1' }, moderator_actions: ['kick', 'close'] }),
+      answerWith({
+        ...extra,
+        user: { user_id: 42, is_nospeaking: '1' },
+        moderator_actions: ['kick', 'close'],
+      }),
     );
     const user = await client.requestMyInfo(s);
     expect(user.user_id).toBe('42');
@@ -85,7 +93,9 @@ describe('requestMyInfo', () => {
   ])('agents %j, is_nospeaking %j: agent %s, banned %s', async (agents, speaking, agent, banned) => {
     if (agents !== null) withConfig(agents);
     else withConfig(undefined);
-    const { client, sent } = createTestClient(answerWith({ status: 1, user: { user_id: '42', is_nospeaking: speaking } }, '{}'));
+    const { client, sent } = createTestClient(
+      answerWith({ status: 1, user: { user_id: '42', is_nospeaking: speaking } }, '{}'),
+    );
     await client.requestMyInfo(shell());
     expect([GlobalData.isSupportAgent, GlobalData.isBanned]).toEqual([agent, banned]);
     expect(GlobalData.modActions).toEqual([]);
@@ -97,15 +107,18 @@ describe('requestMyInfo', () => {
     ['status 0, login gone', { status: 0, error: 'Session expired', user_login_status: 0 }, true],
     ['status 0, login valid', { status: 0, error: 'Busy', user_login_status: 1 }, false],
     ['no user although not status 0', { status: -1, error: 'Broken' }, false],
-  ])('a refusal (%s) toasts, signs out only when the login is gone, and gives an empty user', async (_w, info, out) => {
-    withConfig([]);
-    GlobalData.isBanned = true;
-    const s = shell();
-    const { client } = createTestClient(answerWith(info));
-    const user = await client.requestMyInfo(s);
-    expect(user.user_id).toBeNull();
-    expect(s.showToast).toHaveBeenCalledWith((info as { error: string }).error);
-    expect(s.logOut).toHaveBeenCalledTimes(out ? 1 : 0);
-    expect(GlobalData.isBanned).toBe(true);
-  });
+  ])(
+    'a refusal (%s) toasts, signs out only when the login is gone, and gives an empty user',
+    async (_w, info, out) => {
+      withConfig([]);
+      GlobalData.isBanned = true;
+      const s = shell();
+      const { client } = createTestClient(answerWith(info));
+      const user = await client.requestMyInfo(s);
+      expect(user.user_id).toBeNull();
+      expect(s.showToast).toHaveBeenCalledWith((info as { error: string }).error);
+      expect(s.logOut).toHaveBeenCalledTimes(out ? 1 : 0);
+      expect(GlobalData.isBanned).toBe(true);
+    },
+  );
 });

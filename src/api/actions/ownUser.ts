@@ -42,7 +42,9 @@ export const ownUserActions = {
    * and gives an empty record (no `user_id`).
    */
   requestMyInfo: custom(async (ctx, shell: MyInfoShell): Promise<User> => {
-    const info = UserInfo.fromJson(decodeJsonObject(await ctx.request('user', 'userinfo', userInfoKeys('', '', 0))));
+    const info = UserInfo.fromJson(
+      decodeJsonObject(await ctx.request('user', 'userinfo', userInfoKeys('', '', 0))),
+    );
     // An answer without a user cannot be a success, whatever its status says: it is refused
     // like status 0 instead of failing the main menu's start-up.
     if (info.status === 0 || info.user === null) {

@@ -65,7 +65,12 @@ export const personalCentreActions = {
     keys: () => ({}),
     answer: model(DiamondsHistory.fromJson),
   }),
-  requestProfit: action({ ctl: 'user_center', act: 'profit', keys: () => ({}), answer: model(Profit.fromJson) }),
+  requestProfit: action({
+    ctl: 'user_center',
+    act: 'profit',
+    keys: () => ({}),
+    answer: model(Profit.fromJson),
+  }),
   requestConvertRules: action({
     ctl: 'user_center',
     act: 'convert_rules',
@@ -90,7 +95,12 @@ export const personalCentreActions = {
     keys: () => ({}),
     answer: model(DailyJobsModel.fromJson),
   }),
-  requestInventoryList: action({ ctl: 'user_center', act: 'inventory_list', keys: () => ({}), answer: inventory }),
+  requestInventoryList: action({
+    ctl: 'user_center',
+    act: 'inventory_list',
+    keys: () => ({}),
+    answer: inventory,
+  }),
   requestUpdateAsset: action({
     ctl: 'user_center',
     act: 'update_asset_effect',

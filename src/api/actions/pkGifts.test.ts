@@ -11,7 +11,11 @@ describe('PK, wheel, guardian, wish and gift actions: what the service receives'
     ['requestGetPKTimeList', [], k('pk_tencent', 'pk_list')],
     ['requestGetPKEmceeList', [], k('pk_tencent', 'get_emcee_list')],
     ['requestPK', ['1002', '3'], k('pk_tencent', 'request_pk', ',"pk_emcee_id":"1002","pk_list_id":"3"')],
-    ['requestAcceptRequestPK', ['1001', '55'], k('pk_tencent', 'request_accept_pk', ',"pk_emcee_id":"1001","pk_id":"55"')],
+    [
+      'requestAcceptRequestPK',
+      ['1001', '55'],
+      k('pk_tencent', 'request_accept_pk', ',"pk_emcee_id":"1001","pk_id":"55"'),
+    ],
     ['refusePK', [], k('pk_tencent', 'request_refused_pk')],
     ['requestGetPKInfo', ['55'], k('pk_tencent', 'request_get_pk_info2', ',"pk_id":"55"')],
     ['requestStartPunishmentData', ['55'], k('pk_tencent', 'punishment_time_user', ',"pk_id":"55"')],
@@ -30,12 +34,26 @@ describe('PK, wheel, guardian, wish and gift actions: what the service receives'
     ['requestGetWishGiftList', [], k('user_wish', 'gift_list')],
     ['requestPushWishList', ['11', '3'], k('user_wish', 'pub_wish', ',"g_id":"11","g_num":"3","txt":""')],
     ['requestDelWish', ['5', '1001'], k('user_wish', 'del_wish', ',"id":"5","userid":"1001"')],
-    ['requestSendGift', [11, 2, 2001], k('deal', 'pop_prop', ',"prop_id":11,"num":2,"is_plus":0,"room_id":2001')],
-    ['requestSendGiftGuest', [11, 1, 2001, '1002'], k('deal', 'pop_prop_guest', ',"prop_id":11,"num":1,"is_plus":0,"room_id":2001,"guest_user_id":"1002"')],
-    ['requestSendGiftPrivate', [11, 1, 1002], k('deal', 'send_prop', ',"prop_id":11,"num":1,"to_user_id":1002')],
+    [
+      'requestSendGift',
+      [11, 2, 2001],
+      k('deal', 'pop_prop', ',"prop_id":11,"num":2,"is_plus":0,"room_id":2001'),
+    ],
+    [
+      'requestSendGiftGuest',
+      [11, 1, 2001, '1002'],
+      k('deal', 'pop_prop_guest', ',"prop_id":11,"num":1,"is_plus":0,"room_id":2001,"guest_user_id":"1002"'),
+    ],
+    [
+      'requestSendGiftPrivate',
+      [11, 1, 1002],
+      k('deal', 'send_prop', ',"prop_id":11,"num":1,"to_user_id":1002'),
+    ],
   ])('%s', async (method, args, expected) => {
     // Every answer model of these families accepts this one (the wheel list needs its four keys).
-    const { client, sent } = createTestClient(() => '{"status":1,"error":"","entrancefees":[],"playercounts":[]}');
+    const { client, sent } = createTestClient(
+      () => '{"status":1,"error":"","entrancefees":[],"playercounts":[]}',
+    );
     await call(client, method, args);
     expect(ownKeys(sent[0]!.raw)).toBe(expected);
   });

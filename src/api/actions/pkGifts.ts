@@ -64,7 +64,11 @@ export const pkGiftActions = {
   }),
   requestEndPk: action({ ctl: 'pk_tencent', act: 'request_end_pk', answer: statusIsOne }),
 
-  requestWheelList: action({ ctl: 'wheelgame', act: 'entrance_infos', answer: model(WheelListModel.fromJson) }),
+  requestWheelList: action({
+    ctl: 'wheelgame',
+    act: 'entrance_infos',
+    answer: model(WheelListModel.fromJson),
+  }),
   requestWheelStart: action({
     ctl: 'wheelgame',
     act: 'start_game',
@@ -76,10 +80,25 @@ export const pkGiftActions = {
     }),
     answer: base,
   }),
-  postGameZoom: action({ ctl: 'wheelgame', act: 'game_info', keys: groupOnly, answer: model(GameInfo.fromJson) }),
-  postWheelJoin: action({ ctl: 'wheelgame', act: 'add_competitor', keys: groupOnly, answer: model(WheelJoin.fromJson) }),
+  postGameZoom: action({
+    ctl: 'wheelgame',
+    act: 'game_info',
+    keys: groupOnly,
+    answer: model(GameInfo.fromJson),
+  }),
+  postWheelJoin: action({
+    ctl: 'wheelgame',
+    act: 'add_competitor',
+    keys: groupOnly,
+    answer: model(WheelJoin.fromJson),
+  }),
   postWheelStartTimer: action({ ctl: 'wheelgame', act: 'start_timer', keys: groupOnly, answer: base }),
-  postWheelEliminated: action({ ctl: 'wheelgame', act: 'elimination_competitor', keys: groupOnly, answer: base }),
+  postWheelEliminated: action({
+    ctl: 'wheelgame',
+    act: 'elimination_competitor',
+    keys: groupOnly,
+    answer: base,
+  }),
   postWheelClear: action({ ctl: 'wheelgame', act: 'stop_game', keys: groupOnly, answer: base }),
 
   requestGuardTableList: action({
@@ -107,8 +126,16 @@ export const pkGiftActions = {
     keys: (roomId: number) => ({ room_id: roomId }),
     answer: model(WishListApiModel.fromJson),
   }),
-  requestGetWishList: action({ ctl: 'user_wish', act: 'wish_list', answer: model(WishListApiModel.fromJson) }),
-  requestGetWishGiftList: action({ ctl: 'user_wish', act: 'gift_list', answer: model(WishListGiftList.fromJson) }),
+  requestGetWishList: action({
+    ctl: 'user_wish',
+    act: 'wish_list',
+    answer: model(WishListApiModel.fromJson),
+  }),
+  requestGetWishGiftList: action({
+    ctl: 'user_wish',
+    act: 'gift_list',
+    answer: model(WishListGiftList.fromJson),
+  }),
   requestPushWishList: action({
     ctl: 'user_wish',
     act: 'pub_wish',
@@ -148,7 +175,11 @@ export const pkGiftActions = {
   requestSendGiftPrivate: action({
     ctl: 'deal',
     act: 'send_prop',
-    keys: (giftId: number, count: number, peerId: number) => ({ prop_id: giftId, num: count, to_user_id: peerId }),
+    keys: (giftId: number, count: number, peerId: number) => ({
+      prop_id: giftId,
+      num: count,
+      to_user_id: peerId,
+    }),
     answer: model(SendGiftC2C.fromJson),
   }),
 };

@@ -23,15 +23,31 @@ describe('user actions: what the service receives', () => {
     ['requestSearchUser', [1, 'Ayşe'], u('search', ',"p":1,"keyword":"Ayşe"')],
     ['requestMyFocus', [1, '1002'], u('user_focus', ',"p":1,"to_user_id":"1002"')],
     ['requestSetBlack', ['1002'], u('set_black', ',"to_user_id":"1002"')],
-    ['requestModGlobalBan', ['1002', 3, 'gün'], u('set_global_ban', ',"user_id":"1002","duration":3,"duration_type":"gün"')],
+    [
+      'requestModGlobalBan',
+      ['1002', 3, 'gün'],
+      u('set_global_ban', ',"user_id":"1002","duration":3,"duration_type":"gün"'),
+    ],
     ['requestSetAdmin', ['1002'], u('set_admin', ',"to_user_id":"1002"')],
     // The mute seconds are a real number on the wire.
-    ['requestForbidSendMsg', [55, '1002', 100000], u('forbid_send_msg', ',"group_id":55,"to_user_id":"1002","second":100000.0')],
-    ['requestForbidSendMsg', [55, '1002', 0], u('forbid_send_msg', ',"group_id":55,"to_user_id":"1002","second":0.0')],
+    [
+      'requestForbidSendMsg',
+      [55, '1002', 100000],
+      u('forbid_send_msg', ',"group_id":55,"to_user_id":"1002","second":100000.0'),
+    ],
+    [
+      'requestForbidSendMsg',
+      [55, '1002', 0],
+      u('forbid_send_msg', ',"group_id":55,"to_user_id":"1002","second":0.0'),
+    ],
     // The room is the first argument but the last key.
     ['requestTipoff', [7, '1002', 3], u('tipoff', ',"to_user_id":"1002","type":3,"room_id":7')],
     ['requestSetRemind', ['1002', '0'], u('remind', ',"user_id":"1002","is_remind":"0"')],
-    ['postDiscoveryPostReport', ['1002', '88', 'spam'], u('report_user', ',"to_user_id":"1002","post_id":"88","description":"spam"')],
+    [
+      'postDiscoveryPostReport',
+      ['1002', '88', 'spam'],
+      u('report_user', ',"to_user_id":"1002","post_id":"88","description":"spam"'),
+    ],
     ['requestReportUser', ['1002', 'spam'], u('report_user', ',"to_user_id":"1002","description":"spam"')],
   ])('%s %j', async (method, args, expected) => {
     const { client, sent } = createTestClient();

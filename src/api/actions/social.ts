@@ -132,7 +132,11 @@ export const socialActions = {
   requestTipoff: action({
     ctl: 'user',
     act: 'tipoff',
-    keys: (roomId: number, toUserId: string, reason: number) => ({ to_user_id: toUserId, type: reason, room_id: roomId }),
+    keys: (roomId: number, toUserId: string, reason: number) => ({
+      to_user_id: toUserId,
+      type: reason,
+      room_id: roomId,
+    }),
     answer: base,
   }),
   requestSetRemind: action({

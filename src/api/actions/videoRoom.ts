@@ -41,7 +41,11 @@ export const videoRoomActions = {
   requestUpdateLiveState: action({
     ctl: 'video',
     act: 'video_cstatus',
-    keys: (roomId: number, groupId: string, state: number) => ({ room_id: roomId, group_id: groupId, status: state }),
+    keys: (roomId: number, groupId: string, state: number) => ({
+      room_id: roomId,
+      group_id: groupId,
+      status: state,
+    }),
     answer: ignored,
   }),
   requestMonitor: action({
@@ -145,7 +149,11 @@ export const videoRoomActions = {
   roomGuestSetCamera: action({
     ctl: 'video',
     act: 'guest_camera_info',
-    keys: (roomId: number, userId: string, camera: number) => ({ room_id: roomId, user_id: userId, camera_info: camera }),
+    keys: (roomId: number, userId: string, camera: number) => ({
+      room_id: roomId,
+      user_id: userId,
+      camera_info: camera,
+    }),
     answer: ignored,
   }),
   requestChangeCamStatus: action({
@@ -212,7 +220,11 @@ export const videoRoomActions = {
     }),
     answer: ignored,
   }),
-  requestWarningList: action({ ctl: 'video', act: 'warning_msg_list', answer: model(WarningMsgModel.fromJson) }),
+  requestWarningList: action({
+    ctl: 'video',
+    act: 'warning_msg_list',
+    answer: model(WarningMsgModel.fromJson),
+  }),
   requestWarningSend: action({
     ctl: 'video',
     act: 'send_warning_msg',
@@ -250,7 +262,11 @@ export const videoRoomActions = {
   requestSpecialMsg: action({
     ctl: 'video',
     act: 'private_chat_fee',
-    keys: (roomId: number, userId: string, message: string) => ({ video_id: roomId, to_user_id: userId, message }),
+    keys: (roomId: number, userId: string, message: string) => ({
+      video_id: roomId,
+      to_user_id: userId,
+      message,
+    }),
     answer: base,
   }),
   requestSendUniversalMsg: action({

@@ -26,7 +26,11 @@ export const voiceRoomActions = {
   requestUpdateLiveStateVoice: action({
     ctl: 'voice',
     act: 'video_cstatus',
-    keys: (roomId: number, groupId: string, state: number) => ({ room_id: roomId, group_id: groupId, status: state }),
+    keys: (roomId: number, groupId: string, state: number) => ({
+      room_id: roomId,
+      group_id: groupId,
+      status: state,
+    }),
     answer: ignored,
   }),
   requestChangeMicStatus: action({

@@ -5,7 +5,8 @@ import type { JsonObject, JsonValue } from './Json';
 // an absent key reads as null. A value that breaks its rule fails the whole answer.
 
 function fail(key: string, rule: string, v: JsonValue | undefined): never {
-  const kind = v === null ? 'null' : Array.isArray(v) ? 'list' : isLosslessNumber(v) ? `number ${v.value}` : typeof v;
+  const kind =
+    v === null ? 'null' : Array.isArray(v) ? 'list' : isLosslessNumber(v) ? `number ${v.value}` : typeof v;
   throw new ModelParseError(`key "${key}" must be ${rule}, got ${kind}`, key);
 }
 
@@ -38,7 +39,8 @@ export function valueAsText(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (isLosslessNumber(v)) return isIntegerWritten(v) ? v.value.replace(/^(-?)0+(?=\d)/, '$1') : realText(Number(v.value));
+  if (isLosslessNumber(v))
+    return isIntegerWritten(v) ? v.value.replace(/^(-?)0+(?=\d)/, '$1') : realText(Number(v.value));
   return JSON.stringify(toPlain(v));
 }
 

@@ -9,14 +9,7 @@ export class Real {
 }
 
 export type WireValue =
-  | null
-  | undefined
-  | boolean
-  | string
-  | number
-  | Real
-  | WireValue[]
-  | { [key: string]: WireValue };
+  null | undefined | boolean | string | number | Real | WireValue[] | { [key: string]: WireValue };
 
 /** A JSON map whose insertion order is the writing order. */
 export type WireMap = { [key: string]: WireValue };

@@ -23,7 +23,14 @@ function parseIsoTime(s: string): Date | null {
   }
   if (Number.isNaN(date.getTime())) return null;
   // Reject overflowing fields (month 13, day 32, hour 25) instead of rolling them over.
-  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) > 31 || Number(h) > 23 || Number(mi) > 59 || Number(sec) > 59)
+  if (
+    Number(mo) < 1 ||
+    Number(mo) > 12 ||
+    Number(d) > 31 ||
+    Number(h) > 23 ||
+    Number(mi) > 59 ||
+    Number(sec) > 59
+  )
     return null;
   if (zone === undefined && date.getDate() !== Number(d)) return null;
   return date;

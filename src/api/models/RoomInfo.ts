@@ -1,6 +1,6 @@
 import type { JsonObject } from '../json/Json';
 import { readAnyText, readInt, readObject, readObjectList, readText, valueAsText } from '../json/read';
-import { isNumberOne, readIntAsText, textIsOne } from './fieldReaders';
+import { readIntAsText, textIsOne } from './fieldReaders';
 import { GameInfo } from './GameInfo';
 import { User } from './User';
 import { UserInfo } from './UserInfo';
@@ -55,7 +55,8 @@ export class GuestUserInfoModel {
 // itself; the seat screens read both, so the flat form is taken as the info's user.
 function guestUserInfo(o: JsonObject): UserInfo {
   const info = UserInfo.fromJson(o);
-  if (info.user === null && o['user'] === undefined && o['user_id'] !== undefined) info.user = User.fromJson(o);
+  if (info.user === null && o['user'] === undefined && o['user_id'] !== undefined)
+    info.user = User.fromJson(o);
   return info;
 }
 
@@ -114,7 +115,8 @@ export class RoomInfo {
     m.is_mirror = textIsOne(o, 'is_mirror');
     m.camera_info = valueAsText(o['camera_info']) !== '0';
     m.mic_info = valueAsText(o['mic_info']) !== '0';
-    m.open_guest = isNumberOne(o['open_guest']) && valueAsText(o['open_guest']) === '1';
+    // Only the number 1 as written: neither the text "1" nor 1.0.
+    m.open_guest = typeof o['open_guest'] !== 'string' && valueAsText(o['open_guest']) === '1';
     readAnyText(o, 'create_platform');
     return m;
   }

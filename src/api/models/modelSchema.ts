@@ -1,4 +1,10 @@
-import { decodeJsonObject, isIntegerWritten, isJsonObject, isLosslessNumber, ModelParseError } from '../json/Json';
+import {
+  decodeJsonObject,
+  isIntegerWritten,
+  isJsonObject,
+  isLosslessNumber,
+  ModelParseError,
+} from '../json/Json';
 import type { JsonObject, JsonValue } from '../json/Json';
 import {
   readAnyText,
@@ -36,7 +42,8 @@ function field<T>(read: Field<T>['read'], write: Field<T>['write'], empty: T): F
 }
 
 function fail(key: string, rule: string, v: JsonValue | undefined): never {
-  const kind = v === null ? 'null' : Array.isArray(v) ? 'list' : isLosslessNumber(v) ? `number ${v.value}` : typeof v;
+  const kind =
+    v === null ? 'null' : Array.isArray(v) ? 'list' : isLosslessNumber(v) ? `number ${v.value}` : typeof v;
   throw new ModelParseError(`key "${key}" must be ${rule}, got ${kind}`, key);
 }
 
@@ -136,7 +143,11 @@ function readTexts(o: JsonObject, k: string): string[] | null {
 }
 
 /** List of texts, empty when absent or null; an element that is not a text fails. */
-export const texts: Field<string[]> = field((o, k) => readTexts(o, k) ?? [], (v) => [...v], []);
+export const texts: Field<string[]> = field(
+  (o, k) => readTexts(o, k) ?? [],
+  (v) => [...v],
+  [],
+);
 
 /** The field's value must be present and not null. */
 export function required<T>(f: Field<T>): Field<NonNullable<T>> {
@@ -189,7 +200,9 @@ export { valueAsText };
 export type Schema = Record<string, Field<any>>;
 
 type HeldKeys<S extends Schema> = { [K in keyof S]: S[K] extends { held: false } ? never : K }[keyof S];
-export type Held<S extends Schema> = { -readonly [K in HeldKeys<S>]: S[K] extends Field<infer T> ? T : never };
+export type Held<S extends Schema> = {
+  -readonly [K in HeldKeys<S>]: S[K] extends Field<infer T> ? T : never;
+};
 
 export interface ModelInstance {
   toJson(): WireMap;

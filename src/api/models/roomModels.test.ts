@@ -32,21 +32,33 @@ describe('answer models read their keys by rule', () => {
         "guest_user_info":[{"user_id":1002,"user_info":{"user":{"user_id":"1002"}}},{"user_id":"1003","user_info":{"user_id":"1003","mic_info":"1"}}],
         "create_platform":0}`),
     );
-    expect([r.pk_id, r.image_number, r.online_status, r.disableOnMic, r.disableOnPk]).toEqual(['55', '3', true, false, true]);
-    expect([r.is_forbid, r.is_mirror, r.camera_info, r.mic_info, r.open_guest]).toEqual([true, true, false, false, true]);
+    expect([r.pk_id, r.image_number, r.online_status, r.disableOnMic, r.disableOnPk]).toEqual([
+      '55',
+      '3',
+      true,
+      false,
+      true,
+    ]);
+    expect([r.is_forbid, r.is_mirror, r.camera_info, r.mic_info, r.open_guest]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      true,
+    ]);
     expect(r.podcast?.user?.user_id).toBe('1001');
     expect(r.guest_user_info.map((g) => [g.user_id, g.user_info?.user?.user_id])).toEqual([
       ['1002', '1002'],
       ['1003', '1003'],
     ]);
     const empty = RoomInfo.fromJson(j('{"online_status":1,"open_guest":"1"}'));
-    expect([empty.guest_user_info, empty.online_status, empty.camera_info, empty.mic_info, empty.open_guest]).toEqual([
-      [],
-      null,
-      true,
-      true,
-      false,
-    ]);
+    expect([
+      empty.guest_user_info,
+      empty.online_status,
+      empty.camera_info,
+      empty.mic_info,
+      empty.open_guest,
+    ]).toEqual([[], null, true, true, false]);
     expect(() => RoomInfo.fromJson(j('{"room_id":"2001"}'))).toThrow(ModelParseError);
   });
 
@@ -54,23 +66,55 @@ describe('answer models read their keys by rule', () => {
     ['AddVideo any-value ids', () => AddVideo.fromJson(j('{"room_id":2001}')), ['2001', 'null']],
     ['PkRequest pk_id absent', () => PkRequest.fromJson(j('{"status":1}')).pk_id, ''],
     ['PkRequest pk_id number', () => PkRequest.fromJson(j('{"pk_id":9}')).pk_id, '9'],
-    ['PkInfo win_user_id text', () => PkInfo.fromJson(j('{"win_user_id":"abc","seat_list1":[{"ticket":5}]}')), [null, '5', 0]],
+    [
+      'PkInfo win_user_id text',
+      () => PkInfo.fromJson(j('{"win_user_id":"abc","seat_list1":[{"ticket":5}]}')),
+      [null, '5', 0],
+    ],
     ['RoomTokenModel without token', () => RoomTokenModel.fromJson(j('{"roomName":7}')).token, 'null'],
-    ['SendGift user_diamonds text', () => SendGift.fromJson(j('{"status":1,"user_diamonds":"abc"}')).total_ticket, null],
+    [
+      'SendGift user_diamonds text',
+      () => SendGift.fromJson(j('{"status":1,"user_diamonds":"abc"}')).total_ticket,
+      null,
+    ],
     ['SendGiftC2C to_ticket number', () => SendGiftC2C.fromJson(j('{"to_ticket":25}')).to_ticket, '25'],
-    ['LoginModel is_lack text 0', () => LoginModel.fromJson(j('{"is_lack":"0","user_id":"x"}')).needsProfile, false],
+    [
+      'LoginModel is_lack text 0',
+      () => LoginModel.fromJson(j('{"is_lack":"0","user_id":"x"}')).needsProfile,
+      false,
+    ],
     ['LoginModel is_lack absent', () => LoginModel.fromJson(j('{}')).needsProfile, true],
     ['LoginModel is_lack not a number', () => LoginModel.fromJson(j('{"is_lack":"no"}')).needsProfile, true],
     ['TipOff empty list', () => TipOff.fromJson(j('{"list":[]}')).list, []],
     ['TipOff no list', () => TipOff.fromJson(j('{}')).list, null],
     ['UserInfo without moderator actions', () => UserInfo.fromJson(j('{}')).moderator_actions, []],
-    ['Wish g_now_num numeric text', () => WishListApiModel.fromJson(j('{"list":[{"g_num":3,"g_now_num":"2"}]}')).list?.[0], { g: '3', n: 2, isNew: false }],
-    ['Gift kind flag only on "1"', () => GiftList.fromJson(j('{"list":[{"list":[{"is_lucky":"true"},{"is_lucky":"1"}]}]}')).list?.[0]?.list?.map((g) => g.isLucky), [false, true]],
-    ['Guardian offers with privileges', () => GuardianBecome.fromJson(j('{"data":[{"id":"2","privileges":[{"name":"Badge"}]}]}')).data?.[0]?.privileges?.[0]?.name, 'Badge'],
+    [
+      'Wish g_now_num numeric text',
+      () => WishListApiModel.fromJson(j('{"list":[{"g_num":3,"g_now_num":"2"}]}')).list?.[0],
+      { g: '3', n: 2, isNew: false },
+    ],
+    [
+      'Gift kind flag only on "1"',
+      () =>
+        GiftList.fromJson(
+          j('{"list":[{"list":[{"is_lucky":"true"},{"is_lucky":"1"}]}]}'),
+        ).list?.[0]?.list?.map((g) => g.isLucky),
+      [false, true],
+    ],
+    [
+      'Guardian offers with privileges',
+      () =>
+        GuardianBecome.fromJson(j('{"data":[{"id":"2","privileges":[{"name":"Badge"}]}]}')).data?.[0]
+          ?.privileges?.[0]?.name,
+      'Badge',
+    ],
   ])('%s', (_name, read, expected) => {
     const got = read();
     if (got instanceof AddVideo) return expect([got.room_id, got.group_id]).toEqual(expected);
-    if (got instanceof PkInfo) return expect([got.win_user_id, got.seat_list1?.[0]?.ticket, got.seat_list1?.[0]?.hasFocus]).toEqual(expected);
+    if (got instanceof PkInfo)
+      return expect([got.win_user_id, got.seat_list1?.[0]?.ticket, got.seat_list1?.[0]?.hasFocus]).toEqual(
+        expected,
+      );
     if (got && typeof got === 'object' && 'g_now_num' in got) {
       const w = got as { g_num: string; g_now_num: number; isNew: boolean };
       return expect({ g: w.g_num, n: w.g_now_num, isNew: w.isNew }).toEqual(expected);
@@ -84,8 +128,14 @@ describe('answer models read their keys by rule', () => {
     ['total_ticket as text', () => SendGift.fromJson(j('{"total_ticket":"10"}'))],
     ['a login first_login as text', () => LoginModel.fromJson(j('{"first_login":"1"}'))],
     ['contribution rows of the wrong kind', () => Contribution.fromJson(j('{"list":[{"ticket":"5"}]}'))],
-    ['wheel list without error', () => WheelListModel.fromJson(j('{"status":1,"entrancefees":[],"playercounts":[]}'))],
-    ['wheel fee as a number', () => WheelListModel.fromJson(j('{"status":1,"error":"","entrancefees":[100],"playercounts":[]}'))],
+    [
+      'wheel list without error',
+      () => WheelListModel.fromJson(j('{"status":1,"entrancefees":[],"playercounts":[]}')),
+    ],
+    [
+      'wheel fee as a number',
+      () => WheelListModel.fromJson(j('{"status":1,"error":"","entrancefees":[100],"playercounts":[]}')),
+    ],
     ['moderator actions with a number', () => UserInfo.fromJson(j('{"moderator_actions":[1]}'))],
     ['a list that is an object', () => WishListApiModel.fromJson(j('{"list":{}}'))],
   ])('fails the whole answer on %s', (_name, read) => {
@@ -94,20 +144,32 @@ describe('answer models read their keys by rule', () => {
 
   it('the room contribution ranking is lenient: odd members are left empty', () => {
     const m = LiveroomContribution.fromJson(
-      j('{"status":"1","page":1,"has_next":1,"list":[{"user_id":1002,"nick_name":"Deniz","use_ticket":"9"},7],"user":{"sex":2.5}}'),
+      j(
+        '{"status":"1","page":1,"has_next":1,"list":[{"user_id":1002,"nick_name":"Deniz","use_ticket":"9"},7],"user":{"sex":2.5}}',
+      ),
     );
     expect([m.status, m.page, m.has_next, m.user]).toEqual([null, 1, 1, null]);
     expect(m.list?.map((r) => [r.user_id, r.nick_name, r.use_ticket])).toEqual([[null, 'Deniz', null]]);
   });
 
   it('LiveRoom and UserInfo write back what they read', () => {
-    const room = LiveRoom.fromJson(j('{"room_id":"2001","broadcast_type":1,"guest_user_info":[{"user_id":"1002"}]}'));
+    const room = LiveRoom.fromJson(
+      j('{"room_id":"2001","broadcast_type":1,"guest_user_info":[{"user_id":"1002"}]}'),
+    );
     expect(room.create_platform).toBe('null');
     const again = LiveRoom.fromJson(j(writeJson(room.toJson())));
-    expect([again.room_id, again.broadcast_type, again.guest_user_info?.[0]?.user_id]).toEqual(['2001', 1, '1002']);
+    expect([again.room_id, again.broadcast_type, again.guest_user_info?.[0]?.user_id]).toEqual([
+      '2001',
+      1,
+      '1002',
+    ]);
     const info = UserInfo.fromJson(j('{"status":1,"user":{"user_id":"5"},"moderator_actions":["kick"]}'));
     const text = writeJson(info.toJson());
-    expect(text.startsWith('{"show_tipoff":null,"show_admin":null,"has_focus":null,"has_admin":null,"is_forbid":null,"user":{')).toBe(true);
+    expect(
+      text.startsWith(
+        '{"show_tipoff":null,"show_admin":null,"has_focus":null,"has_admin":null,"is_forbid":null,"user":{',
+      ),
+    ).toBe(true);
     expect(text.endsWith('"act":null,"ctl":null,"moderator_actions":["kick"]}')).toBe(true);
     expect(text).not.toContain('h5_url');
   });

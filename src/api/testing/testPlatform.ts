@@ -1,4 +1,5 @@
 import { installPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fakes';
 import type {
   DocumentsFolder,
   HttpRequest,
@@ -93,7 +94,9 @@ export interface TestPlatform extends Platform {
 /** Makes and installs a platform of fakes. */
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   let counter = 0;
+  // The platform's own fakes cover every module; the API tests replace the ones they script.
   const p: TestPlatform = {
+    ...createFakePlatform(),
     nativeLibrary: {
       get_baseurl: () => options.baseUrl ?? TEST_BASE_URL,
       get_aes: () => options.aesKey ?? TEST_AES_KEY,

@@ -12,7 +12,15 @@ function user(id: string, nick: string | null = `nick${id}`): User {
 }
 
 function line(sender: User | null, to: User | null = null, text = 'hi'): PlainChatLine {
-  return { type: 0, sender, specialMsgUser: to, text, isSystemMsg: false, isAnswerMsg: false, isFollowMsg: false };
+  return {
+    type: 0,
+    sender,
+    specialMsgUser: to,
+    text,
+    isSystemMsg: false,
+    isAnswerMsg: false,
+    isFollowMsg: false,
+  };
 }
 
 function make(): { chat: ChatMessageProvider<ChatLine>; told: ReturnType<typeof vi.fn> } {

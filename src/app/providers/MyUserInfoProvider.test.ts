@@ -51,8 +51,18 @@ describe('MyUserInfoProvider', () => {
     ['updateGuardian', (h: MyUserInfoProvider) => h.updateGuardian(1), 'is_guardian', 1],
     ['updateAdmin', (h: MyUserInfoProvider) => h.updateAdmin(0), 'is_admin', 0],
     ['updateUserLevel', (h: MyUserInfoProvider) => h.updateUserLevel(12), 'user_level', 12],
-    ['updateLiveImage', (h: MyUserInfoProvider) => h.updateLiveImage('https://x/l.jpg'), 'live_image', 'https://x/l.jpg'],
-    ['updateHeadImage', (h: MyUserInfoProvider) => h.updateHeadImage('https://x/h.jpg'), 'head_image', 'https://x/h.jpg'],
+    [
+      'updateLiveImage',
+      (h: MyUserInfoProvider) => h.updateLiveImage('https://x/l.jpg'),
+      'live_image',
+      'https://x/l.jpg',
+    ],
+    [
+      'updateHeadImage',
+      (h: MyUserInfoProvider) => h.updateHeadImage('https://x/h.jpg'),
+      'head_image',
+      'https://x/h.jpg',
+    ],
     ['updateFamilyChieftain', (h: MyUserInfoProvider) => h.updateFamilyChieftain(), 'family_chieftain', '1'],
     ['updateFamilyId', (h: MyUserInfoProvider) => h.updateFamilyId('0'), 'family_id', '0'],
   ] as const)('%s writes the field into both records and notifies', (_name, act, field, value) => {

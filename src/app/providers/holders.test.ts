@@ -36,8 +36,16 @@ interface AnimationQueue extends ChangeNotifier {
 }
 
 describe.each([
-  ['GiftListProvider', (): AnimationQueue => new GiftListProvider<object>(), (h: AnimationQueue) => (h as GiftListProvider<object>).giftList],
-  ['CarListProvider', (): AnimationQueue => new CarListProvider<object>(), (h: AnimationQueue) => (h as CarListProvider<object>).carList],
+  [
+    'GiftListProvider',
+    (): AnimationQueue => new GiftListProvider<object>(),
+    (h: AnimationQueue) => (h as GiftListProvider<object>).giftList,
+  ],
+  [
+    'CarListProvider',
+    (): AnimationQueue => new CarListProvider<object>(),
+    (h: AnimationQueue) => (h as CarListProvider<object>).carList,
+  ],
 ])('%s', (_name, make, list) => {
   it('notifies on add only when the queue was empty', () => {
     const { holder, told } = watch(make());
@@ -85,9 +93,13 @@ describe('ViewerListProvider', () => {
     expect(told()).toBe(5);
     holder.deleteAll();
     expect(told()).toBe(5);
-    expect([holder.viewerList, holder.propViewerList, holder.watchNumber, holder.boostTime, holder.videoSort]).toEqual(
-      [[], [], 0, null, null],
-    );
+    expect([
+      holder.viewerList,
+      holder.propViewerList,
+      holder.watchNumber,
+      holder.boostTime,
+      holder.videoSort,
+    ]).toEqual([[], [], 0, null, null]);
   });
 });
 
@@ -181,9 +193,21 @@ describe('WishlistProvider', () => {
     holder.addCacheGift(gift);
     holder.addItemUserGiftList(gift, '5', 'for the show');
     const wish = holder.userGiftList[0]!;
-    expect(wish).toMatchObject({ g_id: '31', g_name: 'Rose', g_icon: 'https://x/rose.png', g_num: '5', txt: 'for the show' });
+    expect(wish).toMatchObject({
+      g_id: '31',
+      g_name: 'Rose',
+      g_icon: 'https://x/rose.png',
+      g_num: '5',
+      txt: 'for the show',
+    });
     expect(wish.isNew).toBe(true);
-    expect([wish.id, wish.uid, wish.add_day, wish.g_now_num, wish.top_user]).toEqual([null, null, null, null, null]);
+    expect([wish.id, wish.uid, wish.add_day, wish.g_now_num, wish.top_user]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
     holder.deleteUserGiftList(wish);
     holder.updateUserGiftList([new WishListModel()]);
     holder.addCacheGift(null);
@@ -245,9 +269,12 @@ describe('single-field holders', () => {
     const family = watch(new FamilyMembersPage());
     expect([family.holder.memberCount, family.holder.applyCount]).toEqual(['0', '0']);
     family.holder.updateCount('7', '2');
-    expect([unread.holder.hasUnread, topic.holder.topic?.name, family.holder.memberCount, family.holder.applyCount]).toEqual(
-      [true, 'Music', '7', '2'],
-    );
+    expect([
+      unread.holder.hasUnread,
+      topic.holder.topic?.name,
+      family.holder.memberCount,
+      family.holder.applyCount,
+    ]).toEqual([true, 'Music', '7', '2']);
     expect([unread.told(), topic.told(), family.told()]).toEqual([1, 1, 1]);
   });
 });

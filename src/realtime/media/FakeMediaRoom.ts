@@ -57,7 +57,8 @@ export class FakeMediaRoom implements MediaRoom {
   }
 
   private emit<E extends MediaRoomEventName>(event: E, ...args: Parameters<MediaRoomEvents[E]>): void {
-    for (const h of this.handlers.get(event) ?? []) (h as (...a: Parameters<MediaRoomEvents[E]>) => void)(...args);
+    for (const h of this.handlers.get(event) ?? [])
+      (h as (...a: Parameters<MediaRoomEvents[E]>) => void)(...args);
   }
 
   async setMicrophoneEnabled(on: boolean): Promise<void> {

@@ -32,11 +32,16 @@ function loadLiveKit(): Promise<LiveKit> {
   return library;
 }
 
-function trackInfo(lk: LiveKit, p: Participant, pub: TrackPublication | RemoteTrackPublication): RemoteTrackInfo {
+function trackInfo(
+  lk: LiveKit,
+  p: Participant,
+  pub: TrackPublication | RemoteTrackPublication,
+): RemoteTrackInfo {
   return {
     identity: p.identity,
     kind: pub.kind === lk.Track.Kind.Audio ? 'audio' : 'video',
-    isScreenShare: pub.source === lk.Track.Source.ScreenShare || pub.source === lk.Track.Source.ScreenShareAudio,
+    isScreenShare:
+      pub.source === lk.Track.Source.ScreenShare || pub.source === lk.Track.Source.ScreenShareAudio,
     subscribed: pub.isSubscribed,
     track: pub.track,
   };
@@ -81,7 +86,8 @@ class LiveKitMediaRoom implements MediaRoom {
       case 'trackSubscribed':
         pairs.push([
           RoomEvent.TrackSubscribed,
-          (_t: RemoteTrack, pub: RemoteTrackPublication, p: RemoteParticipant) => h(trackInfo(this.lk, p, pub)),
+          (_t: RemoteTrack, pub: RemoteTrackPublication, p: RemoteParticipant) =>
+            h(trackInfo(this.lk, p, pub)),
         ]);
         break;
       case 'trackPublished':
@@ -92,8 +98,13 @@ class LiveKitMediaRoom implements MediaRoom {
         break;
       case 'localTrackPublished':
       case 'localTrackUnpublished': {
-        const name = event === 'localTrackPublished' ? RoomEvent.LocalTrackPublished : RoomEvent.LocalTrackUnpublished;
-        pairs.push([name, (pub: TrackPublication) => h((pub.kind === this.lk.Track.Kind.Audio ? 'audio' : 'video') as TrackKind)]);
+        const name =
+          event === 'localTrackPublished' ? RoomEvent.LocalTrackPublished : RoomEvent.LocalTrackUnpublished;
+        pairs.push([
+          name,
+          (pub: TrackPublication) =>
+            h((pub.kind === this.lk.Track.Kind.Audio ? 'audio' : 'video') as TrackKind),
+        ]);
         break;
       }
       case 'data':
@@ -157,7 +168,9 @@ export const connectLiveKitRoom: MediaRoomConnector = async (o: MediaConnectOpti
       simulcast: o.simulcast,
       videoCodec: o.videoCodec as VideoCodec | undefined,
       backupCodec: backup,
-      videoEncoding: o.capture ? { maxBitrate: o.capture.maxBitrate, maxFramerate: o.capture.frameRate } : undefined,
+      videoEncoding: o.capture
+        ? { maxBitrate: o.capture.maxBitrate, maxFramerate: o.capture.frameRate }
+        : undefined,
       audioPreset: o.audioBitrate !== undefined ? { maxBitrate: o.audioBitrate } : undefined,
       dtx: o.dtx,
       red: o.red,

@@ -3,7 +3,15 @@
 // (LiveKitMediaRoom) is loaded only when a room opens; tests use FakeMediaRoom.
 
 /** The state texts peers exchange over the room's data channel. */
-export const mediaDataTexts = ['paused', 'resumed', 'mirror', 'cameraOn', 'cameraOff', 'micOn', 'micOff'] as const;
+export const mediaDataTexts = [
+  'paused',
+  'resumed',
+  'mirror',
+  'cameraOn',
+  'cameraOff',
+  'micOn',
+  'micOff',
+] as const;
 export type MediaDataText = (typeof mediaDataTexts)[number];
 
 export function isMediaDataText(text: string): text is MediaDataText {

@@ -1,0 +1,153 @@
+// The social graph beyond follows: a seeded crowd of extra users (so that fan, follow, search
+// and block lists have several pages), blocks, room admins, chat mutes, app-wide bans, live
+// reminders and reports. Follows themselves stay in the user store.
+
+import type { ServerState } from '../handlers/types';
+import { userJson, userStore } from './users';
+import type { StoredUser } from './users';
+
+/** Users of every paged user list get this many rows a page. */
+export const USER_PAGE = 10;
+/** How many room admins a broadcaster may have. */
+export const MAX_ADMINS = 5;
+/** Moderators of the service: they may ban users and remove posts, videos and comments. */
+const MODERATORS = new Set(['1003']);
+const CROWD_SIZE = 24;
+const CROWD_FIRST_ID = 1101;
+
+export interface Report {
+  from: string;
+  to: string;
+  kind: 'user' | 'post' | 'room';
+  detail: string;
+}
+
+export class SocialStore {
+  /** "blocker>blocked". */
+  readonly blocks = new Set<string>();
+  /** Room owner -> the ids of that room's admins. */
+  readonly admins = new Map<string, Set<string>>();
+  /** "group>user" -> muted until (ms since the epoch). */
+  readonly mutes = new Map<string, number>();
+  /** User id -> banned until (ms since the epoch). */
+  readonly bans = new Map<string, number>();
+  /** "follower>followed": live-start reminders that are on. */
+  readonly reminders = new Set<string>();
+  readonly reports: Report[] = [];
+
+  blocked(by: string, whom: string): boolean {
+    return this.blocks.has(`${by}>${whom}`);
+  }
+  setBlocked(by: string, whom: string, on: boolean): void {
+    if (on) this.blocks.add(`${by}>${whom}`);
+    else this.blocks.delete(`${by}>${whom}`);
+  }
+  /** The ids the user blocked, oldest first. */
+  blockedBy(by: string): string[] {
+    return [...this.blocks].filter((k) => k.startsWith(`${by}>`)).map((k) => k.slice(by.length + 1));
+  }
+  adminsOf(owner: string): Set<string> {
+    let set = this.admins.get(owner);
+    if (!set) {
+      set = new Set();
+      this.admins.set(owner, set);
+    }
+    return set;
+  }
+}
+
+export function isModerator(userId: string): boolean {
+  return MODERATORS.has(userId);
+}
+
+function crowdUser(n: number): StoredUser {
+  const id = String(CROWD_FIRST_ID + n);
+  const nn = String(n + 1).padStart(2, '0');
+  return {
+    id,
+    mobile: `90555300${nn}`,
+    // No password hash: the crowd cannot sign in.
+    passwordHash: '',
+    diamonds: 100,
+    token: '',
+    profile: {
+      user_id: id,
+      nick_name: `Star ${nn}`,
+      signature: `Fan number ${nn}`,
+      sex: n % 2 === 0 ? 1 : 2,
+      city: 'Ankara',
+      focus_count: '1',
+      head_image: '/assets/seed/crowd.png',
+      live_image: '/assets/seed/crowd-cover.png',
+      fans_count: '0',
+      ticket: 0,
+      user_level: 1 + (n % 20),
+      use_diamonds: 0,
+      video_count: '0',
+      is_agree: '1',
+      is_remind: '0',
+      is_vip: '0',
+      family_id: '0',
+      family_chieftain: '0',
+      family_name: '',
+      family_logo: '',
+      family_status: '0',
+      is_guardian: 0,
+      is_admin: 0,
+      is_nospeaking: '0',
+      unread_notification: '0',
+      profile_award_label: '',
+      today_signin: 0,
+      unread_message_count: '0',
+      is_asset: 0,
+      asset_id: 0,
+      age: 20 + (n % 15),
+      svideo_count: 0,
+    },
+  };
+}
+
+/**
+ * The social store, seeded on first use: the crowd all follow 1001, who follows the first
+ * twenty of them and has blocked the last twelve.
+ */
+export function socialStore(state: ServerState): SocialStore {
+  return state.slot<SocialStore>('social', () => {
+    const users = userStore(state);
+    const store = new SocialStore();
+    for (let n = 0; n < CROWD_SIZE; n++) {
+      const u = crowdUser(n);
+      users.add(u);
+      users.setFollow(u.id, '1001', true);
+      if (n < 20) users.setFollow('1001', u.id, true);
+      if (n >= CROWD_SIZE - 12) store.setBlocked('1001', u.id, true);
+    }
+    return store;
+  });
+}
+
+/** The ids who follow the user. */
+export function fansOf(state: ServerState, userId: string): string[] {
+  const users = userStore(state);
+  return users
+    .all()
+    .filter((u) => users.follows(u.id, userId))
+    .map((u) => u.id);
+}
+
+/** The user record with its follow counters as they stand now. */
+export function liveUserJson(state: ServerState, user: StoredUser): Record<string, unknown> {
+  socialStore(state);
+  return {
+    ...userJson(user),
+    focus_count: String(userStore(state).followedBy(user.id).length),
+    fans_count: String(fansOf(state, user.id).length),
+  };
+}
+
+/** One page (from 1) of a list; `has_next` 1 when rows remain after it. */
+export function pageOf<T>(rows: T[], page: number, size: number): { rows: T[]; has_next: number } {
+  const p = Math.max(1, Math.floor(page));
+  const start = (p - 1) * size;
+  return { rows: rows.slice(start, start + size), has_next: rows.length > start + size ? 1 : 0 };
+}

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TokenVerifier } from 'livekit-server-sdk';
+import { GlobalData } from '../../src/app/GlobalData';
+import { DioClient } from '../../src/api/DioClient';
+import { LoginModel } from '../../src/api/models/LoginModel';
+import { installNodePlatform } from '../../src/platform/nodePlatform';
+import type { NodePlatform } from '../../src/platform/nodePlatform';
+import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET, outsideExtension } from '../outside';
+import { startStandIn } from '../startStandIn';
+import type { StandIn } from '../startStandIn';
+import { lastVerifyCode } from './login';
+
+// The login road from Node: a password sign-in, then the session cookie in the jar carries
+// every later request; the main API requests carry no token of their own.
+
+let standIn: StandIn;
+let device: NodePlatform;
+
+function freshDevice(): NodePlatform {
+  device = installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
+  return device;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ httpPort: 0, httpsPort: 0, extensions: [outsideExtension()] });
+  freshDevice();
+  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
+  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
+  GlobalData.language = 'en';
+  await new DioClient().getInit();
+});
+
+afterAll(async () => {
+  await standIn?.stop();
+});
+
+const shell = { showToast: () => {}, logOut: () => {} };
+
+describe('signing in against the stand-in', () => {
+  it('a wrong password is a refusal, and without a session the service says the login is gone', async () => {
+    freshDevice();
+    const client = new DioClient();
+    const refused = await client.getLoginWithPassword('905551110001', 'not-the-password');
+    expect(refused).toBeInstanceOf(LoginModel);
+    expect([refused.status, refused.user_info]).toEqual([0, null]);
+    const info = await client.requestUserInfo('', '', 0);
+    expect([info.status, info.user_login_status]).toEqual([0, 0]);
+  });
+
+  it('a password login returns the user, and the session cookie goes with later requests', async () => {
+    freshDevice();
+    const client = new DioClient();
+    const login = await client.getLoginWithPassword('905551110001', 'lina-pass-1');
+    expect([login.status, login.is_lack, login.user_info?.user_id]).toEqual([1, 0, '1001']);
+    expect(login.user_info?.token).toMatch(/^[\w-]{20,}$/);
+    const me = await new DioClient().requestMyInfo(shell);
+    expect([me.user_id, me.nick_name]).toEqual(['1001', 'Lina']);
+
+    // Rooms and coins: a gift is paid from the balance and refused when it is too small.
+    const room = await client.requestRoomInfo(2001);
+    expect([room.status, room.group_id, room.podcast?.user?.user_id]).toEqual([1, 'g2001', '1001']);
+    expect(room.guest_user_info[0]?.user_info?.user?.user_id).toBe('1002');
+    const sent = await client.requestSendGift(21, 2, 2002);
+    expect([sent.status, sent.total_ticket]).toEqual([1, 2000]);
+    const tooMuch = await client.requestSendGift(22, 2, 2002);
+    expect([tooMuch.status, tooMuch.error]).toEqual([0, 'Not enough coins']);
+    const unknown = await client.requestRoomInfo(999);
+    expect([unknown.status, unknown.error]).toEqual([0, 'Room not found']);
+
+    await client.requestLogout();
+    const after = await client.requestUserInfo('', '', 0);
+    expect(after.user_login_status).toBe(0);
+  });
+
+  it('an SMS code signs in once', async () => {
+    freshDevice();
+    const client = new DioClient();
+    expect((await client.sendVerifySMS(0, '5551110002', '90')).status).toBe(1);
+    const code = lastVerifyCode(standIn.state, '905551110002')!;
+    expect((await client.requestMobileLogin('905551110002', code)).status).toBe(1);
+    expect((await client.requestMobileLogin('905551110002', code)).status).toBe(0);
+  });
+
+  it('the token service gives a real media token; the pull address and purchase check answer', async () => {
+    freshDevice();
+    const client = new DioClient();
+    const token = await client.getTokenForRoom('1001', '2001');
+    const grants = await new TokenVerifier(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET).verify(token.token);
+    expect([grants.sub, grants.video?.room]).toEqual(['1001', '2001']);
+    expect(device.http).toBeDefined();
+
+    const login = await client.getLoginWithPassword('905551110003', 'arda-pass-3');
+    await device.settings.set('h5Token', login.user_info!.token!);
+    const verified = await client.requestGoogleVerification('coins_100', 'purchase-1');
+    expect([verified.status, verified.user_login_status]).toEqual([1, 1]);
+    const again = await client.requestGoogleVerification('coins_100', 'purchase-1');
+    expect(again.status).toBe(0);
+  });
+});

@@ -1,0 +1,342 @@
+// The video family: rooms created, loaded, watched, moderated and ended; guest seats; rankings.
+
+import { int, signedIn, text } from '../data/session';
+import { roomStore } from '../data/rooms';
+import type { Room } from '../data/rooms';
+import { userJson, userStore } from '../data/users';
+import type { StoredUser } from '../data/users';
+import { loadFixture } from '../json';
+import { envelope, publishViewerList } from '../messaging/roomPublications';
+import { publish, refuse } from './types';
+import type { HandlerModule, HandlerRequest } from './types';
+
+const ok = { status: 1, error: '' };
+
+function roomOf(req: HandlerRequest, key = 'room_id'): Room | undefined {
+  return roomStore(req.state).byId(req.params[key] as number | string | undefined);
+}
+
+/** Runs an action on a known room for a signed-in user; refuses an unknown room. */
+function onRoom(run: (req: HandlerRequest, me: StoredUser, room: Room) => unknown, key = 'room_id') {
+  return signedIn((req, me) => {
+    const room = roomOf(req, key);
+    return room ? run(req, me, room) : refuse('Room not found');
+  });
+}
+
+function ownerOnly(run: (req: HandlerRequest, me: StoredUser, room: Room) => unknown, key = 'room_id') {
+  return onRoom(
+    (req, me, room) =>
+      room.owner === me.id ? run(req, me, room) : refuse('Only the broadcaster can do this'),
+    key,
+  );
+}
+
+export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): Record<string, unknown> {
+  const users = userStore(req.state);
+  const owner = users.byId(room.owner);
+  const rooms = roomStore(req.state);
+  const battle = [...rooms.battles.values()].find(
+    (b) => b.status !== 'ended' && b.status !== 'invited' && (b.from === room.owner || b.to === room.owner),
+  );
+  const wheel = rooms.wheels.get(room.group_id);
+  return {
+    status: 1,
+    error: '',
+    room_id: room.room_id,
+    user_id: room.owner,
+    group_id: room.group_id,
+    title: room.title,
+    subject: room.subject,
+    is_guardian: Number((rooms.guardians.get(room.owner) ?? []).some((g) => g.user === me.id)),
+    is_admin: 0,
+    is_nospeaking: Number(me.profile['is_nospeaking'] === '1'),
+    pk_id: battle ? battle.id : '0',
+    image_number: room.viewers.size,
+    online_status: room.live ? '1' : '0',
+    disableOnMic: '0',
+    disableOnPk: '0',
+    is_forbid: 0,
+    is_mirror: String(room.mirror),
+    camera_info: room.camera,
+    mic_info: '1',
+    open_guest: 1,
+    create_platform: room.create_platform,
+    podcast: { has_focus: Number(users.follows(me.id, room.owner)), user: owner ? userJson(owner) : null },
+    share: {
+      share_title: room.title,
+      share_imageUrl: owner?.profile['live_image'] ?? '',
+      share_key: room.room_id,
+      share_url: `${req.baseAddress}/share?`,
+      share_content: room.subject,
+    },
+    gameinfo: wheel
+      ? {
+          game_part: wheel.part,
+          player_count: wheel.players,
+          amount_deposited: String(Number(wheel.fee) * wheel.contestants.length),
+          entrance_fee: wheel.fee,
+          contestants: wheel.contestants.flatMap((id) => {
+            const u = users.byId(id);
+            return u ? [userJson(u)] : [];
+          }),
+          status: 1,
+        }
+      : null,
+    guest_user_info: room.guests.flatMap((id) => {
+      const u = users.byId(id);
+      return u
+        ? [
+            {
+              user_id: id,
+              user_info: { status: 1, user: { ...userJson(u), camera_info: '1', mic_info: '1' } },
+            },
+          ]
+        : [];
+    }),
+  };
+}
+
+function ranking(req: HandlerRequest, ownerId: string): Record<string, unknown>[] {
+  const users = userStore(req.state);
+  return users
+    .all()
+    .filter((u) => u.id !== ownerId)
+    .map((u) => ({
+      user_id: u.id,
+      nick_name: String(u.profile['nick_name']),
+      head_image: String(u.profile['head_image'] ?? ''),
+      sex: String(u.profile['sex'] ?? ''),
+      user_level: String(u.profile['user_level'] ?? ''),
+      use_ticket: 100,
+      is_focus: Number(users.follows(req.session?.userId ?? '', u.id)),
+    }));
+}
+
+/** Publishes the room's viewer list (42) to everyone in the room. */
+function announceViewers(req: HandlerRequest, room: Room): void {
+  const users = userStore(req.state);
+  const rows = [...room.viewers].flatMap((id) => {
+    const u = users.byId(id);
+    if (!u) return [];
+    const p = userJson(u);
+    return [
+      {
+        user_id: u.id,
+        user_level: Number(p['user_level'] ?? 0),
+        nick_name: String(p['nick_name'] ?? ''),
+        sex: Number(p['sex'] ?? 0),
+        head_image: String(p['head_image'] ?? ''),
+        is_vip: String(p['is_vip'] ?? '0'),
+      },
+    ];
+  });
+  publishViewerList(req.state, room.group_id, rows);
+}
+
+function endRoom(req: HandlerRequest, room: Room): void {
+  room.live = false;
+  room.guests = [];
+  publish(
+    req.state,
+    `chats:${room.group_id}`,
+    envelope({ type: 7, room_id: String(room.room_id), senderId: '' }),
+  );
+}
+
+export const handlers: HandlerModule = {
+  'video/add_video': signedIn((req, me) => {
+    const title = text(req.params, 'title').trim();
+    if (title === '') return refuse('Please enter a title');
+    const room = roomStore(req.state).open(me.id, 'video', title, text(req.params, 'live_image'));
+    return { status: 1, error: '', room_id: room.room_id, group_id: room.group_id, msg: '' };
+  }),
+  'video/get_video2': onRoom((req, me, room) => {
+    if (!room.live && room.owner !== me.id) return refuse('The broadcast has ended');
+    return roomInfoJson(req, me, room);
+  }),
+  'video/video_cstatus': ownerOnly(() => ok),
+  'video/monitor': ownerOnly(() => ok),
+  'video/end_video': ownerOnly((req, _me, room) => {
+    endRoom(req, room);
+    return {
+      status: 1,
+      watch_number: room.viewers.size,
+      vote_number: 0,
+      time_len: 600,
+      has_delvideo: 0,
+      act: 'end_video',
+      ctl: 'video',
+    };
+  }),
+  'video/user_consumption_sum': onRoom(() => ({ status: 1, total_diamonds: 0 })),
+  'video/viewer_enter': signedIn((req, me) => {
+    const room = roomStore(req.state).byGroup(text(req.params, 'group_id'));
+    if (!room) return refuse('Room not found');
+    room.viewers.add(me.id);
+    announceViewers(req, room);
+    return ok;
+  }),
+  'video/viewer_exit': signedIn((req, me) => {
+    const room = roomStore(req.state).byGroup(text(req.params, 'group_id'));
+    if (room?.viewers.delete(me.id)) announceViewers(req, room);
+    return ok;
+  }),
+  'video/add_moderator_list': onRoom(() => ok, 'video_id'),
+  'video/delete_moderator_list': onRoom(() => ok, 'video_id'),
+  'video/get_moderator_list': onRoom(() => ({ status: 1, mod_viewer_list: [] }), 'video_id'),
+  'video/check_lianmai2': onRoom((_req, me, room) =>
+    room.guests.length >= 3
+      ? refuse('All guest seats are taken')
+      : room.guests.includes(me.id)
+        ? refuse('You are already a guest')
+        : ok,
+  ),
+  'video/check_lianmai_broadcaster': ownerOnly((req, _me, room) =>
+    room.guests.includes(text(req.params, 'guest_id')) ? refuse('Already a guest') : ok,
+  ),
+  'video/start_lianmai_viewer': onRoom((req, me, room) => {
+    if (text(req.params, 'from_user_id ') !== room.owner)
+      return refuse('No invitation from this broadcaster');
+    if (!room.guests.includes(me.id)) room.guests.push(me.id);
+    return {
+      status: 1,
+      error: '',
+      guest_nick_name: me.profile['nick_name'],
+      guest_head_image: me.profile['head_image'],
+      video_lianmai_id: 1,
+    };
+  }),
+  'video/start_lianmai': ownerOnly((req, _me, room) => {
+    const guest = userStore(req.state).byId(text(req.params, 'to_user_id'));
+    if (!guest) return refuse('User not found');
+    if (!room.guests.includes(guest.id)) room.guests.push(guest.id);
+    return {
+      status: 1,
+      error: '',
+      guest_nick_name: guest.profile['nick_name'],
+      guest_head_image: guest.profile['head_image'],
+      video_lianmai_id: 1,
+    };
+  }),
+  'video/stop_lianmai': onRoom((req, me, room) => {
+    const who = text(req.params, 'to_user_id');
+    if (who !== me.id && room.owner !== me.id) return refuse('Only the broadcaster can do this');
+    room.guests = room.guests.filter((g) => g !== who);
+    return ok;
+  }),
+  'video/mod_stop_lianmai': onRoom((req, _me, room) => {
+    room.guests = room.guests.filter((g) => g !== text(req.params, 'to_user_id'));
+    return ok;
+  }),
+  'video/guest_camera_info': onRoom(() => ok),
+  'video/is_camera_update': ownerOnly((req, _me, room) => {
+    room.camera = text(req.params, 'is_camera') === '0' ? '0' : '1';
+    return ok;
+  }),
+  'video/is_mirror_update': ownerOnly((req, _me, room) => {
+    room.mirror = int(req.params, 'is_mirror') === 1 ? 1 : 0;
+    return ok;
+  }),
+  'video/disable_onmic': signedIn(() => ok),
+  'video/disable_onpk': signedIn(() => ok),
+  'video/video_title_update': ownerOnly((req, _me, room) => {
+    const title = text(req.params, 'title').trim();
+    if (title === '') return refuse('Please enter a title');
+    room.title = title;
+    return ok;
+  }, 'video_id'),
+  'video/video_subject_update': ownerOnly((req, _me, room) => {
+    room.subject = text(req.params, 'subject');
+    publish(
+      req.state,
+      `chats:${room.group_id}`,
+      envelope({ type: 149, room_id: room.room_id, subject: room.subject }),
+    );
+    return ok;
+  }, 'video_id'),
+  'video/video_boost_info': onRoom(
+    () => ({ status: 1, error: '', video_sort: 3, video_count: 12, boost_time: 10, boost_coins: 100 }),
+    'video_id',
+  ),
+  'video/video_boost_update': ownerOnly(
+    (req, me) => (userStore(req.state).spend(me, 100) ? ok : refuse('Not enough coins')),
+    'video_id',
+  ),
+  'video/kicking': ownerOnly((req, _me, room) => {
+    const who = text(req.params, 'user_id');
+    room.viewers.delete(who);
+    room.guests = room.guests.filter((g) => g !== who);
+    return ok;
+  }),
+  'video/close_live': onRoom((req, _me, room) => {
+    endRoom(req, room);
+    return ok;
+  }),
+  'video/set_ban': onRoom((req, _me, room) => {
+    endRoom(req, room);
+    return ok;
+  }),
+  'video/warning_msg_list': signedIn(() => ({ status: 1, error: '', list: warnings() })),
+  'video/send_warning_msg': onRoom((req, _me, room) => {
+    const w = warnings().find((x) => x.id === text(req.params, 'warning_msg'));
+    if (!w) return refuse('Unknown warning');
+    publish(
+      req.state,
+      `chats:${room.group_id}`,
+      envelope({ type: 41, desc: w.content, room_id: room.room_id }),
+    );
+    return { status: 1, error: '', list: warnings() };
+  }),
+  'video/cont2': signedIn((req) => {
+    const owner =
+      text(req.params, 'user_id') || roomStore(req.state).byId(text(req.params, 'room_id'))?.owner;
+    if (!owner) return refuse('Room not found');
+    const page = int(req.params, 'p') ?? 1;
+    return {
+      status: 1,
+      page,
+      total_num: 2,
+      has_next: 0,
+      rs_count: 2,
+      list: page === 1 ? ranking(req, owner) : [],
+      act: 'cont2',
+      ctl: 'video',
+    };
+  }),
+  'video/video_contribution_list': signedIn((req) => {
+    const page = int(req.params, 'p') ?? 1;
+    const list = page === 1 ? ranking(req, text(req.params, 'user_id')) : [];
+    return {
+      status: 1,
+      page,
+      has_next: 0,
+      total_num: list.length,
+      total_ticket_num: 100 * list.length,
+      list,
+      v_icon: '',
+    };
+  }),
+  'video/private_chat_fee': onRoom(
+    (req, me) =>
+      text(req.params, 'message').trim() === ''
+        ? refuse('Empty message')
+        : userStore(req.state).spend(me, 10)
+          ? ok
+          : refuse('Not enough coins'),
+    'video_id',
+  ),
+  'video/send_universal_message': onRoom(
+    (req, me) =>
+      text(req.params, 'message').trim() === ''
+        ? refuse('Empty message')
+        : userStore(req.state).spend(me, 100)
+          ? ok
+          : refuse('Not enough coins'),
+    'video_id',
+  ),
+};
+
+function warnings(): { id: string; content: string; is_effect: string }[] {
+  return loadFixture<{ warnings: { id: string; content: string; is_effect: string }[] }>('rooms').warnings;
+}

@@ -1,0 +1,129 @@
+// The endpoints beside the enciphered API: the media token service ("/getToken",
+// "/startEgress"), the PC-stream origin ("/getPullUrl") and purchase verification
+// ("/mapi/pay/google_pay_auth"). Mounted as one extension of the stand-in.
+
+import type http from 'node:http';
+import { AccessToken } from 'livekit-server-sdk';
+import { roomStore } from './data/rooms';
+import { userStore } from './data/users';
+import type { Extension, RouteInfo } from './Extension';
+import type { ServerState } from './handlers/types';
+
+/** Development media keys; a deployment sets ZELVO_LIVEKIT_KEY and ZELVO_LIVEKIT_SECRET. */
+export const DEV_LIVEKIT_KEY = 'devkey';
+export const DEV_LIVEKIT_SECRET = 'zelvo-dev-livekit-secret-32chars!';
+
+export interface OutsideOptions {
+  livekitKey?: string;
+  livekitSecret?: string;
+  /** Where the token service sits: the configuration's `liveApi` is the stand-in's address followed by this. */
+  tokenServicePath?: string;
+}
+
+/** Coins credited per store product. */
+const PRODUCTS: Record<string, number> = { coins_100: 100, coins_500: 500, coins_1200: 1200 };
+const PACKAGE_NAME = 'com.vedudevod01.live';
+const MAX_BODY = 16 * 1024;
+
+interface EgressSlot {
+  started: { userName: string; roomName: string }[];
+  purchases: Set<string>;
+}
+
+/** What the outside endpoints keep: started egresses and used purchase tokens. */
+export function outsideSlot(state: ServerState): EgressSlot {
+  return state.slot<EgressSlot>('outside', () => ({ started: [], purchases: new Set() }));
+}
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+async function readBody(req: http.IncomingMessage): Promise<string | undefined> {
+  let size = 0;
+  const parts: Buffer[] = [];
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) return undefined;
+    parts.push(chunk as Buffer);
+  }
+  return Buffer.concat(parts).toString('utf8');
+}
+
+/** The two-key body of the token service, checked: a known user and a known room. */
+async function roomRequest(
+  req: http.IncomingMessage,
+  info: RouteInfo,
+): Promise<{ userName: string; roomName: string } | string> {
+  if (!(req.headers['content-type'] ?? '').startsWith('application/json')) return 'JSON body expected';
+  const text = await readBody(req);
+  let body: unknown;
+  try {
+    body = text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return 'JSON body expected';
+  }
+  const o = (body ?? {}) as Record<string, unknown>;
+  const { userName, roomName } = o;
+  if (typeof userName !== 'string' || typeof roomName !== 'string')
+    return 'userName and roomName must be texts';
+  if (!userStore(info.state).byId(userName)) return 'unknown user';
+  if (!roomStore(info.state).byId(roomName)) return 'unknown room';
+  return { userName, roomName };
+}
+
+export function outsideExtension(options: OutsideOptions = {}): Extension {
+  const key = options.livekitKey ?? process.env.ZELVO_LIVEKIT_KEY ?? DEV_LIVEKIT_KEY;
+  const secret = options.livekitSecret ?? process.env.ZELVO_LIVEKIT_SECRET ?? DEV_LIVEKIT_SECRET;
+  const base = options.tokenServicePath ?? '/livekit';
+  return (ctx) => {
+    ctx.route('POST', `${base}/getToken`, async (req, res, info) => {
+      const r = await roomRequest(req, info);
+      if (typeof r === 'string') return sendJson(res, 400, { error: r });
+      const user = userStore(info.state).byId(r.userName);
+      const at = new AccessToken(key, secret, {
+        identity: r.userName,
+        name: String(user?.profile['nick_name'] ?? ''),
+        ttl: '6h',
+      });
+      at.addGrant({
+        roomJoin: true,
+        room: r.roomName,
+        canPublish: true,
+        canSubscribe: true,
+        canPublishData: true,
+      });
+      sendJson(res, 200, { token: await at.toJwt(), participantName: r.userName, roomName: r.roomName });
+    });
+    ctx.route('POST', `${base}/startEgress`, async (req, res, info) => {
+      const r = await roomRequest(req, info);
+      if (typeof r === 'string') return sendJson(res, 400, { error: r });
+      outsideSlot(info.state).started.push(r);
+      sendJson(res, 200, { status: 1 });
+    });
+    ctx.route('GET', '/getPullUrl', (_req, res, info) => {
+      sendJson(res, 200, { url: `${info.addresses.host}:1935/live` });
+    });
+    ctx.route('GET', '/mapi/pay/google_pay_auth', (_req, res, info) => {
+      const q = info.url.searchParams;
+      const users = userStore(info.state);
+      const me = info.session ? users.byId(info.session.userId) : undefined;
+      const token = q.get('token') ?? '';
+      if (!me || token === '' || token !== me.token) {
+        return sendJson(res, 200, { status: 0, error: 'Please sign in again', user_login_status: 0 });
+      }
+      const coins = PRODUCTS[q.get('productId') ?? ''];
+      const purchase = q.get('purchaseToken') ?? '';
+      const used = outsideSlot(info.state).purchases;
+      if (q.get('packageName') !== PACKAGE_NAME || coins === undefined || purchase === '') {
+        return sendJson(res, 200, { status: 0, error: 'Purchase not recognised', user_login_status: 1 });
+      }
+      if (used.has(purchase))
+        return sendJson(res, 200, { status: 0, error: 'Purchase already used', user_login_status: 1 });
+      used.add(purchase);
+      me.diamonds += coins;
+      sendJson(res, 200, { status: 1, error: '', msg: `${coins} coins added`, user_login_status: 1 });
+    });
+  };
+}

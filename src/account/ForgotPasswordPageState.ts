@@ -1,0 +1,60 @@
+import type { AccountServices } from './AccountServices';
+import { initialPhoneFields, PhoneFormState, type PhoneFields, type PhoneOptions } from './PhoneFormState';
+import { errorKey, infoKey, refusal } from './ScreenState';
+
+export interface ForgotPasswordPageSnapshot extends PhoneFields {
+  password: string;
+  confirmPassword: string;
+  /** True once the password was changed: the screen goes back to the password login. */
+  done: boolean;
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** Sets a new password with an SMS code. Both password fields are cleared after every attempt. */
+export class ForgotPasswordPageState extends PhoneFormState<ForgotPasswordPageSnapshot> {
+  constructor(services: AccountServices, phone: PhoneOptions) {
+    super(services, { ...initialPhoneFields(phone), password: '', confirmPassword: '', done: false });
+  }
+
+  setPassword(password: string): void {
+    this.set({ password });
+  }
+
+  setConfirmPassword(confirmPassword: string): void {
+    this.set({ confirmPassword });
+  }
+
+  async submit(): Promise<void> {
+    const s = this.snapshot;
+    if (s.busy) return;
+    const mobile = this.joinedNumber();
+    if (mobile === null) return;
+    if (s.code === '') {
+      this.set({ notice: errorKey('enterCode') });
+      return;
+    }
+    if (s.password.length < MIN_PASSWORD_LENGTH) {
+      this.set({ notice: errorKey('passwordTooShort'), password: '', confirmPassword: '' });
+      return;
+    }
+    if (s.password !== s.confirmPassword) {
+      this.set({ notice: errorKey('passwordsDiffer'), password: '', confirmPassword: '' });
+      return;
+    }
+    const { password, code } = s;
+    this.set({ busy: true, notice: null, password: '', confirmPassword: '' });
+    try {
+      const answer = await this.services.api().requestFindPassword(mobile, password, code);
+      if (answer.status === 1) {
+        this.set({ busy: false, code: '', done: true });
+        this.services.toast(infoKey('passwordChanged'));
+        this.services.nav.back();
+      } else {
+        this.set({ busy: false, notice: refusal(answer.error) });
+      }
+    } catch (e) {
+      this.failed(e);
+    }
+  }
+}

@@ -1,0 +1,179 @@
+import type { ReactElement } from 'react';
+
+import { NavigationRoute } from './NavigationRoute';
+
+// The one navigator of the app: a stack of pages that code without a screen context can move
+// through. Covered pages stay in the stack (and mounted), so they keep their state. The root
+// renders the stack and attaches itself; before that every operation fails and opens nothing.
+
+/** A page as the navigator holds it: a name (route or screen) and the element to show. */
+export interface Page {
+  name: string;
+  element: ReactElement;
+}
+
+export interface PageEntry {
+  /** Unique for the run; the root keys the mounted page by it. */
+  readonly key: number;
+  readonly page: Page;
+}
+
+export interface NavigationSnapshot {
+  readonly entries: readonly PageEntry[];
+}
+
+/** Thrown when a page is opened before the root exists. */
+export class NavigatorMissingError extends Error {
+  override readonly name = 'NavigatorMissingError';
+  constructor() {
+    super('the navigator is not attached yet');
+  }
+}
+
+interface LiveEntry extends PageEntry {
+  closed: () => void;
+}
+
+/** Answers true when it handled the back key itself. */
+export type BackHandler = () => boolean;
+
+/** The two operations the other layers rely on. */
+export interface INavigationService {
+  navigateToPage(routeName: string, options?: { data?: unknown }): Promise<void>;
+  navigateToPageClear(): Promise<void>;
+}
+
+export class NavigationService implements INavigationService {
+  private static shared: NavigationService | undefined;
+
+  /** The one instance, made on first use. */
+  static get instance(): NavigationService {
+    return (this.shared ??= new NavigationService());
+  }
+
+  private entries: LiveEntry[] = [];
+  private snapshot: NavigationSnapshot = { entries: [] };
+  private nextKey = 1;
+  private attached = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly backHandlers: BackHandler[] = [];
+
+  /** The root calls this once it renders the stack. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigationSnapshot => this.snapshot;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Pushes a named route with `data` as its argument; completes when that page is closed. */
+  navigateToPage(routeName: string, options: { data?: unknown } = {}): Promise<void> {
+    this.requireAttached();
+    const page = NavigationRoute.instance.generateRoute({ name: routeName, arguments: options.data });
+    if (page === null) return Promise.resolve();
+    return this.push(page);
+  }
+
+  /** The main menu becomes the only page; completes when it is closed. */
+  navigateToPageClear(): Promise<void> {
+    this.requireAttached();
+    const page = NavigationRoute.instance.generateRoute({ name: '/indexPage' });
+    if (page === null) throw new Error('the main menu has no route');
+    return this.replaceAll(page);
+  }
+
+  /** Pushes a page above the current one; completes when it is closed. */
+  push(page: Page): Promise<void> {
+    this.requireAttached();
+    return new Promise((resolve) => {
+      this.entries = [...this.entries, { key: this.nextKey++, page, closed: resolve }];
+      this.changed();
+    });
+  }
+
+  /** Replaces every page with this one (back never returns across it); completes when it is closed. */
+  replaceAll(page: Page): Promise<void> {
+    this.requireAttached();
+    const removed = this.entries;
+    return new Promise((resolve) => {
+      this.entries = [{ key: this.nextKey++, page, closed: resolve }];
+      this.changed();
+      for (const e of removed) e.closed();
+    });
+  }
+
+  /** Closes the top page; false (and nothing changes) when it is the only one. */
+  pop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length < 2) return false;
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    top.closed();
+    return true;
+  }
+
+  /** Closes one page wherever it is in the stack (a page closing itself after the user moved on). */
+  remove(key: number): boolean {
+    const found = this.entries.find((e) => e.key === key);
+    if (!found || this.entries.length < 2) return false;
+    this.entries = this.entries.filter((e) => e !== found);
+    this.changed();
+    found.closed();
+    return true;
+  }
+
+  /**
+   * Lets a screen or an overlay take the back key while it is registered; the latest one
+   * registered is asked first. Returns the unregistration.
+   */
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const at = this.backHandlers.lastIndexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
+  }
+
+  /** The back key: the registered handlers first, then the top page closes. False when nothing took it. */
+  back(): boolean {
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      const handler = this.backHandlers[i];
+      if (handler?.()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Forgets everything (tests start from here). */
+  static resetForTests(): void {
+    this.shared = undefined;
+  }
+
+  private requireAttached(): void {
+    if (!this.attached) throw new NavigatorMissingError();
+  }
+
+  private changed(): void {
+    this.snapshot = { entries: this.entries.map(({ key, page }) => ({ key, page })) };
+    for (const l of [...this.listeners]) l();
+  }
+}

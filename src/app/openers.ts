@@ -1,0 +1,125 @@
+import { createElement } from 'react';
+
+import { NavigationService } from './NavigationService';
+import type { Page } from './NavigationService';
+import { PlaceholderPage } from './PlaceholderPage';
+
+// One way to open every screen that other areas of the app provide. Each entry turns the
+// screen's typed arguments (handed over in memory) into a page. Until a screen is built its
+// entry is a placeholder that shows the screen's name and arguments; the change that builds
+// the screen replaces that one entry, e.g.
+//   LoginPage: () => ({ name: 'LoginPage', element: createElement(LoginPage) }),
+
+/**
+ * The room arguments with which every opener hands a room to a room screen. The screens read
+ * "roomId" as a whole number from its text; "groupId" is set when the owner creates the room.
+ */
+export interface RoomArgs {
+  ownerId: string;
+  roomName: string;
+  roomId: string;
+  roomImage: string;
+  roomLiveImage: string;
+  isNeedCreateRoom: boolean;
+  groupId?: string;
+}
+
+/** What the main menu keeps to reach the short-video feed's state (its player). */
+export interface ShowTimeKey {
+  /** Set by the feed while it is shown; pauses its current video player. */
+  stopPlayer?: () => void;
+}
+
+/** Every screen's arguments. `undefined`: made without arguments. */
+export interface ScreenArgs {
+  LoginPage: undefined;
+  IndexPage: undefined;
+  Settings: undefined;
+  MobileBinding: undefined;
+  LinkedAccounts: undefined;
+  BlockedList: undefined;
+  HelpAndFeedBack: undefined;
+  AboutMe: undefined;
+  NotificationManagement: undefined;
+  /** The broadcaster flag and the room. */
+  LiveRoomPage: { isBroadcaster: boolean; roomArgs: RoomArgs };
+  LiveRoomCreatePage: undefined;
+  /** The owner flag and the room. */
+  VoiceRoomPage: { isOwner: boolean; roomArgs: RoomArgs };
+  PCRoomPageSRS: { roomArgs: RoomArgs };
+  PrivateMessage: undefined;
+  /** The support agent id (empty for an agent's own inbox) and the agent flag. */
+  PrivateContactUsMessage: { agentId: string; isAgent: boolean };
+  /** A support conversation; `supportConversationId` 0 for a new one. */
+  ContactUs: {
+    peerUserId: string;
+    sendFirstMessage: boolean;
+    openedFromList: boolean;
+    isAgent: boolean;
+    supportConversationId: number;
+  };
+  ProfilePage: undefined;
+  /** The user's id as text. */
+  UserProfilePage: { userId: string };
+  DiscoverPage: undefined;
+  ShowTimePage: { key: ShowTimeKey };
+  /** A family id, when the caller has one. */
+  JoinFamily: { familyId?: string };
+  /** The initial tab: 0 top supporters, 1 top broadcasters. */
+  TopListMainScreen: { tab: number };
+  RechargePage: undefined;
+  Broadcasters: undefined;
+  RankCenter: undefined;
+}
+
+export type ScreenName = keyof ScreenArgs;
+export type Opener<A> = (args: A) => Page;
+
+function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
+  return (args) => ({ name, element: createElement(PlaceholderPage, { name, args }) });
+}
+
+export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
+  LoginPage: placeholder('LoginPage'),
+  IndexPage: placeholder('IndexPage'),
+  Settings: placeholder('Settings'),
+  MobileBinding: placeholder('MobileBinding'),
+  LinkedAccounts: placeholder('LinkedAccounts'),
+  BlockedList: placeholder('BlockedList'),
+  HelpAndFeedBack: placeholder('HelpAndFeedBack'),
+  AboutMe: placeholder('AboutMe'),
+  NotificationManagement: placeholder('NotificationManagement'),
+  LiveRoomPage: placeholder('LiveRoomPage'),
+  LiveRoomCreatePage: placeholder('LiveRoomCreatePage'),
+  VoiceRoomPage: placeholder('VoiceRoomPage'),
+  PCRoomPageSRS: placeholder('PCRoomPageSRS'),
+  PrivateMessage: placeholder('PrivateMessage'),
+  PrivateContactUsMessage: placeholder('PrivateContactUsMessage'),
+  ContactUs: placeholder('ContactUs'),
+  ProfilePage: placeholder('ProfilePage'),
+  UserProfilePage: placeholder('UserProfilePage'),
+  DiscoverPage: placeholder('DiscoverPage'),
+  ShowTimePage: placeholder('ShowTimePage'),
+  JoinFamily: placeholder('JoinFamily'),
+  TopListMainScreen: placeholder('TopListMainScreen'),
+  RechargePage: placeholder('RechargePage'),
+  Broadcasters: placeholder('Broadcasters'),
+  RankCenter: placeholder('RankCenter'),
+};
+
+type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined ? [args?: undefined] : [args: ScreenArgs[N]];
+
+/** The page of a screen, for callers that place it themselves (a tab, a replacement). */
+export function screenPage<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Page {
+  return (openers[name] as Opener<ScreenArgs[N] | undefined>)(args[0]);
+}
+
+/** Pushes a screen above the current page; completes when it is closed. */
+export function openScreen<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+  return NavigationService.instance.push(screenPage(name, ...args));
+}
+
+/** Replaces every page with a screen (the moves between splash, login and the main menu). */
+export function openScreenAsRoot<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+  return NavigationService.instance.replaceAll(screenPage(name, ...args));
+}

@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJsonObject } from '../api/json/Json';
+import { FocusModel } from '../api/models/FocusModel';
+import { FocusVideo } from '../api/models/FocusVideo';
+import { Index } from '../api/models/Index';
+import { RecommendedUserModel } from '../api/models/RecommendedUserModel';
+import { GlobalData } from '../app/GlobalData';
+import { dashboardCache, resetDashboardCache } from './dashboardCache';
+import { DashboardPageState, initialTab } from './DashboardPageState';
+import type { DashboardApi } from './DashboardPageState';
+import { recordingOpeners } from './testOpeners';
+
+const json = (o: unknown) => decodeJsonObject(JSON.stringify(o));
+const index = (o: unknown) => Index.fromJson(json(o));
+const room = (id: string, extra: Record<string, unknown> = {}) => ({ room_id: id, user_id: id, is_broadcast: '1', broadcast_type: 0, ...extra });
+
+function fakeApi(over: Partial<DashboardApi> = {}) {
+  const api = {
+    getPopularRoomIndex: vi.fn(async () => index({ status: 1, list: [room('1')], recommend_list: [], banner: [{ image: 'b', image2: 'b2' }], system_banner: [{ image: 's', image2: '' }] })),
+    getIndex: vi.fn(async () => index({ status: 1, list: [room('2')], recommend_list: [room('3')] })),
+    getVoiceRoomIndex: vi.fn(async () => index({ status: 1, list: [room('4', { broadcast_type: 1 })], banner: [{ image: 'v' }] })),
+    requestFocusVideo: vi.fn(async () => FocusVideo.fromJson(json({ status: 1, data: [room('5')] }))),
+    requestSuggestList: vi.fn(async () => RecommendedUserModel.fromJson(json({ list: [{ id: '8', is_follow: 0 }] }))),
+    requestFollow: vi.fn(async () => FocusModel.fromJson(json({ status: 1, has_focus: 1 }))),
+    ...over,
+  };
+  return api;
+}
+
+function make(api: DashboardApi) {
+  const openers = recordingOpeners();
+  const services = { api, openers, requestNotificationPermission: vi.fn(async () => true), showTryAgain: vi.fn(), report: vi.fn() };
+  return { state: new DashboardPageState(services), openers, services };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  GlobalData.reset();
+  resetDashboardCache();
+});
+
+describe('dashboard loading', () => {
+  it('the first dashboard loads every tab; a later one sends nothing and shows the lists at once', async () => {
+    const api = fakeApi();
+    const first = make(api);
+    first.state.start();
+    await settle();
+    expect(first.services.requestNotificationPermission).toHaveBeenCalledOnce();
+    expect(dashboardCache.popularAllRoomList.map((r) => r.room_id)).toEqual(['1']);
+    expect(dashboardCache.allRoomList.map((r) => r.room_id)).toEqual(['2']);
+    expect(dashboardCache.voiceRoomList.map((r) => r.room_id)).toEqual(['4']);
+    expect(dashboardCache.focusVideoList.map((r) => r.room_id)).toEqual(['5']);
+    expect(dashboardCache.recommendedUserList.map((u) => u.id)).toEqual(['8']);
+    first.state.dispose();
+
+    const again = make(api);
+    again.state.start();
+    expect(again.state.loading).toBe(false);
+    expect(api.getIndex).toHaveBeenCalledOnce();
+  });
+
+  it('room banners take only banners with a second picture', async () => {
+    const { state } = make(fakeApi());
+    await state.getPopularRoomList();
+    expect(GlobalData.roomBanner.map((b) => b.image)).toEqual(['b']);
+    expect(dashboardCache.systemBannerList?.map((b) => b.image)).toEqual(['s']);
+  });
+
+  it.each([
+    ['popular', 'getPopularRoomList', 'getPopularRoomIndex', 'popularAllRoomList'],
+    ['live', 'getRoomList', 'getIndex', 'allRoomList'],
+    ['voice', 'getVoiceRoomIndex', 'getVoiceRoomIndex', 'voiceRoomList'],
+  ] as const)('a refused %s answer keeps the lists shown', async (_n, loader, method, list) => {
+    const api = fakeApi();
+    const { state } = make(api);
+    await state[loader]();
+    const before = dashboardCache[list];
+    api[method].mockResolvedValueOnce(index({ status: 0, error: 'no' }));
+    await state[loader]();
+    expect(dashboardCache[list]).toBe(before);
+    expect(state.loading).toBe(false);
+  });
+
+  it('a failed request ends the busy state, says try again and reports', async () => {
+    const api = fakeApi({ getIndex: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    const { state, services } = make(api);
+    await state.getRoomList();
+    expect(state.loading).toBe(false);
+    expect(services.showTryAgain).toHaveBeenCalledOnce();
+    expect(services.report).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [null, 0],
+    [2, 2],
+    [7, 0],
+  ])('configured tab %s opens tab %s', (configured, tab) => expect(initialTab(configured)).toBe(tab));
+});
+
+describe('dashboard taps', () => {
+  it('a card that is not on air moves to the voice tab and loads it', async () => {
+    const api = fakeApi();
+    const { state, openers } = make(api);
+    state.tapRoomCard(index({ list: [room('1', { is_broadcast: '0' })] }).list[0]!);
+    await settle();
+    expect(state.tabIndex).toBe(2);
+    expect(api.getVoiceRoomIndex).toHaveBeenCalledOnce();
+    expect(openers.calls).toEqual([]);
+  });
+
+  it.each([
+    ['rank_center', ['openRankCenter']],
+    ['https://svc.test/page', ['openWebViewSlider', 'https://svc.test/page']],
+  ])('banner %s', (url, call) => {
+    const { state, openers } = make(fakeApi());
+    state.tapBanner(index({ banner: [{ url }] }).banner[0]!);
+    expect(openers.calls).toEqual([call]);
+  });
+
+  it('following a recommended broadcaster takes the new state from the answer', async () => {
+    const api = fakeApi();
+    const { state } = make(api);
+    await state.requestSuggestList();
+    const user = dashboardCache.recommendedUserList[0]!;
+    await state.followBroadcaster(user);
+    expect(api.requestFollow).toHaveBeenCalledWith('8', 0);
+    expect(user.is_follow).toBe(1);
+    api.requestFollow.mockResolvedValueOnce(FocusModel.fromJson(json({ status: 1, has_focus: 0 })));
+    await state.followBroadcaster(user);
+    expect(user.is_follow).toBe(0);
+  });
+});

@@ -1,0 +1,258 @@
+import type { Banner } from '../api/models/Banner';
+import type { FocusModel } from '../api/models/FocusModel';
+import type { FocusVideo } from '../api/models/FocusVideo';
+import type { Index } from '../api/models/Index';
+import type { LiveRoom } from '../api/models/LiveRoom';
+import type { FollowRecommendModel, RecommendedUserModel } from '../api/models/RecommendedUserModel';
+import { GlobalData } from '../app/GlobalData';
+import { ChangeNotifier } from '../app/providers/ChangeNotifier';
+import { dashboardCache } from './dashboardCache';
+import type { DashboardCache } from './dashboardCache';
+import type { HomeOpeners } from './homeOpeners';
+import { roomCardTap, voiceRoomOpening } from './roomOpening';
+
+export const TAB_POPULAR = 0;
+export const TAB_LIVE = 1;
+export const TAB_VOICE = 2;
+export const TAB_FOLLOW = 3;
+export const DASHBOARD_TABS = ['popular', 'live', 'sound', 'follow'] as const;
+
+export interface DashboardApi {
+  getPopularRoomIndex(): Promise<Index>;
+  getIndex(): Promise<Index>;
+  getVoiceRoomIndex(): Promise<Index>;
+  requestFocusVideo(): Promise<FocusVideo>;
+  requestSuggestList(): Promise<RecommendedUserModel>;
+  requestFollow(toUserId: string, roomId: number): Promise<FocusModel>;
+}
+
+export interface DashboardServices {
+  api: DashboardApi;
+  openers: HomeOpeners;
+  /** Asks once per run to show notifications; not waited for. */
+  requestNotificationPermission(): Promise<unknown>;
+  /** A request failed on the way: the busy state has ended, the user is told. */
+  showTryAgain(): void;
+  report(error: unknown): void;
+}
+
+/** The configured first tab; a value outside the four tabs opens the first. */
+export function initialTab(configured: number | null | undefined): number {
+  return configured !== null && configured !== undefined && configured >= 0 && configured <= 3 ? configured : 0;
+}
+
+/** The banners the room screens show: those with a second picture, the dashboard's first. */
+export function roomBanners(banner: readonly Banner[] | null, systemBanner: readonly Banner[] | null): Banner[] {
+  const has = (b: Banner) => b.image2 !== null && b.image2 !== '';
+  return [...(banner ?? []).filter(has), ...(systemBanner ?? []).filter(has)];
+}
+
+export class DashboardPageState extends ChangeNotifier {
+  readonly cache: DashboardCache = dashboardCache;
+  /** Shared by the popular, live and voice tabs: the placeholder shows while it is set. */
+  loading = true;
+  tabIndex: number;
+  private disposed = false;
+
+  constructor(private readonly s: DashboardServices) {
+    super();
+    this.tabIndex = initialTab(GlobalData.isSet('initModel') ? GlobalData.initModel.dashboard_tab_index : null);
+  }
+
+  /** The dashboard is on screen: the first of a run loads every tab, a later one shows the lists as they are. */
+  start(): void {
+    if (this.cache.isFirstLoad) {
+      this.run(() => this.s.requestNotificationPermission());
+      this.cache.isFirstLoad = false;
+      void this.getPopularRoomList();
+      void this.getRoomList();
+      void this.getVoiceRoomIndex();
+      void this.getFocusVideo();
+    } else {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private run(step: () => Promise<unknown>): void {
+    step().catch((e: unknown) => this.s.report(e));
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** A request that failed on its way: busy state ends, the user is told, the failure reported. */
+  private failed(e: unknown): void {
+    this.s.report(e);
+    if (this.disposed) return;
+    this.loading = false;
+    this.notifyListeners();
+    this.s.showTryAgain();
+  }
+
+  /** A tab has settled (tap or swipe): load it once. */
+  selectTab(index: number): Promise<void> {
+    if (index !== this.tabIndex) {
+      this.tabIndex = index;
+      this.redraw();
+    }
+    return this.loadTab(index);
+  }
+
+  /** The loader of a tab; pull-to-refresh waits for it. */
+  loadTab(index: number): Promise<void> {
+    switch (index) {
+      case TAB_POPULAR:
+        return this.getPopularRoomList();
+      case TAB_LIVE:
+        return this.getRoomList();
+      case TAB_VOICE:
+        return this.getVoiceRoomIndex();
+      default:
+        return this.getFocusVideo();
+    }
+  }
+
+  getPopularRoomList(): Promise<void> {
+    return this.loadRooms(
+      () => this.s.api.getPopularRoomIndex(),
+      (a) => {
+        this.cache.popularRecommendRoomList = a.recommend_list;
+        this.cache.popularAllRoomList = a.list;
+      },
+    );
+  }
+
+  getRoomList(): Promise<void> {
+    return this.loadRooms(
+      () => this.s.api.getIndex(),
+      (a) => {
+        this.cache.recommendRoomList = a.recommend_list;
+        this.cache.allRoomList = a.list;
+      },
+    );
+  }
+
+  private async loadRooms(request: () => Promise<Index>, take: (a: Index) => void): Promise<void> {
+    this.loading = true;
+    this.redraw();
+    let answer: Index;
+    try {
+      answer = await request();
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    if (answer.status === 1) {
+      if (!this.disposed) {
+        take(answer);
+        this.cache.bannerList = answer.banner;
+        this.cache.systemBannerList = answer.system_banner;
+      }
+      GlobalData.roomBanner = roomBanners(answer.banner, answer.system_banner);
+    }
+    this.loading = false;
+    this.redraw();
+  }
+
+  async getVoiceRoomIndex(): Promise<void> {
+    this.loading = true;
+    this.redraw();
+    let answer: Index;
+    try {
+      answer = await this.s.api.getVoiceRoomIndex();
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    // A refused answer keeps the rooms shown, as on the other tabs: it is no "no rooms".
+    if (!this.disposed && answer.status === 1) {
+      this.cache.voiceRoomList = answer.list;
+      this.cache.voiceBannerList = answer.banner;
+    }
+    this.loading = false;
+    this.redraw();
+  }
+
+  async getFocusVideo(): Promise<void> {
+    const suggestions = this.requestSuggestList();
+    let answer: FocusVideo;
+    try {
+      answer = await this.s.api.requestFocusVideo();
+    } catch (e) {
+      this.failed(e);
+      await suggestions;
+      return;
+    }
+    if (answer.status === 1 && !this.disposed) {
+      this.cache.focusVideoList = answer.data ?? [];
+      this.notifyListeners();
+    }
+    await suggestions;
+  }
+
+  async requestSuggestList(): Promise<void> {
+    let answer: RecommendedUserModel;
+    try {
+      answer = await this.s.api.requestSuggestList();
+    } catch (e) {
+      this.s.report(e);
+      return;
+    }
+    if (this.disposed) return;
+    this.cache.recommendedUserList = answer.list ?? [];
+    this.notifyListeners();
+  }
+
+  /** A grid card: open the room on air, or move to the voice tab. */
+  tapRoomCard(room: LiveRoom): void {
+    const what = roomCardTap(room, GlobalData.currentUser?.user_id);
+    if (what === 'voiceTab') void this.selectTab(TAB_VOICE);
+    else if (what) this.s.openers.openRoom(what);
+  }
+
+  tapVoiceRoomCard(room: LiveRoom): void {
+    this.s.openers.openRoom(voiceRoomOpening(room, GlobalData.currentUser?.user_id));
+  }
+
+  tapBroadcaster(user: FollowRecommendModel): void {
+    this.s.openers.openUserProfile(user.id ?? '');
+  }
+
+  /** Follow or unfollow a recommended broadcaster; the answer says the new state. */
+  async followBroadcaster(user: FollowRecommendModel): Promise<void> {
+    let answer: FocusModel;
+    try {
+      answer = await this.s.api.requestFollow(user.id ?? '', 0);
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    if (this.disposed || answer.has_focus === null) return;
+    user.is_follow = answer.has_focus;
+    this.notifyListeners();
+  }
+
+  /** One rule for a lone banner and a carousel: "rank_center" opens the rank centre. */
+  tapBanner(banner: Banner): void {
+    if (banner.url === 'rank_center') this.s.openers.openRankCenter();
+    else this.s.openers.openWebViewSlider(String(banner.url));
+  }
+
+  tapTopBroadcasters(): void {
+    this.s.openers.openTopList(1);
+  }
+
+  tapTopSupporters(): void {
+    this.s.openers.openTopList(0);
+  }
+
+  tapFamilies(): void {
+    this.s.openers.openJoinFamily(GlobalData.currentUser?.family_id ?? null);
+  }
+}

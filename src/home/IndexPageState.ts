@@ -1,0 +1,368 @@
+import type { AliyunOss } from '../api/models/AliyunOss';
+import type { LivesupportCheckConversationModel } from '../api/models/LivesupportCheckConversationModel';
+import type { MinioModel } from '../api/models/MinioModel';
+import type { User } from '../api/models/User';
+import type { MyInfoShell } from '../api/actions/ownUser';
+import { GlobalData } from '../app/GlobalData';
+import { ChangeNotifier } from '../app/providers/ChangeNotifier';
+import type { AppProviders } from '../app/providers';
+import type { BoolSettingKey } from '../app/TxUtils';
+import { SignInOffer, shouldOfferSignIn } from '../app/signInOffer';
+import type { SignInCalendarAnswer, SignInClaimAnswer } from '../app/signInOffer';
+import { checkUpdate } from '../app/updateCheck';
+import type { UpdateOffer } from '../app/updateCheck';
+import { clearDashboardCacheFor } from './dashboardCache';
+import type { HomeOpeners } from './homeOpeners';
+import { readIncomingLink } from './roomOpening';
+
+// The main menu of a signed-in user and the start-up it runs after every login.
+
+export const SLOT_HOME = 0;
+export const SLOT_DISCOVER = 1;
+export const SLOT_CREATE = 2;
+export const SLOT_SHOW_TIME = 3;
+export const SLOT_PROFILE = 4;
+
+export const BACK_EXIT_WINDOW_MS = 2000;
+
+export type Permission = 'bluetooth' | 'bluetoothConnect' | 'camera' | 'microphone';
+
+/** The requests the main menu sends. */
+export interface MainMenuApi {
+  requestMyInfo(shell: MyInfoShell): Promise<User>;
+  requestAliyunSts(): Promise<AliyunOss>;
+  requestMinio(): Promise<MinioModel>;
+  requestSetDeviceId(userId: string, deviceId: string): Promise<void>;
+  requestUserApns(apnsCode: string): Promise<void>;
+  requestStateChange(): Promise<void>;
+  requestTermAgree(): Promise<void>;
+  requestLivesupportCheckConversationModel(): Promise<LivesupportCheckConversationModel>;
+  requestGetDayList(): Promise<SignInCalendarAnswer>;
+  requestDaySign(): Promise<SignInClaimAnswer>;
+}
+
+export interface MainMenuServices {
+  api: MainMenuApi;
+  providers: Pick<AppProviders, 'myUserInfo' | 'unreadNotification' | 'unreadCount' | 'general'>;
+  openers: HomeOpeners;
+  /** Makes the run's messaging client for the current user and connects it (retiring any earlier one). */
+  startMessaging(): Promise<void>;
+  getBool(key: BoolSettingKey, defaultValue: boolean): Promise<boolean>;
+  documentsPath(): Promise<string>;
+  deviceId(): Promise<string>;
+  requestPermission(kind: Permission): Promise<boolean>;
+  /** Android SDK level; null off Android (no Bluetooth permission then). */
+  sdkLevel(): number | null;
+  initAliyun(oss: AliyunOss): void;
+  initMinio(minio: MinioModel): void;
+  setCrashUserId(userId: string): void;
+  pushSubscriptionId(): string;
+  setPushLanguage(language: string): void;
+  connectToSocket(userId: string): void;
+  /** Whether incoming links can be received on this device. */
+  linksAvailable(): boolean;
+  stopShortVideoPlayer(): void;
+  logOut(): Promise<void>;
+  exitApp(): void;
+  showErrorToast(text: string): void;
+  showToast(text: string): void;
+  translate(key: string): string;
+  /** The build number of the running app, for the update check. */
+  buildNumber(): string;
+  /** Failures of steps that were started without waiting. */
+  report(error: unknown): void;
+  now(): number;
+}
+
+/** The terms page of the user's language. */
+export function termsPageName(language: string): string {
+  switch (language) {
+    case 'tr':
+      return 'termofuse-tr.html';
+    case 'ru':
+      return 'termofuse-ru.html';
+    case 'ar':
+      return 'termofuse-ar.html';
+    default:
+      return 'termofuse.html';
+  }
+}
+
+/** A count of unread messages; an absent or unreadable one counts as none, so start-up goes on. */
+export function unreadCountOf(text: string | null | undefined): number {
+  const t = (text ?? '').trim();
+  if (!/^\d+$/.test(t)) return 0;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export interface MainMenuSnapshot {
+  selectedSlot: number;
+  signInOffer: SignInOffer | null;
+  termsUrl: string | null;
+  updateOffer: UpdateOffer | null;
+}
+
+/**
+ * Where pushes and incoming links go. Their handlers are installed once per process and reach
+ * the main menu on screen, so a second login never doubles them.
+ */
+class MainMenuHub {
+  current: MainMenuState | undefined;
+  private linksInstalled = false;
+  private pushInstalled = false;
+
+  installLinks(listen: (onLink: (link: string) => void) => void, launchLink: () => Promise<string | null>, report: (e: unknown) => void): void {
+    if (this.linksInstalled) return;
+    this.linksInstalled = true;
+    listen((link) => this.current?.checkDynamicLink(link));
+    launchLink()
+      .then((link) => {
+        if (link) this.current?.checkDynamicLink(link);
+      })
+      .catch(report);
+  }
+
+  installPush(onClick: (handler: (payload: Record<string, unknown> | undefined) => void) => void): void {
+    if (this.pushInstalled) return;
+    this.pushInstalled = true;
+    onClick((payload) => {
+      if (payload?.['notice_type'] === 'livesupport') this.current?.runStep(() => this.current?.checkSupportMsg());
+    });
+  }
+
+  /** A new process (tests). */
+  reset(): void {
+    this.current = undefined;
+    this.linksInstalled = false;
+    this.pushInstalled = false;
+  }
+}
+
+export const mainMenuHub = new MainMenuHub();
+
+/** How incoming links and pushes reach the app; installed once per process. */
+export interface MainMenuHooks {
+  listenLinks(onLink: (link: string) => void): void;
+  launchLink(): Promise<string | null>;
+  onPushClick(handler: (payload: Record<string, unknown> | undefined) => void): void;
+}
+
+export class MainMenuState extends ChangeNotifier {
+  private snapshot: MainMenuSnapshot = { selectedSlot: SLOT_HOME, signInOffer: null, termsUrl: null, updateOffer: null };
+  /** No back press yet: the first one always warns. */
+  private lastBackPress: number | null = null;
+  private termsAnswer: ((confirmed: boolean) => void) | undefined;
+  private disposed = false;
+
+  constructor(private readonly s: MainMenuServices) {
+    super();
+  }
+
+  get state(): MainMenuSnapshot {
+    return this.snapshot;
+  }
+
+  private set(patch: Partial<MainMenuSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...patch };
+    this.notifyListeners();
+  }
+
+  /** Runs a step without waiting for it; its failure is reported, never lost. */
+  runStep(step: () => Promise<unknown> | unknown): void {
+    try {
+      const r = step();
+      if (r instanceof Promise) r.catch((e: unknown) => this.s.report(e));
+    } catch (e) {
+      this.s.report(e);
+    }
+  }
+
+  /** The screen is shown: take over pushes and links, run the start-up and the update check. */
+  start(hooks: MainMenuHooks): Promise<void> {
+    mainMenuHub.current = this;
+    mainMenuHub.installPush(hooks.onPushClick);
+    const started = this.init(hooks);
+    this.runStep(() => this.initCheckUpdate());
+    return started.catch((e: unknown) => this.s.report(e));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (mainMenuHub.current === this) mainMenuHub.current = undefined;
+    this.termsAnswer?.(false);
+  }
+
+  async init(hooks: MainMenuHooks): Promise<void> {
+    const s = this.s;
+    this.runStep(() => this.checkPermissions());
+    GlobalData.documentsPath = await s.documentsPath();
+
+    const user = await s.api.requestMyInfo({ showToast: (t) => s.showToast(t), logOut: () => s.logOut() });
+    if (!user.user_id || this.disposed) return;
+
+    // The home lists of another account must not show for this one.
+    clearDashboardCacheFor(user.user_id);
+    s.providers.myUserInfo.updateUser(user);
+    s.providers.unreadNotification.updateUnreadNotification(user.unread_notification === '1');
+    s.providers.unreadCount.updateUnreadMessageCount(unreadCountOf(user.unread_message_count));
+
+    this.runStep(() => s.startMessaging());
+    if (shouldOfferSignIn(user)) this.runStep(() => this.checkDayIsSignDialog());
+    if (user.is_agree === '0') this.runStep(() => this.showTerms());
+
+    const init = GlobalData.isSet('initModel') ? GlobalData.initModel : undefined;
+    const storage = init?.imageStorageOption;
+    if (storage === 0) {
+      const oss = await s.api.requestAliyunSts();
+      GlobalData.aliyunOss = oss;
+      if (oss.status === 1) s.initAliyun(oss);
+    } else if (storage === 1) {
+      const minio = await s.api.requestMinio();
+      GlobalData.minioModel = minio;
+      if (minio.status === 1) s.initMinio(minio);
+    }
+
+    const id = GlobalData.currentUser?.user_id;
+    if (id) {
+      s.setCrashUserId(id);
+      const deviceId = await s.deviceId();
+      this.runStep(() => s.api.requestSetDeviceId(id, deviceId));
+      if (GlobalData.isSet('language')) s.setPushLanguage(GlobalData.language);
+      const subscription = s.pushSubscriptionId();
+      if (subscription !== '') this.runStep(() => s.api.requestUserApns(subscription));
+    }
+    if (init?.connectToSocket === '1' && id) s.connectToSocket(id);
+    this.runStep(() => s.api.requestStateChange());
+
+    s.providers.general.changeThemeMode(await s.getBool('themeMod', false));
+    GlobalData.playGiftAnimations = await s.getBool('hediyeOynat', true);
+    GlobalData.playJoinEffects = await s.getBool('joinEffectOynat', true);
+    GlobalData.playAnnouncements = await s.getBool('announcementPlay', true);
+    if (GlobalData.modActions.includes('Gorunurluk')) GlobalData.isModVisible = await s.getBool('isModVisible', false);
+    if (GlobalData.currentUser?.asset_id === 1) GlobalData.isKralVisible = await s.getBool('isKralVisible', true);
+
+    if (this.disposed) return;
+    if (s.linksAvailable()) mainMenuHub.installLinks(hooks.listenLinks, hooks.launchLink, s.report);
+    if (GlobalData.pendingSupport) this.runStep(() => this.checkSupportMsg());
+  }
+
+  private async checkPermissions(): Promise<void> {
+    const s = this.s;
+    const sdk = s.sdkLevel();
+    if (sdk === null) return;
+    if (sdk <= 30 && !(await s.requestPermission('bluetooth'))) s.showErrorToast(s.translate('needBluetoothPerm'));
+    if (!(await s.requestPermission('bluetoothConnect'))) s.showErrorToast(s.translate('needBluetoothPerm'));
+  }
+
+  initCheckUpdate(): void {
+    if (!GlobalData.isSet('initModel')) return;
+    const offer = checkUpdate(this.s.buildNumber(), GlobalData.initModel.version);
+    if (offer) this.set({ updateOffer: offer });
+  }
+
+  /** The optional update was postponed. */
+  closeUpdate(): void {
+    if (this.snapshot.updateOffer && !this.snapshot.updateOffer.forced) this.set({ updateOffer: null });
+  }
+
+  private async checkDayIsSignDialog(): Promise<void> {
+    const s = this.s;
+    const offer = new SignInOffer({
+      requestGetDayList: () => s.api.requestGetDayList(),
+      requestDaySign: () => s.api.requestDaySign(),
+      showToast: (t) => s.showToast(t),
+      tryAgainText: () => s.translate('tryAgain'),
+    });
+    if ((await offer.getGetDayList()) && !this.disposed) this.set({ signInOffer: offer });
+  }
+
+  /** The sign-in button of the offer. */
+  async pressSignIn(): Promise<void> {
+    const offer = this.snapshot.signInOffer;
+    if (!offer) return;
+    if (await offer.pressSignIn()) this.set({ signInOffer: null });
+    else this.notifyListeners();
+  }
+
+  closeSignInOffer(): void {
+    this.set({ signInOffer: null });
+  }
+
+  private async showTerms(): Promise<void> {
+    const base = GlobalData.isSet('baseUrl') ? new URL(GlobalData.baseUrl).origin : '';
+    const language = GlobalData.isSet('language') ? GlobalData.language : 'en';
+    const confirmed = await new Promise<boolean>((resolve) => {
+      this.termsAnswer = resolve;
+      this.set({ termsUrl: `${base}/${termsPageName(language)}` });
+    });
+    this.termsAnswer = undefined;
+    if (this.disposed) return;
+    this.set({ termsUrl: null });
+    if (confirmed) this.runStep(() => this.s.api.requestTermAgree());
+    else await this.s.logOut();
+  }
+
+  answerTerms(confirmed: boolean): void {
+    this.termsAnswer?.(confirmed);
+  }
+
+  async checkSupportMsg(): Promise<void> {
+    GlobalData.pendingSupport = false;
+    const s = this.s;
+    if (GlobalData.isSupportAgent) {
+      GlobalData.supportOnline = await s.getBool('supportOnline', false);
+      s.openers.openPrivateContactUsMessage('', true);
+      return;
+    }
+    const answer = await s.api.requestLivesupportCheckConversationModel();
+    if (answer.status !== 1) return;
+    const agent = answer.support_agent_id;
+    if (answer.conversation_status === 1) s.openers.openPrivateContactUsMessage(agent, false);
+    else s.openers.openContactUs(agent, true, false, false, 0);
+  }
+
+  checkDynamicLink(link: string): void {
+    const read = readIncomingLink(link);
+    if (read.kind === 'room') this.s.openers.openRoom(read.opening);
+    else if (read.kind === 'shortVideo') {
+      GlobalData.pendingShortVideoId = read.id;
+      if (!this.disposed) this.selectSlot(SLOT_SHOW_TIME);
+    }
+  }
+
+  /** A tap on a bottom-bar slot. */
+  tapSlot(slot: number): void {
+    if (slot === SLOT_CREATE) this.runStep(() => this.createButtonPressed());
+    else this.selectSlot(slot);
+  }
+
+  private selectSlot(slot: number): void {
+    if (slot !== this.snapshot.selectedSlot) this.set({ selectedSlot: slot });
+  }
+
+  async createButtonPressed(): Promise<void> {
+    const s = this.s;
+    if (!GlobalData.currentUser) return;
+    if ((await s.requestPermission('camera')) && (await s.requestPermission('microphone'))) {
+      if (this.snapshot.selectedSlot === SLOT_SHOW_TIME) s.stopShortVideoPlayer();
+      s.openers.openLiveRoomCreate();
+      return;
+    }
+    s.showErrorToast(s.translate('needPerms'));
+  }
+
+  /** The back key: a second press within two seconds leaves the app. */
+  backPressed(): void {
+    const now = this.s.now();
+    const last = this.lastBackPress;
+    this.lastBackPress = now;
+    if (last !== null && now - last < BACK_EXIT_WINDOW_MS) {
+      const im = GlobalData.imController;
+      if (im) this.runStep(() => im.disconnect());
+      this.s.exitApp();
+      return;
+    }
+    this.s.showToast(this.s.translate('pressBackAgaintoExit'));
+  }
+}

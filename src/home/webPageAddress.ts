@@ -1,0 +1,112 @@
+import type { H5Url } from '../api/models/H5Url';
+
+// How the service's web pages are addressed and what they may ask of the app.
+
+export type PageKey =
+  | 'mygrades'
+  | 'helpme'
+  | 'emceecenter'
+  | 'greedy'
+  | 'familyinfo'
+  | 'familycontribution'
+  | 'weeklyJobUrl'
+  | 'pointsCenter';
+
+export interface PageKeyEntry {
+  field: keyof H5Url;
+  withToken: boolean;
+  /** A translation key; null for the configured game name. */
+  titleKey: string | null;
+  /** White app bar texts on the family pages, the accent purple elsewhere. */
+  white: boolean;
+}
+
+export const PAGE_KEYS: Record<PageKey, PageKeyEntry> = {
+  mygrades: { field: 'url_my_grades', withToken: true, titleKey: 'myLevel', white: false },
+  helpme: { field: 'url_help_feedback', withToken: false, titleKey: 'helpAndFeedback', white: false },
+  emceecenter: { field: 'emcee_center_url', withToken: true, titleKey: 'publishercenter', white: false },
+  greedy: { field: 'greedy_url', withToken: true, titleKey: null, white: false },
+  familyinfo: { field: 'family_info_url', withToken: true, titleKey: 'family', white: true },
+  familycontribution: {
+    field: 'family_contribution_url',
+    withToken: true,
+    titleKey: 'sequenceDescription',
+    white: true,
+  },
+  weeklyJobUrl: { field: 'weekly_job_url', withToken: true, titleKey: 'weeklyQuest', white: false },
+  pointsCenter: { field: 'url_point_center', withToken: true, titleKey: 'pointsCenter', white: false },
+};
+
+export function isPageKey(key: string): key is PageKey {
+  return Object.prototype.hasOwnProperty.call(PAGE_KEYS, key);
+}
+
+const LANGUAGE_CODES: Record<string, string> = { tr: 'zh-tr', ru: 'zh-ru', en: 'zh-en', ar: 'zh-ar' };
+
+export function webLanguageCode(language: string): string {
+  return LANGUAGE_CODES[language] ?? 'zh-tr';
+}
+
+/** The language and theme parameters every page gets, after "http:" became "https:". */
+function finish(address: string, language: string, dark: boolean): string {
+  return `${address.replaceAll('http:', 'https:')}&language=${webLanguageCode(language)}&theme=${dark ? 'true' : 'false'}`;
+}
+
+/**
+ * The address of a keyed page. The token is percent-encoded, so that a token holding "&" or "="
+ * cannot add parameters of its own.
+ */
+export function keyedPageAddress(
+  key: PageKey,
+  urls: H5Url,
+  token: string,
+  language: string,
+  dark: boolean,
+): string | null {
+  const entry = PAGE_KEYS[key];
+  const base = urls[entry.field];
+  if (typeof base !== 'string' || base === '') return null;
+  const address = entry.withToken ? `${base}&token=${encodeURIComponent(token)}` : base;
+  return finish(address, language, dark);
+}
+
+/** The address of a banner link; contest pages learn who is asking. */
+export function sliderPageAddress(link: string, userId: string, language: string, dark: boolean): string {
+  const address = link.includes('/yarisma') ? `${link}&user_id=${encodeURIComponent(userId)}` : link;
+  return finish(address, language, dark);
+}
+
+const LINK_CHECK = /(?:(?:https?|ftp):\/\/)?[\w/\-?=%.]+\.[\w/\-?=%.]+/;
+
+/** A banner link that holds nothing like a domain is not opened at all. */
+export function looksLikeLink(link: string): boolean {
+  return LINK_CHECK.test(link);
+}
+
+/**
+ * Whether an address may load inside the app (with the service's cookies and token): only https
+ * pages (or the app's own origin) on the allowed hosts. Everything else opens outside.
+ */
+export function isAllowedPage(address: string, allowedHosts: readonly string[], ownOrigin: string | null): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (ownOrigin !== null && url.origin === ownOrigin) return true;
+  if (url.protocol !== 'https:') return false;
+  return allowedHosts.some((h) => h.toLowerCase() === url.host.toLowerCase() || h.toLowerCase() === url.hostname.toLowerCase());
+}
+
+export type ConsoleCommand = { kind: 'profile'; userId: string } | { kind: 'close' } | { kind: 'none' };
+
+/** A line of the page's console: "userId:<id>" opens a profile, "endGreedy" closes the page. */
+export function readConsoleMessage(message: string, closable: boolean): ConsoleCommand {
+  if (message.startsWith('userId:')) {
+    const userId = message.slice(message.indexOf(':') + 1).trim();
+    return userId === '' ? { kind: 'none' } : { kind: 'profile', userId };
+  }
+  if (closable && message === 'endGreedy') return { kind: 'close' };
+  return { kind: 'none' };
+}

@@ -1,0 +1,111 @@
+// Picking a picture from the gallery or the camera, and cutting a crop out of it.
+
+export interface PickedImage {
+  /** The file name, with its extension (the upload names the object after it). */
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+/** A crop in the picture's own pixels. */
+export interface CropArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface ImagePicker {
+  /** The picked picture, or null when the user closed the picker. */
+  pick(source: 'gallery' | 'camera'): Promise<PickedImage | null>;
+  /** Cuts the area out of the picture and scales it to at most `maxSide` pixels on its longer side (JPEG). */
+  crop(image: PickedImage, area: CropArea, maxSide: number): Promise<PickedImage>;
+}
+
+export class ImagePickError extends Error {
+  override readonly name = 'ImagePickError';
+}
+
+function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name || 'image'}.jpg`;
+}
+
+/** A file input in the page: the browser's gallery, and the camera where the device has one. */
+export class BrowserImagePicker implements ImagePicker {
+  constructor(private readonly doc: () => Document | undefined) {}
+
+  pick(source: 'gallery' | 'camera'): Promise<PickedImage | null> {
+    const d = this.doc();
+    if (!d) return Promise.reject(new ImagePickError('no page to pick from'));
+    return new Promise((resolve, reject) => {
+      const input = d.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      const done = () => input.remove();
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) {
+          resolve(null);
+          return;
+        }
+        if (!file.type.startsWith('image/')) {
+          reject(new ImagePickError('not a picture'));
+          return;
+        }
+        file.arrayBuffer().then(
+          (b) => resolve({ name: file.name, mimeType: file.type, bytes: new Uint8Array(b) }),
+          (e: unknown) => reject(e instanceof Error ? e : new ImagePickError('unreadable file')),
+        );
+      });
+      input.addEventListener('cancel', () => {
+        done();
+        resolve(null);
+      });
+      d.body.appendChild(input);
+      input.click();
+    });
+  }
+
+  async crop(image: PickedImage, area: CropArea, maxSide: number): Promise<PickedImage> {
+    const d = this.doc();
+    if (!d) throw new ImagePickError('no page to draw in');
+    const blob = new Blob([image.bytes.slice()], { type: image.mimeType });
+    const bitmap = await createImageBitmap(blob);
+    try {
+      const scale = Math.min(1, maxSide / Math.max(area.width, area.height));
+      const canvas = d.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(area.width * scale));
+      canvas.height = Math.max(1, Math.round(area.height * scale));
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new ImagePickError('no drawing context');
+      ctx.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+      const out = await new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob((b) => (b ? resolve(b) : reject(new ImagePickError('crop failed'))), 'image/jpeg', 0.9),
+      );
+      return { name: jpegName(image.name), mimeType: 'image/jpeg', bytes: new Uint8Array(await out.arrayBuffer()) };
+    } finally {
+      bitmap.close();
+    }
+  }
+}
+
+/** Gives scripted pictures and "crops" by recording the area (tests). */
+export class FakeImagePicker implements ImagePicker {
+  next: PickedImage | null = null;
+  readonly crops: CropArea[] = [];
+
+  async pick(_source: 'gallery' | 'camera'): Promise<PickedImage | null> {
+    const n = this.next;
+    this.next = null;
+    return n;
+  }
+
+  async crop(image: PickedImage, area: CropArea, _maxSide: number): Promise<PickedImage> {
+    this.crops.push(area);
+    return { ...image, name: jpegName(image.name), mimeType: 'image/jpeg' };
+  }
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+
+// Toasts and dialogs that code without a screen context can show. Dialogs may carry a tag, so
+// the code that opened one can find and close it again; an undismissable dialog takes the back
+// key and taps outside without closing. The widgets in src/ui render this state.
+
+export type ToastStyle = 'plain' | 'error' | 'accent';
+
+export interface Toast {
+  id: number;
+  text: string;
+  style: ToastStyle;
+  position: 'bottom' | 'center';
+}
+
+export interface Dialog {
+  id: number;
+  tag: string | undefined;
+  /** Closed by a tap outside and by the back key. */
+  dismissible: boolean;
+  content: ReactNode;
+  /** Transparent, without the standard card around the content. */
+  bare: boolean;
+  /** Names the dialog for assistive technology. */
+  label: string;
+}
+
+export interface OverlaySnapshot {
+  toasts: readonly Toast[];
+  dialogs: readonly Dialog[];
+}
+
+export interface DialogHandle {
+  readonly id: number;
+  close(): void;
+  /** Resolves when the dialog is closed, whichever way. */
+  readonly closed: Promise<void>;
+}
+
+export const SHORT_TOAST_MS = 2000;
+
+export class Overlay {
+  private snapshot: OverlaySnapshot = { toasts: [], dialogs: [] };
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly closers = new Map<number, () => void>();
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OverlaySnapshot => this.snapshot;
+
+  showToast(
+    text: string,
+    options: { style?: ToastStyle; position?: 'bottom' | 'center'; cancelOthers?: boolean; durationMs?: number } = {},
+  ): void {
+    if (options.cancelOthers) this.cancelToasts();
+    const toast: Toast = {
+      id: this.nextId++,
+      text,
+      style: options.style ?? 'plain',
+      position: options.position ?? 'bottom',
+    };
+    this.set({ ...this.snapshot, toasts: [...this.snapshot.toasts, toast] });
+    this.timers.set(
+      toast.id,
+      setTimeout(() => this.removeToast(toast.id), options.durationMs ?? SHORT_TOAST_MS),
+    );
+  }
+
+  cancelToasts(): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+    if (this.snapshot.toasts.length > 0) this.set({ ...this.snapshot, toasts: [] });
+  }
+
+  showDialog(options: {
+    content: ReactNode;
+    label: string;
+    tag?: string;
+    dismissible?: boolean;
+    bare?: boolean;
+  }): DialogHandle {
+    const id = this.nextId++;
+    const dialog: Dialog = {
+      id,
+      tag: options.tag,
+      dismissible: options.dismissible ?? true,
+      content: options.content,
+      bare: options.bare ?? false,
+      label: options.label,
+    };
+    let resolve!: () => void;
+    const closed = new Promise<void>((r) => (resolve = r));
+    this.closers.set(id, resolve);
+    this.set({ ...this.snapshot, dialogs: [...this.snapshot.dialogs, dialog] });
+    return { id, close: () => this.closeDialog(id), closed };
+  }
+
+  closeDialog(id: number): void {
+    if (!this.snapshot.dialogs.some((d) => d.id === id)) return;
+    this.set({ ...this.snapshot, dialogs: this.snapshot.dialogs.filter((d) => d.id !== id) });
+    this.closers.get(id)?.();
+    this.closers.delete(id);
+  }
+
+  /** Closes every dialog with this tag. */
+  closeTagged(tag: string): void {
+    for (const d of this.snapshot.dialogs) if (d.tag === tag) this.closeDialog(d.id);
+  }
+
+  isShowing(tag: string): boolean {
+    return this.snapshot.dialogs.some((d) => d.tag === tag);
+  }
+
+  /** A tap outside the top dialog. */
+  tapOutside(id: number): void {
+    const d = this.snapshot.dialogs.find((x) => x.id === id);
+    if (d?.dismissible) this.closeDialog(id);
+  }
+
+  /** The back key: the top dialog takes it (and closes when it may). False when no dialog is open. */
+  back(): boolean {
+    const top = this.snapshot.dialogs[this.snapshot.dialogs.length - 1];
+    if (!top) return false;
+    if (top.dismissible) this.closeDialog(top.id);
+    return true;
+  }
+
+  private removeToast(id: number): void {
+    this.timers.delete(id);
+    this.set({ ...this.snapshot, toasts: this.snapshot.toasts.filter((t) => t.id !== id) });
+  }
+
+  private set(next: OverlaySnapshot): void {
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalData } from '../app/GlobalData';
+import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
+import { IMController, MessagingInputError } from './IMController';
+import { MessagingTestbed, startDevice, until, userOf, type Device } from './messagingTestbed';
+
+const bed = new MessagingTestbed();
+let owner: Device;
+let viewer: Device;
+
+beforeAll(async () => {
+  await bed.start();
+});
+afterAll(async () => {
+  await bed.stop();
+});
+
+beforeEach(async () => {
+  owner = await startDevice(bed, '1');
+  viewer = await startDevice(bed, '2');
+  expect((await owner.engine.createRoom('100', 'g1', true)).code).toBe(0);
+  expect((await viewer.engine.enterRoom('100', 'g1', '1')).code).toBe(0);
+});
+afterEach(async () => {
+  await owner.im.disconnect();
+  await viewer.im.disconnect();
+});
+
+const codes = (d: Device) => d.events.map(([c]) => c);
+const text = (o: Record<string, unknown>) => JSON.stringify(o);
+
+describe('delivery between devices', () => {
+  it('delivers room and personal messages, drops the own ones and returns sender-less ones', async () => {
+    expect(
+      (await owner.engine.sendGroupRoomCustomMsg(text({ type: 0, text: 'hi', senderId: '1' }))).desc,
+    ).toBe('send group message success.');
+    await owner.engine.sendGroupRoomCustomMsg(text({ type: 144, guestLock: true }));
+    await viewer.engine.sendC2CRoomCustomMsg('1', text({ type: 0, text: 'paid', senderId: '2' }));
+    await until(() => codes(viewer).includes(144) && codes(owner).length >= 2);
+    expect(codes(viewer)).toEqual([0, 144]);
+    // The owner's own line is dropped; its own lock change comes back; the paid line arrives.
+    expect(codes(owner).sort()).toEqual([0, 144]);
+    expect(owner.texts.some((t) => t.includes('paid'))).toBe(true);
+  });
+
+  it('drops a publication whose senderId is not its publisher and reports it', async () => {
+    await viewer.im.sendMsgToGroup('chats:g1', text({ type: 7, room_id: '100', senderId: '1' }));
+    await viewer.im.sendMsgToGroup('chats:g1', text({ type: 0, text: 'next', senderId: '2' }));
+    await until(() => owner.events.length === 1);
+    expect(owner.events[0]?.[0]).toBe(0);
+    expect(owner.reports.filter((e) => e instanceof MessagingInputError)).toHaveLength(1);
+  });
+
+  it('handles the global kinds from the server only', async () => {
+    GlobalData.currentUser = userOf('2');
+    publishUnreadCount(bed.state, '2', 5);
+    bed.server.publish('personal:#2', envelope({ type: 142 }));
+    bed.server.publish('personal:#2', envelope({ type: 132, userId: '2', isBan: true }));
+    // A client forging the same kinds on another's personal channel is ignored.
+    await owner.engine.sendC2CRoomCustomMsg('2', text({ type: 143, unreadCount: 99 }));
+    await owner.engine.sendC2CRoomCustomMsg('2', text({ type: 0, text: 'after' }));
+    await until(() => viewer.texts.some((t) => t.includes('after')));
+    expect(viewer.unread).toEqual([5]);
+    expect(viewer.notifications).toBe(1);
+    expect(GlobalData.isBanned).toBe(true);
+    expect(viewer.texts.filter((t) => t.includes('"type":143'))).toHaveLength(1);
+    GlobalData.reset();
+    await bed.restart();
+  });
+
+  it.each([
+    ['not an object', 'plain text'],
+    ['no msg', { text: 'x' }],
+    ['msg not a text', { msg: { type: 0 } }],
+    ['msg not JSON', { msg: '{"type":' }],
+    ['type not an integer', { msg: '{"type":"0"}' }],
+    ['wrong field kind', { msg: '{"type":0,"text":5}' }],
+  ])('drops a publication with %s, reports it once and delivers the next', async (_name, data) => {
+    bed.server.publish('chats:g1', data);
+    bed.server.publish('chats:g1', envelope({ type: 0, text: 'good' }));
+    await until(() => viewer.events.length === 1);
+    expect(viewer.events[0]?.[0]).toBe(0);
+    expect(viewer.reports.filter((e) => e instanceof MessagingInputError)).toHaveLength(1);
+  });
+});
+
+describe('faults', () => {
+  it('comes back after a server restart with its subscriptions, once each', async () => {
+    await bed.restart();
+    await until(() => owner.im.isConnected && viewer.im.isConnected);
+    // Resubscription completes after the reconnect; send until it arrives, then count.
+    await until(() => viewer.im.subscriptions.get('chats:g1')?.state === 'subscribed');
+    await until(() => owner.im.subscriptions.get('chats:g1')?.state === 'subscribed');
+    await owner.engine.sendGroupRoomCustomMsg(text({ type: 0, text: 'again', senderId: '1' }));
+    await owner.engine.sendC2CRoomCustomMsg('2', text({ type: 0, text: 'direct', senderId: '1' }));
+    await until(() => viewer.events.length >= 2);
+    bed.server.publish('chats:g1', envelope({ type: 0, text: 'marker' }));
+    await until(() => viewer.events.length >= 3);
+    expect(viewer.events.map(([c]) => c)).toEqual([0, 0, 0]);
+    expect(viewer.scope.listeners.size).toBe(2);
+  });
+
+  it('a second messaging client of the same device leaves no second live connection', async () => {
+    await until(() => bed.server.connectionCount() === 2);
+    const again = await startDevice(bed, '1');
+    // startDevice made a new scope; a new main-menu start reuses the device's scope.
+    const second = new IMController(owner.im.context);
+    GlobalData.currentUser = userOf('1');
+    await second.initIM();
+    GlobalData.currentUser = undefined;
+    expect(owner.im.isConnected).toBe(false);
+    expect(owner.im.client).toBeUndefined();
+    await until(() => bed.server.connectionCount() === 3);
+    await second.disconnect();
+    await again.im.disconnect();
+  });
+});

@@ -1,0 +1,257 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJsonObject } from '../api/json/Json';
+import { GlobalData } from '../app/GlobalData';
+import { MessagingScope, type MessageOrigin } from './IMController';
+import { FakeMediaServer } from './media/FakeMediaRoom';
+import { MessagingTestbed, startDevice, until, userOf, type Device } from './messagingTestbed';
+import type { RoomEventPayload } from './RTCLiveRoom';
+import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+
+// The engine alone: messages handed to it as the messaging client would, events recorded.
+function offlineEngine() {
+  const scope = new MessagingScope();
+  const reports: unknown[] = [];
+  const media = new FakeMediaServer();
+  const engine = new RTCLiveRoomImpl({
+    getTokenForRoom: async (u, r) => ({ token: `${u}@${r}` }),
+    requestEndPk: async () => true,
+    connectMediaRoom: media.connect,
+    report: (e) => reports.push(e),
+    imController: () => undefined,
+    scope,
+  });
+  const events: Array<[number, RoomEventPayload]> = [];
+  engine.registerListener((code, payload) => void events.push([code, payload]));
+  const deliver = (msg: Record<string, unknown>, publisher: string | null = null) => {
+    const text = JSON.stringify(msg);
+    const origin: MessageOrigin = { channel: 'chats:g1', publisher, message: decodeJsonObject(text) };
+    for (const l of scope.listeners) void l(text, origin);
+  };
+  return { engine, events, deliver, reports, media, scope };
+}
+
+beforeEach(() => {
+  GlobalData.reset();
+  GlobalData.currentUser = userOf('2', { user_level: 3 });
+  GlobalData.livePublish = 'ws://media';
+});
+
+describe('message to event', () => {
+  const viewerList = (group: string, dataType = 0) => ({
+    type: 42,
+    data_type: dataType,
+    data: { group_id: group, status: 1 },
+  });
+  it.each<[string, Record<string, unknown>, string | null, number | null, (p: RoomEventPayload) => void]>([
+    [
+      'a chat line',
+      { type: 0, text: 'x', senderId: '3' },
+      '3',
+      0,
+      (p) => expect(typeof p.message).toBe('string'),
+    ],
+    [
+      'the own group viewer list',
+      viewerList('g1'),
+      null,
+      111,
+      (p) => expect(p.message).toMatchObject({ group_id: 'g1' }),
+    ],
+    ['another group viewer list', viewerList('g9'), null, null, () => undefined],
+    ['a viewer list of another data type', viewerList('g1', 1), null, null, () => undefined],
+    [
+      'a PK request to me',
+      { type: 55, userId: '5', userNickname: 'n', pkId: '9', roomId: '50', toUserId: '2' },
+      '5',
+      55,
+      (p) => expect(p).toEqual({ userId: '5', userName: 'n', pkId: '9' }),
+    ],
+    [
+      'a PK request to another',
+      { type: 55, userId: '5', pkId: '9', toUserId: '8' },
+      '5',
+      null,
+      () => undefined,
+    ],
+    ['a seat request to me', { type: 13, toUserId: 2, senderId: '4' }, '4', 13, () => undefined],
+    ['a mute of another guest', { type: 131, toUserId: '8', senderId: '1' }, '1', null, () => undefined],
+    ['a PK start', { type: 60, pk_id: 77 }, null, 60, (p) => expect(p.pkId).toBe('77')],
+    ['a PK end', { type: 61 }, null, 61, (p) => expect(p).toEqual({})],
+    ['a wish list change', { type: 71, senderId: '1' }, '1', 71, (p) => expect(p).toEqual({})],
+    ['the wheel rounds start', { type: 139 }, null, 139, (p) => expect(p).toEqual({})],
+    ['an unknown type', { type: 999 }, null, null, () => undefined],
+    ['the local car type', { type: 112 }, null, null, () => undefined],
+  ])('%s', async (_name, msg, publisher, code, check) => {
+    const { engine, events, deliver } = offlineEngine();
+    engine.login('2');
+    await engine.enterRoomSRS('100', 'g1', '1');
+    deliver(msg, publisher);
+    if (code === null) return expect(events).toEqual([]);
+    expect(events.map(([c]) => c)).toEqual([code]);
+    check(events[0]![1]);
+  });
+
+  it('raises 127 when a message of the user shows a higher level', async () => {
+    const { engine, events, deliver } = offlineEngine();
+    engine.login('2');
+    deliver({ type: 80, sender: { user_id: '2', user_level: 5 }, senderId: '' }, '2');
+    deliver({ type: 80, sender: { user_id: '2', user_level: 9 }, senderId: '' }, '7');
+    deliver({ type: 80, sender: { user_id: '2', user_level: 3 }, senderId: '' }, null);
+    expect(events).toEqual([
+      [80, expect.anything()],
+      [127, { message: 5 }],
+      [80, expect.anything()],
+      [80, expect.anything()],
+    ]);
+  });
+});
+
+describe('who may act on the room', () => {
+  const admin = { user_id: '6', is_admin: 1 };
+  it.each<[string, Record<string, unknown>, string | null, boolean]>([
+    ['end from the owner', { type: 7, room_id: '100', senderId: '1' }, '1', true],
+    ['end from a viewer', { type: 7, room_id: '100', senderId: '3' }, '3', false],
+    ['kick from the server', { type: 17, kick_uid: '2' }, null, true],
+    ['kick from the owner', { type: 17, kick_uid: '2', senderId: '1' }, '1', false],
+    ['mute from a viewer', { type: 4, to_user_id: '2', room_id: 100 }, '3', false],
+    ['warning from a viewer', { type: 41, room_id: 100, desc: 'x' }, '3', false],
+    ['PK start from a viewer', { type: 60, pk_id: '1' }, '3', false],
+    ['seat stop from a viewer', { type: 16, toUserId: '2', senderId: '3' }, '3', false],
+    ['seat accept from a viewer', { type: 14, toUserId: '2', senderId: '3' }, '3', false],
+    ['invitation from the owner', { type: 128, toUserId: '2', senderId: '1' }, '1', true],
+    ['invitation from a viewer', { type: 128, toUserId: '2', senderId: '3' }, '3', false],
+    ['guest lock from a viewer', { type: 144, guestLock: true }, '3', false],
+    ['chat clear from an admin', { type: 108, roomId: 100, sender: admin, senderId: '6' }, '6', true],
+    [
+      'chat clear from a viewer claiming admin of another',
+      { type: 108, roomId: 100, sender: admin },
+      '3',
+      false,
+    ],
+    ['admin change from a viewer', { type: 110, admin_user_id: '2', admin_status: 1 }, '3', false],
+    ['a chat line from anyone', { type: 0, text: 'x', senderId: '3' }, '3', true],
+  ])('%s', async (_name, msg, publisher, passes) => {
+    const { engine, events, deliver } = offlineEngine();
+    engine.login('2');
+    await engine.enterRoomSRS('100', 'g1', '1');
+    deliver(msg, publisher);
+    expect(events.length).toBe(passes ? 1 : 0);
+  });
+});
+
+describe('listeners', () => {
+  it('calls every listener though one fails, without waiting, and unregisters by identity', async () => {
+    const { engine, deliver, reports, scope } = offlineEngine();
+    const seen: number[] = [];
+    const failing = () => {
+      throw new Error('listener broke');
+    };
+    const slow = () => new Promise<void>(() => undefined);
+    const good = (c: number) => void seen.push(c);
+    engine.registerListener(failing);
+    engine.registerListener(slow);
+    engine.registerListener(good);
+    deliver({ type: 0, text: 'x' });
+    expect(seen).toEqual([0]);
+    expect(reports).toHaveLength(1);
+    engine.unRegisterListener(good);
+    engine.unRegisterListener(good);
+    expect(scope.listeners.size).toBe(1);
+  });
+});
+
+describe('rooms against the fake media server', () => {
+  const bed = new MessagingTestbed();
+  let owner: Device;
+  let viewer: Device;
+  beforeAll(async () => {
+    await bed.start();
+  });
+  afterAll(async () => {
+    await bed.stop();
+  });
+  beforeEach(async () => {
+    bed.configure();
+    GlobalData.livePublish = 'ws://media';
+    GlobalData.simulcast = true;
+    GlobalData.videoCodec = 'h264';
+    owner = await startDevice(bed, '1');
+    viewer = await startDevice(bed, '2');
+  });
+  afterEach(async () => {
+    await owner.im.disconnect();
+    await viewer.im.disconnect();
+  });
+
+  it('creates and enters with the microphone and camera the operations give', async () => {
+    const created = await owner.engine.createRoom('100', 'g1', false);
+    expect(created.code).toBe(0);
+    expect(owner.media.rooms[0]?.options).toMatchObject({
+      url: 'ws://media',
+      token: '1@100',
+      microphone: true,
+      camera: false,
+      screenShare: false,
+      simulcast: true,
+      videoCodec: 'h264',
+    });
+    expect((await owner.engine.createRoom('101', 'g2', true)).desc).toBe(
+      "you have been in room:100 can't create another room:101",
+    );
+    const entered = await viewer.engine.enterRoom('100', 'g1', '1');
+    expect(entered.roomModel?.room).toBe(viewer.media.rooms[0]);
+    expect(viewer.media.rooms[0]?.options).toMatchObject({
+      microphone: false,
+      camera: false,
+      screenShare: false,
+    });
+  });
+
+  it('refuses to create before login', async () => {
+    const e = new RTCLiveRoomImpl({ ...owner.engine['services'] });
+    expect((await e.createRoom('1', 'g', true)).desc).toBe('im not login yet, create room fail.');
+  });
+
+  it('leaves the channel and clears the mark even when the unsubscribe or the media fails', async () => {
+    await viewer.engine.enterRoom('100', 'g1', '1');
+    vi.spyOn(viewer.im, 'unsubscribe').mockRejectedValueOnce(new Error('transport gone'));
+    await viewer.engine.exitRoom();
+    expect(viewer.engine.isInRoom).toBe(false);
+    viewer.media.failNext = new Error('media refused');
+    await expect(viewer.engine.enterRoom('100', 'g1', '1')).rejects.toThrow('media refused');
+    expect(viewer.engine.isInRoom).toBe(false);
+    expect(viewer.im.subscriptions.has('chats:g1')).toBe(false);
+    expect((await viewer.engine.enterRoom('100', 'g1', '1')).code).toBe(0);
+    expect((await viewer.engine.destroyRoom()).desc).toBe('dismiss room success.');
+    expect(viewer.im.subscriptions.has('chats:g1')).toBe(false);
+  });
+
+  it('reports a send as failed when nothing was published', async () => {
+    expect((await viewer.engine.sendGroupRoomCustomMsg('{"type":0}')).code).toBe(-1);
+    await viewer.engine.enterRoom('100', 'g1', '1');
+    expect((await viewer.engine.sendGroupRoomCustomMsg('{"type":0}')).code).toBe(0);
+  });
+
+  it('runs a PK request and acceptance with the small second room', async () => {
+    await owner.engine.createRoom('100', 'g1', true);
+    await viewer.engine.createRoom('200', 'g2', true);
+    expect((await owner.engine.requestRoomPK(200, '2', '9')).code).toBe(0);
+    await until(() => viewer.events.some(([c]) => c === 55));
+    const answer = await viewer.engine.responseRoomPK('1', '9', true);
+    expect(answer.roomModel).not.toBeNull();
+    expect(viewer.media.rooms[1]?.options).toMatchObject({
+      token: '2@100',
+      camera: false,
+      microphone: false,
+      backupCodec: 'vp8',
+      audioBitrate: 32000,
+      dtx: true,
+      red: true,
+      capture: { width: 160, height: 120, frameRate: 15, maxBitrate: 70000 },
+    });
+    await until(() => owner.events.some(([c]) => c === 56));
+    await owner.engine.joinPkRoom('g2');
+    bed.server.publish('chats:g2', { msg: JSON.stringify({ type: 70, pk_ticket1: 1, pk_ticket2: 2 }) });
+    await until(() => owner.events.some(([c]) => c === 70));
+  });
+});

@@ -1,0 +1,148 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import WebSocket from 'ws';
+import { decodeJsonObject } from '../api/json/Json';
+import { Init } from '../api/models/Init';
+import { User } from '../api/models/User';
+import { GlobalData } from '../app/GlobalData';
+import type { ServerState } from '../../server/handlers/types';
+import { attachMessaging, type MessagingServer } from '../../server/messaging/MessagingServer';
+import { issueMessagingToken } from '../../server/messaging/tokens';
+import { IMController, MessagingScope } from './IMController';
+import { FakeMediaServer } from './media/FakeMediaRoom';
+import type { RoomEventPayload } from './RTCLiveRoom';
+import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+
+// Simulated devices against the stand-in's messaging server on a loopback port, for tests and
+// the benchmark. Each device has its own listeners, messaging client, engine and media server.
+
+export function memoryState(): ServerState {
+  const slots = new Map<string, unknown>();
+  return {
+    slot<T>(name: string, init: () => T): T {
+      if (!slots.has(name)) slots.set(name, init());
+      return slots.get(name) as T;
+    },
+  };
+}
+
+export function userOf(id: string, extra: Record<string, unknown> = {}): User {
+  return User.fromJson(
+    decodeJsonObject(JSON.stringify({ user_id: id, nick_name: `user${id}`, user_level: 3, ...extra })),
+  );
+}
+
+export class MessagingTestbed {
+  readonly state = memoryState();
+  http!: Server;
+  server!: MessagingServer;
+  port = 0;
+
+  async start(): Promise<this> {
+    this.http = createServer((_req, res) => res.writeHead(404).end());
+    await new Promise<void>((resolve) => this.http.listen(this.port, '127.0.0.1', () => resolve()));
+    this.port = (this.http.address() as AddressInfo).port;
+    this.server = attachMessaging(this.http, { state: this.state, pingIntervalSeconds: 0 });
+    this.configure();
+    return this;
+  }
+
+  /** Points the app's configuration at this server. */
+  configure(): void {
+    GlobalData.initModel = Init.fromJson(decodeJsonObject(JSON.stringify({ imurl: this.url })));
+    GlobalData.livePublish = 'ws://127.0.0.1:7880';
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async stop(): Promise<void> {
+    await this.server.close();
+    this.http.closeAllConnections();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+
+  /** Stops the server and starts it again on the same port (issued tokens stay valid). */
+  async restart(): Promise<void> {
+    await this.stop();
+    await this.start();
+  }
+}
+
+export interface Device {
+  userId: string;
+  scope: MessagingScope;
+  im: IMController;
+  engine: RTCLiveRoomImpl;
+  media: FakeMediaServer;
+  reports: unknown[];
+  events: Array<[number, RoomEventPayload]>;
+  texts: string[];
+  unread: number[];
+  notifications: number;
+  listener: (code: number, payload: RoomEventPayload) => void;
+}
+
+/** Makes a device for a user, connects its messaging client and logs its engine in. */
+export async function startDevice(bed: MessagingTestbed, userId: string): Promise<Device> {
+  const scope = new MessagingScope();
+  const reports: unknown[] = [];
+  const media = new FakeMediaServer();
+  const counts = { unread: [] as number[], notifications: 0 };
+  const im = new IMController({
+    scope,
+    getUsersig: async () => issueMessagingToken(bed.state, userId),
+    updateUnreadMessageCount: (n) => void counts.unread.push(n),
+    updateUnreadNotification: () => void counts.notifications++,
+    openRoomPage: async () => undefined,
+    report: (e) => reports.push(e),
+    websocket: WebSocket,
+    minReconnectDelay: 20,
+    maxReconnectDelay: 100,
+  });
+  const engine = new RTCLiveRoomImpl({
+    getTokenForRoom: async (userName, roomName) => ({ token: `${userName}@${roomName}` }),
+    requestEndPk: async () => true,
+    connectMediaRoom: media.connect,
+    report: (e) => reports.push(e),
+    imController: () => im,
+    scope,
+  });
+  const previous = GlobalData.currentUser;
+  GlobalData.currentUser = userOf(userId);
+  try {
+    await im.initIM();
+  } finally {
+    GlobalData.currentUser = previous;
+  }
+  engine.login(userId);
+  const device: Device = {
+    userId,
+    scope,
+    im,
+    engine,
+    media,
+    reports,
+    events: [],
+    texts: [],
+    unread: counts.unread,
+    get notifications() {
+      return counts.notifications;
+    },
+    listener: () => undefined,
+  };
+  device.listener = (code, payload) => void device.events.push([code, payload]);
+  engine.registerListener(device.listener);
+  im.registerListener((text) => void device.texts.push(text));
+  return device;
+}
+
+/** Waits until the condition holds, polling on the event loop (no fixed sleeps). */
+export async function until(cond: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
