@@ -1,10 +1,12 @@
 import { publish, type ServerState } from '../handlers/types';
+import { writeAnswer } from '../json';
 
 // The messages the service itself publishes on the main road. Handlers call these after the
 // action that causes them; each goes out in the envelope {"msg": <message JSON text>}.
 
+// Written losslessly: user records from the fixtures hold numbers as written (7 vs 7.0).
 export const envelope = (message: Record<string, unknown>): { msg: string } => ({
-  msg: JSON.stringify(message),
+  msg: writeAnswer(message),
 });
 
 export interface ViewerRow {
