@@ -1,12 +1,15 @@
 // The parts mounted beside the API in every stand-in, one line each.
 
 import type { Extension } from './Extension';
+import { accountExtension } from './handlers/account';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
+import { uploadsExtension } from './uploads';
+import { webPages } from './web/webPages';
 
 const messaging: Extension = (ctx) => {
   const server = attachMessaging(ctx.http, { state: ctx.state });
   return { stop: () => server.close() };
 };
 
-export const standardExtensions: Extension[] = [messaging, outsideExtension()];
+export const standardExtensions: Extension[] = [messaging, outsideExtension(), webPages, uploadsExtension, accountExtension];

@@ -3,14 +3,20 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
 import { App } from './app/App';
-import { initI18n, storedLanguage } from './i18n/i18n';
+import { startApp } from './app/startApp';
 import { installBrowserPlatform } from './platform/browserPlatform';
 
+const env = import.meta.env as Record<string, string | undefined>;
+
 async function start(): Promise<void> {
-  installBrowserPlatform();
-  // An unreadable setting must not keep the app from starting: it starts in English then.
-  const language = await storedLanguage().catch(() => 'en' as const);
-  const i18n = await initI18n(language);
+  const created = installBrowserPlatform();
+  let i18n;
+  try {
+    ({ i18n } = await startApp({ errorSource: window, pushAppId: env['VITE_ZELVO_PUSH_APP_ID'] ?? '' }));
+  } catch (e) {
+    created.crashReporting?.recordError(e, { fatal: true, context: 'start-up' });
+    return;
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(

@@ -72,7 +72,7 @@ function crowdUser(n: number): StoredUser {
     token: '',
     profile: {
       user_id: id,
-      nick_name: `Star ${nn}`,
+      nick_name: `Fan ${nn}`,
       signature: `Fan number ${nn}`,
       sex: n % 2 === 0 ? 1 : 2,
       city: 'Ankara',
@@ -150,4 +150,9 @@ export function pageOf<T>(rows: T[], page: number, size: number): { rows: T[]; h
   const p = Math.max(1, Math.floor(page));
   const start = (p - 1) * size;
   return { rows: rows.slice(start, start + size), has_next: rows.length > start + size ? 1 : 0 };
+}
+
+/** A moment as the service writes times: "2024-05-01 18:30:00" (UTC). */
+export function timeText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -6,6 +6,7 @@ import { signedIn, text } from '../data/session';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
+import { profileComplete, signInAnswer, userForPhone } from './account';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
 import { refuse, withSession } from './types';
 
@@ -37,7 +38,7 @@ function signIn(req: HandlerRequest, user: StoredUser): unknown {
       error: '',
       first_login: 0,
       user_id: Number(user.id),
-      is_lack: 0,
+      is_lack: profileComplete(user) ? 0 : 1,
       is_agree: 1,
       nick_name: user.profile['nick_name'],
       user_info: userJson(user, { withToken: true }),
@@ -62,14 +63,17 @@ export const handlers: HandlerModule = {
     const mobile = text(req.params, 'mobile');
     const area = text(req.params, 'area_code');
     if (!/^\d{4,15}$/.test(mobile) || !/^\d{1,4}$/.test(area)) return refuse('Invalid phone number');
-    codes(req.state).set(`${area}${mobile}`, String(randomInt(1000, 10000)));
+    const code = String(randomInt(1000, 10000));
+    codes(req.state).set(`${area}${mobile}`, code);
+    // Development only: there is no SMS gateway, so the code goes to the stand-in's log.
+    if (!process.env['VITEST']) console.log(`stand-in: SMS code for +${area}${mobile}: ${code}`);
     return { status: 1, error: '', msg: 'Code sent' };
   },
   'login/do_login': (req) => {
     const mobile = text(req.params, 'mobile');
-    const user = userStore(req.state).byPhone(mobile);
-    if (!user || !takeCode(req.state, mobile, text(req.params, 'verify_coder'))) return refuse('Wrong code');
-    return signIn(req, user);
+    if (!takeCode(req.state, mobile, text(req.params, 'verify_coder'))) return refuse('Wrong code');
+    // An unknown number signs up; its profile is completed after the login.
+    return signInAnswer(req, userForPhone(req.state, mobile));
   },
   'login/update_password': (req) => {
     const mobile = text(req.params, 'mobile');
@@ -81,8 +85,6 @@ export const handlers: HandlerModule = {
     userStore(req.state).setPassword(user, password);
     return signIn(req, user);
   },
-  'login/fb_login2': () => refuse('Facebook sign-in is not available here'),
-  'login/google_login2': () => refuse('Google sign-in is not available here'),
   'login/loginout': (req) => withSession({ status: 1, error: '' }, { endSession: req.session !== undefined }),
   'login/do_update': signedIn((req, me) => {
     if (text(req.params, 'id') !== me.id) return refuse('Not your account');
@@ -94,10 +96,6 @@ export const handlers: HandlerModule = {
     me.profile['nick_name'] = nick;
     if (/^\d+$/.test(text(req.params, 'sex'))) me.profile['sex'] = Number(text(req.params, 'sex'));
     return { status: 1, error: '', user: userJson(me), need_bind_mobile: 0, first_login: 0, new_level: 0 };
-  }),
-  'login/delete_account': signedIn((req, me) => {
-    if (me.token === '' || text(req.params, 'token') !== me.token) return refuse('Please sign in again');
-    return refuse('Account deletion is not available here');
   }),
   'app/prop': () => loadFixture('gifts'),
   'app/tipoff_type': () => ({

@@ -9,8 +9,12 @@ import { refusal, type Notice } from './ScreenState';
  * true, and the user in the user holder. Both settings are written before the main menu opens,
  * so a reload right after a login stays signed in.
  */
-export async function storeLogin(s: Pick<AccountServices, 'myUserInfo'>, user: User): Promise<void> {
-  await TxUtils.setStorageByKey(user.token ?? '');
+export async function storeLogin(
+  s: Pick<AccountServices, 'myUserInfo'>,
+  user: User,
+  token: string | null,
+): Promise<void> {
+  await TxUtils.setStorageByKey(token ?? '');
   await TxUtils.setBoolByKey('isLoggedIn', true);
   s.myUserInfo.updateUser(user);
 }
@@ -32,7 +36,7 @@ export async function completeLogin(
     s.nav.openProfileCompletion(answer);
     return null;
   }
-  await storeLogin(s, user);
+  await storeLogin(s, user, user.token);
   s.nav.openMainMenu();
   return null;
 }

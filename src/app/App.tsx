@@ -7,23 +7,20 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { Route } from 'react-router-dom';
+import { IonApp, setupIonicReact } from '@ionic/react';
 
 import { AppRoot } from './AppRoot';
 
 // One look on every device: Material Design, also in desktop browsers.
 setupIonicReact({ mode: 'md' });
 
+// The app's pages are the navigator's stack (NavigationService): pages carry typed arguments in
+// memory and the moves between splash, login and the main menu replace the whole stack, which
+// an address-based router does not model.
 export function App() {
   return (
     <IonApp>
-      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>
-          <Route path="/" element={<AppRoot />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <AppRoot />
     </IonApp>
   );
 }

@@ -1,27 +1,67 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
-/** The first screen while start-up runs; the routes of the app replace it as they are built. */
-export function AppRoot() {
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { OverlayHost } from '../ui/OverlayHost';
+import { didChangeAppLifecycleState } from './appLifecycleObserver';
+import { NavigationService } from './NavigationService';
+import { reportError, shellPlatform } from './shellPlatform';
+import { splashPage } from './SplashPage';
+
+function PageFailed() {
   const { t } = useTranslation();
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <main
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 16,
-            minHeight: '100%',
-          }}
-        >
-          <h1 style={{ margin: 0 }}>{t('appName')}</h1>
-          <IonSpinner name="crescent" aria-hidden="true" />
-          <p role="status">{t('loading')}</p>
-        </main>
-      </IonContent>
-    </IonPage>
+    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      {t('tryAgain')}
+    </div>
+  );
+}
+
+/**
+ * The root of the screens: the navigator's pages (covered ones stay mounted and keep their
+ * state) and the overlay above them. It starts at the splash screen and takes the back key:
+ * an open dialog first, then the page handlers, then the top page closes.
+ */
+export function AppRoot() {
+  const nav = NavigationService.instance;
+  const overlay = shellPlatform.overlay();
+  const { entries } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+
+  useEffect(() => {
+    nav.attach();
+    if (nav.depth === 0) void nav.replaceAll(splashPage());
+    const lifecycle = shellPlatform.lifecycle();
+    const stopBack = lifecycle.onBackButton(() => overlay.back() || nav.back());
+    const stopLifecycle = lifecycle.onStateChange((state) => {
+      didChangeAppLifecycleState(state).catch((e: unknown) => reportError(e, 'app lifecycle'));
+    });
+    return () => {
+      stopBack();
+      stopLifecycle();
+    };
+  }, [nav, overlay]);
+
+  const onError = (error: unknown) =>
+    shellPlatform.crashReporting().recordError(error, { fatal: true, context: 'render' });
+
+  return (
+    <>
+      {entries.map((entry, i) => {
+        const top = i === entries.length - 1;
+        return (
+          <div
+            key={entry.key}
+            data-page={entry.page.name}
+            aria-hidden={top ? undefined : true}
+            style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
+          >
+            <ErrorBoundary onError={onError} fallback={<PageFailed />}>
+              {entry.page.element}
+            </ErrorBoundary>
+          </div>
+        );
+      })}
+      <OverlayHost overlay={overlay} />
+    </>
   );
 }

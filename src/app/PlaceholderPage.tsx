@@ -10,7 +10,9 @@ export function describeValue(value: unknown): string {
   if (value === undefined) return 'undefined';
   if (typeof value === 'string') return JSON.stringify(value);
   try {
-    return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'function' ? 'function' : v)) ?? String(value);
+    return (
+      JSON.stringify(value, (_k, v: unknown) => (typeof v === 'function' ? 'function' : v)) ?? String(value)
+    );
   } catch {
     return String(value);
   }
@@ -19,10 +21,14 @@ export function describeValue(value: unknown): string {
 /** The arguments as (name, value) lines; an object's own keys, or one line for anything else. */
 export function describeArgs(args: unknown): [string, string][] {
   if (args === undefined) return [];
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) return [['value', describeValue(args)]];
+  if (typeof args !== 'object' || args === null || Array.isArray(args))
+    return [['value', describeValue(args)]];
   return Object.entries(args as Record<string, unknown>).flatMap(([k, v]): [string, string][] =>
     typeof v === 'object' && v !== null && !Array.isArray(v)
-      ? Object.entries(v as Record<string, unknown>).map(([k2, v2]): [string, string] => [`${k}.${k2}`, describeValue(v2)])
+      ? Object.entries(v as Record<string, unknown>).map(([k2, v2]): [string, string] => [
+          `${k}.${k2}`,
+          describeValue(v2),
+        ])
       : [[k, describeValue(v)]],
   );
 }
@@ -31,7 +37,7 @@ export function describeArgs(args: unknown): [string, string][] {
 export function PlaceholderPage({ name, args }: { name: string; args: unknown }) {
   const { t } = useTranslation();
   const nav = NavigationService.instance;
-  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const lines = describeArgs(args);
   return (
     <IonPage>

@@ -71,6 +71,8 @@ export class SplashPageState {
     this.set({ busy: true });
     try {
       await this.run();
+    } catch (e) {
+      this.failed(e, 'splash');
     } finally {
       this.set({ busy: false });
     }

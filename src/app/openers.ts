@@ -1,8 +1,19 @@
 import { createElement } from 'react';
+import { AboutMe } from '../account/AboutMePage';
+import { BlockedList } from '../account/BlockedListPage';
+import { HelpAndFeedBack } from '../account/HelpAndFeedBackPage';
+import { LinkedAccounts } from '../account/LinkedAccountsPage';
+import { LoginPage } from '../account/LoginPage';
+import { MobileBinding } from '../account/MobileBindingPage';
+import { NotificationManagement } from '../account/NotificationManagementPage';
+import { Settings } from '../account/SettingsPage';
 
 import { NavigationService } from './NavigationService';
 import type { Page } from './NavigationService';
 import { PlaceholderPage } from './PlaceholderPage';
+import { IndexPage } from '../home/IndexPage';
+import { NetworkImageViewer } from '../home/NetworkImageViewer';
+import { WebViewPage } from '../home/WebViewPage';
 
 // One way to open every screen that other areas of the app provide. Each entry turns the
 // screen's typed arguments (handed over in memory) into a page. Until a screen is built its
@@ -34,6 +45,10 @@ export interface ShowTimeKey {
 export interface ScreenArgs {
   LoginPage: undefined;
   IndexPage: undefined;
+  /** A page key and whether the app bar shows. */
+  WebViewPage: { pageKey: string; showAppBar: boolean };
+  /** The picture's address. */
+  NetworkImageViewer: { url: string };
   Settings: undefined;
   MobileBinding: undefined;
   LinkedAccounts: undefined;
@@ -80,15 +95,20 @@ function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
 }
 
 export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
-  LoginPage: placeholder('LoginPage'),
-  IndexPage: placeholder('IndexPage'),
-  Settings: placeholder('Settings'),
-  MobileBinding: placeholder('MobileBinding'),
-  LinkedAccounts: placeholder('LinkedAccounts'),
-  BlockedList: placeholder('BlockedList'),
-  HelpAndFeedBack: placeholder('HelpAndFeedBack'),
-  AboutMe: placeholder('AboutMe'),
-  NotificationManagement: placeholder('NotificationManagement'),
+  LoginPage: () => ({ name: 'LoginPage', element: createElement(LoginPage) }),
+  IndexPage: () => ({ name: 'IndexPage', element: createElement(IndexPage) }),
+  WebViewPage: (a) => ({ name: 'WebViewPage', element: createElement(WebViewPage, a) }),
+  NetworkImageViewer: (a) => ({ name: 'NetworkImageViewer', element: createElement(NetworkImageViewer, a) }),
+  Settings: () => ({ name: 'Settings', element: createElement(Settings) }),
+  MobileBinding: () => ({ name: 'MobileBinding', element: createElement(MobileBinding) }),
+  LinkedAccounts: () => ({ name: 'LinkedAccounts', element: createElement(LinkedAccounts) }),
+  BlockedList: () => ({ name: 'BlockedList', element: createElement(BlockedList) }),
+  HelpAndFeedBack: () => ({ name: 'HelpAndFeedBack', element: createElement(HelpAndFeedBack) }),
+  AboutMe: () => ({ name: 'AboutMe', element: createElement(AboutMe) }),
+  NotificationManagement: () => ({
+    name: 'NotificationManagement',
+    element: createElement(NotificationManagement),
+  }),
   LiveRoomPage: placeholder('LiveRoomPage'),
   LiveRoomCreatePage: placeholder('LiveRoomCreatePage'),
   VoiceRoomPage: placeholder('VoiceRoomPage'),
@@ -107,7 +127,9 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   RankCenter: placeholder('RankCenter'),
 };
 
-type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined ? [args?: undefined] : [args: ScreenArgs[N]];
+type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined
+  ? [args?: undefined]
+  : [args: ScreenArgs[N]];
 
 /** The page of a screen, for callers that place it themselves (a tab, a replacement). */
 export function screenPage<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Page {

@@ -12,24 +12,47 @@ import { recordingOpeners } from './testOpeners';
 
 const json = (o: unknown) => decodeJsonObject(JSON.stringify(o));
 const index = (o: unknown) => Index.fromJson(json(o));
-const room = (id: string, extra: Record<string, unknown> = {}) => ({ room_id: id, user_id: id, is_broadcast: '1', broadcast_type: 0, ...extra });
+const room = (id: string, extra: Record<string, unknown> = {}) => ({
+  room_id: id,
+  user_id: id,
+  is_broadcast: '1',
+  broadcast_type: 0,
+  ...extra,
+});
 
-function fakeApi(over: Partial<DashboardApi> = {}) {
+function fakeApi() {
   const api = {
-    getPopularRoomIndex: vi.fn(async () => index({ status: 1, list: [room('1')], recommend_list: [], banner: [{ image: 'b', image2: 'b2' }], system_banner: [{ image: 's', image2: '' }] })),
+    getPopularRoomIndex: vi.fn(async () =>
+      index({
+        status: 1,
+        list: [room('1')],
+        recommend_list: [],
+        banner: [{ image: 'b', image2: 'b2' }],
+        system_banner: [{ image: 's', image2: '' }],
+      }),
+    ),
     getIndex: vi.fn(async () => index({ status: 1, list: [room('2')], recommend_list: [room('3')] })),
-    getVoiceRoomIndex: vi.fn(async () => index({ status: 1, list: [room('4', { broadcast_type: 1 })], banner: [{ image: 'v' }] })),
+    getVoiceRoomIndex: vi.fn(async () =>
+      index({ status: 1, list: [room('4', { broadcast_type: 1 })], banner: [{ image: 'v' }] }),
+    ),
     requestFocusVideo: vi.fn(async () => FocusVideo.fromJson(json({ status: 1, data: [room('5')] }))),
-    requestSuggestList: vi.fn(async () => RecommendedUserModel.fromJson(json({ list: [{ id: '8', is_follow: 0 }] }))),
+    requestSuggestList: vi.fn(async () =>
+      RecommendedUserModel.fromJson(json({ list: [{ id: '8', is_follow: 0 }] })),
+    ),
     requestFollow: vi.fn(async () => FocusModel.fromJson(json({ status: 1, has_focus: 1 }))),
-    ...over,
   };
   return api;
 }
 
 function make(api: DashboardApi) {
   const openers = recordingOpeners();
-  const services = { api, openers, requestNotificationPermission: vi.fn(async () => true), showTryAgain: vi.fn(), report: vi.fn() };
+  const services = {
+    api,
+    openers,
+    requestNotificationPermission: vi.fn(async () => true),
+    showTryAgain: vi.fn(),
+    report: vi.fn(),
+  };
   return { state: new DashboardPageState(services), openers, services };
 }
 
@@ -83,7 +106,8 @@ describe('dashboard loading', () => {
   });
 
   it('a failed request ends the busy state, says try again and reports', async () => {
-    const api = fakeApi({ getIndex: vi.fn(async () => Promise.reject(new Error('offline'))) });
+    const api = fakeApi();
+    api.getIndex.mockRejectedValueOnce(new Error('offline'));
     const { state, services } = make(api);
     await state.getRoomList();
     expect(state.loading).toBe(false);

@@ -38,11 +38,16 @@ export interface DashboardServices {
 
 /** The configured first tab; a value outside the four tabs opens the first. */
 export function initialTab(configured: number | null | undefined): number {
-  return configured !== null && configured !== undefined && configured >= 0 && configured <= 3 ? configured : 0;
+  return configured !== null && configured !== undefined && configured >= 0 && configured <= 3
+    ? configured
+    : 0;
 }
 
 /** The banners the room screens show: those with a second picture, the dashboard's first. */
-export function roomBanners(banner: readonly Banner[] | null, systemBanner: readonly Banner[] | null): Banner[] {
+export function roomBanners(
+  banner: readonly Banner[] | null,
+  systemBanner: readonly Banner[] | null,
+): Banner[] {
   const has = (b: Banner) => b.image2 !== null && b.image2 !== '';
   return [...(banner ?? []).filter(has), ...(systemBanner ?? []).filter(has)];
 }
@@ -56,7 +61,9 @@ export class DashboardPageState extends ChangeNotifier {
 
   constructor(private readonly s: DashboardServices) {
     super();
-    this.tabIndex = initialTab(GlobalData.isSet('initModel') ? GlobalData.initModel.dashboard_tab_index : null);
+    this.tabIndex = initialTab(
+      GlobalData.isSet('initModel') ? GlobalData.initModel.dashboard_tab_index : null,
+    );
   }
 
   /** The dashboard is on screen: the first of a run loads every tab, a later one shows the lists as they are. */

@@ -4,7 +4,10 @@ import { DragGesturePullToRefresh, PullIndicator } from './DragGesturePullToRefr
 function setup(scrollY = 0) {
   let now = 10_000;
   const view = { y: scrollY, scrollY: vi.fn(async () => view.y), reload: vi.fn() };
-  const r = new DragGesturePullToRefresh(() => now).setDragHeightEnd(200).setDragStartYDiff(10).setWaitToRestart(3000);
+  const r = new DragGesturePullToRefresh(() => now)
+    .setDragHeightEnd(200)
+    .setDragStartYDiff(10)
+    .setWaitToRestart(3000);
   r.controller = view;
   const sink = { scrollStart: vi.fn(), scrollUpdate: vi.fn(), scrollEnd: vi.fn() };
   r.sink = sink;
@@ -56,7 +59,10 @@ describe('pull-to-refresh over a web page', () => {
     r.finished();
     await r.dragStart();
     r.dragCancel();
-    expect(sink.scrollUpdate).toHaveBeenLastCalledWith(expect.objectContaining({ pixels: 1, direction: 'up' }), 0);
+    expect(sink.scrollUpdate).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pixels: 1, direction: 'up' }),
+      0,
+    );
   });
 
   it('a refresh reloads and spins until the page finished or failed; a second one releases the first', async () => {

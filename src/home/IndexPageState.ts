@@ -11,7 +11,7 @@ import { SignInOffer, shouldOfferSignIn } from '../app/signInOffer';
 import type { SignInCalendarAnswer, SignInClaimAnswer } from '../app/signInOffer';
 import { checkUpdate } from '../app/updateCheck';
 import type { UpdateOffer } from '../app/updateCheck';
-import { clearDashboardCacheFor } from './dashboardCache';
+import { clearDashboardCacheFor, resetDashboardCache } from './dashboardCache';
 import type { HomeOpeners } from './homeOpeners';
 import { readIncomingLink } from './roomOpening';
 
@@ -112,7 +112,11 @@ class MainMenuHub {
   private linksInstalled = false;
   private pushInstalled = false;
 
-  installLinks(listen: (onLink: (link: string) => void) => void, launchLink: () => Promise<string | null>, report: (e: unknown) => void): void {
+  installLinks(
+    listen: (onLink: (link: string) => void) => void,
+    launchLink: () => Promise<string | null>,
+    report: (e: unknown) => void,
+  ): void {
     if (this.linksInstalled) return;
     this.linksInstalled = true;
     listen((link) => this.current?.checkDynamicLink(link));
@@ -127,7 +131,8 @@ class MainMenuHub {
     if (this.pushInstalled) return;
     this.pushInstalled = true;
     onClick((payload) => {
-      if (payload?.['notice_type'] === 'livesupport') this.current?.runStep(() => this.current?.checkSupportMsg());
+      if (payload?.['notice_type'] === 'livesupport')
+        this.current?.runStep(() => this.current?.checkSupportMsg());
     });
   }
 
@@ -149,7 +154,12 @@ export interface MainMenuHooks {
 }
 
 export class MainMenuState extends ChangeNotifier {
-  private snapshot: MainMenuSnapshot = { selectedSlot: SLOT_HOME, signInOffer: null, termsUrl: null, updateOffer: null };
+  private snapshot: MainMenuSnapshot = {
+    selectedSlot: SLOT_HOME,
+    signInOffer: null,
+    termsUrl: null,
+    updateOffer: null,
+  };
   /** No back press yet: the first one always warns. */
   private lastBackPress: number | null = null;
   private termsAnswer: ((confirmed: boolean) => void) | undefined;
@@ -157,6 +167,8 @@ export class MainMenuState extends ChangeNotifier {
 
   constructor(private readonly s: MainMenuServices) {
     super();
+    // A main menu after sign-out shows nothing of the previous account, not even for a moment.
+    if (!GlobalData.currentUser) resetDashboardCache();
   }
 
   get state(): MainMenuSnapshot {
@@ -239,8 +251,10 @@ export class MainMenuState extends ChangeNotifier {
     GlobalData.playGiftAnimations = await s.getBool('hediyeOynat', true);
     GlobalData.playJoinEffects = await s.getBool('joinEffectOynat', true);
     GlobalData.playAnnouncements = await s.getBool('announcementPlay', true);
-    if (GlobalData.modActions.includes('Gorunurluk')) GlobalData.isModVisible = await s.getBool('isModVisible', false);
-    if (GlobalData.currentUser?.asset_id === 1) GlobalData.isKralVisible = await s.getBool('isKralVisible', true);
+    if (GlobalData.modActions.includes('Gorunurluk'))
+      GlobalData.isModVisible = await s.getBool('isModVisible', false);
+    if (GlobalData.currentUser?.asset_id === 1)
+      GlobalData.isKralVisible = await s.getBool('isKralVisible', true);
 
     if (this.disposed) return;
     if (s.linksAvailable()) mainMenuHub.installLinks(hooks.listenLinks, hooks.launchLink, s.report);
@@ -251,7 +265,8 @@ export class MainMenuState extends ChangeNotifier {
     const s = this.s;
     const sdk = s.sdkLevel();
     if (sdk === null) return;
-    if (sdk <= 30 && !(await s.requestPermission('bluetooth'))) s.showErrorToast(s.translate('needBluetoothPerm'));
+    if (sdk <= 30 && !(await s.requestPermission('bluetooth')))
+      s.showErrorToast(s.translate('needBluetoothPerm'));
     if (!(await s.requestPermission('bluetoothConnect'))) s.showErrorToast(s.translate('needBluetoothPerm'));
   }
 

@@ -7,7 +7,9 @@ import { recordingOpeners } from './testOpeners';
 
 const json = (o: unknown) => decodeJsonObject(JSON.stringify(o));
 const page = (ids: string[], hasNext = 0, status = 1) =>
-  FollowFocusModel.fromJson(json({ status, has_next: hasNext, list: ids.map((user_id) => ({ user_id, follow_id: 0 })) }));
+  FollowFocusModel.fromJson(
+    json({ status, has_next: hasNext, list: ids.map((user_id) => ({ user_id, follow_id: 0 })) }),
+  );
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -30,7 +32,11 @@ describe('user search', () => {
     await state.start();
     for (const t of ['l', 'li', 'lin', 'lina', 'li']) state.typed(t);
     await Promise.resolve();
-    expect(api.requestSearchUser.mock.calls).toEqual([[1, ''], [1, 'lin'], [1, 'lina']]);
+    expect(api.requestSearchUser.mock.calls).toEqual([
+      [1, ''],
+      [1, 'lin'],
+      [1, 'lina'],
+    ]);
   });
 
   it('shows the answer of the latest keyword, also when an earlier answer arrives last', async () => {

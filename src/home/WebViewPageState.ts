@@ -1,7 +1,7 @@
 import type { H5Url } from '../api/models/H5Url';
 import { ChangeNotifier } from '../app/providers/ChangeNotifier';
 import { DragGesturePullToRefresh } from './DragGesturePullToRefresh';
-import type { PullWebView } from './DragGesturePullToRefresh';
+import type { PullIndicatorSink, PullWebView } from './DragGesturePullToRefresh';
 import {
   isAllowedPage,
   isPageKey,
@@ -89,6 +89,11 @@ export class WebViewPageState extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     this.s.close();
+  }
+
+  /** Where the pull-to-refresh reports the pulls. */
+  setIndicator(sink: PullIndicatorSink): void {
+    this.pull.sink = sink;
   }
 
   /** The web view is on screen (or replaced); the address loads once both are ready. */

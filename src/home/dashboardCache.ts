@@ -42,9 +42,16 @@ function empty(userId: string | null): DashboardCache {
 
 export const dashboardCache: DashboardCache = empty(null);
 
-/** Starts afresh (as at the first dashboard of a run) unless the lists are already this user's. */
-export function clearDashboardCacheFor(userId: string | null): void {
-  if (dashboardCache.userId === userId && userId !== null) return;
+/**
+ * The signed-in user is known: lists of another user are dropped (as at the first dashboard of a
+ * run); lists loaded since the main menu started without a user are this user's.
+ */
+export function clearDashboardCacheFor(userId: string): void {
+  if (dashboardCache.userId === userId) return;
+  if (dashboardCache.userId === null) {
+    dashboardCache.userId = userId;
+    return;
+  }
   Object.assign(dashboardCache, empty(userId));
 }
 

@@ -10,7 +10,13 @@ export interface HomeOpeners {
   openSearch(): void;
   openPrivateMessage(): void;
   openPrivateContactUsMessage(agentId: string, isAgent: boolean): void;
-  openContactUs(peerId: string, sendFirst: boolean, flagA: boolean, flagB: boolean, conversationId: number): void;
+  openContactUs(
+    peerId: string,
+    sendFirst: boolean,
+    flagA: boolean,
+    flagB: boolean,
+    conversationId: number,
+  ): void;
   openTopList(tab: number): void;
   openJoinFamily(familyId: string | null): void;
   openRankCenter(): void;

@@ -4,18 +4,52 @@ import { LiveRoom } from '../api/models/LiveRoom';
 import { readIncomingLink, roomCardTap } from './roomOpening';
 
 function room(json: Record<string, unknown>): LiveRoom {
-  const base = { room_id: '9', user_id: '7', nick_name: 'Lina', title: 'Songs', head_image: 'h.png', live_image: 'l.png' };
+  const base = {
+    room_id: '9',
+    user_id: '7',
+    nick_name: 'Lina',
+    title: 'Songs',
+    head_image: 'h.png',
+    live_image: 'l.png',
+  };
   return LiveRoom.fromJson(decodeJsonObject(JSON.stringify({ ...base, ...json })));
 }
 
-const args = { ownerId: '7', roomName: 'Lina', roomId: '9', roomImage: 'h.png', roomLiveImage: 'l.png', isNeedCreateRoom: false };
+const args = {
+  ownerId: '7',
+  roomName: 'Lina',
+  roomId: '9',
+  roomImage: 'h.png',
+  roomLiveImage: 'l.png',
+  isNeedCreateRoom: false,
+};
 
 describe('room card tap', () => {
   it.each([
-    ['another user\'s live video room: viewer', { is_broadcast: '1', broadcast_type: 0 }, '1', { kind: 'video', asOwner: false }],
-    ['own live video room: broadcaster', { is_broadcast: '1', broadcast_type: 0 }, '7', { kind: 'video', asOwner: true }],
-    ['PC room, also the own one', { is_broadcast: '1', broadcast_type: 0, create_platform: '1' }, '7', { kind: 'pc', asOwner: false }],
-    ['voice room of another', { is_broadcast: '1', broadcast_type: 1 }, '1', { kind: 'voice', asOwner: false }],
+    [
+      "another user's live video room: viewer",
+      { is_broadcast: '1', broadcast_type: 0 },
+      '1',
+      { kind: 'video', asOwner: false },
+    ],
+    [
+      'own live video room: broadcaster',
+      { is_broadcast: '1', broadcast_type: 0 },
+      '7',
+      { kind: 'video', asOwner: true },
+    ],
+    [
+      'PC room, also the own one',
+      { is_broadcast: '1', broadcast_type: 0, create_platform: '1' },
+      '7',
+      { kind: 'pc', asOwner: false },
+    ],
+    [
+      'voice room of another',
+      { is_broadcast: '1', broadcast_type: 1 },
+      '1',
+      { kind: 'voice', asOwner: false },
+    ],
     ['own voice room', { is_broadcast: '1', broadcast_type: 1 }, '7', { kind: 'voice', asOwner: true }],
   ])('%s', (_name, json, me, expected) => {
     expect(roomCardTap(room(json), me)).toEqual({ ...expected, args });
@@ -35,17 +69,34 @@ describe('incoming links', () => {
     [
       'voice room with only owner and room id',
       'https://x.test/share?ctl=share&act=live&roomType=voice&ownerId=7&roomId=9',
-      { kind: 'room', opening: { kind: 'voice', asOwner: false, args: { ownerId: '7', roomId: '9', isNeedCreateRoom: false } } },
+      {
+        kind: 'room',
+        opening: {
+          kind: 'voice',
+          asOwner: false,
+          args: { ownerId: '7', roomId: '9', isNeedCreateRoom: false },
+        },
+      },
     ],
     [
       'PC room, never the video room',
       'https://x.test/s?ctl=share&act=live&roomType=video&createPlatform=1&roomId=3',
-      { kind: 'room', opening: { kind: 'pc', asOwner: false, args: { roomId: '3', isNeedCreateRoom: false } } },
+      {
+        kind: 'room',
+        opening: { kind: 'pc', asOwner: false, args: { roomId: '3', isNeedCreateRoom: false } },
+      },
     ],
     [
       'video room with a percent-encoded name',
       'https://x.test/s?ctl=share&act=live&roomType=video&createPlatform=0&roomName=Lina%20%26%20Deniz',
-      { kind: 'room', opening: { kind: 'video', asOwner: false, args: { roomName: 'Lina & Deniz', isNeedCreateRoom: false } } },
+      {
+        kind: 'room',
+        opening: {
+          kind: 'video',
+          asOwner: false,
+          args: { roomName: 'Lina & Deniz', isNeedCreateRoom: false },
+        },
+      },
     ],
     ['unknown room type', 'https://x.test/s?ctl=share&act=live&roomType=radio', { kind: 'none' }],
     ['short video', 'https://x.test/?act=shortvideoshare&id=42', { kind: 'shortVideo', id: 42 }],

@@ -54,9 +54,7 @@ export const ROOM_LINK_MARKER = '?ctl=share&act=live&';
 export const SHORT_VIDEO_LINK_MARKER = 'shortvideoshare&id=';
 
 export type IncomingLink =
-  | { kind: 'room'; opening: RoomOpening }
-  | { kind: 'shortVideo'; id: number }
-  | { kind: 'none' };
+  { kind: 'room'; opening: RoomOpening } | { kind: 'shortVideo'; id: number } | { kind: 'none' };
 
 function queryOf(text: string): Map<string, string> {
   const out = new Map<string, string>();

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { H5Url } from '../api/models/H5Url';
-import { isAllowedPage, keyedPageAddress, looksLikeLink, readConsoleMessage, sliderPageAddress } from './webPageAddress';
+import {
+  isAllowedPage,
+  keyedPageAddress,
+  looksLikeLink,
+  readConsoleMessage,
+  sliderPageAddress,
+} from './webPageAddress';
 
 const urls = Object.assign(new H5Url(), {
   url_my_grades: 'http://svc.test/grades?a=1',
@@ -9,11 +15,38 @@ const urls = Object.assign(new H5Url(), {
 
 describe('page addresses', () => {
   it.each([
-    ['keyed page with token', 'mygrades', 'T', 'en', false, 'https://svc.test/grades?a=1&token=T&language=zh-en&theme=false'],
-    ['help never carries the token', 'helpme', 'T', 'en', false, 'https://svc.test/help?a=1&language=zh-en&theme=false'],
-    ['empty token', 'mygrades', '', 'ar', true, 'https://svc.test/grades?a=1&token=&language=zh-ar&theme=true'],
-    ['token is encoded and its http: rewritten', 'mygrades', 'a&b=http:', 'xx', false,
-      'https://svc.test/grades?a=1&token=a%26b%3Dhttp%3A&language=zh-tr&theme=false'],
+    [
+      'keyed page with token',
+      'mygrades',
+      'T',
+      'en',
+      false,
+      'https://svc.test/grades?a=1&token=T&language=zh-en&theme=false',
+    ],
+    [
+      'help never carries the token',
+      'helpme',
+      'T',
+      'en',
+      false,
+      'https://svc.test/help?a=1&language=zh-en&theme=false',
+    ],
+    [
+      'empty token',
+      'mygrades',
+      '',
+      'ar',
+      true,
+      'https://svc.test/grades?a=1&token=&language=zh-ar&theme=true',
+    ],
+    [
+      'token is encoded and its http: rewritten',
+      'mygrades',
+      'a&b=http:',
+      'xx',
+      false,
+      'https://svc.test/grades?a=1&token=a%26b%3Dhttp%3A&language=zh-tr&theme=false',
+    ],
   ] as const)('%s', (_n, key, token, lang, dark, expected) => {
     expect(keyedPageAddress(key, urls, token, lang, dark)).toBe(expected);
   });

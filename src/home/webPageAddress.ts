@@ -87,7 +87,11 @@ export function looksLikeLink(link: string): boolean {
  * Whether an address may load inside the app (with the service's cookies and token): only https
  * pages (or the app's own origin) on the allowed hosts. Everything else opens outside.
  */
-export function isAllowedPage(address: string, allowedHosts: readonly string[], ownOrigin: string | null): boolean {
+export function isAllowedPage(
+  address: string,
+  allowedHosts: readonly string[],
+  ownOrigin: string | null,
+): boolean {
   let url: URL;
   try {
     url = new URL(address);
@@ -96,7 +100,9 @@ export function isAllowedPage(address: string, allowedHosts: readonly string[], 
   }
   if (ownOrigin !== null && url.origin === ownOrigin) return true;
   if (url.protocol !== 'https:') return false;
-  return allowedHosts.some((h) => h.toLowerCase() === url.host.toLowerCase() || h.toLowerCase() === url.hostname.toLowerCase());
+  return allowedHosts.some(
+    (h) => h.toLowerCase() === url.host.toLowerCase() || h.toLowerCase() === url.hostname.toLowerCase(),
+  );
 }
 
 export type ConsoleCommand = { kind: 'profile'; userId: string } | { kind: 'close' } | { kind: 'none' };

@@ -47,7 +47,9 @@ export function browserLifecycle(doc: DocumentLike, win: WindowLike): AppLifecyc
 
 export const capacitorLifecycle: AppLifecycle = {
   onStateChange(listener) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'resumed' : 'paused'),
+    );
     return () => void handle.then((h) => h.remove());
   },
   onBackButton(handler) {

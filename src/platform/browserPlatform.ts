@@ -16,6 +16,7 @@ import { LocalCredentialService } from './credentials';
 import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY, facebookIdentityFromSetting } from './facebookLogin';
 import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY, googleIdentityFromSetting } from './googleSignIn';
 import { BrowserImagePicker } from './imagePicker';
+import { BrowserIncomingLinks, capacitorIncomingLinks } from './incomingLinks';
 import { BrowserUrlOpener } from './urlOpener';
 import { browserLifecycle, capacitorLifecycle } from './appLifecycle';
 import { browserConnectivity, capacitorConnectivity } from './connectivity';
@@ -85,6 +86,7 @@ export function createBrowserPlatform(): Platform {
     overlay: new Overlay(),
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
+    incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
   };
 }
 

@@ -15,7 +15,9 @@ export const capacitorConnectivity: Connectivity = {
   async check() {
     const status = await Network.getStatus();
     if (!status.connected) return 'none';
-    return status.connectionType === 'wifi' || status.connectionType === 'cellular' ? status.connectionType : 'other';
+    return status.connectionType === 'wifi' || status.connectionType === 'cellular'
+      ? status.connectionType
+      : 'other';
   },
 };
 

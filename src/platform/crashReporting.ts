@@ -21,7 +21,8 @@ export interface CrashReporting {
 }
 
 const URL_QUERY = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
-const SECRET_PARAM = /\b(requestData|token|h5Token|purchaseToken|AccessKeySecret|SecurityToken|secretKey)=[^\s&"']*/gi;
+const SECRET_PARAM =
+  /\b(requestData|token|h5Token|purchaseToken|AccessKeySecret|SecurityToken|secretKey)=[^\s&"']*/gi;
 
 /** Removes query strings of addresses and the values of secret-bearing parameters. */
 export function redactSecrets(text: string): string {
@@ -38,7 +39,7 @@ function describe(error: unknown): { name: string; message: string; stack?: stri
   }
   let text: string;
   try {
-    text = typeof error === 'string' ? error : JSON.stringify(error) ?? String(error);
+    text = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
   } catch {
     text = String(error);
   }
@@ -106,7 +107,10 @@ export interface GlobalErrorSource {
  */
 export function installGlobalErrorHandlers(source: GlobalErrorSource, reporting: CrashReporting): () => void {
   const onError = (e: ErrorEventLike) =>
-    reporting.recordError(e.error ?? new Error(e.message ?? 'script error'), { fatal: true, context: 'window error' });
+    reporting.recordError(e.error ?? new Error(e.message ?? 'script error'), {
+      fatal: true,
+      context: 'window error',
+    });
   const onRejection = (e: RejectionEventLike) => {
     // Reported here; the browser's own duplicate console line would carry the raw text.
     e.preventDefault?.();

@@ -11,6 +11,7 @@ import { LocalCredentialService } from './credentials';
 import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY } from './facebookLogin';
 import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY } from './googleSignIn';
 import { FakeImagePicker } from './imagePicker';
+import { FakeIncomingLinks } from './incomingLinks';
 import { RecordingUrlOpener } from './urlOpener';
 import { FakeLifecycle } from './appLifecycle';
 import { FakeConnectivity } from './connectivity';
@@ -71,6 +72,7 @@ export interface FakePlatform extends Platform {
   overlay: Overlay;
   socketIo: FakeSocketIo;
   lifecycle: FakeLifecycle;
+  incomingLinks: FakeIncomingLinks;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -105,6 +107,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     overlay: new Overlay(),
     socketIo: new FakeSocketIo(),
     lifecycle: new FakeLifecycle(),
+    incomingLinks: new FakeIncomingLinks(),
   };
 }
 

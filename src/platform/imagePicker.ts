@@ -109,3 +109,13 @@ export class FakeImagePicker implements ImagePicker {
     return { ...image, name: jpegName(image.name), mimeType: 'image/jpeg' };
   }
 }
+
+/** A data address of the picture, for showing it before it is uploaded. */
+export function imageDataUrl(image: PickedImage): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < image.bytes.length; i += chunk) {
+    binary += String.fromCharCode(...image.bytes.subarray(i, i + chunk));
+  }
+  return `data:${image.mimeType};base64,${btoa(binary)}`;
+}

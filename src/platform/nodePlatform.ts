@@ -15,6 +15,7 @@ import { LocalCredentialService } from './credentials';
 import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY } from './facebookLogin';
 import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY } from './googleSignIn';
 import { FakeImagePicker } from './imagePicker';
+import { FakeIncomingLinks } from './incomingLinks';
 import { RecordingUrlOpener } from './urlOpener';
 import { FakeLifecycle } from './appLifecycle';
 import { FakeConnectivity } from './connectivity';
@@ -86,6 +87,7 @@ export function createNodePlatform(
     overlay: new Overlay(),
     socketIo: socketIoClient,
     lifecycle: new FakeLifecycle(),
+    incomingLinks: new FakeIncomingLinks(),
   };
 }
 

@@ -55,7 +55,12 @@ export class Overlay {
 
   showToast(
     text: string,
-    options: { style?: ToastStyle; position?: 'bottom' | 'center'; cancelOthers?: boolean; durationMs?: number } = {},
+    options: {
+      style?: ToastStyle;
+      position?: 'bottom' | 'center';
+      cancelOthers?: boolean;
+      durationMs?: number;
+    } = {},
   ): void {
     if (options.cancelOthers) this.cancelToasts();
     const toast: Toast = {

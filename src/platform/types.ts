@@ -3,6 +3,7 @@ import type { CredentialService } from './credentials';
 import type { FacebookLogin } from './facebookLogin';
 import type { GoogleSignIn } from './googleSignIn';
 import type { ImagePicker } from './imagePicker';
+import type { IncomingLinks } from './incomingLinks';
 import type { UrlOpener } from './urlOpener';
 import type { AppLifecycle } from './appLifecycle';
 import type { Connectivity } from './connectivity';
@@ -125,4 +126,5 @@ export interface Platform {
   overlay?: Overlay;
   socketIo?: SocketIoConnector;
   lifecycle?: AppLifecycle;
+  incomingLinks?: IncomingLinks;
 }

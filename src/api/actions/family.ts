@@ -79,10 +79,11 @@ export const familyActions = {
     keys: (familyId: number, page: number) => ({ family_id: familyId, page }),
     answer: members,
   }),
+  // The first page unless the applications tab asks for a further one.
   requestFamilyMembersApplyList: action({
     ctl: 'family_user',
     act: 'r_user_list',
-    keys: (familyId: number) => ({ family_id: familyId, page: 1 }),
+    keys: (familyId: number, page: number = 1) => ({ family_id: familyId, page }),
     answer: members,
   }),
   requestApplyJoinFamily: action({

@@ -50,7 +50,7 @@ describe('user actions: what the service receives', () => {
     ],
     ['requestReportUser', ['1002', 'spam'], u('report_user', ',"to_user_id":"1002","description":"spam"')],
   ])('%s %j', async (method, args, expected) => {
-    const { client, sent } = createTestClient();
+    const { client, sent } = createTestClient(() => '{"status":1,"token":"t"}');
     await call(client, method, args);
     expect(sent).toHaveLength(1);
     expect(ownKeys(sent[0]!.raw)).toBe(expected);
@@ -63,11 +63,18 @@ describe('user actions: what the answer becomes', () => {
     ['{"status":0,"token":"abc"}', 'refused', ''],
     ['{"status":"1","token":"abc"}', 'status as text', ''],
     ['{"status":1.0,"token":"abc"}', 'status as real', ''],
-    ['{"status":1}', 'no token', ''],
   ])('getUsersig: %s (%s)', async (answer, _why, expected) => {
     const { client } = createTestClient(() => answer);
     await expect(client.getUsersig()).resolves.toBe(expected);
   });
+
+  it.each(['{"status":1}', '{"status":1,"token":null}', '{"status":1,"token":42}'])(
+    'getUsersig fails on a success answer without a text token: %s',
+    async (answer) => {
+      const { client } = createTestClient(() => answer);
+      await expect(client.getUsersig()).rejects.toBeInstanceOf(ModelParseError);
+    },
+  );
 
   it.each<[string, boolean]>([
     ['{"status":0,"has_black":1}', true],

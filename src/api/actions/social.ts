@@ -1,4 +1,4 @@
-import { decodeJsonObject, isIntegerWritten, isLosslessNumber } from '../json/Json';
+import { decodeJsonObject, isIntegerWritten, isLosslessNumber, ModelParseError } from '../json/Json';
 import { readText } from '../json/read';
 import { Real } from '../json/write';
 import { BaseModel } from '../models/BaseModel';
@@ -16,12 +16,14 @@ import { action, ignored, model } from './action';
 
 const base = model(BaseModel.fromJson);
 
-/** The messaging token, only when the answer's status is the integer 1. */
+/** The messaging token, only when the answer's status is the integer 1; it must then be a text. */
 export function usersigAnswer(text: string): string {
   const o = decodeJsonObject(text);
   const status = o['status'];
   if (!isLosslessNumber(status) || !isIntegerWritten(status) || Number(status.value) !== 1) return '';
-  return readText(o, 'token') ?? '';
+  const token = readText(o, 'token');
+  if (token === null) throw new ModelParseError('key "token" must be a text at status 1', 'token');
+  return token;
 }
 
 /** True exactly when `has_black` is the integer 1; `status` is not looked at. */

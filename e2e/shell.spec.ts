@@ -1,0 +1,125 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { ApiTestClient } from '../server/ApiTestClient';
+import { SESSION_COOKIE } from '../server/SessionStore';
+
+import { getDeviceID } from '../src/app/TxUtils';
+import { EMPTY_BUILD_INFO } from '../src/platform/deviceIdentity';
+import { deviceBanHandlers, setDeviceBanned } from '../server/handlers/shell';
+import { startStandIn, type StandIn } from '../server/startStandIn';
+
+// Each test gets its own stand-in (ephemeral ports), so its configuration and bans are its own.
+
+let standIn: StandIn;
+
+test.beforeEach(async () => {
+  standIn = await startStandIn({ httpPort: 0, httpsPort: 0, handlers: deviceBanHandlers });
+});
+
+test.afterEach(async () => {
+  await standIn.stop();
+});
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
+
+/** A signed-in device: the stored login and the session cookie of a real login. */
+async function signIn(context: BrowserContext): Promise<Record<string, string>> {
+  const api = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+  const answer = await api.call('login', 'password_login', {
+    mobile: '905551110001',
+    password: 'lina-pass-1',
+  });
+  const token = (answer.plain['user_info'] as Record<string, unknown> | undefined)?.['token'];
+  await context.addCookies([{ name: SESSION_COOKIE, value: api.sessionId ?? '', url: standIn.httpAddress }]);
+  return { isLoggedIn: 'true', h5Token: typeof token === 'string' ? token : '' };
+}
+
+async function open(page: Page, settings: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) window.localStorage.setItem(k, v);
+  }, settings);
+  await page.goto(standIn.httpAddress);
+}
+
+test('a cold start reaches the login screen without console errors', async ({ page }) => {
+  const errors = watchErrors(page);
+  await open(page);
+  await expect(shown(page, 'LoginPage')).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  expect(errors).toEqual([]);
+});
+
+test('with a stored login the splash leads to the main menu', async ({ page, context }) => {
+  await open(page, await signIn(context));
+  await expect(shown(page, 'IndexPage')).toBeVisible();
+});
+
+test('in Arabic the layout is mirrored', async ({ page }) => {
+  const errors = watchErrors(page);
+  await open(page, { language: 'ar' });
+  await expect(shown(page, 'LoginPage')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  expect(errors).toEqual([]);
+});
+
+test('start-up advertisements are shown and can be skipped', async ({ page, context }) => {
+  standIn.setInitOverrides({ start_diagram: [{ image: '/icon.svg' }, { image: '/icon.svg' }] });
+  await open(page, await signIn(context));
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await expect(skip).toBeVisible();
+  await expect(shown(page, 'StartDiagram')).toBeVisible();
+  await skip.click();
+  await expect(shown(page, 'IndexPage')).toBeVisible();
+  await expect(page.locator('[data-page="StartDiagram"]')).toHaveCount(0);
+});
+
+test('one advertisement leaves by itself for the login screen', async ({ page }) => {
+  standIn.setInitOverrides({ start_diagram: [{ image: '/icon.svg' }] });
+  await open(page);
+  await expect(shown(page, 'StartDiagram')).toBeVisible();
+  await expect(shown(page, 'LoginPage')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a banned device is stopped by a dialog that does not close', async ({ page }) => {
+  const ownId = '0123456789abcdef';
+  setDeviceBanned(standIn.state, getDeviceID(EMPTY_BUILD_INFO, '', ownId), true);
+  await open(page, { browserDeviceId: ownId });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('This device has been banned');
+  await page.keyboard.press('Escape');
+  await page.goBack().catch(() => undefined);
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
+});
+
+test('a refused configuration shows its message, and a tap tries again', async ({ page }) => {
+  standIn.setInitOverrides({ status: 0, error: 'Down for maintenance' });
+  await open(page);
+  const message = page.getByRole('button', { name: 'Down for maintenance' });
+  await expect(message).toBeVisible();
+  standIn.clearInitOverrides();
+  await message.click();
+  await expect(shown(page, 'LoginPage')).toBeVisible();
+});
+
+test('a configuration request that fails on the way offers a retry instead of spinning', async ({ page }) => {
+  await page.route('**/api/index.php**', (route) => route.abort('connectionrefused'));
+  await open(page);
+  const message = page.getByRole('button', { name: /No network connection/ });
+  await expect(message).toBeVisible();
+  await page.unroute('**/api/index.php**');
+  await message.click();
+  await expect(shown(page, 'LoginPage')).toBeVisible();
+});

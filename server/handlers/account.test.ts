@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DioClient } from '../../src/api/DioClient';
+import { readInt, readText } from '../../src/api/json/read';
+import { User } from '../../src/api/models/User';
+import { GlobalData } from '../../src/app/GlobalData';
+import { installNodePlatform } from '../../src/platform/nodePlatform';
+import { DEV_FACEBOOK_IDENTITY } from '../../src/platform/facebookLogin';
+import { DEV_GOOGLE_IDENTITY } from '../../src/platform/googleSignIn';
+import { startStandIn } from '../startStandIn';
+import type { StandIn } from '../startStandIn';
+import { socialStore } from '../data/social';
+import { accountExtension } from './account';
+import { lastVerifyCode } from './login';
+
+// The account actions of the stand-in, driven by the app's own API client.
+
+let standIn: StandIn;
+
+function freshDevice(): DioClient {
+  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
+  return new DioClient();
+}
+
+async function smsCode(client: DioClient, area: string, number: string, binding: 0 | 1 = 0): Promise<string> {
+  expect((await client.sendVerifySMS(binding, number, area)).status).toBe(1);
+  return lastVerifyCode(standIn.state, `${area}${number}`) ?? '';
+}
+
+async function passwordLogin(n: number): Promise<DioClient> {
+  const client = freshDevice();
+  const login = await client.getLoginWithPassword(`90555444000${n}`, `acct-pass-${n}`);
+  expect(login.status).toBe(1);
+  return client;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ httpPort: 0, httpsPort: 0, extensions: [accountExtension] });
+  freshDevice();
+  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
+  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
+  GlobalData.language = 'en';
+  await new DioClient().getInit();
+});
+
+afterAll(async () => {
+  await standIn?.stop();
+});
+
+describe('signing up and in', () => {
+  it('signs an unknown number up by SMS code with its profile still to complete, then completes it', async () => {
+    const client = freshDevice();
+    const code = await smsCode(client, '90', '5559990001');
+    const login = await client.requestMobileLogin('905559990001', code);
+    expect([login.status, login.needsProfile]).toEqual([1, true]);
+    const id = login.user_info?.user_id ?? '';
+    const done = await client.requestDoUpdate2(id, 'Newbie', 1, '');
+    expect([done.status, done.user?.nick_name]).toEqual([1, 'Newbie']);
+    // The code is used up, and the next login finds a complete profile.
+    expect((await client.requestMobileLogin('905559990001', code)).status).toBe(0);
+    const again = await client.requestMobileLogin('905559990001', await smsCode(client, '90', '5559990001'));
+    expect([again.status, again.needsProfile, again.user_info?.user_id]).toEqual([1, false, id]);
+  });
+
+  it.each([
+    ['Google', (c: DioClient, token: string) => c.requestGoogleLogin(DEV_GOOGLE_IDENTITY.id, token, 'G', '', '')],
+    ['Facebook', (c: DioClient, token: string) => c.requestFBLogin(DEV_FACEBOOK_IDENTITY.id, token, 'F', '', '')],
+  ])('accepts only the %s test identity, and finds the same account again', async (_n, login) => {
+    const client = freshDevice();
+    expect((await login(client, 'forged')).status).toBe(0);
+    const token = _n === 'Google' ? DEV_GOOGLE_IDENTITY.idToken : DEV_FACEBOOK_IDENTITY.accessToken;
+    const first = await login(client, token);
+    expect([first.status, first.needsProfile]).toEqual([1, true]);
+    const second = await login(freshDevice(), token);
+    expect(second.user_info?.user_id).toBe(first.user_info?.user_id);
+  });
+});
+
+describe('the account', () => {
+  it('is deleted with its own token only, and cannot sign in again', async () => {
+    const client = freshDevice();
+    const login = await client.getLoginWithPassword('905554440003', 'acct-pass-3');
+    await client.requestDeleteAccount(); // no token stored on this device yet
+    const device = installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
+    const client2 = new DioClient();
+    await client2.getLoginWithPassword('905554440003', 'acct-pass-3');
+    await device.settings.set('h5Token', 'someone-else');
+    expect((await client2.requestDeleteAccount()).status).toBe(0);
+    const again = await client2.getLoginWithPassword('905554440003', 'acct-pass-3');
+    await device.settings.set('h5Token', again.user_info?.token ?? '');
+    expect((await client2.requestDeleteAccount()).status).toBe(1);
+    expect((await client2.getLoginWithPassword('905554440003', 'acct-pass-3')).status).toBe(0);
+    expect(login.status).toBe(1);
+  });
+
+  it('binds a phone number with a binding code, once', async () => {
+    const client = await passwordLogin(1);
+    const code = await smsCode(client, '49', '1701112233', 1);
+    const bound = await client.requestMobileBind('491701112233', code);
+    expect(readInt(bound, 'status')).toBe(1);
+    expect((await client.requestAccountAndSafe()).mobile).toBe('491701112233');
+    const reused = await client.requestMobileBind('491701112233', code);
+    expect([readInt(reused, 'status'), readText(reused, 'error')]).toEqual([0, 'Wrong code']);
+  });
+
+  it('lists the blocked users page by page, as the blocks stand', async () => {
+    const client = await passwordLogin(4);
+    const list = await client.requestBlackList(1);
+    expect([list.status, list.has_next, list.user?.map((u) => u.user_id)]).toEqual([1, 0, ['1002', '1003']]);
+    socialStore(standIn.state).setBlocked('4004', '1002', false);
+    expect((await client.requestBlackList(1)).user?.map((u) => u.user_id)).toEqual(['1003']);
+    expect((await client.requestBlackList(2)).user).toEqual([]);
+  });
+
+  it('keeps the push switch and the edited profile, emptied texts included', async () => {
+    const client = await passwordLogin(5);
+    expect((await client.requestSetPush('0')).status).toBe(1);
+    const edit = await client.requestUserEditInfo();
+    const user = Object.assign(new User(), edit.user, { nick_name: 'Aylin K', signature: 'Hi', city: '' });
+    expect((await client.requestCommitUserInfo(user)).status).toBe(1);
+    const me = (await client.requestUserEditInfo()).user;
+    expect([me?.nick_name, me?.signature, me?.city, me?.is_remind]).toEqual(['Aylin K', 'Hi', '', '0']);
+    const blank = Object.assign(new User(), me, { nick_name: '  ' });
+    expect((await client.requestCommitUserInfo(blank)).status).toBe(0);
+  });
+});

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DioClient } from '../../src/api/DioClient';
+import { GlobalData } from '../../src/app/GlobalData';
+import { installNodePlatform } from '../../src/platform/nodePlatform';
+import { startStandIn } from '../startStandIn';
+import type { StandIn } from '../startStandIn';
+
+// The personal centre, rank centre, rankings and recharge offer, driven by the app's own API client.
+
+let standIn: StandIn;
+
+const PASSWORDS: Record<string, [string, string]> = {
+  lina: ['905551110001', 'lina-pass-1'],
+  deniz: ['905551110002', 'deniz-pass-2'],
+  arda: ['905551110003', 'arda-pass-3'],
+};
+
+function freshDevice(): DioClient {
+  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
+  return new DioClient();
+}
+
+async function as(who: keyof typeof PASSWORDS): Promise<DioClient> {
+  const client = freshDevice();
+  const [mobile, password] = PASSWORDS[who]!;
+  expect((await client.getLoginWithPassword(mobile, password)).status).toBe(1);
+  return client;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+  freshDevice();
+  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
+  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
+  GlobalData.language = 'en';
+  await new DioClient().getInit();
+});
+
+afterAll(async () => {
+  await standIn?.stop();
+});
+
+describe('income and coins', () => {
+  it('converts income by a rule, and the balance, income and both histories show it', async () => {
+    const client = await as('lina');
+    const rules = await client.requestConvertRules();
+    expect([rules.status, rules.useable_ticket, rules.convert_rules?.length]).toEqual([1, 1250, 3]);
+    const rule = rules.convert_rules![2]!;
+    expect((await client.requestDoConvert(Number(rule.id), Number(rule.ticket))).status).toBe(1);
+    const after = await client.requestConvertRules();
+    expect([after.useable_ticket, after.diamonds]).toEqual([250, rules.diamonds! + 120]);
+    expect((await client.requestProfit()).useable_ticket).toBe(250);
+    expect((await client.requestCoinsRegistration()).list?.[0]).toMatchObject({
+      diamonds: '120',
+      number_value: '+',
+    });
+    expect((await client.requestDiamondRegistration()).list?.[0]).toMatchObject({
+      ticket: '1000',
+      number_value: '-',
+    });
+    // Too little income left for this rule, and a ticket count that is not the rule's.
+    expect((await client.requestDoConvert(Number(rule.id), Number(rule.ticket))).error).toBe(
+      'Not enough income',
+    );
+    expect((await client.requestDoConvert(1, 5)).status).toBe(0);
+  });
+
+  it('buys a rank for coins, listed in the history, and refuses without coins', async () => {
+    const client = await as('lina');
+    const list = await client.requestRankCenterList();
+    expect(list.assets?.map((a) => a.id)).toEqual(['1', '2', '3', '4']);
+    expect((await client.requestRankCenterBuy(1)).status).toBe(1);
+    const history = await client.requestRankCenterHistory();
+    expect(history.history.map((h) => [h.name, h.diamonds])).toEqual([['Knight', '1000']]);
+    expect((await client.requestRankCenterBuy(4)).error).toBe('Not enough coins');
+    expect((await client.requestRankCenterBuy(9)).status).toBe(0);
+  });
+
+  it('answers the recharge offer and the weekly tasks', async () => {
+    const client = await as('lina');
+    const offer = await client.requestRechargeInfo();
+    expect([offer.status, offer.rule_list?.map((r) => r.product_id)]).toEqual([
+      1,
+      ['coins_100', 'coins_500', 'coins_1200'],
+    ]);
+    expect(offer.diamonds).toBe((await client.requestCoinsInfo()).diamonds);
+    for (const jobs of [await client.requestDailyJobsRanking(), await client.requestDailyJobsPennding()]) {
+      expect([jobs.status, jobs.tasks?.task2?.task_count, jobs.prizes?.prize1?.prize_text]).toEqual([
+        1,
+        '0/3',
+        '100 coins',
+      ]);
+      expect(jobs.others?.time).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    }
+  });
+});
+
+describe('inventory', () => {
+  it('puts a car to use (the other car stops), stops it, and switches an effect', async () => {
+    const client = await as('lina');
+    const inv = await client.requestInventoryList();
+    expect(inv.my_inventory?.use_all.map((i) => i.id)).toEqual(['301']);
+    const car = await client.requestUpdateCar('302', 1);
+    expect(car.my_inventory?.use_all.map((i) => i.id)).toEqual(['302']);
+    expect((await client.requestUpdateCar('302', 0)).my_inventory?.use_all).toEqual([]);
+    expect((await client.requestUpdateAsset('303', 1)).my_inventory?.use_all.map((i) => i.id)).toEqual([
+      '303',
+    ]);
+    // A car is not an effect, and an unknown item is refused.
+    expect((await client.requestUpdateAsset('301', 1)).status).toBe(0);
+    expect((await client.requestUpdateCar('999', 1)).status).toBe(0);
+  });
+});
+
+describe('rankings', () => {
+  it.each([
+    ['spenders', (c: DioClient, p: number, n: string) => c.requestRankConsumption(p, n)],
+    ['contributors', (c: DioClient, p: number, n: string) => c.requestRankContribution(p, n)],
+  ])('the %s ranking pages in score order and refuses an unknown period', async (_name, read) => {
+    const client = await as('lina');
+    const first = await read(client, 1, 'week');
+    expect([first.status, first.list?.length, first.has_next]).toEqual([1, 10, 1]);
+    const rows = [...(first.list ?? [])];
+    let page = 1;
+    for (let next = first.has_next; next === 1;) {
+      const more = await read(client, ++page, 'week');
+      rows.push(...(more.list ?? []));
+      next = more.has_next;
+    }
+    expect(page).toBeGreaterThan(2);
+    const tickets = rows.map((r) => r.ticket ?? 0);
+    expect(tickets).toEqual([...tickets].sort((a, b) => b - a));
+    expect(new Set(rows.map((r) => r.user_id)).size).toBe(rows.length);
+    expect((await read(client, 1, 'month')).status).toBe(0);
+  });
+
+  it('refuses without a session', async () => {
+    expect((await freshDevice().requestConvertRules()).status).toBe(0);
+  });
+});

@@ -1,0 +1,83 @@
+// The shell's actions: the device-ban question and the object-storage credentials.
+
+import { issueMinio, issueOss, MINIO_BUCKET, OSS_BUCKET } from '../uploadCredentials';
+import { signedIn } from '../data/session';
+import type { StoredUser } from '../data/users';
+import { refuse, type HandlerModule, type HandlerRequest, type ServerState } from './types';
+
+const DEVICE_ID = /^[0-9A-F]{32}$/;
+
+function bannedDevices(state: ServerState): Set<string> {
+  return state.slot<Set<string>>('shell.bannedDevices', () => new Set());
+}
+
+/** Bans (or lets again) a device identifier from now on. */
+export function setDeviceBanned(state: ServerState, deviceId: string, banned: boolean): void {
+  if (banned) bannedDevices(state).add(deviceId);
+  else bannedDevices(state).delete(deviceId);
+}
+
+function isBanned(req: HandlerRequest): unknown {
+  const id = req.params['deviceId'];
+  if (typeof id !== 'string' || !DEVICE_ID.test(id)) return refuse('invalid device id');
+  return { status: 1, isBanned: bannedDevices(req.state).has(id) ? 1 : 0 };
+}
+
+/** The TLS listener's port; both storages are served there. */
+function tlsPort(req: HandlerRequest): number {
+  return Number(new URL(req.tlsAddress).port);
+}
+
+function aliyunSts(req: HandlerRequest, me: StoredUser): unknown {
+  const c = issueOss(req.state, me.id);
+  // "<bucket>.localhost" reaches the loopback listener in a browser without any name service.
+  const endpoint = `localhost:${tlsPort(req)}`;
+  return {
+    status: 1,
+    sts_video_limit: 60,
+    AccessKeyId: c.accessKeyId,
+    AccessKeySecret: c.secret,
+    Expiration: new Date(c.expiresAt ?? 0).toISOString(),
+    SecurityToken: c.securityToken,
+    bucket: OSS_BUCKET,
+    oss_domain: `https://${OSS_BUCKET}.${endpoint}`,
+    imgendpoint: endpoint,
+    endpoint,
+    RequestId: c.accessKeyId.slice(4),
+    Code: '',
+    Message: '',
+    callbackUrl: '',
+    callbackBody: '',
+    dir: c.dir,
+    act: 'aliyun_sts2',
+    ctl: 'app',
+  };
+}
+
+function minioInfo(req: HandlerRequest, me: StoredUser): unknown {
+  const c = issueMinio(req.state, me.id);
+  return {
+    status: 1,
+    error: '',
+    accessKey: c.accessKeyId,
+    secretKey: c.secret,
+    bucket: MINIO_BUCKET,
+    siteUrl: new URL(req.tlsAddress).hostname,
+    port: tlsPort(req),
+    dir: c.dir,
+  };
+}
+
+/**
+ * The device-ban question that consults the banned set. Another module still answers
+ * `user/isBanned` (never banned); until that answer moves here, a stand-in that must ban
+ * devices passes this one in its `handlers` option.
+ */
+export const deviceBanHandlers: HandlerModule = {
+  'user/isBanned': isBanned,
+};
+
+export const handlers: HandlerModule = {
+  'app/aliyun_sts2': signedIn(aliyunSts),
+  'app/minio_info': signedIn(minioInfo),
+};

@@ -1,0 +1,277 @@
+import { createHash, createHmac } from 'node:crypto';
+import https from 'node:https';
+import { AwsClient } from 'aws4fetch';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ApiTestClient } from './ApiTestClient';
+import { setDeviceBanned, deviceBanHandlers } from './handlers/shell';
+import { startStandIn, type StandIn } from './startStandIn';
+import { uploadSlot } from './uploadCredentials';
+import { uploadsExtension } from './uploads';
+
+interface Sent {
+  status: number;
+  body: Buffer;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** One request to the TLS listener, whatever name the address uses (it is all loopback). */
+function send(
+  standIn: StandIn,
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: Buffer },
+): Promise<Sent> {
+  const u = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = https.request(
+      {
+        host: '127.0.0.1',
+        port: Number(u.port),
+        path: `${u.pathname}${u.search}`,
+        method: init.method ?? 'GET',
+        headers: { host: u.host, ...init.headers },
+        ca: standIn.caCertPem,
+        servername: 'localhost',
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), headers: res.headers }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+let standIn: StandIn;
+let api: ApiTestClient;
+let oss: Record<string, unknown>;
+let minio: Record<string, unknown>;
+
+beforeAll(async () => {
+  standIn = await startStandIn({
+    httpPort: 0,
+    httpsPort: 0,
+    extensions: [uploadsExtension],
+    handlers: deviceBanHandlers,
+  });
+  api = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+  await api.call('login', 'password_login', { mobile: '905551110001', password: 'lina-pass-1' }).then((a) => {
+    if (a.plain['status'] !== 1) throw new Error('login failed');
+  });
+  oss = (await api.call('app', 'aliyun_sts2')).plain;
+  minio = (await api.call('app', 'minio_info')).plain;
+});
+
+afterAll(() => standIn.stop());
+
+const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
+
+function ossRequest(
+  name: string,
+  opts: { useOssDate?: boolean; secret?: string; token?: string | null; date?: Date; body?: Buffer } = {},
+) {
+  const body = opts.body ?? png;
+  const date = (opts.date ?? new Date()).toUTCString();
+  const type = 'image/png';
+  const token = opts.token === undefined ? String(oss['SecurityToken']) : opts.token;
+  const ossHeaders: Record<string, string> = {};
+  if (opts.useOssDate) ossHeaders['x-oss-date'] = date;
+  if (token !== null) ossHeaders['x-oss-security-token'] = token;
+  const canonical = Object.keys(ossHeaders)
+    .sort()
+    .map((k) => `${k}:${ossHeaders[k]}\n`)
+    .join('');
+  const toSign = `PUT\n\n${type}\n${date}\n${canonical}/${String(oss['bucket'])}/${name}`;
+  const signature = createHmac('sha1', opts.secret ?? String(oss['AccessKeySecret']))
+    .update(toSign)
+    .digest('base64');
+  return {
+    url: `https://${String(oss['bucket'])}.${String(oss['endpoint'])}/${name}`,
+    init: {
+      method: 'PUT',
+      body,
+      headers: {
+        'content-type': type,
+        'content-length': String(body.length),
+        ...(opts.useOssDate ? {} : { date }),
+        ...ossHeaders,
+        authorization: `OSS ${String(oss['AccessKeyId'])}:${signature}`,
+      },
+    },
+  };
+}
+
+describe('storage credentials', () => {
+  it('are issued only to a signed-in user, with the folder of that user', async () => {
+    const anonymous = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+    for (const act of ['aliyun_sts2', 'minio_info']) {
+      expect((await anonymous.call('app', act)).plain).toMatchObject({ status: 0, user_login_status: 0 });
+    }
+    expect(oss).toMatchObject({ status: 1, bucket: 'zelvo', dir: 'zelvo-oss/1001' });
+    expect(String(oss['endpoint'])).toMatch(/^localhost:\d+$/);
+    expect(minio).toMatchObject({
+      status: 1,
+      bucket: 'zelvo-media',
+      siteUrl: '127.0.0.1',
+      dir: 'uploads/1001',
+    });
+  });
+});
+
+describe('OSS uploads', () => {
+  it.each([
+    ['the Date header', false],
+    ['x-oss-date (what a browser can send)', true],
+  ])('a PUT signed over %s is stored and then served at its address', async (_label, useOssDate) => {
+    const name = `zelvo-oss/1001/${useOssDate ? 'b' : 'a'}.png`;
+    const { url, init } = ossRequest(name, { useOssDate });
+    expect((await send(standIn, url, init)).status).toBe(200);
+    const served = await send(standIn, url, {});
+    expect(served.status).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.body.equals(png)).toBe(true);
+  });
+
+  it.each([
+    ['a wrong secret', { secret: 'not-the-secret' }, 403, 'SignatureDoesNotMatch'],
+    ['no session token', { token: null }, 403, 'InvalidSecurityToken'],
+    ['a foreign session token', { token: 'other' }, 403, 'InvalidSecurityToken'],
+    ['an old date', { date: new Date(Date.now() - 60 * 60 * 1000) }, 403, 'RequestTimeTooSkewed'],
+  ] as const)('is refused with %s', async (_label, opts, status, code) => {
+    const { url, init } = ossRequest('zelvo-oss/1001/x.png', opts);
+    const res = await send(standIn, url, init);
+    expect([res.status, res.body.toString()]).toEqual([status, expect.stringContaining(code)]);
+    expect((await send(standIn, url, {})).status).toBe(404);
+  });
+
+  it.each([
+    ["another user's folder", 'zelvo-oss/1002/x.png'],
+    ['a path that climbs out of its own', 'zelvo-oss/1001/../1002/x.png'],
+  ])('is refused into %s', async (_label, name) => {
+    const { url, init } = ossRequest(name);
+    // The climbing path is sent as written, not normalised by the URL parser.
+    const res = await send(standIn, url.replace(/zelvo-oss\/.*$/, name), init);
+    expect(res.status).toBe(403);
+    expect((await send(standIn, url.replace(/zelvo-oss\/.*$/, 'zelvo-oss/1002/x.png'), {})).status).toBe(404);
+  });
+
+  it('is refused once the credentials have expired', async () => {
+    const credential = uploadSlot(standIn.state).credentials.get(String(oss['AccessKeyId']));
+    const kept = credential?.expiresAt;
+    if (credential) credential.expiresAt = Date.now() - 1;
+    try {
+      const { url, init } = ossRequest('zelvo-oss/1001/late.png');
+      expect((await send(standIn, url, init)).body.toString()).toContain('SecurityTokenExpired');
+    } finally {
+      if (credential) credential.expiresAt = kept;
+    }
+  });
+
+  it('is refused on the plain listener', async () => {
+    const { init } = ossRequest('zelvo-oss/1001/plain.png');
+    const res = await fetch(`${standIn.httpAddress}/zelvo-oss/1001/plain.png`, { ...init, body: png });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('MinIO (S3) uploads', () => {
+  const client = () =>
+    new AwsClient({
+      accessKeyId: String(minio['accessKey']),
+      secretAccessKey: String(minio['secretKey']),
+      service: 's3',
+      region: 'europe-east',
+    });
+  const address = (name: string) =>
+    `https://${String(minio['siteUrl'])}:${String(minio['port'])}/${String(minio['bucket'])}/${name}`;
+
+  async function signed(url: string, body: Buffer, aws = client()) {
+    const request = await aws.sign(url, {
+      method: 'PUT',
+      body: new Uint8Array(body),
+      headers: {
+        'content-type': 'image/jpeg',
+        'x-amz-content-sha256': createHash('sha256').update(body).digest('hex'),
+      },
+    });
+    const headers: Record<string, string> = {};
+    request.headers.forEach((v, k) => (headers[k] = v));
+    return { method: 'PUT', headers, body };
+  }
+
+  it('a signed PUT is stored and served at the address the app returns', async () => {
+    const url = address('uploads/1001/1700000000000000.JPG');
+    expect((await send(standIn, url, await signed(url, png))).status).toBe(200);
+    const served = await send(standIn, url, {});
+    expect([served.status, served.headers['content-type'], served.body.equals(png)]).toEqual([
+      200,
+      'image/jpeg',
+      true,
+    ]);
+  });
+
+  it.each([
+    [
+      'a body other than the signed one',
+      async (url: string) => ({ ...(await signed(url, png)), body: Buffer.from('other') }),
+      'XAmzContentSHA256Mismatch',
+    ],
+    [
+      'a wrong secret',
+      async (url: string) =>
+        signed(
+          url,
+          png,
+          new AwsClient({
+            accessKeyId: String(minio['accessKey']),
+            secretAccessKey: 'wrong',
+            service: 's3',
+            region: 'europe-east',
+          }),
+        ),
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'an unknown key',
+      async (url: string) =>
+        signed(
+          url,
+          png,
+          new AwsClient({ accessKeyId: 'NOPE', secretAccessKey: 'x', service: 's3', region: 'europe-east' }),
+        ),
+      'InvalidAccessKeyId',
+    ],
+  ])('is refused with %s', async (label, make, code) => {
+    const url = address(`uploads/1001/${label.replace(/\W/g, '')}.jpg`);
+    const res = await send(standIn, url, await make(url));
+    expect(res.body.toString()).toContain(code);
+    expect((await send(standIn, url, {})).status).toBe(404);
+  });
+
+  it('is refused outside the folder of its credentials', async () => {
+    const url = address('uploads/1002/x.jpg');
+    expect((await send(standIn, url, await signed(url, png))).body.toString()).toContain('AccessDenied');
+  });
+});
+
+describe('device ban question', () => {
+  const id = 'A'.repeat(32);
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('banned %s answers isBanned %i', async (banned, expected) => {
+    setDeviceBanned(standIn.state, id, banned);
+    expect((await api.call('user', 'isBanned', { deviceId: id })).plain).toEqual({
+      status: 1,
+      isBanned: expected,
+    });
+  });
+
+  it('refuses an identifier of the wrong form', async () => {
+    expect((await api.call('user', 'isBanned', { deviceId: '../x' })).plain).toMatchObject({ status: 0 });
+  });
+});

@@ -1,0 +1,79 @@
+import type { User } from '../api/models/User';
+import type { AccountServices } from './AccountServices';
+import { errorKey, refusal, ScreenState, type Notice } from './ScreenState';
+
+export interface BlockedListPageSnapshot {
+  users: User[];
+  /** The next page to ask for. */
+  page: number;
+  hasMore: boolean;
+  loading: boolean;
+  /** Ids whose unblocking is under way. */
+  unblocking: string[];
+  notice: Notice | null;
+}
+
+/** The users the user blocked, page by page, each with a way to unblock. */
+export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
+  constructor(private readonly services: AccountServices) {
+    super({ users: [], page: 1, hasMore: true, loading: false, unblocking: [], notice: null });
+  }
+
+  /** The first page again (opening, pull to refresh). */
+  async refresh(): Promise<void> {
+    await this.load(1);
+  }
+
+  /** The next page, when there is one. */
+  async loadMore(): Promise<void> {
+    if (!this.snapshot.hasMore) return;
+    await this.load(this.snapshot.page);
+  }
+
+  private async load(page: number): Promise<void> {
+    if (this.snapshot.loading) return;
+    this.set({ loading: true, notice: null });
+    try {
+      const answer = await this.services.api().requestBlackList(page);
+      if (answer.status !== 1) {
+        this.set({ loading: false, notice: refusal(answer.error) });
+        return;
+      }
+      const got = answer.user ?? [];
+      const earlier = page === 1 ? [] : this.snapshot.users;
+      // A user who moved between pages while paging is listed once.
+      const seen = new Set(earlier.map((u) => u.user_id));
+      this.set({
+        loading: false,
+        users: [...earlier, ...got.filter((u) => !seen.has(u.user_id))],
+        page: page + 1,
+        hasMore: answer.has_next === 1,
+      });
+    } catch (e) {
+      this.services.report(e);
+      this.set({ loading: false, notice: errorKey('tryAgain') });
+    }
+  }
+
+  async unblock(userId: string): Promise<void> {
+    if (this.snapshot.unblocking.includes(userId)) return;
+    this.set({ unblocking: [...this.snapshot.unblocking, userId], notice: null });
+    const done = () => this.snapshot.unblocking.filter((id) => id !== userId);
+    try {
+      // The action switches the block; the answer says whether the user is still blocked.
+      const stillBlocked = await this.services.api().requestSetBlack(userId);
+      if (stillBlocked) {
+        this.set({ unblocking: done(), notice: errorKey('tryAgain') });
+      } else {
+        this.set({ unblocking: done(), users: this.snapshot.users.filter((u) => u.user_id !== userId) });
+      }
+    } catch (e) {
+      this.services.report(e);
+      this.set({ unblocking: done(), notice: errorKey('tryAgain') });
+    }
+  }
+
+  openProfile(userId: string): void {
+    this.services.nav.openUserProfile(userId);
+  }
+}

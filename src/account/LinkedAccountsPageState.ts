@@ -1,0 +1,43 @@
+import { GlobalData } from '../app/GlobalData';
+import type { AccountServices } from './AccountServices';
+import { errorKey, refusal, ScreenState, type Notice } from './ScreenState';
+
+export interface LinkedAccountsPageSnapshot {
+  loading: boolean;
+  /** The bound phone number; empty when none is bound; null until loaded. */
+  mobile: string | null;
+  /** Refused while banned: the screen closes again at once. */
+  refused: boolean;
+  notice: Notice | null;
+}
+
+/** The accounts linked to the login: the bound phone number and the way to bind one. */
+export class LinkedAccountsPageState extends ScreenState<LinkedAccountsPageSnapshot> {
+  constructor(private readonly services: AccountServices) {
+    super({ loading: false, mobile: null, refused: false, notice: null });
+  }
+
+  /** Loads the security state; a banned user is turned back. */
+  async load(): Promise<void> {
+    if (GlobalData.isBanned) {
+      this.set({ refused: true });
+      this.services.toast(errorKey('bannedFromApp'));
+      this.services.nav.back();
+      return;
+    }
+    if (this.snapshot.loading) return;
+    this.set({ loading: true, notice: null });
+    try {
+      const answer = await this.services.api().requestAccountAndSafe();
+      if (answer.status === 1) this.set({ loading: false, mobile: answer.mobile ?? '' });
+      else this.set({ loading: false, notice: refusal(answer.error) });
+    } catch (e) {
+      this.services.report(e);
+      this.set({ loading: false, notice: errorKey('tryAgain') });
+    }
+  }
+
+  bindPhone(): void {
+    this.services.nav.push('/mobilebinding');
+  }
+}

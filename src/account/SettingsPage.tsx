@@ -1,0 +1,102 @@
+import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { GlobalData } from '../app/GlobalData';
+import { appProviders } from '../app/providers';
+import { i18n, setAppLanguage, SUPPORTED_LANGUAGES, toAppLanguage, type AppLanguage } from '../i18n/i18n';
+import { AccountScreen, useScreenState } from './AccountScreen';
+import type { AccountRoute } from './AccountServices';
+import { accountServices } from './accountWiring';
+import { SettingsPageState, type SettingsSwitch } from './SettingsPageState';
+
+/** Each language under its own name. */
+const LANGUAGE_NAMES: Record<AppLanguage, string> = { en: 'English', tr: 'Türkçe', ru: 'Русский', ar: 'العربية' };
+
+const SWITCH_LABELS: Record<SettingsSwitch, string> = {
+  themeMod: 'darkTheme',
+  hediyeOynat: 'giftEffects',
+  joinEffectOynat: 'joinEffects',
+  isModVisible: 'moderatorVisible',
+  isKralVisible: 'topRankVisible',
+};
+
+const LINKS: [AccountRoute, string][] = [
+  ['/linkedAccounts', 'linkedAccounts'],
+  ['/blokkedList', 'blockedList'],
+  ['/notificationManagement', 'notificationManagement'],
+  ['/helpAndFeedBack', 'helpAndFeedback'],
+  ['/aboutMe', 'aboutMe'],
+];
+
+const languageControl = {
+  current: () => toAppLanguage(GlobalData.isSet('language') ? GlobalData.language : i18n.language),
+  set: (l: AppLanguage) => setAppLanguage(l),
+};
+
+export function SettingsPage() {
+  const { t } = useTranslation();
+  const [state, s] = useScreenState(
+    () => new SettingsPageState(accountServices, { general: appProviders.general, language: languageControl }),
+  );
+  return (
+    <AccountScreen title={t('settings')}>
+      {state && s && (
+        <>
+          <IonList>
+            {(Object.keys(SWITCH_LABELS) as SettingsSwitch[]).map((key) =>
+              s.switches[key] === undefined ? null : (
+                <IonItem key={key}>
+                  <IonToggle checked={s.switches[key]} onIonChange={(e) => void state.toggle(key, e.detail.checked)}>
+                    {t(SWITCH_LABELS[key])}
+                  </IonToggle>
+                </IonItem>
+              ),
+            )}
+            <IonItem>
+              <IonSelect
+                label={t('language')}
+                value={s.language}
+                interface="popover"
+                onIonChange={(e) => void state.setLanguage(toAppLanguage(String(e.detail.value)))}
+              >
+                {SUPPORTED_LANGUAGES.map((l) => (
+                  <IonSelectOption key={l} value={l}>
+                    {LANGUAGE_NAMES[l]}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          </IonList>
+          <IonList>
+            {LINKS.map(([route, label]) => (
+              <IonItem key={route} button detail onClick={() => state.open(route)}>
+                <IonLabel>{t(label)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+          {s.confirmingDelete ? (
+            <IonList>
+              <IonListHeader>
+                <IonLabel>{t('deleteAccountQuestion')}</IonLabel>
+              </IonListHeader>
+              <IonButton expand="block" color="danger" onClick={() => void state.deleteAccount()}>
+                {t('deleteAccountConfirm')}
+              </IonButton>
+              <IonButton expand="block" fill="outline" onClick={() => state.cancelDeleteAccount()}>
+                {t('cancel')}
+              </IonButton>
+            </IonList>
+          ) : (
+            <IonButton expand="block" fill="clear" color="danger" disabled={s.busy} onClick={() => state.askDeleteAccount()}>
+              {t('deleteAccount')}
+            </IonButton>
+          )}
+          <IonButton expand="block" color="medium" disabled={s.busy} onClick={() => void state.signOut()}>
+            {t('signOut')}
+          </IonButton>
+        </>
+      )}
+    </AccountScreen>
+  );
+}
+
+export { SettingsPage as Settings };

@@ -1,0 +1,89 @@
+import { createElement } from 'react';
+import { DioClient } from '../api/DioClient';
+import type { LoginModel } from '../api/models/LoginModel';
+import { GlobalData } from '../app/GlobalData';
+import { NavigationService } from '../app/NavigationService';
+import { openScreen, openScreenAsRoot } from '../app/openers';
+import { appProviders } from '../app/providers';
+import { reportError, showErrorToast, showToast } from '../app/shellPlatform';
+import { signOut } from '../app/signOut';
+import { setUpStorage, uploadByOption } from '../app/uploads/storageSetup';
+import { localFile } from '../app/uploads/uploadFile';
+import { i18n } from '../i18n/i18n';
+import type { AccountRoute, AccountServices } from './AccountServices';
+import type { Notice } from './ScreenState';
+import { accountPlatform } from './accountPlatform';
+import type { PhoneOptions } from './PhoneFormState';
+
+// The account screens' services on the running app.
+
+const report = (e: unknown): void => reportError(e, 'account');
+
+function opened(p: Promise<unknown>): void {
+  p.catch(report);
+}
+
+export function noticeText(n: Notice): string {
+  return n.text ?? i18n.t(n.key);
+}
+
+/** Shows a notice in the shell's toast: errors light red, the rest plain. */
+export function showNotice(n: Notice): void {
+  if (n.kind === 'error') showErrorToast(noticeText(n));
+  else showToast(noticeText(n));
+}
+
+/** The login screens that only this area opens, loaded when first needed. */
+const ownPages: Partial<Record<AccountRoute, () => Promise<{ name: string; element: ReturnType<typeof createElement> }>>> = {
+  smsLogin: async () => ({ name: 'SmsLoginPage', element: createElement((await import('./SmsLoginPage')).SmsLoginPage) }),
+  passwordLogin: async () => ({
+    name: 'PasswordLoginPage',
+    element: createElement((await import('./PasswordLoginPage')).PasswordLoginPage),
+  }),
+  forgotPassword: async () => ({
+    name: 'ForgotPasswordPage',
+    element: createElement((await import('./ForgotPasswordPage')).ForgotPasswordPage),
+  }),
+};
+
+export const accountServices: AccountServices = {
+  api: () => new DioClient(),
+  nav: {
+    openMainMenu: () => opened(openScreenAsRoot('IndexPage')),
+    openProfileCompletion: (login: LoginModel) =>
+      opened(
+        import('./ProfileCompletionPage').then(({ ProfileCompletionPage }) =>
+          NavigationService.instance.replaceAll({
+            name: 'ProfileCompletionPage',
+            element: createElement(ProfileCompletionPage, { login }),
+          }),
+        ),
+      ),
+    push: (route) => {
+      const own = ownPages[route];
+      if (own) opened(own().then((page) => NavigationService.instance.push(page)));
+      else opened(NavigationService.instance.navigateToPage(route));
+    },
+    openUserProfile: (userId) => opened(openScreen('UserProfilePage', { userId })),
+    back: () => void NavigationService.instance.pop(),
+  },
+  get myUserInfo() {
+    return appProviders.myUserInfo;
+  },
+  logOut: () => signOut(),
+  uploadImage: async (image) => {
+    const option = GlobalData.isSet('initModel') ? GlobalData.initModel.imageStorageOption : null;
+    const client = new DioClient();
+    await setUpStorage(option, client);
+    return uploadByOption(option, localFile(image.name, image.bytes));
+  },
+  toast: showNotice,
+  report,
+  logoUrl: () => (GlobalData.isSet('initModel') ? (GlobalData.initModel.logo_url ?? '') : ''),
+};
+
+/** The country list in the app's language, with the device's country. */
+export function phoneOptions(): PhoneOptions {
+  const countries = accountPlatform.countries();
+  return { countries: countries.all(i18n.language || 'en'), deviceCountry: countries.deviceCountry() };
+}

@@ -1,0 +1,172 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { NavigationRoute } from './NavigationRoute';
+import { NavigationService, NavigatorMissingError } from './NavigationService';
+import type { Page } from './NavigationService';
+import { openScreen, openScreenAsRoot, screenPage } from './openers';
+import { PlaceholderPage } from './PlaceholderPage';
+import { describeArgs } from './PlaceholderPage';
+
+const page = (name: string): Page => ({ name, element: createElement('div') });
+const names = (nav: NavigationService) => nav.getSnapshot().entries.map((e) => e.page.name);
+
+let nav: NavigationService;
+beforeEach(() => {
+  NavigationService.resetForTests();
+  nav = NavigationService.instance;
+  nav.attach();
+});
+
+describe('NavigationService', () => {
+  it('fails and opens nothing before the root attaches', () => {
+    NavigationService.resetForTests();
+    const fresh = NavigationService.instance;
+    expect(() => fresh.push(page('a'))).toThrow(NavigatorMissingError);
+    expect(() => fresh.navigateToPageClear()).toThrow(NavigatorMissingError);
+    expect(fresh.depth).toBe(0);
+  });
+
+  it('a push completes when its page is closed; back never pops the last page', async () => {
+    void nav.replaceAll(page('root'));
+    let closed = false;
+    const pushed = nav.push(page('child')).then(() => (closed = true));
+    expect(names(nav)).toEqual(['root', 'child']);
+    expect(nav.back()).toBe(true);
+    await pushed;
+    expect(closed).toBe(true);
+    expect(nav.back()).toBe(false);
+    expect(names(nav)).toEqual(['root']);
+  });
+
+  it('navigateToPageClear from any depth leaves the main menu as the only page', async () => {
+    const root = nav.replaceAll(page('splash'));
+    const a = nav.push(page('a'));
+    void nav.push(page('b'));
+    void nav.navigateToPageClear();
+    expect(names(nav)).toEqual(['IndexPage']);
+    expect(nav.back()).toBe(false);
+    // Everything removed counts as closed.
+    await expect(Promise.all([root, a])).resolves.toBeDefined();
+  });
+
+  it('back handlers are asked first, latest first, until one takes the key', () => {
+    void nav.replaceAll(page('root'));
+    void nav.push(page('child'));
+    const calls: string[] = [];
+    nav.addBackHandler(() => (calls.push('first'), false));
+    const remove = nav.addBackHandler(() => (calls.push('zoomed'), true));
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['root', 'child']);
+    remove();
+    expect(nav.back()).toBe(true);
+    expect(calls).toEqual(['zoomed', 'first']);
+    expect(names(nav)).toEqual(['root']);
+  });
+});
+
+describe('NavigationRoute', () => {
+  it.each([
+    ['/settings', undefined, 'Settings'],
+    ['/mobilebinding', undefined, 'MobileBinding'],
+    ['/linkedAccounts', undefined, 'LinkedAccounts'],
+    ['/blokkedList', undefined, 'BlockedList'],
+    ['/helpAndFeedBack', undefined, 'HelpAndFeedBack'],
+    ['/aboutMe', undefined, 'AboutMe'],
+    ['/broadcasters', undefined, 'Broadcasters'],
+    ['/indexPage', undefined, 'IndexPage'],
+    ['/notificationManagement', undefined, 'NotificationManagement'],
+    ['/joinFamily', undefined, 'JoinFamily'],
+    ['/rechargePage', undefined, 'RechargePage'],
+    ['/topList', 1, 'TopListMainScreen'],
+    ['/blockedList', undefined, 'NotFoundNavigation'],
+    ['/Settings', undefined, 'NotFoundNavigation'],
+    ['toString', undefined, 'NotFoundNavigation'],
+  ])('%s opens %s', (name, data, screen) => {
+    expect(NavigationRoute.instance.generateRoute({ name, arguments: data })?.name).toBe(screen);
+  });
+
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [0, 0],
+    [' 0 ', 0],
+  ])('"/topList" with %j opens tab %i', (data, tab) => {
+    const p = NavigationRoute.instance.generateRoute({ name: '/topList', arguments: data });
+    expect(p?.element.props).toEqual({ name: 'TopListMainScreen', args: { tab } });
+  });
+
+  it.each([[undefined], [null], ['one'], [1.5], ['']])('"/topList" with %j opens nothing', (data) => {
+    void nav.replaceAll(page('root'));
+    expect(NavigationRoute.instance.generateRoute({ name: '/topList', arguments: data })).toBeNull();
+    void nav.navigateToPage('/topList', { data });
+    expect(names(nav)).toEqual(['root']);
+  });
+
+  it('the not-found page shows only "Not found!!!"', async () => {
+    const { renderToStaticMarkup } = await import('react-dom/server');
+    const p = NavigationRoute.instance.generateRoute({ name: '/nowhere' });
+    expect(renderToStaticMarkup(p!.element)).toContain('Not found!!!');
+  });
+});
+
+describe('openers', () => {
+  const room = {
+    ownerId: '1001',
+    roomName: 'Lina',
+    roomId: '77',
+    roomImage: 'https://img/a.png',
+    roomLiveImage: 'https://img/b.png',
+    isNeedCreateRoom: false,
+  };
+
+  it('hand the typed arguments in memory to the screen, pushed or as the only page', async () => {
+    void openScreenAsRoot('IndexPage');
+    void openScreen('LiveRoomPage', { isBroadcaster: false, roomArgs: room });
+    expect(names(nav)).toEqual(['IndexPage', 'LiveRoomPage']);
+    expect(nav.top?.page.element.type).toBe(PlaceholderPage);
+    expect(nav.top?.page.element.props).toEqual({
+      name: 'LiveRoomPage',
+      args: { isBroadcaster: false, roomArgs: room },
+    });
+    void openScreenAsRoot('LoginPage');
+    expect(names(nav)).toEqual(['LoginPage']);
+  });
+
+  it('the placeholder lists every argument, nested room arguments included', () => {
+    expect(
+      describeArgs(
+        (screenPage('VoiceRoomPage', { isOwner: true, roomArgs: room }).element.props as { args: unknown })
+          .args,
+      ),
+    ).toEqual([
+      ['isOwner', 'true'],
+      ['roomArgs.ownerId', '"1001"'],
+      ['roomArgs.roomName', '"Lina"'],
+      ['roomArgs.roomId', '"77"'],
+      ['roomArgs.roomImage', '"https://img/a.png"'],
+      ['roomArgs.roomLiveImage', '"https://img/b.png"'],
+      ['roomArgs.isNeedCreateRoom', 'false'],
+    ]);
+    expect(describeArgs(undefined)).toEqual([]);
+    expect(describeArgs({ key: { stopPlayer: () => undefined } })).toEqual([['key.stopPlayer', 'function']]);
+  });
+
+  it('a room opener renders the room arguments it was given', async () => {
+    const { renderToStaticMarkup } = await import('react-dom/server');
+    const { I18nextProvider } = await import('react-i18next');
+    const { initI18n } = await import('../i18n/i18n');
+    const i18n = await initI18n('en', { lang: '', dir: '' });
+    const p = screenPage('PCRoomPageSRS', { roomArgs: { ...room, groupId: 'g-9' } });
+    const html = renderToStaticMarkup(createElement(I18nextProvider, { i18n }, p.element));
+    for (const text of [
+      'PCRoomPageSRS',
+      'roomArgs.roomId',
+      '&quot;77&quot;',
+      'roomArgs.groupId',
+      '&quot;g-9&quot;',
+    ]) {
+      expect(html).toContain(text);
+    }
+  });
+});

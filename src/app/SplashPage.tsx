@@ -1,0 +1,111 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { DioClient } from '../api/DioClient';
+import { i18n } from '../i18n/i18n';
+import { platform } from '../platform';
+import type { Page } from './NavigationService';
+import { NavigationService } from './NavigationService';
+import { openScreenAsRoot } from './openers';
+import { deviceIdentifier, isLoggedIn, reportError, shellPlatform, showToast } from './shellPlatform';
+import { SplashPageState } from './SplashPageState';
+import type { SplashServices } from './SplashPageState';
+import { startDiagramPage } from './StartDiagramPage';
+
+export const BANNED_DIALOG_TAG = 'bannedDevice';
+
+function BannedMessage() {
+  const { t } = useTranslation();
+  return (
+    <div style={{ maxHeight: '50vh', overflowY: 'auto', whiteSpace: 'pre-wrap' }}>{t('bannedMessage')}</div>
+  );
+}
+
+/** The splash's services on the running app. */
+export function splashServices(): SplashServices {
+  const client = new DioClient();
+  return {
+    packageInfo: () => platform().packageInfo.get(),
+    currentLanguage: () => i18n.language,
+    isConnected: async () => (await shellPlatform.connectivity().check()) !== 'none',
+    getInit: () => client.getInit(),
+    deviceId: deviceIdentifier,
+    getIsBanned: (id) => client.getIsBanned(id),
+    isLoggedIn,
+    translate: (key) => i18n.t(key),
+    showToast,
+    showBannedDialog: () => {
+      shellPlatform.overlay().showDialog({
+        tag: BANNED_DIALOG_TAG,
+        dismissible: false,
+        label: i18n.t('bannedMessage'),
+        content: createElement(BannedMessage),
+      });
+    },
+    openStartDiagram: (images) => void NavigationService.instance.replaceAll(startDiagramPage(images)),
+    openIndexPage: () => void openScreenAsRoot('IndexPage'),
+    openLoginPage: () => void openScreenAsRoot('LoginPage'),
+    report: reportError,
+  };
+}
+
+export function SplashPage({ services }: { services: () => SplashServices }) {
+  const { t } = useTranslation();
+  const [state] = useState(() => new SplashPageState(services()));
+  const { message, busy } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+
+  useEffect(() => {
+    shellPlatform
+      .systemBars()
+      .hideSystemBars()
+      .catch((e: unknown) => reportError(e, 'system bars'));
+    void state.initPage();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <IonPage>
+      <IonContent>
+        <main
+          aria-label={t('appName')}
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'linear-gradient(180deg, #2a0a5e 0%, #8224ff 100%)',
+          }}
+        >
+          <img src="/icon.svg" alt={t('appName')} style={{ height: '25vh' }} />
+          <div style={{ height: '2vh' }} />
+          {message !== '' ? (
+            <button
+              type="button"
+              onClick={() => void state.retry()}
+              style={{
+                color: '#ffffff',
+                background: 'rgba(0,0,0,0.35)',
+                border: 'none',
+                borderRadius: 8,
+                padding: '8px 16px',
+                fontSize: 16,
+                maxWidth: '80vw',
+              }}
+            >
+              {message}
+            </button>
+          ) : (
+            busy && <IonSpinner name="crescent" color="light" aria-label={t('loading')} />
+          )}
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The splash as the root's first page. */
+export function splashPage(services: () => SplashServices = splashServices): Page {
+  return { name: 'SplashView', element: createElement(SplashPage, { services }) };
+}

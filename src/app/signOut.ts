@@ -1,0 +1,66 @@
+import { DioClient } from '../api/DioClient';
+import { platform } from '../platform';
+import { NavigationService } from './NavigationService';
+import { openScreenAsRoot } from './openers';
+import { appProviders } from './providers';
+import { reportError, shellPlatform } from './shellPlatform';
+import { logOut } from './TxUtils';
+import type { SignOutServices, SocialSignIns } from './TxUtils';
+
+// Sign-out as the app runs it: the service is told when it can be reached, the local login
+// always goes, and whatever the signed-in screens keep for the account (the main menu's lists)
+// is dropped before the login screen shows, so the next account never sees the last one's data.
+
+type Clearer = () => void;
+const clearers = new Set<Clearer>();
+
+/** Registers what must be forgotten at sign-out; returns the removal. */
+export function onSignOut(clear: Clearer): () => void {
+  clearers.add(clear);
+  return () => clearers.delete(clear);
+}
+
+function forgetSession(): void {
+  for (const clear of [...clearers]) {
+    try {
+      clear();
+    } catch (e) {
+      reportError(e, 'sign-out');
+    }
+  }
+}
+
+/** The social sign-ins of this platform; an absent module has nobody signed in. */
+export function socialSignIns(): SocialSignIns {
+  const p = platform();
+  return {
+    facebookAccessToken: async () => (p.facebookLogin ? p.facebookLogin.accessToken() : null),
+    facebookLogOut: async () => p.facebookLogin?.logOut(),
+    googleIsSignedIn: async () => (p.googleSignIn ? p.googleSignIn.isSignedIn() : false),
+    googleSignOut: async () => p.googleSignIn?.signOut(),
+    // No separate Firebase session exists in this build.
+    firebaseSignOut: async () => undefined,
+  };
+}
+
+export function signOutServices(): SignOutServices {
+  const client = new DioClient();
+  return {
+    requestUserApns: (code) => client.requestUserApns(code),
+    requestLogout: () => client.requestLogout(),
+    social: socialSignIns(),
+    myUserInfo: appProviders.myUserInfo,
+    showLoginPage: () => {
+      forgetSession();
+      const overlay = shellPlatform.overlay();
+      for (const d of overlay.getSnapshot().dialogs) overlay.closeDialog(d.id);
+      if (NavigationService.instance.isAttached) void openScreenAsRoot('LoginPage');
+    },
+    report: (e) => reportError(e, 'sign-out'),
+  };
+}
+
+/** Signs the user out and shows the login screen (`TxUtils.logOut` with the app's services). */
+export function signOut(): Promise<void> {
+  return logOut(signOutServices());
+}

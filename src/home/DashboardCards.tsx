@@ -1,0 +1,217 @@
+import { useTranslation } from 'react-i18next';
+import type { LiveRoom } from '../api/models/LiveRoom';
+import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
+import { NetworkImage } from '../ui/NetworkImage';
+
+const white = { color: '#fff', fontWeight: 700 } as const;
+
+/** A square grid cell for a room. */
+export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
+  const { t } = useTranslation();
+  const picture = room.live_image ? room.live_image : room.head_image;
+  const name = room.nick_name ?? room.user_id ?? '';
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={`${name} ${room.title ?? ''}`.trim()}
+      data-room-id={room.room_id ?? ''}
+      className="room-card"
+      style={{
+        position: 'relative',
+        aspectRatio: '1',
+        padding: 0,
+        border: 0,
+        borderRadius: '1vh',
+        overflow: 'hidden',
+        textAlign: 'start',
+      }}
+    >
+      <NetworkImage src={picture} alt="" style={{ position: 'absolute', inset: 0 }} />
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
+        }}
+      />
+      <span style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}>
+        {room.is_video_pk === 1 ? (
+          <span style={white}>PK</span>
+        ) : room.broadcast_type === 1 ? (
+          <span
+            style={{
+              ...white,
+              fontSize: 11,
+              padding: '2px 8px',
+              borderRadius: 10,
+              background: 'linear-gradient(90deg,#b388ff,#6200ea)',
+            }}
+          >
+            {t('voiceChat')}
+          </span>
+        ) : null}
+      </span>
+      <span
+        style={{
+          position: 'absolute',
+          insetInline: 6,
+          bottom: 6,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        {room.is_guest === 1 && <span style={{ ...white, fontSize: 12 }}>{t('guest')}</span>}
+        {room.create_platform === '1' && <span style={{ ...white, fontSize: 11 }}>PC</span>}
+        <span
+          style={{
+            ...white,
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {room.title}
+        </span>
+        <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
+          <span
+            style={{
+              ...white,
+              fontSize: 15,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {name}
+          </span>
+          {room.watch_number ? (
+            <span style={{ color: '#fff', fontSize: 15 }}>👁 {room.watch_number}</span>
+          ) : null}
+        </span>
+      </span>
+      {room.video_award_label ? (
+        <NetworkImage src={room.video_award_label} alt="" style={{ position: 'absolute', inset: 0 }} />
+      ) : null}
+    </button>
+  );
+}
+
+/** A full-width card for a voice room, with its guests. */
+export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-label={`${room.nick_name ?? ''} ${room.title ?? ''}`.trim()}
+      data-room-id={room.room_id ?? ''}
+      className="voice-room-card"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        height: 90,
+        marginBottom: '1vh',
+        padding: 8,
+        border: 0,
+        borderRadius: 10,
+        background: 'linear-gradient(90deg,#4527a0,#7e57c2)',
+        textAlign: 'start',
+      }}
+    >
+      <NetworkImage
+        src={room.head_image}
+        alt=""
+        style={{ width: '14vw', height: '14vw', borderRadius: '50%' }}
+      />
+      <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <span style={white}>{room.nick_name}</span>
+        <span style={{ color: '#fff' }}>{room.title}</span>
+      </span>
+      <span style={{ color: '#fff', fontSize: 12 }}>
+        👁 {room.watch_number} 🎤 {room.guest_count ?? 0}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'row-reverse', gap: '2vw' }}>
+        {(room.guest_user_info ?? []).map((g, i) => (
+          <NetworkImage
+            key={i}
+            src={g.head_image}
+            alt=""
+            style={{ width: '7vw', height: '7vw', borderRadius: '50%', border: '1px solid #ddd' }}
+          />
+        ))}
+      </span>
+    </button>
+  );
+}
+
+export function BroadcasterCard({
+  user,
+  onTap,
+  onFollow,
+}: {
+  user: FollowRecommendModel;
+  onTap: () => void;
+  onFollow: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: '0 0 30vw',
+        height: '100%',
+        borderRadius: 5,
+        overflow: 'hidden',
+        boxShadow: '0 1px 3px rgba(0,0,0,.3)',
+      }}
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={user.nick_name ?? ''}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 0 }}
+      >
+        <NetworkImage src={user.live_image} alt="" style={{ position: 'absolute', inset: 0 }} />
+        <span
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            bottom: 0,
+            top: '12vh',
+            background: 'var(--card-bg, #fff)',
+            padding: '20px 6px 4px',
+            fontSize: 16,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {user.nick_name}
+        </span>
+      </button>
+      <button
+        type="button"
+        onClick={onFollow}
+        aria-pressed={user.is_follow !== 0}
+        aria-label={user.is_follow === 0 ? t('follow') : t('unfollow')}
+        style={{
+          position: 'absolute',
+          insetInlineEnd: 4,
+          bottom: 4,
+          width: '11vw',
+          height: '11vw',
+          borderRadius: '50%',
+          border: 0,
+          background: user.is_follow === 0 ? '#8e24aa' : '#bdbdbd',
+          color: '#fff',
+        }}
+      >
+        {user.is_follow === 0 ? '+' : '✓'}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { LiveRoom } from '../api/models/LiveRoom';
+import { GlobalData } from '../app/GlobalData';
+import { appProviders } from '../app/providers';
+import { useNotifier } from '../app/providers/useNotifier';
+import { BannerStrip } from './BannerStrip';
+import { BroadcasterCard, RoomCard, VoiceRoomCard } from './DashboardCards';
+import { DASHBOARD_TABS, DashboardPageState, TAB_FOLLOW, TAB_POPULAR, TAB_VOICE } from './DashboardPageState';
+import { dashboardServices, homeOpeners } from './homeServices';
+
+const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
+
+function Grid({ rooms, state }: { rooms: readonly LiveRoom[]; state: DashboardPageState }) {
+  return (
+    <div style={grid}>
+      {rooms.map((r, i) => (
+        <RoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapRoomCard(r)} />
+      ))}
+    </div>
+  );
+}
+
+function Placeholder() {
+  return (
+    <div aria-busy="true" data-testid="dashboard-placeholder">
+      <div style={{ height: 150, borderRadius: 8, background: '#e0e0e0' }} />
+      <div style={{ ...grid, marginTop: 5 }}>
+        {Array.from({ length: 6 }, (_, i) => (
+          <div key={i} style={{ aspectRatio: '1', background: '#e0e0e0' }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The home dashboard: four tabs of rooms, pulled down to refresh. */
+export function DashboardPage() {
+  const { t, i18n } = useTranslation();
+  const [state] = useState(() => new DashboardPageState(dashboardServices()));
+  useNotifier(state);
+  const unread = useNotifier(appProviders.unreadCount).unreadMessageCount;
+  const dark = useNotifier(appProviders.general).themeMod;
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const c = state.cache;
+  const ar = i18n.language === 'ar';
+  const tile = (label: string, picture: string, onTap: () => void) => (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '30vw',
+        height: 48,
+        borderRadius: 8,
+        border: 0,
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 14,
+        background: '#7b1fa2',
+      }}
+      data-picture={picture}
+    >
+      {t(label)}
+    </button>
+  );
+  const tiles = (
+    <div style={{ display: 'flex', justifyContent: 'space-between', margin: '5px 0' }}>
+      {tile('topBroadcastersClone', `index_top_yayincilar${ar ? 2 : 1}`, () => state.tapTopBroadcasters())}
+      {tile('topSupportersClone', `index_top_destekciler${ar ? 2 : 1}`, () => state.tapTopSupporters())}
+      {tile('familyClone', `index_top_family${ar ? 2 : 1}`, () => state.tapFamilies())}
+    </div>
+  );
+  const tab = state.tabIndex;
+  const banners = (list: typeof c.bannerList) =>
+    list && list.length > 0 ? (
+      <div style={{ marginBottom: 5 }}>
+        <BannerStrip banners={list} onTap={(b) => state.tapBanner(b)} />
+      </div>
+    ) : null;
+  let body;
+  if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder />;
+  else if (tab === TAB_POPULAR || tab === 1) {
+    const popular = tab === TAB_POPULAR;
+    body = (
+      <>
+        <div style={{ height: 5 }} />
+        {banners(c.systemBannerList)}
+        {tiles}
+        <Grid rooms={popular ? c.popularRecommendRoomList : c.recommendRoomList} state={state} />
+        <div style={{ height: 5 }} />
+        {banners(c.bannerList)}
+        <Grid rooms={popular ? c.popularAllRoomList : c.allRoomList} state={state} />
+      </>
+    );
+  } else if (tab === TAB_VOICE) {
+    body = (
+      <>
+        {banners(c.voiceBannerList)}
+        {c.voiceRoomList.map((r, i) => (
+          <VoiceRoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapVoiceRoomCard(r)} />
+        ))}
+        <div style={{ height: '2vh' }} />
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {c.recommendedUserList.length > 0 && (
+          <section aria-label={t('recommendedBroadcasters')}>
+            <h2 style={{ fontSize: 16, fontWeight: 700 }}>{t('recommendedBroadcasters')}</h2>
+            <div style={{ display: 'flex', gap: 6, overflowX: 'auto', height: '25vh' }}>
+              {c.recommendedUserList.map((u, i) => (
+                <BroadcasterCard
+                  key={`${u.id ?? ''}-${i}`}
+                  user={u}
+                  onTap={() => state.tapBroadcaster(u)}
+                  onFollow={() => void state.followBroadcaster(u)}
+                />
+              ))}
+            </div>
+          </section>
+        )}
+        <h2 style={{ fontSize: 16, fontWeight: 700 }}>{t('followedBroadcast')}</h2>
+        <Grid rooms={c.focusVideoList} state={state} />
+      </>
+    );
+  }
+  const agent = GlobalData.currentUser?.user_id && GlobalData.isSupportAgent;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: dark ? '#161616' : '#fff',
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center' }}>
+        <IonSegment
+          scrollable
+          value={String(tab)}
+          onIonChange={(e) => void state.selectTab(Number(e.detail.value))}
+          aria-label={t('home')}
+        >
+          {DASHBOARD_TABS.map((label, i) => (
+            <IonSegmentButton key={label} value={String(i)}>
+              <IonLabel>{t(label)}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+        <button
+          type="button"
+          aria-label={t('searchForUser')}
+          onClick={() => homeOpeners.openSearch()}
+          style={{ border: 0, background: 'none', fontSize: 20 }}
+        >
+          🔍
+        </button>
+        <button
+          type="button"
+          aria-label={t('messages')}
+          onClick={() => homeOpeners.openPrivateMessage()}
+          style={{ position: 'relative', border: 0, background: 'none', fontSize: 20 }}
+        >
+          ✉
+          {unread !== 0 && (
+            <span
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineEnd: 0,
+                minWidth: 14,
+                borderRadius: 7,
+                background: 'red',
+                color: '#fff',
+                fontSize: 9,
+              }}
+            >
+              {unread}
+            </span>
+          )}
+        </button>
+        {agent && (
+          <button
+            type="button"
+            aria-label={t('supportInbox')}
+            onClick={() => homeOpeners.openPrivateContactUsMessage('', true)}
+            style={{ border: 0, background: 'none', fontSize: 20 }}
+          >
+            🎧
+            {GlobalData.agentUnreadCount !== '' && GlobalData.agentUnreadCount !== '0' && (
+              <span style={{ background: 'red', color: '#fff', fontSize: 9, borderRadius: 7 }}>
+                {GlobalData.agentUnreadCount}
+              </span>
+            )}
+          </button>
+        )}
+      </header>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(e) => {
+            void state.loadTab(tab).finally(() => e.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div style={{ padding: 5, minHeight: '101%' }} data-testid={`dashboard-tab-${tab}`}>
+          {body}
+        </div>
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DioClient } from '../api/DioClient';
+import { GlobalData } from '../app/GlobalData';
+import { screenPage } from '../app/openers';
+import type { ShowTimeKey } from '../app/openers';
+import { signOut } from '../app/signOut';
+import { useNotifier } from '../app/providers/useNotifier';
+import { DashboardPage } from './DashboardPage';
+import {
+  appProviders,
+  deviceIdentifier,
+  getBoolByKey,
+  homeOpeners,
+  IMController,
+  mainMenuHooks,
+  platform,
+  report,
+  showErrorToast,
+  showToast,
+  t,
+} from './homeServices';
+import { MainMenuState, SLOT_HOME } from './IndexPageState';
+import type { MainMenuServices } from './IndexPageState';
+import { shellPlatform } from '../app/shellPlatform';
+
+function services(showTime: ShowTimeKey): MainMenuServices {
+  const api = new DioClient();
+  return {
+    api,
+    providers: appProviders,
+    openers: homeOpeners,
+    async startMessaging() {
+      const im = new IMController({
+        getUsersig: () => new DioClient().getUsersig(),
+        updateUnreadMessageCount: (n) => appProviders.unreadCount.updateUnreadMessageCount(n),
+        updateUnreadNotification: (f) => appProviders.unreadNotification.updateUnreadNotification(f),
+        openRoomPage: async (kind, args) => homeOpeners.openRoom({ kind, asOwner: false, args }),
+        report,
+      });
+      GlobalData.imController = im;
+      await im.initIM();
+    },
+    getBool: getBoolByKey,
+    documentsPath: () => platform().documents.path(),
+    deviceId: deviceIdentifier,
+    requestPermission: (kind) =>
+      kind === 'camera' || kind === 'microphone'
+        ? shellPlatform.permissions().request(kind)
+        : Promise.resolve(true),
+    sdkLevel: () => null,
+    initAliyun: () => undefined,
+    initMinio: () => undefined,
+    setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),
+    pushSubscriptionId: () => '',
+    setPushLanguage: () => undefined,
+    connectToSocket: () => undefined,
+    linksAvailable: () => true,
+    stopShortVideoPlayer: () => showTime.stopPlayer?.(),
+    logOut: () => signOut(),
+    exitApp: () => undefined,
+    showErrorToast: (text) => showErrorToast(text),
+    showToast: (text) => showToast(text),
+    translate: t,
+    buildNumber: () => (GlobalData.isSet('packageInfo') ? GlobalData.packageInfo.buildNumber : '0'),
+    report,
+    now: () => Date.now(),
+  };
+}
+
+const SLOTS = ['home', 'discover', 'goLive', 'shortVideos', 'profile'] as const;
+
+/** The main menu: one page above the five-slot bottom bar. */
+export function IndexPage() {
+  const { t: tr } = useTranslation();
+  const [showTime] = useState<ShowTimeKey>(() => ({}));
+  const [state] = useState(() => new MainMenuState(services(showTime)));
+  useNotifier(state);
+  const dark = useNotifier(appProviders.general).themeMod;
+  useEffect(() => {
+    void state.start(mainMenuHooks);
+    const off = shellPlatform.lifecycle().onBackButton(() => {
+      state.backPressed();
+      return true;
+    });
+    return () => {
+      off();
+      state.dispose();
+    };
+  }, [state]);
+  const { selectedSlot, signInOffer, termsUrl, updateOffer } = state.state;
+  const page =
+    selectedSlot === SLOT_HOME ? (
+      <DashboardPage />
+    ) : selectedSlot === 1 ? (
+      screenPage('DiscoverPage').element
+    ) : selectedSlot === 3 ? (
+      screenPage('ShowTimePage', { key: showTime }).element
+    ) : (
+      screenPage('ProfilePage').element
+    );
+  return (
+    <IonPage style={{ background: dark ? '#161616' : '#fff' }}>
+      <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }} key={selectedSlot}>
+        {page}
+      </main>
+      <nav
+        aria-label={tr('mainMenu')}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          borderTop: '1px solid #eee',
+          background: dark ? '#161616' : '#fff',
+        }}
+      >
+        {SLOTS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            aria-label={tr(label)}
+            aria-current={i === selectedSlot ? 'page' : undefined}
+            onClick={() => state.tapSlot(i)}
+            style={{
+              flex: 1,
+              padding: 8,
+              border: 0,
+              background: 'none',
+              color: i === selectedSlot ? '#8e24aa' : '#9e9e9e',
+              fontSize: i === 2 ? 28 : 12,
+            }}
+          >
+            {i === 2 ? '⊕' : tr(label)}
+          </button>
+        ))}
+      </nav>
+      {signInOffer && (
+        <div role="dialog" aria-label={tr('attendance')} style={overlay}>
+          <div style={card}>
+            <h2>{tr('attendance')}</h2>
+            <ol
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(4,1fr)',
+                gap: 4,
+                listStyle: 'none',
+                padding: 0,
+              }}
+            >
+              {signInOffer.days.map((d, i) => (
+                <li key={i} data-signed={d.is_sign === '1'}>
+                  {d.day} {tr('days')} <br />+ {d.num}
+                </li>
+              ))}
+            </ol>
+            <button type="button" onClick={() => void state.pressSignIn()}>
+              {tr('signInDay')}
+            </button>
+            <button type="button" onClick={() => state.closeSignInOffer()}>
+              {tr('cancel')}
+            </button>
+          </div>
+        </div>
+      )}
+      {termsUrl && (
+        <div role="dialog" aria-label={tr('termsOfUse')} style={overlay}>
+          <div style={card}>
+            <iframe
+              title={tr('termsOfUse')}
+              src={termsUrl}
+              style={{ width: '100%', height: '48vh', border: 0 }}
+            />
+            <div style={{ display: 'flex', justifyContent: 'center', gap: '5vw' }}>
+              <button
+                type="button"
+                onClick={() => state.answerTerms(false)}
+                style={{
+                  width: '25vw',
+                  height: '4vh',
+                  border: '1px solid #8e24aa',
+                  color: '#8e24aa',
+                  fontWeight: 700,
+                  background: '#fff',
+                }}
+              >
+                {tr('cancel')}
+              </button>
+              <button
+                type="button"
+                onClick={() => state.answerTerms(true)}
+                style={{ width: '25vw', height: '4vh', border: 0, color: '#fff', background: '#8e24aa' }}
+              >
+                {tr('confirm')}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+      {updateOffer && (
+        <div role="alertdialog" aria-label={tr('updateTitle')} style={overlay}>
+          <div style={card}>
+            <h2>{tr('updateTitle')}</h2>
+            <p>{updateOffer.notes}</p>
+            <button
+              type="button"
+              onClick={() => void shellPlatform.urlOpener().open(updateOffer.address).catch(report)}
+            >
+              {tr('letsUpdate')}
+            </button>
+            {!updateOffer.forced && (
+              <button type="button" onClick={() => state.closeUpdate()}>
+                {tr('cancel')}
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+    </IonPage>
+  );
+}
+
+const overlay = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0,0,0,.5)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 1000,
+} as const;
+const card = { background: '#fff', color: '#000', borderRadius: 12, padding: 16, width: '88vw' } as const;

@@ -1,0 +1,226 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeJsonObject } from '../api/json/Json';
+import { LiveRoom } from '../api/models/LiveRoom';
+import { LivesupportCheckConversationModel } from '../api/models/LivesupportCheckConversationModel';
+import { User } from '../api/models/User';
+import { GlobalData } from '../app/GlobalData';
+import { createAppProviders } from '../app/providers';
+import { dashboardCache, resetDashboardCache } from './dashboardCache';
+import { MainMenuState, mainMenuHub, unreadCountOf } from './IndexPageState';
+import type { MainMenuHooks, MainMenuServices } from './IndexPageState';
+import { recordingOpeners } from './testOpeners';
+
+const json = (o: unknown) => decodeJsonObject(JSON.stringify(o));
+const user = (o: Record<string, unknown>) =>
+  User.fromJson(json({ user_id: '1001', today_signin: 1, is_agree: '1', ...o }));
+
+function make(me: User, over: Partial<MainMenuServices> = {}) {
+  let now = 0;
+  const providers = createAppProviders();
+  const openers = recordingOpeners();
+  const s: MainMenuServices = {
+    api: {
+      requestMyInfo: vi.fn(async () => me),
+      requestAliyunSts: vi.fn(),
+      requestMinio: vi.fn(),
+      requestSetDeviceId: vi.fn(async () => undefined),
+      requestUserApns: vi.fn(async () => undefined),
+      requestStateChange: vi.fn(async () => undefined),
+      requestTermAgree: vi.fn(async () => undefined),
+      requestLivesupportCheckConversationModel: vi.fn(async () =>
+        LivesupportCheckConversationModel.fromJson(
+          json({
+            status: 1,
+            error: '',
+            conversation_status: 0,
+            support_agent_id: '77',
+            conversation_id: 0,
+            act: 'a',
+            ctl: 'c',
+          }),
+        ),
+      ),
+      requestGetDayList: vi.fn(async () => ({ status: 1, list: [{ day: '1', num: '10', is_sign: '0' }] })),
+      requestDaySign: vi.fn(async () => ({ error: 'Signed in' })),
+    },
+    providers,
+    openers,
+    startMessaging: vi.fn(async () => undefined),
+    getBool: vi.fn(async (_k, d) => d),
+    documentsPath: async () => '/docs',
+    deviceId: async () => 'DEV',
+    requestPermission: vi.fn(async () => true),
+    sdkLevel: () => null,
+    initAliyun: vi.fn(),
+    initMinio: vi.fn(),
+    setCrashUserId: vi.fn(),
+    pushSubscriptionId: () => '',
+    setPushLanguage: vi.fn(),
+    connectToSocket: vi.fn(),
+    linksAvailable: () => true,
+    stopShortVideoPlayer: vi.fn(),
+    logOut: vi.fn(async () => undefined),
+    exitApp: vi.fn(),
+    showErrorToast: vi.fn(),
+    showToast: vi.fn(),
+    translate: (k) => k,
+    buildNumber: () => '1',
+    report: vi.fn(),
+    now: () => now,
+    ...over,
+  };
+  return { state: new MainMenuState(s), s, providers, openers, advance: (ms: number) => (now += ms) };
+}
+
+function hooks(launch: string | null = null) {
+  let onLink: ((l: string) => void) | undefined;
+  const h: MainMenuHooks & { send(l: string): void } = {
+    listenLinks: vi.fn((l) => (onLink = l)),
+    launchLink: vi.fn(async () => launch),
+    onPushClick: vi.fn(),
+    send: (l) => onLink?.(l),
+  };
+  return h;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  GlobalData.reset();
+  mainMenuHub.reset();
+  resetDashboardCache();
+});
+
+describe('post-login start-up', () => {
+  it('a refused own-user request ends the start-up: no messaging, no registration', async () => {
+    const { state, s } = make(new User());
+    await state.start(hooks());
+    expect(s.startMessaging).not.toHaveBeenCalled();
+    expect(s.api.requestStateChange).not.toHaveBeenCalled();
+  });
+
+  it('a user goes on with an unreadable unread count and connects messaging once', async () => {
+    const { state, s, providers } = make(user({ unread_message_count: 'many' }));
+    await state.start(hooks());
+    expect(providers.unreadCount.unreadMessageCount).toBe(0);
+    expect(s.startMessaging).toHaveBeenCalledOnce();
+    expect(s.api.requestSetDeviceId).toHaveBeenCalledWith('1001', 'DEV');
+    expect(unreadCountOf('12')).toBe(12);
+  });
+
+  it('offers the daily sign-in only when not signed today, and claims once', async () => {
+    const { state, s } = make(user({ today_signin: 0 }));
+    await state.start(hooks());
+    await settle();
+    expect(state.state.signInOffer).not.toBeNull();
+    await Promise.all([state.pressSignIn(), state.pressSignIn()]);
+    expect(s.api.requestDaySign).toHaveBeenCalledOnce();
+    expect(state.state.signInOffer).toBeNull();
+
+    const signed = make(user({ today_signin: 1 }));
+    await signed.state.start(hooks());
+    await settle();
+    expect(signed.s.api.requestGetDayList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'requestTermAgree'],
+    [false, 'logOut'],
+  ] as const)('terms answered %s', async (confirmed, expected) => {
+    const { state, s } = make(user({ is_agree: '0' }));
+    await state.start(hooks());
+    expect(state.state.termsUrl).toMatch(/termofuse\.html$/);
+    state.answerTerms(confirmed);
+    await settle();
+    expect(state.state.termsUrl).toBeNull();
+    const called = expected === 'logOut' ? s.logOut : s.api.requestTermAgree;
+    expect(called).toHaveBeenCalledOnce();
+  });
+
+  it('another account starts with empty home lists', async () => {
+    GlobalData.currentUser = user({ user_id: '1002' });
+    dashboardCache.userId = '1002';
+    dashboardCache.isFirstLoad = false;
+    const { state } = make(user({}));
+    await state.start(hooks());
+    expect(dashboardCache.userId).toBe('1001');
+    expect(dashboardCache.isFirstLoad).toBe(true);
+  });
+
+  it('a main menu after sign-out starts with no lists at all', () => {
+    dashboardCache.userId = '1002';
+    dashboardCache.allRoomList = [new LiveRoom()];
+    make(user({}));
+    expect(dashboardCache.allRoomList).toEqual([]);
+    expect(dashboardCache.userId).toBeNull();
+  });
+});
+
+describe('links and pushes', () => {
+  it('a room link opens its room once, also after a second main menu', async () => {
+    const first = make(user({}));
+    const h = hooks('https://x.test/s?ctl=share&act=live&roomType=voice&roomId=9');
+    await first.state.start(h);
+    await settle();
+    first.state.dispose();
+    const second = make(user({}));
+    await second.state.start(hooks());
+    h.send('https://x.test/s?ctl=share&act=live&roomType=video&roomId=3');
+    const opened = [...first.openers.calls, ...second.openers.calls];
+    expect(opened).toHaveLength(2);
+    expect(first.openers.calls[0]?.[1]).toMatchObject({ kind: 'voice', asOwner: false });
+    expect(second.openers.calls[0]?.[1]).toMatchObject({ kind: 'video' });
+  });
+
+  it('without link support links are ignored', async () => {
+    const { state, openers } = make(user({}), { linksAvailable: () => false });
+    const h = hooks('https://x.test/s?ctl=share&act=live&roomType=voice&roomId=9');
+    await state.start(h);
+    await settle();
+    expect(h.launchLink).not.toHaveBeenCalled();
+    expect(openers.calls).toEqual([]);
+  });
+
+  it('a short-video link stores its id and selects the short videos', async () => {
+    const { state } = make(user({}));
+    state.checkDynamicLink('https://x.test/?a=shortvideoshare&id=42');
+    expect(GlobalData.pendingShortVideoId).toBe(42);
+    expect(state.state.selectedSlot).toBe(3);
+  });
+
+  it.each([
+    ['an agent gets the agent inbox without a request', true, ['openPrivateContactUsMessage', '', true]],
+    ['a user without a conversation starts one', false, ['openContactUs', '77', true, false, false, 0]],
+  ])('%s', async (_n, agent, call) => {
+    GlobalData.isSupportAgent = agent;
+    GlobalData.pendingSupport = true;
+    const { state, s, openers } = make(user({}));
+    await state.checkSupportMsg();
+    expect(GlobalData.pendingSupport).toBe(false);
+    expect(openers.calls).toEqual([call]);
+    expect(s.api.requestLivesupportCheckConversationModel).toHaveBeenCalledTimes(agent ? 0 : 1);
+  });
+});
+
+describe('back key and create button', () => {
+  it('the first back press warns, a second within two seconds leaves', () => {
+    const { state, s, advance } = make(user({}));
+    state.backPressed();
+    expect(s.exitApp).not.toHaveBeenCalled();
+    expect(s.showToast).toHaveBeenCalledWith('pressBackAgaintoExit');
+    advance(1999);
+    state.backPressed();
+    expect(s.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [true, 'openLiveRoomCreate'],
+    [false, 'needPerms'],
+  ])('create with permissions granted %s', async (granted, expected) => {
+    GlobalData.currentUser = user({});
+    const { state, s, openers } = make(user({}), { requestPermission: vi.fn(async () => granted) });
+    await state.createButtonPressed();
+    if (granted) expect(openers.calls).toEqual([[expected]]);
+    else expect(s.showErrorToast).toHaveBeenCalledWith(expected);
+  });
+});

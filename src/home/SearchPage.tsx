@@ -1,0 +1,145 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GlobalData } from '../app/GlobalData';
+import { NavigationService } from '../app/NavigationService';
+import { useNotifier } from '../app/providers/useNotifier';
+import { NetworkImage } from '../ui/NetworkImage';
+import { PagedList } from '../ui/PagedList';
+import { searchServices } from './homeServices';
+import { SearchPageState } from './SearchPageState';
+
+/** Finds users by a keyword; follows in place; opens a profile on a tap. */
+export function SearchPage() {
+  const { t } = useTranslation();
+  const [state] = useState(() => new SearchPageState(searchServices()));
+  useNotifier(state);
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+  const me = GlobalData.currentUser?.user_id;
+  return (
+    <IonPage>
+      <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
+        <button
+          type="button"
+          aria-label={t('back')}
+          onClick={() => NavigationService.instance.pop()}
+          style={{ border: 0, background: 'none', fontSize: 20 }}
+        >
+          ←
+        </button>
+        <input
+          type="search"
+          aria-label={t('searchForUser')}
+          placeholder={`${t('searchForUser')}...`}
+          value={state.text}
+          onChange={(e) => state.typed(e.target.value)}
+          style={{ flex: 1, padding: 6 }}
+        />
+        {state.text !== '' && (
+          <button
+            type="button"
+            aria-label={t('clear')}
+            onClick={() => state.clear()}
+            style={{ border: 0, background: 'none' }}
+          >
+            ✕
+          </button>
+        )}
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {state.loading ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <IonSpinner aria-label={t('loading')} />
+          </div>
+        ) : state.users.length === 0 ? (
+          <p style={{ textAlign: 'center' }}>{t('thereIsCurrentlyNoContent.')}</p>
+        ) : (
+          <PagedList
+            aria-label={t('searchResults')}
+            items={state.users}
+            onEndReached={() => void state.loadMore()}
+            footer={state.loadingMore ? <IonSpinner key="more" aria-label={t('loading')} /> : undefined}
+            renderItem={(u, i) => (
+              <div
+                role="listitem"
+                key={`${u.user_id ?? ''}-${i}`}
+                style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8, height: 72 }}
+              >
+                <button
+                  type="button"
+                  onClick={() => state.openProfile(u)}
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    border: 0,
+                    background: 'none',
+                    textAlign: 'start',
+                    minWidth: 0,
+                  }}
+                >
+                  <NetworkImage
+                    src={u.head_image}
+                    alt=""
+                    fallbackSrc="/assets/images/logo.png"
+                    style={{
+                      width: 64,
+                      height: 64,
+                      borderRadius: '50%',
+                      background: '#9e9e9e',
+                      flex: '0 0 64px',
+                    }}
+                  />
+                  <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                    <strong
+                      style={{
+                        fontSize: 15.5,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {u.nick_name} {u.sex === 1 ? '♂' : '♀'} Lv{u.user_level}
+                    </strong>
+                    <span
+                      style={{
+                        fontSize: 14,
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {u.signature}
+                    </span>
+                  </span>
+                </button>
+                {u.user_id !== me && (
+                  <button
+                    type="button"
+                    aria-pressed={(u.follow_id ?? 0) > 0}
+                    aria-label={`${(u.follow_id ?? 0) > 0 ? t('unfollow') : t('follow')} ${u.nick_name ?? ''}`}
+                    onClick={() => void state.follow(u)}
+                    style={{
+                      width: 36,
+                      height: 36,
+                      borderRadius: '50%',
+                      border: 0,
+                      background: (u.follow_id ?? 0) > 0 ? '#bdbdbd' : '#8e24aa',
+                      color: '#fff',
+                    }}
+                  >
+                    {(u.follow_id ?? 0) > 0 ? '✓' : '+'}
+                  </button>
+                )}
+              </div>
+            )}
+          />
+        )}
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,154 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NavigationService } from '../app/NavigationService';
+import { useNotifier } from '../app/providers/useNotifier';
+import { PullIndicator } from './DragGesturePullToRefresh';
+import { webPageServices } from './homeServices';
+import { WebViewPageState } from './WebViewPageState';
+import type { WebPageTarget, WebViewHandle } from './WebViewPageState';
+
+// The web page host in a browser: a frame for pages on the app's own origin, whose console is
+// hooked for the page's requests to the app. Other pages never load here (the state opens them
+// outside). Pulling down at the page's top reloads it.
+
+type FrameConsole = { log: (...a: unknown[]) => void };
+
+function useClose(): () => void {
+  const [close] = useState(() => () => {
+    NavigationService.instance.pop();
+  });
+  return close;
+}
+
+function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed' | 'slider' | 'none' }) {
+  const { t } = useTranslation();
+  const close = useClose();
+  const [state] = useState(() => new WebViewPageState(target, webPageServices(close)));
+  useNotifier(state);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [indicator] = useState(() => new PullIndicator(() => state.pull.refresh()));
+  const pull = useSyncExternalStore(indicator.subscribe, () => `${indicator.pull}:${indicator.spinning}`);
+  useEffect(() => {
+    state.setIndicator(indicator);
+    void state.start();
+    return () => state.dispose();
+  }, [state, indicator]);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !state.loaded) return;
+    const win = () => el.contentWindow;
+    const handle: WebViewHandle = {
+      load: (url) => {
+        state.pageStarted();
+        el.src = url;
+      },
+      reload: () => win()?.location.reload(),
+      scrollY: async () => win()?.scrollY ?? 0,
+      canGoBack: async () => {
+        try {
+          return (win()?.history.length ?? 1) > 1 && win()?.location.href !== state.address;
+        } catch {
+          return false;
+        }
+      },
+      goBack: () => win()?.history.back(),
+    };
+    const onLoad = () => {
+      try {
+        const w = win();
+        if (!w) return;
+        const address = w.location.href;
+        const c = (w as unknown as { console: FrameConsole }).console;
+        const log = c.log.bind(c);
+        c.log = (...a: unknown[]) => {
+          log(...a);
+          state.consoleMessage(a.map(String).join(' '), address);
+        };
+        let startY = 0;
+        w.addEventListener('touchstart', (e) => {
+          startY = e.touches[0]?.clientY ?? 0;
+          void state.pull.dragStart();
+        });
+        w.addEventListener('touchmove', (e) => {
+          const y = e.touches[0]?.clientY ?? 0;
+          state.pull.dragUpdate(y - startY);
+          startY = y;
+        });
+        w.addEventListener('touchend', () => state.pull.dragEnd());
+        w.addEventListener('touchcancel', () => state.pull.dragCancel());
+        state.pageFinished();
+      } catch {
+        // A page of another origin: nothing of it can be read, and it is not ours to drive.
+        state.resourceError();
+      }
+    };
+    el.addEventListener('load', onLoad);
+    state.attach(handle);
+    return () => el.removeEventListener('load', onLoad);
+  }, [state, state.loaded]);
+
+  const colour = state.white ? '#fff' : '#8e24aa';
+  return (
+    <IonPage>
+      {appBar !== 'none' && (
+        <header
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            padding: 8,
+            background: state.white ? '#8e24aa' : undefined,
+          }}
+        >
+          <button
+            type="button"
+            aria-label={t('back')}
+            onClick={() => (appBar === 'slider' ? state.closeNow() : void state.back())}
+            style={{ border: 0, background: 'none', color: colour, fontSize: 20 }}
+          >
+            ←
+          </button>
+          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17, color: colour, margin: 0 }}>
+            {state.title}
+          </h1>
+        </header>
+      )}
+      <div style={{ flex: 1, position: 'relative' }}>
+        {pull !== '0:false' && (
+          <div
+            role="progressbar"
+            aria-label={t('loading')}
+            style={{ position: 'absolute', top: 4, insetInline: 0, textAlign: 'center', zIndex: 2 }}
+          >
+            <IonSpinner />
+          </div>
+        )}
+        {state.unavailable ? (
+          <p role="status" style={{ textAlign: 'center' }}>
+            {t('tryAgain')}
+          </p>
+        ) : !state.loaded ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+            <IonSpinner aria-label={t('loading')} />
+          </div>
+        ) : null}
+        <iframe
+          ref={frame}
+          title={state.title || t('webPage')}
+          style={{ width: '100%', height: '100%', border: 0, display: state.loaded ? 'block' : 'none' }}
+        />
+      </div>
+    </IonPage>
+  );
+}
+
+/** A keyed page of the service; `showAppBar` false inside a room's sheet. */
+export function WebViewPage({ pageKey, showAppBar }: { pageKey: string; showAppBar: boolean }) {
+  return <WebPageHost target={{ kind: 'key', key: pageKey }} appBar={showAppBar ? 'keyed' : 'none'} />;
+}
+
+/** A banner's link. */
+export function WebViewSliderPage({ link }: { link: string }) {
+  return <WebPageHost target={{ kind: 'link', link }} appBar="slider" />;
+}

@@ -1,0 +1,164 @@
+import { createElement } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { App as CapacitorApp } from '@capacitor/app';
+import { DioClient } from '../api/DioClient';
+import { GlobalData } from '../app/GlobalData';
+import { NavigationService } from '../app/NavigationService';
+import { openScreen } from '../app/openers';
+import { appProviders } from '../app/providers';
+import {
+  reportError,
+  shellPlatform,
+  showErrorToast,
+  showToast,
+  deviceIdentifier,
+} from '../app/shellPlatform';
+import { getBoolByKey, getStorageByKey, logOut } from '../app/TxUtils';
+import { i18n } from '../i18n/i18n';
+import { platform } from '../platform';
+import { IMController } from '../realtime/IMController';
+import type { DashboardServices } from './DashboardPageState';
+import type { HomeOpeners } from './homeOpeners';
+import type { MainMenuHooks } from './IndexPageState';
+import type { SearchServices } from './SearchPageState';
+import type { WebPageServices } from './WebViewPageState';
+
+// The home screens' services on the running app: the API client, the openers of the other
+// screens, the shell's toasts and reports.
+
+const t = (key: string): string => i18n.t(key);
+const report = (e: unknown): void => reportError(e, 'home');
+
+function opened(p: Promise<unknown>): void {
+  p.catch(report);
+}
+
+export const homeOpeners: HomeOpeners = {
+  openRoom(o) {
+    if (o.kind === 'video')
+      opened(openScreen('LiveRoomPage', { isBroadcaster: o.asOwner, roomArgs: o.args }));
+    else if (o.kind === 'voice')
+      opened(openScreen('VoiceRoomPage', { isOwner: o.asOwner, roomArgs: o.args }));
+    else opened(openScreen('PCRoomPageSRS', { roomArgs: o.args }));
+  },
+  openUserProfile: (userId) => opened(openScreen('UserProfilePage', { userId })),
+  openSearch: () =>
+    opened(
+      import('./SearchPage').then(({ SearchPage }) =>
+        NavigationService.instance.push({ name: 'SearchPage', element: createElement(SearchPage) }),
+      ),
+    ),
+  openPrivateMessage: () => opened(openScreen('PrivateMessage')),
+  openPrivateContactUsMessage: (agentId, isAgent) =>
+    opened(openScreen('PrivateContactUsMessage', { agentId, isAgent })),
+  openContactUs: (peerUserId, sendFirstMessage, openedFromList, isAgent, supportConversationId) =>
+    opened(
+      openScreen('ContactUs', {
+        peerUserId,
+        sendFirstMessage,
+        openedFromList,
+        isAgent,
+        supportConversationId,
+      }),
+    ),
+  openTopList: (tab) => opened(NavigationService.instance.navigateToPage('/topList', { data: tab })),
+  openJoinFamily: (familyId) => opened(openScreen('JoinFamily', familyId ? { familyId } : {})),
+  openRankCenter: () => opened(openScreen('RankCenter')),
+  openWebViewSlider: (link) =>
+    opened(
+      import('./WebViewPage').then(({ WebViewSliderPage }) =>
+        NavigationService.instance.push({
+          name: 'WebViewSliderPage',
+          element: createElement(WebViewSliderPage, { link }),
+        }),
+      ),
+    ),
+  openLiveRoomCreate: () => opened(openScreen('LiveRoomCreatePage')),
+  openExternal: (url) => opened(shellPlatform.urlOpener().open(url)),
+};
+
+export function dashboardServices(): DashboardServices {
+  const api = new DioClient();
+  return {
+    api,
+    openers: homeOpeners,
+    requestNotificationPermission: async () => undefined,
+    showTryAgain: () => showErrorToast(t('tryAgain')),
+    report,
+  };
+}
+
+export function searchServices(): SearchServices {
+  return {
+    api: new DioClient(),
+    openers: homeOpeners,
+    showTryAgain: () => showErrorToast(t('tryAgain')),
+    report,
+  };
+}
+
+/** Hosts whose pages load inside the app: a build setting, else the hosts of the API and the configured pages. */
+function allowedHosts(): string[] {
+  const configured = (import.meta.env['VITE_ZELVO_WEB_HOSTS'] as string | undefined) ?? '';
+  const hosts = configured
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+  if (hosts.length > 0) return hosts;
+  return GlobalData.isSet('baseUrl') ? [new URL(GlobalData.baseUrl).host] : [];
+}
+
+export function webPageServices(close: () => void): WebPageServices {
+  return {
+    webToken: () => getStorageByKey(),
+    h5Urls: () => (GlobalData.isSet('initModel') ? GlobalData.initModel.h5_url : null),
+    greedyName: () => (GlobalData.isSet('initModel') ? (GlobalData.initModel.greedyName ?? '') : ''),
+    language: () => (GlobalData.isSet('language') ? GlobalData.language : 'en'),
+    dark: () => appProviders.general.themeMod,
+    isBanned: () => GlobalData.isBanned,
+    currentUserId: () => GlobalData.currentUser?.user_id ?? '',
+    allowedHosts,
+    ownOrigin: () => (Capacitor.isNativePlatform() ? null : window.location.origin),
+    // A page on the app's own origin shares the API's cookies already.
+    copyCookies: async () => undefined,
+    openUserProfile: homeOpeners.openUserProfile,
+    openExternal: homeOpeners.openExternal,
+    close,
+    keepAwake: () => undefined,
+    showToast: (text) => showToast(text),
+    translate: t,
+    report,
+  };
+}
+
+/** Incoming links: URL-open events on a device, the page address in a browser. */
+export const mainMenuHooks: MainMenuHooks = {
+  listenLinks(onLink) {
+    if (!Capacitor.isNativePlatform()) return;
+    void CapacitorApp.addListener('appUrlOpen', (e) => onLink(e.url));
+  },
+  async launchLink() {
+    if (Capacitor.isNativePlatform()) return (await CapacitorApp.getLaunchUrl())?.url ?? null;
+    return window.location.href;
+  },
+  onPushClick(handler) {
+    shellPlatform
+      .push()
+      .onNotificationClick((data) =>
+        handler(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined),
+      );
+  },
+};
+
+export {
+  appProviders,
+  deviceIdentifier,
+  getBoolByKey,
+  logOut,
+  platform,
+  report,
+  showErrorToast,
+  showToast,
+  t,
+  IMController,
+};

@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { browserLifecycle } from './appLifecycle';
+import { installGlobalErrorHandlers, LocalCrashReporting, redactSecrets } from './crashReporting';
+import { BROWSER_DEVICE_ID_KEY, browserDeviceIdentity } from './deviceIdentity';
+import { MapKeyValueStore } from './keyValueStores';
+import { OffsetNetworkTime } from './networkTime';
+import { Overlay, SHORT_TOAST_MS } from './overlay';
+
+afterEach(() => vi.useRealTimers());
+
+describe('crash reporting', () => {
+  it.each([
+    [
+      'POST http://api.test/api/index.php?requestData=abc%3D&ctl=login failed',
+      'POST http://api.test/api/index.php?… failed',
+    ],
+    ['token=s3cr3t&x=1 in a message', 'token=…&x=1 in a message'],
+    ['AccessKeySecret=k SecurityToken=t', 'AccessKeySecret=… SecurityToken=…'],
+    ['nothing secret here', 'nothing secret here'],
+  ])('scrubs %j', (text, expected) => {
+    expect(redactSecrets(text)).toBe(expected);
+  });
+
+  it('keeps a ring of the latest records with the user, scrubbed, echoed by severity', () => {
+    const out = { error: vi.fn(), warn: vi.fn() };
+    const c = new LocalCrashReporting(2, out, () => 5);
+    c.setUserIdentifier('1001');
+    c.recordError(new Error('one'), { fatal: false });
+    c.recordError('https://x.test/p?token=t', { fatal: true, context: 'render' });
+    c.recordError({ code: 7 }, { fatal: false });
+    expect(c.records().map((r) => [r.message, r.fatal, r.userId])).toEqual([
+      ['https://x.test/p?…', true, '1001'],
+      ['{"code":7}', false, '1001'],
+    ]);
+    expect([out.error.mock.calls.length, out.warn.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it('window errors and unhandled rejections go in as fatal', () => {
+    const target = new EventTarget();
+    const c = new LocalCrashReporting(10, null);
+    const stop = installGlobalErrorHandlers(target as never, c);
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new TypeError('boom') }));
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: new Error('lost'),
+    });
+    target.dispatchEvent(rejection);
+    stop();
+    target.dispatchEvent(Object.assign(new Event('error'), { error: new Error('after') }));
+    expect(c.records().map((r) => [r.context, r.message, r.fatal])).toEqual([
+      ['window error', 'boom', true],
+      ['unhandled rejection', 'lost', true],
+    ]);
+    expect(rejection.defaultPrevented).toBe(true);
+  });
+});
+
+describe('overlay', () => {
+  it('a plain toast replaces the one showing; an error toast does not; both go after a short time', () => {
+    vi.useFakeTimers();
+    const o = new Overlay();
+    o.showToast('a', { cancelOthers: true });
+    o.showToast('b', { cancelOthers: true });
+    o.showToast('oops', { style: 'error' });
+    expect(o.getSnapshot().toasts.map((t) => t.text)).toEqual(['b', 'oops']);
+    vi.advanceTimersByTime(SHORT_TOAST_MS);
+    expect(o.getSnapshot().toasts).toEqual([]);
+  });
+
+  it('an undismissable dialog takes back and taps outside without closing; a tagged one closes by tag', async () => {
+    const o = new Overlay();
+    const banned = o.showDialog({ content: 'x', label: 'banned', tag: 'ban', dismissible: false });
+    expect(o.back()).toBe(true);
+    o.tapOutside(banned.id);
+    expect(o.isShowing('ban')).toBe(true);
+    const offer = o.showDialog({ content: 'y', label: 'offer' });
+    expect(o.back()).toBe(true);
+    await offer.closed;
+    o.closeTagged('ban');
+    await banned.closed;
+    expect(o.back()).toBe(false);
+  });
+});
+
+describe('browser device identity', () => {
+  it('makes one random identifier and keeps it', async () => {
+    const settings = new MapKeyValueStore();
+    let n = 0;
+    const random = (count: number) => new Uint8Array(count).fill(++n);
+    const a = browserDeviceIdentity(settings, random);
+    const [x, y] = await Promise.all([a.androidId(), a.androidId()]);
+    expect(x).toBe('0101010101010101');
+    expect(y).toBe(x);
+    expect(await browserDeviceIdentity(settings, random).androidId()).toBe(x);
+    expect(await settings.get(BROWSER_DEVICE_ID_KEY)).toBe(x);
+    expect((await a.buildInfo()).supportedAbis).toEqual(['']);
+  });
+});
+
+describe('network time', () => {
+  it('takes the server time for the middle of the round trip; a failed sync keeps the clock', async () => {
+    let now = 1000;
+    const t = new OffsetNetworkTime(
+      async () => {
+        now += 200;
+        return new Date(10_000);
+      },
+      () => now,
+    );
+    await t.sync();
+    expect(t.now()).toBe(10_100);
+    const none = new OffsetNetworkTime(
+      async () => null,
+      () => 42,
+    );
+    await none.sync();
+    expect(none.now()).toBe(42);
+  });
+});
+
+describe('browser lifecycle', () => {
+  it('hidden is paused, visible resumed; back goes to the handler and stays on the page', () => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const pushes: unknown[] = [];
+    const win = Object.assign(new EventTarget(), {
+      history: { state: null, pushState: (d: unknown) => pushes.push(d) },
+    });
+    const life = browserLifecycle(doc as never, win as never);
+    const states: string[] = [];
+    life.onStateChange((s) => states.push(s));
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    const back = vi.fn(() => true);
+    life.onBackButton(back);
+    win.dispatchEvent(new Event('popstate'));
+    expect(states).toEqual(['paused', 'resumed']);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(pushes).toHaveLength(2);
+  });
+});
