@@ -13,9 +13,9 @@ function watchErrors(page: Page): string[] {
 test('the app loads from the stand-in without errors', async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'ZelVo' })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveText('Loading…');
   await expect(page).toHaveTitle('ZelVo');
+  // The splash hands over to the login screen once the configuration is in.
+  await expect(page.locator('[data-page="LoginPage"]:not([aria-hidden])')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   expect(errors).toEqual([]);
 });
@@ -24,7 +24,6 @@ test('with Arabic stored as the language the page is right-to-left', async ({ pa
   const errors = watchErrors(page);
   await page.addInitScript(() => window.localStorage.setItem('language', 'ar'));
   await page.goto('/');
-  await expect(page.getByRole('status')).toHaveText('جارٍ التحميل…');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 // The stand-in service: one program serving the built app and the enciphered API on a plain
 // HTTP listener and a TLS listener, with the parts mounted beside the API (extensions).
 
+import { OSS_BUCKET } from './uploadCredentials';
 import http from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -65,6 +66,8 @@ async function makeCertificate(host: string): Promise<{ key: string; cert: strin
   const altNames: { type: 2 | 7; value?: string; ip?: string }[] = [
     { type: 7, ip: '127.0.0.1' },
     { type: 2, value: 'localhost' },
+    // Storage addresses put the bucket in front of the host name, virtual-host style.
+    { type: 2, value: `${OSS_BUCKET}.localhost` },
   ];
   if (host !== '127.0.0.1' && host !== 'localhost' && host !== '0.0.0.0' && host !== '::') {
     altNames.push(isIP(host) ? { type: 7, ip: host } : { type: 2, value: host });

@@ -4,7 +4,9 @@ import { I18nextProvider } from 'react-i18next';
 
 import { App } from './app/App';
 import { startApp } from './app/startApp';
+import { AliyunUtils } from './app/uploads/AliyunUtils';
 import { installBrowserPlatform } from './platform/browserPlatform';
+import { installRealtime } from './realtime/installRealtime';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -17,6 +19,9 @@ async function start(): Promise<void> {
     created.crashReporting?.recordError(e, { fatal: true, context: 'start-up' });
     return;
   }
+  installRealtime((e) => created.crashReporting?.recordError(e, { fatal: false, context: 'realtime' }));
+  // A web view's requests cannot carry a Date header; OSS takes x-oss-date in its place.
+  AliyunUtils.setDateHeader('x-oss-date');
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(

@@ -26,11 +26,6 @@ export const handlers: HandlerModule = {
       ctl: 'user',
     };
   }),
-  'user/isBanned': (req) => {
-    const deviceId = text(req.params, 'deviceId');
-    if (deviceId === '') return refuse('deviceId missing');
-    return { status: 1, isBanned: 0 };
-  },
   'user/savePhone': signedIn((req, me) => {
     if (text(req.params, 'userId') !== me.id) return refuse('Not your account');
     return { status: 1, error: '' };

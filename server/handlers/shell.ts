@@ -68,16 +68,13 @@ function minioInfo(req: HandlerRequest, me: StoredUser): unknown {
   };
 }
 
-/**
- * The device-ban question that consults the banned set. Another module still answers
- * `user/isBanned` (never banned); until that answer moves here, a stand-in that must ban
- * devices passes this one in its `handlers` option.
- */
+/** The device-ban question, which consults the banned set. */
 export const deviceBanHandlers: HandlerModule = {
   'user/isBanned': isBanned,
 };
 
 export const handlers: HandlerModule = {
+  ...deviceBanHandlers,
   'app/aliyun_sts2': signedIn(aliyunSts),
   'app/minio_info': signedIn(minioInfo),
 };

@@ -1,3 +1,4 @@
+import type { LookupFunction } from 'node:net';
 import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
@@ -134,6 +135,7 @@ export class NodeHttpTransport implements HttpTransport {
         // A fresh connection per call: the connect time-out then always measures a real connect.
         agent: false,
         ...(secure && this.caPem ? { ca: this.caPem } : {}),
+        ...(isLoopbackName(url.hostname) ? { lookup: loopbackLookup } : {}),
       };
       const req = (secure ? https : http).request(url, options);
 
@@ -186,3 +188,15 @@ export class NodeHttpTransport implements HttpTransport {
     });
   }
 }
+
+// "localhost" and every name below it are the loopback address, as browsers treat them; the
+// system's resolver may know only "localhost" itself.
+function isLoopbackName(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/\.$/, '');
+  return h === 'localhost' || h.endsWith('.localhost');
+}
+
+const loopbackLookup: LookupFunction = (_hostname, options, callback) => {
+  if (options.all) callback(null, [{ address: '127.0.0.1', family: 4 }]);
+  else callback(null, '127.0.0.1', 4);
+};

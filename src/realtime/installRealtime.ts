@@ -1,0 +1,29 @@
+import { DioClient } from '../api/DioClient';
+import { GlobalData } from '../app/GlobalData';
+import { appProviders } from '../app/providers';
+import { CustomMsgText, setMessageUserSource } from './messages';
+import { RTCLiveRoom } from './RTCLiveRoom';
+import { connectDefaultMediaRoom, RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+
+/**
+ * Connects the messaging layer to the app once at start-up: messages made on this device carry
+ * the signed-in user, reply notices in the room chat are real text lines, and the room engine
+ * reaches the API and the media server.
+ */
+export function installRealtime(report: (error: unknown) => void): void {
+  setMessageUserSource(() => GlobalData.currentUser ?? null);
+  appProviders.chatMessage.makeReplyNotice = (sender, text) =>
+    new CustomMsgText({ type: 0, sender, text, isSystemMsg: true, isAnswerMsg: true });
+  RTCLiveRoom.provide(
+    () =>
+      new RTCLiveRoomImpl({
+        getTokenForRoom: async (userName, roomName) => {
+          const answer = await new DioClient().getTokenForRoom(userName, roomName);
+          return { token: answer.token };
+        },
+        requestEndPk: () => new DioClient().requestEndPk(),
+        connectMediaRoom: connectDefaultMediaRoom,
+        report,
+      }),
+  );
+}
