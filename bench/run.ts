@@ -1,10 +1,12 @@
 // `npm run bench`: runs every benchmark, or the ones named on the command line (e.g. `npm run bench api`).
 import { benchApi } from './api';
+import { benchColdStart } from './coldStart';
 import { benchMessaging } from './messaging';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
+  coldStart: () => benchColdStart(),
 };
 
 async function main(): Promise<void> {

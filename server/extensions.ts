@@ -12,4 +12,10 @@ const messaging: Extension = (ctx) => {
   return { stop: () => server.close() };
 };
 
-export const standardExtensions: Extension[] = [messaging, outsideExtension(), webPages, uploadsExtension, accountExtension];
+export const standardExtensions: Extension[] = [
+  messaging,
+  outsideExtension(),
+  webPages,
+  uploadsExtension,
+  accountExtension,
+];

@@ -62,8 +62,14 @@ describe('signing up and in', () => {
   });
 
   it.each([
-    ['Google', (c: DioClient, token: string) => c.requestGoogleLogin(DEV_GOOGLE_IDENTITY.id, token, 'G', '', '')],
-    ['Facebook', (c: DioClient, token: string) => c.requestFBLogin(DEV_FACEBOOK_IDENTITY.id, token, 'F', '', '')],
+    [
+      'Google',
+      (c: DioClient, token: string) => c.requestGoogleLogin(DEV_GOOGLE_IDENTITY.id, token, 'G', '', ''),
+    ],
+    [
+      'Facebook',
+      (c: DioClient, token: string) => c.requestFBLogin(DEV_FACEBOOK_IDENTITY.id, token, 'F', '', ''),
+    ],
   ])('accepts only the %s test identity, and finds the same account again', async (_n, login) => {
     const client = freshDevice();
     expect((await login(client, 'forged')).status).toBe(0);

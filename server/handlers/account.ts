@@ -30,7 +30,11 @@ const FIRST_NEW_ID = 5001;
 const MAX_NICK_LENGTH = 30;
 
 function slot(state: ServerState): AccountSlot {
-  return state.slot<AccountSlot>('account', () => ({ social: new Map(), usedCodes: new Set(), nextId: FIRST_NEW_ID }));
+  return state.slot<AccountSlot>('account', () => ({
+    social: new Map(),
+    usedCodes: new Set(),
+    nextId: FIRST_NEW_ID,
+  }));
 }
 
 /** Adds the seeded accounts and their blocks (once per stand-in). */
@@ -41,7 +45,14 @@ export function seedAccounts(state: ServerState): void {
     const social = socialStore(state);
     for (const u of fx.users) {
       const id = String(u.profile['user_id']);
-      users.add({ id, mobile: u.mobile, passwordHash: u.password, diamonds: 100, token: '', profile: { ...u.profile } });
+      users.add({
+        id,
+        mobile: u.mobile,
+        passwordHash: u.password,
+        diamonds: 100,
+        token: '',
+        profile: { ...u.profile },
+      });
     }
     for (const [by, whom] of fx.blocks) social.setBlocked(by, whom, true);
     return true;
@@ -129,7 +140,12 @@ function socialLogin(provider: 'google' | 'facebook') {
     const key = `${provider}:${openid}`;
     let user = s.social.has(key) ? userStore(req.state).byId(s.social.get(key) as string) : undefined;
     if (!user) {
-      user = newUser(req.state, '', text(req.params, 'user_name').slice(0, MAX_NICK_LENGTH), text(req.params, 'user_icon'));
+      user = newUser(
+        req.state,
+        '',
+        text(req.params, 'user_name').slice(0, MAX_NICK_LENGTH),
+        text(req.params, 'user_icon'),
+      );
       s.social.set(key, user.id);
     }
     return signInAnswer(req, user);
@@ -148,7 +164,15 @@ function deleteAccount(req: HandlerRequest, me: StoredUser): unknown {
   return withSession({ status: 1, error: '' }, { endSession: true });
 }
 
-const SAVED_TEXTS = ['signature', 'job', 'birthday', 'emotional_state', 'city', 'province', 'background_image'];
+const SAVED_TEXTS = [
+  'signature',
+  'job',
+  'birthday',
+  'emotional_state',
+  'city',
+  'province',
+  'background_image',
+];
 
 export const handlers: HandlerModule = {
   'login/google_login2': socialLogin('google'),

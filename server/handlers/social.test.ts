@@ -42,8 +42,8 @@ afterAll(async () => {
 
 describe('user lists and profiles', () => {
   it.each([
-    ['fans', (c: DioClient, p: number) => c.requestUserFollow(p, '1001'), 26],
-    ['follows', (c: DioClient, p: number) => c.requestMyFocus(p, '1001'), 21],
+    ['fans', (c: DioClient, p: number) => c.requestMyFocus(p, '1001'), 26],
+    ['follows', (c: DioClient, p: number) => c.requestUserFollow(p, '1001'), 21],
   ])('the %s list pages by ten with has_next', async (_name, read, total) => {
     const client = await as('lina');
     const first = await read(client, 1);

@@ -66,8 +66,9 @@ function whose(req: HandlerRequest, me: StoredUser, key: string): StoredUser | u
   return id === '' ? me : userStore(req.state).byId(id);
 }
 
-function userPage(req: HandlerRequest, ids: string[], act: string): Record<string, unknown> {
+function userPage(req: HandlerRequest, me: StoredUser, ids: string[], act: string): Record<string, unknown> {
   const users = userStore(req.state);
+  const social = socialStore(req.state);
   const page = Math.max(1, int(req.params, 'p') ?? 1);
   const rows = ids
     .sort((a, b) => Number(a) - Number(b))
@@ -78,7 +79,11 @@ function userPage(req: HandlerRequest, ids: string[], act: string): Record<strin
   const slice = pageOf(rows, page, USER_PAGE);
   return {
     status: 1,
-    list: slice.rows.map((u) => liveUserJson(req.state, u)),
+    list: slice.rows.map((u) => ({
+      ...liveUserJson(req.state, u),
+      // Whether the viewer asked to be told when this user goes live.
+      is_remind: social.reminders.has(`${me.id}>${u.id}`) ? '1' : '0',
+    })),
     has_next: slice.has_next,
     count: rows.length,
     page,
@@ -90,16 +95,16 @@ function userPage(req: HandlerRequest, ids: string[], act: string): Record<strin
 export const handlers: HandlerModule = {
   'user/user_diamonds': signedIn((_req, me) => ({ status: 1, diamonds: String(me.diamonds) })),
 
+  // user_follow lists whom the user follows; user_focus lists the user's fans.
   'user/user_follow': signedIn((req, me) => {
     const user = whose(req, me, 'to_user_id');
     if (!user) return refuse('User not found');
-    return userPage(req, fansOf(req.state, user.id), 'user_follow');
+    return userPage(req, me, userStore(req.state).followedBy(user.id), 'user_follow');
   }),
   'user/user_focus': signedIn((req, me) => {
     const user = whose(req, me, 'to_user_id');
     if (!user) return refuse('User not found');
-    socialStore(req.state);
-    return userPage(req, userStore(req.state).followedBy(user.id), 'user_focus');
+    return userPage(req, me, fansOf(req.state, user.id), 'user_focus');
   }),
   'user/user_home': signedIn((req, me) => {
     const social = socialStore(req.state);

@@ -14,11 +14,15 @@ beforeEach(() => {
 });
 
 const page = (ids: string[], hasNext: number, status = 1) =>
-  Blacklist.fromJson(json({ status, user: ids.map((id) => ({ user_id: id, nick_name: `U${id}` })), has_next: hasNext }));
+  Blacklist.fromJson(
+    json({ status, user: ids.map((id) => ({ user_id: id, nick_name: `U${id}` })), has_next: hasNext }),
+  );
 
 describe('the blocked list', () => {
   it('pages from 1 while the server says there is more', async () => {
-    s.mockApi.requestBlackList.mockResolvedValueOnce(page(['1', '2'], 1)).mockResolvedValueOnce(page(['2', '3'], 0));
+    s.mockApi.requestBlackList
+      .mockResolvedValueOnce(page(['1', '2'], 1))
+      .mockResolvedValueOnce(page(['2', '3'], 0));
     const p = new BlockedListPageState(s);
     await p.refresh();
     await p.loadMore();
@@ -29,9 +33,9 @@ describe('the blocked list', () => {
   });
 
   it('keeps the list on a refused page and shows the error', async () => {
-    s.mockApi.requestBlackList.mockResolvedValueOnce(page(['1'], 1)).mockResolvedValueOnce(
-      Blacklist.fromJson(json({ status: 0, error: 'Busy' })),
-    );
+    s.mockApi.requestBlackList
+      .mockResolvedValueOnce(page(['1'], 1))
+      .mockResolvedValueOnce(Blacklist.fromJson(json({ status: 0, error: 'Busy' })));
     const p = new BlockedListPageState(s);
     await p.refresh();
     await p.loadMore();
@@ -75,7 +79,16 @@ describe('notification management', () => {
 
   it('lists the followed users and switches one reminder', async () => {
     s.mockApi.requestUserFollow.mockResolvedValue(
-      FollowFocusModel.fromJson(json({ status: 1, list: [{ user_id: '5', is_remind: '1' }, { user_id: '6', is_remind: '0' }], has_next: 0 })),
+      FollowFocusModel.fromJson(
+        json({
+          status: 1,
+          list: [
+            { user_id: '5', is_remind: '1' },
+            { user_id: '6', is_remind: '0' },
+          ],
+          has_next: 0,
+        }),
+      ),
     );
     s.mockApi.requestSetRemind.mockResolvedValue(base({ status: 1 }));
     const p = new NotificationManagementPageState(s);
@@ -101,7 +114,9 @@ describe('linked accounts', () => {
   });
 
   it('shows the bound number', async () => {
-    s.mockApi.requestAccountAndSafe.mockResolvedValue(AccountAndSafe.fromJson(json({ status: 1, mobile: '905551110001' })));
+    s.mockApi.requestAccountAndSafe.mockResolvedValue(
+      AccountAndSafe.fromJson(json({ status: 1, mobile: '905551110001' })),
+    );
     const p = new LinkedAccountsPageState(s);
     await p.load();
     expect(p.snapshot.mobile).toBe('905551110001');

@@ -16,11 +16,20 @@ export function LoginPage() {
       </div>
       {state && s && (
         <>
-          <SocialButtons busy={s.busy} onGoogle={() => void state.google()} onFacebook={() => void state.facebook()} />
+          <SocialButtons
+            busy={s.busy}
+            onGoogle={() => void state.google()}
+            onFacebook={() => void state.facebook()}
+          />
           <IonButton expand="block" disabled={s.busy} onClick={() => state.openSmsLogin()}>
             {t('loginWithSms')}
           </IonButton>
-          <IonButton expand="block" fill="outline" disabled={s.busy} onClick={() => state.openPasswordLogin()}>
+          <IonButton
+            expand="block"
+            fill="outline"
+            disabled={s.busy}
+            onClick={() => state.openPasswordLogin()}
+          >
             {t('loginWithPassword')}
           </IonButton>
         </>

@@ -13,7 +13,10 @@ beforeEach(() => {
 });
 
 async function stored() {
-  return { token: await s.platform.settings.get('h5Token'), loggedIn: await s.platform.settings.get('isLoggedIn') };
+  return {
+    token: await s.platform.settings.get('h5Token'),
+    loggedIn: await s.platform.settings.get('isLoggedIn'),
+  };
 }
 
 describe('the login screen', () => {
@@ -26,7 +29,13 @@ describe('the login screen', () => {
     const page = new LoginPageState(s);
     await page.google();
     const g = await accountPlatform.googleSignIn().signIn();
-    expect(s.mockApi.requestGoogleLogin).toHaveBeenCalledWith(g!.id, g!.idToken, g!.displayName, g!.photoUrl, g!.email);
+    expect(s.mockApi.requestGoogleLogin).toHaveBeenCalledWith(
+      g!.id,
+      g!.idToken,
+      g!.displayName,
+      g!.photoUrl,
+      g!.email,
+    );
     expect(await stored()).toEqual({ token: 'tok-1001', loggedIn: 'true' });
     expect(s.myUserInfo.user.user_id).toBe('1001');
     expect(GlobalData.currentUser).toBe(s.myUserInfo.user);
@@ -48,9 +57,17 @@ describe('the login screen', () => {
   });
 
   it.each([
-    ['the server\u2019s error', { status: 0, error: 'Account closed' }, { kind: 'error', text: 'Account closed' }],
+    [
+      'the server\u2019s error',
+      { status: 0, error: 'Account closed' },
+      { kind: 'error', text: 'Account closed' },
+    ],
     ['"tryAgain" without one', { status: 0 }, { kind: 'error', key: 'tryAgain' }],
-    ['"tryAgain" for a success without a user', { status: 1, is_lack: 0 }, { kind: 'error', key: 'tryAgain' }],
+    [
+      '"tryAgain" for a success without a user',
+      { status: 1, is_lack: 0 },
+      { kind: 'error', key: 'tryAgain' },
+    ],
   ])('shows %s when the login is refused', async (_n, answer, notice) => {
     s.mockApi.requestFBLogin.mockResolvedValue(loginAnswer(answer));
     const page = new LoginPageState(s);

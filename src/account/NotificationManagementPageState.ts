@@ -74,7 +74,8 @@ export class NotificationManagementPageState extends ScreenState<NotificationMan
   }
 
   async setReminder(userId: string, on: boolean): Promise<void> {
-    if (!(await this.switching(userId, () => this.services.api().requestSetRemind(userId, on ? '1' : '0')))) return;
+    if (!(await this.switching(userId, () => this.services.api().requestSetRemind(userId, on ? '1' : '0'))))
+      return;
     this.set({
       users: this.snapshot.users.map((u) => {
         if (u.user_id !== userId) return u;

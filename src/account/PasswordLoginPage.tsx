@@ -25,7 +25,11 @@ export function PasswordLoginPage() {
           <IonButton expand="block" fill="clear" onClick={() => state.forgotPassword()}>
             {t('forgotPassword')}
           </IonButton>
-          <SocialButtons busy={s.busy} onGoogle={() => void state.google()} onFacebook={() => void state.facebook()} />
+          <SocialButtons
+            busy={s.busy}
+            onGoogle={() => void state.google()}
+            onFacebook={() => void state.facebook()}
+          />
         </>
       )}
     </AccountScreen>

@@ -78,8 +78,16 @@ describe('the forgotten password', () => {
   });
 
   it.each([
-    ['passwords that differ', (p: ForgotPasswordPageState) => p.setConfirmPassword('other123'), 'passwordsDiffer'],
-    ['a short password', (p: ForgotPasswordPageState) => (p.setPassword('abc'), p.setConfirmPassword('abc')), 'passwordTooShort'],
+    [
+      'passwords that differ',
+      (p: ForgotPasswordPageState) => p.setConfirmPassword('other123'),
+      'passwordsDiffer',
+    ],
+    [
+      'a short password',
+      (p: ForgotPasswordPageState) => (p.setPassword('abc'), p.setConfirmPassword('abc')),
+      'passwordTooShort',
+    ],
     ['no code', (p: ForgotPasswordPageState) => p.setCode(''), 'enterCode'],
   ])('refuses %s locally', async (_n, change, key) => {
     const page = filled();
@@ -93,7 +101,12 @@ describe('the forgotten password', () => {
     s.mockApi.requestFindPassword.mockResolvedValue(loginAnswer({ status: 0, error: 'Wrong code' }));
     const page = filled();
     await page.submit();
-    expect(page.snapshot).toMatchObject({ password: '', confirmPassword: '', done: false, notice: { text: 'Wrong code' } });
+    expect(page.snapshot).toMatchObject({
+      password: '',
+      confirmPassword: '',
+      done: false,
+      notice: { text: 'Wrong code' },
+    });
     expect(s.went).toEqual([]);
   });
 });

@@ -19,7 +19,14 @@ export function PhotoCropper({ pick }: { pick: PhotoPick }) {
       role="dialog"
       aria-modal="true"
       aria-label={t('cropPhoto')}
-      style={{ position: 'fixed', inset: 0, zIndex: 20000, background: '#000', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20000,
+        background: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div style={{ position: 'relative', flex: 1 }}>
         <Cropper
@@ -33,7 +40,13 @@ export function PhotoCropper({ pick }: { pick: PhotoPick }) {
         />
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12 }}>
-        <IonButton expand="block" fill="outline" color="light" style={{ flex: 1 }} onClick={() => pick.cancel()}>
+        <IonButton
+          expand="block"
+          fill="outline"
+          color="light"
+          style={{ flex: 1 }}
+          onClick={() => pick.cancel()}
+        >
           {t('cancel')}
         </IonButton>
         <IonButton

@@ -37,9 +37,21 @@ function Photo({ pick, src }: { pick: PhotoPick; src: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 0' }}>
       <div
-        style={{ width: 72, height: 72, borderRadius: '50%', overflow: 'hidden', background: 'var(--ion-color-light)' }}
+        style={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          background: 'var(--ion-color-light)',
+        }}
       >
-        {src !== '' && <img src={src} alt={t('profilePhoto')} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+        {src !== '' && (
+          <img
+            src={src}
+            alt={t('profilePhoto')}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
       </div>
       <PhotoButtons pick={pick} />
       <PhotoCropper pick={pick} />

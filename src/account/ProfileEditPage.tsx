@@ -38,7 +38,11 @@ export function ProfileEditPage() {
             <div style={{ width: 80, height: 80, borderRadius: '50%', overflow: 'hidden' }}>
               <NetworkImage src={s.headImage} alt={t('profilePhoto')} />
             </div>
-            {s.uploading ? <IonSpinner name="crescent" aria-label={t('uploading')} /> : <PhotoButtons pick={state.photoPick} disabled={!s.user} />}
+            {s.uploading ? (
+              <IonSpinner name="crescent" aria-label={t('uploading')} />
+            ) : (
+              <PhotoButtons pick={state.photoPick} disabled={!s.user} />
+            )}
           </div>
           <PhotoCropper pick={state.photoPick} />
           {s.loading && <Busy />}

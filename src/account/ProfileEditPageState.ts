@@ -56,7 +56,13 @@ export class ProfileEditPageState extends ScreenState<ProfileEditPageSnapshot> {
       }
       const form = emptyForm();
       for (const k of EDITABLE_TEXTS) form[k] = user[k] ?? '';
-      this.set({ loading: false, user, form, sex: user.sex, headImage: user.head_image ?? this.snapshot.headImage });
+      this.set({
+        loading: false,
+        user,
+        form,
+        sex: user.sex,
+        headImage: user.head_image ?? this.snapshot.headImage,
+      });
     } catch (e) {
       this.services.report(e);
       this.set({ loading: false, notice: errorKey('tryAgain') });

@@ -20,7 +20,8 @@ async function pickAndCrop(pick: { pick(s: 'gallery'): Promise<void>; confirm(a:
 }
 
 describe('profile completion', () => {
-  const incomplete = () => loginAnswer({ ...OK_LOGIN, is_lack: 1, user_info: { user_id: '2001', token: 'tok-2001' } });
+  const incomplete = () =>
+    loginAnswer({ ...OK_LOGIN, is_lack: 1, user_info: { user_id: '2001', token: 'tok-2001' } });
 
   it('saves the profile with the uploaded photo, then stores the login and opens the main menu', async () => {
     s.mockApi.requestDoUpdate2.mockResolvedValue(
@@ -32,7 +33,12 @@ describe('profile completion', () => {
     await pickAndCrop(p.photoPick);
     expect(p.snapshot.photo?.name).toBe('me.jpg');
     await p.save();
-    expect(s.mockApi.requestDoUpdate2).toHaveBeenCalledWith('2001', 'Neo', 2, 'https://storage.test/avatar/1.jpg');
+    expect(s.mockApi.requestDoUpdate2).toHaveBeenCalledWith(
+      '2001',
+      'Neo',
+      2,
+      'https://storage.test/avatar/1.jpg',
+    );
     expect(await s.platform.settings.get('h5Token')).toBe('tok-2001');
     expect(await s.platform.settings.get('isLoggedIn')).toBe('true');
     expect(s.myUserInfo.user.nick_name).toBe('Neo');
@@ -66,7 +72,9 @@ describe('profile editing', () => {
   beforeEach(() => {
     s.myUserInfo.updateUser(user({ user_id: '1001', nick_name: 'Ada', head_image: 'old.jpg' }));
     s.mockApi.requestUserEditInfo.mockResolvedValue(
-      UserEdit.fromJson(json({ status: 1, user: { user_id: '1001', nick_name: 'Ada', signature: 'hi', sex: 2 } })),
+      UserEdit.fromJson(
+        json({ status: 1, user: { user_id: '1001', nick_name: 'Ada', signature: 'hi', sex: 2 } }),
+      ),
     );
   });
 
@@ -111,6 +119,10 @@ describe('profile editing', () => {
     await p.load();
     await pickAndCrop(p.photoPick);
     expect(s.mockApi.requestDoUpdate).not.toHaveBeenCalled();
-    expect(p.snapshot).toMatchObject({ uploading: false, headImage: 'old.jpg', notice: { key: 'uploadUnavailable' } });
+    expect(p.snapshot).toMatchObject({
+      uploading: false,
+      headImage: 'old.jpg',
+      notice: { key: 'uploadUnavailable' },
+    });
   });
 });

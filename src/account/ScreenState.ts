@@ -2,7 +2,9 @@
 // useSyncExternalStore, and the resources the screen made, released together on dispose.
 
 /** A message for the user: the server's text shown unchanged, or a translation key. */
-export type Notice = { kind: 'error' | 'info'; text: string; key?: undefined } | { kind: 'error' | 'info'; key: string; text?: undefined };
+export type Notice =
+  | { kind: 'error' | 'info'; text: string; key?: undefined }
+  | { kind: 'error' | 'info'; key: string; text?: undefined };
 
 export const errorText = (text: string): Notice => ({ kind: 'error', text });
 export const errorKey = (key: string): Notice => ({ kind: 'error', key });

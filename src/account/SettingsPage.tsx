@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { GlobalData } from '../app/GlobalData';
 import { appProviders } from '../app/providers';
@@ -9,7 +9,12 @@ import { accountServices } from './accountWiring';
 import { SettingsPageState, type SettingsSwitch } from './SettingsPageState';
 
 /** Each language under its own name. */
-const LANGUAGE_NAMES: Record<AppLanguage, string> = { en: 'English', tr: 'Türkçe', ru: 'Русский', ar: 'العربية' };
+const LANGUAGE_NAMES: Record<AppLanguage, string> = {
+  en: 'English',
+  tr: 'Türkçe',
+  ru: 'Русский',
+  ar: 'العربية',
+};
 
 const SWITCH_LABELS: Record<SettingsSwitch, string> = {
   themeMod: 'darkTheme',
@@ -35,7 +40,8 @@ const languageControl = {
 export function SettingsPage() {
   const { t } = useTranslation();
   const [state, s] = useScreenState(
-    () => new SettingsPageState(accountServices, { general: appProviders.general, language: languageControl }),
+    () =>
+      new SettingsPageState(accountServices, { general: appProviders.general, language: languageControl }),
   );
   return (
     <AccountScreen title={t('settings')}>
@@ -45,25 +51,36 @@ export function SettingsPage() {
             {(Object.keys(SWITCH_LABELS) as SettingsSwitch[]).map((key) =>
               s.switches[key] === undefined ? null : (
                 <IonItem key={key}>
-                  <IonToggle checked={s.switches[key]} onIonChange={(e) => void state.toggle(key, e.detail.checked)}>
+                  <IonToggle
+                    checked={s.switches[key]}
+                    onIonChange={(e) => void state.toggle(key, e.detail.checked)}
+                  >
                     {t(SWITCH_LABELS[key])}
                   </IonToggle>
                 </IonItem>
               ),
             )}
             <IonItem>
-              <IonSelect
-                label={t('language')}
+              <IonLabel>{t('language')}</IonLabel>
+              <select
+                slot="end"
+                aria-label={t('language')}
                 value={s.language}
-                interface="popover"
-                onIonChange={(e) => void state.setLanguage(toAppLanguage(String(e.detail.value)))}
+                onChange={(e) => void state.setLanguage(toAppLanguage(e.target.value))}
+                style={{
+                  padding: 8,
+                  fontSize: 16,
+                  background: 'transparent',
+                  color: 'inherit',
+                  border: 'none',
+                }}
               >
                 {SUPPORTED_LANGUAGES.map((l) => (
-                  <IonSelectOption key={l} value={l}>
+                  <option key={l} value={l}>
                     {LANGUAGE_NAMES[l]}
-                  </IonSelectOption>
+                  </option>
                 ))}
-              </IonSelect>
+              </select>
             </IonItem>
           </IonList>
           <IonList>
@@ -86,7 +103,13 @@ export function SettingsPage() {
               </IonButton>
             </IonList>
           ) : (
-            <IonButton expand="block" fill="clear" color="danger" disabled={s.busy} onClick={() => state.askDeleteAccount()}>
+            <IonButton
+              expand="block"
+              fill="clear"
+              color="danger"
+              disabled={s.busy}
+              onClick={() => state.askDeleteAccount()}
+            >
               {t('deleteAccount')}
             </IonButton>
           )}

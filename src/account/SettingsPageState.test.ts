@@ -7,7 +7,10 @@ import { base, testServices, user, type TestServices } from './testServices';
 
 let s: TestServices;
 let general: GeneralProvider;
-let language: { current: () => AppLanguage; set: ReturnType<typeof vi.fn<(l: AppLanguage) => Promise<void>>> };
+let language: {
+  current: () => AppLanguage;
+  set: ReturnType<typeof vi.fn<(l: AppLanguage) => Promise<void>>>;
+};
 beforeEach(() => {
   s = testServices();
   general = new GeneralProvider(false);
@@ -37,17 +40,20 @@ describe('the settings switches', () => {
     isKralVisible: () => GlobalData.isKralVisible,
   };
 
-  it.each(Object.keys(memory) as SettingsSwitch[])('writes %s to memory and to the stored setting', async (key) => {
-    GlobalData.modActions = ['Gorunurluk'];
-    GlobalData.currentUser = user({ user_id: '7', asset_id: 1 });
-    const p = page();
-    for (const on of [true, false]) {
-      await p.toggle(key, on);
-      expect(memory[key]()).toBe(on);
-      expect(await s.platform.settings.get(key)).toBe(String(on));
-      expect(p.snapshot.switches[key]).toBe(on);
-    }
-  });
+  it.each(Object.keys(memory) as SettingsSwitch[])(
+    'writes %s to memory and to the stored setting',
+    async (key) => {
+      GlobalData.modActions = ['Gorunurluk'];
+      GlobalData.currentUser = user({ user_id: '7', asset_id: 1 });
+      const p = page();
+      for (const on of [true, false]) {
+        await p.toggle(key, on);
+        expect(memory[key]()).toBe(on);
+        expect(await s.platform.settings.get(key)).toBe(String(on));
+        expect(p.snapshot.switches[key]).toBe(on);
+      }
+    },
+  );
 
   it('leaves a switch the user does not have alone', async () => {
     await page().toggle('isModVisible', true);

@@ -5,7 +5,8 @@ import type { AppLanguage } from '../i18n/i18n';
 import type { AccountRoute, AccountServices } from './AccountServices';
 import { errorKey, ScreenState, type Notice } from './ScreenState';
 
-export type SettingsSwitch = 'themeMod' | 'hediyeOynat' | 'joinEffectOynat' | 'isModVisible' | 'isKralVisible';
+export type SettingsSwitch =
+  'themeMod' | 'hediyeOynat' | 'joinEffectOynat' | 'isModVisible' | 'isKralVisible';
 
 export interface SettingsPageSnapshot {
   /** Each switch as it is in effect; a switch the user does not have is absent. */
@@ -31,10 +32,19 @@ export const TOP_RANK_ASSET_ID = 1;
  * Each switch has two copies: the one in memory that the app acts on and the stored setting
  * that the next start reads. A toggle writes both.
  */
-const COPIES: Record<SettingsSwitch, { read(d: SettingsDeps): boolean; write(d: SettingsDeps, v: boolean): void }> = {
+const COPIES: Record<
+  SettingsSwitch,
+  { read(d: SettingsDeps): boolean; write(d: SettingsDeps, v: boolean): void }
+> = {
   themeMod: { read: (d) => d.general.themeMod, write: (d, v) => d.general.changeThemeMode(v) },
-  hediyeOynat: { read: () => GlobalData.playGiftAnimations, write: (_d, v) => (GlobalData.playGiftAnimations = v) },
-  joinEffectOynat: { read: () => GlobalData.playJoinEffects, write: (_d, v) => (GlobalData.playJoinEffects = v) },
+  hediyeOynat: {
+    read: () => GlobalData.playGiftAnimations,
+    write: (_d, v) => (GlobalData.playGiftAnimations = v),
+  },
+  joinEffectOynat: {
+    read: () => GlobalData.playJoinEffects,
+    write: (_d, v) => (GlobalData.playJoinEffects = v),
+  },
   isModVisible: { read: () => GlobalData.isModVisible, write: (_d, v) => (GlobalData.isModVisible = v) },
   isKralVisible: { read: () => GlobalData.isKralVisible, write: (_d, v) => (GlobalData.isKralVisible = v) },
 };

@@ -15,7 +15,11 @@ export function SmsLoginPage() {
           <IonButton expand="block" disabled={s.busy} onClick={() => void state.login()}>
             {t('login')}
           </IonButton>
-          <SocialButtons busy={s.busy} onGoogle={() => void state.google()} onFacebook={() => void state.facebook()} />
+          <SocialButtons
+            busy={s.busy}
+            onGoogle={() => void state.google()}
+            onFacebook={() => void state.facebook()}
+          />
         </>
       )}
     </AccountScreen>

@@ -34,8 +34,13 @@ export function showNotice(n: Notice): void {
 }
 
 /** The login screens that only this area opens, loaded when first needed. */
-const ownPages: Partial<Record<AccountRoute, () => Promise<{ name: string; element: ReturnType<typeof createElement> }>>> = {
-  smsLogin: async () => ({ name: 'SmsLoginPage', element: createElement((await import('./SmsLoginPage')).SmsLoginPage) }),
+const ownPages: Partial<
+  Record<AccountRoute, () => Promise<{ name: string; element: ReturnType<typeof createElement> }>>
+> = {
+  smsLogin: async () => ({
+    name: 'SmsLoginPage',
+    element: createElement((await import('./SmsLoginPage')).SmsLoginPage),
+  }),
   passwordLogin: async () => ({
     name: 'PasswordLoginPage',
     element: createElement((await import('./PasswordLoginPage')).PasswordLoginPage),

@@ -33,8 +33,22 @@ export function describeArgs(args: unknown): [string, string][] {
   );
 }
 
+/** A way on from a stand-in screen to a built one it leads to (label: a translation key). */
+export interface PlaceholderLink {
+  label: string;
+  open: () => void;
+}
+
 /** Stands in for a screen that is not built yet: its name, the arguments it was given, and back. */
-export function PlaceholderPage({ name, args }: { name: string; args: unknown }) {
+export function PlaceholderPage({
+  name,
+  args,
+  links = [],
+}: {
+  name: string;
+  args: unknown;
+  links?: PlaceholderLink[];
+}) {
   const { t } = useTranslation();
   const nav = NavigationService.instance;
   const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
@@ -55,6 +69,11 @@ export function PlaceholderPage({ name, args }: { name: string; args: unknown })
       </IonHeader>
       <IonContent className="ion-padding">
         <p>{t('screenComingSoon')}</p>
+        {links.map((link) => (
+          <IonButton key={link.label} expand="block" fill="outline" onClick={link.open}>
+            {t(link.label)}
+          </IonButton>
+        ))}
         {lines.length > 0 && (
           <dl aria-label={t('screenArguments')}>
             {lines.map(([k, v]) => (

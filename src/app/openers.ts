@@ -6,6 +6,7 @@ import { LinkedAccounts } from '../account/LinkedAccountsPage';
 import { LoginPage } from '../account/LoginPage';
 import { MobileBinding } from '../account/MobileBindingPage';
 import { NotificationManagement } from '../account/NotificationManagementPage';
+import { ProfileEditPage } from '../account/ProfileEditPage';
 import { Settings } from '../account/SettingsPage';
 
 import { NavigationService } from './NavigationService';
@@ -74,6 +75,7 @@ export interface ScreenArgs {
     supportConversationId: number;
   };
   ProfilePage: undefined;
+  ProfileEdit: undefined;
   /** The user's id as text. */
   UserProfilePage: { userId: string };
   DiscoverPage: undefined;
@@ -116,7 +118,19 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   PrivateMessage: placeholder('PrivateMessage'),
   PrivateContactUsMessage: placeholder('PrivateContactUsMessage'),
   ContactUs: placeholder('ContactUs'),
-  ProfilePage: placeholder('ProfilePage'),
+  // Until the own profile page is built, its stand-in leads to the screens that already exist.
+  ProfilePage: (args) => ({
+    name: 'ProfilePage',
+    element: createElement(PlaceholderPage, {
+      name: 'ProfilePage',
+      args,
+      links: [
+        { label: 'settings', open: () => void openScreen('Settings') },
+        { label: 'editProfile', open: () => void openScreen('ProfileEdit') },
+      ],
+    }),
+  }),
+  ProfileEdit: () => ({ name: 'ProfileEdit', element: createElement(ProfileEditPage) }),
   UserProfilePage: placeholder('UserProfilePage'),
   DiscoverPage: placeholder('DiscoverPage'),
   ShowTimePage: placeholder('ShowTimePage'),

@@ -1,3 +1,5 @@
+import { AliyunUtils } from '../app/uploads/AliyunUtils';
+import { MinioUtils } from '../app/uploads/MinioUtils';
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +8,7 @@ import { GlobalData } from '../app/GlobalData';
 import { screenPage } from '../app/openers';
 import type { ShowTimeKey } from '../app/openers';
 import { signOut } from '../app/signOut';
+import { UpdateDialog } from '../app/UpdateDialog';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
 import {
@@ -14,6 +17,7 @@ import {
   getBoolByKey,
   homeOpeners,
   IMController,
+  installHomeOnce,
   mainMenuHooks,
   platform,
   report,
@@ -50,8 +54,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
         ? shellPlatform.permissions().request(kind)
         : Promise.resolve(true),
     sdkLevel: () => null,
-    initAliyun: () => undefined,
-    initMinio: () => undefined,
+    initAliyun: () => AliyunUtils.initAliyun(),
+    initMinio: () => MinioUtils.initMinio(),
     setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),
     pushSubscriptionId: () => '',
     setPushLanguage: () => undefined,
@@ -79,6 +83,7 @@ export function IndexPage() {
   useNotifier(state);
   const dark = useNotifier(appProviders.general).themeMod;
   useEffect(() => {
+    installHomeOnce();
     void state.start(mainMenuHooks);
     const off = shellPlatform.lifecycle().onBackButton(() => {
       state.backPressed();
@@ -90,6 +95,12 @@ export function IndexPage() {
     };
   }, [state]);
   const { selectedSlot, signInOffer, termsUrl, updateOffer } = state.state;
+  // The shell's update dialog: it opens only safe update addresses, else the store page.
+  useEffect(() => {
+    if (!updateOffer) return;
+    const dialog = UpdateDialog.dialog(updateOffer);
+    return () => dialog.close();
+  }, [updateOffer]);
   const page =
     selectedSlot === SLOT_HOME ? (
       <DashboardPage />
@@ -193,25 +204,6 @@ export function IndexPage() {
                 {tr('confirm')}
               </button>
             </div>
-          </div>
-        </div>
-      )}
-      {updateOffer && (
-        <div role="alertdialog" aria-label={tr('updateTitle')} style={overlay}>
-          <div style={card}>
-            <h2>{tr('updateTitle')}</h2>
-            <p>{updateOffer.notes}</p>
-            <button
-              type="button"
-              onClick={() => void shellPlatform.urlOpener().open(updateOffer.address).catch(report)}
-            >
-              {tr('letsUpdate')}
-            </button>
-            {!updateOffer.forced && (
-              <button type="button" onClick={() => state.closeUpdate()}>
-                {tr('cancel')}
-              </button>
-            )}
           </div>
         </div>
       )}

@@ -1,10 +1,8 @@
 import { createElement } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { App as CapacitorApp } from '@capacitor/app';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../app/GlobalData';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen } from '../app/openers';
+import { openScreen, openScreenAsRoot } from '../app/openers';
 import { appProviders } from '../app/providers';
 import {
   reportError,
@@ -13,11 +11,16 @@ import {
   showToast,
   deviceIdentifier,
 } from '../app/shellPlatform';
+import { onSignOut, signOut } from '../app/signOut';
 import { getBoolByKey, getStorageByKey, logOut } from '../app/TxUtils';
 import { i18n } from '../i18n/i18n';
 import { platform } from '../platform';
+import { BrowserIncomingLinks, ownPageOrigin } from '../platform/incomingLinks';
+import { LocalPushNotifications } from '../platform/push';
 import { IMController } from '../realtime/IMController';
+import { resetDashboardCache } from './dashboardCache';
 import type { DashboardServices } from './DashboardPageState';
+import { devPageOf, devRoutesEnabled, installDevHooks } from './devRoutes';
 import type { HomeOpeners } from './homeOpeners';
 import type { MainMenuHooks } from './IndexPageState';
 import type { SearchServices } from './SearchPageState';
@@ -118,7 +121,7 @@ export function webPageServices(close: () => void): WebPageServices {
     isBanned: () => GlobalData.isBanned,
     currentUserId: () => GlobalData.currentUser?.user_id ?? '',
     allowedHosts,
-    ownOrigin: () => (Capacitor.isNativePlatform() ? null : window.location.origin),
+    ownOrigin: ownPageOrigin,
     // A page on the app's own origin shares the API's cookies already.
     copyCookies: async () => undefined,
     openUserProfile: homeOpeners.openUserProfile,
@@ -131,15 +134,13 @@ export function webPageServices(close: () => void): WebPageServices {
   };
 }
 
-/** Incoming links: URL-open events on a device, the page address in a browser. */
+/** Incoming links and tapped pushes, from the platform. */
 export const mainMenuHooks: MainMenuHooks = {
   listenLinks(onLink) {
-    if (!Capacitor.isNativePlatform()) return;
-    void CapacitorApp.addListener('appUrlOpen', (e) => onLink(e.url));
+    platform().incomingLinks?.onLink(onLink);
   },
   async launchLink() {
-    if (Capacitor.isNativePlatform()) return (await CapacitorApp.getLaunchUrl())?.url ?? null;
-    return window.location.href;
+    return (await platform().incomingLinks?.launchLink()) ?? null;
   },
   onPushClick(handler) {
     shellPlatform
@@ -149,6 +150,43 @@ export const mainMenuHooks: MainMenuHooks = {
       );
   },
 };
+
+let installed = false;
+
+/**
+ * Once per run, when the first main menu shows: sign-out drops the home lists (they belong to
+ * the account that loaded them), and a development page address opens its screen.
+ */
+export function installHomeOnce(): void {
+  if (installed) return;
+  installed = true;
+  onSignOut(resetDashboardCache);
+  if (!devRoutesEnabled()) return;
+  opened(
+    mainMenuHooks.launchLink().then((link) => {
+      const page = devPageOf(link);
+      if (page?.name === 'WebViewPage') return openScreen('WebViewPage', page.args);
+      if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
+      return undefined;
+    }),
+  );
+}
+
+// Module evaluation may come before the platform is installed: the hooks reach it when called.
+if (devRoutesEnabled()) {
+  installDevHooks({
+    deliverPush(data) {
+      const push = platform().push;
+      if (push instanceof LocalPushNotifications) push.deliverClick(data);
+    },
+    deliverLink(link) {
+      const links = platform().incomingLinks;
+      if (links instanceof BrowserIncomingLinks) links.deliver(link);
+    },
+    openMainMenu: () => opened(openScreenAsRoot('IndexPage')),
+    signOut: () => opened(signOut()),
+  });
+}
 
 export {
   appProviders,

@@ -51,7 +51,9 @@ export function createBrowserPlatform(): Platform {
     VITE_ZELVO_AES_KEY: env['VITE_ZELVO_AES_KEY'],
   };
   const standIn = !native && !settings.VITE_ZELVO_API_BASE?.trim();
-  const localSettings = native ? new PreferencesKeyValueStore() : new LocalStorageKeyValueStore(window.localStorage);
+  const localSettings = native
+    ? new PreferencesKeyValueStore()
+    : new LocalStorageKeyValueStore(window.localStorage);
   return {
     nativeLibrary: buildNativeLibrary(settings, window.location.origin, native),
     settings: localSettings,
@@ -73,7 +75,9 @@ export function createBrowserPlatform(): Platform {
         (standIn ? DEV_FACEBOOK_IDENTITY : undefined),
     ),
     credentials: new LocalCredentialService(),
-    countries: new StaticCountryList(() => (typeof navigator === 'undefined' ? undefined : navigator.language)),
+    countries: new StaticCountryList(() =>
+      typeof navigator === 'undefined' ? undefined : navigator.language,
+    ),
     imagePicker: new BrowserImagePicker(() => (typeof document === 'undefined' ? undefined : document)),
     urlOpener: new BrowserUrlOpener(() => (typeof window === 'undefined' ? undefined : window)),
     crashReporting: new LocalCrashReporting(),
@@ -81,7 +85,9 @@ export function createBrowserPlatform(): Platform {
     networkTime: new OffsetNetworkTime(httpDateOf(window.location.origin)),
     connectivity: native ? capacitorConnectivity : browserConnectivity(navigator),
     systemBars: browserSystemBars(document, () => screen.orientation, native),
-    deviceIdentity: native ? capacitorDeviceIdentity : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
+    deviceIdentity: native
+      ? capacitorDeviceIdentity
+      : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
     permissions: browserPermissions(() => navigator.mediaDevices),
     overlay: new Overlay(),
     socketIo: socketIoClient,

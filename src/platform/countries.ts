@@ -39,7 +39,10 @@ function flagOf(code: string): string {
 
 const ENTRIES: { code: string; dialCode: string }[] = [
   ...new Map(
-    DIAL_CODES.split(' ').map((pair) => [pair.slice(0, 2), { code: pair.slice(0, 2), dialCode: pair.slice(2) }]),
+    DIAL_CODES.split(' ').map((pair) => [
+      pair.slice(0, 2),
+      { code: pair.slice(0, 2), dialCode: pair.slice(2) },
+    ]),
   ).values(),
 ];
 

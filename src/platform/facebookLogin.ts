@@ -57,7 +57,13 @@ export function facebookIdentityFromSetting(text: string | undefined): FacebookA
     const v = JSON.parse(text) as Record<string, unknown>;
     const s = (k: string) => (typeof v[k] === 'string' ? (v[k] as string) : '');
     if (s('id') === '' || s('accessToken') === '') return undefined;
-    return { id: s('id'), name: s('name'), email: s('email'), pictureUrl: s('pictureUrl'), accessToken: s('accessToken') };
+    return {
+      id: s('id'),
+      name: s('name'),
+      email: s('email'),
+      pictureUrl: s('pictureUrl'),
+      accessToken: s('accessToken'),
+    };
   } catch {
     return undefined;
   }

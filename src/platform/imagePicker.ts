@@ -86,7 +86,11 @@ export class BrowserImagePicker implements ImagePicker {
       const out = await new Promise<Blob>((resolve, reject) =>
         canvas.toBlob((b) => (b ? resolve(b) : reject(new ImagePickError('crop failed'))), 'image/jpeg', 0.9),
       );
-      return { name: jpegName(image.name), mimeType: 'image/jpeg', bytes: new Uint8Array(await out.arrayBuffer()) };
+      return {
+        name: jpegName(image.name),
+        mimeType: 'image/jpeg',
+        bytes: new Uint8Array(await out.arrayBuffer()),
+      };
     } finally {
       bitmap.close();
     }

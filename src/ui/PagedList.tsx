@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { VList } from 'virtua';
 import type { VListHandle } from 'virtua';
@@ -15,10 +15,32 @@ export interface PagedListProps<T> {
   'aria-label'?: string;
 }
 
+/** Asks for more when the list's end comes into view (also when the rows do not fill the list). */
+function EndMarker({ onVisible }: { onVisible: () => void }) {
+  const el = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = el.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) onVisible();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [onVisible]);
+  return <div ref={el} aria-hidden="true" style={{ height: 1 }} />;
+}
+
 export function PagedList<T>({ items, renderItem, onEndReached, footer, style, ...rest }: PagedListProps<T>) {
   const ref = useRef<VListHandle>(null);
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+  const [askMore] = useState(() => () => endReached.current?.());
   const rows: ReactNode[] = items.map((item, i) => renderItem(item, i));
   if (footer) rows.push(footer);
+  // Made anew whenever rows are added, so a list too short to scroll asks again for more.
+  if (items.length > 0) rows.push(<EndMarker key={`end-${items.length}`} onVisible={askMore} />);
   return (
     <VList
       ref={ref}

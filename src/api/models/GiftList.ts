@@ -21,13 +21,12 @@ export class LiveGiftTypeModel {
 
 /** The gift catalogue; no tab list at all when the answer has none. */
 export class GiftList {
-  /** Kept so that a picker can leave a refused answer out of its cache. */
-  status: number | null = null;
   list: LiveGiftTypeModel[] | null = null;
 
   static fromJson(o: JsonObject): GiftList {
     const m = new GiftList();
-    m.status = readInt(o, 'status');
+    // The catalogue is used whatever its status, so the status is only checked.
+    readInt(o, 'status');
     m.list = readObjectList(o, 'list', LiveGiftTypeModel.fromJson);
     readText(o, 'act');
     readText(o, 'ctl');

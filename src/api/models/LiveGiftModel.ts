@@ -1,7 +1,8 @@
 import type { JsonObject } from '../json/Json';
 import { readInt, readText } from '../json/read';
 
-const TEXT_KEYS = [
+// In the service's order; `ticket`, the one integer, stands between `pc_gif` and `is_much`.
+const TEXT_BEFORE_TICKET = [
   'id',
   'name',
   'score',
@@ -14,6 +15,8 @@ const TEXT_KEYS = [
   'is_weekly',
   'pc_icon',
   'pc_gif',
+] as const;
+const TEXT_AFTER_TICKET = [
   'is_much',
   'sort',
   'is_red_envelope',
@@ -30,7 +33,7 @@ const TEXT_KEYS = [
   'more_multiple',
   'score_fromat',
 ] as const;
-type GiftText = (typeof TEXT_KEYS)[number];
+type GiftText = (typeof TEXT_BEFORE_TICKET)[number] | (typeof TEXT_AFTER_TICKET)[number];
 
 /** One catalogue gift. Every key is text but `ticket`; a kind flag is set only by the text "1". */
 export class LiveGiftModel {
@@ -65,8 +68,10 @@ export class LiveGiftModel {
 
   static fromJson(o: JsonObject): LiveGiftModel {
     const m = new LiveGiftModel();
-    for (const k of TEXT_KEYS) (m as Record<GiftText, string | null>)[k] = readText(o, k);
+    const texts = m as Record<GiftText, string | null>;
+    for (const k of TEXT_BEFORE_TICKET) texts[k] = readText(o, k);
     m.ticket = readInt(o, 'ticket');
+    for (const k of TEXT_AFTER_TICKET) texts[k] = readText(o, k);
     return m;
   }
 

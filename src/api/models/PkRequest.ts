@@ -5,14 +5,15 @@ import { readInt, readText, valueAsText } from '../json/read';
 export class PkRequest {
   error: string | null = null;
   status: number | null = null;
-  /** The new battle's id; the empty text when the answer has none. */
+  /** The new battle's id; the empty text when the answer has none (absent or null). */
   pk_id = '';
 
   static fromJson(o: JsonObject): PkRequest {
     const m = new PkRequest();
     m.error = readText(o, 'error');
     m.status = readInt(o, 'status');
-    m.pk_id = o['pk_id'] === undefined ? '' : valueAsText(o['pk_id']);
+    const pk = o['pk_id'];
+    m.pk_id = pk === undefined || pk === null ? '' : valueAsText(pk);
     return m;
   }
 }

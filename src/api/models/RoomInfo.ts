@@ -1,6 +1,6 @@
 import type { JsonObject } from '../json/Json';
 import { readAnyText, readInt, readObject, readObjectList, readText, valueAsText } from '../json/read';
-import { readIntAsText, textIsOne } from './fieldReaders';
+import { isNumberOne, readIntAsText, textIsOne } from './fieldReaders';
 import { GameInfo } from './GameInfo';
 import { User } from './User';
 import { UserInfo } from './UserInfo';
@@ -115,8 +115,8 @@ export class RoomInfo {
     m.is_mirror = textIsOne(o, 'is_mirror');
     m.camera_info = valueAsText(o['camera_info']) !== '0';
     m.mic_info = valueAsText(o['mic_info']) !== '0';
-    // Only the number 1 as written: neither the text "1" nor 1.0.
-    m.open_guest = typeof o['open_guest'] !== 'string' && valueAsText(o['open_guest']) === '1';
+    // Only the number 1 (written 1 or 1.0), never the text "1".
+    m.open_guest = isNumberOne(o['open_guest']);
     readAnyText(o, 'create_platform');
     return m;
   }

@@ -3,7 +3,7 @@ import type { WireMap } from '../../api/json/write';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** The rival accepted a PK request; `roomId` is the rival's room. */
 export class CustomMsgAcceptPK extends RoomMsg {
@@ -37,7 +37,7 @@ export class CustomMsgAcceptPK extends RoomMsg {
       roomId: this.roomId,
       toUserId: this.toUserId,
     };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A viewer asks the owner for a guest seat; `toUserId` is the owner. */
 export class CustomMsgApplyLinkMic extends RoomMsg {
@@ -29,7 +29,7 @@ export class CustomMsgApplyLinkMic extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type, senderId: this.senderId, toUserId: this.toUserId };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.guestSeatIndex = this.guestSeatIndex;
     return m;
   }

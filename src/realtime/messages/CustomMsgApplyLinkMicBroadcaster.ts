@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** The owner invites a viewer to a guest seat; `toUserId` is the invited user. */
 export class CustomMsgApplyLinkMicBroadcaster extends RoomMsg {
@@ -28,8 +28,10 @@ export class CustomMsgApplyLinkMicBroadcaster extends RoomMsg {
   }
 
   toJson(): WireMap {
-    const m: WireMap = { type: this.type, senderId: this.senderId, toUserId: this.toUserId };
-    if (this.sender) m.sender = userWire(this.sender);
+    // Unlike the seat request (13), the sender goes before `toUserId` here.
+    const m: WireMap = { type: this.type, senderId: this.senderId };
+    if (this.sender) m.sender = senderWire(this.sender);
+    m.toUserId = this.toUserId;
     m.guestSeatIndex = this.guestSeatIndex;
     return m;
   }

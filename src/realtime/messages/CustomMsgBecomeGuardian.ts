@@ -3,7 +3,7 @@ import type { WireMap } from '../../api/json/write';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** The sender became the broadcaster's guardian. The buyer sends it with an empty `senderId`, so it comes back to the buyer too. */
 export class CustomMsgBecomeGuardian extends RoomMsg {
@@ -22,7 +22,7 @@ export class CustomMsgBecomeGuardian extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

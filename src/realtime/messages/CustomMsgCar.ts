@@ -2,7 +2,7 @@ import type { WireMap } from '../../api/json/write';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
-import { userWire } from './messageReaders';
+import { senderWire } from './messageReaders';
 
 /**
  * An entrance effect waiting in the car queue. Made on the device only: it is never sent, and
@@ -20,6 +20,6 @@ export class CustomMsgCar extends RoomMsg {
   }
 
   toJson(): WireMap {
-    return { type: this.type, sender: userWire(this.sender), carUrl: this.carUrl, carMode: this.carMode };
+    return { type: this.type, sender: senderWire(this.sender), carUrl: this.carUrl, carMode: this.carMode };
   }
 }

@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A universal message shown as a banner in every room. */
 export class CustomMsgEvrenselMsg extends RoomMsg {
@@ -25,6 +25,11 @@ export class CustomMsgEvrenselMsg extends RoomMsg {
   }
 
   toJson(): WireMap {
-    return { type: this.type, message: this.message, sender: userWire(this.sender), senderId: this.senderId };
+    return {
+      type: this.type,
+      message: this.message,
+      sender: senderWire(this.sender),
+      senderId: this.senderId,
+    };
   }
 }

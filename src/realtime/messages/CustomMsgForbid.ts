@@ -5,7 +5,7 @@ import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt, readText } from '../../api/json/read';
 import { textIsOne } from '../../api/models/fieldReaders';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A user muted in a room's chat, or the whole room muted. */
 export class CustomMsgForbid extends RoomMsg {
@@ -40,7 +40,7 @@ export class CustomMsgForbid extends RoomMsg {
       isRoomMute: this.isRoomMute ? '1' : '0',
       desc2: this.desc2,
     };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt, readIntOrNumericText, readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A gift sent in a room; the service publishes it, never a client. */
 export class CustomMsgGift extends RoomMsg {
@@ -52,7 +52,7 @@ export class CustomMsgGift extends RoomMsg {
       total_ticket: this.total_ticket,
       desc: this.desc,
       icon: this.icon,
-      sender: userWire(this.sender),
+      sender: senderWire(this.sender),
       senderId: this.senderId,
     };
   }

@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt, readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /**
  * A gift to a seated guest. It carries the gift's keys with `to_user_id` as text, so its JSON
@@ -56,7 +56,7 @@ export class CustomMsgGiftGuest extends RoomMsg {
       desc: this.desc,
       icon: this.icon,
       total_diamonds: this.total_diamonds,
-      sender: userWire(this.sender),
+      sender: senderWire(this.sender),
       senderId: this.senderId,
     };
   }

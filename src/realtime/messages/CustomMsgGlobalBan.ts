@@ -5,7 +5,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { messageUser } from './CustomMsg';
-import { readBool, readId, readSender, readType, userWire } from './messageReaders';
+import { readBool, readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A user was banned or unbanned app-wide; only the service sends it. */
 export class CustomMsgGlobalBan extends RoomMsg {
@@ -35,7 +35,7 @@ export class CustomMsgGlobalBan extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type, userId: this.userId, isBan: this.isBan };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

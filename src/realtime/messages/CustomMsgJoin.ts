@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt, readIntOrNumericText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A user entered a room. The sender's `noble_car_url` carries the entrance effect. */
 export class CustomMsgJoin extends RoomMsg {
@@ -31,7 +31,7 @@ export class CustomMsgJoin extends RoomMsg {
     return {
       type: this.type,
       roomId: this.roomId,
-      sender: userWire(this.sender),
+      sender: senderWire(this.sender),
       senderId: this.senderId,
       textType: this.textType,
     };

@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readText } from '../../api/json/read';
-import { readDropped, readId, readSender, readType, userWire } from './messageReaders';
+import { readDropped, readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A user was kicked out of the room. */
 export class CustomMsgKick extends RoomMsg {
@@ -36,7 +36,7 @@ export class CustomMsgKick extends RoomMsg {
       desc: this.desc,
       nick_name: this.nick_name,
     };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

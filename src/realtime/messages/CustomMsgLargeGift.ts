@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A large gift announced to every room: `desc` is the banner text. */
 export class CustomMsgLargeGift extends RoomMsg {
@@ -26,7 +26,7 @@ export class CustomMsgLargeGift extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type, desc: this.desc };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt, readText } from '../../api/json/read';
-import { readDropped, readId, readSender, readType, userWire } from './messageReaders';
+import { readDropped, readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A lucky gift won coins: `text` is the banner, `text2` the chat line. */
 export class CustomMsgLuckyGift extends RoomMsg {
@@ -39,7 +39,7 @@ export class CustomMsgLuckyGift extends RoomMsg {
       text: this.text,
       text2: this.text2,
       user_diamond: this.user_diamond,
-      sender: userWire(this.sender),
+      sender: senderWire(this.sender),
       senderId: this.senderId,
     };
   }

@@ -3,7 +3,7 @@ import type { WireMap } from '../../api/json/write';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** The owner mutes or unmutes a guest. It carries no state: the guest flips its mark on each one. */
 export class CustomMsgMuteByBroadcaster extends RoomMsg {
@@ -32,7 +32,7 @@ export class CustomMsgMuteByBroadcaster extends RoomMsg {
       senderId: this.senderId,
       toUserId: this.toUserId,
     };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     return m;
   }
 }

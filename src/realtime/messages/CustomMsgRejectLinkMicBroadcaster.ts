@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** An invited viewer refused the seat, or the invitation ran out; `toUserId` is the owner. */
 export class CustomMsgRejectLinkMicBroadcaster extends RoomMsg {
@@ -29,7 +29,7 @@ export class CustomMsgRejectLinkMicBroadcaster extends RoomMsg {
   toJson(): WireMap {
     return {
       type: this.type,
-      sender: userWire(this.sender),
+      sender: senderWire(this.sender),
       guestNickname: this.guestNickname,
       senderId: this.senderId,
       toUserId: this.toUserId,

@@ -3,7 +3,7 @@ import type { WireMap } from '../../api/json/write';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** The rival refused a PK request. */
 export class CustomMsgRejectPK extends RoomMsg {
@@ -29,7 +29,7 @@ export class CustomMsgRejectPK extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type, pkId: this.pkId, userId: this.userId, toUserId: this.toUserId };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

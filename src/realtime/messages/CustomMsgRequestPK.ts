@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A broadcaster asks another for a PK battle, on the rival's personal channel. */
 export class CustomMsgRequestPK extends RoomMsg {
@@ -42,7 +42,7 @@ export class CustomMsgRequestPK extends RoomMsg {
       userNickname: this.userNickname,
       toUserId: this.toUserId,
     };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt, readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A user was made a room admin (`admin_status` 1) or no longer is (0). */
 export class CustomMsgRoomAdmin extends RoomMsg {
@@ -30,7 +30,7 @@ export class CustomMsgRoomAdmin extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.admin_status = this.admin_status;
     m.admin_user_id = this.admin_user_id;
     m.senderId = this.senderId;

@@ -5,7 +5,7 @@ import { User } from '../../api/models/User';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
-import { readBool, readId, readSender, readType, userWire } from './messageReaders';
+import { readBool, readId, readSender, readType, senderWire, userWire } from './messageReaders';
 
 /** A room chat line, sent or made locally for the chat list. */
 export class CustomMsgText extends RoomMsg {
@@ -43,7 +43,7 @@ export class CustomMsgText extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     if (this.specialMsgUser) m.specialMsgUser = userWire(this.specialMsgUser);
     m.text = this.text;
     m.icon = this.icon;

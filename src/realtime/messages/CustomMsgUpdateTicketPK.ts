@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readIntOrNumericText, readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** Both sides' totals of a running PK battle, published by the service on both rooms. */
 export class CustomMsgUpdateTicketPK extends RoomMsg {
@@ -37,7 +37,7 @@ export class CustomMsgUpdateTicketPK extends RoomMsg {
       pk_ticket2: this.pk_ticket2,
       emcee_user_id1: this.emcee_user_id1,
       emcee_user_id2: this.emcee_user_id2,
-      sender: userWire(this.sender),
+      sender: senderWire(this.sender),
       senderId: this.senderId,
     };
   }

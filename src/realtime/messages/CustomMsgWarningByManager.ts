@@ -4,7 +4,7 @@ import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readInt, readText } from '../../api/json/read';
-import { readId, readSender, readType, userWire } from './messageReaders';
+import { readId, readSender, readType, senderWire } from './messageReaders';
 
 /** A manager's warning to a room. */
 export class CustomMsgWarningByManager extends RoomMsg {
@@ -28,7 +28,7 @@ export class CustomMsgWarningByManager extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type, desc: this.desc, room_id: this.room_id };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

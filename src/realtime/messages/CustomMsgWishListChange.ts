@@ -3,7 +3,7 @@ import type { WireMap } from '../../api/json/write';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
-import { readId, readType, userWire } from './messageReaders';
+import { readId, readType, senderWire } from './messageReaders';
 
 /** The broadcaster's wish list changed; listeners reload it, nothing else is read. */
 export class CustomMsgWishListChange extends RoomMsg {
@@ -22,7 +22,7 @@ export class CustomMsgWishListChange extends RoomMsg {
 
   toJson(): WireMap {
     const m: WireMap = { type: this.type };
-    if (this.sender) m.sender = userWire(this.sender);
+    if (this.sender) m.sender = senderWire(this.sender);
     m.senderId = this.senderId;
     return m;
   }

@@ -44,6 +44,14 @@ export function userWire(u: { toJson(): { [key: string]: WireValue } } | null): 
   return u === null ? null : u.toJson();
 }
 
+/**
+ * A message's sender as it goes on the wire: only the public fields, whatever record the caller
+ * gave. Every room member reads it, so the login token, balances and personal details stay home.
+ */
+export function senderWire(u: User | null): WireValue {
+  return u === null ? null : User.senderFrom(u).toJson();
+}
+
 /** The message's `type` (an integer); a message without one keeps its kind's number. */
 export function readType(o: JsonObject, fallback: number): number {
   return readInt(o, 'type') ?? fallback;

@@ -219,7 +219,7 @@ describe('messages made on the device', () => {
     [
       'invitation',
       () => new CustomMsgApplyLinkMicBroadcaster({ toUserId: '8', guestSeatIndex: 0 }),
-      () => `{"type":128,"senderId":"42","toUserId":"8","sender":${S()},"guestSeatIndex":0}`,
+      () => `{"type":128,"senderId":"42","sender":${S()},"toUserId":"8","guestSeatIndex":0}`,
     ],
     [
       'invitation accepted',

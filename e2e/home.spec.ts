@@ -1,0 +1,503 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { decipher, encipher } from '../server/cipher';
+import { roomStore } from '../server/data/rooms';
+import { userStore } from '../server/data/users';
+import { homeRegistrations } from '../server/handlers/homeScreens';
+import { publishUnreadCount } from '../server/messaging/roomPublications';
+import { startStandIn, type StandIn } from '../server/startStandIn';
+
+// The main menu and home screens against a stand-in of their own: every test starts one on free
+// ports, so the state a test changes (a claimed sign-in, accepted terms, a follow, the announced
+// version) is its own. The login screen's part is played the way a login leaves the device: the
+// stand-in's session cookie in the browser and the stored login flag and token.
+
+const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+const t = (key: string): string => {
+  const text = en[key];
+  if (text === undefined) throw new Error(`no English text for ${key}`);
+  return text;
+};
+
+const USERS = {
+  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
+  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
+  arda: { id: '1003', mobile: '905551110003', password: 'arda-pass-3' },
+  selin: { id: '1004', mobile: '905551110004', password: 'selin-pass-4' },
+} as const;
+type UserName = keyof typeof USERS;
+
+const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  standIn: async ({}, provide) => {
+    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+    // Nobody but the check-in test is asked to check in today.
+    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
+    await provide(standIn);
+    await standIn.stop();
+  },
+});
+
+/** Collects uncaught page errors. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Signs in at the stand-in from the page's context, so the session cookie is the browser's. */
+async function signIn(page: Page, origin: string, aesKey: string, who: UserName): Promise<string> {
+  const u = USERS[who];
+  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
+  const query = new URLSearchParams({
+    requestData: encipher(JSON.stringify(params), aesKey),
+    i_type: '1',
+    ctl: 'login',
+    act: 'password_login',
+  });
+  const res = await page.request.post(`${origin}/api/index.php?${query.toString()}`);
+  expect(res.status()).toBe(200);
+  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
+    status: number;
+    user_info: { token: string };
+  };
+  expect(answer.status).toBe(1);
+  return answer.user_info.token;
+}
+
+/** The stored login of a signed-in user, written once per tab (a reload after sign-out stays out). */
+async function storeLoginAtStart(page: Page, token: string, language = 'en'): Promise<void> {
+  await page.addInitScript(
+    ([tok, lang]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isLoggedIn', 'true');
+      localStorage.setItem('h5Token', tok ?? '');
+      localStorage.setItem('language', lang ?? 'en');
+    },
+    [token, language],
+  );
+}
+
+/** Opens the app signed in as the user; resolves when the dashboard shows its first rooms. */
+async function openSignedIn(
+  page: Page,
+  standIn: StandIn,
+  who: UserName,
+  opts: { path?: string; origin?: string; language?: string } = {},
+): Promise<string> {
+  const origin = opts.origin ?? standIn.httpAddress;
+  const token = await signIn(page, origin, standIn.config.aesKey, who);
+  await storeLoginAtStart(page, token, opts.language);
+  await page.goto(`${origin}${opts.path ?? '/'}`);
+  return token;
+}
+
+/** A second login in the same run: what a login screen does after the stand-in said yes. */
+async function signInAgain(page: Page, standIn: StandIn, who: UserName): Promise<void> {
+  const token = await signIn(page, standIn.httpAddress, standIn.config.aesKey, who);
+  await page.evaluate((tok) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('h5Token', tok);
+    window.zelvoDev?.openMainMenu();
+  }, token);
+}
+
+/** A dashboard tab; the segment button's host takes the taps. */
+const dashboardTab = (page: Page, key: string) =>
+  page
+    .getByRole('tablist', { name: t('home') })
+    .locator('ion-segment-button')
+    .filter({ has: page.getByRole('tab', { name: t(key), exact: true }) });
+
+const mainMenu = (page: Page) => page.getByRole('navigation', { name: t('mainMenu') });
+const roomCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The arguments a placeholder room screen shows, as one text. */
+async function screenArguments(page: Page): Promise<string> {
+  const dl = page.getByLabel(t('screenArguments'));
+  await expect(dl).toBeVisible();
+  return (await dl.innerText()).replace(/\s+/g, ' ');
+}
+
+/** Counts the open pages of a screen (each page of the navigator is one element). */
+const openPages = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).count();
+
+/** Counts the API calls of one action the page makes. */
+function countCalls(page: Page, ctl: string, act: string): { n: number } {
+  const counter = { n: 0 };
+  page.on('request', (r) => {
+    const q = new URL(r.url()).searchParams;
+    if (q.get('ctl') === ctl && q.get('act') === act) counter.n++;
+  });
+  return counter;
+}
+
+test.describe('main menu start-up', () => {
+  test('after a login the dashboard shows rooms and the messaging connection delivers counts', async ({
+    page,
+    standIn,
+  }) => {
+    const errors = pageErrors(page);
+    await openSignedIn(page, standIn, 'lina');
+    await expect(mainMenu(page)).toBeVisible();
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+    // A count the server publishes on the user's own channel reaches the app bar: the client is
+    // connected and subscribed. Published again until it lands, as the subscription may be on its way.
+    const messages = page.getByRole('button', { name: t('messages') });
+    await expect(async () => {
+      publishUnreadCount(standIn.state, USERS.lina.id, 7);
+      await expect(messages).toContainText('7', { timeout: 500 });
+    }).toPass();
+    expect(errors).toEqual([]);
+  });
+
+  test('the daily check-in is offered when the calendar asks and claimed once', async ({ page, standIn }) => {
+    const deniz = userStore(standIn.state).byId(USERS.deniz.id);
+    if (!deniz) throw new Error('no seeded user 1002');
+    deniz.profile['today_signin'] = 0;
+    const before = deniz.diamonds;
+    const claims = countCalls(page, 'index', 'user_signin');
+    await openSignedIn(page, standIn, 'deniz');
+    const offer = page.getByRole('dialog', { name: t('attendance') });
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: t('signInDay') }).dblclick();
+    await expect(offer).toBeHidden();
+    expect(claims.n).toBe(1);
+    expect(deniz.diamonds).toBe(before + 10);
+    // The next start asks the calendar again, which now says done.
+    await page.reload();
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+    await expect(offer).toBeHidden();
+  });
+
+  test('the terms of use are accepted once and not asked again', async ({ page, standIn }) => {
+    const agrees = countCalls(page, 'user', 'agree');
+    await openSignedIn(page, standIn, 'selin');
+    const terms = page.getByRole('dialog', { name: t('termsOfUse') });
+    await expect(terms).toBeVisible();
+    await expect(terms.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' })).toBeVisible();
+    await terms.getByRole('button', { name: t('confirm') }).click();
+    await expect(terms).toBeHidden();
+    await expect.poll(() => agrees.n).toBe(1);
+    expect(homeRegistrations(standIn.state).filter((r) => r.action === 'agree')).toHaveLength(1);
+    await page.reload();
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+    await expect(terms).toBeHidden();
+  });
+
+  test('declining the terms of use signs out to the login screen', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, 'selin');
+    const terms = page.getByRole('dialog', { name: t('termsOfUse') });
+    await terms.getByRole('button', { name: t('cancel') }).click();
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('false');
+  });
+
+  const version = (forced: number, filename: string) => ({
+    hasfile: 0,
+    has_upgrade: 1,
+    serverVersion: '2',
+    android_upgrade: 'Faster rooms',
+    forced_upgrade: forced,
+    filename,
+  });
+
+  test('a forced update cannot be put off; its button opens the announced https address', async ({
+    page,
+    standIn,
+  }) => {
+    const address = `${standIn.tlsAddress}/h5/update?page=update`;
+    standIn.setInitOverrides({ version: version(1, address) });
+    await openSignedIn(page, standIn, 'lina');
+    const update = page.getByRole('dialog', { name: t('updateTitle') });
+    await expect(update).toBeVisible();
+    await expect(update).toContainText('Faster rooms');
+    await expect(update.getByRole('button', { name: t('cancel') })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(update).toBeVisible();
+    const opened = page.context().waitForEvent('page');
+    await update.getByRole('button', { name: t('letsUpdate') }).click();
+    expect((await opened).url()).toBe(address);
+    await expect(update).toBeVisible();
+  });
+
+  test('an optional update can be put off, and an unsafe address falls back to the store page', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.setInitOverrides({ version: version(0, 'http://downloads.invalid/zelvo.apk') });
+    await page.context().route('https://play.google.com/**', (r) => r.fulfill({ body: 'store page' }));
+    await openSignedIn(page, standIn, 'lina');
+    const update = page.getByRole('dialog', { name: t('updateTitle') });
+    await expect(update).toBeVisible();
+    const opened = page.context().waitForEvent('page');
+    await update.getByRole('button', { name: t('letsUpdate') }).click();
+    const store = await opened;
+    await store.waitForLoadState();
+    expect(store.url()).toBe('https://play.google.com/store/apps/details?id=com.vedudevod01.live');
+    await page.bringToFront();
+    await update.getByRole('button', { name: t('cancel') }).click();
+    await expect(update).toBeHidden();
+  });
+
+  test('no update is offered when the announced build is not newer', async ({ page, standIn }) => {
+    standIn.setInitOverrides({ version: { ...version(1, ''), serverVersion: '1' } });
+    await openSignedIn(page, standIn, 'lina');
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: t('updateTitle') })).toHaveCount(0);
+  });
+});
+
+test.describe('dashboard', () => {
+  test('each tab loads, and reloads on a tab switch and on a pull', async ({ page, standIn }) => {
+    const live = countCalls(page, 'index', 'index');
+    const voice = countCalls(page, 'index', 'voice_rooms');
+    await openSignedIn(page, standIn, 'lina');
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+
+    // The first dashboard of a run loads every tab once.
+    await expect.poll(() => voice.n).toBe(1);
+    const liveBefore = live.n;
+    await dashboardTab(page, 'live').click();
+    await expect.poll(() => live.n).toBe(liveBefore + 1);
+    // The live tab lists the video rooms that are not pushed from a desktop as recommended.
+    await expect(roomCard(page, 'Lina Evening songs')).toBeVisible();
+
+    await dashboardTab(page, 'sound').click();
+    await expect(roomCard(page, 'Deniz Voice night')).toBeVisible();
+    // The voice room ends; a pull shows it gone.
+    const room = roomStore(standIn.state).rooms.get(2002);
+    if (!room) throw new Error('no seeded room 2002');
+    room.live = false;
+    await pullToRefresh(page);
+    await expect(roomCard(page, 'Deniz Voice night')).toHaveCount(0);
+    expect(voice.n).toBeGreaterThanOrEqual(3);
+
+    await dashboardTab(page, 'follow').click();
+    await expect(page.getByRole('heading', { name: t('followedBroadcast') })).toBeVisible();
+    await expect(page.getByRole('region', { name: t('recommendedBroadcasters') })).toContainText('Deniz');
+  });
+
+  test.describe('a room card opens its room screen with the room arguments', () => {
+    const cases = [
+      {
+        what: 'a video room as a viewer',
+        card: 'Lina Evening songs',
+        screen: 'LiveRoomPage',
+        args: [
+          'isBroadcaster false',
+          'roomArgs.ownerId "1001"',
+          'roomArgs.roomId "2001"',
+          'roomArgs.roomName "Lina"',
+        ],
+      },
+      {
+        what: 'a room pushed from a desktop in the PC room, also for its owner',
+        card: 'Arda Desk stream',
+        screen: 'PCRoomPageSRS',
+        args: ['roomArgs.ownerId "1003"', 'roomArgs.roomId "2003"', 'roomArgs.isNeedCreateRoom false'],
+      },
+      {
+        what: 'a voice room as a listener',
+        card: 'Deniz Voice night',
+        tab: 'sound',
+        screen: 'VoiceRoomPage',
+        args: ['isOwner false', 'roomArgs.ownerId "1002"', 'roomArgs.roomId "2002"'],
+      },
+    ];
+    for (const c of cases) {
+      test(c.what, async ({ page, standIn }) => {
+        await openSignedIn(page, standIn, 'arda');
+        if (c.tab) await dashboardTab(page, c.tab).click();
+        await roomCard(page, c.card).click();
+        await expect(screen(page, c.screen)).toBeVisible();
+        const shown = await screenArguments(page);
+        for (const a of c.args) expect(shown).toContain(a);
+      });
+    }
+  });
+
+  test('sign out and in as another user: nothing of the first lists shows', async ({ page, standIn }) => {
+    // The follow tab first, so a second dashboard would show whatever it kept.
+    standIn.setInitOverrides({ dashboard_tab_index: 3 });
+    await openSignedIn(page, standIn, 'lina');
+    // Lina follows Deniz, whose voice room is on air.
+    await expect(roomCard(page, 'Deniz Voice night')).toBeVisible();
+    const recommended = page.getByRole('region', { name: t('recommendedBroadcasters') });
+    await expect(recommended).not.toContainText('Lina');
+
+    await page.evaluate(() => window.zelvoDev?.signOut());
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    await signInAgain(page, standIn, 'arda');
+    // Arda follows Lina only.
+    await expect(roomCard(page, 'Lina Evening songs')).toBeVisible();
+    await expect(recommended).toContainText('Lina');
+    await expect(roomCard(page, 'Deniz Voice night')).toHaveCount(0);
+  });
+});
+
+/** A downward drag from the top of the dashboard's content, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const content = page.locator('ion-content').first();
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the dashboard has no content area');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 25);
+  await page.mouse.up();
+}
+
+test.describe('incoming links and pushes', () => {
+  test('a room link opens its room once, and a second login in the run doubles nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, 'lina', {
+      path: '/?ctl=share&act=live&roomType=voice&ownerId=1002&roomId=2002',
+    });
+    await expect(screen(page, 'VoiceRoomPage')).toBeVisible();
+    expect(await screenArguments(page)).toContain('roomArgs.ownerId "1002"');
+    expect(await openPages(page, 'VoiceRoomPage')).toBe(1);
+    await page.getByRole('button', { name: t('back') }).click();
+    await expect(mainMenu(page)).toBeVisible();
+
+    await page.evaluate(() => window.zelvoDev?.signOut());
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    await signInAgain(page, standIn, 'arda');
+    await expect(roomCard(page, 'Lina Evening songs')).toBeVisible();
+    // The launch link was the first run's: it does not open again.
+    expect(await openPages(page, 'VoiceRoomPage')).toBe(0);
+    // A link that arrives now opens its room once, not once per login.
+    await page.evaluate(() =>
+      window.zelvoDev?.deliverLink(
+        'https://zelvo.example/?ctl=share&act=live&roomType=video&createPlatform=1&ownerId=1003&roomId=2003',
+      ),
+    );
+    await expect(screen(page, 'PCRoomPageSRS')).toBeVisible();
+    expect(await openPages(page, 'PCRoomPageSRS')).toBe(1);
+  });
+
+  test('a recorded push opens its room once, also after a second login', async ({ page, standIn }) => {
+    const push = (userId: string, roomId: string, broadcastType: string) => ({
+      notice_type: 'startvideo',
+      user_id: userId,
+      room_id: roomId,
+      user_nickname: 'someone',
+      user_headimage: '',
+      user_liveimage: '',
+      broadcast_type: broadcastType,
+      create_platform: '0',
+    });
+    // Signed out: the push is tapped while the login screen shows.
+    await page.goto(`${standIn.httpAddress}/`);
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    await page.evaluate((p) => window.zelvoDev?.deliverPush(p), push('1001', '2001', '0'));
+    await signInAgain(page, standIn, 'deniz');
+    await expect(screen(page, 'LiveRoomPage')).toBeVisible();
+    expect(await screenArguments(page)).toContain('roomArgs.roomId "2001"');
+    expect(await openPages(page, 'LiveRoomPage')).toBe(1);
+    await page.getByRole('button', { name: t('back') }).click();
+    await expect(mainMenu(page)).toBeVisible();
+
+    await page.evaluate(() => window.zelvoDev?.signOut());
+    await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+    await page.evaluate((p) => window.zelvoDev?.deliverPush(p), push('1002', '2002', '1'));
+    await signInAgain(page, standIn, 'arda');
+    await expect(screen(page, 'VoiceRoomPage')).toBeVisible();
+    expect(await openPages(page, 'VoiceRoomPage')).toBe(1);
+    expect(await openPages(page, 'LiveRoomPage')).toBe(0);
+  });
+});
+
+test.describe('search, web pages and pictures', () => {
+  test('a user search pages through the results and follows in place', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, 'lina');
+    await page.getByRole('button', { name: t('searchForUser') }).click();
+    await page.getByRole('searchbox', { name: t('searchForUser') }).fill('Star');
+    const results = page.getByRole('list', { name: t('searchResults') });
+    await expect(results.getByRole('listitem').first()).toContainText('Star 01');
+    // Scrolled to its end the list asks for the next page.
+    await expect(async () => {
+      await results.hover();
+      await page.mouse.wheel(0, 2000);
+      await expect(results).toContainText('Star 12', { timeout: 500 });
+    }).toPass();
+    const follow = results.getByRole('button', { name: `${t('follow')} Star 12` });
+    await follow.click();
+    await expect(results.getByRole('button', { name: `${t('unfollow')} Star 12` })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(userStore(standIn.state).follows(USERS.lina.id, '5012')).toBe(true);
+  });
+
+  test('a keyed web page gets the token and language, and its console opens a profile', async ({
+    page,
+    standIn,
+  }) => {
+    // The service's pages are https: the app runs from the TLS listener, so the page is its own
+    // origin and its console can be hooked.
+    const loaded = page.waitForRequest((r) => r.url().includes('/h5/my_grades'));
+    const token = await openSignedIn(page, standIn, 'lina', {
+      origin: standIn.tlsAddress,
+      path: '/dev/web?key=mygrades',
+    });
+    const address = new URL((await loaded).url());
+    expect(address.searchParams.get('token')).toBe(token);
+    expect(address.searchParams.get('language')).toBe('zh-en');
+    await expect(screen(page, t('myLevel'))).toBeVisible();
+    const frame = page.frameLocator(`iframe[title="${t('myLevel')}"]`);
+    await expect(frame.getByText('token: present')).toBeVisible();
+    await frame.getByRole('button', { name: 'Open Deniz' }).click();
+    await expect(screen(page, 'UserProfilePage')).toBeVisible();
+    expect(await screenArguments(page)).toContain('userId "1002"');
+  });
+
+  test('the image viewer zooms in on a double tap and out on the next', async ({ page, standIn }) => {
+    const url = `${standIn.httpAddress}/icon.svg`;
+    await openSignedIn(page, standIn, 'lina', { path: `/dev/image?url=${encodeURIComponent(url)}` });
+    const area = page.getByTestId('image-area');
+    await expect(area).toHaveAttribute('data-zoomed', 'false');
+    await area.dblclick();
+    await expect(area).toHaveAttribute('data-zoomed', 'true');
+    await area.dblclick();
+    await expect(area).toHaveAttribute('data-zoomed', 'false');
+  });
+
+  test('in Arabic the main menu is mirrored', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, 'lina', { language: 'ar' });
+    const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
+      string,
+      string
+    >;
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const bar = page.getByRole('navigation', { name: ar['mainMenu'] });
+    const home = await bar.getByRole('button', { name: ar['home'] }).boundingBox();
+    const profile = await bar.getByRole('button', { name: ar['profile'] }).boundingBox();
+    expect(home && profile && home.x > profile.x).toBe(true);
+    const tabs = page.getByRole('tablist', { name: ar['home'] });
+    const popular = await tabs.getByRole('tab', { name: ar['popular'] }).boundingBox();
+    const follow = await tabs.getByRole('tab', { name: ar['follow'] }).boundingBox();
+    expect(popular && follow && popular.x > follow.x).toBe(true);
+  });
+});
+
+test('the start-up loads no heavy room library before the first room card', async ({ page, standIn }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await openSignedIn(page, standIn, 'lina');
+  await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+  const heavy = scripts.filter((s) => /livekit|mpegts|svga|video-animation/i.test(new URL(s).pathname));
+  expect(heavy).toEqual([]);
+});

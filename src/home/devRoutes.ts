@@ -1,0 +1,64 @@
+import type { ScreenArgs } from '../app/openers';
+
+// Development and test builds only: two page addresses that open the web page host and the image
+// viewer above the main menu ("/dev/web?key=mygrades", "/dev/image?url=..."), and a few window
+// hooks through which browser tests play the device's part (a tapped push, an incoming link) and
+// the login screen's (the main menu after a stored login, sign-out).
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+/**
+ * On in development, and in builds that talk to the development stand-in (no API base set),
+ * unless switched off; a build for the service has an API base and leaves them out.
+ */
+export function devRoutesEnabled(settings: Record<string, string | boolean | undefined> = env): boolean {
+  const setting = settings['VITE_ZELVO_DEV_ROUTES'];
+  if (setting === '0') return false;
+  if (setting === '1') return true;
+  const base = settings['VITE_ZELVO_API_BASE'];
+  return settings['DEV'] === true || typeof base !== 'string' || base.trim() === '';
+}
+
+export type DevPage =
+  | { name: 'WebViewPage'; args: ScreenArgs['WebViewPage'] }
+  | { name: 'NetworkImageViewer'; args: ScreenArgs['NetworkImageViewer'] };
+
+/** The screen a development page address asks for; null for any other address. */
+export function devPageOf(address: string | null): DevPage | null {
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const q = url.searchParams;
+  if (url.pathname === '/dev/web' && q.get('key'))
+    return {
+      name: 'WebViewPage',
+      args: { pageKey: q.get('key') ?? '', showAppBar: q.get('appBar') !== '0' },
+    };
+  if (url.pathname === '/dev/image' && q.get('url'))
+    return { name: 'NetworkImageViewer', args: { url: q.get('url') ?? '' } };
+  return null;
+}
+
+/** What the window hooks reach. */
+export interface DevHookTargets {
+  deliverPush(data: unknown): void;
+  deliverLink(link: string): void;
+  openMainMenu(): void;
+  signOut(): void;
+}
+
+declare global {
+  interface Window {
+    zelvoDev?: DevHookTargets;
+  }
+}
+
+/** Puts the hooks on the window (once; later calls keep the first). */
+export function installDevHooks(targets: DevHookTargets, win: Window | undefined = globalThis.window): void {
+  if (!win || win.zelvoDev) return;
+  win.zelvoDev = targets;
+}
