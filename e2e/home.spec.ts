@@ -425,19 +425,20 @@ test.describe('search, web pages and pictures', () => {
     await page.getByRole('searchbox', { name: t('searchForUser') }).fill('Star');
     const results = page.getByRole('list', { name: t('searchResults') });
     await expect(results.getByRole('listitem').first()).toContainText('Star 01');
-    // Scrolled to its end the list asks for the next page.
+    // A first page too short to scroll asks for the next one; scrolled to its end, for the last.
+    await expect(results).toContainText('Star 12');
     await expect(async () => {
       await results.hover();
-      await page.mouse.wheel(0, 2000);
-      await expect(results).toContainText('Star 12', { timeout: 500 });
+      await page.mouse.wheel(0, 1500);
+      await expect(results).toContainText('Star 24', { timeout: 500 });
     }).toPass();
-    const follow = results.getByRole('button', { name: `${t('follow')} Star 12` });
+    const follow = results.getByRole('button', { name: `${t('follow')} Star 24` });
     await follow.click();
-    await expect(results.getByRole('button', { name: `${t('unfollow')} Star 12` })).toHaveAttribute(
+    await expect(results.getByRole('button', { name: `${t('unfollow')} Star 24` })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    expect(userStore(standIn.state).follows(USERS.lina.id, '5012')).toBe(true);
+    expect(userStore(standIn.state).follows(USERS.lina.id, '5024')).toBe(true);
   });
 
   test('a keyed web page gets the token and language, and its console opens a profile', async ({

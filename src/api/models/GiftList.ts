@@ -21,12 +21,13 @@ export class LiveGiftTypeModel {
 
 /** The gift catalogue; no tab list at all when the answer has none. */
 export class GiftList {
+  /** Kept so that a refused answer is never cached as the catalogue for the rest of a room. */
+  status: number | null = null;
   list: LiveGiftTypeModel[] | null = null;
 
   static fromJson(o: JsonObject): GiftList {
     const m = new GiftList();
-    // The catalogue is used whatever its status, so the status is only checked.
-    readInt(o, 'status');
+    m.status = readInt(o, 'status');
     m.list = readObjectList(o, 'list', LiveGiftTypeModel.fromJson);
     readText(o, 'act');
     readText(o, 'ctl');

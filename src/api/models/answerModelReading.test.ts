@@ -835,7 +835,7 @@ describe('lenient and per-key readings', () => {
 
   it('keys read only to be checked are not kept', () => {
     const kept = (m: object): string[] => Object.keys(m);
-    expect(kept(GiftList.fromJson(j('{"status":1,"act":"prop","ctl":"app"}')))).toEqual(['list']);
+    expect(kept(GiftList.fromJson(j('{"status":1,"act":"prop","ctl":"app"}')))).toEqual(['status', 'list']);
     expect(kept(AddVideo.fromJson(j('{}')))).toEqual(['room_id', 'group_id', 'error', 'status']);
     expect(kept(LoginModel.fromJson(j('{}')))).toEqual(['status', 'error', 'is_lack', 'user_info']);
     expect(kept(WheelJoin.fromJson(j('{}')))).toEqual(['error', 'status', 'diamonds', 'type']);
