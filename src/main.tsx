@@ -2,7 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
+import { outsideSettings } from './api/actions/outside';
 import { App } from './app/App';
+import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
 import { AliyunUtils } from './app/uploads/AliyunUtils';
 import { installBrowserPlatform } from './platform/browserPlatform';
@@ -12,6 +14,10 @@ const env = import.meta.env as Record<string, string | undefined>;
 
 async function start(): Promise<void> {
   const created = installBrowserPlatform();
+  // The purchase-verification server; the API's own origin when not set.
+  outsideSettings.paymentServer = env['VITE_ZELVO_PAY_BASE'] ?? '';
+  // The site of the terms-of-use pages; the API's own origin when not set.
+  termsSettings.site = env['VITE_ZELVO_TERMS_SITE'] ?? '';
   let i18n;
   try {
     ({ i18n } = await startApp({ errorSource: window, pushAppId: env['VITE_ZELVO_PUSH_APP_ID'] ?? '' }));

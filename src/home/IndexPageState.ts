@@ -74,6 +74,9 @@ export interface MainMenuServices {
   now(): number;
 }
 
+/** The web site that holds the terms-of-use pages; the API's own origin when not set. */
+export const termsSettings = { site: '' };
+
 /** The terms page of the user's language. */
 export function termsPageName(language: string): string {
   switch (language) {
@@ -305,7 +308,12 @@ export class MainMenuState extends ChangeNotifier {
   }
 
   private async showTerms(): Promise<void> {
-    const base = GlobalData.isSet('baseUrl') ? new URL(GlobalData.baseUrl).origin : '';
+    const base =
+      termsSettings.site !== ''
+        ? termsSettings.site.replace(/\/+$/, '')
+        : GlobalData.isSet('baseUrl')
+          ? new URL(GlobalData.baseUrl).origin
+          : '';
     const language = GlobalData.isSet('language') ? GlobalData.language : 'en';
     const confirmed = await new Promise<boolean>((resolve) => {
       this.termsAnswer = resolve;

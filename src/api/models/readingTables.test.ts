@@ -79,7 +79,8 @@ interface Rule {
   empty: unknown;
 }
 
-const obj = (v: unknown): boolean => isJsonObject(v) || (typeof v === 'object' && v !== null && !Array.isArray(v));
+const obj = (v: unknown): boolean =>
+  isJsonObject(v) || (typeof v === 'object' && v !== null && !Array.isArray(v));
 const oneRow = (v: unknown): boolean => Array.isArray(v) && v.length === 1;
 
 function rule(code: string, nested: string): Rule {
@@ -99,7 +100,7 @@ function rule(code: string, nested: string): Rule {
     case 'b':
       return { ok: 'true', held: true, bad: '1', empty: null };
     case 'ts':
-      return { ok: '["a"]', held: ['a'], bad: '[1]', empty: [] };
+      return { ok: '["a"]', held: ['a'], bad: '[1]', alsoBad: ['{}', '"a"'], empty: [] };
     case 'o':
       return { ok: nested, held: obj, bad: '"x"', empty: null };
     case 'l':
@@ -125,7 +126,12 @@ function rule(code: string, nested: string): Rule {
     case 'js':
       return { ok: '"{\\"type\\":146}"', held: '{"type":146}', bad: '"[1]"', empty: null };
     case 'iso':
-      return { ok: '"2024-03-05 07:08:09"', held: (v: unknown) => v instanceof Date, bad: '"yesterday"', empty: null };
+      return {
+        ok: '"2024-03-05 07:08:09"',
+        held: (v: unknown) => v instanceof Date,
+        bad: '"yesterday"',
+        empty: null,
+      };
     default:
       throw new Error(`unknown rule ${code}`);
   }
@@ -162,8 +168,8 @@ function parseKeys(t: Table): Key[] {
   return t.keys
     .trim()
     .split(/\s+/)
-    .map((spec) => {
-      const [rawKey = '', rawCode = '', nested = ''] = spec.split(':');
+    .map((entry) => {
+      const [rawKey = '', rawCode = '', nested = ''] = entry.split(':');
       let code = rawCode;
       const held = !code.startsWith('-');
       if (!held) code = code.slice(1);
@@ -334,10 +340,16 @@ const detailKeys = `id:t uid:t content:t audio:t video:t audio_duration:t cover_
   addtime:t status:t is_top:t theme_id:t theme:t type:t address:t no_name:t media_attr:t lat:t lng:t at_user:t
   select_user_id:t head_image:t nick_name:t sex:t juli:t is_like:i timing:t picUrls:ts user_like_list:l:LikeUser
   is_focus:i`;
-table('PostDetail', PostDetail, detailKeys, detailKeys.replace(/\s*user_like_list:l:LikeUser/, '').replace(/:\w+/g, ''));
+table(
+  'PostDetail',
+  PostDetail,
+  detailKeys,
+  detailKeys.replace(/\s*user_like_list:l:LikeUser/, '').replace(/:\w+/g, ''),
+);
 table('LikeUser', LikeUser, 'id:t nick_name:t head_image:t');
 table('DiscoverPostComments', DiscoverPostComments, 'status:i page:-i has_next:-t list:l:PostComment');
-const commentKeys = 'id:t uid:t dynamic_id:t dynamic_uid:t reply_id:t content:t addtime:t nick_name:t head_image:t';
+const commentKeys =
+  'id:t uid:t dynamic_id:t dynamic_uid:t reply_id:t content:t addtime:t nick_name:t head_image:t';
 table('PostComment', PostComment, commentKeys, commentKeys.replace(/:\w+/g, ''));
 table('DiscoverTopicModel', DiscoverTopicModel, 'status:i msg:t data:l:Topic', 'status msg data');
 table('Topic', Topic, 't_id:t name:t num:t img:t covers:t', 't_id name num img covers');
@@ -406,7 +418,11 @@ table(
    is_show_weibo_report:-i is_show_user_report:-i is_show_user_black:-i is_show_top:-i is_show_deal_weibo:-i
    has_digg:i is_focus:-i left_time:-t weibo_place:-t images_count:-i images:-ts video_url:t`,
 );
-table('ShortVideoGiftList', ShortVideoGiftList, 'status:-i error:-t gift_list:L:ShortGift has_next:-i page:-i');
+table(
+  'ShortVideoGiftList',
+  ShortVideoGiftList,
+  'status:-i error:-t gift_list:L:ShortGift has_next:-i page:-i',
+);
 table(
   'ShortGift',
   ShortGift,
@@ -434,7 +450,11 @@ table(
 );
 table('SystemMessages', SystemMessages, 'code:kt message:kt', 'code message');
 // A refusal may come without its list; the list screen treats a missing list as a failed load.
-table('SupportUserConversation', SupportUserConversation, 'status:i error:t conversation_list:l:ConversationList');
+table(
+  'SupportUserConversation',
+  SupportUserConversation,
+  'status:i error:t conversation_list:l:ConversationList',
+);
 table(
   'ConversationList',
   ConversationList,
@@ -575,7 +595,8 @@ describe.each(tables)('$name reads its keys by their rules', (t) => {
   it('holds exactly its kept keys, empty when the answer leaves them out', () => {
     const m = read(fixture(keys, (k, r) => (k.required ? r.ok : undefined)));
     expect(Object.keys(m)).toEqual(heldKeys);
-    for (const k of keys.filter((x) => x.held && !x.required)) expect([k.key, m[k.key]]).toEqual([k.key, rule(k.code, '').empty]);
+    for (const k of keys.filter((x) => x.held && !x.required))
+      expect([k.key, m[k.key]]).toEqual([k.key, rule(k.code, '').empty]);
   });
 
   it('takes a value of the right kind under every key', () => {
