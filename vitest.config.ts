@@ -7,5 +7,9 @@ export default defineConfig({
     exclude: [...configDefaults.exclude, 'e2e/**'],
     testTimeout: 20000,
     hookTimeout: 20000,
+    // On CI a machine-readable summary too, for the closing line of .ci/run.
+    ...(process.env['CI']
+      ? { reporters: ['default', 'json'], outputFile: { json: 'reports/vitest.json' } }
+      : {}),
   },
 });

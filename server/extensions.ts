@@ -4,6 +4,7 @@ import type { Extension } from './Extension';
 import { accountExtension } from './handlers/account';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
+import { seedPicturesExtension } from './seedPictures';
 import { uploadsExtension } from './uploads';
 import { webPages } from './web/webPages';
 
@@ -18,4 +19,5 @@ export const standardExtensions: Extension[] = [
   webPages,
   uploadsExtension,
   accountExtension,
+  seedPicturesExtension,
 ];

@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { HttpTimeoutError } from '../platform/types';
 import type { HttpResponse } from '../platform/types';
 import { AESEncryption } from './AESEncryption';
-import type { ActionContext, ActionSpec, CustomAction, SimpleAction, TableMethods } from './actions/action';
+import type { ActionContext, ActionEntry, CustomAction, SimpleAction, TableMethods } from './actions/action';
 import { families } from './actions/index';
 import type { AllActions } from './actions/index';
 import { ApiEnvelopeError, ApiNotReadyError, ApiTransportError, attachAction } from './errors';
@@ -171,7 +171,7 @@ export class DioClient {
 function installActions(): void {
   const proto = DioClient.prototype as unknown as Record<string, unknown>;
   for (const table of families) {
-    for (const [name, entry] of Object.entries(table as Record<string, ActionSpec<never, unknown>>)) {
+    for (const [name, entry] of Object.entries(table as Record<string, ActionEntry<never, unknown>>)) {
       if (name in proto) throw new Error(`DioClient.${name} is defined twice`);
       const loose = entry as unknown as LooseAction;
       Object.defineProperty(proto, name, {

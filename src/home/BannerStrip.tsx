@@ -28,7 +28,15 @@ export function BannerStrip({ banners, onTap }: { banners: readonly Banner[]; on
       type="button"
       aria-label={b.title || 'banner'}
       onClick={() => onTap(b)}
-      style={{ flex: '0 0 100%', minWidth: 0, padding: 0, border: 0, background: 'none' }}
+      style={{
+        display: 'block',
+        flex: '0 0 100%',
+        width: '100%',
+        minWidth: 0,
+        padding: 0,
+        border: 0,
+        background: 'none',
+      }}
     >
       <NetworkImage src={b.image} alt="" fit={banners.length > 1 ? 'fill' : 'cover'} style={box} />
     </button>

@@ -1,3 +1,5 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOutline, micOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
@@ -88,7 +90,9 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
             {name}
           </span>
           {room.watch_number ? (
-            <span style={{ color: '#fff', fontSize: 15 }}>👁 {room.watch_number}</span>
+            <span style={{ color: '#fff', fontSize: 15 }}>
+              <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
+            </span>
           ) : null}
         </span>
       </span>
@@ -132,7 +136,8 @@ export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => vo
         <span style={{ color: '#fff' }}>{room.title}</span>
       </span>
       <span style={{ color: '#fff', fontSize: 12 }}>
-        👁 {room.watch_number} 🎤 {room.guest_count ?? 0}
+        <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
+        <IonIcon icon={micOutline} aria-hidden="true" /> {room.guest_count ?? 0}
       </span>
       <span style={{ display: 'flex', flexDirection: 'row-reverse', gap: '2vw' }}>
         {(room.guest_user_info ?? []).map((g, i) => (

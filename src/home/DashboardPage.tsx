@@ -1,11 +1,13 @@
 import {
   IonContent,
+  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSegment,
   IonSegmentButton,
   IonLabel,
 } from '@ionic/react';
+import { headsetOutline, mailOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
@@ -165,7 +167,7 @@ export function DashboardPage() {
           onClick={() => homeOpeners.openSearch()}
           style={{ border: 0, background: 'none', fontSize: 20 }}
         >
-          🔍
+          <IonIcon icon={searchOutline} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -173,7 +175,7 @@ export function DashboardPage() {
           onClick={() => homeOpeners.openPrivateMessage()}
           style={{ position: 'relative', border: 0, background: 'none', fontSize: 20 }}
         >
-          ✉
+          <IonIcon icon={mailOutline} aria-hidden="true" />
           {unread !== 0 && (
             <span
               style={{
@@ -198,7 +200,7 @@ export function DashboardPage() {
             onClick={() => homeOpeners.openPrivateContactUsMessage('', true)}
             style={{ border: 0, background: 'none', fontSize: 20 }}
           >
-            🎧
+            <IonIcon icon={headsetOutline} aria-hidden="true" />
             {GlobalData.agentUnreadCount !== '' && GlobalData.agentUnreadCount !== '0' && (
               <span style={{ background: 'red', color: '#fff', fontSize: 9, borderRadius: 7 }}>
                 {GlobalData.agentUnreadCount}

@@ -31,6 +31,7 @@ export function NetworkImage({ src, alt, style, className, fit = 'cover', fallba
             src={fallbackSrc}
             alt=""
             aria-hidden="true"
+            draggable={false}
             style={{ width: '100%', height: '100%', objectFit: fit }}
           />
         ) : (
@@ -48,6 +49,8 @@ export function NetworkImage({ src, alt, style, className, fit = 'cover', fallba
         <img
           src={src}
           alt={alt}
+          // A dragged picture would start the browser's own drag and swallow pull-to-refresh.
+          draggable={false}
           loading="lazy"
           decoding="async"
           onLoad={() => {

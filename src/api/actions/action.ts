@@ -30,10 +30,10 @@ export interface CustomAction<A extends unknown[], R> {
   run: (ctx: ActionContext, ...args: A) => Promise<R>;
 }
 
-export type ActionSpec<A extends unknown[], R> = SimpleAction<A, R> | CustomAction<A, R>;
+export type ActionEntry<A extends unknown[], R> = SimpleAction<A, R> | CustomAction<A, R>;
 
-export function action<A extends unknown[], R>(spec: Omit<SimpleAction<A, R>, 'kind'>): SimpleAction<A, R> {
-  return { kind: 'simple', ...spec };
+export function action<A extends unknown[], R>(entry: Omit<SimpleAction<A, R>, 'kind'>): SimpleAction<A, R> {
+  return { kind: 'simple', ...entry };
 }
 
 export function custom<A extends unknown[], R>(
@@ -51,9 +51,9 @@ export function model<T>(fromJson: (o: JsonObject) => T): (text: string) => T {
 export function ignored(_text: string): void {}
 
 /** A family's table: method name -> entry. */
-export type ActionTable = Record<string, ActionSpec<never, unknown>>;
+export type ActionTable = Record<string, ActionEntry<never, unknown>>;
 
 /** The methods a table gives DioClient. */
 export type TableMethods<T> = {
-  [K in keyof T]: T[K] extends ActionSpec<infer A, infer R> ? (...args: A) => Promise<R> : never;
+  [K in keyof T]: T[K] extends ActionEntry<infer A, infer R> ? (...args: A) => Promise<R> : never;
 };

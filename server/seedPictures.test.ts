@@ -1,0 +1,29 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { seedPicture } from './seedPictures';
+import { startStandIn, type StandIn } from './startStandIn';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+});
+afterAll(async () => {
+  await standIn?.stop();
+});
+
+describe('seeded pictures', () => {
+  it.each(['/assets/seed/lina.png', '/assets/seed/topics/music-cover.png', '/logo.png'])(
+    '%s is drawn as a picture',
+    async (path) => {
+      const res = await fetch(`${standIn.httpAddress}${path}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toMatch(/^<svg [^>]*>.*<\/svg>$/s);
+    },
+  );
+
+  it('draws the same picture for the same name and keeps markup out of the letter', () => {
+    expect(seedPicture('lina.png')).toBe(seedPicture('lina.png'));
+    expect(seedPicture('<script>.png')).not.toContain('<script>');
+  });
+});
