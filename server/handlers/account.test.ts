@@ -2,53 +2,31 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DioClient } from '../../src/api/DioClient';
 import { readInt, readText } from '../../src/api/json/read';
 import { User } from '../../src/api/models/User';
-import { GlobalData } from '../../src/app/GlobalData';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
 import { DEV_FACEBOOK_IDENTITY } from '../../src/platform/facebookLogin';
 import { DEV_GOOGLE_IDENTITY } from '../../src/platform/googleSignIn';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 import { socialStore } from '../data/social';
 import { accountExtension } from './account';
 import { lastVerifyCode } from './login';
 
 // The account actions of the stand-in, driven by the app's own API client.
 
-let standIn: StandIn;
-
-function freshDevice(): DioClient {
-  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return new DioClient();
-}
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn({ extensions: [accountExtension] })));
+afterAll(() => api?.stop());
 
 async function smsCode(client: DioClient, area: string, number: string, binding: 0 | 1 = 0): Promise<string> {
   expect((await client.sendVerifySMS(binding, number, area)).status).toBe(1);
-  return lastVerifyCode(standIn.state, `${area}${number}`) ?? '';
+  return lastVerifyCode(api.standIn.state, `${area}${number}`) ?? '';
 }
 
-async function passwordLogin(n: number): Promise<DioClient> {
-  const client = freshDevice();
-  const login = await client.getLoginWithPassword(`90555444000${n}`, `acct-pass-${n}`);
-  expect(login.status).toBe(1);
-  return client;
+function passwordLogin(n: number): Promise<DioClient> {
+  return api.signIn(`90555444000${n}`, `acct-pass-${n}`);
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0, extensions: [accountExtension] });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
 
 describe('signing up and in', () => {
   it('signs an unknown number up by SMS code with its profile still to complete, then completes it', async () => {
-    const client = freshDevice();
+    const client = api.newClient();
     const code = await smsCode(client, '90', '5559990001');
     const login = await client.requestMobileLogin('905559990001', code);
     expect([login.status, login.needsProfile]).toEqual([1, true]);
@@ -71,22 +49,22 @@ describe('signing up and in', () => {
       (c: DioClient, token: string) => c.requestFBLogin(DEV_FACEBOOK_IDENTITY.id, token, 'F', '', ''),
     ],
   ])('accepts only the %s test identity, and finds the same account again', async (_n, login) => {
-    const client = freshDevice();
+    const client = api.newClient();
     expect((await login(client, 'forged')).status).toBe(0);
     const token = _n === 'Google' ? DEV_GOOGLE_IDENTITY.idToken : DEV_FACEBOOK_IDENTITY.accessToken;
     const first = await login(client, token);
     expect([first.status, first.needsProfile]).toEqual([1, true]);
-    const second = await login(freshDevice(), token);
+    const second = await login(api.newClient(), token);
     expect(second.user_info?.user_id).toBe(first.user_info?.user_id);
   });
 });
 
 describe('the account', () => {
   it('is deleted with its own token only, and cannot sign in again', async () => {
-    const client = freshDevice();
+    const client = api.newClient();
     const login = await client.getLoginWithPassword('905554440003', 'acct-pass-3');
     await client.requestDeleteAccount(); // no token stored on this device yet
-    const device = installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
+    const device = api.newDevice();
     const client2 = new DioClient();
     await client2.getLoginWithPassword('905554440003', 'acct-pass-3');
     await device.settings.set('h5Token', 'someone-else');
@@ -112,7 +90,7 @@ describe('the account', () => {
     const client = await passwordLogin(4);
     const list = await client.requestBlackList(1);
     expect([list.status, list.has_next, list.user?.map((u) => u.user_id)]).toEqual([1, 0, ['1002', '1003']]);
-    socialStore(standIn.state).setBlocked('4004', '1002', false);
+    socialStore(api.standIn.state).setBlocked('4004', '1002', false);
     expect((await client.requestBlackList(1)).user?.map((u) => u.user_id)).toEqual(['1003']);
     expect((await client.requestBlackList(2)).user).toEqual([]);
   });

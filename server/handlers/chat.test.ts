@@ -1,45 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DioClient } from '../../src/api/DioClient';
-import { GlobalData } from '../../src/app/GlobalData';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
 import { messagingSlot } from './types';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // Private chat, support and notifications, driven by the app's own API client over the stand-in.
 
-let standIn: StandIn;
-
-const PASSWORDS: Record<string, [string, string]> = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  arda: ['905551110003', 'arda-pass-3'],
-};
-
-function freshDevice(): DioClient {
-  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return new DioClient();
-}
-
-async function as(who: keyof typeof PASSWORDS): Promise<DioClient> {
-  const client = freshDevice();
-  const [mobile, password] = PASSWORDS[who]!;
-  expect((await client.getLoginWithPassword(mobile, password)).status).toBe(1);
-  return client;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn()));
+afterAll(() => api?.stop());
 
 function message(from: string, to: string, text: string, senderId = from): string {
   return JSON.stringify({
@@ -55,13 +22,13 @@ function message(from: string, to: string, text: string, senderId = from): strin
 
 describe('private chat', () => {
   it('saves a message, publishes the receiver unread count, and both sides see it', async () => {
-    const sender = await as('arda');
+    const sender = await api.signInAs('arda');
     expect((await sender.requestSendC2CMsg(message('1003', '1002', 'Hi Deniz'))).status).toBe(1);
-    const published = messagingSlot(standIn.state).recent.at(-1);
+    const published = messagingSlot(api.standIn.state).recent.at(-1);
     expect(published?.channel).toBe('personal:#1002');
     expect(JSON.parse((published?.data as { msg: string }).msg)).toEqual({ type: 143, unreadCount: 1 });
 
-    const receiver = await as('deniz');
+    const receiver = await api.signInAs('deniz');
     const list = await receiver.requestGetC2CUsers();
     const row = list.conversation_list?.[0];
     expect([row?.user_id, row?.unread_message, row?.last_message?.['text']]).toEqual([
@@ -78,7 +45,7 @@ describe('private chat', () => {
     // Deleting empties the conversation for the deleting side only.
     const emptied = await receiver.requestDelC2CMsgs('1003', '0', 'Today');
     expect(emptied.all_messages?.map((g) => [g.name, g.message])).toEqual([['Today', null]]);
-    const again = await as('arda');
+    const again = await api.signInAs('arda');
     expect((await again.requestGetC2CMsgs('1002', 0, 'Today')).all_messages?.[0]?.message?.length).toBe(1);
   });
 
@@ -89,12 +56,12 @@ describe('private chat', () => {
     ['that is no message', '{"type": 999}'],
     ['that is no JSON', 'not json'],
   ])('refuses a message %s', async (_name, text) => {
-    const client = await as('arda');
+    const client = await api.signInAs('arda');
     expect((await client.requestSendC2CMsg(text)).status).toBe(0);
   });
 
   it('reads the seeded inbox and marks everything read', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const list = await client.requestGetC2CUsers();
     expect(list.conversation_list?.map((c) => c.user_id)).toEqual(['1101', '1002']);
     expect((await client.requestReadAllMessages()).status).toBe(1);
@@ -107,7 +74,7 @@ describe('private chat', () => {
 
 describe('support', () => {
   it('lists a user conversation and its messages, and takes a reply into it', async () => {
-    const user = await as('lina');
+    const user = await api.signInAs('lina');
     const [row] = (await user.requestLiveConversationUserList()).conversation_list ?? [];
     expect([row?.user_id, row?.status, row?.conversation_id]).toEqual(['1003', '1', row?.conversation_id]);
     const id = row!.conversation_id!;
@@ -128,7 +95,7 @@ describe('support', () => {
     expect((await user.requestLiveSystemMessagesModel()).status).toBe(0);
     expect(await user.requestAgentUnreadMessage()).toBe('0');
 
-    const agent = await as('arda');
+    const agent = await api.signInAs('arda');
     expect(await agent.requestAgentUnreadMessage()).toBe('1');
     expect((await agent.requestLiveConversationUserListAgent()).conversation_list?.[0]?.unread_message).toBe(
       '1',
@@ -143,7 +110,7 @@ describe('support', () => {
 
 describe('notifications', () => {
   it('splits today, this week and older, and read-all clears the unread counts', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const today = await client.requestMyNotificationsToday();
     expect([today.status, today.unread_week, today.unread_old]).toEqual([1, '1', '2']);
     expect(today.list?.map((n) => n.content)).toEqual(['liked your post', 'commented: Great']);
@@ -155,6 +122,6 @@ describe('notifications', () => {
   });
 
   it('refuses the inbox without a session', async () => {
-    expect((await freshDevice().requestReadAllMessages()).user_login_status).toBe(0);
+    expect((await api.newClient().requestReadAllMessages()).user_login_status).toBe(0);
   });
 });

@@ -1,44 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DioClient } from '../../src/api/DioClient';
-import { GlobalData } from '../../src/app/GlobalData';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import type { DioClient } from '../../src/api/DioClient';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The discover feed's actions, driven by the app's own API client over the stand-in.
 
-let standIn: StandIn;
-
-const PASSWORDS: Record<string, [string, string]> = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  arda: ['905551110003', 'arda-pass-3'],
-};
-
-function freshDevice(): DioClient {
-  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return new DioClient();
-}
-
-async function as(who: keyof typeof PASSWORDS): Promise<DioClient> {
-  const client = freshDevice();
-  const [mobile, password] = PASSWORDS[who]!;
-  expect((await client.getLoginWithPassword(mobile, password)).status).toBe(1);
-  return client;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn()));
+afterAll(() => api?.stop());
 
 describe('the feeds', () => {
   it.each([
@@ -46,7 +14,7 @@ describe('the feeds', () => {
     ['followed users', (c: DioClient, p: number) => c.requestAttentionDynamicList(p)],
     ['one user', (c: DioClient, p: number) => c.requestMyDynamicList(p, '1001')],
   ])('the %s feed pages without repeating a post', async (_name, read) => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const seen: string[] = [];
     let page = 1;
     for (;;) {
@@ -61,7 +29,7 @@ describe('the feeds', () => {
   });
 
   it('keeps a topic to its posts and refuses an unknown topic', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const music = await client.requestTopicPostList('1');
     expect(music.list?.length).toBeGreaterThan(0);
     expect(music.list?.every((p) => p.theme_id === '1' && p.theme === 'Music')).toBe(true);
@@ -69,7 +37,7 @@ describe('the feeds', () => {
   });
 
   it('leaves out the posts of blocked users', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const all = [];
     for (let p = 1; p <= 3; p++) all.push(...((await client.requestDynamicList(p)).list ?? []));
     // 1101..1112 are not blocked by the seed; 1113 and later are.
@@ -79,7 +47,7 @@ describe('the feeds', () => {
 
 describe('posting, liking, commenting and pinning', () => {
   it('a published post leads the author feed; a like and a comment show in the details', async () => {
-    let author = await as('lina');
+    let author = await api.signInAs('lina');
     expect(
       (
         await author.doRequestPushDynamic(
@@ -99,7 +67,7 @@ describe('posting, liking, commenting and pinning', () => {
     ]);
     const id = post!.id!;
 
-    const fan = await as('deniz');
+    const fan = await api.signInAs('deniz');
     expect((await fan.requestLikeDynamic(id, 1)).is_like).toBe(1);
     expect((await fan.requestSendComment(id, '  See you there  ')).status).toBe(1);
     const details = await fan.requestDynamicInfo(id);
@@ -112,7 +80,7 @@ describe('posting, liking, commenting and pinning', () => {
 
     // The author hears of the comment, and may delete it as the post's owner. (One device
     // holds one session, so the author signs in again.)
-    author = await as('lina');
+    author = await api.signInAs('lina');
     const today = await author.requestMyNotificationsToday();
     expect(today.list?.some((n) => n.dynamic_id === id && n.content === 'commented: See you there')).toBe(
       true,
@@ -121,8 +89,8 @@ describe('posting, liking, commenting and pinning', () => {
     expect((await author.requestDeletePostComment(commentId)).status).toBe(1);
     expect((await author.requestDynamicCommentList(id)).list).toEqual([]);
 
-    expect((await (await as('deniz')).requestDelDynamic(id)).error).toBe('This is not your post');
-    author = await as('lina');
+    expect((await (await api.signInAs('deniz')).requestDelDynamic(id)).error).toBe('This is not your post');
+    author = await api.signInAs('lina');
     expect((await author.requestDelDynamic(id)).status).toBe(1);
     expect((await author.requestDynamicInfo(id)).status).toBe(0);
   });
@@ -133,12 +101,12 @@ describe('posting, liking, commenting and pinning', () => {
     ['an unknown post type', 3, 'Hi', ''],
     ['a picture address that is not one', 2, 'Hi', 'javascript:alert(1)'],
   ])('refuses %s', async (_name, type, content, media) => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     expect((await client.doRequestPushDynamic(type, content, media, '0')).status).toBe(0);
   });
 
   it('pins an own post for coins once, first in the feed, and refuses without coins', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const price = await client.requestDiscoverPinInfo();
     expect([price.status, price.diamonds, price.duration]).toEqual([1, '100', '24']);
     const before = Number((await client.requestCoinsInfo()).diamonds);
@@ -151,20 +119,20 @@ describe('posting, liking, commenting and pinning', () => {
     expect((await client.requestDiscoverPin(old.id!)).error).toBe('This post is already pinned');
     expect((await client.requestDiscoverPin('404')).status).toBe(0);
 
-    const poor = await as('arda');
+    const poor = await api.signInAs('arda');
     expect((await poor.doRequestPushDynamic(1, 'Mine', '', '0')).status).toBe(1);
     const [own] = (await poor.requestMyDynamicList(1, '1003')).list ?? [];
     expect((await poor.requestDiscoverPin(own!.id!)).error).toBe('Not enough coins');
   });
 
   it('lets only moderators remove posts and comments', async () => {
-    const user = await as('lina');
+    const user = await api.signInAs('lina');
     const [post] = (await user.requestMyDynamicList(1, '1002')).list ?? [];
     expect((await user.requestSendComment(post!.id!, 'hello')).status).toBe(1);
     const comment = ((await user.requestDynamicCommentList(post!.id!)).list ?? []).at(-1)!;
     expect((await user.requestModDiscoverCommentRemove(comment.id!)).status).toBe(0);
     expect((await user.requestModDiscoverRemove(post!.id!)).status).toBe(0);
-    const moderator = await as('arda');
+    const moderator = await api.signInAs('arda');
     expect((await moderator.requestModDiscoverCommentRemove(comment.id!)).status).toBe(1);
     expect((await moderator.requestModDiscoverRemove(post!.id!)).status).toBe(1);
     expect((await moderator.requestDynamicInfo(post!.id!)).status).toBe(0);
@@ -173,7 +141,7 @@ describe('posting, liking, commenting and pinning', () => {
 
 describe('topics', () => {
   it('lists topics, searches them and keeps the search history until it is deleted', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const all = await client.requestGetTopicList(0);
     expect(all.data?.map((t) => t.t_id)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect((await client.requestGetTopicList(1)).data?.length).toBe(4);
@@ -186,6 +154,6 @@ describe('topics', () => {
   });
 
   it('refuses a feed without a session', async () => {
-    expect((await freshDevice().requestDynamicList(1)).status).toBe(0);
+    expect((await api.newClient().requestDynamicList(1)).status).toBe(0);
   });
 });

@@ -1,48 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DioClient } from '../../src/api/DioClient';
-import { GlobalData } from '../../src/app/GlobalData';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // Families and system messages, driven by the app's own API client over the stand-in.
 
-let standIn: StandIn;
-
-const PASSWORDS: Record<string, [string, string]> = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  arda: ['905551110003', 'arda-pass-3'],
-};
-
-function freshDevice(): DioClient {
-  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return new DioClient();
-}
-
-async function as(who: keyof typeof PASSWORDS): Promise<DioClient> {
-  const client = freshDevice();
-  const [mobile, password] = PASSWORDS[who]!;
-  expect((await client.getLoginWithPassword(mobile, password)).status).toBe(1);
-  return client;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn()));
+afterAll(() => api?.stop());
 
 describe('family lists', () => {
   it('pages the ranking, searches by name and shows the own family', async () => {
-    const client = await as('deniz');
+    const client = await api.signInAs('deniz');
     const first = await client.requestApplyJoinFamilyList(0, '', 1, 0);
     const second = await client.requestApplyJoinFamilyList(0, '', 2, 0);
     expect([first.status, first.list?.length, first.page?.has_next, first.rs_count]).toEqual([
@@ -58,7 +25,7 @@ describe('family lists', () => {
   });
 
   it('answers a family home, its members by pages and the member ranking', async () => {
-    const client = await as('deniz');
+    const client = await api.signInAs('deniz');
     const id = (await client.requestApplyJoinFamilyList(0, 'night', 1, 0)).list![0]!.family_id;
     const home = await client.requestFamilyIndex(Number(id));
     expect([home.status, home.family_info?.user_count, home.family_info?.is_manager]).toEqual([1, '13', '1']);
@@ -80,7 +47,7 @@ describe('family lists', () => {
 
 describe('joining and managing', () => {
   it('an application waits for the chief, who accepts it; the member then leaves', async () => {
-    let user = await as('lina');
+    let user = await api.signInAs('lina');
     const desk = (await user.requestApplyJoinFamilyList(0, 'desk', 1, 0)).list![0]!;
     expect((await user.requestApplyJoinFamily(Number(desk.family_id))).status).toBe(1);
     expect((await user.requestApplyJoinFamily(Number(desk.family_id))).error).toBe(
@@ -88,7 +55,7 @@ describe('joining and managing', () => {
     );
     expect((await user.requestFamilyMembersApplyList(Number(desk.family_id))).status).toBe(0);
 
-    const chief = await as('arda');
+    const chief = await api.signInAs('arda');
     const applicants = await chief.requestFamilyMembersApplyList(Number(desk.family_id));
     expect(applicants.list.map((u) => u.user_id)).toEqual(['1001']);
     expect((await chief.requestFamilyMemberConfirm(1001, 1)).status).toBe(1);
@@ -96,7 +63,7 @@ describe('joining and managing', () => {
     expect((await chief.requestFamilySetManager(desk.family_id!, '1001', '1')).status).toBe(1);
     expect((await chief.requestFamilyLogout()).error).toBe('The chief cannot leave the family');
 
-    user = await as('lina');
+    user = await api.signInAs('lina');
     const me = await user.requestUserHome('1001');
     expect([me.user?.family_id, me.user?.family_name, me.user?.is_manager]).toEqual([
       desk.family_id,
@@ -111,7 +78,7 @@ describe('joining and managing', () => {
   });
 
   it('creates a family with a unique name, and only its managers edit it', async () => {
-    let user = await as('lina');
+    let user = await api.signInAs('lina');
     const made = await user.requestFamilyCreate('/l.png', '/h.png', 'Evening Club', 'We sing');
     expect([made.status, made.family_id]).toEqual([1, made.family_id]);
     expect((await user.requestFamilyCreate('/l.png', '/h.png', 'Other', '')).error).toBe(
@@ -125,26 +92,26 @@ describe('joining and managing', () => {
     expect((await user.requestFamilyUpdate(id, '', '', '', 'night owls')).error).toBe(
       'This family name is taken',
     );
-    user = await as('deniz');
+    user = await api.signInAs('deniz');
     expect((await user.requestFamilyUpdate(id, '', '', 'mine now', 'Taken')).status).toBe(0);
   });
 
   it('lets a manager remove plain members and answer applications, and refuses strangers', async () => {
-    const chief = await as('deniz');
+    const chief = await api.signInAs('deniz');
     expect((await chief.requestDelFamilyMember(1112)).status).toBe(1);
     expect((await chief.requestDelFamilyMember(1112)).error).toBe('This user is not a member');
     expect((await chief.requestFamilyMemberConfirm(1123, 2)).status).toBe(1);
     expect((await chief.requestFamilyMemberConfirm(1123, 1)).error).toBe('No such application');
-    const stranger = await as('arda');
+    const stranger = await api.signInAs('arda');
     expect((await stranger.requestDelFamilyMember(1111)).status).toBe(0);
   });
 });
 
 describe('system messages', () => {
   it('lists the announcements, and refuses without a session', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const list = await client.requestSystemMsgData();
     expect([list.status, list.list?.map((m) => m.title)]).toEqual([1, ['Welcome', 'New gifts']]);
-    expect((await freshDevice().requestSystemMsgData()).status).toBe(0);
+    expect((await api.newClient().requestSystemMsgData()).status).toBe(0);
   });
 });

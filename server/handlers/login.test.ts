@@ -1,45 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TokenVerifier } from 'livekit-server-sdk';
-import { GlobalData } from '../../src/app/GlobalData';
 import { DioClient } from '../../src/api/DioClient';
 import { LoginModel } from '../../src/api/models/LoginModel';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
-import type { NodePlatform } from '../../src/platform/nodePlatform';
 import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET, outsideExtension } from '../outside';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 import { lastVerifyCode } from './login';
 
 // The login road from Node: a password sign-in, then the session cookie in the jar carries
 // every later request; the main API requests carry no token of their own.
 
-let standIn: StandIn;
-let device: NodePlatform;
-
-function freshDevice(): NodePlatform {
-  device = installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return device;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0, extensions: [outsideExtension()] });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn({ extensions: [outsideExtension()] })));
+afterAll(() => api?.stop());
 
 const shell = { showToast: () => {}, logOut: () => {} };
 
 describe('signing in against the stand-in', () => {
   it('a wrong password is a refusal, and without a session the service says the login is gone', async () => {
-    freshDevice();
-    const client = new DioClient();
+    const client = api.newClient();
     const refused = await client.getLoginWithPassword('905551110001', 'not-the-password');
     expect(refused).toBeInstanceOf(LoginModel);
     expect([refused.status, refused.user_info]).toEqual([0, null]);
@@ -48,8 +26,7 @@ describe('signing in against the stand-in', () => {
   });
 
   it('a password login returns the user, and the session cookie goes with later requests', async () => {
-    freshDevice();
-    const client = new DioClient();
+    const client = api.newClient();
     const login = await client.getLoginWithPassword('905551110001', 'lina-pass-1');
     expect([login.status, login.is_lack, login.user_info?.user_id]).toEqual([1, 0, '1001']);
     expect(login.user_info?.token).toMatch(/^[\w-]{20,}$/);
@@ -73,16 +50,15 @@ describe('signing in against the stand-in', () => {
   });
 
   it('an SMS code signs in once', async () => {
-    freshDevice();
-    const client = new DioClient();
+    const client = api.newClient();
     expect((await client.sendVerifySMS(0, '5551110002', '90')).status).toBe(1);
-    const code = lastVerifyCode(standIn.state, '905551110002')!;
+    const code = lastVerifyCode(api.standIn.state, '905551110002')!;
     expect((await client.requestMobileLogin('905551110002', code)).status).toBe(1);
     expect((await client.requestMobileLogin('905551110002', code)).status).toBe(0);
   });
 
   it('the token service gives a real media token; the pull address and purchase check answer', async () => {
-    freshDevice();
+    const device = api.newDevice();
     const client = new DioClient();
     const token = await client.getTokenForRoom('1001', '2001');
     const grants = await new TokenVerifier(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET).verify(token.token);

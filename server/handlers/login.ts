@@ -4,10 +4,9 @@
 import { randomInt } from 'node:crypto';
 import { signedIn, text } from '../data/session';
 import { userJson, userStore } from '../data/users';
-import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
-import { profileComplete, signInAnswer, userForPhone } from './account';
-import type { HandlerModule, HandlerRequest, ServerState } from './types';
+import { signInAnswer, userForPhone } from './account';
+import type { HandlerModule, ServerState } from './types';
 import { refuse, withSession } from './types';
 
 interface CodeSlot {
@@ -30,25 +29,6 @@ function takeCode(state: ServerState, mobile: string, code: string): boolean {
   return true;
 }
 
-function signIn(req: HandlerRequest, user: StoredUser): unknown {
-  userStore(req.state).newToken(user);
-  return withSession(
-    {
-      status: 1,
-      error: '',
-      first_login: 0,
-      user_id: Number(user.id),
-      is_lack: profileComplete(user) ? 0 : 1,
-      is_agree: 1,
-      nick_name: user.profile['nick_name'],
-      user_info: userJson(user, { withToken: true }),
-      act: req.act,
-      ctl: req.ctl,
-    },
-    { startSession: user.id },
-  );
-}
-
 const WRONG_LOGIN = 'Wrong phone number or password';
 
 export const handlers: HandlerModule = {
@@ -57,7 +37,7 @@ export const handlers: HandlerModule = {
     // Same answer for an unknown number and a wrong password, so numbers cannot be probed.
     if (!user || !userStore(req.state).checkPassword(user, text(req.params, 'password')))
       return refuse(WRONG_LOGIN);
-    return signIn(req, user);
+    return signInAnswer(req, user);
   },
   'login/send_mobile_verify_international2': (req) => {
     const mobile = text(req.params, 'mobile');
@@ -83,7 +63,7 @@ export const handlers: HandlerModule = {
     if (password !== text(req.params, 'confirm_password')) return refuse('The passwords differ');
     if (!user || !takeCode(req.state, mobile, text(req.params, 'verify_coder'))) return refuse('Wrong code');
     userStore(req.state).setPassword(user, password);
-    return signIn(req, user);
+    return signInAnswer(req, user);
   },
   'login/loginout': (req) => withSession({ status: 1, error: '' }, { endSession: req.session !== undefined }),
   'login/do_update': signedIn((req, me) => {

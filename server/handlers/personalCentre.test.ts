@@ -1,48 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DioClient } from '../../src/api/DioClient';
-import { GlobalData } from '../../src/app/GlobalData';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import type { DioClient } from '../../src/api/DioClient';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The personal centre, rank centre, rankings and recharge offer, driven by the app's own API client.
 
-let standIn: StandIn;
-
-const PASSWORDS: Record<string, [string, string]> = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  arda: ['905551110003', 'arda-pass-3'],
-};
-
-function freshDevice(): DioClient {
-  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return new DioClient();
-}
-
-async function as(who: keyof typeof PASSWORDS): Promise<DioClient> {
-  const client = freshDevice();
-  const [mobile, password] = PASSWORDS[who]!;
-  expect((await client.getLoginWithPassword(mobile, password)).status).toBe(1);
-  return client;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn()));
+afterAll(() => api?.stop());
 
 describe('income and coins', () => {
   it('converts income by a rule, and the balance, income and both histories show it', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const rules = await client.requestConvertRules();
     expect([rules.status, rules.useable_ticket, rules.convert_rules?.length]).toEqual([1, 1250, 3]);
     const rule = rules.convert_rules![2]!;
@@ -66,7 +34,7 @@ describe('income and coins', () => {
   });
 
   it('buys a rank for coins, listed in the history, and refuses without coins', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const list = await client.requestRankCenterList();
     expect(list.assets?.map((a) => a.id)).toEqual(['1', '2', '3', '4']);
     expect((await client.requestRankCenterBuy(1)).status).toBe(1);
@@ -77,7 +45,7 @@ describe('income and coins', () => {
   });
 
   it('answers the recharge offer and the weekly tasks', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const offer = await client.requestRechargeInfo();
     expect([offer.status, offer.rule_list?.map((r) => r.product_id)]).toEqual([
       1,
@@ -97,7 +65,7 @@ describe('income and coins', () => {
 
 describe('inventory', () => {
   it('puts a car to use (the other car stops), stops it, and switches an effect', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const inv = await client.requestInventoryList();
     expect(inv.my_inventory?.use_all.map((i) => i.id)).toEqual(['301']);
     const car = await client.requestUpdateCar('302', 1);
@@ -117,7 +85,7 @@ describe('rankings', () => {
     ['spenders', (c: DioClient, p: number, n: string) => c.requestRankConsumption(p, n)],
     ['contributors', (c: DioClient, p: number, n: string) => c.requestRankContribution(p, n)],
   ])('the %s ranking pages in score order and refuses an unknown period', async (_name, read) => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const first = await read(client, 1, 'week');
     expect([first.status, first.list?.length, first.has_next]).toEqual([1, 10, 1]);
     const rows = [...(first.list ?? [])];
@@ -135,6 +103,6 @@ describe('rankings', () => {
   });
 
   it('refuses without a session', async () => {
-    expect((await freshDevice().requestConvertRules()).status).toBe(0);
+    expect((await api.newClient().requestConvertRules()).status).toBe(0);
   });
 });

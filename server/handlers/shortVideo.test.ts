@@ -1,48 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DioClient } from '../../src/api/DioClient';
-import { GlobalData } from '../../src/app/GlobalData';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The short-video actions, driven by the app's own API client over the stand-in.
 
-let standIn: StandIn;
-
-const PASSWORDS: Record<string, [string, string]> = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  arda: ['905551110003', 'arda-pass-3'],
-};
-
-function freshDevice(): DioClient {
-  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return new DioClient();
-}
-
-async function as(who: keyof typeof PASSWORDS): Promise<DioClient> {
-  const client = freshDevice();
-  const [mobile, password] = PASSWORDS[who]!;
-  expect((await client.getLoginWithPassword(mobile, password)).status).toBe(1);
-  return client;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn()));
+afterAll(() => api?.stop());
 
 describe('short videos', () => {
   it('answers the feed, a user list, own lists and details in their models', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const feed = await client.requestSmallVideoList(0);
     expect([feed.status, feed.has_next, feed.page]).toEqual([1, 0, 0]);
     expect(feed.data?.length).toBeGreaterThan(5);
@@ -59,7 +26,7 @@ describe('short videos', () => {
   });
 
   it('counts views, likes and comments, and lets the author delete a comment', async () => {
-    const fan = await as('deniz');
+    const fan = await api.signInAs('deniz');
     const [video] = (await fan.requestGetSmallVideoList('1003')).data ?? [];
     const id = video!.weibo_id!;
     expect((await fan.requestAddSmallVideoCount(id)).status).toBe(1);
@@ -76,14 +43,14 @@ describe('short videos', () => {
     expect(comments.comment_list.map((c) => c.content)).toEqual(['Nice desk']);
     expect((await fan.requestLikeSmallVideo(id)).has_digg).toBe(0);
 
-    const author = await as('arda');
+    const author = await api.signInAs('arda');
     const commentId = comments.comment_list[0]!.comment_id!;
     expect((await author.requestDeleteSmallVideoComment(commentId)).status).toBe(1);
     expect((await author.requestGetSmallVideoComments(id)).comment_list).toEqual([]);
   });
 
   it('archives, restores and deletes only own videos; moderators remove any', async () => {
-    const owner = await as('lina');
+    const owner = await api.signInAs('lina');
     const [mine] = (await owner.requestMySmallVideoList(0)).data ?? [];
     const id = mine!.weibo_id!;
     expect((await owner.requestAddSmallVideoArchive(id, 1)).status).toBe(1);
@@ -93,13 +60,13 @@ describe('short videos', () => {
     const other = (await owner.requestGetSmallVideoList('1002')).data![0]!.weibo_id!;
     expect((await owner.requestDeleteSmallVideo(other)).error).toBe('This is not your video');
     expect((await owner.requestModDeleteSmallVideo(Number(other))).status).toBe(0);
-    const moderator = await as('arda');
+    const moderator = await api.signInAs('arda');
     expect((await moderator.requestModDeleteSmallVideo(Number(other))).status).toBe(1);
     expect((await moderator.requestSmallVideoDetail(Number(other))).status).toBe(0);
   });
 
   it('publishes a video that then leads the own list', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     expect((await client.requestAddSmallVideo('Fresh clip', '/uploads/t.jpg', '/uploads/v.mp4')).status).toBe(
       1,
     );
@@ -108,7 +75,7 @@ describe('short videos', () => {
   });
 
   it('takes a gift from the balance and lists it; refuses without coins or on a wrong author', async () => {
-    const giver = await as('lina');
+    const giver = await api.signInAs('lina');
     const video = (await giver.requestGetSmallVideoList('1002')).data!.at(-1)!;
     const before = Number((await giver.requestCoinsInfo()).diamonds);
     const sent = await giver.requestSendSmallVideoGift(12, '1002', video.weibo_id!);
@@ -118,12 +85,12 @@ describe('short videos', () => {
     expect(gifts.gift_list.map((g) => [g.user_id, g.gift_name])).toEqual([['1001', 'Heart']]);
     expect((await giver.requestSendSmallVideoGift(12, '1003', video.weibo_id!)).status).toBe(0);
     expect((await giver.requestSendSmallVideoGift(999, '1002', video.weibo_id!)).status).toBe(0);
-    const poor = await as('arda');
+    const poor = await api.signInAs('arda');
     const refused = await poor.requestSendSmallVideoGift(12, '1002', video.weibo_id!);
     expect([refused.status, refused.error]).toEqual([0, 'Not enough coins']);
   });
 
   it('refuses the feed without a session', async () => {
-    expect((await freshDevice().requestSmallVideoList(0)).status).toBe(0);
+    expect((await api.newClient().requestSmallVideoList(0)).status).toBe(0);
   });
 });

@@ -1,51 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DioClient } from '../../src/api/DioClient';
-import { GlobalData } from '../../src/app/GlobalData';
-import { installNodePlatform } from '../../src/platform/nodePlatform';
-import { startStandIn } from '../startStandIn';
-import type { StandIn } from '../startStandIn';
+import type { DioClient } from '../../src/api/DioClient';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The user family's social actions, driven by the app's own API client over the stand-in.
 
-let standIn: StandIn;
-
-const PASSWORDS: Record<string, [string, string]> = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  arda: ['905551110003', 'arda-pass-3'],
-};
-
-function freshDevice(): DioClient {
-  installNodePlatform({ aesKey: standIn.config.aesKey, caPem: standIn.caCertPem });
-  return new DioClient();
-}
-
-async function as(who: keyof typeof PASSWORDS): Promise<DioClient> {
-  const client = freshDevice();
-  const [mobile, password] = PASSWORDS[who]!;
-  expect((await client.getLoginWithPassword(mobile, password)).status).toBe(1);
-  return client;
-}
-
-beforeAll(async () => {
-  standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-  freshDevice();
-  GlobalData.baseUrl = `${standIn.tlsAddress}${standIn.config.apiPath}`;
-  GlobalData.packageInfo = { version: '1.0.0', buildNumber: '1', packageName: 'com.vedudevod01.live' };
-  GlobalData.language = 'en';
-  await new DioClient().getInit();
-});
-
-afterAll(async () => {
-  await standIn?.stop();
-});
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn()));
+afterAll(() => api?.stop());
 
 describe('user lists and profiles', () => {
   it.each([
     ['fans', (c: DioClient, p: number) => c.requestMyFocus(p, '1001'), 26],
     ['follows', (c: DioClient, p: number) => c.requestUserFollow(p, '1001'), 21],
   ])('the %s list pages by ten with has_next', async (_name, read, total) => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     const first = await read(client, 1);
     const last = await read(client, 3);
     expect([first.status, first.list?.length, first.has_next, first.count]).toEqual([1, 10, 1, total]);
@@ -55,23 +23,23 @@ describe('user lists and profiles', () => {
   });
 
   it('answers the balance, the profile page and the admin list in their models', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     expect((await client.requestCoinsInfo()).diamonds).toMatch(/^\d+$/);
     const home = await client.requestUserHome('1002');
     expect([home.status, home.user?.nick_name, home.has_focus, home.has_black]).toEqual([1, 'Deniz', 1, 0]);
     expect(home.video?.room_id).toBe('2002');
-    expect(home.h5_url?.url_my_grades).toContain(standIn.tlsAddress);
+    expect(home.h5_url?.url_my_grades).toContain(api.standIn.tlsAddress);
     expect(home.cuser_list?.length).toBeGreaterThan(0);
     const admins = await client.requestUserAdmin();
     expect([admins.status, admins.max_num, admins.cur_num]).toEqual([1, 5, 0]);
   });
 
   it('refuses unknown users and requests without a session', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     expect((await client.requestUserHome('999999')).status).toBe(0);
     expect((await client.requestUserFollow(1, '999999')).status).toBe(0);
     expect((await client.requestReportUser('1001', 'spam')).status).toBe(0);
-    const anonymous = freshDevice();
+    const anonymous = api.newClient();
     expect((await anonymous.requestCoinsInfo()).status).toBe(0);
     expect((await anonymous.requestMyFocus(1, '1001')).status).toBe(0);
   });
@@ -79,7 +47,7 @@ describe('user lists and profiles', () => {
 
 describe('switches that change what the next read shows', () => {
   it('blocks and unblocks, as the profile page then shows', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     expect(await client.requestSetBlack('1003')).toBe(true);
     expect((await client.requestUserHome('1003')).has_black).toBe(1);
     expect(await client.requestSetBlack('1003')).toBe(false);
@@ -88,7 +56,7 @@ describe('switches that change what the next read shows', () => {
   });
 
   it('makes and unmakes a room admin, listed in between', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     expect((await client.requestSetAdmin('1101')).has_admin).toBe('1');
     expect((await client.requestUserAdmin()).list?.map((u) => u.user_id)).toEqual(['1101']);
     expect((await client.requestUserHome('1101')).has_admin).toBe(1);
@@ -97,18 +65,18 @@ describe('switches that change what the next read shows', () => {
   });
 
   it('mutes only for the broadcaster or an admin', async () => {
-    const owner = await as('lina');
+    const owner = await api.signInAs('lina');
     expect((await owner.requestForbidSendMsg(2001, '1002', 100000)).status).toBe(1);
     expect((await owner.requestForbidSendMsg(2001, '1002', 0)).status).toBe(1);
-    const stranger = await as('deniz');
+    const stranger = await api.signInAs('deniz');
     const refused = await stranger.requestForbidSendMsg(2001, '1101', 100000);
     expect([refused.status, refused.error]).toEqual([0, 'Only the broadcaster or a room admin can mute']);
   });
 
   it('bans app-wide only for a moderator, and the profile shows the ban', async () => {
-    const user = await as('lina');
+    const user = await api.signInAs('lina');
     expect((await user.requestModGlobalBan('1102', 2, 'gün')).status).toBe(0);
-    const moderator = await as('arda');
+    const moderator = await api.signInAs('arda');
     expect((await moderator.requestModGlobalBan('1102', 0, 'gün')).status).toBe(0);
     expect((await moderator.requestModGlobalBan('1102', 2, 'week')).status).toBe(0);
     expect((await moderator.requestModGlobalBan('1102', 2, 'gün')).status).toBe(1);
@@ -116,7 +84,7 @@ describe('switches that change what the next read shows', () => {
   });
 
   it('keeps reminders for followed users only, and takes reports', async () => {
-    const client = await as('lina');
+    const client = await api.signInAs('lina');
     expect((await client.requestSetRemind('1002', '1')).status).toBe(1);
     expect((await client.requestSetRemind('1003', '1')).error).toBe('Follow this user first');
     expect((await client.requestSetRemind('1002', 'yes')).status).toBe(0);

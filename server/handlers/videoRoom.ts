@@ -32,6 +32,18 @@ function ownerOnly(run: (req: HandlerRequest, me: StoredUser, room: Room) => unk
   );
 }
 
+/** Seats a guest (once) and answers with the guest's name and picture. */
+function seatGuest(room: Room, guest: StoredUser): unknown {
+  if (!room.guests.includes(guest.id)) room.guests.push(guest.id);
+  return {
+    status: 1,
+    error: '',
+    guest_nick_name: guest.profile['nick_name'],
+    guest_head_image: guest.profile['head_image'],
+    video_lianmai_id: 1,
+  };
+}
+
 export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): Record<string, unknown> {
   const users = userStore(req.state);
   const owner = users.byId(room.owner);
@@ -198,26 +210,12 @@ export const handlers: HandlerModule = {
   'video/start_lianmai_viewer': onRoom((req, me, room) => {
     if (text(req.params, 'from_user_id ') !== room.owner)
       return refuse('No invitation from this broadcaster');
-    if (!room.guests.includes(me.id)) room.guests.push(me.id);
-    return {
-      status: 1,
-      error: '',
-      guest_nick_name: me.profile['nick_name'],
-      guest_head_image: me.profile['head_image'],
-      video_lianmai_id: 1,
-    };
+    return seatGuest(room, me);
   }),
   'video/start_lianmai': ownerOnly((req, _me, room) => {
     const guest = userStore(req.state).byId(text(req.params, 'to_user_id'));
     if (!guest) return refuse('User not found');
-    if (!room.guests.includes(guest.id)) room.guests.push(guest.id);
-    return {
-      status: 1,
-      error: '',
-      guest_nick_name: guest.profile['nick_name'],
-      guest_head_image: guest.profile['head_image'],
-      video_lianmai_id: 1,
-    };
+    return seatGuest(room, guest);
   }),
   'video/stop_lianmai': onRoom((req, me, room) => {
     const who = text(req.params, 'to_user_id');

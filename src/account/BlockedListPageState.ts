@@ -1,13 +1,8 @@
-import type { User } from '../api/models/User';
 import type { AccountServices } from './AccountServices';
 import { errorKey, refusal, ScreenState, type Notice } from './ScreenState';
+import { addUserPage, type UserPages } from './userPages';
 
-export interface BlockedListPageSnapshot {
-  users: User[];
-  /** The next page to ask for. */
-  page: number;
-  hasMore: boolean;
-  loading: boolean;
+export interface BlockedListPageSnapshot extends UserPages {
   /** Ids whose unblocking is under way. */
   unblocking: string[];
   notice: Notice | null;
@@ -39,16 +34,7 @@ export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
         this.set({ loading: false, notice: refusal(answer.error) });
         return;
       }
-      const got = answer.user ?? [];
-      const earlier = page === 1 ? [] : this.snapshot.users;
-      // A user who moved between pages while paging is listed once.
-      const seen = new Set(earlier.map((u) => u.user_id));
-      this.set({
-        loading: false,
-        users: [...earlier, ...got.filter((u) => !seen.has(u.user_id))],
-        page: page + 1,
-        hasMore: answer.has_next === 1,
-      });
+      this.set(addUserPage(this.snapshot, page, answer.user ?? [], answer.has_next === 1));
     } catch (e) {
       this.services.report(e);
       this.set({ loading: false, notice: errorKey('tryAgain') });

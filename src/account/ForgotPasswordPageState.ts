@@ -26,23 +26,18 @@ export class ForgotPasswordPageState extends PhoneFormState<ForgotPasswordPageSn
   }
 
   async submit(): Promise<void> {
-    const s = this.snapshot;
-    if (s.busy) return;
-    const mobile = this.joinedNumber();
-    if (mobile === null) return;
-    if (s.code === '') {
-      this.set({ notice: errorKey('enterCode') });
-      return;
-    }
-    if (s.password.length < MIN_PASSWORD_LENGTH) {
+    const typed = this.numberAndCode();
+    if (typed === null) return;
+    const { mobile, code } = typed;
+    const { password, confirmPassword } = this.snapshot;
+    if (password.length < MIN_PASSWORD_LENGTH) {
       this.set({ notice: errorKey('passwordTooShort'), password: '', confirmPassword: '' });
       return;
     }
-    if (s.password !== s.confirmPassword) {
+    if (password !== confirmPassword) {
       this.set({ notice: errorKey('passwordsDiffer'), password: '', confirmPassword: '' });
       return;
     }
-    const { password, code } = s;
     this.set({ busy: true, notice: null, password: '', confirmPassword: '' });
     try {
       const answer = await this.services.api().requestFindPassword(mobile, password, code);

@@ -1,7 +1,7 @@
 import { readInt, readText } from '../api/json/read';
 import type { AccountServices } from './AccountServices';
 import { initialPhoneFields, PhoneFormState, type PhoneFields, type PhoneOptions } from './PhoneFormState';
-import { errorKey, infoKey, refusal } from './ScreenState';
+import { infoKey, refusal } from './ScreenState';
 
 export type MobileBindingPageSnapshot = PhoneFields;
 
@@ -16,14 +16,9 @@ export class MobileBindingPageState extends PhoneFormState<MobileBindingPageSnap
   }
 
   async bind(): Promise<void> {
-    if (this.snapshot.busy) return;
-    const mobile = this.joinedNumber();
-    if (mobile === null) return;
-    const code = this.snapshot.code;
-    if (code === '') {
-      this.set({ notice: errorKey('enterCode') });
-      return;
-    }
+    const typed = this.numberAndCode();
+    if (typed === null) return;
+    const { mobile, code } = typed;
     this.set({ busy: true, notice: null });
     try {
       // This action answers the decoded object itself; its status and error are read here.

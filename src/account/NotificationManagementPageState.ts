@@ -2,15 +2,13 @@ import type { User } from '../api/models/User';
 import { GlobalData } from '../app/GlobalData';
 import type { AccountServices } from './AccountServices';
 import { errorKey, refusal, ScreenState, type Notice } from './ScreenState';
+import { addUserPage, type UserPages } from './userPages';
 
-export interface NotificationManagementPageSnapshot {
+export interface NotificationManagementPageSnapshot extends UserPages {
   /** Live-broadcast notifications as a whole. */
   push: boolean;
   /** The followed users, each with its own live reminder (`is_remind` "1" = on). */
   users: User[];
-  page: number;
-  hasMore: boolean;
-  loading: boolean;
   /** Switches whose request is under way: "push" or a user id. */
   pending: string[];
   notice: Notice | null;
@@ -49,15 +47,7 @@ export class NotificationManagementPageState extends ScreenState<NotificationMan
         this.set({ loading: false, notice: refusal(null) });
         return;
       }
-      const got = answer.list ?? [];
-      const earlier = page === 1 ? [] : this.snapshot.users;
-      const seen = new Set(earlier.map((u) => u.user_id));
-      this.set({
-        loading: false,
-        users: [...earlier, ...got.filter((u) => !seen.has(u.user_id))],
-        page: page + 1,
-        hasMore: answer.has_next === 1,
-      });
+      this.set(addUserPage(this.snapshot, page, answer.list ?? [], answer.has_next === 1));
     } catch (e) {
       this.services.report(e);
       this.set({ loading: false, notice: errorKey('tryAgain') });

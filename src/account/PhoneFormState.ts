@@ -85,25 +85,44 @@ export abstract class PhoneFormState<S extends PhoneFields> extends ScreenState<
     this.set({ code: code.trim() } as Partial<S>);
   }
 
-  /** The number joined with its dialling code, or null (and a notice) when it is not a number. */
-  protected joinedNumber(): string | null {
+  /** The number's digits, or null (and a notice) when it is not a number. */
+  private typedNumber(): string | null {
     const number = normalizeNumber(this.snapshot.number);
     if (!isValidNumber(number) || this.snapshot.country.dialCode === '') {
       this.set({ notice: errorKey('invalidPhone') } as Partial<S>);
       return null;
     }
-    return joinPhone(this.snapshot.country.dialCode, number);
+    return number;
+  }
+
+  /** The number joined with its dialling code, or null (and a notice) when it is not a number. */
+  protected joinedNumber(): string | null {
+    const number = this.typedNumber();
+    return number === null ? null : joinPhone(this.snapshot.country.dialCode, number);
+  }
+
+  /**
+   * The joined number and the typed SMS code; null while a request is under way, or (with a
+   * notice) when either is missing.
+   */
+  protected numberAndCode(): { mobile: string; code: string } | null {
+    if (this.snapshot.busy) return null;
+    const mobile = this.joinedNumber();
+    if (mobile === null) return null;
+    const code = this.snapshot.code;
+    if (code === '') {
+      this.set({ notice: errorKey('enterCode') } as Partial<S>);
+      return null;
+    }
+    return { mobile, code };
   }
 
   /** Asks for an SMS code: `binding` 1 for phone binding, 0 for login and password reset. */
   async sendCode(binding: 0 | 1): Promise<void> {
     const s = this.snapshot;
     if (s.busy || s.resendIn > 0) return;
-    const number = normalizeNumber(s.number);
-    if (!isValidNumber(number) || s.country.dialCode === '') {
-      this.set({ notice: errorKey('invalidPhone') } as Partial<S>);
-      return;
-    }
+    const number = this.typedNumber();
+    if (number === null) return;
     this.set({ busy: true } as Partial<S>);
     try {
       // The code request sends the number and the dialling code apart.

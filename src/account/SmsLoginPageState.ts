@@ -1,7 +1,7 @@
 import type { AccountServices } from './AccountServices';
 import { completeLogin } from './completeLogin';
 import { initialPhoneFields, PhoneFormState, type PhoneFields, type PhoneOptions } from './PhoneFormState';
-import { errorKey, type Notice } from './ScreenState';
+import type { Notice } from './ScreenState';
 import { facebookLogin, googleLogin } from './socialLogin';
 
 export type SmsLoginPageSnapshot = PhoneFields;
@@ -13,14 +13,9 @@ export class SmsLoginPageState extends PhoneFormState<SmsLoginPageSnapshot> {
   }
 
   async login(): Promise<void> {
-    if (this.snapshot.busy) return;
-    const mobile = this.joinedNumber();
-    if (mobile === null) return;
-    const code = this.snapshot.code;
-    if (code === '') {
-      this.set({ notice: errorKey('enterCode') });
-      return;
-    }
+    const typed = this.numberAndCode();
+    if (typed === null) return;
+    const { mobile, code } = typed;
     this.set({ busy: true, notice: null });
     try {
       const answer = await this.services.api().requestMobileLogin(mobile, code);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../api/models/User';
+import { EMPTY_BUILD_INFO, type AndroidBuildInfo } from '../platform/deviceIdentity';
 import { installFakePlatform } from '../platform/fakes';
 import type { FakePlatform } from '../platform/fakes';
 import { GlobalData } from './GlobalData';
@@ -15,7 +16,7 @@ import {
   setStorageByKey,
   SIGN_OUT_REQUEST_TIMEOUT_MS,
 } from './TxUtils';
-import type { DeviceBuildFields, SignOutServices } from './TxUtils';
+import type { SignOutServices } from './TxUtils';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('settings', () => {
 });
 
 describe('getDeviceID', () => {
-  const build: DeviceBuildFields = {
+  const build: AndroidBuildInfo = {
     board: 'sdm845x', // 7 characters: the third digit is 7
     brand: 'google',
     supportedAbis: ['arm64-v8a', 'armeabi-v7a'],
@@ -87,21 +88,7 @@ describe('getDeviceID', () => {
   });
 
   it('uses "Unknown" for an absent Android identifier and counts UTF-16 units of every field', () => {
-    const empty = {
-      ...build,
-      board: '',
-      brand: 'ğ😀',
-      supportedAbis: [''],
-      device: '',
-      display: '',
-      host: '',
-      id: '',
-      manufacturer: '',
-      model: '',
-      product: '',
-      tags: '',
-      type: '',
-    };
+    const empty = { ...EMPTY_BUILD_INFO, brand: 'ğ😀' };
     expect(getDeviceID(empty, '', null)).toBe(md5('35' + '0300000000000' + 'Unknown'));
   });
 

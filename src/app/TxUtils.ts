@@ -3,6 +3,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { User } from '../api/models/User';
 import { platform } from '../platform';
 import type { KeyValueStore } from '../platform';
+import type { AndroidBuildInfo } from '../platform/deviceIdentity';
 import { GlobalData } from './GlobalData';
 import type { MyUserInfoProvider } from './providers/MyUserInfoProvider';
 
@@ -50,22 +51,6 @@ export async function setStorageByKey(token: string): Promise<void> {
   await settings().set(TOKEN_KEY, token);
 }
 
-/** The build fields the identifier is made from, in the order they are used. */
-export interface DeviceBuildFields {
-  board: string;
-  brand: string;
-  supportedAbis: readonly string[];
-  device: string;
-  display: string;
-  host: string;
-  id: string;
-  manufacturer: string;
-  model: string;
-  product: string;
-  tags: string;
-  type: string;
-}
-
 /** What stands for the Android identifier when the device has none. */
 export const ANDROID_ID_ABSENT = 'Unknown';
 /** What stands for it when reading it failed on the platform side. */
@@ -77,7 +62,7 @@ export const ANDROID_ID_FAILED = 'Failed';
  * text as 32 upper-case hexadecimal digits. A browser passes empty fields and an identifier of
  * its own that it keeps in settings.
  */
-export function getDeviceID(build: DeviceBuildFields, buildUser: string, androidId: string | null): string {
+export function getDeviceID(build: AndroidBuildInfo, buildUser: string, androidId: string | null): string {
   const abi = build.supportedAbis[0];
   if (abi === undefined) throw new Error('the device reports no supported ABI');
   const fields = [

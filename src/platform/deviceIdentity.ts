@@ -6,6 +6,7 @@ import type { KeyValueStore } from './types';
 // and the Android identifier. A browser has none of these: it gives empty fields and an
 // identifier of its own, made once at random and kept in the local settings.
 
+/** The build fields the identifier is made from, in the order they are used. */
 export interface AndroidBuildInfo {
   board: string;
   brand: string;

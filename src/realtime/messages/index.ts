@@ -1,6 +1,7 @@
 // Every message kind, for importers that need several.
 export * from './ActionCallback';
 export * from './C2CUser';
+export * from './ChatLineMsg';
 export * from './CustomC2CMsg';
 export * from './CustomGuestLockChange';
 export * from './CustomMsg';
