@@ -200,6 +200,25 @@ test.describe('main menu start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('isLoggedIn'))).toBe('false');
   });
 
+  test('the back key closes a page above the main menu and counts no press towards leaving', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, 'lina');
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+    await page.getByRole('button', { name: t('searchForUser') }).click();
+    await expect(page.getByRole('searchbox', { name: t('searchForUser') })).toBeVisible();
+    const warning = page.getByText(t('pressBackAgaintoExit'));
+    await page.goBack();
+    await expect(page.locator('[data-page="SearchPage"]')).toHaveCount(0);
+    await expect(mainMenu(page)).toBeVisible();
+    // Checked once, not waited for: a toast shown by this press would still be on screen.
+    expect(await warning.count()).toBe(0);
+    // On the main menu itself the first press warns.
+    await page.goBack();
+    await expect(warning).toBeVisible();
+  });
+
   const version = (forced: number, filename: string) => ({
     hasfile: 0,
     has_upgrade: 1,
@@ -322,6 +341,19 @@ test.describe('dashboard', () => {
         for (const a of c.args) expect(shown).toContain(a);
       });
     }
+  });
+
+  test('a card whose picture failed shows the new picture of a refreshed list', async ({ page, standIn }) => {
+    standIn.setInitOverrides({ dashboard_tab_index: 3 });
+    const room = roomStore(standIn.state).rooms.get(2002);
+    if (!room) throw new Error('no seeded room 2002');
+    room.cover = '/no-such-cover.png';
+    await openSignedIn(page, standIn, 'lina');
+    const card = roomCard(page, 'Deniz Voice night');
+    await expect(card.locator('[data-state="failed"]')).toHaveCount(1);
+    room.cover = '/icon.svg';
+    await pullToRefresh(page);
+    await expect(card.locator('img[src="/icon.svg"]')).toBeVisible();
   });
 
   test('sign out and in as another user: nothing of the first lists shows', async ({ page, standIn }) => {
@@ -461,6 +493,16 @@ test.describe('search, web pages and pictures', () => {
     await frame.getByRole('button', { name: 'Open Deniz' }).click();
     await expect(screen(page, 'UserProfilePage')).toBeVisible();
     expect(await screenArguments(page)).toContain('userId "1002"');
+    // The page asks to close while the profile is above it: the page goes, the profile stays.
+    await page
+      .locator('[data-page="WebViewPage"] iframe')
+      .evaluate((el) =>
+        ((el as HTMLIFrameElement).contentWindow as (Window & typeof globalThis) | null)?.console.log(
+          'endGreedy',
+        ),
+      );
+    await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
+    await expect(screen(page, 'UserProfilePage')).toBeVisible();
   });
 
   test('the image viewer zooms in on a double tap and out on the next', async ({ page, standIn }) => {
@@ -471,6 +513,25 @@ test.describe('search, web pages and pictures', () => {
     await area.dblclick();
     await expect(area).toHaveAttribute('data-zoomed', 'true');
     await area.dblclick();
+    await expect(area).toHaveAttribute('data-zoomed', 'false');
+    // Two fingers going down for a pinch are no double tap.
+    await area.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      for (const [pointerId, isPrimary] of [
+        [1, true],
+        [2, false],
+      ] as const)
+        el.dispatchEvent(
+          new PointerEvent('pointerdown', {
+            bubbles: true,
+            pointerId,
+            isPrimary,
+            pointerType: 'touch',
+            clientX: r.left + 40 * pointerId,
+            clientY: r.top + 100,
+          }),
+        );
+    });
     await expect(area).toHaveAttribute('data-zoomed', 'false');
   });
 

@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
@@ -31,11 +30,11 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   createRoot(container).render(
-    <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <App />
-      </I18nextProvider>
-    </StrictMode>,
+    // No StrictMode: its development double mount would dispose the screens' state classes,
+    // which are made once per mounted screen and not made again.
+    <I18nextProvider i18n={i18n}>
+      <App />
+    </I18nextProvider>,
   );
 }
 

@@ -10,8 +10,23 @@ import type { StoredUser } from './users';
 export const USER_PAGE = 10;
 /** How many room admins a broadcaster may have. */
 export const MAX_ADMINS = 5;
-/** Moderators of the service: they may ban users and remove posts, videos and comments. */
-const MODERATORS = new Set(['1003']);
+/**
+ * Moderators of the service and the actions each may take, under the names the app gates its
+ * menus by. Every moderated action is checked here too: hiding a button is not a right.
+ */
+const MODERATORS: Record<string, readonly string[]> = {
+  '1003': [
+    'Gorunurluk',
+    'Mod Goruntule',
+    'Uyari',
+    'Yayin Kapat',
+    'Yayin Yasak',
+    'Konuk Sonlandir',
+    'Global Ban',
+    'Post Sil',
+    'Yorum Sil',
+  ],
+};
 const CROWD_SIZE = 24;
 const CROWD_FIRST_ID = 1101;
 
@@ -57,7 +72,16 @@ export class SocialStore {
 }
 
 export function isModerator(userId: string): boolean {
-  return MODERATORS.has(userId);
+  return moderatorActions(userId).length > 0;
+}
+
+/** The user's moderator action names; empty for everyone else. */
+export function moderatorActions(userId: string): string[] {
+  return [...(MODERATORS[userId] ?? [])];
+}
+
+export function mayModerate(userId: string, action: string): boolean {
+  return moderatorActions(userId).includes(action);
 }
 
 function crowdUser(n: number): StoredUser {

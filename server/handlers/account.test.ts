@@ -31,6 +31,9 @@ describe('signing up and in', () => {
     const login = await client.requestMobileLogin('905559990001', code);
     expect([login.status, login.needsProfile]).toEqual([1, true]);
     const id = login.user_info?.user_id ?? '';
+    // A refused completion changes nothing, its picture included.
+    const blank = await client.requestDoUpdate2(id, ' ', 1, 'https://storage.test/a.jpg');
+    expect([blank.status, (await client.requestUserEditInfo()).user?.head_image]).toEqual([0, '']);
     const done = await client.requestDoUpdate2(id, 'Newbie', 1, '');
     expect([done.status, done.user?.nick_name]).toEqual([1, 'Newbie']);
     // The code is used up, and the next login finds a complete profile.

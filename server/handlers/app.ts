@@ -1,5 +1,6 @@
 // The app family: the start-up configuration.
 
+import { chatStore } from '../data/chat';
 import { fillAddresses, loadFixture } from '../json';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
 
@@ -29,6 +30,9 @@ function init(req: HandlerRequest): Record<string, unknown> {
     https: req.tlsAddress,
     host: new URL(req.baseAddress).hostname,
   });
+  // The app learns who the support agents are from here; they must be the ones the support
+  // actions accept.
+  answer['live_support_agents'] = [...chatStore(req.state).agents];
   for (const [key, value] of Object.entries(initSlot(req.state).overrides)) {
     if (value === undefined) delete answer[key];
     else answer[key] = value;

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GlobalData } from '../../src/app/GlobalData';
 import { messagingSlot } from './types';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
@@ -124,4 +125,19 @@ describe('notifications', () => {
   it('refuses the inbox without a session', async () => {
     expect((await api.newClient().requestReadAllMessages()).user_login_status).toBe(0);
   });
+});
+
+describe('support agents', () => {
+  it.each([
+    ['arda', true],
+    ['lina', false],
+  ] as const)(
+    'the configuration names %s an agent: %s, as the support actions treat them',
+    async (who, agent) => {
+      const client = await api.signInAs(who);
+      await client.requestMyInfo({ showToast: () => {}, logOut: () => {} });
+      expect(GlobalData.isSupportAgent).toBe(agent);
+      expect((await client.requestUpdateSupportOnline(1)).status).toBe(agent ? 1 : 0);
+    },
+  );
 });

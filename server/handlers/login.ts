@@ -69,10 +69,14 @@ export const handlers: HandlerModule = {
   'login/do_update': signedIn((req, me) => {
     if (text(req.params, 'id') !== me.id) return refuse('Not your account');
     const path = text(req.params, 'oss_path');
-    if (path !== '') me.profile['head_image'] = path;
-    if (req.params['type'] === 1) return { status: 1, error: '' };
+    if (req.params['type'] === 1) {
+      if (path !== '') me.profile['head_image'] = path;
+      return { status: 1, error: '' };
+    }
     const nick = text(req.params, 'nick_name').trim();
+    // A refused completion changes nothing.
     if (nick === '') return refuse('Please enter a nick name');
+    if (path !== '') me.profile['head_image'] = path;
     me.profile['nick_name'] = nick;
     if (/^\d+$/.test(text(req.params, 'sex'))) me.profile['sex'] = Number(text(req.params, 'sex'));
     return { status: 1, error: '', user: userJson(me), need_bind_mobile: 0, first_login: 0, new_level: 0 };

@@ -1,11 +1,10 @@
 // The user's own record and the device questions.
 
 import { signedIn, text } from '../data/session';
+import { moderatorActions } from '../data/social';
 import { userJson, userStore } from '../data/users';
 import type { HandlerModule } from './types';
 import { refuse } from './types';
-
-const MODERATORS: Record<string, string[]> = { '1003': ['kick', 'close_live', 'warning'] };
 
 export const handlers: HandlerModule = {
   'user/userinfo': signedIn((req, me) => {
@@ -21,7 +20,7 @@ export const handlers: HandlerModule = {
       is_forbid: 0,
       user: userJson(user, { withToken: user === me }),
       user_login_status: 1,
-      moderator_actions: user === me ? (MODERATORS[me.id] ?? []) : [],
+      moderator_actions: user === me ? moderatorActions(me.id) : [],
       act: 'userinfo',
       ctl: 'user',
     };

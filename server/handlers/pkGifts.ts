@@ -175,9 +175,10 @@ export const handlers: HandlerModule = {
       live_image2: c.user?.profile['live_image'] ?? '',
     };
   }),
-  'pk_tencent/punishment_time_user': signedIn((req) => {
+  'pk_tencent/punishment_time_user': signedIn((req, me) => {
     const b = roomStore(req.state).battles.get(text(req.params, 'pk_id'));
     if (!b || b.status !== 'running') return refuse('No battle running');
+    if (b.from !== me.id && b.to !== me.id) return refuse('Not your battle');
     b.status = 'punishment';
     return ok;
   }),

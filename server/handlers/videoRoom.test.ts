@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GlobalData } from '../../src/app/GlobalData';
 import { roomStore } from '../data/rooms';
+import { messagingSlot } from './types';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // Guest seats of a video room, driven by the app's own API client over the stand-in.
@@ -31,5 +33,45 @@ describe('guest seats of a video room', () => {
     const other = await api.signInAs('deniz');
     expect((await other.requestStartLianmai('2001', 'g2001', '1002')).guest_nick_name).toBeNull();
     expect(guestsOf2001()).toEqual(['1002', '1003']);
+  });
+});
+
+describe('moderator actions on a room', () => {
+  const room2002 = () => roomStore(api.standIn.state).byId(2002)!;
+  const published = () => messagingSlot(api.standIn.state).recent.length;
+
+  it('gives the moderator the action names the app gates its menus by', async () => {
+    const mod = await api.signInAs('arda');
+    const shell = { showToast: () => {}, logOut: () => {} };
+    expect((await mod.requestMyInfo(shell)).user_id).toBe('1003');
+    expect(GlobalData.modActions).toEqual(
+      expect.arrayContaining(['Uyari', 'Yayin Kapat', 'Konuk Sonlandir']),
+    );
+  });
+
+  it.each([
+    ['removes a guest', 'Konuk Sonlandir'],
+    ['sends a warning', 'Uyari'],
+    ['closes the broadcast', 'Yayin Kapat'],
+    ['closes it and bans', 'Yayin Yasak'],
+  ])('%s only for a moderator', async (_name, right) => {
+    const run = async (who: 'deniz' | 'arda') => {
+      const c = await api.signInAs(who);
+      const before = published();
+      if (right === 'Konuk Sonlandir') return (await c.requestModDropGuest(2002, '1001')).status;
+      if (right === 'Uyari') {
+        const status = (await c.requestWarningSend('1002', 2002, 'g2002', '1')).status;
+        expect(published() > before).toBe(status === 1);
+        return status;
+      }
+      if (right === 'Yayin Kapat') await c.requestModLiveClose('1002', 2002, 'g2002');
+      else await c.requestModLiveCloseAndForbid('1002', 2002, 'g2002');
+      return room2002().live ? 0 : 1;
+    };
+    Object.assign(room2002(), { live: true, guests: ['1001'] });
+    // Deniz owns the room but holds no moderator right; Arda is a moderator.
+    expect(await run('deniz')).toBe(0);
+    expect([room2002().live, room2002().guests]).toEqual([true, ['1001']]);
+    expect(await run('arda')).toBe(1);
   });
 });

@@ -2,6 +2,7 @@
 
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
+import { mayModerate } from '../data/social';
 import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -29,6 +30,13 @@ function ownerOnly(run: (req: HandlerRequest, me: StoredUser, room: Room) => unk
     (req, me, room) =>
       room.owner === me.id ? run(req, me, room) : refuse('Only the broadcaster can do this'),
     key,
+  );
+}
+
+/** Runs a moderator's action on a known room, for a user who holds that moderator right. */
+function moderated(action: string, run: (req: HandlerRequest, me: StoredUser, room: Room) => unknown) {
+  return onRoom((req, me, room) =>
+    mayModerate(me.id, action) ? run(req, me, room) : refuse('Only moderators can do this'),
   );
 }
 
@@ -223,7 +231,7 @@ export const handlers: HandlerModule = {
     room.guests = room.guests.filter((g) => g !== who);
     return ok;
   }),
-  'video/mod_stop_lianmai': onRoom((req, _me, room) => {
+  'video/mod_stop_lianmai': moderated('Konuk Sonlandir', (req, _me, room) => {
     room.guests = room.guests.filter((g) => g !== text(req.params, 'to_user_id'));
     return ok;
   }),
@@ -267,16 +275,16 @@ export const handlers: HandlerModule = {
     room.guests = room.guests.filter((g) => g !== who);
     return ok;
   }),
-  'video/close_live': onRoom((req, _me, room) => {
+  'video/close_live': moderated('Yayin Kapat', (req, _me, room) => {
     endRoom(req, room);
     return ok;
   }),
-  'video/set_ban': onRoom((req, _me, room) => {
+  'video/set_ban': moderated('Yayin Yasak', (req, _me, room) => {
     endRoom(req, room);
     return ok;
   }),
   'video/warning_msg_list': signedIn(() => ({ status: 1, error: '', list: warnings() })),
-  'video/send_warning_msg': onRoom((req, _me, room) => {
+  'video/send_warning_msg': moderated('Uyari', (req, _me, room) => {
     const w = warnings().find((x) => x.id === text(req.params, 'warning_msg'));
     if (!w) return refuse('Unknown warning');
     publish(

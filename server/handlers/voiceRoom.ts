@@ -6,7 +6,7 @@ import type { Room } from '../data/rooms';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { refuse } from './types';
-import type { HandlerModule, HandlerRequest } from './types';
+import type { HandlerModule, HandlerRequest, ServerState } from './types';
 
 const ok = { status: 1, error: '' };
 const SEATS = 7;
@@ -24,15 +24,26 @@ function onRoom(
   });
 }
 
+/** Room id -> guest id -> seat index. Only guests still in the room's guest list count. */
+function seatIndexes(state: ServerState): Map<number, Map<string, number>> {
+  return state.slot('voice.seats', () => new Map<number, Map<string, number>>());
+}
+
 function seat(req: HandlerRequest, room: Room, userId: string): unknown {
   const user = userStore(req.state).byId(userId);
   const index = int(req.params, 'seat_index');
   if (!user) return refuse('User not found');
   if (index === undefined || index < 1 || index > SEATS) return refuse('No such seat');
+  const all = seatIndexes(req.state);
+  const seats = all.get(room.room_id) ?? new Map<string, number>();
+  all.set(room.room_id, seats);
+  const holder = [...seats].find(([u, s]) => s === index && u !== userId && room.guests.includes(u));
+  if (holder) return refuse('This seat is taken');
   if (!room.guests.includes(userId)) {
     if (room.guests.length >= SEATS) return refuse('All seats are taken');
     room.guests.push(userId);
   }
+  seats.set(userId, index);
   return {
     status: 1,
     error: '',

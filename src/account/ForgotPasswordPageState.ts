@@ -44,7 +44,8 @@ export class ForgotPasswordPageState extends PhoneFormState<ForgotPasswordPageSn
       if (answer.status === 1) {
         this.set({ busy: false, code: '', done: true });
         this.services.toast(infoKey('passwordChanged'));
-        this.services.nav.back();
+        // Once the user left, the top page is another screen.
+        if (!this.disposed) this.services.nav.back();
       } else {
         this.set({ busy: false, notice: refusal(answer.error) });
       }

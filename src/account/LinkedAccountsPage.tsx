@@ -1,5 +1,4 @@
 import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { AccountScreen, Busy, useScreenState } from './AccountScreen';
@@ -10,18 +9,12 @@ export function LinkedAccountsPage() {
   const { t } = useTranslation();
   const [state, s] = useScreenState(
     () => new LinkedAccountsPageState(accountServices),
-    (st) => void st.load(),
+    (st) => {
+      // Coming back from the binding screen shows the new number.
+      st.watchReturns(NavigationService.instance);
+      void st.load();
+    },
   );
-  // Coming back from the binding screen shows the new number.
-  useEffect(() => {
-    if (!state) return;
-    let depth = NavigationService.instance.depth;
-    return NavigationService.instance.subscribe(() => {
-      const now = NavigationService.instance.depth;
-      if (now < depth) void state.load();
-      depth = now;
-    });
-  }, [state]);
   return (
     <AccountScreen title={t('linkedAccounts')}>
       {state && s && !s.refused && (

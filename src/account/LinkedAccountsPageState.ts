@@ -37,6 +37,22 @@ export class LinkedAccountsPageState extends ScreenState<LinkedAccountsPageSnaps
     }
   }
 
+  /**
+   * Loads again when the user comes back to this screen (from the phone binding). Its own
+   * closing loads nothing: a banned user would otherwise be turned back from the screen below.
+   */
+  watchReturns(nav: { readonly depth: number; subscribe(listener: () => void): () => void }): void {
+    const own = nav.depth;
+    let depth = own;
+    this.onDispose(
+      nav.subscribe(() => {
+        const now = nav.depth;
+        if (now < depth && now === own) void this.load();
+        depth = now;
+      }),
+    );
+  }
+
   bindPhone(): void {
     this.services.nav.push('/mobilebinding');
   }

@@ -113,6 +113,32 @@ describe('linked accounts', () => {
     expect(s.went).toEqual(['back']);
   });
 
+  it('loads again on a return from the binding screen, not when it closes itself', async () => {
+    s.mockApi.requestAccountAndSafe.mockResolvedValue(
+      AccountAndSafe.fromJson(json({ status: 1, mobile: '' })),
+    );
+    const listeners = new Set<() => void>();
+    const nav = {
+      depth: 3,
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      go(depth: number) {
+        this.depth = depth;
+        for (const l of [...listeners]) l();
+      },
+    };
+    const p = new LinkedAccountsPageState(s);
+    p.watchReturns(nav);
+    nav.go(4);
+    nav.go(3);
+    expect(s.mockApi.requestAccountAndSafe).toHaveBeenCalledTimes(1);
+    GlobalData.isBanned = true;
+    nav.go(2);
+    expect(s.mockApi.requestAccountAndSafe).toHaveBeenCalledTimes(1);
+    expect(s.went).toEqual([]);
+    p.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
   it('shows the bound number', async () => {
     s.mockApi.requestAccountAndSafe.mockResolvedValue(
       AccountAndSafe.fromJson(json({ status: 1, mobile: '905551110001' })),

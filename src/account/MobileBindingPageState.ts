@@ -34,7 +34,8 @@ export class MobileBindingPageState extends PhoneFormState<MobileBindingPageSnap
       if (status === 1) {
         this.set({ busy: false, code: '' });
         this.services.toast(infoKey('phoneBound'));
-        this.services.nav.back();
+        // Once the user left, the top page is another screen.
+        if (!this.disposed) this.services.nav.back();
       } else {
         this.set({ busy: false, code: '', notice: refusal(error) });
       }

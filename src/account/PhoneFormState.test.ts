@@ -141,3 +141,54 @@ describe('phone binding', () => {
     expect(s.went).toEqual([]);
   });
 });
+
+describe('a phone screen left before its answer arrives', () => {
+  function later<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('starts no countdown once the screen is gone', async () => {
+    vi.useFakeTimers();
+    const answer = later<{ status: number; error: string }>();
+    s.mockApi.sendVerifySMS.mockReturnValue(answer.promise);
+    const page = new SmsLoginPageState(s, PHONE);
+    page.setNumber('5551110001');
+    const sent = page.sendCode(0);
+    page.dispose();
+    answer.resolve({ status: 1, error: '' });
+    await sent;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'a changed password',
+      () => {
+        s.mockApi.requestFindPassword.mockReturnValue(Promise.resolve(loginAnswer({ status: 1 })));
+        const p = new ForgotPasswordPageState(s, PHONE);
+        p.setPassword('newpass1');
+        p.setConfirmPassword('newpass1');
+        return [p, () => p.submit()] as const;
+      },
+    ],
+    [
+      'a bound phone',
+      () => {
+        s.mockApi.requestMobileBind.mockReturnValue(Promise.resolve(json({ status: 1 })));
+        const p = new MobileBindingPageState(s, PHONE);
+        return [p, () => p.bind()] as const;
+      },
+    ],
+  ])('closes no other screen after %s', async (_n, make) => {
+    const [page, run] = make();
+    page.setNumber('5551110001');
+    page.setCode('1234');
+    const done = run();
+    page.dispose();
+    await done;
+    expect(s.toasts).toHaveLength(1);
+    expect(s.went).toEqual([]);
+  });
+});

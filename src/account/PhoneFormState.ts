@@ -145,6 +145,8 @@ export abstract class PhoneFormState<S extends PhoneFields> extends ScreenState<
   }
 
   private startTimer(): void {
+    // An answer that comes after the screen closed starts nothing that dispose would miss.
+    if (this.disposed) return;
     this.stopTimer();
     this.set({ resendIn: RESEND_SECONDS } as Partial<S>);
     this.timer = setInterval(() => {

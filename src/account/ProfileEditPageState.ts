@@ -100,7 +100,8 @@ export class ProfileEditPageState extends ScreenState<ProfileEditPageSnapshot> {
         this.set({ saving: false, notice: refusal(answer.error) });
         return;
       }
-      await this.reloadOwnUser();
+      // The edits are saved even when the reload fails; the next refresh brings the record.
+      await this.reloadOwnUser().catch((e: unknown) => this.services.report(e));
       this.set({ saving: false, user: edited, notice: infoKey('saved') });
     } catch (e) {
       this.services.report(e);

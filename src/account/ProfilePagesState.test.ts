@@ -94,6 +94,18 @@ describe('profile editing', () => {
     expect(p.snapshot.notice).toEqual({ kind: 'info', key: 'saved' });
   });
 
+  it('says "saved" when the save went through but the reload of the own user failed', async () => {
+    s.mockApi.requestCommitUserInfo.mockResolvedValue(base({ status: 1 }));
+    s.mockApi.requestMyInfo.mockRejectedValue(new Error('offline'));
+    const p = new ProfileEditPageState(s);
+    await p.load();
+    p.setText('job', 'pilot');
+    await p.save();
+    expect(p.snapshot).toMatchObject({ saving: false, notice: { kind: 'info', key: 'saved' } });
+    expect(p.snapshot.user?.job).toBe('pilot');
+    expect(s.reports).toHaveLength(1);
+  });
+
   it('keeps the user and shows the refusal when the save is refused', async () => {
     s.mockApi.requestCommitUserInfo.mockResolvedValue(base({ status: 0, error: 'Bad word' }));
     const p = new ProfileEditPageState(s);

@@ -20,7 +20,7 @@ interface Script {
   connected?: boolean;
   init?: Init | Error;
   banned?: boolean | Error;
-  loggedIn?: boolean;
+  loggedIn?: boolean | Error;
   language?: string;
 }
 
@@ -39,7 +39,10 @@ function services(script: Script) {
       if (script.banned instanceof Error) throw script.banned;
       return script.banned ?? false;
     }),
-    isLoggedIn: async () => script.loggedIn ?? false,
+    isLoggedIn: async () => {
+      if (script.loggedIn instanceof Error) throw script.loggedIn;
+      return script.loggedIn ?? false;
+    },
     translate: (k) => `t:${k}`,
     showToast: (t) => log.push(`toast ${t}`),
     showBannedDialog: () => log.push('banned dialog'),
@@ -116,6 +119,18 @@ describe('splash', () => {
     expect(s.packageInfo).toHaveBeenCalledTimes(2);
     expect(GlobalData.language).toBe('ar');
     expect(log).toEqual(['LoginPage']);
+    expect(state.getSnapshot().message).toBe('');
+  });
+
+  it('an unreadable login setting leaves a message whose tap still tries again', async () => {
+    const script: Script = { loggedIn: new Error('settings unreadable') };
+    const { s, log } = services(script);
+    const state = new SplashPageState(s);
+    await state.initPage();
+    expect(state.getSnapshot().message).toBe('t:tryAgain');
+    script.loggedIn = true;
+    await state.retry();
+    expect(log).toEqual(['report splash', 'IndexPage']);
     expect(state.getSnapshot().message).toBe('');
   });
 

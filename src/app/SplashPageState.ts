@@ -131,13 +131,13 @@ export class SplashPageState {
       s.showBannedDialog();
       return;
     }
+    // Read before leaving: a failed read must leave a retry that still works.
+    const loggedIn = images.length > 0 ? false : await s.isLoggedIn();
+    if (this.disposed) return;
     this.set({ message: '' });
     this.left = true;
-    if (images.length > 0) {
-      s.openStartDiagram(images);
-      return;
-    }
-    if (await s.isLoggedIn()) s.openIndexPage();
+    if (images.length > 0) s.openStartDiagram(images);
+    else if (loggedIn) s.openIndexPage();
     else s.openLoginPage();
   }
 

@@ -38,8 +38,8 @@ export function socialSignIns(): SocialSignIns {
     facebookLogOut: async () => p.facebookLogin?.logOut(),
     googleIsSignedIn: async () => (p.googleSignIn ? p.googleSignIn.isSignedIn() : false),
     googleSignOut: async () => p.googleSignIn?.signOut(),
-    // No separate Firebase session exists in this build.
-    firebaseSignOut: async () => undefined,
+    // The sign-in credential service holds the identity token of a Google login.
+    firebaseSignOut: async () => p.credentials?.signOut(),
   };
 }
 

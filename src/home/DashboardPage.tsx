@@ -197,7 +197,7 @@ export function DashboardPage() {
           <button
             type="button"
             aria-label={t('supportInbox')}
-            onClick={() => homeOpeners.openPrivateContactUsMessage('', true)}
+            onClick={() => void state.openSupportInbox()}
             style={{ border: 0, background: 'none', fontSize: 20 }}
           >
             <IonIcon icon={headsetOutline} aria-hidden="true" />

@@ -50,6 +50,7 @@ function make(api: DashboardApi) {
     api,
     openers,
     requestNotificationPermission: vi.fn(async () => true),
+    getBool: vi.fn(async (_k: string, d: boolean) => d),
     showTryAgain: vi.fn(),
     report: vi.fn(),
   };
@@ -141,6 +142,19 @@ describe('dashboard taps', () => {
     state.tapBanner(index({ banner: [{ url }] }).banner[0]!);
     expect(openers.calls).toEqual([call]);
   });
+
+  it.each([true, false])(
+    "the support inbox takes the agent's stored online switch (%s) before it opens",
+    async (stored) => {
+      GlobalData.supportOnline = !stored;
+      const { state, openers, services } = make(fakeApi());
+      services.getBool.mockResolvedValueOnce(stored);
+      await state.openSupportInbox();
+      expect(services.getBool).toHaveBeenCalledWith('supportOnline', false);
+      expect(GlobalData.supportOnline).toBe(stored);
+      expect(openers.calls).toEqual([['openPrivateContactUsMessage', '', true]]);
+    },
+  );
 
   it('following a recommended broadcaster takes the new state from the answer', async () => {
     const api = fakeApi();

@@ -6,6 +6,7 @@ import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel, RecommendedUserModel } from '../api/models/RecommendedUserModel';
 import { GlobalData } from '../app/GlobalData';
 import { ChangeNotifier } from '../app/providers/ChangeNotifier';
+import type { BoolSettingKey } from '../app/TxUtils';
 import { dashboardCache } from './dashboardCache';
 import type { DashboardCache } from './dashboardCache';
 import type { HomeOpeners } from './homeOpeners';
@@ -31,6 +32,7 @@ export interface DashboardServices {
   openers: HomeOpeners;
   /** Asks once per run to show notifications; not waited for. */
   requestNotificationPermission(): Promise<unknown>;
+  getBool(key: BoolSettingKey, defaultValue: boolean): Promise<boolean>;
   /** A request failed on the way: the busy state has ended, the user is told. */
   showTryAgain(): void;
   report(error: unknown): void;
@@ -249,6 +251,16 @@ export class DashboardPageState extends ChangeNotifier {
   tapBanner(banner: Banner): void {
     if (banner.url === 'rank_center') this.s.openers.openRankCenter();
     else this.s.openers.openWebViewSlider(String(banner.url));
+  }
+
+  /** An agent's support inbox: the stored online switch first, then the conversation list. */
+  async openSupportInbox(): Promise<void> {
+    try {
+      GlobalData.supportOnline = await this.s.getBool('supportOnline', false);
+    } catch (e) {
+      this.s.report(e);
+    }
+    this.s.openers.openPrivateContactUsMessage('', true);
   }
 
   tapTopBroadcasters(): void {

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../app/GlobalData';
+import { NavigationService } from '../app/NavigationService';
 import { screenPage } from '../app/openers';
 import type { ShowTimeKey } from '../app/openers';
 import { signOut } from '../app/signOut';
@@ -85,10 +86,11 @@ export function IndexPage() {
   useEffect(() => {
     installHomeOnce();
     void state.start(mainMenuHooks);
-    const off = shellPlatform.lifecycle().onBackButton(() => {
-      state.backPressed();
-      return true;
-    });
+    // The root hands the back key to the page handlers after the dialogs; the main menu takes it
+    // only while it is the page on screen, so closing a page above it or a dialog counts no press.
+    const nav = NavigationService.instance;
+    const mine = nav.top?.key;
+    const off = nav.addBackHandler(() => (nav.top?.key === mine ? state.backPressed() : false));
     return () => {
       off();
       state.dispose();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../api/json/Json';
+import { Init } from '../api/models/Init';
 import { LiveRoom } from '../api/models/LiveRoom';
 import { LivesupportCheckConversationModel } from '../api/models/LivesupportCheckConversationModel';
 import { User } from '../api/models/User';
@@ -147,6 +148,26 @@ describe('post-login start-up', () => {
     expect(dashboardCache.isFirstLoad).toBe(true);
   });
 
+  it.each([
+    [0, 'requestAliyunSts'],
+    [1, 'requestMinio'],
+  ] as const)('storage option %i: a failed %s still lets the start-up finish', async (option, call) => {
+    GlobalData.initModel = Init.fromJson(json({ imageStorageOption: option }));
+    GlobalData.pendingSupport = true;
+    GlobalData.isSupportAgent = true;
+    const failure = new Error('offline');
+    const { state, s, providers, openers } = make(user({}), {
+      getBool: vi.fn(async (k: string, d: boolean) => (k === 'themeMod' ? true : d)),
+    });
+    vi.mocked(s.api[call]).mockRejectedValue(failure);
+    await state.start(hooks());
+    await settle();
+    expect(s.report).toHaveBeenCalledWith(failure);
+    expect(s.api.requestStateChange).toHaveBeenCalledOnce();
+    expect(providers.general.themeMod).toBe(true);
+    expect(openers.calls).toEqual([['openPrivateContactUsMessage', '', true]]);
+  });
+
   it('a main menu after sign-out starts with no lists at all', () => {
     dashboardCache.userId = '1002';
     dashboardCache.allRoomList = [new LiveRoom()];
@@ -203,14 +224,24 @@ describe('links and pushes', () => {
 });
 
 describe('back key and create button', () => {
-  it('the first back press warns, a second within two seconds leaves', () => {
+  it('the first back press warns and keeps the key, a second within two seconds leaves', () => {
     const { state, s, advance } = make(user({}));
-    state.backPressed();
+    expect(state.backPressed()).toBe(true);
     expect(s.exitApp).not.toHaveBeenCalled();
     expect(s.showToast).toHaveBeenCalledWith('pressBackAgaintoExit');
     advance(1999);
-    state.backPressed();
+    // The key is handed on, so the platform can close the app.
+    expect(state.backPressed()).toBe(false);
     expect(s.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('a double tap on the create button opens the go-live screen once', async () => {
+    GlobalData.currentUser = user({});
+    const { state, openers } = make(user({}));
+    await Promise.all([state.createButtonPressed(), state.createButtonPressed()]);
+    expect(openers.calls).toEqual([['openLiveRoomCreate']]);
+    await state.createButtonPressed();
+    expect(openers.calls).toHaveLength(2);
   });
 
   it.each([

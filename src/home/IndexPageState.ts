@@ -167,6 +167,7 @@ export class MainMenuState extends ChangeNotifier {
   private lastBackPress: number | null = null;
   private termsAnswer: ((confirmed: boolean) => void) | undefined;
   private disposed = false;
+  private creating = false;
 
   constructor(private readonly s: MainMenuServices) {
     super();
@@ -227,15 +228,11 @@ export class MainMenuState extends ChangeNotifier {
     if (user.is_agree === '0') this.runStep(() => this.showTerms());
 
     const init = GlobalData.isSet('initModel') ? GlobalData.initModel : undefined;
-    const storage = init?.imageStorageOption;
-    if (storage === 0) {
-      const oss = await s.api.requestAliyunSts();
-      GlobalData.aliyunOss = oss;
-      if (oss.status === 1) s.initAliyun(oss);
-    } else if (storage === 1) {
-      const minio = await s.api.requestMinio();
-      GlobalData.minioModel = minio;
-      if (minio.status === 1) s.initMinio(minio);
+    // Uploads wait for the next start when the credentials cannot be fetched; the rest goes on.
+    try {
+      await this.prepareStorage(init?.imageStorageOption);
+    } catch (e) {
+      s.report(e);
     }
 
     const id = GlobalData.currentUser?.user_id;
@@ -262,6 +259,19 @@ export class MainMenuState extends ChangeNotifier {
     if (this.disposed) return;
     if (s.linksAvailable()) mainMenuHub.installLinks(hooks.listenLinks, hooks.launchLink, s.report);
     if (GlobalData.pendingSupport) this.runStep(() => this.checkSupportMsg());
+  }
+
+  private async prepareStorage(option: number | null | undefined): Promise<void> {
+    const s = this.s;
+    if (option === 0) {
+      const oss = await s.api.requestAliyunSts();
+      GlobalData.aliyunOss = oss;
+      if (oss.status === 1) s.initAliyun(oss);
+    } else if (option === 1) {
+      const minio = await s.api.requestMinio();
+      GlobalData.minioModel = minio;
+      if (minio.status === 1) s.initMinio(minio);
+    }
   }
 
   private async checkPermissions(): Promise<void> {
@@ -367,16 +377,26 @@ export class MainMenuState extends ChangeNotifier {
   async createButtonPressed(): Promise<void> {
     const s = this.s;
     if (!GlobalData.currentUser) return;
-    if ((await s.requestPermission('camera')) && (await s.requestPermission('microphone'))) {
-      if (this.snapshot.selectedSlot === SLOT_SHOW_TIME) s.stopShortVideoPlayer();
-      s.openers.openLiveRoomCreate();
-      return;
+    // A second tap while the permissions are asked for would open the go-live screen twice.
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      if ((await s.requestPermission('camera')) && (await s.requestPermission('microphone'))) {
+        if (this.snapshot.selectedSlot === SLOT_SHOW_TIME) s.stopShortVideoPlayer();
+        s.openers.openLiveRoomCreate();
+        return;
+      }
+      s.showErrorToast(s.translate('needPerms'));
+    } finally {
+      this.creating = false;
     }
-    s.showErrorToast(s.translate('needPerms'));
   }
 
-  /** The back key: a second press within two seconds leaves the app. */
-  backPressed(): void {
+  /**
+   * The back key: a second press within two seconds leaves the app. Answers whether the main
+   * menu kept the key (false: the app is left, the platform closes it).
+   */
+  backPressed(): boolean {
     const now = this.s.now();
     const last = this.lastBackPress;
     this.lastBackPress = now;
@@ -384,8 +404,9 @@ export class MainMenuState extends ChangeNotifier {
       const im = GlobalData.imController;
       if (im) this.runStep(() => im.disconnect());
       this.s.exitApp();
-      return;
+      return false;
     }
     this.s.showToast(this.s.translate('pressBackAgaintoExit'));
+    return true;
   }
 }

@@ -41,6 +41,8 @@ export function NetworkImageViewer({ url }: { url: string }) {
         data-zoomed={zoom.zoomed}
         style={{ flex: 1, overflow: 'hidden', background: bg, touchAction: 'none' }}
         onPointerDown={(e) => {
+          // The second finger of a pinch is no tap.
+          if (!e.isPrimary) return;
           const now = e.timeStamp;
           const rect = e.currentTarget.getBoundingClientRect();
           if (now - lastTap.current < DOUBLE_TAP_MS) {

@@ -14,9 +14,15 @@ import type { WebPageTarget, WebViewHandle } from './WebViewPageState';
 
 type FrameConsole = { log: (...a: unknown[]) => void };
 
+/** Closes this page, also when another page has been opened above it meanwhile. */
 function useClose(): () => void {
-  const [close] = useState(() => () => {
-    NavigationService.instance.pop();
+  const [close] = useState(() => {
+    const nav = NavigationService.instance;
+    const mine = nav.top?.key;
+    return () => {
+      if (mine === undefined) nav.pop();
+      else nav.remove(mine);
+    };
   });
   return close;
 }

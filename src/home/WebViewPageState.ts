@@ -109,6 +109,8 @@ export class WebViewPageState extends ChangeNotifier {
     let address: string | null;
     if (this.target.kind === 'key') {
       const token = await s.webToken();
+      // Left while the token was read: nothing to show, and no wake lock left switched on.
+      if (this.closed) return;
       const key = this.target.key;
       if (!isPageKey(key)) {
         this.unavailable = true;

@@ -86,6 +86,7 @@ export function dashboardServices(): DashboardServices {
     api,
     openers: homeOpeners,
     requestNotificationPermission: async () => undefined,
+    getBool: getBoolByKey,
     showTryAgain: () => showErrorToast(t('tryAgain')),
     report,
   };

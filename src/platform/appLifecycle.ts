@@ -45,6 +45,37 @@ export function browserLifecycle(doc: DocumentLike, win: WindowLike): AppLifecyc
   };
 }
 
+/**
+ * One native back listener for all handlers: every handler hears the key (as in a browser), and
+ * the app leaves only when none of them took it. A listener of its own per handler would leave
+ * the app as soon as any one handler passed, even while another (the main menu's exit warning)
+ * took the key.
+ */
+export function sharedBackKey(
+  listen: (onBack: () => void) => () => void,
+  exit: () => void,
+): (handler: () => boolean) => () => void {
+  const handlers = new Set<() => boolean>();
+  let stop: (() => void) | undefined;
+  const onBack = () => {
+    let taken = false;
+    for (const h of [...handlers]) taken = h() || taken;
+    if (!taken) exit();
+  };
+  return (handler) => {
+    const own = () => handler();
+    handlers.add(own);
+    stop ??= listen(onBack);
+    return () => {
+      handlers.delete(own);
+      if (handlers.size === 0 && stop) {
+        stop();
+        stop = undefined;
+      }
+    };
+  };
+}
+
 export const capacitorLifecycle: AppLifecycle = {
   onStateChange(listener) {
     const handle = App.addListener('appStateChange', ({ isActive }) =>
@@ -52,12 +83,13 @@ export const capacitorLifecycle: AppLifecycle = {
     );
     return () => void handle.then((h) => h.remove());
   },
-  onBackButton(handler) {
-    const handle = App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    });
-    return () => void handle.then((h) => h.remove());
-  },
+  onBackButton: sharedBackKey(
+    (onBack) => {
+      const handle = App.addListener('backButton', onBack);
+      return () => void handle.then((h) => h.remove());
+    },
+    () => void App.exitApp(),
+  ),
 };
 
 export class FakeLifecycle implements AppLifecycle {

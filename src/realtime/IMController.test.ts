@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalData } from '../app/GlobalData';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
-import { IMController, MessagingInputError } from './IMController';
+import { IMController, MessagingInputError, MessagingScope } from './IMController';
 import { MessagingTestbed, startDevice, until, userOf, type Device } from './messagingTestbed';
+import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
 
 const bed = new MessagingTestbed();
 let owner: Device;
@@ -43,8 +44,11 @@ describe('delivery between devices', () => {
     expect(owner.texts.some((t) => t.includes('paid'))).toBe(true);
   });
 
-  it('drops a publication whose senderId is not its publisher and reports it', async () => {
-    await viewer.im.sendMsgToGroup('chats:g1', text({ type: 7, room_id: '100', senderId: '1' }));
+  it.each([
+    ['a senderId', { type: 7, room_id: '100', senderId: '1' }],
+    ['a sender record', { type: 0, text: 'from the host', sender: { user_id: 1, nick_name: 'host' } }],
+  ])('drops a publication whose %s is not its publisher and reports it', async (_name, forged) => {
+    await viewer.im.sendMsgToGroup('chats:g1', text(forged));
     await viewer.im.sendMsgToGroup('chats:g1', text({ type: 0, text: 'next', senderId: '2' }));
     await until(() => owner.events.length === 1);
     expect(owner.events[0]?.[0]).toBe(0);
@@ -98,6 +102,37 @@ describe('faults', () => {
     await until(() => viewer.events.length >= 3);
     expect(viewer.events.map(([c]) => c)).toEqual([0, 0, 0]);
     expect(viewer.scope.listeners.size).toBe(2);
+  });
+
+  it('stops waiting for channels when the server refuses the token, and still opens the pushed room', async () => {
+    const reports: unknown[] = [];
+    const opened: string[] = [];
+    const refused = new IMController({
+      ...owner.im.context,
+      scope: new MessagingScope(),
+      getUsersig: async () => 'no-longer-valid',
+      openRoomPage: async (kind) => void opened.push(kind),
+      report: (e) => reports.push(e),
+    });
+    GlobalData.currentUser = userOf('1');
+    GlobalData.pendingStartVideo = { broadcast_type: '1', user_id: '7', room_id: '70' };
+    await refused.initIM();
+    GlobalData.currentUser = undefined;
+    expect(reports).toHaveLength(1);
+    expect(opened).toEqual(['voice']);
+    // A room entry fails at once rather than spinning for good, and leaves no room behind.
+    const engine = new RTCLiveRoomImpl({ ...owner.engine['services'], imController: () => refused });
+    await expect(engine.enterRoomSRS('100', 'g1', '1')).rejects.toThrow(/refused/);
+    expect(engine.isInRoom).toBe(false);
+    expect(refused.subscriptions.has('chats:g1')).toBe(false);
+  });
+
+  it('a subscription asked for while deliberately disconnected completes after the reconnect', async () => {
+    await viewer.im.disconnect();
+    const waiting = viewer.im.subscribe('chats:g5');
+    viewer.im.reconnect();
+    await waiting;
+    expect(viewer.im.subscriptions.get('chats:g5')?.state).toBe('subscribed');
   });
 
   it('a second messaging client of the same device leaves no second live connection', async () => {

@@ -1,5 +1,5 @@
-import { Centrifuge, type PublicationContext, type Subscription } from 'centrifuge';
-import { decodeJsonObject } from '../api/json/Json';
+import { Centrifuge, type DisconnectedContext, type PublicationContext, type Subscription } from 'centrifuge';
+import { decodeJsonObject, isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { GlobalData, type MessagingClientHandle } from '../app/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
@@ -96,6 +96,9 @@ export function messagingEndpoint(imurl: string): string {
   return `${base}${MESSAGING_PATH}`;
 }
 
+// The code of a disconnect the app asked for; any other means the server turned the client away.
+const deliberateDisconnect = 0;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -108,6 +111,8 @@ export class IMController implements MessagingClientHandle {
   client: Centrifuge | undefined;
   readonly scope: MessagingScope;
   private userId = '';
+  /** Why the server last turned the client away; null while it may still connect. */
+  private refusedBy: string | null = null;
 
   constructor(
     readonly context: IMContext,
@@ -166,6 +171,10 @@ export class IMController implements MessagingClientHandle {
     });
     // Transport errors are expected while the server is away; the client retries by itself.
     client.on('error', () => undefined);
+    this.refusedBy = null;
+    client.on('disconnected', (ctx) => {
+      this.refusedBy = ctx.code === deliberateDisconnect ? null : ctx.reason;
+    });
     this.client = client;
     client.connect();
     try {
@@ -248,11 +257,35 @@ export class IMController implements MessagingClientHandle {
     }
     if (sub.state === 'unsubscribed') sub.subscribe();
     try {
-      await sub.ready();
+      await this.whenSubscribed(client, sub);
     } catch (e) {
-      this.dropSubscription(channel);
+      // A refused subscription is forgotten; one still waiting resumes with the connection.
+      if (sub.state === 'unsubscribed') this.dropSubscription(channel);
       throw e;
     }
+  }
+
+  /**
+   * Until the server confirms the subscription. A client the server turned away (a refused
+   * token) does not come back by itself, so the wait ends there; after a deliberate
+   * disconnect it goes on until the app reconnects.
+   */
+  private whenSubscribed(client: Centrifuge, sub: Subscription): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const refused = (why: string) =>
+        reject(
+          new Error(`${sub.channel} is not subscribed: the messaging server refused the connection (${why})`),
+        );
+      if (client.state === 'disconnected' && this.refusedBy !== null) return refused(this.refusedBy);
+      const onStop = (ctx: DisconnectedContext) => {
+        if (ctx.code !== deliberateDisconnect) refused(ctx.reason);
+      };
+      client.on('disconnected', onStop);
+      sub
+        .ready()
+        .then(resolve, reject)
+        .finally(() => client.removeListener('disconnected', onStop));
+    });
   }
 
   private dropSubscription(channel: string): void {
@@ -322,6 +355,11 @@ export class IMController implements MessagingClientHandle {
     const senderId = idText(message.senderId);
     if (publisher !== null && senderId !== '' && senderId !== publisher) {
       return this.bad(channel, `senderId ${senderId} is not its publisher`);
+    }
+    // The sender record is what screens show as the author; it too must be the publisher.
+    const shownSender = isJsonObject(message.sender) ? idText(message.sender.user_id) : '';
+    if (publisher !== null && shownSender !== '' && shownSender !== publisher) {
+      return this.bad(channel, `sender ${shownSender} is not its publisher`);
     }
     if (senderId !== '' && senderId === this.ownId()) return;
     const type = Number((message.type as { value: string }).value);

@@ -130,6 +130,16 @@ describe('who may act on the room', () => {
     ],
     ['admin change from a viewer', { type: 110, admin_user_id: '2', admin_status: 1 }, '3', false],
     ['a chat line from anyone', { type: 0, text: 'x', senderId: '3' }, '3', true],
+    ['a gift from the server', { type: 1, num: 1, prop_id: 11, to_user_id: 1, senderId: '3' }, null, true],
+    ['a gift from a viewer', { type: 1, num: 1, prop_id: 11, to_user_id: 1, senderId: '3' }, '3', false],
+    [
+      'a guest gift from a viewer',
+      { type: 120, num: 1, prop_id: 11, to_user_id: '2', senderId: '3' },
+      '3',
+      false,
+    ],
+    ['battle totals from the owner', { type: 70, pk_ticket1: 9, pk_ticket2: 1 }, '1', false],
+    ['a wheel winner from a viewer', { type: 138, user_id: '3' }, '3', false],
   ])('%s', async (_name, msg, publisher, passes) => {
     const { engine, events, deliver } = offlineEngine();
     engine.login('2');
@@ -224,6 +234,27 @@ describe('rooms against the fake media server', () => {
     expect((await viewer.engine.enterRoom('100', 'g1', '1')).code).toBe(0);
     expect((await viewer.engine.destroyRoom()).desc).toBe('dismiss room success.');
     expect(viewer.im.subscriptions.has('chats:g1')).toBe(false);
+  });
+
+  it('a late media failure of a room left meanwhile leaves the room entered since alone', async () => {
+    let failFirst: ((e: Error) => void) | undefined;
+    const engine = new RTCLiveRoomImpl({
+      ...viewer.engine['services'],
+      connectMediaRoom: (o) =>
+        failFirst === undefined
+          ? new Promise((_resolve, reject) => (failFirst = reject))
+          : viewer.media.connect(o),
+    });
+    engine.login('2');
+    const first = engine.enterRoom('100', 'g1', '1');
+    await until(() => failFirst !== undefined);
+    await engine.exitRoom();
+    expect((await engine.enterRoom('100', 'g1', '1')).code).toBe(0);
+    failFirst?.(new Error('media gone'));
+    await expect(first).rejects.toThrow('media gone');
+    expect(engine.isInRoom).toBe(true);
+    expect(viewer.im.subscriptions.has('chats:g1')).toBe(true);
+    expect((await engine.sendGroupRoomCustomMsg('{"type":0}')).code).toBe(0);
   });
 
   it('reports a send as failed when nothing was published', async () => {

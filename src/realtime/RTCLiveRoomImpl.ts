@@ -60,6 +60,21 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.warningByManager, 'server'],
   [T.pkStart, 'server'],
   [T.pkEnd, 'server'],
+  // Gifts, battle totals and the wheel game change balances, counts and the game for everyone:
+  // only the service publishes them.
+  [T.gift, 'server'],
+  [T.giftGuest, 'server'],
+  [T.luckyGift, 'server'],
+  [T.updateTicketPK, 'server'],
+  [T.pkSeats, 'server'],
+  [T.wheelStart, 'server'],
+  [T.wheelStop, 'server'],
+  [T.wheelJoin, 'server'],
+  [T.wheelEliminated, 'server'],
+  [T.wheelNewList, 'server'],
+  [T.wheelWin, 'server'],
+  [T.wheelRoundsStart, 'server'],
+  [T.wheelIncrement, 'server'],
   [T.endVideo, 'owner'],
   [T.acceptLinkMic, 'owner'],
   [T.rejectLinkMic, 'owner'],
@@ -143,11 +158,20 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     return fail(`you have been in room:${this.roomId} can't create another room:${roomId}`);
   }
 
-  private markInRoom(roomId: string, groupId: string, ownerId: string): void {
+  /** Counts room entries, so a late failure of an abandoned one leaves a newer room alone. */
+  private entries = 0;
+
+  private markInRoom(roomId: string, groupId: string, ownerId: string): number {
     this.inRoom = true;
     this.roomId = roomId;
     this.groupId = groupId;
     this.ownerId = ownerId;
+    return ++this.entries;
+  }
+
+  /** Undoes a failed entry unless the user has left it and entered another room since. */
+  private async abandon(entry: number): Promise<void> {
+    if (entry === this.entries) await this.leaveRoomState();
   }
 
   /** Leaves the room channel; the in-room mark is cleared whatever the unsubscribe does. */
@@ -201,13 +225,13 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   /** Subscribes the room channel, connects the media room; a failure leaves no room behind. */
   private async open(roomId: string, groupId: string, ownerId: string, media: Partial<MediaConnectOptions>) {
-    this.markInRoom(roomId, groupId, ownerId);
+    const entry = this.markInRoom(roomId, groupId, ownerId);
     try {
       await this.im()?.subscribe(roomChannel(groupId));
       const room = await this.connect(roomId, (token) => this.mediaOptions(token, media));
       return ok('', this.roomModel(room));
     } catch (e) {
-      await this.leaveRoomState();
+      await this.abandon(entry);
       throw e;
     }
   }
@@ -225,11 +249,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   async enterRoomSRS(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback> {
     if (this.inRoom) return this.refusal(roomId);
-    this.markInRoom(roomId, groupId, ownerId);
+    const entry = this.markInRoom(roomId, groupId, ownerId);
     try {
       await this.im()?.subscribe(roomChannel(groupId));
     } catch (e) {
-      await this.leaveRoomState();
+      await this.abandon(entry);
       throw e;
     }
     return ok('');

@@ -17,10 +17,23 @@ export interface NetworkImageProps {
   fallbackSrc?: string;
 }
 
+type LoadState = 'loading' | 'ready' | 'failed';
+
+const firstState = (src: string | null | undefined): LoadState =>
+  src && loaded.has(src) ? 'ready' : 'loading';
+
 export function NetworkImage({ src, alt, style, className, fit = 'cover', fallbackSrc }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>(() =>
-    src && loaded.has(src) ? 'ready' : 'loading',
-  );
+  // The state belongs to one address: a new address (a refreshed list, a reused row) loads afresh.
+  const [shown, setShown] = useState<{ src: typeof src; state: LoadState }>(() => ({
+    src,
+    state: firstState(src),
+  }));
+  let state = shown.state;
+  if (shown.src !== src) {
+    state = firstState(src);
+    setShown({ src, state });
+  }
+  const setState = (next: LoadState) => setShown((p) => (p.src === src ? { src, state: next } : p));
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', ...style };
   const usable = src !== null && src !== undefined && src !== '';
   return (

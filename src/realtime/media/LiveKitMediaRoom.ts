@@ -47,6 +47,18 @@ function trackInfo(
   };
 }
 
+/**
+ * The library's name of a configured codec. The configuration writes names as "H264"; the
+ * library knows only lower-case ones and would publish another codec instead.
+ */
+export function libraryVideoCodec(
+  lk: Pick<LiveKit, 'isVideoCodec'>,
+  name: string | undefined,
+): VideoCodec | undefined {
+  const lower = name?.trim().toLowerCase();
+  return lower !== undefined && lk.isVideoCodec(lower) ? lower : undefined;
+}
+
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 class LiveKitMediaRoom implements MediaRoom {
@@ -154,7 +166,8 @@ class LiveKitMediaRoom implements MediaRoom {
 /** Connects to the media server and publishes what the options ask; a failed publish closes the room again. */
 export const connectLiveKitRoom: MediaRoomConnector = async (o: MediaConnectOptions) => {
   const lk = await loadLiveKit();
-  const backup = o.backupCodec && lk.isBackupVideoCodec(o.backupCodec) ? { codec: o.backupCodec } : undefined;
+  const backupName = libraryVideoCodec(lk, o.backupCodec);
+  const backup = backupName && lk.isBackupVideoCodec(backupName) ? { codec: backupName } : undefined;
   const room = new lk.Room({
     adaptiveStream: o.adaptiveStream,
     dynacast: o.dynacast,
@@ -166,7 +179,7 @@ export const connectLiveKitRoom: MediaRoomConnector = async (o: MediaConnectOpti
       : undefined,
     publishDefaults: {
       simulcast: o.simulcast,
-      videoCodec: o.videoCodec as VideoCodec | undefined,
+      videoCodec: libraryVideoCodec(lk, o.videoCodec),
       backupCodec: backup,
       videoEncoding: o.capture
         ? { maxBitrate: o.capture.maxBitrate, maxFramerate: o.capture.frameRate }
