@@ -1,3 +1,4 @@
+import { ProfileCompletionPage } from './ProfileCompletionPage';
 import { createElement } from 'react';
 import { DioClient } from '../api/DioClient';
 import type { LoginModel } from '../api/models/LoginModel';
@@ -57,12 +58,10 @@ export const accountServices: AccountServices = {
     openMainMenu: () => opened(openScreenAsRoot('IndexPage')),
     openProfileCompletion: (login: LoginModel) =>
       opened(
-        import('./ProfileCompletionPage').then(({ ProfileCompletionPage }) =>
-          NavigationService.instance.replaceAll({
-            name: 'ProfileCompletionPage',
-            element: createElement(ProfileCompletionPage, { login }),
-          }),
-        ),
+        NavigationService.instance.replaceAll({
+          name: 'ProfileCompletionPage',
+          element: createElement(ProfileCompletionPage, { login }),
+        }),
       ),
     push: (route) => {
       const own = ownPages[route];

@@ -153,7 +153,10 @@ export class DioClient {
   /** Runs one table entry. */
   private runAction(entry: LooseAction, args: unknown[]): Promise<unknown> {
     if (entry.kind === 'custom') {
-      const ctx: ActionContext = { request: (c, a, k, b) => this.request(c, a, k, b) };
+      const ctx: ActionContext = {
+        request: (c, a, k, b) => this.request(c, a, k, b),
+        deviceDetails: () => this.getDeviceDetails(),
+      };
       return entry.run(ctx, ...args);
     }
     return (async () => {

@@ -1,3 +1,4 @@
+import { WebViewSliderPage } from './WebViewPage';
 import { createElement } from 'react';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../app/GlobalData';
@@ -69,12 +70,10 @@ export const homeOpeners: HomeOpeners = {
   openRankCenter: () => opened(openScreen('RankCenter')),
   openWebViewSlider: (link) =>
     opened(
-      import('./WebViewPage').then(({ WebViewSliderPage }) =>
-        NavigationService.instance.push({
-          name: 'WebViewSliderPage',
-          element: createElement(WebViewSliderPage, { link }),
-        }),
-      ),
+      NavigationService.instance.push({
+        name: 'WebViewSliderPage',
+        element: createElement(WebViewSliderPage, { link }),
+      }),
     ),
   openLiveRoomCreate: () => opened(openScreen('LiveRoomCreatePage')),
   openExternal: (url) => opened(shellPlatform.urlOpener().open(url)),

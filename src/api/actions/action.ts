@@ -10,6 +10,8 @@ import type { WireMap } from '../json/write';
 export interface ActionContext {
   /** Runs the request frame for ctl/act with the given own keys and returns the deciphered text. */
   request(ctl: string, act: string, keys: WireMap, before?: WireMap): Promise<string>;
+  /** The common device fields of this client, for requests outside the main API. */
+  deviceDetails(): Promise<WireMap>;
 }
 
 export interface SimpleAction<A extends unknown[], R> {

@@ -95,10 +95,9 @@ export const outsideActions = {
   }),
 
   requestGoogleVerification: custom(
-    async (_ctx, productId: string, purchaseToken: string): Promise<BaseModel> => {
-      // Made through a client of its own only for the device fields; nothing is enciphered.
-      const { DioClient } = await import('../DioClient');
-      const fields: WireMap = await new DioClient().getDeviceDetails();
+    async (ctx, productId: string, purchaseToken: string): Promise<BaseModel> => {
+      // The device fields travel as plain query parameters; nothing is enciphered.
+      const fields: WireMap = await ctx.deviceDetails();
       const token = (await platform().settings.get('h5Token')) ?? '';
       const query = new URLSearchParams();
       for (const [k, v] of Object.entries({
