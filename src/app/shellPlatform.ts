@@ -11,6 +11,9 @@ import type { PushNotifications } from '../platform/push';
 import type { SocketIoConnector } from '../platform/socketIo';
 import type { SystemBars } from '../platform/systemBars';
 import type { UrlOpener } from '../platform/urlOpener';
+import i18next from 'i18next';
+
+import { GlobalData } from './GlobalData';
 import { ANDROID_ID_FAILED, getBoolByKey, getDeviceID } from './TxUtils';
 
 // The platform modules the shell needs, and the small services every screen shares on top of
@@ -67,4 +70,35 @@ export async function deviceIdentifier(): Promise<string> {
 
 export function isLoggedIn(): Promise<boolean> {
   return getBoolByKey('isLoggedIn', false);
+}
+
+/**
+ * Runs the caller's pick action when the permissions allow it: camera and photos, or else
+ * storage; otherwise says that the camera is needed.
+ */
+export async function pickImage(
+  action: () => void | Promise<void>,
+  translate: (key: string) => string = (key) => i18next.t(key),
+): Promise<void> {
+  const permissions = shellPlatform.permissions();
+  if ((await permissions.request('camera')) && (await permissions.request('photos'))) return action();
+  if (await permissions.request('storage')) return action();
+  showToast(translate('needCamera'));
+}
+
+/**
+ * Opens the optional Socket.IO connection for the user. It is not kept and handles no event;
+ * every failure, an absent address included, is swallowed.
+ */
+export function connectToSocket(userId: string): void {
+  try {
+    const url = GlobalData.isSet('initModel') ? GlobalData.initModel.socketurl : null;
+    if (!url || url === 'null') return;
+    shellPlatform
+      .socketIo()
+      .connect(url, { transports: ['websocket'], autoConnect: false, auth: { token: userId } })
+      .catch(() => undefined);
+  } catch {
+    // Swallowed: the connection is optional and nothing depends on it.
+  }
 }

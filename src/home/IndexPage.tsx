@@ -28,7 +28,7 @@ import {
 } from './homeServices';
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
 import type { MainMenuServices } from './IndexPageState';
-import { shellPlatform } from '../app/shellPlatform';
+import { connectToSocket, shellPlatform } from '../app/shellPlatform';
 
 function services(showTime: ShowTimeKey): MainMenuServices {
   const api = new DioClient();
@@ -60,7 +60,7 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),
     pushSubscriptionId: () => '',
     setPushLanguage: () => undefined,
-    connectToSocket: () => undefined,
+    connectToSocket,
     linksAvailable: () => true,
     stopShortVideoPlayer: () => showTime.stopPlayer?.(),
     logOut: () => signOut(),
