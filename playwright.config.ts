@@ -14,8 +14,9 @@ function chromiumPath(): string {
   }
 }
 
-const HTTP_PORT = 18090;
-const HTTPS_PORT = 18443;
+// Overridable so that several checkouts can run their browser tests side by side.
+const HTTP_PORT = Number(process.env['ZELVO_E2E_HTTP_PORT'] ?? 18090);
+const HTTPS_PORT = Number(process.env['ZELVO_E2E_HTTPS_PORT'] ?? 18443);
 const baseURL = `http://127.0.0.1:${HTTP_PORT}`;
 
 export default defineConfig({
