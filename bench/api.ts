@@ -6,7 +6,7 @@ import { startStandIn } from '../server/startStandIn';
 import { DioClient } from '../src/api/DioClient';
 import { Init } from '../src/api/models/Init';
 import { decodeJsonObject } from '../src/api/json/Json';
-import { GlobalData } from '../src/app/GlobalData';
+import { GlobalData } from '../src/state/GlobalData';
 import { installNodePlatform } from '../src/platform/nodePlatform';
 
 function perCall(label: string, iterations: number, fn: () => void): number {

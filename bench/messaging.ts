@@ -4,7 +4,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { envelope } from '../server/messaging/roomPublications';
-import { MessagingTestbed, startDevice, until } from '../src/realtime/messagingTestbed';
+import { MessagingTestbed, startDevice, until } from '../server/testing/messagingTestbed';
 
 export async function benchMessaging(count = 5000): Promise<void> {
   const bed = await new MessagingTestbed().start();

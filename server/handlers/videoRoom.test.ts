@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GlobalData } from '../../src/app/GlobalData';
+import { GlobalData } from '../../src/state/GlobalData';
 import { roomStore } from '../data/rooms';
 import { messagingSlot } from './types';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';

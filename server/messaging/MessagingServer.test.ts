@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attachMessaging, type MessagingServer } from './MessagingServer';
 import { issueMessagingToken } from './tokens';
-import { memoryState } from '../../src/realtime/messagingTestbed';
+import { memoryState } from '../testing/messagingTestbed';
 import { publish } from '../handlers/types';
 
 const state = memoryState();

@@ -1,5 +1,5 @@
 import { DioClient } from '../../src/api/DioClient';
-import { GlobalData } from '../../src/app/GlobalData';
+import { GlobalData } from '../../src/state/GlobalData';
 import { installNodePlatform, type NodePlatform } from '../../src/platform/nodePlatform';
 import { startStandIn, type StandIn, type StandInOptions } from '../startStandIn';
 

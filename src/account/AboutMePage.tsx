@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { reportError, shellPlatform } from '../app/shellPlatform';
 import { AccountScreen } from './AccountScreen';
 import { showNotice } from './accountWiring';

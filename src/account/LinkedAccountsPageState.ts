@@ -1,4 +1,4 @@
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import type { AccountServices } from './AccountServices';
 import { errorKey, refusal, ScreenState, type Notice } from './ScreenState';
 

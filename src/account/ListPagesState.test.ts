@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Blacklist } from '../api/models/Blacklist';
 import { FollowFocusModel } from '../api/models/FollowFocusModel';
 import { AccountAndSafe } from '../api/models/AccountAndSafe';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { BlockedListPageState } from './BlockedListPageState';
 import { LinkedAccountsPageState } from './LinkedAccountsPageState';
 import { NotificationManagementPageState } from './NotificationManagementPageState';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { accountPlatform } from './accountPlatform';
 import { LoginPageState } from './LoginPageState';
 import { PasswordLoginPageState } from './PasswordLoginPageState';

@@ -1,5 +1,5 @@
 import type { User } from '../api/models/User';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import type { AccountServices } from './AccountServices';
 import { errorKey, refusal, ScreenState, type Notice } from './ScreenState';
 import { addUserPage, type UserPages } from './userPages';

@@ -1,6 +1,6 @@
 import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
 import { i18n, setAppLanguage, SUPPORTED_LANGUAGES, toAppLanguage, type AppLanguage } from '../i18n/i18n';
 import { AccountScreen, useScreenState } from './AccountScreen';

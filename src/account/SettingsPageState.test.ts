@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { GeneralProvider } from '../app/providers/GeneralProvider';
 import type { AppLanguage } from '../i18n/i18n';
 import { SettingsPageState, type SettingsSwitch } from './SettingsPageState';

@@ -1,4 +1,4 @@
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import type { GeneralProvider } from '../app/providers/GeneralProvider';
 import { TxUtils, type BoolSettingKey } from '../app/TxUtils';
 import type { AppLanguage } from '../i18n/i18n';

@@ -2,7 +2,7 @@ import { ProfileCompletionPage } from './ProfileCompletionPage';
 import { createElement } from 'react';
 import { DioClient } from '../api/DioClient';
 import type { LoginModel } from '../api/models/LoginModel';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { openScreen, openScreenAsRoot } from '../app/openers';
 import { appProviders } from '../app/providers';

@@ -3,7 +3,7 @@ import { decodeJsonObject, type JsonObject } from '../api/json/Json';
 import { BaseModel } from '../api/models/BaseModel';
 import { LoginModel } from '../api/models/LoginModel';
 import { User } from '../api/models/User';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { MyUserInfoProvider } from '../app/providers/MyUserInfoProvider';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { Country } from '../platform/countries';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startStandIn, type StandIn } from '../../server/startStandIn';
 import { withSession } from '../../server/handlers/types';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { installNodePlatform } from '../platform/nodePlatform';
 import { action, model } from './actions/action';
 import { DioClient } from './DioClient';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/types';
 import type { HttpResponse } from '../platform/types';
 import { action, model } from './actions/action';

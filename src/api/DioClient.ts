@@ -1,4 +1,4 @@
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { platform } from '../platform';
 import { HttpTimeoutError } from '../platform/types';
 import type { HttpResponse } from '../platform/types';

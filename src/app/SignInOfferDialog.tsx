@@ -5,7 +5,7 @@ import type { DioClient } from '../api/DioClient';
 import type { User } from '../api/models/User';
 import { i18n } from '../i18n/i18n';
 import type { DialogHandle } from '../platform/overlay';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { shellPlatform } from './shellPlatform';
 import { dayLine, rewardLine, shouldOfferSignIn, SignInOffer } from './signInOffer';
 import type { SignInOfferServices } from './signInOffer';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiTransportError } from '../api/errors';
 import { Banner } from '../api/models/Banner';
 import { Init } from '../api/models/Init';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { appLanguage, SplashPageState, startImages } from './SplashPageState';
 import type { SplashServices } from './SplashPageState';
 import { StartDiagramState } from './StartDiagramState';

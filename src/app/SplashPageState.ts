@@ -1,7 +1,7 @@
 import type { Banner } from '../api/models/Banner';
 import { ApiTransportError } from '../api/errors';
 import type { PackageInformation } from '../platform/types';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 
 // The first screen's work: package information, language, network, the configuration, the
 // device ban, then the start-up advertisements, the main menu or the login screen. Whatever

@@ -4,7 +4,7 @@ import { User } from '../api/models/User';
 import { EMPTY_BUILD_INFO, type AndroidBuildInfo } from '../platform/deviceIdentity';
 import { installFakePlatform } from '../platform/fakes';
 import type { FakePlatform } from '../platform/fakes';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { MyUserInfoProvider } from './providers/MyUserInfoProvider';
 import {
   BOOL_SETTING_DEFAULTS,

@@ -4,7 +4,7 @@ import { User } from '../api/models/User';
 import { platform } from '../platform';
 import type { KeyValueStore } from '../platform';
 import type { AndroidBuildInfo } from '../platform/deviceIdentity';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import type { MyUserInfoProvider } from './providers/MyUserInfoProvider';
 
 // Local settings, the device identifier and sign-out. Nothing is kept here: what changes lives

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { i18n } from '../i18n/i18n';
 import type { DialogHandle } from '../platform/overlay';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { reportError, shellPlatform, showErrorToast } from './shellPlatform';
 import { checkUpdate, openUpdateAddress } from './updateCheck';
 import type { UpdateOffer } from './updateCheck';

@@ -1,5 +1,5 @@
 import type { AppLifecycleState } from '../platform/appLifecycle';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 
 /**
  * Outside a room the messaging connection follows the app: closed when the app goes to the

@@ -4,7 +4,7 @@ import { Init } from '../api/models/Init';
 import { Version } from '../api/models/Version';
 import { installFakePlatform } from '../platform/fakes';
 import type { FakePlatform } from '../platform/fakes';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { checkDayIsSignDialog, SIGN_IN_DIALOG_TAG } from './SignInOfferDialog';
 import { initCheckUpdate, UPDATE_DIALOG_TAG } from './UpdateDialog';
 

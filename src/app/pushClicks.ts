@@ -1,4 +1,4 @@
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { StartVideo } from './StartVideo';
 
 function isRecord(v: unknown): v is Record<string, unknown> {

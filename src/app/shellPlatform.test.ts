@@ -4,7 +4,7 @@ import { decodeJsonObject } from '../api/json/Json';
 import { Init } from '../api/models/Init';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { PermissionName } from '../platform/permissions';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { connectToSocket, pickImage } from './shellPlatform';
 
 let fake: FakePlatform;

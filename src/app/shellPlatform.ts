@@ -13,7 +13,7 @@ import type { SystemBars } from '../platform/systemBars';
 import type { UrlOpener } from '../platform/urlOpener';
 import i18next from 'i18next';
 
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { ANDROID_ID_FAILED, getBoolByKey, getDeviceID } from './TxUtils';
 
 // The platform modules the shell needs, and the small services every screen shares on top of

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { User } from '../api/models/User';
 import { installNodePlatform } from '../platform/nodePlatform';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from './NavigationService';
 import { openScreen, openScreenAsRoot } from './openers';
 import { appProviders } from './providers';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../api/models/User';
 import { installFakePlatform } from '../platform/fakes';
 import { didChangeAppLifecycleState } from './appLifecycleObserver';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { appProviders } from './providers';
 import { onPushClick } from './pushClicks';
 import { startApp } from './startApp';

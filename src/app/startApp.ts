@@ -4,7 +4,7 @@ import { initI18n, storedLanguage } from '../i18n/i18n';
 import { platform } from '../platform';
 import { installGlobalErrorHandlers } from '../platform/crashReporting';
 import type { GlobalErrorSource } from '../platform/crashReporting';
-import { GlobalData } from './GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { appProviders } from './providers';
 import { onPushClick } from './pushClicks';
 import { reportError, shellPlatform } from './shellPlatform';

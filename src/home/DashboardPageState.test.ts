@@ -4,7 +4,7 @@ import { FocusModel } from '../api/models/FocusModel';
 import { FocusVideo } from '../api/models/FocusVideo';
 import { Index } from '../api/models/Index';
 import { RecommendedUserModel } from '../api/models/RecommendedUserModel';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { dashboardCache, resetDashboardCache } from './dashboardCache';
 import { DashboardPageState, initialTab } from './DashboardPageState';
 import type { DashboardApi } from './DashboardPageState';

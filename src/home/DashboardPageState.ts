@@ -4,7 +4,7 @@ import type { FocusVideo } from '../api/models/FocusVideo';
 import type { Index } from '../api/models/Index';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel, RecommendedUserModel } from '../api/models/RecommendedUserModel';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { ChangeNotifier } from '../app/providers/ChangeNotifier';
 import type { BoolSettingKey } from '../app/TxUtils';
 import { dashboardCache } from './dashboardCache';

@@ -4,7 +4,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { screenPage } from '../app/openers';
 import type { ShowTimeKey } from '../app/openers';

@@ -4,7 +4,7 @@ import { Init } from '../api/models/Init';
 import { LiveRoom } from '../api/models/LiveRoom';
 import { LivesupportCheckConversationModel } from '../api/models/LivesupportCheckConversationModel';
 import { User } from '../api/models/User';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { createAppProviders } from '../app/providers';
 import { dashboardCache, resetDashboardCache } from './dashboardCache';
 import { MainMenuState, mainMenuHub, unreadCountOf } from './IndexPageState';

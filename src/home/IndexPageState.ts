@@ -3,7 +3,7 @@ import type { LivesupportCheckConversationModel } from '../api/models/Livesuppor
 import type { MinioModel } from '../api/models/MinioModel';
 import type { User } from '../api/models/User';
 import type { MyInfoShell } from '../api/actions/ownUser';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { ChangeNotifier } from '../app/providers/ChangeNotifier';
 import type { AppProviders } from '../app/providers';
 import type { BoolSettingKey } from '../app/TxUtils';

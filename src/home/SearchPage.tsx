@@ -1,7 +1,7 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
 import { NetworkImage } from '../ui/NetworkImage';

@@ -1,7 +1,7 @@
 import { WebViewSliderPage } from './WebViewPage';
 import { createElement } from 'react';
 import { DioClient } from '../api/DioClient';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { openScreen, openScreenAsRoot } from '../app/openers';
 import { appProviders } from '../app/providers';

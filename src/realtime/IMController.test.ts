@@ -1,8 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
 import { IMController, MessagingInputError, MessagingScope } from './IMController';
-import { MessagingTestbed, startDevice, until, userOf, type Device } from './messagingTestbed';
+import {
+  MessagingTestbed,
+  startDevice,
+  until,
+  userOf,
+  type Device,
+} from '../../server/testing/messagingTestbed';
 import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
 
 const bed = new MessagingTestbed();

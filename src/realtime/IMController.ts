@@ -1,7 +1,7 @@
 import { Centrifuge, type DisconnectedContext, type PublicationContext, type Subscription } from 'centrifuge';
 import { decodeJsonObject, isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
-import { GlobalData, type MessagingClientHandle } from '../app/GlobalData';
+import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
 import { MessageType } from './messages/MessageType';

@@ -1,9 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../api/json/Json';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { MessagingScope, type MessageOrigin } from './IMController';
 import { FakeMediaServer } from './media/FakeMediaRoom';
-import { MessagingTestbed, startDevice, until, userOf, type Device } from './messagingTestbed';
+import {
+  MessagingTestbed,
+  startDevice,
+  until,
+  userOf,
+  type Device,
+} from '../../server/testing/messagingTestbed';
 import type { RoomEventPayload } from './RTCLiveRoom';
 import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
 

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { readIntOrNumericText, valueAsText } from '../api/json/read';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import {
   IMController,
   MessagingScope,

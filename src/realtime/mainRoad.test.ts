@@ -5,9 +5,14 @@ import { issueMessagingToken } from '../../server/messaging/tokens';
 import { startStandIn, type StandIn } from '../../server/startStandIn';
 import { decodeJsonObject } from '../api/json/Json';
 import { Init } from '../api/models/Init';
-import { GlobalData } from '../app/GlobalData';
+import { GlobalData } from '../state/GlobalData';
 import { ImViewerList } from './messages';
-import { startDevice, until, type Device, type MessagingTestbed } from './messagingTestbed';
+import {
+  startDevice,
+  until,
+  type Device,
+  type MessagingTestbed,
+} from '../../server/testing/messagingTestbed';
 
 // The whole stand-in: what the service publishes after an API action reaches the room's devices
 // through the messaging client and the engine.

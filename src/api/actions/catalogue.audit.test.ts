@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { GlobalData } from '../../app/GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { decodeJsonObject } from '../json/Json';
 import { AccountAndSafe } from '../models/AccountAndSafe';
 import { AddVideo } from '../models/AddVideo';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '../../app/GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import type { HttpRequest, HttpResponse } from '../../platform/types';
 import { HttpTimeoutError } from '../../platform/types';
 import { DioClient } from '../DioClient';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalData } from '../../app/GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { decodeJsonObject } from '../json/Json';
 import { Init } from '../models/Init';
 import { createTestClient, ownKeys } from '../testing/fakeService';

@@ -1,4 +1,4 @@
-import { GlobalData } from '../../app/GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { decodeJsonObject, ModelParseError } from '../json/Json';
 import type { WireMap } from '../json/write';
 import { isNumberOne } from '../models/fieldReaders';

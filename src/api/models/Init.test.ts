@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { GlobalData } from '../../app/GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { decodeJsonObject, ModelParseError } from '../json/Json';
 import { writeJson } from '../json/write';
 import { createTestClient } from '../testing/fakeService';

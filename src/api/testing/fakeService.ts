@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { GlobalData } from '../../app/GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { DioClient } from '../DioClient';
 import { decodeJsonObject } from '../json/Json';
 import type { JsonObject } from '../json/Json';

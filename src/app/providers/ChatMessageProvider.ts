@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import type { User } from '../../api/models/User';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** What the chat holder needs of a room chat line; the room's text message satisfies it. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../../api/models/User';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { MyUserInfoProvider } from './MyUserInfoProvider';
 
 function signedIn(diamonds: number | null): { holder: MyUserInfoProvider; told: ReturnType<typeof vi.fn> } {

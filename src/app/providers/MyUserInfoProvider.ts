@@ -1,5 +1,5 @@
 import { User } from '../../api/models/User';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**

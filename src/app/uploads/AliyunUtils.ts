@@ -1,7 +1,7 @@
 import { v1 as uuidv1 } from 'uuid';
 import type { AliyunOss } from '../../api/models/AliyunOss';
 import { platform } from '../../platform';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { httpDate, ossSignature } from './ossSignature';
 import { contentTypeFor, encodeObjectPath, extensionOf, UploadError } from './uploadFile';
 import type { LocalFile } from './uploadFile';

@@ -1,7 +1,7 @@
 import { AwsV4Signer } from 'aws4fetch';
 import type { MinioModel } from '../../api/models/MinioModel';
 import { platform } from '../../platform';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { contentTypeFor, encodeObjectPath, extensionOf, UploadError } from './uploadFile';
 import type { LocalFile } from './uploadFile';
 

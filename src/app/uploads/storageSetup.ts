@@ -1,6 +1,6 @@
 import type { AliyunOss } from '../../api/models/AliyunOss';
 import type { MinioModel } from '../../api/models/MinioModel';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { AliyunUtils } from './AliyunUtils';
 import { MinioUtils } from './MinioUtils';
 import type { LocalFile } from './uploadFile';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/startStandIn';
 import { DioClient } from '../../api/DioClient';
 import { installNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { AliyunUtils } from './AliyunUtils';
 import { MinioUtils } from './MinioUtils';
 import { localFile } from './uploadFile';

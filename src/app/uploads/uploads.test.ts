@@ -6,7 +6,7 @@ import { MinioModel } from '../../api/models/MinioModel';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import type { HttpRequest } from '../../platform';
-import { GlobalData } from '../GlobalData';
+import { GlobalData } from '../../state/GlobalData';
 import { AliyunUtils } from './AliyunUtils';
 import { MinioClient, MinioUtils } from './MinioUtils';
 import { ossSignature } from './ossSignature';

@@ -1,17 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { decodeJsonObject } from '../api/json/Json';
-import { Init } from '../api/models/Init';
-import { User } from '../api/models/User';
-import { GlobalData } from '../app/GlobalData';
-import type { ServerState } from '../../server/handlers/types';
-import { attachMessaging, type MessagingServer } from '../../server/messaging/MessagingServer';
-import { issueMessagingToken } from '../../server/messaging/tokens';
-import { IMController, MessagingScope } from './IMController';
-import { FakeMediaServer } from './media/FakeMediaRoom';
-import type { RoomEventPayload } from './RTCLiveRoom';
-import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+import { decodeJsonObject } from '../../src/api/json/Json';
+import { Init } from '../../src/api/models/Init';
+import { User } from '../../src/api/models/User';
+import { GlobalData } from '../../src/state/GlobalData';
+import type { ServerState } from '../handlers/types';
+import { attachMessaging, type MessagingServer } from '../messaging/MessagingServer';
+import { issueMessagingToken } from '../messaging/tokens';
+import { IMController, MessagingScope } from '../../src/realtime/IMController';
+import { FakeMediaServer } from '../../src/realtime/media/FakeMediaRoom';
+import type { RoomEventPayload } from '../../src/realtime/RTCLiveRoom';
+import { RTCLiveRoomImpl } from '../../src/realtime/RTCLiveRoomImpl';
 
 // Simulated devices against the stand-in's messaging server on a loopback port, for tests and
 // the benchmark. Each device has its own listeners, messaging client, engine and media server.
