@@ -23,6 +23,7 @@ import { FakePermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
+import { FakeWakeLock } from './wakeLock';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -73,6 +74,7 @@ export interface FakePlatform extends Platform {
   socketIo: FakeSocketIo;
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
+  wakeLock: FakeWakeLock;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -108,6 +110,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     socketIo: new FakeSocketIo(),
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
+    wakeLock: new FakeWakeLock(),
   };
 }
 
