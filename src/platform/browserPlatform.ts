@@ -95,6 +95,7 @@ export function createBrowserPlatform(): Platform {
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
     wakeLock: defaultWakeLock(),
+    deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };
 }
 

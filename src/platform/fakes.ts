@@ -50,6 +50,8 @@ export interface FakePlatformOptions {
   packageInfo?: Partial<PackageInformation>;
   /** The device locale the country list reads its country from (default "tr-TR"). */
   locale?: string;
+  /** The device's language tag that a first run starts in (default none: English). */
+  deviceLocale?: string;
 }
 
 export interface FakePlatform extends Platform {
@@ -111,6 +113,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
     wakeLock: new FakeWakeLock(),
+    deviceLocale: () => options.deviceLocale,
   };
 }
 

@@ -129,4 +129,6 @@ export interface Platform {
   lifecycle?: AppLifecycle;
   incomingLinks?: IncomingLinks;
   wakeLock?: WakeLock;
+  /** The device's language tag ("tr-TR"), when it tells one. */
+  deviceLocale?: () => string | undefined;
 }
