@@ -89,6 +89,7 @@ export function NetworkImageViewer({ url }: { url: string }) {
           <img
             src={url}
             alt=""
+            draggable={false}
             onError={() => setFailed(true)}
             style={{
               width: '100%',
