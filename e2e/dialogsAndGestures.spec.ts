@@ -40,6 +40,7 @@ async function openSignedIn(
   who: UserName,
   origin = standIn.httpAddress,
   path = '/',
+  language = 'en',
 ) {
   const u = USERS[who];
   const key = standIn.config.aesKey;
@@ -54,13 +55,16 @@ async function openSignedIn(
   const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as {
     user_info: { token: string };
   };
-  await page.addInitScript((tok) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('h5Token', tok);
-    localStorage.setItem('language', 'en');
-  }, answer.user_info.token);
+  await page.addInitScript(
+    ([tok, lang]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isLoggedIn', 'true');
+      localStorage.setItem('h5Token', tok ?? '');
+      localStorage.setItem('language', lang ?? 'en');
+    },
+    [answer.user_info.token, language],
+  );
   await page.goto(`${origin}${path}`);
 }
 
@@ -185,6 +189,15 @@ test.describe('gestures', () => {
     await expect(page.locator('[data-page="IndexPage"]:not([aria-hidden])')).toBeVisible();
     await swipe(page, page.getByTestId('dashboard-tab-1'), 200);
     await expect(page.getByTestId('dashboard-tab-0')).toBeVisible();
+  });
+
+  test('in Arabic the tabs run right to left, and so does the swipe', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, 'lina', standIn.httpAddress, '/', 'ar');
+    await expect(page.getByTestId('dashboard-tab-0')).toBeVisible();
+    await swipe(page, page.getByTestId('dashboard-tab-0'), -200);
+    await expect(page.getByTestId('dashboard-tab-0')).toBeVisible();
+    await swipe(page, page.getByTestId('dashboard-tab-0'), 200);
+    await expect(page.getByTestId('dashboard-tab-1')).toBeVisible();
   });
 
   test('the web page host steps back through the page history, then closes', async ({ page, standIn }) => {
