@@ -356,10 +356,13 @@ export class IMController implements MessagingClientHandle {
     if (publisher !== null && senderId !== '' && senderId !== publisher) {
       return this.bad(channel, `senderId ${senderId} is not its publisher`);
     }
-    // The sender record is what screens show as the author; it too must be the publisher.
-    const shownSender = isJsonObject(message.sender) ? idText(message.sender.user_id) : '';
-    if (publisher !== null && shownSender !== '' && shownSender !== publisher) {
-      return this.bad(channel, `sender ${shownSender} is not its publisher`);
+    // The sender record is what screens show as the author; it too must name the publisher,
+    // also when it leaves its ids out.
+    if (publisher !== null && isJsonObject(message.sender)) {
+      const shownSender = idText(message.sender.user_id);
+      if (shownSender !== publisher) {
+        return this.bad(channel, `sender ${shownSender || '(no id)'} is not its publisher`);
+      }
     }
     if (senderId !== '' && senderId === this.ownId()) return;
     const type = Number((message.type as { value: string }).value);
