@@ -10,6 +10,7 @@ describe('readConfig', () => {
       httpPort: 8090,
       httpsPort: 8443,
       apiPath: '/api/index.php',
+      printCodes: true,
     });
     expect(c.aesKey).toBe(DEV_AES_KEY);
     expect(Buffer.byteLength(DEV_AES_KEY)).toBe(16);
@@ -24,6 +25,7 @@ describe('readConfig', () => {
       ZELVO_AES_KEY: 'k'.repeat(32),
       ZELVO_API_PATH: '/mapi/index.php',
       ZELVO_DIST: 'build',
+      ZELVO_PRINT_CODES: '0',
     });
     expect(c).toEqual({
       host: '0.0.0.0',
@@ -32,6 +34,7 @@ describe('readConfig', () => {
       aesKey: 'k'.repeat(32),
       apiPath: '/mapi/index.php',
       distDir: path.resolve('build'),
+      printCodes: false,
     });
   });
 

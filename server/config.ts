@@ -9,6 +9,8 @@
 //   ZELVO_API_PATH    the path the API answers on                     default /api/index.php
 //   ZELVO_DIST        folder of the built app that both listeners serve
 //                                                                     default <repository>/dist
+//   ZELVO_PRINT_CODES "0" keeps one-time SMS codes out of the log of a development run
+//                     (tests that start the stand-in never print them) default 1
 //
 // The key is a development key only: a deployment sets its own and never commits it.
 
@@ -26,6 +28,8 @@ export interface StandInConfig {
   aesKey: string;
   apiPath: string;
   distDir: string;
+  /** Prints one-time SMS codes to the log (development runs only). */
+  printCodes: boolean;
 }
 
 const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -67,5 +71,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     aesKey: checkAesKey(env.ZELVO_AES_KEY || DEV_AES_KEY),
     apiPath: apiPath(env.ZELVO_API_PATH),
     distDir: path.resolve(env.ZELVO_DIST || path.join(repositoryRoot, 'dist')),
+    printCodes: env.ZELVO_PRINT_CODES !== '0',
   };
 }

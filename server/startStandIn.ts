@@ -22,6 +22,7 @@ import type {
 } from './Extension';
 import { standardExtensions } from './extensions';
 import { clearInitOverrides, setInitOverrides } from './handlers/app';
+import { printCodesTo } from './handlers/login';
 import * as handlerModules from './handlers/index';
 import { publish, type HandlerModule, type ServerState } from './handlers/types';
 import { writeAnswer } from './json';
@@ -142,10 +143,12 @@ interface Route {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const { extensions = standardExtensions, handlers, log, ...settings } = options;
   const given = Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined));
-  const config: StandInConfig = { ...readConfig(), ...given };
+  // Codes are printed only where the caller asks (the development run), never in tests.
+  const config: StandInConfig = { ...readConfig(), printCodes: false, ...given };
   checkAesKey(config.aesKey);
 
   const state = new MemoryState();
+  if (config.printCodes) printCodesTo(state, (line) => console.log(line));
   const sessions = new SessionStore();
   const dispatcher = new Dispatcher(handlerModules, handlers);
   const addresses = { http: '', https: '', api: '', host: config.host };
