@@ -18,9 +18,12 @@ let viewer: Device;
 beforeAll(async () => {
   await bed.start();
   GlobalData.livePublish = 'ws://media';
-  [owner, receiver, admin, viewer] = await Promise.all(
-    ['1', '2', '3', '4'].map((id) => startDevice(bed, id)),
-  );
+  [owner, receiver, admin, viewer] = await Promise.all([
+    startDevice(bed, '1'),
+    startDevice(bed, '2'),
+    startDevice(bed, '3'),
+    startDevice(bed, '4'),
+  ]);
   expect((await owner.engine.createRoom('100', GROUP, false)).code).toBe(0);
   for (const d of [receiver, admin, viewer])
     expect((await d.engine.enterRoomSRS('100', GROUP, '1')).code).toBe(0);
