@@ -26,7 +26,7 @@ import {
   showToast,
   t,
 } from './homeServices';
-import { MainMenuState, SLOT_HOME } from './IndexPageState';
+import { MainMenuState, mainMenuHub, SLOT_HOME } from './IndexPageState';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
 
@@ -43,6 +43,7 @@ function services(showTime: ShowTimeKey): MainMenuServices {
         updateUnreadNotification: (f) => appProviders.unreadNotification.updateUnreadNotification(f),
         openRoomPage: async (kind, args) => homeOpeners.openRoom({ kind, asOwner: false, args }),
         report,
+        personalRecoveryFailed: () => mainMenuHub.current?.reloadUnread(),
       });
       GlobalData.imController = im;
       await im.initIM();

@@ -125,14 +125,26 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private readonly onMessage = (text: string, origin: MessageOrigin): void =>
     this.handleMessage(text, origin);
 
+  private readonly onRecoveryFailed = (channel: string): void => {
+    if (this.groupId !== '' && channel === roomChannel(this.groupId)) {
+      this.emit(RoomEventCode.recoveryFailed, { channel });
+    }
+  };
+
   registerListener(listener: RoomListener): void {
-    if (this.listeners.size === 0) this.scope().listeners.add(this.onMessage);
+    if (this.listeners.size === 0) {
+      this.scope().listeners.add(this.onMessage);
+      this.scope().recoveryFailedListeners.add(this.onRecoveryFailed);
+    }
     this.listeners.add(listener);
   }
 
   unRegisterListener(listener: RoomListener): void {
     if (!this.listeners.delete(listener)) return;
-    if (this.listeners.size === 0) this.scope().listeners.delete(this.onMessage);
+    if (this.listeners.size === 0) {
+      this.scope().listeners.delete(this.onMessage);
+      this.scope().recoveryFailedListeners.delete(this.onRecoveryFailed);
+    }
   }
 
   private scope(): MessagingScope {
