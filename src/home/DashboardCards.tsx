@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
 import { NetworkImage } from '../ui/NetworkImage';
+import { UserText } from '../ui/UserText';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 
@@ -75,7 +76,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
             textOverflow: 'ellipsis',
           }}
         >
-          {room.title}
+          <UserText>{room.title}</UserText>
         </span>
         <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
           <span
@@ -132,8 +133,8 @@ export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => vo
         style={{ width: '14vw', height: '14vw', borderRadius: '50%' }}
       />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <span style={white}>{room.nick_name}</span>
-        <span style={{ color: '#fff' }}>{room.title}</span>
+        <UserText style={white}>{room.nick_name}</UserText>
+        <UserText style={{ color: '#fff' }}>{room.title}</UserText>
       </span>
       <span style={{ color: '#fff', fontSize: 12 }}>
         <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
@@ -195,7 +196,7 @@ export function BroadcasterCard({
             textOverflow: 'ellipsis',
           }}
         >
-          {user.nick_name}
+          <UserText>{user.nick_name}</UserText>
         </span>
       </button>
       <button
