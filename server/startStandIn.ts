@@ -22,8 +22,8 @@ import type {
 } from './Extension';
 import { standardExtensions } from './extensions';
 import { clearInitOverrides, setInitOverrides } from './handlers/app';
-import { printCodesTo } from './handlers/login';
 import * as handlerModules from './handlers/index';
+import { printCodesTo } from './handlers/login';
 import { publish, type HandlerModule, type ServerState } from './handlers/types';
 import { writeAnswer } from './json';
 import { MemoryState } from './MemoryState';
@@ -148,9 +148,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   checkAesKey(config.aesKey);
 
   const state = new MemoryState();
-  if (config.printCodes) printCodesTo(state, (line) => console.log(line));
   const sessions = new SessionStore();
   const dispatcher = new Dispatcher(handlerModules, handlers);
+  if (config.printCodes) printCodesTo(state, (line) => console.log(line));
   const addresses = { http: '', https: '', api: '', host: config.host };
   const routes: Route[] = [];
   const upgrades = new Map<string, UpgradeHandler>();

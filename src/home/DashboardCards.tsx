@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
+import { UserText } from '../ui/UserText';
 import { eyeOutline, micOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
 import { NetworkImage } from '../ui/NetworkImage';
-import { UserText } from '../ui/UserText';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 

@@ -12,6 +12,7 @@ import { signOut } from '../app/signOut';
 import { UpdateDialog } from '../app/UpdateDialog';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
+import { mainMenuHub } from './IndexPageState';
 import {
   appProviders,
   deviceIdentifier,
@@ -26,7 +27,7 @@ import {
   showToast,
   t,
 } from './homeServices';
-import { MainMenuState, mainMenuHub, SLOT_HOME } from './IndexPageState';
+import { MainMenuState, SLOT_HOME } from './IndexPageState';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
 

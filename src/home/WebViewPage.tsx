@@ -108,18 +108,24 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
         state.resourceError();
       }
     };
+    el.addEventListener('load', onLoad);
+    state.attach(handle);
+    return () => el.removeEventListener('load', onLoad);
+  }, [state, state.loaded]);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !state.loaded) return;
     // The policy refused a navigation of this frame: back to the page it was given.
     const onRefused = (e: SecurityPolicyViolationEvent) => {
       if (e.effectiveDirective !== 'frame-src') return;
       if (e.target instanceof Element ? e.target !== el : frameHosts.at(-1) !== el) return;
-      handle.load(state.address);
+      state.pageStarted();
+      el.src = state.address;
     };
     frameHosts.push(el);
-    el.addEventListener('load', onLoad);
     document.addEventListener('securitypolicyviolation', onRefused);
-    state.attach(handle);
     return () => {
-      el.removeEventListener('load', onLoad);
       document.removeEventListener('securitypolicyviolation', onRefused);
       frameHosts.splice(frameHosts.indexOf(el), 1);
     };
