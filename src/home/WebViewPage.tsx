@@ -57,6 +57,24 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
   useEffect(() => {
     const el = frame.current;
     if (!el || !state.loaded) return;
+    // The policy refused a navigation of this frame: back to the page it was given.
+    const onRefused = (e: SecurityPolicyViolationEvent) => {
+      if (e.effectiveDirective !== 'frame-src') return;
+      if (e.target instanceof Element ? e.target !== el : frameHosts.at(-1) !== el) return;
+      state.pageStarted();
+      el.src = state.address;
+    };
+    frameHosts.push(el);
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => {
+      document.removeEventListener('securitypolicyviolation', onRefused);
+      frameHosts.splice(frameHosts.indexOf(el), 1);
+    };
+  }, [state, state.loaded]);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !state.loaded) return;
     const win = () => el.contentWindow;
     const handle: WebViewHandle = {
       load: (url) => {
@@ -111,24 +129,6 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
     el.addEventListener('load', onLoad);
     state.attach(handle);
     return () => el.removeEventListener('load', onLoad);
-  }, [state, state.loaded]);
-
-  useEffect(() => {
-    const el = frame.current;
-    if (!el || !state.loaded) return;
-    // The policy refused a navigation of this frame: back to the page it was given.
-    const onRefused = (e: SecurityPolicyViolationEvent) => {
-      if (e.effectiveDirective !== 'frame-src') return;
-      if (e.target instanceof Element ? e.target !== el : frameHosts.at(-1) !== el) return;
-      state.pageStarted();
-      el.src = state.address;
-    };
-    frameHosts.push(el);
-    document.addEventListener('securitypolicyviolation', onRefused);
-    return () => {
-      document.removeEventListener('securitypolicyviolation', onRefused);
-      frameHosts.splice(frameHosts.indexOf(el), 1);
-    };
   }, [state, state.loaded]);
 
   const colour = state.white ? '#fff' : '#8e24aa';
