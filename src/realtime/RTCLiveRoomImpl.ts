@@ -416,7 +416,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
       this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
       return;
     }
-    if (type === T.roomAdmin) this.noteAdminChange(o);
+    // Admins of this room only: a PK rival's room channel names none here.
+    if (type === T.roomAdmin && origin.channel === roomChannel(this.groupId)) this.noteAdminChange(o);
     if (addressedMessageTypes.has(type) && idText(o.toUserId) !== this.ownId()) return;
     if (type === T.viewerList) {
       const data = o.data;
