@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalData } from '../state/GlobalData';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
-import { IMController, MessagingInputError, MessagingScope } from './IMController';
+import { IMController, MessagingInputError, MessagingPublishError, MessagingScope } from './IMController';
 import {
   MessagingTestbed,
   startDevice,
@@ -95,6 +95,12 @@ describe('delivery between devices', () => {
 });
 
 describe('faults', () => {
+  it('reports a publication the server refused as a typed error with its code', async () => {
+    expect(await viewer.im.sendMsgToC2C('personal:#nobody', text({ type: 0, text: 'x' }))).toBe(false);
+    const refused = viewer.reports.find((e) => e instanceof MessagingPublishError);
+    expect(refused).toMatchObject({ channel: 'personal:#nobody', code: 103 });
+  });
+
   it('comes back after a server restart with its subscriptions, once each', async () => {
     await bed.restart();
     await until(() => owner.im.isConnected && viewer.im.isConnected);
