@@ -176,14 +176,18 @@ export function PhoneInputs<S extends PhoneFields>({
             value={snapshot.code}
             onChange={(v) => state.setCode(v)}
           />
-          <IonButton
-            fill="outline"
-            expand="block"
-            disabled={snapshot.busy || snapshot.resendIn > 0}
-            onClick={() => void state.sendCode(binding)}
-          >
-            {snapshot.resendIn > 0 ? t('resendIn', { seconds: snapshot.resendIn }) : t('sendCode')}
-          </IonButton>
+          {/* A list holds items only: the button sits in one of its own. */}
+          <IonItem lines="none">
+            <IonButton
+              fill="outline"
+              expand="block"
+              style={{ flex: 1 }}
+              disabled={snapshot.busy || snapshot.resendIn > 0}
+              onClick={() => void state.sendCode(binding)}
+            >
+              {snapshot.resendIn > 0 ? t('resendIn', { seconds: snapshot.resendIn }) : t('sendCode')}
+            </IonButton>
+          </IonItem>
         </>
       )}
     </IonList>
