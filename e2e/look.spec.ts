@@ -184,3 +184,31 @@ test.describe('every signed-in screen is readable and accessible', () => {
     });
   }
 });
+
+test.describe('the help page', () => {
+  test('opens inside the app with the current language, also after the language was changed', async ({
+    page,
+    standIn,
+  }, info) => {
+    await openSignedIn(page, standIn);
+    await openFromProfile(page, 'en', 'settings', 'Settings');
+    const settings = shown(page, 'Settings');
+    const help = async (lang: Lang, code: string) => {
+      const loaded = page.waitForRequest((r) => r.url().includes('/h5/help'));
+      await settings.getByText(t('helpAndFeedback', lang), { exact: true }).click();
+      expect(new URL((await loaded).url()).searchParams.get('language')).toBe(code);
+      const frame = page.frameLocator(`iframe[title="${t('helpAndFeedback', lang)}"]`);
+      await expect(frame.getByText(`language: ${code}`)).toBeVisible();
+      await expectAccessible(page, info, `help ${lang}`, { exclude: ['iframe'] });
+      await shown(page, 'HelpAndFeedBack')
+        .getByRole('button', { name: t('back', lang) })
+        .click();
+      await expect(settings).toBeVisible();
+    };
+    await help('en', 'zh-en');
+    await settings.getByLabel(t('language')).selectOption('ar');
+    await help('ar', 'zh-ar');
+    await settings.getByLabel(t('language', 'ar')).selectOption('en');
+    await help('en', 'zh-en');
+  });
+});

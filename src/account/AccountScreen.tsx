@@ -12,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { showNotice } from './accountWiring';
@@ -73,7 +73,10 @@ export function AccountScreen({
   children: ReactNode;
   back?: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // Ionic's switches and segments take the text direction when they are drawn: made afresh when
+  // it changes, so none keeps a mirrored knob after Arabic.
+  const dir = i18n.dir();
   return (
     <IonPage>
       <IonHeader>
@@ -88,7 +91,9 @@ export function AccountScreen({
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{children}</IonContent>
+      <IonContent className="ion-padding">
+        <Fragment key={dir}>{children}</Fragment>
+      </IonContent>
     </IonPage>
   );
 }

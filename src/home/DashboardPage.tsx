@@ -224,6 +224,7 @@ export function DashboardPage() {
     >
       <header style={{ display: 'flex', alignItems: 'center' }}>
         <IonSegment
+          key={i18n.dir()}
           scrollable
           value={String(tab)}
           onIonChange={(e) => void state.selectTab(Number(e.detail.value))}
