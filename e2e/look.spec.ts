@@ -110,7 +110,7 @@ test.describe('every screen is readable and accessible', () => {
         await expect(shown(page, screen)).toBeVisible();
         await expectAccessible(page, info, `${screen} ${name}`);
         await shown(page, screen)
-          .getByRole('button', { name: t('back', lang) })
+          .getByRole('button', { name: t('back', lang), exact: true })
           .click();
       }
     });
@@ -140,11 +140,9 @@ test.describe('every signed-in screen is readable and accessible', () => {
       await expect(page.getByRole('button', { name: 'Arda Desk stream' })).toBeVisible();
       await expectAccessible(page, info, `dashboard ${name}`);
       await attachScreenshot(page, info, `dashboard ${name}`);
-      for (const tab of ['live', 'sound', 'follow']) {
+      for (const [i, tab] of ['live', 'sound', 'followTab'].entries()) {
         await dashboardTab(page, t(tab, lang)).click();
-        await expect(
-          page.getByTestId(`dashboard-tab-${['popular', 'live', 'sound', 'follow'].indexOf(tab)}`),
-        ).toBeVisible();
+        await expect(page.getByTestId(`dashboard-tab-${i + 1}`)).toBeVisible();
         await expect(page.getByTestId('dashboard-placeholder')).toHaveCount(0);
         await expectAccessible(page, info, `dashboard ${tab} ${name}`);
       }
@@ -171,11 +169,11 @@ test.describe('every signed-in screen is readable and accessible', () => {
         await expect(shown(page, screen).getByRole('progressbar')).toHaveCount(0);
         await expectAccessible(page, info, `${screen} ${name}`);
         await shown(page, screen)
-          .getByRole('button', { name: t('back', lang) })
+          .getByRole('button', { name: t('back', lang), exact: true })
           .click();
       }
       await shown(page, 'Settings')
-        .getByRole('button', { name: t('back', lang) })
+        .getByRole('button', { name: t('back', lang), exact: true })
         .click();
       await openFromProfile(page, lang, 'editProfile', 'ProfileEdit');
       await expect(shown(page, 'ProfileEdit').getByLabel(t('nickName', lang))).toHaveValue('Lina');
@@ -201,7 +199,7 @@ test.describe('the help page', () => {
       await expect(frame.getByText(`language: ${code}`)).toBeVisible();
       await expectAccessible(page, info, `help ${lang}`, { exclude: ['iframe'] });
       await shown(page, 'HelpAndFeedBack')
-        .getByRole('button', { name: t('back', lang) })
+        .getByRole('button', { name: t('back', lang), exact: true })
         .click();
       await expect(settings).toBeVisible();
     };
