@@ -210,3 +210,173 @@ test.describe('the help page', () => {
     await help('en', 'zh-en');
   });
 });
+
+/** The page's background and text colour of an element, as the browser draws them. */
+const colours = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      // Ionic's content draws its background in a part of its shadow tree.
+      const drawn = el.shadowRoot?.querySelector('[part="background"]') ?? el;
+      return [getComputedStyle(drawn).backgroundColor, getComputedStyle(el).color];
+    });
+
+const LIGHT = ['rgb(255, 255, 255)', 'rgb(43, 43, 43)'];
+const DARK = ['rgb(22, 22, 22)', 'rgb(255, 255, 255)'];
+
+test.describe('dark theme and direction', () => {
+  test('the dark theme switch redraws home, settings and login at once', async ({ page, standIn }, info) => {
+    await openSignedIn(page, standIn);
+    const dashboard = '[data-page="IndexPage"] main > div';
+    expect(await colours(page, dashboard)).toEqual(LIGHT);
+    await openFromProfile(page, 'en', 'settings', 'Settings');
+    const settings = '[data-page="Settings"] ion-content';
+    expect(await colours(page, settings)).toEqual(LIGHT);
+    await shown(page, 'Settings')
+      .getByRole('switch', { name: t('darkTheme') })
+      .click();
+    await expect.poll(() => colours(page, settings)).toEqual(DARK);
+    await attachScreenshot(page, info, 'settings after the switch');
+    await shown(page, 'Settings')
+      .getByRole('button', { name: t('back'), exact: true })
+      .click();
+    await shown(page, 'IndexPage')
+      .getByRole('button', { name: t('home'), exact: true })
+      .click();
+    await expect.poll(() => colours(page, dashboard)).toEqual(DARK);
+    await openFromProfile(page, 'en', 'settings', 'Settings');
+    await shown(page, 'Settings')
+      .getByRole('button', { name: t('signOut') })
+      .click();
+    await expect(shown(page, 'LoginPage')).toBeVisible();
+    expect(await colours(page, '[data-page="LoginPage"] ion-content')).toEqual(DARK);
+    await expectAccessible(page, info, 'login after the switch');
+  });
+
+  test('after Arabic and back to English every switch is drawn left to right', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    await openFromProfile(page, 'en', 'settings', 'Settings');
+    const settings = shown(page, 'Settings');
+    const toggles = settings.locator('ion-toggle');
+    await settings.getByLabel(t('language')).selectOption('ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(toggles.first()).toHaveClass(/toggle-rtl/);
+    await settings.getByLabel(t('language', 'ar')).selectOption('en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    const count = await toggles.count();
+    expect(count).toBeGreaterThan(1);
+    for (let i = 0; i < count; i++) await expect(toggles.nth(i)).toHaveClass(/toggle-ltr/);
+    // The knob of a switch that is on sits at the right end.
+    const on = settings.getByRole('switch', { name: t('giftEffects') });
+    await expect(on).toBeChecked();
+    const track = await toggles.nth(1).boundingBox();
+    const knob = await toggles.nth(1).locator('.toggle-inner').boundingBox();
+    if (!track || !knob) throw new Error('no switch drawn');
+    expect(knob.x + knob.width / 2).toBeGreaterThan(track.x + track.width - 30);
+  });
+});
+
+test.describe('touch targets', () => {
+  for (const [name, look] of LOOKS) {
+    test(`the app bar, back and clear buttons are at least 44 pixels, ${name}`, async ({ page, standIn }) => {
+      const lang = look.lang ?? 'en';
+      await openSignedIn(page, standIn, look);
+      const sized = async (button: ReturnType<Page['getByRole']>) => {
+        const box = await button.boundingBox();
+        expect(box, 'drawn').not.toBeNull();
+        expect([box!.width >= 44, box!.height >= 44]).toEqual([true, true]);
+      };
+      await sized(page.getByRole('button', { name: t('searchForUser', lang) }));
+      await sized(page.getByRole('button', { name: t('messages', lang) }));
+      const menu = page.getByRole('navigation', { name: t('mainMenu', lang) });
+      for (const slot of ['home', 'discover', 'goLive', 'shortVideos', 'profile'])
+        await sized(menu.getByRole('button', { name: t(slot, lang), exact: true }));
+      // Icons only: the bar shows no words.
+      expect((await menu.innerText()).trim()).toBe('');
+      await page.getByRole('button', { name: t('searchForUser', lang) }).click();
+      await shown(page, 'SearchPage').getByRole('searchbox').fill('Sta');
+      await sized(shown(page, 'SearchPage').getByRole('button', { name: t('clear', lang) }));
+      await sized(shown(page, 'SearchPage').getByRole('button', { name: t('back', lang), exact: true }));
+      await shown(page, 'SearchPage')
+        .getByRole('button', { name: t('back', lang), exact: true })
+        .click();
+      await openFromProfile(page, lang, 'settings', 'Settings');
+      await sized(shown(page, 'Settings').getByRole('button', { name: t('back', lang), exact: true }));
+    });
+  }
+});
+
+/** Every API request fails on the way while `down` is set, as if the service were unreachable. */
+async function serviceSwitch(page: Page): Promise<{ down: boolean }> {
+  const state = { down: false };
+  await page.route('**/api/index.php**', (route) =>
+    state.down ? route.abort('connectionrefused') : route.fallback(),
+  );
+  return state;
+}
+
+test.describe('a failed load offers a retry', () => {
+  test('search and the blocked list show the failure, and the retry loads once the service is back', async ({
+    page,
+    standIn,
+  }, info) => {
+    const service = await serviceSwitch(page);
+    await openSignedIn(page, standIn, {}, BLOCKER);
+    service.down = true;
+    await page.getByRole('button', { name: t('searchForUser') }).click();
+    const search = shown(page, 'SearchPage');
+    await expect(search.getByRole('alert')).toContainText(t('loadFailed'));
+    await expect(search.getByText(t('thereIsCurrentlyNoContent.'))).toHaveCount(0);
+    await expectAccessible(page, info, 'failed search');
+    await attachScreenshot(page, info, 'failed search');
+    service.down = false;
+    await search.getByRole('button', { name: t('retry') }).click();
+    await expect(search.getByRole('listitem').first()).toBeVisible();
+    await expect(search.getByRole('alert')).toHaveCount(0);
+    await search.getByRole('button', { name: t('back'), exact: true }).click();
+
+    await openFromProfile(page, 'en', 'settings', 'Settings');
+    service.down = true;
+    await shown(page, 'Settings').getByText(t('blockedList'), { exact: true }).click();
+    const blocked = shown(page, 'BlockedList');
+    await expect(blocked.getByRole('alert')).toContainText(t('loadFailed'));
+    await expect(blocked.getByText(t('noBlockedUsers'))).toHaveCount(0);
+    await expectAccessible(page, info, 'failed blocked list');
+    service.down = false;
+    await blocked.getByRole('button', { name: t('retry') }).click();
+    await expect(blocked.getByText('Deniz')).toBeVisible();
+  });
+
+  test('the dashboard keeps its cards and says it is offline', async ({ page, standIn }, info) => {
+    const service = await serviceSwitch(page);
+    await openSignedIn(page, standIn, { dark: true });
+    await dashboardTab(page, t('live')).click();
+    await expect(page.getByRole('button', { name: 'Arda Desk stream' })).toBeVisible();
+    service.down = true;
+    await dashboardTab(page, t('popular')).click();
+    const notice = page.getByTestId('dashboard-tab-0').getByRole('alert');
+    await expect(notice).toContainText(t('offlineShowingLast'));
+    await expect(page.getByRole('button', { name: 'Arda Desk stream' })).toBeVisible();
+    await expectAccessible(page, info, 'offline dashboard');
+    await attachScreenshot(page, info, 'offline dashboard dark');
+    service.down = false;
+    await notice.getByRole('button', { name: t('retry') }).click();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('profile editing with the service stopped shows the failure, not a blank form', async ({
+    page,
+    standIn,
+  }, info) => {
+    await openSignedIn(page, standIn);
+    await standIn.stop();
+    await openFromProfile(page, 'en', 'editProfile', 'ProfileEdit');
+    const edit = shown(page, 'ProfileEdit');
+    await expect(edit.getByRole('alert')).toContainText(t('loadFailed'));
+    await expect(edit.getByRole('button', { name: t('retry') })).toBeEnabled();
+    await expect(edit.getByLabel(t('nickName'))).toHaveCount(0);
+    await expect(edit.getByRole('button', { name: t('save') })).toHaveCount(0);
+    await expectAccessible(page, info, 'failed profile editing');
+  });
+});

@@ -44,7 +44,8 @@ export function NetworkImageViewer({ url }: { url: string }) {
           type="button"
           aria-label={t('back')}
           onClick={() => NavigationService.instance.pop()}
-          style={{ border: 0, background: 'none', color: '#8e24aa', fontSize: 20 }}
+          className="zelvo-icon-button"
+          style={{ color: 'var(--zelvo-accent-text)' }}
         >
           ←
         </button>
