@@ -4,6 +4,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import { encipher, decipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
+import { lastVerifyCode } from '../server/handlers/login';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { attachScreenshot, expectAccessible } from './a11y';
 
@@ -109,10 +110,36 @@ test.describe('every screen is readable and accessible', () => {
         await page.getByRole('button', { name: t(button, lang) }).click();
         await expect(shown(page, screen)).toBeVisible();
         await expectAccessible(page, info, `${screen} ${name}`);
+        if (screen === 'PasswordLoginPage') {
+          await shown(page, screen)
+            .getByRole('button', { name: t('forgotPassword', lang) })
+            .click();
+          await expect(shown(page, 'ForgotPasswordPage')).toBeVisible();
+          await expectAccessible(page, info, `ForgotPasswordPage ${name}`);
+          await shown(page, 'ForgotPasswordPage')
+            .getByRole('button', { name: t('back', lang), exact: true })
+            .click();
+        }
         await shown(page, screen)
           .getByRole('button', { name: t('back', lang), exact: true })
           .click();
       }
+    });
+
+    test(`profile completion of a new account, ${name}`, async ({ page, standIn }, info) => {
+      const lang = look.lang ?? 'en';
+      await openSignedOut(page, standIn, look);
+      await page.getByRole('button', { name: t('loginWithSms', lang) }).click();
+      const sms = shown(page, 'SmsLoginPage');
+      await sms.getByLabel(t('country', lang)).selectOption('TR');
+      await sms.getByLabel(t('phoneNumber', lang)).fill('5559990077');
+      await sms.getByRole('button', { name: t('sendCode', lang) }).click();
+      await expect.poll(() => lastVerifyCode(standIn.state, '905559990077')).toBeTruthy();
+      await sms.getByLabel(t('smsCode', lang)).fill(lastVerifyCode(standIn.state, '905559990077') ?? '');
+      await sms.getByRole('button', { name: t('login', lang), exact: true }).click();
+      await expect(shown(page, 'ProfileCompletionPage')).toBeVisible();
+      await expectAccessible(page, info, `profile completion ${name}`);
+      await attachScreenshot(page, info, `profile completion ${name}`);
     });
   }
 });
@@ -379,4 +406,32 @@ test.describe('a failed load offers a retry', () => {
     await expect(edit.getByRole('button', { name: t('save') })).toHaveCount(0);
     await expectAccessible(page, info, 'failed profile editing');
   });
+});
+
+test.describe('the daily check-in dialog', () => {
+  const DAYS: Record<Lang, [string, string]> = { en: ['1 day', '2 days'], ar: ['يوم واحد', 'يومان'] };
+  for (const [name, look] of LOOKS) {
+    test(`keeps its own look, counts days in the language's forms, 44-pixel buttons, ${name}`, async ({
+      page,
+      standIn,
+    }, info) => {
+      const lang = look.lang ?? 'en';
+      const lina = userStore(standIn.state).byId('1001');
+      if (!lina) throw new Error('no seeded user 1001');
+      lina.profile['today_signin'] = 0;
+      await openSignedIn(page, standIn, look);
+      const dialog = page.getByRole('dialog', { name: t('attendance', lang) });
+      await expect(dialog).toBeVisible();
+      for (const text of DAYS[lang]) await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+      for (const button of [t('close', lang), t('signInDay', lang)]) {
+        const box = await dialog.getByRole('button', { name: button }).boundingBox();
+        expect(box && box.width >= 44 && box.height >= 44, button).toBe(true);
+      }
+      await expectAccessible(page, info, `check-in ${name}`);
+      await attachScreenshot(page, info, `check-in ${name}`);
+      await dialog.getByRole('button', { name: t('signInDay', lang) }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.getByText(/Daily check-in reward: \+10 coins/)).toBeVisible();
+    });
+  }
 });
