@@ -204,6 +204,11 @@ test.describe('every signed-in screen is readable and accessible', () => {
         .click();
       await openFromProfile(page, lang, 'editProfile', 'ProfileEdit');
       await expect(shown(page, 'ProfileEdit').getByLabel(t('nickName', lang))).toHaveValue('Lina');
+      // The own photo is drawn at its size (80 by 80).
+      const photo = await shown(page, 'ProfileEdit')
+        .getByRole('img', { name: t('profilePhoto', lang) })
+        .boundingBox();
+      expect([Math.round(photo?.width ?? 0), Math.round(photo?.height ?? 0)]).toEqual([80, 80]);
       await expectAccessible(page, info, `profile editing ${name}`);
       await attachScreenshot(page, info, `profile editing ${name}`);
     });
@@ -432,6 +437,44 @@ test.describe('the daily check-in dialog', () => {
       await dialog.getByRole('button', { name: t('signInDay', lang) }).click();
       await expect(dialog).toBeHidden();
       await expect(page.getByText(/Daily check-in reward: \+10 coins/)).toBeVisible();
+    });
+  }
+});
+
+test.describe('the other landed screens are readable and accessible', () => {
+  for (const [name, look] of LOOKS) {
+    test(`terms of use, phone binding, web page host and image viewer, ${name}`, async ({
+      page,
+      standIn,
+    }, info) => {
+      const lang = look.lang ?? 'en';
+      await openSignedIn(page, standIn, look, { mobile: '905551110004', password: 'selin-pass-4' });
+      const terms = page.getByRole('dialog', { name: t('termsOfUse', lang) });
+      await expect(terms).toBeVisible();
+      await expectAccessible(page, info, `terms ${name}`, { exclude: ['iframe'] });
+      await attachScreenshot(page, info, `terms ${name}`);
+      await terms.getByRole('button', { name: t('confirm', lang) }).click();
+      await expect(terms).toBeHidden();
+
+      await openFromProfile(page, lang, 'settings', 'Settings');
+      await shown(page, 'Settings').getByText(t('linkedAccounts', lang), { exact: true }).click();
+      await shown(page, 'LinkedAccounts')
+        .getByRole('button', { name: t('changePhone', lang) })
+        .click();
+      await expect(shown(page, 'MobileBinding')).toBeVisible();
+      await expectAccessible(page, info, `phone binding ${name}`);
+
+      await page.goto(`${standIn.httpAddress}/dev/web?key=mygrades`);
+      const frame = page.frameLocator(`iframe[title="${t('myLevel', lang)}"]`);
+      await expect(frame.getByText(`theme: ${look.dark ? 'true' : 'false'}`)).toBeVisible();
+      await expectAccessible(page, info, `web page host ${name}`, { exclude: ['iframe'] });
+      await attachScreenshot(page, info, `web page host ${name}`);
+
+      await page.goto(
+        `${standIn.httpAddress}/dev/image?url=${encodeURIComponent(`${standIn.httpAddress}/icon.svg`)}`,
+      );
+      await expect(page.getByTestId('image-area')).toBeVisible();
+      await expectAccessible(page, info, `image viewer ${name}`);
     });
   }
 });
