@@ -478,3 +478,20 @@ test.describe('the other landed screens are readable and accessible', () => {
     });
   }
 });
+
+test.describe('messages are readable', () => {
+  for (const [name, look] of LOOKS.slice(0, 2)) {
+    test(`the error message bar of a refused login, ${name}`, async ({ page, standIn }, info) => {
+      await openSignedOut(page, standIn, look);
+      await page.getByRole('button', { name: t('loginWithPassword') }).click();
+      const form = shown(page, 'PasswordLoginPage');
+      await form.getByLabel(t('country')).selectOption('TR');
+      await form.getByLabel(t('phoneNumber')).fill('5551110001');
+      await form.getByLabel(t('password'), { exact: true }).fill('not-it');
+      await form.getByRole('button', { name: t('login'), exact: true }).click();
+      await expect(page.locator('[data-snackbar]')).toBeVisible();
+      await expectAccessible(page, info, `refused login ${name}`);
+      await attachScreenshot(page, info, `refused login ${name}`);
+    });
+  }
+});
