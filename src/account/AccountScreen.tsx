@@ -160,7 +160,7 @@ export function PhoneInputs<S extends PhoneFields>({
             marginTop: 8,
             padding: 8,
             fontSize: 16,
-            border: '1px solid var(--zelvo-border)',
+            border: '1px solid var(--zelvo-muted)',
             borderRadius: 4,
             background: 'transparent',
             color: 'inherit',
