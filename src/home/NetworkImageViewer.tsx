@@ -88,6 +88,7 @@ export function NetworkImageViewer({ url }: { url: string }) {
           <img
             src={url}
             alt=""
+            draggable={false}
             onError={() => setFailed(true)}
             style={{
               width: '100%',
