@@ -3,7 +3,11 @@ import { FramePolicyError, framePolicy, type FramePolicySettings } from './frame
 
 describe('the frames policy written at build time', () => {
   it.each<[string, FramePolicySettings, string]>([
-    ['the stand-in build: the own origin only', {}, "frame-src 'self'"],
+    [
+      'the stand-in build: the own origin and its TLS listener on loopback',
+      {},
+      "frame-src 'self' https://127.0.0.1:*",
+    ],
     [
       'the API host by default',
       { apiBase: 'https://api.example.com/api/index.php' },
@@ -17,7 +21,7 @@ describe('the frames policy written at build time', () => {
     [
       'the terms site',
       { termsSite: 'http://terms.example.com/' },
-      "frame-src 'self' http://terms.example.com",
+      "frame-src 'self' https://127.0.0.1:* http://terms.example.com",
     ],
   ])('%s', (_n, settings, expected) => {
     expect(framePolicy(settings)).toBe(expected);

@@ -32,6 +32,8 @@ function originOf(address: string, setting: string): string {
   return url.origin;
 }
 
+const LOOPBACK_TLS = ['https://127.0.0.1:*'];
+
 /** The sources of `frame-src`: the app's own origin, the web hosts (https) and the terms site. */
 export function frameSources(settings: FramePolicySettings): string[] {
   const hosts = (settings.webHosts ?? '')
@@ -45,6 +47,9 @@ export function frameSources(settings: FramePolicySettings): string[] {
   if (hosts.length > 0) for (const h of hosts) sources.add(`https://${h.toLowerCase()}`);
   else if (settings.apiBase)
     sources.add(`https://${new URL(originOf(settings.apiBase, 'VITE_ZELVO_API_BASE')).host}`);
+  // A build without an API base talks to the stand-in, whose pages sit on its TLS listener at a
+  // port chosen when it starts: loopback only, any port.
+  else for (const loopback of LOOPBACK_TLS) sources.add(loopback);
   if (settings.termsSite) sources.add(originOf(settings.termsSite, 'VITE_ZELVO_TERMS_SITE'));
   return [...sources];
 }
