@@ -1,5 +1,6 @@
+import { initI18n, translations } from '../i18n/i18n';
 import { describe, expect, it } from 'vitest';
-import { formatTimeShort } from './TimeFormatter';
+import { countSeconds, formatTimeShort } from './TimeFormatter';
 
 const t = (key: string) => `<${key}>`;
 const NOW = 1_700_000_000_000;
@@ -36,5 +37,14 @@ describe('formatTimeShort', () => {
     [730 * D, '2 <years> '],
   ])('%i ms ago reads %j', (ago, text) => {
     expect(formatTimeShort(NOW - ago, NOW, t)).toBe(text);
+  });
+});
+
+describe('the default texts', () => {
+  it("come from the app's own translations in the current language", async () => {
+    await initI18n('tr', undefined);
+    expect(countSeconds(500)).toBe(`${translations.tr['justNow']} `);
+    await initI18n('en', undefined);
+    expect(countSeconds(500)).toBe(`${translations.en['justNow']} `);
   });
 });

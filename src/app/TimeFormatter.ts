@@ -1,9 +1,9 @@
-import i18next from 'i18next';
+import { i18n } from '../i18n/i18n';
 
 // The relative-time text of the notification list. Every result ends with a blank.
 
 type Translate = (key: string) => string;
-const tr: Translate = (key) => i18next.t(key);
+const tr: Translate = (key) => i18n.t(key);
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;

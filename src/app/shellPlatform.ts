@@ -12,7 +12,7 @@ import type { SocketIoConnector } from '../platform/socketIo';
 import type { SystemBars } from '../platform/systemBars';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { WakeLock } from '../platform/wakeLock';
-import i18next from 'i18next';
+import { i18n } from '../i18n/i18n';
 
 import { GlobalData } from '../state/GlobalData';
 import { ANDROID_ID_FAILED, getBoolByKey, getDeviceID } from './TxUtils';
@@ -80,7 +80,7 @@ export function isLoggedIn(): Promise<boolean> {
  */
 export async function pickImage(
   action: () => void | Promise<void>,
-  translate: (key: string) => string = (key) => i18next.t(key),
+  translate: (key: string) => string = (key) => i18n.t(key),
 ): Promise<void> {
   const permissions = shellPlatform.permissions();
   if ((await permissions.request('camera', 'pick')) && (await permissions.request('photos', 'pick')))

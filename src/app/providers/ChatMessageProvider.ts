@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { i18n } from '../../i18n/i18n';
 import type { User } from '../../api/models/User';
 import { GlobalData } from '../../state/GlobalData';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -41,7 +41,7 @@ export class ChatMessageProvider<L extends ChatLine = ChatLine> extends ChangeNo
 
   constructor(
     public makeReplyNotice: ReplyNoticeFactory<L>,
-    private readonly translate: (key: string) => string = (key) => i18next.t(key),
+    private readonly translate: (key: string) => string = (key) => i18n.t(key),
   ) {
     super();
   }
