@@ -28,6 +28,7 @@ import { browserPermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
+import { defaultWakeLock } from './wakeLock';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -93,6 +94,8 @@ export function createBrowserPlatform(): Platform {
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
+    wakeLock: defaultWakeLock(),
+    deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };
 }
 

@@ -5,7 +5,7 @@ import { installGlobalErrorHandlers, LocalCrashReporting, redactSecrets } from '
 import { BROWSER_DEVICE_ID_KEY, browserDeviceIdentity } from './deviceIdentity';
 import { MapKeyValueStore } from './keyValueStores';
 import { OffsetNetworkTime } from './networkTime';
-import { Overlay, SHORT_TOAST_MS } from './overlay';
+import { Overlay, SHORT_TOAST_MS, SNACK_BAR_MS } from './overlay';
 
 afterEach(() => vi.useRealTimers());
 
@@ -65,6 +65,19 @@ describe('overlay', () => {
     expect(o.getSnapshot().toasts.map((t) => t.text)).toEqual(['b', 'oops']);
     vi.advanceTimersByTime(SHORT_TOAST_MS);
     expect(o.getSnapshot().toasts).toEqual([]);
+  });
+
+  it('a message bar hides the one showing, and the first one\'s time does not end the second', () => {
+    vi.useFakeTimers();
+    const o = new Overlay();
+    o.showSnackBar('first', 0xff4caf50);
+    vi.advanceTimersByTime(SNACK_BAR_MS - 1000);
+    o.showSnackBar('second', 0xffff5252);
+    expect(o.getSnapshot().snackBar).toMatchObject({ text: 'second', background: 0xffff5252 });
+    vi.advanceTimersByTime(1000);
+    expect(o.getSnapshot().snackBar?.text).toBe('second');
+    vi.advanceTimersByTime(SNACK_BAR_MS);
+    expect(o.getSnapshot().snackBar).toBeNull();
   });
 
   it('an undismissable dialog takes back and taps outside without closing; a tagged one closes by tag', async () => {
