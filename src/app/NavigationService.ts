@@ -107,7 +107,7 @@ export class NavigationService implements INavigationService {
   push(page: Page): Promise<void> {
     this.requireAttached();
     return new Promise((resolve) => {
-      this.entries = [...this.entries, { key: this.nextKey++, page, closed: resolve }];
+      this.entries = [...this.entries, { key: this.nextKey++, page, closed: () => resolve() }];
       this.changed();
     });
   }
@@ -133,7 +133,7 @@ export class NavigationService implements INavigationService {
     this.requireAttached();
     const removed = this.entries;
     return new Promise((resolve) => {
-      this.entries = [{ key: this.nextKey++, page, closed: resolve }];
+      this.entries = [{ key: this.nextKey++, page, closed: () => resolve() }];
       this.changed();
       for (const e of removed) e.closed();
     });
