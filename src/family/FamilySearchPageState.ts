@@ -55,7 +55,12 @@ export class FamilySearchPageState extends ChangeNotifier {
     this.failed = false;
     this.changed();
     try {
-      const answer = await this.api.requestApplyJoinFamilyList(ownFamilyNumber(this.s.currentUser()), name, 1, 0);
+      const answer = await this.api.requestApplyJoinFamilyList(
+        ownFamilyNumber(this.s.currentUser()),
+        name,
+        1,
+        0,
+      );
       if (mine !== this.seq) return;
       if (answer.status === 1) this.results = answer.list ?? [];
     } catch (e) {
