@@ -23,6 +23,24 @@ function hideKeyboard(): void {
   if (el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
 }
 
+/** Focuses the input once its page has become visible (a page appears after its first frames). */
+function useFocusWhenShown() {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    let frames = 0;
+    let id = 0;
+    const tryFocus = () => {
+      const el = ref.current;
+      if (!el) return;
+      el.focus();
+      if (document.activeElement !== el && frames++ < 30) id = requestAnimationFrame(tryFocus);
+    };
+    id = requestAnimationFrame(tryFocus);
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return ref;
+}
+
 /** Taps outside the inputs and downward drags hide the keyboard. */
 function KeyboardDismiss({ children }: { children: ReactNode }) {
   const from = useRef<number | null>(null);
@@ -263,6 +281,7 @@ export function CreateFamily() {
   const [state] = useState(() => new CreateFamilyPageState(familyServices, () => close()));
   useNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
+  const nameInput = useFocusWhenShown();
   return (
     <FamilyPage title={t('family')} onBack={() => close()}>
       <KeyboardDismiss>
@@ -272,7 +291,7 @@ export function CreateFamily() {
         </label>
         <input
           id="family-name"
-          autoFocus
+          ref={nameInput}
           maxLength={FAMILY_NAME_MAX}
           value={state.name}
           placeholder={t('pleaseEnterTheFamilyName')}
