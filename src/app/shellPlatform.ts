@@ -83,8 +83,9 @@ export async function pickImage(
   translate: (key: string) => string = (key) => i18next.t(key),
 ): Promise<void> {
   const permissions = shellPlatform.permissions();
-  if ((await permissions.request('camera')) && (await permissions.request('photos'))) return action();
-  if (await permissions.request('storage')) return action();
+  if ((await permissions.request('camera', 'pick')) && (await permissions.request('photos', 'pick')))
+    return action();
+  if (await permissions.request('storage', 'pick')) return action();
   showToast(translate('needCamera'));
 }
 

@@ -1,9 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOutline, micOutline } from 'ionicons/icons';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
 import { NetworkImage } from '../ui/NetworkImage';
+import {
+  BoostIcon,
+  GuestIcon,
+  MicIcon,
+  PcIcon,
+  PkIcon,
+  SoundwaveIcon,
+  WheelIcon,
+} from '../ui/roomMarkerIcons';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 
@@ -12,11 +22,15 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
   const { t } = useTranslation();
   const picture = room.live_image ? room.live_image : room.head_image;
   const name = room.nick_name ?? room.user_id ?? '';
+  const id = useId();
+  // The card is named by its owner and title; the drawn texts are hidden from the reader, so the
+  // name is not read twice, and the markers and the viewer count are its description.
   return (
     <button
       type="button"
       onClick={onTap}
       aria-label={`${name} ${room.title ?? ''}`.trim()}
+      aria-describedby={`${id}-marks ${id}-extras ${id}-watch`}
       data-room-id={room.room_id ?? ''}
       className="room-card"
       style={{
@@ -37,24 +51,53 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
         }}
       />
-      <span style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}>
+      <span
+        id={`${id}-marks`}
+        aria-hidden="true"
+        style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}
+      >
         {room.is_video_pk === 1 ? (
-          <span style={white}>PK</span>
+          <PkIcon style={{ width: '20vw' }} label={t('pkBattle')} />
         ) : room.broadcast_type === 1 ? (
           <span
             style={{
               ...white,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 2,
+              height: 20,
               fontSize: 11,
-              padding: '2px 8px',
+              padding: '0 8px 0 4px',
               borderRadius: 10,
               background: 'linear-gradient(90deg,#b388ff,#6200ea)',
             }}
           >
+            <span style={{ position: 'relative', display: 'inline-block', width: 28, height: 14 }}>
+              <SoundwaveIcon style={{ position: 'absolute', inset: 0, height: 14 }} />
+              <MicIcon style={{ position: 'absolute', insetInlineStart: 7, top: 0, height: 14 }} />
+            </span>
             {t('voiceChat')}
           </span>
         ) : null}
       </span>
       <span
+        style={{
+          position: 'absolute',
+          insetInlineEnd: 4,
+          top: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 2,
+        }}
+      >
+        {room.labels ? (
+          <NetworkImage src={room.labels} alt="" fit="contain" style={{ width: 50, height: 20 }} />
+        ) : null}
+        {room.is_boost === 1 && <BoostIcon style={{ width: '6vw' }} />}
+      </span>
+      <span
+        aria-hidden="true"
         style={{
           position: 'absolute',
           insetInline: 6,
@@ -64,8 +107,36 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           gap: 2,
         }}
       >
-        {room.is_guest === 1 && <span style={{ ...white, fontSize: 12 }}>{t('guest')}</span>}
-        {room.create_platform === '1' && <span style={{ ...white, fontSize: 11 }}>PC</span>}
+        <span id={`${id}-extras`} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {(room.is_guest === 1 || room.is_game === 1) && (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              {room.is_guest === 1 && (
+                <span
+                  style={{
+                    ...white,
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 4,
+                    width: 70,
+                    height: 25,
+                    padding: '0 6px',
+                    boxSizing: 'border-box',
+                    borderRadius: 26,
+                    background: 'rgba(0,0,0,.45)',
+                    fontSize: 12,
+                  }}
+                >
+                  <GuestIcon style={{ width: '3.5vw', flex: 'none' }} />
+                  <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {t('guest')}
+                  </span>
+                </span>
+              )}
+              {room.is_game === 1 && <WheelIcon style={{ width: '7vw' }} />}
+            </span>
+          )}
+          {room.create_platform === '1' && <PcIcon style={{ width: '7vw' }} label={t('pcRoom')} />}
+        </span>
         <span
           style={{
             ...white,
@@ -90,7 +161,12 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
             {name}
           </span>
           {room.watch_number ? (
-            <span style={{ color: '#fff', fontSize: 15 }}>
+            <span
+              id={`${id}-watch`}
+              aria-label={t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number })}
+              role="img"
+              style={{ color: '#fff', fontSize: 15 }}
+            >
               <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
             </span>
           ) : null}
@@ -105,11 +181,14 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
 
 /** A full-width card for a voice room, with its guests. */
 export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
+  const { t } = useTranslation();
+  const id = useId();
   return (
     <button
       type="button"
       onClick={onTap}
       aria-label={`${room.nick_name ?? ''} ${room.title ?? ''}`.trim()}
+      aria-describedby={`${id}-counts`}
       data-room-id={room.room_id ?? ''}
       className="voice-room-card"
       style={{
@@ -131,11 +210,17 @@ export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => vo
         alt=""
         style={{ width: '14vw', height: '14vw', borderRadius: '50%' }}
       />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <span aria-hidden="true" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <span style={white}>{room.nick_name}</span>
         <span style={{ color: '#fff' }}>{room.title}</span>
       </span>
-      <span style={{ color: '#fff', fontSize: 12 }}>
+      <span
+        id={`${id}-counts`}
+        aria-hidden="true"
+        aria-label={`${t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number ?? '0' })}, ${t('guest')} ${room.guest_count ?? 0}`}
+        role="img"
+        style={{ color: '#fff', fontSize: 12 }}
+      >
         <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
         <IonIcon icon={micOutline} aria-hidden="true" /> {room.guest_count ?? 0}
       </span>
@@ -187,7 +272,9 @@ export function BroadcasterCard({
             insetInline: 0,
             bottom: 0,
             top: '12vh',
-            background: 'var(--card-bg, #fff)',
+            background: 'var(--zelvo-surface)',
+            color: 'var(--zelvo-text)',
+            textAlign: 'start',
             padding: '20px 6px 4px',
             fontSize: 16,
             whiteSpace: 'nowrap',
@@ -197,6 +284,19 @@ export function BroadcasterCard({
         >
           {user.nick_name}
         </span>
+        <NetworkImage
+          src={user.head_image}
+          alt=""
+          style={{
+            position: 'absolute',
+            top: 'calc(12vh - 20px)',
+            insetInlineStart: 6,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            border: '2px solid #fff',
+          }}
+        />
       </button>
       <button
         type="button"
@@ -211,7 +311,7 @@ export function BroadcasterCard({
           height: '11vw',
           borderRadius: '50%',
           border: 0,
-          background: user.is_follow === 0 ? '#8e24aa' : '#bdbdbd',
+          background: user.is_follow === 0 ? 'var(--zelvo-accent)' : '#616161',
           color: '#fff',
         }}
       >

@@ -89,7 +89,7 @@ export function createBrowserPlatform(): Platform {
     deviceIdentity: native
       ? capacitorDeviceIdentity
       : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
-    permissions: browserPermissions(() => navigator.mediaDevices),
+    permissions: browserPermissions(() => navigator.mediaDevices, native),
     overlay: new Overlay(),
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
