@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { FamilyInfo } from '../api/models/FamilyIndex';
 import type { User } from '../api/models/User';
 import { shellPlatform } from '../app/shellPlatform';
+import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { levelFill, nextLevel } from './FamilyCardState';
 import { shown } from './familyServices';
@@ -116,20 +117,13 @@ export function Loading() {
   );
 }
 
-/** A failed request: the message and a way to ask again; what was shown before stays. */
+/** A failed request: "tryAgain" and a way to ask again; what was shown before stays. */
 export function Failed({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
   const { t } = useTranslation();
   return (
-    <Centred style={compact ? { minHeight: 0, padding: 12 } : undefined}>
-      <div role="alert">{t('tryAgain')}</div>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ ...flatButton, background: FAMILY_PURPLE, borderRadius: 20, padding: '8px 24px' }}
-      >
-        {t('retry')}
-      </button>
-    </Centred>
+    <div style={{ '--zelvo-text': '#fff', '--zelvo-surface': '#333' } as CSSProperties}>
+      <FailureState onRetry={onRetry} message={t('tryAgain')} variant={compact ? 'banner' : 'block'} />
+    </div>
   );
 }
 
