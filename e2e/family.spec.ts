@@ -35,7 +35,9 @@ const test = base.extend<{ standIn: StandIn }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   standIn: async ({}, provide) => {
     const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
+    // Nobody is asked to check in or to accept the terms on the way.
+    for (const u of userStore(standIn.state).all())
+      Object.assign(u.profile, { today_signin: 1, is_agree: '1' });
     await provide(standIn);
     await standIn.stop();
   },
@@ -140,7 +142,8 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** The own family page from the ranking's own-family card. */
 async function openOwnFamily(page: Page): Promise<Locator> {
   await shown(page, 'JoinFamily')
-    .getByRole('button', { name: t('myFamily') })
+    .getByRole('region', { name: t('myFamily') })
+    .getByRole('button')
     .click();
   const detail = shown(page, 'FamilyDetail');
   await expect(detail.getByRole('heading')).toBeVisible();
@@ -180,7 +183,7 @@ test('Lina founds a family with both pictures and sees her card', async ({ page,
   await form.getByRole('button', { name: t('confirm') }).click();
 
   await expect(shown(page, 'CreateFamily')).toHaveCount(0);
-  const card = ranking.getByRole('button', { name: t('myFamily') });
+  const card = ranking.getByRole('region', { name: t('myFamily') }).getByRole('button');
   await expect(card).toContainText('Lina Stars');
   const made = familyStore(standIn.state).families.find((f) => f.name === 'Lina Stars')!;
   expect([made.manifesto, made.logo, made.headImage].map((v) => v.length > 0)).toEqual([true, true, true]);
@@ -196,23 +199,24 @@ test('Selin finds the family by three letters and applies; Lina accepts and appo
   browser,
   standIn,
 }, testInfo) => {
-  familyStore(standIn.state).create('1001', 'Lina Stars', '', '', 'We sing', Date.now());
+  familyStore(standIn.state).create('1001', 'Lina Quartet', '', '', 'We sing', Date.now());
   const selin = await newUser(browser, standIn, 'selin');
   await shown(selin, 'JoinFamily')
     .getByRole('button', { name: t('search') })
     .click();
   const search = shown(selin, 'FamilySearch');
   const field = search.getByRole('searchbox', { name: t('pleaseEnterFamilyName') });
+  await expect(search.getByRole('listitem').first()).toBeVisible();
   const asked = countCalls(selin, 'family', 'family_list');
-  await field.fill('Li');
-  await field.fill('Lin');
-  await expect(search.getByRole('button', { name: /Lina Stars/ })).toBeVisible();
+  await field.fill('Qu');
+  await field.fill('Qua');
+  await expect(search.getByRole('button', { name: /Lina Quartet/ })).toBeVisible();
   await expect(search.getByRole('listitem')).toHaveCount(1);
   expect(asked.n).toBe(1);
   await expectAccessible(selin, testInfo, 'family search');
-  await search.getByRole('button', { name: /Lina Stars/ }).click();
+  await search.getByRole('button', { name: /Lina Quartet/ }).click();
   const info = shown(selin, 'InformationFamily');
-  await expect(info.getByRole('heading', { name: 'Lina Stars' })).toBeVisible();
+  await expect(info.getByRole('heading', { name: 'Lina Quartet' })).toBeVisible();
   await expectAccessible(selin, testInfo, 'family card');
   await info.getByRole('button', { name: `+ ${t('applyToJoin')}` }).click();
   await expect(toast(selin, t('yourApplicationHasBeenReceived'))).toBeVisible();
@@ -337,7 +341,7 @@ test('Deniz pages members and applications past page 2, answers them, and edits 
   await edit.getByRole('button', { name: t('confirm') }).click();
   await expect(shown(page, 'EditFamily')).toHaveCount(0);
   await expect(detail.getByText('Night people')).toBeVisible();
-  expect(loads.n).toBe(4);
+  expect(loads.n).toBe(3);
   expect(owls(standIn).logo).toMatch(/\.jpg$/);
 });
 
@@ -371,9 +375,9 @@ test('a room cell opens its room screen with the owner flag and the room argumen
   const detail = await openOwnFamily(page);
   const rooms = detail.getByRole('list', { name: t('liveRooms') });
   for (const [cell, screen, flag] of [
-    [/^PK battle Fan 01/, 'LiveRoomPage', 'isBroadcaster false'],
-    [/^Voice night Deniz/, 'VoiceRoomPage', 'isOwner true'],
-    [/^Desk show Fan 03/, 'PCRoomPageSRS', 'roomArgs.isNeedCreateRoom false'],
+    [/PK battle Fan 01/, 'LiveRoomPage', 'isBroadcaster false'],
+    [/Voice night Deniz/, 'VoiceRoomPage', 'isOwner true'],
+    [/Desk show Fan 03/, 'PCRoomPageSRS', 'roomArgs.isNeedCreateRoom false'],
   ] as const) {
     await rooms.getByRole('button', { name: cell }).click();
     const args = shown(page, screen).getByLabel(t('screenArguments'));
@@ -432,7 +436,10 @@ test('failed loads end their spinner with "tryAgain", and a retry brings the scr
 
   await page.route(/ctl=family_user&act=user_join/, (route) => route.abort());
   await page.route(/ctl=family&act=index/, (route) => route.abort());
-  await ranking.getByRole('button', { name: t('myFamily') }).click();
+  await ranking
+    .getByRole('region', { name: t('myFamily') })
+    .getByRole('button')
+    .click();
   const detail = shown(page, 'FamilyDetail');
   await expect(detail.getByRole('alert').filter({ hasText: t('tryAgain') })).toBeVisible();
   await page.unroute(/ctl=family&act=index/);

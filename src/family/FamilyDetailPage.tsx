@@ -37,7 +37,6 @@ function RoomCell({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
     <button
       type="button"
       onClick={onTap}
-      aria-label={`${room.title ?? ''} ${owner}`.trim() || t('family')}
       style={{
         ...flatButton,
         position: 'relative',

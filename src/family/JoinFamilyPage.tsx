@@ -165,24 +165,25 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
 
   const own = state.myFamily;
   const bottom = state.loading ? null : state.hasFamily ? (
-    <button
-      type="button"
-      aria-label={t('myFamily')}
-      onClick={() => void state.openOwn()}
-      style={{ ...rowStyle, background: '#3a3a3a' }}
-    >
-      {own ? (
-        <>
-          <span style={{ width: 28, textAlign: 'center' }}>{shown(own.rank)}</span>
-          <Avatar src={own.family_logo} size={60} />
-          <FamilyLines f={own} arrow />
-        </>
-      ) : (
-        <span style={{ flex: 1, textAlign: 'start' }}>
-          {t('family')} <ForwardGlyph />
-        </span>
-      )}
-    </button>
+    <section aria-label={t('myFamily')}>
+      <button
+        type="button"
+        onClick={() => void state.openOwn()}
+        style={{ ...rowStyle, background: '#3a3a3a' }}
+      >
+        {own ? (
+          <>
+            <span style={{ width: 28, textAlign: 'center' }}>{shown(own.rank)}</span>
+            <Avatar src={own.family_logo} size={60} />
+            <FamilyLines f={own} arrow />
+          </>
+        ) : (
+          <span style={{ flex: 1, textAlign: 'start' }}>
+            {t('myFamily')} <ForwardGlyph />
+          </span>
+        )}
+      </button>
+    </section>
   ) : (
     <div style={{ padding: 12 }}>
       <button

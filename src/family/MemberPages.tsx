@@ -106,12 +106,16 @@ function Column({
       renderItem={(line, i) => {
         if (line.kind === 'heading')
           return (
-            <h2 role="listitem" key={`h${i}`} style={{ fontSize: 15, margin: '12px 16px 4px' }}>
-              {t(line.key)}
-            </h2>
+            <div role="listitem" key={`h${i}`}>
+              <h2 style={{ fontSize: 15, margin: '12px 16px 4px' }}>{t(line.key)}</h2>
+            </div>
           );
         if (line.kind === 'divider')
-          return <hr key={`d${i}`} style={{ borderColor: '#444', margin: '8px 16px' }} />;
+          return (
+            <div role="listitem" key={`d${i}`}>
+              <div aria-hidden="true" style={{ borderTop: '1px solid #444', margin: '8px 16px' }} />
+            </div>
+          );
         if (line.kind === 'text')
           return (
             <div
@@ -146,7 +150,7 @@ function Column({
   );
 }
 
-const iconButton = { ...flatButton, fontSize: 18, padding: 6 } as const;
+const iconButton = { ...flatButton, fontSize: 18, padding: 6, minWidth: 44, minHeight: 44 } as const;
 
 function FamilyMembers({
   familyId,
