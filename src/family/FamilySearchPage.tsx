@@ -57,7 +57,12 @@ export function FamilySearchPage() {
   else if (state.results.length === 0) body = <EmptyContent />;
   else
     body = (
-      <ul role="list" aria-label={t('family')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul
+        role="list"
+        aria-label={t('family')}
+        data-results={state.resultsFor}
+        style={{ listStyle: 'none', margin: 0, padding: 0 }}
+      >
         {state.results.map((f, i) => (
           <li key={`${f.family_id}-${i}`}>
             <button

@@ -16,8 +16,9 @@ import { shown } from './familyServices';
 export const FAMILY_BG = '#232323';
 export const FAMILY_PURPLE = '#8224ff';
 export const FAMILY_GREY = '#9e9e9e';
-export const EMPTY_SUPPORTER = '/assets/images/ic_empty_supporter1.png';
-export const APP_LOGO = '/assets/images/logo.png';
+// The app ships one default picture; it stands in for the placeholder assets of the lists.
+export const EMPTY_SUPPORTER = '/assets/images/default-avatar.svg';
+export const APP_LOGO = '/assets/images/default-avatar.svg';
 
 export const flatButton: CSSProperties = {
   background: 'transparent',
@@ -178,9 +179,28 @@ export function BattlePoints({ score }: { score: string | null | undefined }) {
   const { t } = useTranslation();
   return (
     <span style={{ color: FAMILY_GREY, fontSize: 13 }}>
-      <span aria-hidden="true">⚔ </span>
+      <SwordsIcon />
       {`${t('battlePoints')}:${shown(score)}`}
     </span>
+  );
+}
+
+/** The battle points mark (two crossed blades). */
+export function SwordsIcon() {
+  return (
+    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" style={{ marginInlineEnd: 4 }}>
+      <path d="M1 1l10 10M11 1L1 11" stroke="#ffc53d" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** The members mark (a head and shoulders). */
+export function PersonIcon() {
+  return (
+    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" style={{ marginInlineEnd: 4 }}>
+      <circle cx="6" cy="3.5" r="2.5" fill="#bbb" />
+      <path d="M1 12a5 5 0 0 1 10 0z" fill="#bbb" />
+    </svg>
   );
 }
 
