@@ -464,6 +464,12 @@ test('Arabic mirrors the ranking and the family page, which keep their dark look
   const ranking = shown(page, 'JoinFamily');
   await expect(ranking.getByRole('button', { name: /^TOP 1 / })).toBeVisible();
   await expectAccessible(page, testInfo, 'ranking in Arabic');
+  // The family screens keep their dark look whatever the theme.
+  expect(
+    await ranking
+      .locator('ion-content')
+      .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()),
+  ).toBe('#232323');
   await ranking.locator('button').filter({ hasText: 'Night Owls' }).last().click();
   const detail = shown(page, 'FamilyDetail');
   await expect(detail.getByRole('heading', { name: 'Night Owls' })).toBeVisible();

@@ -118,6 +118,41 @@ export function Loading() {
   );
 }
 
+/** Shimmering placeholder rows while a list's first answer is on its way. */
+export function ShimmerRows({ count = 15 }: { count?: number }) {
+  const { t } = useTranslation();
+  const bar = (height: number, width: string): CSSProperties => ({
+    height,
+    width,
+    borderRadius: 4,
+    background: 'rgba(255,255,255,0.16)',
+  });
+  return (
+    <div role="status" aria-label={t('loading')} style={{ padding: '8px 16px' }}>
+      <style>{'@keyframes family-shimmer{0%,100%{opacity:.45}50%{opacity:1}}'}</style>
+      {Array.from({ length: count }, (_v, i) => (
+        <div
+          key={i}
+          aria-hidden="true"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '6px 0',
+            animation: 'family-shimmer 1.2s ease-in-out infinite',
+          }}
+        >
+          <div style={{ width: 60, height: 60, borderRadius: '50%', background: 'rgba(255,255,255,0.16)' }} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 1 }}>
+            <div style={bar(18, '70%')} />
+            <div style={bar(14, '50%')} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /** A failed request: "tryAgain" and a way to ask again; what was shown before stays. */
 export function Failed({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
   const { t } = useTranslation();

@@ -15,9 +15,9 @@ import {
   FamilyPage,
   flatButton,
   ForwardGlyph,
-  Loading,
   oneLine,
   PersonIcon,
+  ShimmerRows,
   useStarted,
 } from './FamilyViews';
 import { FAMILY_PERIODS, JoinFamilyPageState } from './JoinFamilyPageState';
@@ -155,7 +155,7 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
   );
 
   let body;
-  if (state.loading) body = <Loading />;
+  if (state.loading) body = <ShimmerRows />;
   else if (view.failed === 'load' && state.podium.length === 0)
     body = <Failed onRetry={() => state.retry()} />;
   else if (state.podium.length === 0) body = <EmptyContent />;
