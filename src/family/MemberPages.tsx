@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,6 +21,7 @@ import {
   Loading,
   oneLine,
   useStarted,
+  pagedFooter,
 } from './FamilyViews';
 import { FamilyMembersTabState, MemberAppTabState, MembersState } from './MemberListStates';
 
@@ -137,15 +137,7 @@ function Column({
           </div>
         );
       }}
-      footer={
-        view.loadingMore ? (
-          <div key="more" style={{ textAlign: 'center', padding: 8 }}>
-            <IonSpinner name="crescent" aria-label={t('loading')} />
-          </div>
-        ) : view.failed === 'more' ? (
-          <Failed key="failed" compact onRetry={() => state.retry()} />
-        ) : undefined
-      }
+      footer={pagedFooter(view, () => state.retry())}
     />
   );
 }
@@ -285,15 +277,7 @@ function MemberApp({ familyId }: { familyId: string }) {
           />
         </div>
       )}
-      footer={
-        view.loadingMore ? (
-          <div key="more" style={{ textAlign: 'center', padding: 8 }}>
-            <IonSpinner name="crescent" aria-label={t('loading')} />
-          </div>
-        ) : view.failed === 'more' ? (
-          <Failed key="failed" compact onRetry={() => state.retry()} />
-        ) : undefined
-      }
+      footer={pagedFooter(view, () => state.retry())}
     />
   );
 }
