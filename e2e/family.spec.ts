@@ -356,6 +356,15 @@ test('a member pages the read-only list and leaves the family', async ({ page, s
   const column = list.getByRole('list', { name: t('familyMembers') });
   await scrollUntil(column, column.getByText('Selin', { exact: true }));
   await expectAccessible(page, testInfo, 'member list');
+  // Pulled down at its top, the list starts again from page 1.
+  await column.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await column.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+  await expect(column.getByText('Selin', { exact: true })).toHaveCount(0);
+  await expect(column.getByText('Fan 01', { exact: true }).first()).toBeVisible();
   await list.getByRole('button', { name: t('back') }).click();
   await detail.getByRole('button', { name: t('exitTheFamily') }).click();
   await page
