@@ -41,6 +41,7 @@ export function FamilyPage({
   below,
   children,
   bare,
+  lightBar,
 }: {
   title: ReactNode;
   onBack: () => void;
@@ -49,12 +50,20 @@ export function FamilyPage({
   children: ReactNode;
   /** Without the top bar (the card pages draw their own back arrow). */
   bare?: boolean;
+  /** A white top bar (the upload page). */
+  lightBar?: boolean;
 }) {
   const { t } = useTranslation();
   return (
     <IonPage style={{ background: FAMILY_BG, color: '#fff' }}>
       {!bare && (
-        <header style={{ background: FAMILY_BG, color: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+        <header
+          style={{
+            background: lightBar ? '#fff' : FAMILY_BG,
+            color: lightBar ? '#000' : '#fff',
+            paddingTop: 'env(safe-area-inset-top)',
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
             <button
               type="button"
