@@ -14,7 +14,7 @@ import { shown } from './familyServices';
 
 const i18nT = (key: string): string => i18next.t(key);
 
-// The pieces the family screens share. Their look is fixed dark whatever the theme; leading and
+// What the family screens share. Their look is fixed dark whatever the theme; leading and
 // trailing sides use logical properties, so Arabic mirrors them.
 
 export const FAMILY_BG = '#232323';
