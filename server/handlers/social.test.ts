@@ -48,11 +48,11 @@ describe('user lists and profiles', () => {
 describe('switches that change what the next read shows', () => {
   it('blocks and unblocks, as the profile page then shows', async () => {
     const client = await api.signInAs('lina');
-    expect(await client.requestSetBlack('1003')).toBe(true);
+    expect(await client.requestSetBlack('1003')).toEqual({ outcome: 'blocked' });
     expect((await client.requestUserHome('1003')).has_black).toBe(1);
-    expect(await client.requestSetBlack('1003')).toBe(false);
+    expect(await client.requestSetBlack('1003')).toEqual({ outcome: 'unblocked' });
     expect((await client.requestUserHome('1003')).has_black).toBe(0);
-    expect(await client.requestSetBlack('1001')).toBe(false);
+    expect(await client.requestSetBlack('1001')).toEqual({ outcome: 'refused', error: 'User not found' });
   });
 
   it('makes and unmakes a room admin, listed in between', async () => {
