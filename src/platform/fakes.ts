@@ -13,6 +13,7 @@ import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY } from './googleSignIn';
 import { FakeImagePicker } from './imagePicker';
 import { FakeIncomingLinks } from './incomingLinks';
 import { RecordingUrlOpener } from './urlOpener';
+import { MemoryClipboard } from './clipboard';
 import { FakeLifecycle } from './appLifecycle';
 import { FakeConnectivity } from './connectivity';
 import { LocalCrashReporting } from './crashReporting';
@@ -73,6 +74,7 @@ export interface FakePlatform extends Platform {
   socketIo: FakeSocketIo;
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
+  clipboard: MemoryClipboard;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -108,6 +110,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     socketIo: new FakeSocketIo(),
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
+    clipboard: new MemoryClipboard(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard';
 import type { CountryList } from './countries';
 import type { CredentialService } from './credentials';
 import type { FacebookLogin } from './facebookLogin';
@@ -127,4 +128,5 @@ export interface Platform {
   socketIo?: SocketIoConnector;
   lifecycle?: AppLifecycle;
   incomingLinks?: IncomingLinks;
+  clipboard?: Clipboard;
 }
