@@ -71,7 +71,11 @@ describe('contact us', () => {
 
   it.each([
     ['an open conversation', { conversation_status: 1 }, ['privateContactUsMessage', '9001', false]],
-    ['none open', { conversation_status: 0, conversation_id: 12 }, ['contactUs', '9001', true, false, false, 12]],
+    [
+      'none open',
+      { conversation_status: 0, conversation_id: 12 },
+      ['contactUs', '9001', true, false, false, 12],
+    ],
     ['a refused check', { status: 0 }, undefined],
   ])('%s', async (_why, o, opened) => {
     s.mockApi.requestLivesupportCheckConversationModel.mockResolvedValue(check(o));

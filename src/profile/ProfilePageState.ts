@@ -95,7 +95,9 @@ export class ProfilePageState extends PageState<ProfilePageSnapshot> {
       if (answer.conversation_status === 1)
         this.opened(this.s.open.privateContactUsMessage(answer.support_agent_id, false));
       else
-        this.opened(this.s.open.contactUs(answer.support_agent_id, true, false, false, answer.conversation_id));
+        this.opened(
+          this.s.open.contactUs(answer.support_agent_id, true, false, false, answer.conversation_id),
+        );
     } catch (e) {
       this.s.report(e);
       this.s.errorToast(this.s.translate('tryAgain'));

@@ -57,7 +57,13 @@ export interface ProfileOpeners {
   inventory(): Promise<void>;
   signInCoins(): Promise<void>;
   privateContactUsMessage(agentId: string, isAgent: boolean): Promise<void>;
-  contactUs(peerId: string, sendFirst: boolean, flagA: boolean, flagB: boolean, conversationId: number): Promise<void>;
+  contactUs(
+    peerId: string,
+    sendFirst: boolean,
+    flagA: boolean,
+    flagB: boolean,
+    conversationId: number,
+  ): Promise<void>;
 }
 
 export interface ProfileServices {

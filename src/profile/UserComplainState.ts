@@ -13,7 +13,11 @@ export const REPORT_REASONS = [
  * Sends a report and tells how it went. It outlives the report screen (which closes at once),
  * so its toast shows over whatever screen is on top by then.
  */
-export async function postUserReport(s: ProfileServices, toUserId: string, description: string): Promise<void> {
+export async function postUserReport(
+  s: ProfileServices,
+  toUserId: string,
+  description: string,
+): Promise<void> {
   try {
     const answer = await s.api.requestReportUser(toUserId, description);
     if (answer.status === 1) s.accentToast(s.translate('successful'));

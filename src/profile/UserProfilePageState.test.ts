@@ -159,7 +159,9 @@ describe('posts', () => {
     s.mockApi.requestMyDynamicList.mockResolvedValue(
       answer(DiscoverModel, { status: 1, list: [{ id: 'p1', is_like: isLike, praise: '4' }] }),
     );
-    s.mockApi.requestLikeDynamic.mockResolvedValue(answer(PostLikeModel, { status: 1, is_like: 1 - isLike, count: 7 }));
+    s.mockApi.requestLikeDynamic.mockResolvedValue(
+      answer(PostLikeModel, { status: 1, is_like: 1 - isLike, count: 7 }),
+    );
     const p = page('1001');
     await p.start();
     await p.requestLikeDynamic(0);
@@ -239,8 +241,23 @@ describe('the moderator ban', () => {
 
   it.each([
     ['untouched', [], null],
-    ['3 days', [['typed', '3'], ['chooseUnit', 'gün']], [3, 'gün']],
-    ['unit changed twice', [['typed', '2'], ['chooseUnit', 'ay'], ['chooseUnit', 'yıl']], [2, 'yıl']],
+    [
+      '3 days',
+      [
+        ['typed', '3'],
+        ['chooseUnit', 'gün'],
+      ],
+      [3, 'gün'],
+    ],
+    [
+      'unit changed twice',
+      [
+        ['typed', '2'],
+        ['chooseUnit', 'ay'],
+        ['chooseUnit', 'yıl'],
+      ],
+      [2, 'yıl'],
+    ],
     ['zero', [['typed', '0']], null],
     ['not a number', [['typed', '3x']], null],
   ] as const)('%s', async (_why, steps, sent) => {
@@ -278,7 +295,9 @@ describe('the moderator ban', () => {
   });
 
   it('shows the service’s refusal', async () => {
-    s.mockApi.requestModGlobalBan.mockResolvedValue(answer(BaseModel, { status: 0, error: 'Only moderators can ban users' }));
+    s.mockApi.requestModGlobalBan.mockResolvedValue(
+      answer(BaseModel, { status: 0, error: 'Only moderators can ban users' }),
+    );
     const b = ban();
     b.open();
     b.chooseBan();
@@ -290,15 +309,22 @@ describe('the moderator ban', () => {
 });
 
 describe('reports', () => {
-  it.each(REPORT_REASONS.map((r) => [r.title, r.description]))('%s sends "%s"', async (_title, description) => {
-    s.mockApi.requestReportUser.mockResolvedValue(answer(BaseModel, { status: 1 }));
-    await postUserReport(s, '1002', description);
-    expect(s.mockApi.requestReportUser).toHaveBeenCalledWith('1002', description);
-    expect(s.toasts).toEqual([['accent', 'successful']]);
-  });
+  it.each(REPORT_REASONS.map((r) => [r.title, r.description]))(
+    '%s sends "%s"',
+    async (_title, description) => {
+      s.mockApi.requestReportUser.mockResolvedValue(answer(BaseModel, { status: 1 }));
+      await postUserReport(s, '1002', description);
+      expect(s.mockApi.requestReportUser).toHaveBeenCalledWith('1002', description);
+      expect(s.toasts).toEqual([['accent', 'successful']]);
+    },
+  );
 
   it.each([
-    ['refused', () => Promise.resolve(answer(BaseModel, { status: 0, error: 'Already reported' })), 'Already reported'],
+    [
+      'refused',
+      () => Promise.resolve(answer(BaseModel, { status: 0, error: 'Already reported' })),
+      'Already reported',
+    ],
     ['failed', () => Promise.reject(new Error('offline')), 'tryAgain'],
   ])('a %s report says why', async (_why, reply, text) => {
     s.mockApi.requestReportUser.mockImplementation(reply);

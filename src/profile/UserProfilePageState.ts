@@ -5,6 +5,7 @@ import type { Data as ShortVideo } from '../api/models/ShortVideoListModel';
 import type { User } from '../api/models/User';
 import { toPlain } from '../api/json/read';
 import { followToggle } from './followToggle';
+import { GlobalBanState } from './GlobalBanState';
 import { PageState } from './PageState';
 import { profileRoomEntry, roomLabelOf, type RoomLabel } from './profileRoomEntry';
 import type { ProfileServices } from './ProfileServices';
@@ -53,12 +54,18 @@ function aboutRowsOf(user: User): AboutRow[] {
   if (user.item === null) return [];
   return Object.entries(user.item).map(([label, v]) => {
     const plain = toPlain(v);
-    return { label, value: plain === null ? null : typeof plain === 'string' ? plain : JSON.stringify(plain) };
+    return {
+      label,
+      value: plain === null ? null : typeof plain === 'string' ? plain : JSON.stringify(plain),
+    };
   });
 }
 
 /** Another user's (or the own) public profile: its load, tabs, follow, block and posts. */
 export class UserProfilePageState extends PageState<UserProfileSnapshot> {
+  /** The moderator's ban of the profile user. */
+  readonly ban: GlobalBanState;
+
   constructor(
     readonly userId: string,
     private readonly s: ProfileServices,
@@ -83,6 +90,12 @@ export class UserProfilePageState extends PageState<UserProfileSnapshot> {
       selectedTab: 0,
       deleting: null,
     });
+    this.ban = new GlobalBanState(() => this.snapshot.user?.user_id ?? this.userId, s);
+  }
+
+  override dispose(): void {
+    this.ban.dispose();
+    super.dispose();
   }
 
   get isOwn(): boolean {

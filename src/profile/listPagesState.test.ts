@@ -102,7 +102,11 @@ describe('supporter list', () => {
     answer(Contribution, {
       status: 1,
       has_next: hasNext,
-      list: Array.from({ length: n }, (_, i) => ({ user_id: String(from + i), nick_name: `G${from + i}`, is_focus: 0 })),
+      list: Array.from({ length: n }, (_, i) => ({
+        user_id: String(from + i),
+        nick_name: `G${from + i}`,
+        is_focus: 0,
+      })),
     });
 
   it.each([

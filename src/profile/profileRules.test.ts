@@ -25,25 +25,28 @@ describe('room entry from the profile', () => {
     [0, '0', '3', false, false, 'back', undefined],
     [0, '0', '0', false, false, 'none', undefined],
     [0, '0', '1', true, false, 'none', undefined],
-  ] as const)('type %s platform %s live_in %s in room %s own %s', (type, platform, liveIn, inRoom, own, label, opens) => {
-    const r = room({ broadcast_type: type, create_platform: platform, live_in: liveIn });
-    expect(roomLabelOf(r, inRoom)).toBe(label);
-    if (opens === undefined) return;
-    const entry = profileRoomEntry(r, 'Deniz', own ? '1002' : '1001');
-    expect(entry).toEqual(
-      opens && {
-        ...opens,
-        roomArgs: {
-          ownerId: '1002',
-          roomName: 'Deniz',
-          roomId: '2002',
-          roomImage: 'h',
-          roomLiveImage: 'l',
-          isNeedCreateRoom: false,
+  ] as const)(
+    'type %s platform %s live_in %s in room %s own %s',
+    (type, platform, liveIn, inRoom, own, label, opens) => {
+      const r = room({ broadcast_type: type, create_platform: platform, live_in: liveIn });
+      expect(roomLabelOf(r, inRoom)).toBe(label);
+      if (opens === undefined) return;
+      const entry = profileRoomEntry(r, 'Deniz', own ? '1002' : '1001');
+      expect(entry).toEqual(
+        opens && {
+          ...opens,
+          roomArgs: {
+            ownerId: '1002',
+            roomName: 'Deniz',
+            roomId: '2002',
+            roomImage: 'h',
+            roomLiveImage: 'l',
+            isNeedCreateRoom: false,
+          },
         },
-      },
-    );
-  });
+      );
+    },
+  );
 
   it('shows no label for a user without a room', () => {
     expect(roomLabelOf(null, false)).toBe('none');
@@ -110,7 +113,10 @@ describe('contribution tile avatars', () => {
   it.each([
     [[], ['empty', 'empty', 'empty']],
     [['a'], ['image', 'empty', 'empty']],
-    [['a', '0', 'c', 'd'], ['image', 'placeholder', 'image']],
+    [
+      ['a', '0', 'c', 'd'],
+      ['image', 'placeholder', 'image'],
+    ],
     [[null], ['placeholder', 'empty', 'empty']],
   ])('%j', (heads, kinds) => {
     expect(supporterAvatars(heads.map(u)).map((a) => a.kind)).toEqual(kinds);

@@ -1,10 +1,7 @@
 import type { User } from '../api/models/User';
 
 /** One of the three avatar places of the contribution tile. */
-export type SupporterAvatar =
-  | { kind: 'empty' }
-  | { kind: 'placeholder' }
-  | { kind: 'image'; src: string };
+export type SupporterAvatar = { kind: 'empty' } | { kind: 'placeholder' } | { kind: 'image'; src: string };
 
 /** The first three supporters; a missing one is the small placeholder, a picture "0" the large one. */
 export function supporterAvatars(supporters: readonly User[]): SupporterAvatar[] {

@@ -18,11 +18,16 @@ export function AutoSizeText({
   style?: CSSProperties;
 }) {
   const ref = useRef<HTMLParagraphElement>(null);
-  const [size, setSize] = useState(maxSize);
-  useLayoutEffect(() => setSize(maxSize), [text, maxSize]);
+  // The size belongs to one text: a new text starts again from the largest size.
+  const [fit, setFit] = useState({ text, size: maxSize });
+  let size = fit.size;
+  if (fit.text !== text) {
+    size = maxSize;
+    setFit({ text, size });
+  }
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && size > minSize && el.scrollHeight > el.clientHeight + 1) setSize(size - 1);
+    if (el && size > minSize && el.scrollHeight > el.clientHeight + 1) setFit({ text, size: size - 1 });
   }, [size, minSize, text]);
   return (
     <p

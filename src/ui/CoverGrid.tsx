@@ -12,7 +12,13 @@ export interface CoverTile {
   label: string;
 }
 
-export function CoverGrid({ tiles, onOpen }: { tiles: readonly CoverTile[]; onOpen: (index: number) => void }) {
+export function CoverGrid({
+  tiles,
+  onOpen,
+}: {
+  tiles: readonly CoverTile[];
+  onOpen: (index: number) => void;
+}) {
   return (
     <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, padding: 10 }}>
       {tiles.map((tile, i) => (

@@ -22,8 +22,15 @@ export function ShimmerRows({
     <div role="status" aria-label={t('loading')} style={{ ...vars, overflow: 'hidden', height: '100%' }}>
       <style>{SHIMMER_CSS}</style>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} aria-hidden="true" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
-          <span className="zelvo-shimmer" style={{ width: 64, height: 64, borderRadius: '50%', flex: '0 0 64px' }} />
+        <div
+          key={i}
+          aria-hidden="true"
+          style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}
+        >
+          <span
+            className="zelvo-shimmer"
+            style={{ width: 64, height: 64, borderRadius: '50%', flex: '0 0 64px' }}
+          />
           <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
             <span className="zelvo-shimmer" style={{ height: 14, width: '60%', borderRadius: 4 }} />
             <span className="zelvo-shimmer" style={{ height: 12, width: '85%', borderRadius: 4 }} />

@@ -12,7 +12,8 @@ export const LEVEL_BANDS = [
   { from: 96, to: 105, colors: ['#ffe08a', '#b8860b'] },
 ] as const;
 
-export type LevelBand = '01_15' | '16_30' | '31_50' | '51_65' | '66_75' | '76_85' | '86_95' | '96_105' | '106_115';
+export type LevelBand =
+  '01_15' | '16_30' | '31_50' | '51_65' | '66_75' | '76_85' | '86_95' | '96_105' | '106_115';
 
 const BAND_NAMES: LevelBand[] = ['01_15', '16_30', '31_50', '51_65', '66_75', '76_85', '86_95', '96_105'];
 const LAST_COLORS = ['#5a5a5a', '#1b1b1b'] as const;

@@ -4,7 +4,18 @@
 
 export const RANK_MAX = 200;
 
-const TIERS = ['#8bc34a', '#26a69a', '#29b6f6', '#5c6bc0', '#ab47bc', '#ec407a', '#ff7043', '#ffa000', '#8d6e63', '#424242'];
+const TIERS = [
+  '#8bc34a',
+  '#26a69a',
+  '#29b6f6',
+  '#5c6bc0',
+  '#ab47bc',
+  '#ec407a',
+  '#ff7043',
+  '#ffa000',
+  '#8d6e63',
+  '#424242',
+];
 const PLAIN = '#9e9e9e';
 
 export interface RankBadgeLook {

@@ -28,8 +28,7 @@ export function usersigAnswer(text: string): string {
 
 /** What a block switch ended in: the state after it, or the service's refusal. */
 export type SetBlackResult =
-  | { outcome: 'blocked' | 'unblocked'; error?: undefined }
-  | { outcome: 'refused'; error: string };
+  { outcome: 'blocked' | 'unblocked'; error?: undefined } | { outcome: 'refused'; error: string };
 
 /**
  * Blocked or unblocked only on status 1 with `has_black` the integer 1 or 0; anything else is a
