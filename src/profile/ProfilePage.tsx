@@ -246,7 +246,7 @@ export function ProfilePage() {
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 'calc(17.5vh - 25vh)' }}>
             <button
               type="button"
-              aria-label={t('profile')}
+              aria-label={t('profilePhoto')}
               onClick={() => open(go.userProfile(ownId))}
               style={{ ...plainButton, position: 'relative', width: 120, height: 120 }}
             >
