@@ -24,6 +24,7 @@ import { FakePermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
+import { FakeWakeLock } from './wakeLock';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -50,6 +51,8 @@ export interface FakePlatformOptions {
   packageInfo?: Partial<PackageInformation>;
   /** The device locale the country list reads its country from (default "tr-TR"). */
   locale?: string;
+  /** The device's language tag that a first run starts in (default none: English). */
+  deviceLocale?: string;
 }
 
 export interface FakePlatform extends Platform {
@@ -75,6 +78,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
   clipboard: MemoryClipboard;
+  wakeLock: FakeWakeLock;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -111,6 +115,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
     clipboard: new MemoryClipboard(),
+    wakeLock: new FakeWakeLock(),
+    deviceLocale: () => options.deviceLocale,
   };
 }
 

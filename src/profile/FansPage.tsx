@@ -2,6 +2,7 @@ import { IonRefresher, IonRefresherContent, IonSpinner, IonContent } from '@ioni
 import type { RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { User } from '../api/models/User';
+import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PagedList } from '../ui/PagedList';
@@ -10,7 +11,7 @@ import { ShimmerRows } from '../ui/ShimmerRows';
 import { SexIcon } from '../ui/SexIcon';
 import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
-import { FailureWithRetry, plainButton, themedContent, usePageState, useProfileTheme } from './profileView';
+import { plainButton, themedContent, usePageState, useProfileTheme } from './profileView';
 import { UserListPageState, type UserListKind, type UserListSnapshot } from './UserListPageState';
 
 // The fans and follow lists of one user: 15 shimmering rows while the first page loads, then
@@ -74,16 +75,8 @@ function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }
       </button>
     ) : undefined;
   let body;
-  if (snap.loading && snap.users.length === 0)
-    body = (
-      <ShimmerRows
-        count={15}
-        base={theme.dark ? '#333' : '#e0e0e0'}
-        highlight={theme.dark ? '#444' : '#f5f5f5'}
-      />
-    );
-  else if (snap.failed)
-    body = <FailureWithRetry text={t('tryAgain')} onRetry={() => void state.refresh()} color={theme.text} />;
+  if (snap.loading && snap.users.length === 0) body = <ShimmerRows count={15} />;
+  else if (snap.failed) body = <FailureState message={t('tryAgain')} onRetry={() => void state.refresh()} />;
   else if (snap.users.length === 0) body = <EmptyState color={theme.muted} />;
   else
     body = (

@@ -1,13 +1,14 @@
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { ContUser } from '../api/models/Contribution';
+import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PagedList } from '../ui/PagedList';
 import { RankBadge } from '../ui/RankBadge';
 import { SexIcon } from '../ui/SexIcon';
 import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
-import { FailureWithRetry, plainButton, usePageState, useProfileTheme } from './profileView';
+import { plainButton, usePageState, useProfileTheme } from './profileView';
 import { SupporterListPageState, type SupporterListSnapshot } from './SupporterListPageState';
 
 // A user's gifters: ranks 1 to 3 on a podium (second, first, third from the left), then a
@@ -159,7 +160,11 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
       />
     );
   else if (snap.failed)
-    body = <FailureWithRetry text={t('tryAgain')} onRetry={() => void state.start()} color="#fff" />;
+    body = (
+      <div style={{ margin: 16, borderRadius: 12, background: theme.background }}>
+        <FailureState message={t('tryAgain')} onRetry={() => void state.start()} />
+      </div>
+    );
   else if (snap.podium.length === 0)
     body = (
       <p style={{ color: '#fff', textAlign: 'center', marginTop: '30vh' }}>

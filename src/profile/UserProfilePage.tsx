@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { PostCard } from '../discover/PostCard';
 import { GlobalData } from '../state/GlobalData';
 import { CoverGrid } from '../ui/CoverGrid';
+import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
 import { LevelBadge } from '../ui/LevelBadge';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -12,7 +13,6 @@ import { GlobalBanDialogs } from './GlobalBanDialogs';
 import { CountsRow, ProfileBadges } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import {
-  FailureWithRetry,
   plainButton,
   themedContent,
   usePageCloser,
@@ -469,8 +469,7 @@ function DiscoveryTab({
   theme: ProfileTheme;
 }) {
   const { t } = useTranslation();
-  if (snap.postsFailed)
-    return <FailureWithRetry text={t('tryAgain')} onRetry={() => void state.refresh()} color={theme.text} />;
+  if (snap.postsFailed) return <FailureState message={t('tryAgain')} onRetry={() => void state.refresh()} />;
   if (snap.posts.length === 0) return <EmptyState color={theme.muted} />;
   return (
     <div style={{ paddingBottom: 96 }}>
@@ -510,13 +509,7 @@ function ShowsTab({
       </div>
     );
   if (snap.showsFailed)
-    return (
-      <FailureWithRetry
-        text={t('tryAgain')}
-        onRetry={() => void state.requestGetSmallVideoList()}
-        color={theme.text}
-      />
-    );
+    return <FailureState message={t('tryAgain')} onRetry={() => void state.requestGetSmallVideoList()} />;
   if (snap.shortVideos.length === 0) return <EmptyState color={theme.muted} />;
   return (
     <div style={{ paddingBottom: 96 }}>
@@ -656,11 +649,7 @@ export function UserProfilePage({ userId }: { userId: string }) {
         {view === 'failed' && (
           <div>
             <BackArrow onTap={close} color={theme.muted} />
-            <FailureWithRetry
-              text={snap.failure ?? t('tryAgain')}
-              onRetry={() => void state.retry()}
-              color={theme.text}
-            />
+            <FailureState message={snap.failure ?? t('tryAgain')} onRetry={() => void state.retry()} />
           </div>
         )}
         {view === 'banned' && (

@@ -1,7 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
@@ -70,25 +68,6 @@ export function usePageCloser(): () => void {
     const nav = NavigationService.instance;
     if (key === undefined || !nav.remove(key)) nav.pop();
   };
-}
-
-/** A request that failed: what went wrong and a way to ask again. */
-export function FailureWithRetry({
-  text,
-  onRetry,
-  color,
-}: {
-  text: string;
-  onRetry: () => void;
-  color?: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <div role="alert" style={{ padding: 24, textAlign: 'center', color }}>
-      <p style={{ margin: '0 0 12px' }}>{text}</p>
-      <IonButton onClick={onRetry}>{t('retry')}</IonButton>
-    </div>
-  );
 }
 
 /**

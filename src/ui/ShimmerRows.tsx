@@ -9,8 +9,8 @@ const SHIMMER_CSS = `@keyframes zelvo-shimmer { from { background-position: 100%
 
 export function ShimmerRows({
   count,
-  base = '#e0e0e0',
-  highlight = '#f5f5f5',
+  base = 'var(--zelvo-shimmer-base, #e0e0e0)',
+  highlight = 'var(--zelvo-shimmer-highlight, #f5f5f5)',
 }: {
   count: number;
   base?: string;
