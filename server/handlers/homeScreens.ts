@@ -142,7 +142,8 @@ export const handlers: HandlerModule = {
     const store = userStore(req.state);
     const list = store
       .all()
-      .filter((u) => u.id !== me.id)
+      // A deleted account (no name left) is recommended to nobody.
+      .filter((u) => u.id !== me.id && u.profile['nick_name'] !== '')
       .map((u) => ({
         id: u.id,
         nick_name: u.profile['nick_name'] ?? '',

@@ -17,6 +17,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 import { IndexPage } from '../home/IndexPage';
 import { NetworkImageViewer } from '../home/NetworkImageViewer';
 import { WebViewPage } from '../home/WebViewPage';
+import { ProfilePage } from '../profile/ProfilePage';
 
 // One way to open every screen that other areas of the app provide. Each entry turns the
 // screen's typed arguments (handed over in memory) into a page. Until a screen is built its
@@ -140,7 +141,6 @@ function inChunk<N extends ScreenName, P extends object>(
 }
 
 const UserProfileScreen = chunk(() => import('../profile/UserProfilePage').then((m) => m.UserProfilePage));
-const ProfileScreen = chunk(() => import('../profile/ProfilePage').then((m) => m.ProfilePage));
 const FansScreen = chunk(() => import('../profile/FansPage').then((m) => m.FansPage));
 const FollowScreen = chunk(() => import('../profile/FansPage').then((m) => m.FollowPage));
 const SupporterScreen = chunk(() =>
@@ -175,7 +175,8 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   PrivateMessage: placeholder('PrivateMessage'),
   PrivateContactUsMessage: placeholder('PrivateContactUsMessage'),
   ContactUs: placeholder('ContactUs'),
-  ProfilePage: inChunk('ProfilePage', ProfileScreen, () => ({})),
+  // A tab of the main menu, so it comes with the menu (also when the service is unreachable).
+  ProfilePage: () => ({ name: 'ProfilePage', element: createElement(ProfilePage) }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: createElement(ProfileEditPage) }),
   UserProfilePage: inChunk('UserProfilePage', UserProfileScreen, (a) => a),
   DiscoverPage: placeholder('DiscoverPage'),
