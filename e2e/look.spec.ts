@@ -4,6 +4,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import { encipher, decipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
+import { lastVerifyCode } from '../server/handlers/login';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { attachScreenshot, expectAccessible } from './a11y';
 
@@ -109,10 +110,36 @@ test.describe('every screen is readable and accessible', () => {
         await page.getByRole('button', { name: t(button, lang) }).click();
         await expect(shown(page, screen)).toBeVisible();
         await expectAccessible(page, info, `${screen} ${name}`);
+        if (screen === 'PasswordLoginPage') {
+          await shown(page, screen)
+            .getByRole('button', { name: t('forgotPassword', lang) })
+            .click();
+          await expect(shown(page, 'ForgotPasswordPage')).toBeVisible();
+          await expectAccessible(page, info, `ForgotPasswordPage ${name}`);
+          await shown(page, 'ForgotPasswordPage')
+            .getByRole('button', { name: t('back', lang), exact: true })
+            .click();
+        }
         await shown(page, screen)
           .getByRole('button', { name: t('back', lang), exact: true })
           .click();
       }
+    });
+
+    test(`profile completion of a new account, ${name}`, async ({ page, standIn }, info) => {
+      const lang = look.lang ?? 'en';
+      await openSignedOut(page, standIn, look);
+      await page.getByRole('button', { name: t('loginWithSms', lang) }).click();
+      const sms = shown(page, 'SmsLoginPage');
+      await sms.getByLabel(t('country', lang)).selectOption('TR');
+      await sms.getByLabel(t('phoneNumber', lang)).fill('5559990077');
+      await sms.getByRole('button', { name: t('sendCode', lang) }).click();
+      await expect.poll(() => lastVerifyCode(standIn.state, '905559990077')).toBeTruthy();
+      await sms.getByLabel(t('smsCode', lang)).fill(lastVerifyCode(standIn.state, '905559990077') ?? '');
+      await sms.getByRole('button', { name: t('login', lang), exact: true }).click();
+      await expect(shown(page, 'ProfileCompletionPage')).toBeVisible();
+      await expectAccessible(page, info, `profile completion ${name}`);
+      await attachScreenshot(page, info, `profile completion ${name}`);
     });
   }
 });
@@ -177,6 +204,11 @@ test.describe('every signed-in screen is readable and accessible', () => {
         .click();
       await openFromProfile(page, lang, 'editProfile', 'ProfileEdit');
       await expect(shown(page, 'ProfileEdit').getByLabel(t('nickName', lang))).toHaveValue('Lina');
+      // The own photo is drawn at its size (80 by 80).
+      const photo = await shown(page, 'ProfileEdit')
+        .getByRole('img', { name: t('profilePhoto', lang) })
+        .boundingBox();
+      expect([Math.round(photo?.width ?? 0), Math.round(photo?.height ?? 0)]).toEqual([80, 80]);
       await expectAccessible(page, info, `profile editing ${name}`);
       await attachScreenshot(page, info, `profile editing ${name}`);
     });
@@ -379,4 +411,87 @@ test.describe('a failed load offers a retry', () => {
     await expect(edit.getByRole('button', { name: t('save') })).toHaveCount(0);
     await expectAccessible(page, info, 'failed profile editing');
   });
+});
+
+test.describe('the daily check-in dialog', () => {
+  const DAYS: Record<Lang, [string, string]> = { en: ['1 day', '2 days'], ar: ['يوم واحد', 'يومان'] };
+  for (const [name, look] of LOOKS) {
+    test(`keeps its own look, counts days in the language's forms, 44-pixel buttons, ${name}`, async ({
+      page,
+      standIn,
+    }, info) => {
+      const lang = look.lang ?? 'en';
+      const lina = userStore(standIn.state).byId('1001');
+      if (!lina) throw new Error('no seeded user 1001');
+      lina.profile['today_signin'] = 0;
+      await openSignedIn(page, standIn, look);
+      const dialog = page.getByRole('dialog', { name: t('attendance', lang) });
+      await expect(dialog).toBeVisible();
+      for (const text of DAYS[lang]) await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+      for (const button of [t('close', lang), t('signInDay', lang)]) {
+        const box = await dialog.getByRole('button', { name: button }).boundingBox();
+        expect(box && box.width >= 44 && box.height >= 44, button).toBe(true);
+      }
+      await expectAccessible(page, info, `check-in ${name}`);
+      await attachScreenshot(page, info, `check-in ${name}`);
+      await dialog.getByRole('button', { name: t('signInDay', lang) }).click();
+      await expect(dialog).toBeHidden();
+      await expect(page.getByText(/Daily check-in reward: \+10 coins/)).toBeVisible();
+    });
+  }
+});
+
+test.describe('the other landed screens are readable and accessible', () => {
+  for (const [name, look] of LOOKS) {
+    test(`terms of use, phone binding, web page host and image viewer, ${name}`, async ({
+      page,
+      standIn,
+    }, info) => {
+      const lang = look.lang ?? 'en';
+      await openSignedIn(page, standIn, look, { mobile: '905551110004', password: 'selin-pass-4' });
+      const terms = page.getByRole('dialog', { name: t('termsOfUse', lang) });
+      await expect(terms).toBeVisible();
+      await expectAccessible(page, info, `terms ${name}`, { exclude: ['iframe'] });
+      await attachScreenshot(page, info, `terms ${name}`);
+      await terms.getByRole('button', { name: t('confirm', lang) }).click();
+      await expect(terms).toBeHidden();
+
+      await openFromProfile(page, lang, 'settings', 'Settings');
+      await shown(page, 'Settings').getByText(t('linkedAccounts', lang), { exact: true }).click();
+      await shown(page, 'LinkedAccounts')
+        .getByRole('button', { name: t('changePhone', lang) })
+        .click();
+      await expect(shown(page, 'MobileBinding')).toBeVisible();
+      await expectAccessible(page, info, `phone binding ${name}`);
+
+      await page.goto(`${standIn.httpAddress}/dev/web?key=mygrades`);
+      const frame = page.frameLocator(`iframe[title="${t('myLevel', lang)}"]`);
+      await expect(frame.getByText(`theme: ${look.dark ? 'true' : 'false'}`)).toBeVisible();
+      await expectAccessible(page, info, `web page host ${name}`, { exclude: ['iframe'] });
+      await attachScreenshot(page, info, `web page host ${name}`);
+
+      await page.goto(
+        `${standIn.httpAddress}/dev/image?url=${encodeURIComponent(`${standIn.httpAddress}/icon.svg`)}`,
+      );
+      await expect(page.getByTestId('image-area')).toBeVisible();
+      await expectAccessible(page, info, `image viewer ${name}`);
+    });
+  }
+});
+
+test.describe('messages are readable', () => {
+  for (const [name, look] of LOOKS.slice(0, 2)) {
+    test(`the error message bar of a refused login, ${name}`, async ({ page, standIn }, info) => {
+      await openSignedOut(page, standIn, look);
+      await page.getByRole('button', { name: t('loginWithPassword') }).click();
+      const form = shown(page, 'PasswordLoginPage');
+      await form.getByLabel(t('country')).selectOption('TR');
+      await form.getByLabel(t('phoneNumber')).fill('5551110001');
+      await form.getByLabel(t('password'), { exact: true }).fill('not-it');
+      await form.getByRole('button', { name: t('login'), exact: true }).click();
+      await expect(page.locator('[data-snackbar]')).toBeVisible();
+      await expectAccessible(page, info, `refused login ${name}`);
+      await attachScreenshot(page, info, `refused login ${name}`);
+    });
+  }
 });
