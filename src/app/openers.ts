@@ -105,7 +105,6 @@ export interface ScreenArgs {
   /** The reported user's id. */
   UserComplain: { userId: string };
   SearchPage: undefined;
-  InformationFamily: { familyId: string };
   IncomePage: undefined;
   DailyJobs: undefined;
   Inventory: undefined;
@@ -200,7 +199,6 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   SupporterList: inChunk('SupporterList', SupporterScreen, (a) => a),
   UserComplain: inChunk('UserComplain', ComplainScreen, (a) => a),
   SearchPage: inChunk('SearchPage', SearchScreen, () => ({})),
-  InformationFamily: placeholder('InformationFamily'),
   IncomePage: placeholder('IncomePage'),
   DailyJobs: placeholder('DailyJobs'),
   Inventory: placeholder('Inventory'),
