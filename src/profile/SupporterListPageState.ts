@@ -1,32 +1,51 @@
-import { ContUser } from '../api/models/Contribution';
+import { type Contribution, ContUser } from '../api/models/Contribution';
+import { PagingState } from '../ui/PagingState';
 import { followToggle } from './followToggle';
 import { PageState } from './PageState';
 import type { ProfileServices } from './ProfileServices';
 
 export interface SupporterListSnapshot {
   /** Ranks 1 to 3 of the first page, in that order. */
-  podium: ContUser[];
+  podium: readonly ContUser[];
   /** Rank 4 on. */
-  list: ContUser[];
+  list: readonly ContUser[];
   hasMore: boolean;
   loading: boolean;
   loadingMore: boolean;
   failed: boolean;
-  page: number;
 }
 
-/** Splits a first page: the first three rows stand on the podium, the rest are listed from 4. */
-export function podiumAndRest(rows: readonly ContUser[]): { podium: ContUser[]; list: ContUser[] } {
-  return { podium: rows.slice(0, 3), list: rows.slice(3) };
-}
+const PODIUM = 3;
 
 /** The gifters of one user, ranked by the service: a podium and a numbered list that pages. */
 export class SupporterListPageState extends PageState<SupporterListSnapshot> {
+  private readonly paging: PagingState<ContUser, Contribution>;
+
   constructor(
     readonly userId: string,
     private readonly s: ProfileServices,
   ) {
-    super({ podium: [], list: [], hasMore: true, loading: true, loadingMore: false, failed: false, page: 1 });
+    super({ podium: [], list: [], hasMore: true, loading: true, loadingMore: false, failed: false });
+    this.paging = new PagingState<ContUser, Contribution>({
+      fetch: (page) => s.api.requestCont(userId, page),
+      rows: (answer) => (answer.status === 1 ? (answer.list ?? []) : null),
+      // The first page never ends the paging: reaching its end asks for page 2 once.
+      hasMore: (answer, page) => page === 1 || answer.has_next === 1,
+      onChange: () => this.publish(),
+      onError: (e) => s.report(e),
+    });
+  }
+
+  private publish(): void {
+    const v = this.paging.view;
+    this.set({
+      podium: v.rows.slice(0, PODIUM),
+      list: v.rows.slice(PODIUM),
+      hasMore: v.hasMore,
+      loading: v.loading,
+      loadingMore: v.loadingMore,
+      failed: v.failed === 'load',
+    });
   }
 
   get currentUserId(): string {
@@ -34,33 +53,12 @@ export class SupporterListPageState extends PageState<SupporterListSnapshot> {
   }
 
   async start(): Promise<void> {
-    this.set({ loading: true, failed: false, page: 1, hasMore: true });
-    try {
-      const answer = await this.s.api.requestCont(this.userId, 1);
-      if (answer.status === 1) this.set(podiumAndRest(answer.list ?? []));
-    } catch (e) {
-      this.s.report(e);
-      this.set({ failed: true });
-    }
-    this.set({ loading: false });
+    await this.paging.reload();
   }
 
   async loadMore(): Promise<void> {
-    const { hasMore, loading, loadingMore } = this.snapshot;
-    if (!hasMore || loading || loadingMore) return;
-    const page = this.snapshot.page + 1;
-    this.set({ loadingMore: true, page });
-    try {
-      const answer = await this.s.api.requestCont(this.userId, page);
-      if (answer.status === 1)
-        this.set({ list: [...this.snapshot.list, ...(answer.list ?? [])], hasMore: answer.has_next === 1 });
-      else this.set({ hasMore: false });
-    } catch (e) {
-      this.s.report(e);
-      this.set({ page: page - 1 });
-      if (!this.disposed) this.s.errorToast(this.s.translate('tryAgain'));
-    }
-    this.set({ loadingMore: false });
+    await this.paging.loadMore();
+    if (this.paging.view.failed === 'more' && !this.disposed) this.s.errorToast(this.s.translate('tryAgain'));
   }
 
   /** On the podium only that place changes; in the list every row of that gifter. */
@@ -69,20 +67,18 @@ export class SupporterListPageState extends PageState<SupporterListSnapshot> {
     if (!row) return;
     const id = row.user_id ?? '';
     const state = await followToggle(this.s, id, () => !this.disposed);
-    if (state === null) return;
+    if (state === null || this.disposed) return;
     const withState = (u: ContUser) => {
       const changed = Object.assign(new ContUser(), u);
       changed.is_focus = state;
       return changed;
     };
-    if (where === 'podium') {
-      const podium = [...this.snapshot.podium];
-      const at = podium.indexOf(row);
-      if (at >= 0) podium[at] = withState(row);
-      this.set({ podium });
-    } else {
-      this.set({ list: this.snapshot.list.map((u) => (u.user_id === id ? withState(u) : u)) });
-    }
+    this.paging.updateRows((rows) =>
+      rows.map((u, i) => {
+        if (where === 'podium') return u === row ? withState(u) : u;
+        return i >= PODIUM && u.user_id === id ? withState(u) : u;
+      }),
+    );
   }
 
   openProfile(userId: string): void {

@@ -1,5 +1,6 @@
 import type { FollowFocusModel } from '../api/models/FollowFocusModel';
 import { User } from '../api/models/User';
+import { PagingState } from '../ui/PagingState';
 import { followToggle } from './followToggle';
 import { PageState } from './PageState';
 import type { ProfileServices } from './ProfileServices';
@@ -8,13 +9,14 @@ import type { ProfileServices } from './ProfileServices';
 export type UserListKind = 'fans' | 'follow';
 
 export interface UserListSnapshot {
-  users: User[];
+  users: readonly User[];
   /** Whether reaching the end asks for another page. */
   hasMore: boolean;
   loading: boolean;
   loadingMore: boolean;
   /** The first page failed to arrive: a failure with a retry, not an empty list. */
   failed: boolean;
+  /** The page whose answer was taken last. */
   page: number;
 }
 
@@ -24,7 +26,7 @@ export interface UserListSnapshot {
  * A refresh starts over, and an answer to a page of the list before the refresh is dropped.
  */
 export class UserListPageState extends PageState<UserListSnapshot> {
-  private generation = 0;
+  private readonly paging: PagingState<User, FollowFocusModel>;
 
   constructor(
     readonly kind: UserListKind,
@@ -32,81 +34,64 @@ export class UserListPageState extends PageState<UserListSnapshot> {
     private readonly s: ProfileServices,
   ) {
     super({ users: [], hasMore: true, loading: true, loadingMore: false, failed: false, page: 1 });
+    this.paging = new PagingState<User, FollowFocusModel>({
+      fetch: (page) =>
+        kind === 'fans' ? s.api.requestMyFocus(page, userId) : s.api.requestUserFollow(page, userId),
+      rows: (answer) => (answer.status === 1 ? (answer.list ?? []) : null),
+      hasMore: (answer, page) => page === 1 || answer.has_next === 1,
+      onChange: () => this.publish(),
+      onError: (e) => s.report(e),
+    });
   }
 
-  private request(page: number): Promise<FollowFocusModel> {
-    return this.kind === 'fans'
-      ? this.s.api.requestMyFocus(page, this.userId)
-      : this.s.api.requestUserFollow(page, this.userId);
+  private publish(): void {
+    const v = this.paging.view;
+    this.set({
+      users: v.rows,
+      hasMore: v.hasMore,
+      loading: v.loading,
+      loadingMore: v.loadingMore,
+      failed: v.failed === 'load' && v.rows.length === 0,
+      page: v.page,
+    });
   }
 
   get currentUserId(): string {
     return this.s.currentUserId();
   }
 
+  /** The first page (opening, pull to refresh, the failure's retry). */
   async getList(): Promise<void> {
-    const gen = this.generation;
-    this.set({ loading: true, failed: false });
-    try {
-      const answer = await this.request(1);
-      if (gen !== this.generation) return;
-      if (answer.status === 1) this.set({ users: answer.list ?? [] });
-    } catch (e) {
-      this.s.report(e);
-      if (gen !== this.generation) return;
-      // A list shown before stays; only an empty one becomes the failure.
-      if (this.snapshot.users.length === 0) this.set({ failed: true });
-      else if (!this.disposed) this.s.errorToast(this.s.translate('tryAgain'));
-    }
-    this.set({ loading: false });
+    await this.paging.reload();
+    // A list shown before stays; only an empty one becomes the failure view.
+    if (this.paging.view.failed === 'load' && this.paging.view.rows.length > 0) this.tryAgain();
   }
 
   refresh(): Promise<void> {
-    this.generation++;
-    this.set({ page: 1, hasMore: true, loadingMore: false });
     return this.getList();
   }
 
   async loadMore(): Promise<void> {
-    const { hasMore, loading, loadingMore } = this.snapshot;
-    if (!hasMore || loading || loadingMore) return;
-    const gen = this.generation;
-    const page = this.snapshot.page + 1;
-    this.set({ loadingMore: true, page });
-    try {
-      const answer = await this.request(page);
-      if (gen !== this.generation) return;
-      if (answer.status === 1) {
-        const rows = answer.list ?? [];
-        this.set({
-          users: rows.length > 0 ? [...this.snapshot.users, ...rows] : this.snapshot.users,
-          hasMore: answer.has_next === 1,
-        });
-      } else {
-        this.set({ hasMore: false });
-      }
-    } catch (e) {
-      this.s.report(e);
-      if (gen !== this.generation) return;
-      // The same page is asked again at the next end reached.
-      this.set({ page: page - 1 });
-      if (!this.disposed) this.s.errorToast(this.s.translate('tryAgain'));
-    }
-    if (gen === this.generation) this.set({ loadingMore: false });
+    await this.paging.loadMore();
+    if (this.paging.view.failed === 'more') this.tryAgain();
+  }
+
+  private tryAgain(): void {
+    if (!this.disposed) this.s.errorToast(this.s.translate('tryAgain'));
   }
 
   /** Every row of that user shows the new state. */
   async follow(userId: string): Promise<void> {
     const state = await followToggle(this.s, userId, () => !this.disposed);
-    if (state === null) return;
-    this.set({
-      users: this.snapshot.users.map((u) => {
+    if (state === null || this.disposed) return;
+    this.paging.updateRows((rows) =>
+      rows.map((u) => {
         if (u.user_id !== userId) return u;
         const changed = Object.assign(new User(), u);
         changed.follow_id = state;
         return changed;
       }),
-    });
+    );
   }
 
   openProfile(userId: string): void {

@@ -49,7 +49,8 @@ describe('fans and follow lists', () => {
     await p.loadMore();
     expect(p.snapshot).toMatchObject({ hasMore: true, page: 2 });
     await p.loadMore();
-    expect(p.snapshot).toMatchObject({ hasMore: false, page: 3 });
+    // The refused page is not counted as taken.
+    expect(p.snapshot).toMatchObject({ hasMore: false, page: 2 });
     await p.loadMore();
     await p.refresh();
     await p.loadMore();
@@ -71,6 +72,20 @@ describe('fans and follow lists', () => {
     await more;
     expect(p.snapshot.users.map((u) => u.user_id)).toEqual(['9']);
     expect(p.snapshot).toMatchObject({ page: 1, loadingMore: false, hasMore: true });
+  });
+
+  it('a further page that fails is asked again at the next end reached', async () => {
+    s.mockApi.requestUserFollow
+      .mockResolvedValueOnce(users(['1']))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(users(['2']));
+    const p = new UserListPageState('follow', '1002', s);
+    await p.getList();
+    await p.loadMore();
+    expect(s.toasts).toEqual([['error', 'tryAgain']]);
+    await p.loadMore();
+    expect(s.mockApi.requestUserFollow.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(p.snapshot.users.map((u) => u.user_id)).toEqual(['1', '2']);
   });
 
   it('a first page that fails shows the failure, and the retry fills the list', async () => {
