@@ -62,6 +62,16 @@ export function CountsRow({
   );
 }
 
+/** Read by assistive technology, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const plain = {
   border: 0,
   background: 'none',
@@ -116,13 +126,10 @@ export function ProfileIdentity({
         </button>
         <ProfileBadges sex={user.sex} isVip={user.is_vip} vExplain={user.v_explain} />
       </div>
-      <button
-        type="button"
-        aria-label={`${t('copyId')} ${id}`}
-        onClick={onCopyId}
-        style={{ ...plain, color: muted, marginTop: 4 }}
-      >
+      <button type="button" onClick={onCopyId} style={{ ...plain, color: muted, marginTop: 4 }}>
         {`ID: ${id}`}
+        {/* What a tap does, for assistive technology; the visible text stays the name's start. */}
+        <span style={visuallyHidden}>{` ${t('copyId')}`}</span>
       </button>
       {user.signature !== null && (
         <p style={line}>
