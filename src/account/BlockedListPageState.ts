@@ -54,12 +54,14 @@ export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
     this.set({ unblocking: [...this.snapshot.unblocking, userId], notice: null });
     const done = () => this.snapshot.unblocking.filter((id) => id !== userId);
     try {
-      // The action switches the block; the answer says whether the user is still blocked.
-      const stillBlocked = await this.services.api().requestSetBlack(userId);
-      if (stillBlocked) {
-        this.set({ unblocking: done(), notice: errorKey('tryAgain') });
-      } else {
+      // The action switches the block; the answer says where it ended.
+      const result = await this.services.api().requestSetBlack(userId);
+      if (result.outcome === 'unblocked') {
         this.set({ unblocking: done(), users: this.snapshot.users.filter((u) => u.user_id !== userId) });
+      } else {
+        // Still blocked, or refused: the row stays, with the service's reason when it gave one.
+        const notice = result.outcome === 'refused' ? refusal(result.error) : errorKey('tryAgain');
+        this.set({ unblocking: done(), notice });
       }
     } catch (e) {
       this.services.report(e);

@@ -44,11 +44,13 @@ describe('the blocked list', () => {
   });
 
   it.each([
-    [false, ['2'], null],
-    [true, ['1', '2'], { key: 'tryAgain' }],
-  ])('unblocking: still blocked %s', async (stillBlocked, left, notice) => {
+    ['unblocked', { outcome: 'unblocked' }, ['2'], null],
+    ['still blocked', { outcome: 'blocked' }, ['1', '2'], { key: 'tryAgain' }],
+    ['refused with a reason', { outcome: 'refused', error: 'Later' }, ['1', '2'], { text: 'Later' }],
+    ['refused without one', { outcome: 'refused', error: '' }, ['1', '2'], { key: 'tryAgain' }],
+  ] as const)('unblocking: %s', async (_why, result, left, notice) => {
     s.mockApi.requestBlackList.mockResolvedValue(page(['1', '2'], 0));
-    s.mockApi.requestSetBlack.mockResolvedValue(stillBlocked);
+    s.mockApi.requestSetBlack.mockResolvedValue(result);
     const p = new BlockedListPageState(s);
     await p.refresh();
     await p.unblock('1');

@@ -47,12 +47,7 @@ export const homeOpeners: HomeOpeners = {
     else opened(openScreen('PCRoomPageSRS', { roomArgs: o.args }));
   },
   openUserProfile: (userId) => opened(openScreen('UserProfilePage', { userId })),
-  openSearch: () =>
-    opened(
-      import('./SearchPage').then(({ SearchPage }) =>
-        NavigationService.instance.push({ name: 'SearchPage', element: createElement(SearchPage) }),
-      ),
-    ),
+  openSearch: () => opened(openScreen('SearchPage')),
   openPrivateMessage: () => opened(openScreen('PrivateMessage')),
   openPrivateContactUsMessage: (agentId, isAgent) =>
     opened(openScreen('PrivateContactUsMessage', { agentId, isAgent })),
