@@ -9,6 +9,9 @@ import { NotificationManagement } from '../account/NotificationManagementPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
 import { Settings } from '../account/SettingsPage';
 
+import { FamilyDetail } from '../family/FamilyDetailPage';
+import { InformationFamily } from '../family/InformationFamilyPage';
+import { JoinFamily } from '../family/JoinFamilyPage';
 import { NavigationService } from './NavigationService';
 import type { Page } from './NavigationService';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -82,6 +85,10 @@ export interface ScreenArgs {
   ShowTimePage: { key: ShowTimeKey };
   /** A family id, when the caller has one. */
   JoinFamily: { familyId?: string };
+  /** Another family's card; the family's id as text. */
+  InformationFamily: { familyId: string };
+  /** The own family's page. Its "left" result (the user left the family) is for openers that wait for it. */
+  FamilyDetail: undefined;
   /** The initial tab: 0 top supporters, 1 top broadcasters. */
   TopListMainScreen: { tab: number };
   RechargePage: undefined;
@@ -134,7 +141,9 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   UserProfilePage: placeholder('UserProfilePage'),
   DiscoverPage: placeholder('DiscoverPage'),
   ShowTimePage: placeholder('ShowTimePage'),
-  JoinFamily: placeholder('JoinFamily'),
+  JoinFamily: (a) => ({ name: 'JoinFamily', element: createElement(JoinFamily, a) }),
+  InformationFamily: (a) => ({ name: 'InformationFamily', element: createElement(InformationFamily, a) }),
+  FamilyDetail: () => ({ name: 'FamilyDetail', element: createElement(FamilyDetail) }),
   TopListMainScreen: placeholder('TopListMainScreen'),
   RechargePage: placeholder('RechargePage'),
   Broadcasters: placeholder('Broadcasters'),

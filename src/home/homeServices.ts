@@ -170,6 +170,7 @@ export function installHomeOnce(): void {
       const page = devPageOf(link);
       if (page?.name === 'WebViewPage') return openScreen('WebViewPage', page.args);
       if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
+      if (page?.name === 'JoinFamily') return openScreen('JoinFamily', page.args);
       return undefined;
     }),
   );
