@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOutline, micOutline } from 'ionicons/icons';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
@@ -21,11 +22,15 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
   const { t } = useTranslation();
   const picture = room.live_image ? room.live_image : room.head_image;
   const name = room.nick_name ?? room.user_id ?? '';
+  const id = useId();
+  // The card is named by its owner and title; the drawn texts are hidden from the reader, so the
+  // name is not read twice, and the markers and the viewer count are its description.
   return (
     <button
       type="button"
       onClick={onTap}
       aria-label={`${name} ${room.title ?? ''}`.trim()}
+      aria-describedby={`${id}-marks ${id}-extras ${id}-watch`}
       data-room-id={room.room_id ?? ''}
       className="room-card"
       style={{
@@ -46,9 +51,13 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
         }}
       />
-      <span style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}>
+      <span
+        id={`${id}-marks`}
+        aria-hidden="true"
+        style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}
+      >
         {room.is_video_pk === 1 ? (
-          <PkIcon style={{ width: '20vw' }} label="PK" />
+          <PkIcon style={{ width: '20vw' }} label={t('pkBattle')} />
         ) : room.broadcast_type === 1 ? (
           <span
             style={{
@@ -88,6 +97,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
         {room.is_boost === 1 && <BoostIcon style={{ width: '6vw' }} />}
       </span>
       <span
+        aria-hidden="true"
         style={{
           position: 'absolute',
           insetInline: 6,
@@ -97,34 +107,36 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           gap: 2,
         }}
       >
-        {(room.is_guest === 1 || room.is_game === 1) && (
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            {room.is_guest === 1 && (
-              <span
-                style={{
-                  ...white,
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  width: 70,
-                  height: 25,
-                  padding: '0 6px',
-                  boxSizing: 'border-box',
-                  borderRadius: 26,
-                  background: 'rgba(0,0,0,.45)',
-                  fontSize: 12,
-                }}
-              >
-                <GuestIcon style={{ width: '3.5vw', flex: 'none' }} />
-                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {t('guest')}
+        <span id={`${id}-extras`} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {(room.is_guest === 1 || room.is_game === 1) && (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              {room.is_guest === 1 && (
+                <span
+                  style={{
+                    ...white,
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 4,
+                    width: 70,
+                    height: 25,
+                    padding: '0 6px',
+                    boxSizing: 'border-box',
+                    borderRadius: 26,
+                    background: 'rgba(0,0,0,.45)',
+                    fontSize: 12,
+                  }}
+                >
+                  <GuestIcon style={{ width: '3.5vw', flex: 'none' }} />
+                  <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {t('guest')}
+                  </span>
                 </span>
-              </span>
-            )}
-            {room.is_game === 1 && <WheelIcon style={{ width: '7vw' }} />}
-          </span>
-        )}
-        {room.create_platform === '1' && <PcIcon style={{ width: '7vw' }} label="PC" />}
+              )}
+              {room.is_game === 1 && <WheelIcon style={{ width: '7vw' }} />}
+            </span>
+          )}
+          {room.create_platform === '1' && <PcIcon style={{ width: '7vw' }} label={t('pcRoom')} />}
+        </span>
         <span
           style={{
             ...white,
@@ -149,7 +161,12 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
             {name}
           </span>
           {room.watch_number ? (
-            <span style={{ color: '#fff', fontSize: 15 }}>
+            <span
+              id={`${id}-watch`}
+              aria-label={t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number })}
+              role="img"
+              style={{ color: '#fff', fontSize: 15 }}
+            >
               <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
             </span>
           ) : null}
@@ -164,11 +181,14 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
 
 /** A full-width card for a voice room, with its guests. */
 export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
+  const { t } = useTranslation();
+  const id = useId();
   return (
     <button
       type="button"
       onClick={onTap}
       aria-label={`${room.nick_name ?? ''} ${room.title ?? ''}`.trim()}
+      aria-describedby={`${id}-counts`}
       data-room-id={room.room_id ?? ''}
       className="voice-room-card"
       style={{
@@ -190,11 +210,17 @@ export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => vo
         alt=""
         style={{ width: '14vw', height: '14vw', borderRadius: '50%' }}
       />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <span aria-hidden="true" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <span style={white}>{room.nick_name}</span>
         <span style={{ color: '#fff' }}>{room.title}</span>
       </span>
-      <span style={{ color: '#fff', fontSize: 12 }}>
+      <span
+        id={`${id}-counts`}
+        aria-hidden="true"
+        aria-label={`${t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number ?? '0' })}, ${t('guest')} ${room.guest_count ?? 0}`}
+        role="img"
+        style={{ color: '#fff', fontSize: 12 }}
+      >
         <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
         <IonIcon icon={micOutline} aria-hidden="true" /> {room.guest_count ?? 0}
       </span>
@@ -246,7 +272,9 @@ export function BroadcasterCard({
             insetInline: 0,
             bottom: 0,
             top: '12vh',
-            background: 'var(--card-bg, #fff)',
+            background: 'var(--zelvo-surface)',
+            color: 'var(--zelvo-text)',
+            textAlign: 'start',
             padding: '20px 6px 4px',
             fontSize: 16,
             whiteSpace: 'nowrap',
@@ -283,7 +311,7 @@ export function BroadcasterCard({
           height: '11vw',
           borderRadius: '50%',
           border: 0,
-          background: user.is_follow === 0 ? '#8e24aa' : '#bdbdbd',
+          background: user.is_follow === 0 ? 'var(--zelvo-accent)' : '#616161',
           color: '#fff',
         }}
       >
