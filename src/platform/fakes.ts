@@ -24,6 +24,7 @@ import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeBilling } from './billing';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -77,6 +78,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
   wakeLock: FakeWakeLock;
+  billing: FakeBilling;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -113,6 +115,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
     wakeLock: new FakeWakeLock(),
+    billing: new FakeBilling(),
     deviceLocale: () => options.deviceLocale,
   };
 }

@@ -28,6 +28,7 @@ import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeBilling } from './billing';
 
 export interface NodePlatformOptions {
   /** The API base address; default: env ZELVO_API_BASE. */
@@ -90,6 +91,7 @@ export function createNodePlatform(
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
     wakeLock: new FakeWakeLock(),
+    billing: new FakeBilling(),
   };
 }
 
