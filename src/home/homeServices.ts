@@ -175,6 +175,10 @@ export function installHomeOnce(): void {
       if (page?.name === 'WebViewPage') return openScreen('WebViewPage', page.args);
       if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
       if (page?.name === 'JoinFamily') return openScreen('JoinFamily', page.args);
+      if (page?.name === 'Economy')
+        return page.screen === 'TopListMainScreen'
+          ? openScreen('TopListMainScreen', { tab: page.tab })
+          : openScreen(page.screen);
       return undefined;
     }),
   );

@@ -1,0 +1,17 @@
+import { onSignOut } from '../app/signOut';
+import { economyServices } from './economyWiring';
+import { startPurchaseFlowWith, stopPurchaseFlow } from './PurchaseFlow';
+
+// What other areas of the app may call of the economy besides its screens.
+
+let removeClearer: (() => void) | undefined;
+
+/** Starts the app-wide purchase handling for the signed-in user; it stops at sign-out. */
+export function startPurchases(): void {
+  startPurchaseFlowWith(economyServices);
+  removeClearer ??= onSignOut(() => {
+    stopPurchaseFlow();
+    removeClearer?.();
+    removeClearer = undefined;
+  });
+}
