@@ -113,7 +113,8 @@ export const testStoreExtension: Extension = (ctx) => {
   ctx.route('POST', '/test-store/consume', async (req, res, info) => {
     const body = await readJson(req);
     const p = body ? testStore(info.state).purchases.get(str(body, 'token')) : undefined;
-    if (!body || !p || p.browser !== str(body, 'browser')) return sendJson(res, 404, { error: 'unknown purchase' });
+    if (!body || !p || p.browser !== str(body, 'browser'))
+      return sendJson(res, 404, { error: 'unknown purchase' });
     if (p.state === 'pending') return sendJson(res, 409, { error: 'not paid yet' });
     p.state = 'consumed';
     sendJson(res, 200, shown(p));

@@ -2,7 +2,16 @@ import { useTranslation } from 'react-i18next';
 import { NetworkImage } from '../ui/NetworkImage';
 import { DailyJobsState, isComplete, progressOf, safeTaskHtml, taskRows } from './DailyJobsState';
 import { economyServices, usePageClose } from './economyWiring';
-import { Avatar, EconomyPage, EmptyContent, Failed, flatButton, Loading, Tabs, useScreenState } from './EconomyViews';
+import {
+  Avatar,
+  EconomyPage,
+  EmptyContent,
+  Failed,
+  flatButton,
+  Loading,
+  Tabs,
+  useScreenState,
+} from './EconomyViews';
 
 const GREEN = '#93cb78';
 const GREY = '#b3b3b3';
@@ -32,12 +41,22 @@ export function DailyJobs() {
           <>
             <section
               aria-label={t('weeklyQuest')}
-              style={{ background: 'linear-gradient(#8224ff, #5a16b8)', color: '#fff', borderRadius: 16, padding: 12 }}
+              style={{
+                background: 'linear-gradient(#8224ff, #5a16b8)',
+                color: '#fff',
+                borderRadius: 16,
+                padding: 12,
+              }}
             >
               <div style={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
                 {state.prizes.map((p, i) => (
                   <div key={i} style={{ flex: 1 }}>
-                    <NetworkImage src={p?.prize_img} alt="" fallbackSrc="/assets/images/logo.png" style={{ width: 56, height: 56 }} />
+                    <NetworkImage
+                      src={p?.prize_img}
+                      alt=""
+                      fallbackSrc="/assets/images/logo.png"
+                      style={{ width: 56, height: 56 }}
+                    />
                     <div style={{ fontSize: 13 }}>{p?.prize_text ?? ''}</div>
                   </div>
                 ))}
@@ -48,11 +67,21 @@ export function DailyJobs() {
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.round(fill * 100)}
-                style={{ height: 8, borderRadius: 4, background: 'rgba(255,255,255,0.5)', margin: '12px 0 6px' }}
+                style={{
+                  height: 8,
+                  borderRadius: 4,
+                  background: 'rgba(255,255,255,0.5)',
+                  margin: '12px 0 6px',
+                }}
               >
                 <div
                   data-testid="jobs-progress"
-                  style={{ width: `${fill * 100}%`, height: '100%', borderRadius: 4, background: full ? '#f2b44f' : '#fff' }}
+                  style={{
+                    width: `${fill * 100}%`,
+                    height: '100%',
+                    borderRadius: 4,
+                    background: full ? '#f2b44f' : '#fff',
+                  }}
                 />
               </div>
               <div>
@@ -68,7 +97,11 @@ export function DailyJobs() {
             <div style={{ color: 'var(--zelvo-muted)' }}>{state.time ?? ''}</div>
             <div role="list" aria-label={t('weeklyQuest')}>
               {taskRows(state.tasks).map((task, i) => (
-                <div role="listitem" key={i} style={{ display: 'flex', gap: 10, padding: '8px 0', alignItems: 'flex-start' }}>
+                <div
+                  role="listitem"
+                  key={i}
+                  style={{ display: 'flex', gap: 10, padding: '8px 0', alignItems: 'flex-start' }}
+                >
                   <Avatar src={task.task_img} size={36} />
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ display: 'flex', gap: 8 }}>
@@ -81,7 +114,9 @@ export function DailyJobs() {
                         {task.task_count ?? ''}
                       </span>
                     </div>
-                    {task.task_icon ? <NetworkImage src={task.task_icon} alt="" style={{ width: 24, height: 24 }} /> : null}
+                    {task.task_icon ? (
+                      <NetworkImage src={task.task_icon} alt="" style={{ width: 24, height: 24 }} />
+                    ) : null}
                     {task.task_subtitle ? <div style={{ fontSize: 13 }}>{task.task_subtitle}</div> : null}
                   </div>
                 </div>
@@ -100,7 +135,13 @@ export function DailyJobs() {
             {state.control === 'approved' && (
               <div
                 data-testid="jobs-approved"
-                style={{ background: GREEN, color: '#1d1d1d', borderRadius: 24, padding: 12, textAlign: 'center' }}
+                style={{
+                  background: GREEN,
+                  color: '#1d1d1d',
+                  borderRadius: 24,
+                  padding: 12,
+                  textAlign: 'center',
+                }}
               >
                 {t('approved')}
               </div>
@@ -118,7 +159,12 @@ export function DailyJobs() {
       title={t('weeklyQuest')}
       onBack={() => close(true)}
       actions={
-        <button type="button" aria-label={t('info')} onClick={() => state.openInfo()} style={{ ...flatButton, color: 'var(--zelvo-accent-text)' }}>
+        <button
+          type="button"
+          aria-label={t('info')}
+          onClick={() => state.openInfo()}
+          style={{ ...flatButton, color: 'var(--zelvo-accent-text)' }}
+        >
           <span aria-hidden="true">ⓘ</span>
         </button>
       }

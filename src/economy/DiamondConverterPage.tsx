@@ -21,7 +21,8 @@ export function DiamondConverter() {
 
   let body;
   if (state.loading) body = <Loading />;
-  else if (state.failed && state.rules.length === 0) body = <Failed onRetry={() => void state.requestConvertRules()} />;
+  else if (state.failed && state.rules.length === 0)
+    body = <Failed onRetry={() => void state.requestConvertRules()} />;
   else if (state.rules.length === 0) body = <EmptyContent />;
   else
     body = (
@@ -30,7 +31,10 @@ export function DiamondConverter() {
         <div data-testid="converter-tickets" style={{ fontWeight: 700, fontSize: 22, margin: '4px 0 24px' }}>
           {state.usableTickets ?? 0} <DiamondGlyph />
         </div>
-        <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, rowGap: 24 }}>
+        <div
+          role="list"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, rowGap: 24 }}
+        >
           {state.rules.map((r, i) => (
             <div role="listitem" key={`${r.id ?? ''}-${i}`}>
               <button

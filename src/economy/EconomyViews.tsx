@@ -80,16 +80,25 @@ export function EconomyPage({
   return (
     <IonPage style={{ background: look.background, color: look.color }}>
       {!noBar && (
-        <header style={{ background: look.background, color: look.color, paddingTop: 'env(safe-area-inset-top)' }}>
+        <header
+          style={{ background: look.background, color: look.color, paddingTop: 'env(safe-area-inset-top)' }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
             {onBack ? (
-              <button type="button" aria-label={t('back')} onClick={onBack} style={{ ...flatButton, fontSize: 24 }}>
+              <button
+                type="button"
+                aria-label={t('back')}
+                onClick={onBack}
+                style={{ ...flatButton, fontSize: 24 }}
+              >
                 <BackGlyph />
               </button>
             ) : (
               <span style={{ width: 44 }} />
             )}
-            <h1 style={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18, margin: 0, ...oneLine }}>
+            <h1
+              style={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18, margin: 0, ...oneLine }}
+            >
               {title}
             </h1>
             <div style={{ display: 'flex', minWidth: 44, justifyContent: 'flex-end' }}>{actions}</div>
@@ -223,7 +232,11 @@ export function Tabs({
   label: string;
 }) {
   return (
-    <div role="tablist" aria-label={label} style={{ display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto' }}>
+    <div
+      role="tablist"
+      aria-label={label}
+      style={{ display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto' }}
+    >
       {labels.map((l, i) => (
         <button
           key={i}

@@ -103,12 +103,23 @@ export function CoinsRegistration() {
     }, economyServices.report);
   });
   return (
-    <EconomyPage title={t('coinsRegistration')} onBack={() => close()} scroll={false} onRefresh={() => state.load()}>
+    <EconomyPage
+      title={t('coinsRegistration')}
+      onBack={() => close()}
+      scroll={false}
+      onRefresh={() => state.load()}
+    >
       <HistoryBody
         state={state}
         label={t('coinsRegistration')}
         render={(r) => (
-          <LedgerRow title={r.title} date={r.date} sign={r.number_value} amount={r.diamonds} icon={<CoinGlyph />} />
+          <LedgerRow
+            title={r.title}
+            date={r.date}
+            sign={r.number_value}
+            amount={r.diamonds}
+            icon={<CoinGlyph />}
+          />
         )}
       />
     </EconomyPage>
@@ -127,12 +138,23 @@ export function DiamondsHistory() {
     }, economyServices.report);
   });
   return (
-    <EconomyPage title={t('diamondsHistory')} onBack={() => close()} scroll={false} onRefresh={() => state.load()}>
+    <EconomyPage
+      title={t('diamondsHistory')}
+      onBack={() => close()}
+      scroll={false}
+      onRefresh={() => state.load()}
+    >
       <HistoryBody
         state={state}
         label={t('diamondsHistory')}
         render={(r) => (
-          <LedgerRow title={r.title} date={r.date} sign={r.number_value} amount={r.ticket} icon={<DiamondGlyph />} />
+          <LedgerRow
+            title={r.title}
+            date={r.date}
+            sign={r.number_value}
+            amount={r.ticket}
+            icon={<DiamondGlyph />}
+          />
         )}
       />
     </EconomyPage>

@@ -1,6 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { economyServices, usePageClose } from './economyWiring';
-import { ACCENT, DiamondGlyph, EconomyPage, Failed, flatButton, HistoryIcon, Loading, useScreenState } from './EconomyViews';
+import {
+  ACCENT,
+  DiamondGlyph,
+  EconomyPage,
+  Failed,
+  flatButton,
+  HistoryIcon,
+  Loading,
+  useScreenState,
+} from './EconomyViews';
 import { IncomePageState } from './IncomePageState';
 
 /** The purse: usable tickets and their value; the way to convert them and to their history. */
@@ -17,7 +26,12 @@ export function IncomePage() {
         {state.failed && <Failed banner onRetry={() => void state.getList()} />}
         <section
           aria-label={t('purse')}
-          style={{ background: 'linear-gradient(135deg, #8224ff, #5a16b8)', color: '#fff', borderRadius: 16, padding: 16 }}
+          style={{
+            background: 'linear-gradient(135deg, #8224ff, #5a16b8)',
+            color: '#fff',
+            borderRadius: 16,
+            padding: 16,
+          }}
         >
           <div style={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
             <div>

@@ -1,7 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import type { All } from '../api/models/InventoryModel';
 import { economyServices, usePageClose } from './economyWiring';
-import { Avatar, EconomyPage, EmptyContent, Failed, flatButton, Loading, oneLine, useScreenState } from './EconomyViews';
+import {
+  Avatar,
+  EconomyPage,
+  EmptyContent,
+  Failed,
+  flatButton,
+  Loading,
+  oneLine,
+  useScreenState,
+} from './EconomyViews';
 import { InventoryState } from './InventoryState';
 
 function Tile({
@@ -41,7 +50,15 @@ function Tile({
         type="button"
         aria-pressed={selected}
         onClick={onTap}
-        style={{ ...flatButton, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: '100%', padding: 0 }}
+        style={{
+          ...flatButton,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+          width: '100%',
+          padding: 0,
+        }}
       >
         <Avatar src={item.img} size={56} />
         <b style={{ ...oneLine, maxWidth: '100%' }}>{item.name ?? ''}</b>
@@ -54,7 +71,14 @@ function Tile({
         <button
           type="button"
           onClick={action.run}
-          style={{ ...flatButton, background: '#fff', color: '#1d1d1d', borderRadius: 16, padding: '4px 12px', minHeight: 44 }}
+          style={{
+            ...flatButton,
+            background: '#fff',
+            color: '#1d1d1d',
+            borderRadius: 16,
+            padding: '4px 12px',
+            minHeight: 44,
+          }}
         >
           {action.label}
         </button>
@@ -74,7 +98,8 @@ export function Inventory() {
     void economyServices
       .confirm({
         title: status === 1 ? t('activate') : t('deactivateClone'),
-        text: status === 1 ? t('youCanEntertheRoomWithMoreStyleUsingtheEntranceEffect') : t('areYouWantDisable'),
+        text:
+          status === 1 ? t('youCanEntertheRoomWithMoreStyleUsingtheEntranceEffect') : t('areYouWantDisable'),
         confirm: t('confirm'),
         cancel: t('cancel'),
       })
@@ -114,7 +139,11 @@ export function Inventory() {
           </div>
         )}
         <h2 style={{ fontSize: 16, margin: 0 }}>{t('whatIHave')}</h2>
-        <div role="list" aria-label={t('whatIHave')} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+        <div
+          role="list"
+          aria-label={t('whatIHave')}
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}
+        >
           {inv.all.map((item, i) => (
             <div role="listitem" key={`${item.id ?? ''}-${i}`}>
               <Tile
@@ -123,7 +152,9 @@ export function Inventory() {
                 selected={state.selectedAll === i}
                 onTap={() => state.tapAll(i)}
                 action={
-                  state.selectedAll === i && state.useOffer ? { label: t('use'), run: () => ask(item, 1) } : undefined
+                  state.selectedAll === i && state.useOffer
+                    ? { label: t('use'), run: () => ask(item, 1) }
+                    : undefined
                 }
               />
             </div>

@@ -75,7 +75,10 @@ export class PurchaseFlow extends ChangeNotifier {
 
   buy(product: ProductDetails): Promise<boolean> {
     const userId = this.s.currentUserId() ?? '';
-    return this.billing.buyConsumable({ productDetails: product, applicationUserName: accountHashOf(userId) });
+    return this.billing.buyConsumable({
+      productDetails: product,
+      applicationUserName: accountHashOf(userId),
+    });
   }
 
   /** Settles once every update received so far has been handled. */

@@ -60,7 +60,13 @@ export function RankCenter() {
         <div
           role="list"
           aria-label={t('rankPrivilege')}
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: '0 12px', flex: 1 }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: 8,
+            padding: '0 12px',
+            flex: 1,
+          }}
         >
           {(offer?.features ?? []).map((code, i) => {
             const p = PRIVILEGES[code];
@@ -68,7 +74,15 @@ export function RankCenter() {
               <div
                 role="listitem"
                 key={`${code}-${i}`}
-                style={{ aspectRatio: '4 / 3', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: 13 }}
+                style={{
+                  aspectRatio: '4 / 3',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  textAlign: 'center',
+                  fontSize: 13,
+                }}
               >
                 {p && (
                   <>
@@ -86,7 +100,14 @@ export function RankCenter() {
           <button
             type="button"
             onClick={() => void state.tapBuy()}
-            style={{ ...flatButton, background: 'linear-gradient(#ffd54f, #f2b44f)', color: '#3a1d00', borderRadius: 24, padding: '10px 24px', fontWeight: 700 }}
+            style={{
+              ...flatButton,
+              background: 'linear-gradient(#ffd54f, #f2b44f)',
+              color: '#3a1d00',
+              borderRadius: 24,
+              padding: '10px 24px',
+              fontWeight: 700,
+            }}
           >
             <CoinGlyph /> {`${offer?.diamonds ?? ''}/ ${offer?.day ?? ''} ${t('days')} ${t('buy')}`}
           </button>
@@ -108,7 +129,15 @@ export function RankCenter() {
         ref={layer}
         data-testid="rank-animation"
         aria-hidden="true"
-        style={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          pointerEvents: 'none',
+          zIndex: 10,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       />
     </EconomyPage>
   );

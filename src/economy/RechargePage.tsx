@@ -2,7 +2,15 @@ import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { UnavailableBilling } from '../platform/billing';
 import { economyServices, usePageClose } from './economyWiring';
-import { ACCENT, CoinGlyph, EconomyPage, Failed, flatButton, HistoryIcon, useScreenState } from './EconomyViews';
+import {
+  ACCENT,
+  CoinGlyph,
+  EconomyPage,
+  Failed,
+  flatButton,
+  HistoryIcon,
+  useScreenState,
+} from './EconomyViews';
 import { PurchaseFlow, purchaseFlow } from './PurchaseFlow';
 import { RechargePageState } from './RechargePageState';
 
@@ -33,17 +41,28 @@ export function RechargePage() {
   });
 
   let area;
-  if (state.queryError !== null) area = <p style={{ textAlign: 'center', padding: 16 }}>{state.queryError}</p>;
+  if (state.queryError !== null)
+    area = <p style={{ textAlign: 'center', padding: 16 }}>{state.queryError}</p>;
   else if (state.loading) area = <Shimmer />;
   else if (state.storeAvailable)
     area = (
       <div
         role="list"
         aria-label={t('uploadCoins')}
-        style={{ display: 'flex', gap: 12, justifyContent: 'center', padding: '28px 8px 8px', flexWrap: 'wrap' }}
+        style={{
+          display: 'flex',
+          gap: 12,
+          justifyContent: 'center',
+          padding: '28px 8px 8px',
+          flexWrap: 'wrap',
+        }}
       >
         {state.products.map((p) => (
-          <div role="listitem" key={p.id} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div
+            role="listitem"
+            key={p.id}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
             <button
               type="button"
               onClick={() => state.buy(p)}
@@ -88,7 +107,10 @@ export function RechargePage() {
       <div style={{ textAlign: 'center', fontSize: 64, padding: 16 }} aria-hidden="true">
         💰
       </div>
-      <p data-testid="recharge-balance" style={{ textAlign: 'center', fontSize: 22, fontWeight: 700, color: ACCENT }}>
+      <p
+        data-testid="recharge-balance"
+        style={{ textAlign: 'center', fontSize: 22, fontWeight: 700, color: ACCENT }}
+      >
         {state.balanceText()}
       </p>
     </EconomyPage>

@@ -25,7 +25,11 @@ export function SignInCoins() {
         {state.loading ? (
           <Loading />
         ) : (
-          <div role="list" aria-label={t('attendance')} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 }}>
+          <div
+            role="list"
+            aria-label={t('attendance')}
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8 }}
+          >
             {state.days.map((d, i) => {
               const on = d.is_sign === '1';
               return (

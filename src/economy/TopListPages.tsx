@@ -54,21 +54,34 @@ function Row({
       <button
         type="button"
         onClick={() => state.openProfile(row)}
-        style={{ ...flatButton, flex: 1, display: 'flex', alignItems: 'center', gap: 8, textAlign: 'start', padding: 0 }}
+        style={{
+          ...flatButton,
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          textAlign: 'start',
+          padding: 0,
+        }}
       >
         <span style={{ width: 28, textAlign: 'center', fontWeight: 700 }}>
           {top ? <span aria-label={String(index + 1)}>{TOP_FRAMES[index]}</span> : index + 1}
         </span>
         <Avatar src={row.head_image} size={44} />
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <span style={{ ...oneLine, color: top ? '#5a16b8' : 'inherit', fontWeight: 600 }}>{row.nick_name ?? ''}</span>
+          <span style={{ ...oneLine, color: top ? '#5a16b8' : 'inherit', fontWeight: 600 }}>
+            {row.nick_name ?? ''}
+          </span>
           <span style={{ display: 'flex', gap: 4, alignItems: 'center', fontSize: 12 }}>
             <span aria-label={row.sex === '1' ? t('male') : t('female')}>{row.sex === '1' ? '♂' : '♀'}</span>
             <span style={{ background: '#5b3aa8', color: '#fff', borderRadius: 8, padding: '0 6px' }}>
               {`Lvl ${row.user_level ?? '0'}`}
             </span>
             {row.asset_id ? (
-              <span data-testid="rank-badge" style={{ background: '#f2b44f', color: '#3a1d00', borderRadius: 8, padding: '0 6px' }}>
+              <span
+                data-testid="rank-badge"
+                style={{ background: '#f2b44f', color: '#3a1d00', borderRadius: 8, padding: '0 6px' }}
+              >
                 {`★${row.asset_id}`}
               </span>
             ) : null}
@@ -107,7 +120,13 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
   const view = state.rows.view;
   const amountIcon = kind === 'consumption' ? <DiamondGlyph /> : <CoinGlyph />;
   const labels = PERIODS.map((p) =>
-    p.label ? t(p.label) : <span aria-label={t('yesterday')} key="y">🕘</span>,
+    p.label ? (
+      t(p.label)
+    ) : (
+      <span aria-label={t('yesterday')} key="y">
+        🕘
+      </span>
+    ),
   );
   let body;
   if (view.rows.length === 0) {
@@ -122,7 +141,9 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
         onEndReached={() => state.loadMore()}
         renderItem={(row, i) => (
           <div role="listitem" key={`${row.user_id ?? ''}-${i}`}>
-            {i === 0 && state.tab === 3 && <h2 style={{ fontSize: 15, margin: '8px 12px' }}>{t('yesterday')}</h2>}
+            {i === 0 && state.tab === 3 && (
+              <h2 style={{ fontSize: 15, margin: '8px 12px' }}>{t('yesterday')}</h2>
+            )}
             <Row row={row} index={i} state={state} amountIcon={amountIcon} />
           </div>
         )}
@@ -139,7 +160,12 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
     );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Tabs label={t('rankCenter')} labels={labels} selected={state.tab} onSelect={(i) => state.selectTab(i)} />
+      <Tabs
+        label={t('rankCenter')}
+        labels={labels}
+        selected={state.tab}
+        onSelect={(i) => state.selectTab(i)}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
@@ -161,7 +187,11 @@ export function TopListMainScreen({ tab }: { tab: number }) {
   const close = usePageClose();
   const [page, setPage] = useState(tab === 1 ? 1 : 0);
   return (
-    <EconomyPage title={page === 0 ? t('topSupporters') : t('topBroadcasters')} onBack={() => close()} scroll={false}>
+    <EconomyPage
+      title={page === 0 ? t('topSupporters') : t('topBroadcasters')}
+      onBack={() => close()}
+      scroll={false}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Tabs
           label={t('topLists')}

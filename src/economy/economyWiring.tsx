@@ -29,7 +29,9 @@ const openers: EconomyOpeners = {
   rankCenterHistory: () =>
     import('./HistoryPages').then((m) => pushPage('RankCenterHistory', createElement(m.RankCenterHistory))),
   diamondConverter: () =>
-    import('./DiamondConverterPage').then((m) => pushPage('DiamondConverter', createElement(m.DiamondConverter))),
+    import('./DiamondConverterPage').then((m) =>
+      pushPage('DiamondConverter', createElement(m.DiamondConverter)),
+    ),
   userProfile: (userId) => void openScreen('UserProfilePage', { userId }).catch(report),
   webPage: (pageKey) => void openScreen('WebViewPage', { pageKey, showAppBar: true }).catch(report),
 };
@@ -71,7 +73,12 @@ function ConfirmDialog({ o, answer }: { o: ConfirmOptions; answer: (ok: boolean)
     },
     createElement('strong', { style: { color: 'var(--zelvo-accent-text)' } }, o.title),
     o.text ? createElement('span', null, o.text) : null,
-    createElement('div', { style: { display: 'flex', gap: 12 } }, button(o.cancel, false), button(o.confirm, true)),
+    createElement(
+      'div',
+      { style: { display: 'flex', gap: 12 } },
+      button(o.cancel, false),
+      button(o.confirm, true),
+    ),
   );
 }
 

@@ -106,8 +106,11 @@ export function createBrowserPlatform(): Platform {
 
 /** The development stand-in's test store; browser tests reach its hook to settle pending payments. */
 function testStoreBilling(overlay: Overlay): Billing {
-  const billing = new TestStoreBilling(window.location.origin, () => overlay, window.localStorage, () =>
-    Array.from(cryptoRandom.bytes(16), (b) => b.toString(16).padStart(2, '0')).join(''),
+  const billing = new TestStoreBilling(
+    window.location.origin,
+    () => overlay,
+    window.localStorage,
+    () => Array.from(cryptoRandom.bytes(16), (b) => b.toString(16).padStart(2, '0')).join(''),
   );
   (window as unknown as { zelvoTestStore?: TestStoreBilling }).zelvoTestStore = billing;
   return billing;
