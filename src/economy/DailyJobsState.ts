@@ -34,6 +34,8 @@ const TASK_TAGS = ['b', 'strong', 'i', 'em', 'u', 'br', 'span', 'small', 'big', 
 /** The task text's HTML made safe to render. */
 export function safeTaskHtml(html: string | null): string {
   if (!html) return '';
+  // Without a document to parse in, nothing of the markup is trusted: it shows as plain text.
+  if (!DOMPurify.isSupported) return html.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   return DOMPurify.sanitize(html, { ALLOWED_TAGS: TASK_TAGS, ALLOWED_ATTR: [] });
 }
 

@@ -32,6 +32,8 @@ export class PurchaseFlow extends ChangeNotifier {
   delivered: ProductModel | null = null;
   private subscription: PurchaseSubscription | undefined;
   private readonly inFlight = new Set<string>();
+  /** Tokens verified and consumed in this run: a late copy of one on the stream is dropped. */
+  private readonly finished = new Set<string>();
   private readonly api: EconomyApi;
   private queue: Promise<void> = Promise.resolve();
 
@@ -61,6 +63,7 @@ export class PurchaseFlow extends ChangeNotifier {
     this.subscription?.cancel();
     this.subscription = undefined;
     this.inFlight.clear();
+    this.finished.clear();
     this.setPending(false);
     this.delivered = null;
   }
@@ -104,7 +107,7 @@ export class PurchaseFlow extends ChangeNotifier {
         continue;
       }
       const token = p.verificationData.serverVerificationData;
-      if (this.inFlight.has(token)) continue;
+      if (this.inFlight.has(token) || this.finished.has(token)) continue;
       this.inFlight.add(token);
       try {
         let verified: boolean;
@@ -122,6 +125,7 @@ export class PurchaseFlow extends ChangeNotifier {
         }
         void this.deliverProduct();
         await this.billing.consumePurchase(p);
+        this.finished.add(token);
         if (p.pendingCompletePurchase) await this.billing.completePurchase(p);
       } finally {
         this.inFlight.delete(token);
