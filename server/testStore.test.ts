@@ -27,7 +27,8 @@ async function buy(productId: string, forUser: string, later = false): Promise<s
 /** A new device signed in as the user, with the login token the verification carries. */
 async function signedIn(who: SeededUser) {
   const client = api.newClient();
-  const login = await client.getLoginWithPassword(...SEEDED_LOGINS[who]);
+  const [mobile, password] = SEEDED_LOGINS[who];
+  const login = await client.getLoginWithPassword(mobile, password);
   await platform().settings.set('h5Token', login.user_info!.token!);
   const balance = async () => Number((await client.requestRechargeInfo()).diamonds);
   return { client, balance };
