@@ -92,7 +92,7 @@ describe('purchase handling', () => {
     await deliver(f, [purchase('coins_100', 'purchased', 't1'), purchase('coins_500', 'purchased', 't2')]);
     // The second purchase of the update waits for the next restore.
     expect(f.calls).toEqual(['verify:t1']);
-    expect(f.toasts).toEqual([...toasts, `plain:${VERIFY_FAILED_TEXT}`]);
+    expect(f.toasts).toEqual([...toasts, `error:${VERIFY_FAILED_TEXT}`]);
     expect(f.s.logOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(f.billing.owned).toHaveLength(1);
     expect(f.s.updateDiamonds).not.toHaveBeenCalled();

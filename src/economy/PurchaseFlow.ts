@@ -120,7 +120,8 @@ export class PurchaseFlow extends ChangeNotifier {
           return;
         }
         if (!verified) {
-          this.s.toast(VERIFY_FAILED_TEXT);
+          // Beside the service's own text, not in place of it (a plain toast would cancel it).
+          this.s.errorToast(VERIFY_FAILED_TEXT);
           return;
         }
         void this.deliverProduct();

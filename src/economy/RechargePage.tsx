@@ -1,6 +1,5 @@
 import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { UnavailableBilling } from '../platform/billing';
 import { economyServices, usePageClose } from './economyWiring';
 import {
   ACCENT,
@@ -11,7 +10,7 @@ import {
   HistoryIcon,
   useScreenState,
 } from './EconomyViews';
-import { PurchaseFlow, purchaseFlow } from './PurchaseFlow';
+import { startPurchases } from './economyOpeners';
 import { RechargePageState } from './RechargePageState';
 
 const LOOK = { background: '#f3ecff', color: '#1d1d1d' };
@@ -33,12 +32,10 @@ function Shimmer() {
 export function RechargePage() {
   const { t } = useTranslation();
   const close = usePageClose();
-  const state = useScreenState(() => {
-    const s = economyServices;
-    // Signed-in users have the app-wide flow; a page opened without one still shows the offer.
-    const flow = purchaseFlow() ?? new PurchaseFlow(s, new UnavailableBilling());
-    return new RechargePageState(s, flow, purchaseFlow() ? s.billing() : new UnavailableBilling(), close);
-  });
+  // The app-wide flow normally runs from the main menu's start; a recharge reached first starts it.
+  const state = useScreenState(
+    () => new RechargePageState(economyServices, startPurchases(), economyServices.billing(), close),
+  );
 
   let area;
   if (state.queryError !== null)

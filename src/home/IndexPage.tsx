@@ -62,7 +62,7 @@ function services(showTime: ShowTimeKey): MainMenuServices {
       GlobalData.imController = im;
       await im.initIM();
     },
-    startPurchases,
+    startPurchases: () => void startPurchases(),
     getBool: getBoolByKey,
     documentsPath: () => platform().documents.path(),
     deviceId: deviceIdentifier,
