@@ -203,19 +203,41 @@ export function Avatar({ src, size }: { src: string | null | undefined; size: nu
   );
 }
 
+/** A coin: a small gold disc (drawn, so no picture or emoji font is needed per row). */
 export function CoinGlyph({ size = 16 }: { size?: number }) {
   return (
-    <span aria-hidden="true" style={{ fontSize: size, lineHeight: 1 }}>
-      🪙
-    </span>
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: 'radial-gradient(circle at 35% 35%, #fff3b0, #f2b44f 60%, #b07a12)',
+        verticalAlign: 'middle',
+        flex: 'none',
+      }}
+    />
   );
 }
 
+/** A diamond: a small turned square in the accent colours. */
 export function DiamondGlyph({ size = 16 }: { size?: number }) {
+  const side = Math.round(size * 0.7);
   return (
-    <span aria-hidden="true" style={{ fontSize: size, lineHeight: 1 }}>
-      💎
-    </span>
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        width: side,
+        height: side,
+        margin: (size - side) / 2,
+        transform: 'rotate(45deg)',
+        background: 'linear-gradient(135deg, #b3e5fc, #56e0e9 50%, #8224ff)',
+        verticalAlign: 'middle',
+        flex: 'none',
+      }}
+    />
   );
 }
 

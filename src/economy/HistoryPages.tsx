@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import type { History as CoinRow } from '../api/models/CoinHistory';
 import type { History as IncomeRow } from '../api/models/DiamondsHistory';
 import type { History as PurchaseRow } from '../api/models/RankCenterHistoryModel';
+import { appProviders } from '../app/providers';
+import { useNotifier } from '../app/providers/useNotifier';
 import { PagedList } from '../ui/PagedList';
 import { economyServices, usePageClose } from './economyWiring';
 import { formatDateTime } from './economyServices';
@@ -19,7 +21,11 @@ import {
 } from './EconomyViews';
 import { HistoryPageState, ledgerAmount } from './HistoryPageState';
 
-const DEBIT_RED = '#e53935';
+/** Debits red, credits cyan; a deeper shade of each on the light background, so both stay readable. */
+function useLedgerColours(): { debit: string; credit: string } {
+  const dark = useNotifier(appProviders.general).themeMod;
+  return dark ? { debit: '#ff6b6b', credit: CYAN } : { debit: '#c62828', credit: '#0e7c84' };
+}
 
 function HistoryBody<T>({
   state,
@@ -67,6 +73,7 @@ function LedgerRow({
   amount: string | null;
   icon: ReactNode;
 }) {
+  const colours = useLedgerColours();
   return (
     <div
       style={{
@@ -83,7 +90,7 @@ function LedgerRow({
         <span style={oneLine}>{title ?? ''}</span>
         <span style={{ ...oneLine, color: 'var(--zelvo-muted)', fontSize: 13 }}>{date ?? ''}</span>
       </div>
-      <span style={{ color: sign === '-' ? DEBIT_RED : CYAN, fontWeight: 700, filter: 'brightness(0.8)' }}>
+      <span style={{ color: sign === '-' ? colours.debit : colours.credit, fontWeight: 700 }}>
         {ledgerAmount(sign, amount)}
       </span>
       {icon}

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -160,8 +160,19 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
     );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          const done = state.refresh();
+          // The broadcasters let go of the gesture at once; the supporters when the page is in.
+          if (kind === 'consumption') e.detail.complete();
+          else void done.finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
       <Tabs
-        label={t('rankCenter')}
+        label={kind === 'consumption' ? t('topBroadcasters') : t('topSupporters')}
         labels={labels}
         selected={state.tab}
         onSelect={(i) => state.selectTab(i)}
