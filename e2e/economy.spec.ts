@@ -264,19 +264,39 @@ test('3,000 history rows scroll to the end with few rows mounted', async ({ page
   expect(await list.getByRole('listitem').count()).toBeLessThan(100);
 });
 
-test('a failing load ends its spinner with a retry and keeps the values', async ({ page, standIn }) => {
+test('a failing load or switch ends its spinner with "tryAgain" and keeps the values', async ({
+  page,
+  standIn,
+}) => {
   const p = await device(page, standIn);
-  let fail = true;
+  let failing = 'inventory_list';
   await p.route('**/api/index.php*', (r) => {
     const q = new URL(r.request().url()).searchParams;
-    if (fail && q.get('ctl') === 'user_center' && q.get('act') === 'inventory_list') return r.abort();
+    if (q.get('ctl') === 'user_center' && q.get('act') === failing) return r.abort();
     return r.continue();
   });
   await open(p, standIn, 'lina', 'Inventory');
   const inv = shown(p, 'Inventory');
   await expect(inv.getByText(t('tryAgain'))).toBeVisible();
   await expect(inv.getByLabel(t('loading'))).toHaveCount(0);
-  fail = false;
+  failing = 'update_car_effect';
   await inv.getByRole('button', { name: t('retry') }).click();
-  await expect(inv.getByRole('list', { name: t('whatIHave') }).getByRole('listitem')).toHaveCount(4);
+  const grid = inv.getByRole('list', { name: t('whatIHave') });
+  await expect(grid.getByRole('listitem')).toHaveCount(4);
+
+  await grid.getByRole('button', { name: /Golden carriage/ }).click();
+  await grid.getByRole('button', { name: t('use') }).click();
+  await p
+    .getByRole('dialog')
+    .getByRole('button', { name: t('confirm') })
+    .click();
+  await expect(p.getByRole('alert').filter({ hasText: t('tryAgain') })).toBeVisible();
+  await expect(inv.getByRole('list', { name: t('inUse') }).getByRole('listitem')).toHaveText([
+    /Red sports car/,
+  ]);
+  expect(
+    centreStore(standIn.state)
+      .itemsOf('1001')
+      .find((i) => i.id === '302')?.status,
+  ).toBe('0');
 });
