@@ -21,7 +21,7 @@ const EXTRA_USERS: Record<string, unknown>[] = Array.from({ length: 24 }, (_, i)
     nick_name: `Star ${n}`,
     signature: `Broadcaster number ${n}`,
     sex: i % 2 === 0 ? 1 : 2,
-    head_image: '/assets/seed/star.png',
+    head_image: `/assets/seed/star-${n}.png`,
     user_level: 1 + (i % 20),
   };
 });
@@ -226,7 +226,12 @@ export const handlers: HandlerModule = {
     slot.signCount.set(me.id, count);
     me.profile['today_signin'] = 1;
     me.diamonds += count * 10;
-    return { status: 1, error: `Signed in: +${count * 10}`, act: 'user_signin', ctl: 'index' };
+    return {
+      status: 1,
+      error: `Daily check-in reward: +${count * 10} coins`,
+      act: 'user_signin',
+      ctl: 'index',
+    };
   }),
 
   'user/agree': signedIn((req, me) => {

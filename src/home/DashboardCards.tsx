@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
-import { NetworkImage } from '../ui/NetworkImage';
+import { DEFAULT_AVATAR, NetworkImage } from '../ui/NetworkImage';
 import {
   BoostIcon,
   GuestIcon,
@@ -23,38 +23,88 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
   const picture = room.live_image ? room.live_image : room.head_image;
   const name = room.nick_name ?? room.user_id ?? '';
   const id = useId();
-  // The card is named by its owner and title; the drawn texts are hidden from the reader, so the
-  // name is not read twice, and the markers and the viewer count are its description.
+  const extras = room.is_guest === 1 || room.is_game === 1 || room.create_platform === '1';
+  // The button holds the picture and the two texts it is named by (owner, then title, however
+  // they are drawn); the markers and the viewer count are drawn over it without taking taps and
+  // are its description, so that what the card shows as its label is what it is called.
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-label={`${name} ${room.title ?? ''}`.trim()}
-      aria-describedby={`${id}-marks ${id}-extras ${id}-watch`}
-      data-room-id={room.room_id ?? ''}
-      className="room-card"
+    <div
       style={{
         position: 'relative',
         aspectRatio: '1',
-        padding: 0,
-        border: 0,
         borderRadius: '1vh',
         overflow: 'hidden',
-        textAlign: 'start',
       }}
     >
-      <NetworkImage src={picture} alt="" style={{ position: 'absolute', inset: 0 }} />
-      <span
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={`${name} ${room.title ?? ''}`.trim()}
+        aria-describedby={`${id}-marks ${id}-extras ${id}-watch`}
+        data-room-id={room.room_id ?? ''}
+        className="room-card"
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
+          width: '100%',
+          padding: 0,
+          border: 0,
+          textAlign: 'start',
+          background: 'none',
         }}
-      />
+      >
+        <NetworkImage src={picture} alt="" style={{ position: 'absolute', inset: 0 }} />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
+          }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            insetInline: 6,
+            bottom: 6,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <span
+            style={{
+              ...white,
+              order: 2,
+              fontSize: 15,
+              lineHeight: '20px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              // Room for the viewer count at the row's trailing end.
+              paddingInlineEnd: room.watch_number ? '4em' : 0,
+            }}
+          >
+            {name}
+          </span>{' '}
+          <span
+            style={{
+              ...white,
+              order: 1,
+              fontSize: 14,
+              lineHeight: '18px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {room.title}
+          </span>
+        </span>
+      </button>
       <span
         id={`${id}-marks`}
         aria-hidden="true"
-        style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}
+        style={{ position: 'absolute', insetInlineStart: 4, top: 4, pointerEvents: 'none' }}
       >
         {room.is_video_pk === 1 ? (
           <PkIcon style={{ width: '20vw' }} label={t('pkBattle')} />
@@ -81,6 +131,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
         ) : null}
       </span>
       <span
+        aria-hidden="true"
         style={{
           position: 'absolute',
           insetInlineEnd: 4,
@@ -89,6 +140,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           flexDirection: 'column',
           alignItems: 'flex-end',
           gap: 2,
+          pointerEvents: 'none',
         }}
       >
         {room.labels ? (
@@ -96,18 +148,21 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
         ) : null}
         {room.is_boost === 1 && <BoostIcon style={{ width: '6vw' }} />}
       </span>
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          insetInline: 6,
-          bottom: 6,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        <span id={`${id}-extras`} style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {extras && (
+        <span
+          id={`${id}-extras`}
+          aria-hidden="true"
+          style={{
+            position: 'absolute',
+            insetInline: 6,
+            // Above the title and name lines of the button (18 + 20 + the gaps).
+            bottom: 48,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            pointerEvents: 'none',
+          }}
+        >
           {(room.is_guest === 1 || room.is_game === 1) && (
             <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               {room.is_guest === 1 && (
@@ -137,45 +192,36 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           )}
           {room.create_platform === '1' && <PcIcon style={{ width: '7vw' }} label={t('pcRoom')} />}
         </span>
+      )}
+      {room.watch_number ? (
         <span
+          id={`${id}-watch`}
+          aria-hidden="true"
+          aria-label={t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number })}
+          role="img"
           style={{
-            ...white,
-            fontSize: 14,
+            position: 'absolute',
+            insetInlineEnd: 6,
+            bottom: 6,
+            lineHeight: '20px',
+            color: '#fff',
+            fontSize: 15,
+            maxWidth: 140,
             whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            pointerEvents: 'none',
           }}
         >
-          {room.title}
+          <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
         </span>
-        <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-          <span
-            style={{
-              ...white,
-              fontSize: 15,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {name}
-          </span>
-          {room.watch_number ? (
-            <span
-              id={`${id}-watch`}
-              aria-label={t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number })}
-              role="img"
-              style={{ color: '#fff', fontSize: 15 }}
-            >
-              <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
-            </span>
-          ) : null}
-        </span>
-      </span>
-      {room.video_award_label ? (
-        <NetworkImage src={room.video_award_label} alt="" style={{ position: 'absolute', inset: 0 }} />
       ) : null}
-    </button>
+      {room.video_award_label ? (
+        <NetworkImage
+          src={room.video_award_label}
+          alt=""
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        />
+      ) : null}
+    </div>
   );
 }
 
@@ -183,58 +229,98 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
 export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
   const { t } = useTranslation();
   const id = useId();
+  // As the room card: the button shows what it is named by; the counts (top trailing corner) and
+  // the guests (bottom trailing edge) are drawn over it and describe it.
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-label={`${room.nick_name ?? ''} ${room.title ?? ''}`.trim()}
-      aria-describedby={`${id}-counts`}
-      data-room-id={room.room_id ?? ''}
-      className="voice-room-card"
+    <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
+        position: 'relative',
         width: '100%',
         height: 90,
         marginBottom: '1vh',
-        padding: 8,
-        border: 0,
         borderRadius: 10,
+        overflow: 'hidden',
         background: 'linear-gradient(90deg,#4527a0,#7e57c2)',
-        textAlign: 'start',
       }}
     >
-      <NetworkImage
-        src={room.head_image}
-        alt=""
-        style={{ width: '14vw', height: '14vw', borderRadius: '50%' }}
-      />
-      <span aria-hidden="true" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <span style={white}>{room.nick_name}</span>
-        <span style={{ color: '#fff' }}>{room.title}</span>
-      </span>
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={`${room.nick_name ?? ''} ${room.title ?? ''}`.trim()}
+        aria-describedby={`${id}-counts`}
+        data-room-id={room.room_id ?? ''}
+        className="voice-room-card"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          padding: 8,
+          border: 0,
+          background: 'none',
+          textAlign: 'start',
+        }}
+      >
+        <NetworkImage
+          src={room.head_image}
+          alt=""
+          fallbackSrc={DEFAULT_AVATAR}
+          style={{ width: '14vw', height: '14vw', flex: 'none', borderRadius: '50%' }}
+        />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {room.nick_name}
+          </span>{' '}
+          <span style={{ color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {room.title}
+          </span>
+        </span>
+      </button>
       <span
         id={`${id}-counts`}
         aria-hidden="true"
         aria-label={`${t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number ?? '0' })}, ${t('guest')} ${room.guest_count ?? 0}`}
         role="img"
-        style={{ color: '#fff', fontSize: 12 }}
+        style={{
+          position: 'absolute',
+          top: 6,
+          insetInlineEnd: 8,
+          color: '#fff',
+          fontSize: 12,
+          pointerEvents: 'none',
+        }}
       >
         <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
         <IonIcon icon={micOutline} aria-hidden="true" /> {room.guest_count ?? 0}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'row-reverse', gap: '2vw' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          bottom: 6,
+          insetInlineEnd: 8,
+          height: 30,
+          display: 'flex',
+          alignItems: 'center',
+          flexDirection: 'row-reverse',
+          gap: '2vw',
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
         {(room.guest_user_info ?? []).map((g, i) => (
           <NetworkImage
             key={i}
             src={g.head_image}
             alt=""
+            fallbackSrc={DEFAULT_AVATAR}
             style={{ width: '7vw', height: '7vw', borderRadius: '50%', border: '1px solid #ddd' }}
           />
         ))}
       </span>
-    </button>
+    </div>
   );
 }
 

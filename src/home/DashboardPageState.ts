@@ -16,7 +16,7 @@ export const TAB_POPULAR = 0;
 export const TAB_LIVE = 1;
 export const TAB_VOICE = 2;
 export const TAB_FOLLOW = 3;
-export const DASHBOARD_TABS = ['popular', 'live', 'sound', 'follow'] as const;
+export const DASHBOARD_TABS = ['popular', 'live', 'sound', 'followTab'] as const;
 
 export interface DashboardApi {
   getPopularRoomIndex(): Promise<Index>;
