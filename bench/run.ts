@@ -2,6 +2,7 @@
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
 import { benchEconomy } from './economy';
+import { benchFamilies } from './families';
 import { benchMessaging } from './messaging';
 
 const all: Record<string, () => Promise<void>> = {
@@ -9,6 +10,7 @@ const all: Record<string, () => Promise<void>> = {
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
   economy: () => benchEconomy(),
+  families: () => benchFamilies(),
 };
 
 async function main(): Promise<void> {

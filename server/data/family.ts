@@ -86,11 +86,11 @@ export class FamilyStore {
     });
   }
 
-  private addFamilyUsers(spec: FamilyFixture['familyUsers']): void {
+  private addFamilyUsers(seed: FamilyFixture['familyUsers']): void {
     const template = this.users.all().find((u) => u.passwordHash === '') ?? this.users.all()[0];
     if (!template) return;
-    for (let n = 0; n < Number(spec.count); n++) {
-      const id = String(Number(spec.first) + n);
+    for (let n = 0; n < Number(seed.count); n++) {
+      const id = String(Number(seed.first) + n);
       if (this.users.byId(id)) continue;
       const nn = String(n + 1).padStart(2, '0');
       this.users.add({
@@ -102,7 +102,7 @@ export class FamilyStore {
         profile: {
           ...template.profile,
           user_id: id,
-          nick_name: spec.markupNick[id] ?? `Member ${nn}`,
+          nick_name: seed.markupNick[id] ?? `Member ${nn}`,
           signature: `Member number ${nn}`,
           user_level: 1 + (n % 30),
         },

@@ -17,7 +17,7 @@ import {
   Failed,
   FamilyPage,
   flatButton,
-  Loading,
+  ShimmerRows,
   oneLine,
 } from './FamilyViews';
 
@@ -32,7 +32,7 @@ function NestedTabBar({ familyId, type }: { familyId: string; type: number }) {
     return () => state.dispose();
   }, [state]);
   let body;
-  if (state.loading) body = <Loading />;
+  if (state.loading) body = <ShimmerRows />;
   else if (state.failed && !state.members) body = <Failed onRetry={() => void state.getMembers()} />;
   else if (!state.members || state.members.length === 0)
     body = <EmptyContent picture="/assets/images/family/family_null.png" />;

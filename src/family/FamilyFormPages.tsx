@@ -6,6 +6,7 @@ import { useNotifier } from '../app/providers/useNotifier';
 import { platform } from '../platform';
 import { imageDataUrl, type PickedImage } from '../platform/imagePicker';
 import { ImageCropper } from '../ui/ImageCropper';
+import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { NetworkImage } from '../ui/NetworkImage';
 import {
   CreateFamilyPageState,
@@ -17,11 +18,6 @@ import {
 import type { FamilyImageFlow, FamilyPicture } from './FamilyImageFlow';
 import { familyServices, usePageClose } from './familyWiring';
 import { APP_LOGO, Failed, FAMILY_PURPLE, FamilyPage, flatButton, Loading, useStarted } from './FamilyViews';
-
-function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA')) el.blur();
-}
 
 /** Focuses the input once its page has become visible (a page appears after its first frames). */
 function useFocusWhenShown() {
@@ -43,23 +39,9 @@ function useFocusWhenShown() {
 
 /** Taps outside the inputs and downward drags hide the keyboard. */
 function KeyboardDismiss({ children }: { children: ReactNode }) {
-  const from = useRef<number | null>(null);
+  const [dismiss] = useState(keyboardDismissHandlers);
   return (
-    <div
-      style={{ minHeight: '100%' }}
-      onClick={(e) => {
-        const tag = (e.target as HTMLElement).tagName;
-        if (tag !== 'INPUT' && tag !== 'TEXTAREA') hideKeyboard();
-      }}
-      onPointerDown={(e) => (from.current = e.clientY)}
-      onPointerMove={(e) => {
-        if (from.current !== null && e.clientY - from.current > 24) {
-          hideKeyboard();
-          from.current = null;
-        }
-      }}
-      onPointerUp={() => (from.current = null)}
-    >
+    <div style={{ minHeight: '100%' }} {...dismiss}>
       {children}
     </div>
   );
@@ -363,6 +345,7 @@ export function SavePhotoPage({ image }: { image: PickedImage | null }) {
     <FamilyPage
       title={t('uploadPhoto')}
       onBack={() => close()}
+      lightBar
       actions={
         <button type="button" style={flatButton} disabled={state.uploading} onClick={() => void state.save()}>
           {t('save')}

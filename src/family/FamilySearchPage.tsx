@@ -1,16 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../app/providers/useNotifier';
+import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { familyServices, usePageClose } from './familyWiring';
 import { FamilySearchPageState } from './FamilySearchPageState';
 import { Avatar, EmptyContent, Failed, FamilyPage, flatButton, Loading, useStarted } from './FamilyViews';
 import { FamilyLines } from './JoinFamilyPage';
-
-/** Hides the on-screen keyboard: the focused input lets go. */
-function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el.tagName === 'INPUT') el.blur();
-}
 
 export function FamilySearchPage() {
   const { t } = useTranslation();
@@ -18,7 +13,7 @@ export function FamilySearchPage() {
   const [state] = useState(() => new FamilySearchPageState(familyServices));
   useNotifier(state);
   useStarted(state);
-  const [dragFrom, setDragFrom] = useState<number | null>(null);
+  const [dismiss] = useState(keyboardDismissHandlers);
 
   const field = (
     <div
@@ -62,7 +57,12 @@ export function FamilySearchPage() {
   else if (state.results.length === 0) body = <EmptyContent />;
   else
     body = (
-      <ul role="list" aria-label={t('family')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul
+        role="list"
+        aria-label={t('family')}
+        data-results={state.resultsFor}
+        style={{ listStyle: 'none', margin: 0, padding: 0 }}
+      >
         {state.results.map((f, i) => (
           <li key={`${f.family_id}-${i}`}>
             <button
@@ -87,20 +87,7 @@ export function FamilySearchPage() {
 
   return (
     <FamilyPage title={field} onBack={() => close()}>
-      <div
-        style={{ minHeight: '100%' }}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
-        }}
-        onPointerDown={(e) => setDragFrom(e.clientY)}
-        onPointerMove={(e) => {
-          if (dragFrom !== null && e.clientY - dragFrom > 24) {
-            hideKeyboard();
-            setDragFrom(null);
-          }
-        }}
-        onPointerUp={() => setDragFrom(null)}
-      >
+      <div style={{ minHeight: '100%' }} {...dismiss}>
         {body}
       </div>
     </FamilyPage>

@@ -11,6 +11,8 @@ export const MIN_FAMILY_SEARCH = 3;
  */
 export class FamilySearchPageState extends ChangeNotifier {
   results: Family[] = [];
+  /** The text whose answer the results are. */
+  resultsFor = '';
   text = '';
   loading = true;
   failed = false;
@@ -62,7 +64,10 @@ export class FamilySearchPageState extends ChangeNotifier {
         0,
       );
       if (mine !== this.seq) return;
-      if (answer.status === 1) this.results = answer.list ?? [];
+      if (answer.status === 1) {
+        this.results = answer.list ?? [];
+        this.resultsFor = name;
+      }
     } catch (e) {
       if (mine !== this.seq) return;
       this.s.report(e);

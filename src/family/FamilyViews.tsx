@@ -5,18 +5,24 @@ import { useTranslation } from 'react-i18next';
 import type { FamilyInfo } from '../api/models/FamilyIndex';
 import type { User } from '../api/models/User';
 import { shellPlatform } from '../app/shellPlatform';
+import i18next from 'i18next';
+import { FailureState } from '../ui/FailureState';
+import type { PagingView } from '../ui/PagingState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { levelFill, nextLevel } from './FamilyCardState';
 import { shown } from './familyServices';
 
-// The pieces the family screens share. Their look is fixed dark whatever the theme; leading and
+const i18nT = (key: string): string => i18next.t(key);
+
+// What the family screens share. Their look is fixed dark whatever the theme; leading and
 // trailing sides use logical properties, so Arabic mirrors them.
 
 export const FAMILY_BG = '#232323';
 export const FAMILY_PURPLE = '#8224ff';
 export const FAMILY_GREY = '#9e9e9e';
-export const EMPTY_SUPPORTER = '/assets/images/ic_empty_supporter1.png';
-export const APP_LOGO = '/assets/images/logo.png';
+// The app ships one default picture; it stands in for the placeholder assets of the lists.
+export const EMPTY_SUPPORTER = '/assets/images/default-avatar.svg';
+export const APP_LOGO = '/assets/images/default-avatar.svg';
 
 export const flatButton: CSSProperties = {
   background: 'transparent',
@@ -35,6 +41,7 @@ export function FamilyPage({
   below,
   children,
   bare,
+  lightBar,
 }: {
   title: ReactNode;
   onBack: () => void;
@@ -43,12 +50,20 @@ export function FamilyPage({
   children: ReactNode;
   /** Without the top bar (the card pages draw their own back arrow). */
   bare?: boolean;
+  /** A white top bar (the upload page). */
+  lightBar?: boolean;
 }) {
   const { t } = useTranslation();
   return (
     <IonPage style={{ background: FAMILY_BG, color: '#fff' }}>
       {!bare && (
-        <header style={{ background: FAMILY_BG, color: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+        <header
+          style={{
+            background: lightBar ? '#fff' : FAMILY_BG,
+            color: lightBar ? '#000' : '#fff',
+            paddingTop: 'env(safe-area-inset-top)',
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
             <button
               type="button"
@@ -116,20 +131,80 @@ export function Loading() {
   );
 }
 
-/** A failed request: the message and a way to ask again; what was shown before stays. */
+/** Below a paged list: a spinner while a further page loads, a retry when it failed. */
+export function pagedFooter(view: PagingView<unknown>, retry: () => void): ReactNode {
+  if (view.loadingMore)
+    return (
+      <div key="more" style={{ textAlign: 'center', padding: 8 }}>
+        <IonSpinner name="crescent" aria-label={i18nT('loading')} />
+      </div>
+    );
+  if (view.failed === 'more') return <Failed key="failed" compact onRetry={retry} />;
+  return undefined;
+}
+
+/** A card page before its card: the spinner, the failure with its retry, or the empty state. */
+export function CardPending({
+  loading,
+  failed,
+  onRetry,
+  onBack,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <FamilyPage title={t('family')} onBack={onBack}>
+      {loading ? <Loading /> : failed ? <Failed onRetry={onRetry} /> : <EmptyContent />}
+    </FamilyPage>
+  );
+}
+
+/** Shimmering placeholder rows while a list's first answer is on its way. */
+export function ShimmerRows({ count = 15 }: { count?: number }) {
+  const { t } = useTranslation();
+  const bar = (height: number, width: string): CSSProperties => ({
+    height,
+    width,
+    borderRadius: 4,
+    background: 'rgba(255,255,255,0.16)',
+  });
+  return (
+    <div role="status" aria-label={t('loading')} style={{ padding: '8px 16px' }}>
+      <style>{'@keyframes family-shimmer{0%,100%{opacity:.45}50%{opacity:1}}'}</style>
+      {Array.from({ length: count }, (_v, i) => (
+        <div
+          key={i}
+          aria-hidden="true"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 12,
+            padding: '6px 0',
+            animation: 'family-shimmer 1.2s ease-in-out infinite',
+          }}
+        >
+          <div style={{ width: 60, height: 60, borderRadius: '50%', background: 'rgba(255,255,255,0.16)' }} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, flex: 1 }}>
+            <div style={bar(18, '70%')} />
+            <div style={bar(14, '50%')} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A failed request: "tryAgain" and a way to ask again; what was shown before stays. */
 export function Failed({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
   const { t } = useTranslation();
   return (
-    <Centred style={compact ? { minHeight: 0, padding: 12 } : undefined}>
-      <div role="alert">{t('tryAgain')}</div>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{ ...flatButton, background: FAMILY_PURPLE, borderRadius: 20, padding: '8px 24px' }}
-      >
-        {t('retry')}
-      </button>
-    </Centred>
+    <div style={{ '--zelvo-text': '#fff', '--zelvo-surface': '#333' } as CSSProperties}>
+      <FailureState onRetry={onRetry} message={t('tryAgain')} variant={compact ? 'banner' : 'block'} />
+    </div>
   );
 }
 
@@ -184,9 +259,28 @@ export function BattlePoints({ score }: { score: string | null | undefined }) {
   const { t } = useTranslation();
   return (
     <span style={{ color: FAMILY_GREY, fontSize: 13 }}>
-      <span aria-hidden="true">⚔ </span>
+      <SwordsIcon />
       {`${t('battlePoints')}:${shown(score)}`}
     </span>
+  );
+}
+
+/** The battle points mark (two crossed blades). */
+export function SwordsIcon() {
+  return (
+    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" style={{ marginInlineEnd: 4 }}>
+      <path d="M1 1l10 10M11 1L1 11" stroke="#ffc53d" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** The members mark (a head and shoulders). */
+export function PersonIcon() {
+  return (
+    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" style={{ marginInlineEnd: 4 }}>
+      <circle cx="6" cy="3.5" r="2.5" fill="#bbb" />
+      <path d="M1 12a5 5 0 0 1 10 0z" fill="#bbb" />
+    </svg>
   );
 }
 

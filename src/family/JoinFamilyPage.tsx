@@ -1,5 +1,4 @@
-import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Family } from '../api/models/FamilyList';
 import { useNotifier } from '../app/providers/useNotifier';
@@ -15,9 +14,11 @@ import {
   FamilyPage,
   flatButton,
   ForwardGlyph,
-  Loading,
   oneLine,
+  PersonIcon,
+  ShimmerRows,
   useStarted,
+  pagedFooter,
 } from './FamilyViews';
 import { FAMILY_PERIODS, JoinFamilyPageState } from './JoinFamilyPageState';
 
@@ -33,7 +34,7 @@ export function FamilyLines({ f, arrow }: { f: Family; arrow?: boolean }) {
       </b>
       <BattlePoints score={f.family_score} />
       <span style={{ fontSize: 13 }}>
-        <span aria-hidden="true">👤 </span>
+        <PersonIcon />
         {`${f.user_count ?? '0'}/${f.max_member_count ?? '0'}`}
       </span>
     </span>
@@ -49,11 +50,33 @@ const rowStyle = {
   padding: '8px 16px',
 } as const;
 
+/** A ranking row; drawn once, not again when a further page is added below it. */
+const RankRow = memo(function RankRow({
+  f,
+  index,
+  onTap,
+}: {
+  f: Family;
+  index: number;
+  onTap: (f: Family) => void;
+}) {
+  return (
+    <div role="listitem">
+      <button type="button" style={rowStyle} onClick={() => onTap(f)}>
+        <span style={{ width: 28, textAlign: 'center' }}>{index + 4}</span>
+        <Avatar src={f.family_logo} size={60} />
+        <FamilyLines f={f} />
+      </button>
+    </div>
+  );
+});
+
 function Podium({ podium, onTap }: { podium: Family[]; onTap: (f: Family) => void }) {
   // TOP 2, TOP 1, TOP 3 from the leading side.
   const order = [1, 0, 2];
   return (
     <div
+      data-podium=""
       style={{
         display: 'flex',
         justifyContent: 'space-evenly',
@@ -108,6 +131,7 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
   useNotifier(state);
   useStarted(state);
   const view = state.rows.view;
+  const [tapRow] = useState(() => (f: Family) => state.tapRow(f));
 
   const tabs = (
     <div role="tablist" aria-label={t('family')} style={{ display: 'flex', gap: 8, padding: '0 12px' }}>
@@ -131,7 +155,7 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
   );
 
   let body;
-  if (state.loading) body = <Loading />;
+  if (state.loading) body = <ShimmerRows />;
   else if (view.failed === 'load' && state.podium.length === 0)
     body = <Failed onRetry={() => state.retry()} />;
   else if (state.podium.length === 0) body = <EmptyContent />;
@@ -141,48 +165,33 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
         aria-label={t('family')}
         items={view.rows}
         onEndReached={() => state.loadMore()}
-        renderItem={(f, i) => (
-          <div role="listitem" key={`${f.family_id}-${i}`}>
-            <button type="button" style={rowStyle} onClick={() => state.tapRow(f)}>
-              <span style={{ width: 28, textAlign: 'center' }}>{i + 4}</span>
-              <Avatar src={f.family_logo} size={60} />
-              <FamilyLines f={f} />
-            </button>
-          </div>
-        )}
-        footer={
-          view.loadingMore ? (
-            <div key="more" style={{ textAlign: 'center', padding: 8 }}>
-              <IonSpinner name="crescent" aria-label={t('loading')} />
-            </div>
-          ) : view.failed ? (
-            <Failed key="failed" compact onRetry={() => state.retry()} />
-          ) : undefined
-        }
+        renderItem={(f, i) => <RankRow key={`${f.family_id}-${i}`} f={f} index={i} onTap={tapRow} />}
+        footer={pagedFooter(view, () => state.retry())}
         style={{ height: '100%' }}
       />
     );
 
   const own = state.myFamily;
   const bottom = state.loading ? null : state.hasFamily ? (
-    <button
-      type="button"
-      aria-label={t('myFamily')}
-      onClick={() => void state.openOwn()}
-      style={{ ...rowStyle, background: '#3a3a3a' }}
-    >
-      {own ? (
-        <>
-          <span style={{ width: 28, textAlign: 'center' }}>{shown(own.rank)}</span>
-          <Avatar src={own.family_logo} size={60} />
-          <FamilyLines f={own} arrow />
-        </>
-      ) : (
-        <span style={{ flex: 1, textAlign: 'start' }}>
-          {t('family')} <ForwardGlyph />
-        </span>
-      )}
-    </button>
+    <section aria-label={t('myFamily')}>
+      <button
+        type="button"
+        onClick={() => void state.openOwn()}
+        style={{ ...rowStyle, background: '#3a3a3a' }}
+      >
+        {own ? (
+          <>
+            <span style={{ width: 28, textAlign: 'center' }}>{shown(own.rank)}</span>
+            <Avatar src={own.family_logo} size={60} />
+            <FamilyLines f={own} arrow />
+          </>
+        ) : (
+          <span style={{ flex: 1, textAlign: 'start' }}>
+            {t('myFamily')} <ForwardGlyph />
+          </span>
+        )}
+      </button>
+    </section>
   ) : (
     <div style={{ padding: 12 }}>
       <button

@@ -160,6 +160,18 @@ export const mainMenuHooks: MainMenuHooks = {
 
 let installed = false;
 
+function ownUserLoaded(): Promise<void> {
+  const holder = appProviders.myUserInfo;
+  if (holder.user.user_id) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = holder.subscribe(() => {
+      if (!holder.user.user_id) return;
+      off();
+      resolve();
+    });
+  });
+}
+
 /**
  * Once per run, when the first main menu shows: sign-out drops the home lists (they belong to
  * the account that loaded them), and a development page address opens its screen.
@@ -174,11 +186,16 @@ export function installHomeOnce(): void {
       const page = devPageOf(link);
       if (page?.name === 'WebViewPage') return openScreen('WebViewPage', page.args);
       if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
-      if (page?.name === 'JoinFamily') return openScreen('JoinFamily', page.args);
-      if (page?.name === 'Economy')
-        return page.screen === 'TopListMainScreen'
-          ? openScreen('TopListMainScreen', { tab: page.tab })
-          : openScreen(page.screen);
+      // The family screens read the own user, loaded by the main menu a moment later.
+      if (page?.name === 'JoinFamily') return ownUserLoaded().then(() => openScreen('JoinFamily', page.args));
+      if (page?.name === 'Economy') {
+        const economy = page;
+        return ownUserLoaded().then(() =>
+          economy.screen === 'TopListMainScreen'
+            ? openScreen('TopListMainScreen', { tab: economy.tab })
+            : openScreen(economy.screen),
+        );
+      }
       return undefined;
     }),
   );
