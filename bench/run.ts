@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark, or the ones named on the command line (e.g. `npm run bench api`).
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
+import { benchEconomy } from './economy';
 import { benchFamilies } from './families';
 import { benchMessaging } from './messaging';
 
@@ -8,6 +9,7 @@ const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
+  economy: () => benchEconomy(),
   families: () => benchFamilies(),
 };
 

@@ -5,6 +5,7 @@ import { accountExtension } from './handlers/account';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
 import { seedPicturesExtension } from './seedPictures';
+import { testStoreExtension } from './testStore';
 import { uploadsExtension } from './uploads';
 import { webPages } from './web/webPages';
 
@@ -20,4 +21,5 @@ export const standardExtensions: Extension[] = [
   uploadsExtension,
   accountExtension,
   seedPicturesExtension,
+  testStoreExtension,
 ];

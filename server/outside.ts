@@ -5,7 +5,9 @@
 import type http from 'node:http';
 import { AccessToken } from 'livekit-server-sdk';
 import { roomStore } from './data/rooms';
+import { recordCoins } from './data/personalCentre';
 import { userStore } from './data/users';
+import { accountHash, testStore, TEST_PRODUCTS } from './testStore';
 import type { Extension, RouteInfo } from './Extension';
 import type { ServerState } from './handlers/types';
 
@@ -20,8 +22,6 @@ export interface OutsideOptions {
   tokenServicePath?: string;
 }
 
-/** Coins credited per store product. */
-const PRODUCTS: Record<string, number> = { coins_100: 100, coins_500: 500, coins_1200: 1200 };
 const PACKAGE_NAME = 'com.vedudevod01.live';
 const MAX_BODY = 16 * 1024;
 
@@ -113,17 +113,26 @@ export function outsideExtension(options: OutsideOptions = {}): Extension {
       if (!me || token === '' || token !== me.token) {
         return sendJson(res, 200, { status: 0, error: 'Please sign in again', user_login_status: 0 });
       }
-      const coins = PRODUCTS[q.get('productId') ?? ''];
-      const purchase = q.get('purchaseToken') ?? '';
-      const used = outsideSlot(info.state).purchases;
-      if (q.get('packageName') !== PACKAGE_NAME || coins === undefined || purchase === '') {
+      // As a service asks the store: the token must be a paid purchase of this product, bought
+      // for this account. Each token credits once; verifying it again succeeds without credit.
+      const bought = testStore(info.state).purchases.get(q.get('purchaseToken') ?? '');
+      const product = TEST_PRODUCTS.find((p) => p.id === q.get('productId'));
+      if (
+        q.get('packageName') !== PACKAGE_NAME ||
+        !product ||
+        !bought ||
+        bought.productId !== product.id ||
+        bought.state === 'pending' ||
+        bought.accountHash !== accountHash(me.id)
+      ) {
         return sendJson(res, 200, { status: 0, error: 'Purchase not recognised', user_login_status: 1 });
       }
-      if (used.has(purchase))
-        return sendJson(res, 200, { status: 0, error: 'Purchase already used', user_login_status: 1 });
-      used.add(purchase);
-      me.diamonds += coins;
-      sendJson(res, 200, { status: 1, error: '', msg: `${coins} coins added`, user_login_status: 1 });
+      const used = outsideSlot(info.state).purchases;
+      if (used.has(bought.token)) return sendJson(res, 200, { status: 1, error: '', user_login_status: 1 });
+      used.add(bought.token);
+      me.diamonds += product.coins;
+      recordCoins(info.state, me.id, product.coins, 'Recharge', '+');
+      sendJson(res, 200, { status: 1, error: '', msg: `${product.coins} coins added`, user_login_status: 1 });
     });
   };
 }

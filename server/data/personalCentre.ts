@@ -52,6 +52,36 @@ export interface CentreFixture {
     string,
     { kind: 'coin' | 'income'; amount: number; title: string; sign: '+' | '-'; minutesAgo: number }[]
   >;
+  /** Users with a long made-up past: this many coin and as many income movements, older than the rest. */
+  generatedHistory: Record<string, number>;
+  /** Each user's weekly prize state at start: "uncompleted" (open) or "completed" (ready to claim). */
+  weeklyState: Record<string, string>;
+}
+
+const PAST_TITLES = ['Gift sent', 'Recharge', 'Lucky gift', 'Rank bought'];
+
+/** A long, steady past: one movement every 30 minutes before the seeded ones. */
+function generated(count: number, now: number): Movement[] {
+  const out: Movement[] = [];
+  for (let i = count; i >= 1; i--) {
+    const debit = i % 3 !== 0;
+    const at = now - (10_000 + i * 30) * 60_000;
+    out.push({
+      kind: 'coin',
+      amount: 10 + (i % 50),
+      title: PAST_TITLES[i % 4] ?? '',
+      sign: debit ? '-' : '+',
+      at,
+    });
+    out.push({
+      kind: 'income',
+      amount: 5 + (i % 40),
+      title: 'Gifts received',
+      sign: i % 7 === 0 ? '-' : '+',
+      at,
+    });
+  }
+  return out;
 }
 
 export class CentreStore {
@@ -59,21 +89,24 @@ export class CentreStore {
   readonly movements = new Map<string, Movement[]>();
   readonly inventory = new Map<string, Item[]>();
   readonly purchases = new Map<string, { asset: Asset; at: number }[]>();
+  /** Weekly prize state per user: "uncompleted", "completed" (ready) or "claimed". */
+  readonly weekly = new Map<string, string>();
 
   constructor(now: number) {
     this.fixture = loadFixture<CentreFixture>('personalCentre');
     for (const [id, list] of Object.entries(this.fixture.history)) {
-      this.movements.set(
-        id,
-        list.map((m) => ({
+      this.movements.set(id, [
+        ...generated(Number(this.fixture.generatedHistory[id] ?? 0), now),
+        ...list.map((m) => ({
           kind: m.kind,
           amount: Number(m.amount),
           title: m.title,
           sign: m.sign,
           at: now - Number(m.minutesAgo) * 60_000,
         })),
-      );
+      ]);
     }
+    for (const [id, st] of Object.entries(this.fixture.weeklyState)) this.weekly.set(id, st);
     for (const [id, items] of Object.entries(this.fixture.inventory)) this.inventory.set(id, items);
   }
 

@@ -1,3 +1,4 @@
+import { accountHash, testStore } from '../testStore';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TokenVerifier } from 'livekit-server-sdk';
 import { DioClient } from '../../src/api/DioClient';
@@ -91,9 +92,16 @@ describe('signing in against the stand-in', () => {
 
     const login = await client.getLoginWithPassword('905551110003', 'arda-pass-3');
     await device.settings.set('h5Token', login.user_info!.token!);
+    testStore(api.standIn.state).purchases.set('purchase-1', {
+      token: 'purchase-1',
+      productId: 'coins_100',
+      accountHash: accountHash('1003'),
+      browser: 'b',
+      state: 'purchased',
+    });
     const verified = await client.requestGoogleVerification('coins_100', 'purchase-1');
     expect([verified.status, verified.user_login_status]).toEqual([1, 1]);
-    const again = await client.requestGoogleVerification('coins_100', 'purchase-1');
-    expect(again.status).toBe(0);
+    const forged = await client.requestGoogleVerification('coins_100', 'purchase-2');
+    expect(forged.status).toBe(0);
   });
 });

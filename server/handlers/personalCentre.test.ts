@@ -36,11 +36,18 @@ describe('income and coins', () => {
   it('buys a rank for coins, listed in the history, and refuses without coins', async () => {
     const client = await api.signInAs('lina');
     const list = await client.requestRankCenterList();
-    expect(list.assets?.map((a) => a.id)).toEqual(['1', '2', '3', '4']);
-    expect((await client.requestRankCenterBuy(1)).status).toBe(1);
+    expect(list.assets?.map((a) => [a.id, a.features.length])).toEqual([
+      ['4', 2],
+      ['3', 4],
+      ['2', 6],
+      ['1', 7],
+    ]);
+    const bought = await client.requestRankCenterBuy(4);
+    expect([bought.status, bought.msg]).toEqual([1, 'You are now Mirliva']);
     const history = await client.requestRankCenterHistory();
-    expect(history.history.map((h) => [h.name, h.diamonds])).toEqual([['Knight', '1000']]);
-    expect((await client.requestRankCenterBuy(4)).error).toBe('Not enough coins');
+    expect(history.history.map((h) => [h.name, h.diamonds])).toEqual([['Mirliva', '1000']]);
+    const poor = await client.requestRankCenterBuy(1);
+    expect([poor.status, poor.msg]).toEqual([0, 'Not enough coins']);
     expect((await client.requestRankCenterBuy(9)).status).toBe(0);
   });
 
@@ -52,14 +59,31 @@ describe('income and coins', () => {
       ['coins_100', 'coins_500', 'coins_1200'],
     ]);
     expect(offer.diamonds).toBe((await client.requestCoinsInfo()).diamonds);
-    for (const jobs of [await client.requestDailyJobsRanking(), await client.requestDailyJobsPennding()]) {
-      expect([jobs.status, jobs.tasks?.task2?.task_count, jobs.prizes?.prize1?.prize_text]).toEqual([
-        1,
-        '0/3',
-        '100 coins',
-      ]);
-      expect(jobs.others?.time).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    }
+    const jobs = await client.requestDailyJobsRanking();
+    expect([jobs.status, jobs.tasks?.task2?.task_count, jobs.prizes?.prize1?.prize_text]).toEqual([
+      1,
+      '0/3',
+      '100 coins',
+    ]);
+    expect(jobs.others?.time).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(jobs.others?.completed).toBe('completed');
+  });
+
+  it('weekly prizes: claimed once when ready, refused while tasks are open', async () => {
+    const lina = await api.signInAs('lina');
+    expect((await lina.requestDailyJobsPennding()).status).toBe(1);
+    expect((await lina.requestDailyJobsRanking()).others?.completed).toBe('claimed');
+    expect((await lina.requestDailyJobsPennding()).error).toBe('The prizes have already been claimed');
+    const deniz = await api.signInAs('deniz');
+    expect((await deniz.requestDailyJobsRanking()).others?.completed).toBe('uncompleted');
+    expect((await deniz.requestDailyJobsPennding()).error).toBe('Complete all the tasks first');
+  });
+
+  it('keeps a long coin and income past, newest first, and an expired item cannot be switched on', async () => {
+    const client = await api.signInAs('lina');
+    expect((await client.requestCoinsRegistration()).list?.length).toBeGreaterThanOrEqual(3000);
+    expect((await client.requestDiamondRegistration()).list?.length).toBeGreaterThanOrEqual(3000);
+    expect((await client.requestUpdateCar('304', 1)).error).toBe('This item has expired');
   });
 });
 

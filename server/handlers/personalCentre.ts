@@ -151,8 +151,18 @@ export const handlers: HandlerModule = {
     return ok;
   }),
 
-  'user_center/weekly_jobs': signedIn((req) => weeklyJobs(req, 'weekly_jobs')),
-  'user_center/weekly_jobs_update': signedIn((req) => weeklyJobs(req, 'weekly_jobs_update')),
+  'user_center/weekly_jobs': signedIn((req, me) => weeklyJobs(req, me, 'weekly_jobs')),
+  // The prizes are claimed once, and only when the week's tasks are all done.
+  'user_center/weekly_jobs_update': signedIn((req, me) => {
+    const weekly = centreStore(req.state).weekly;
+    const st = weekly.get(me.id) ?? 'uncompleted';
+    if (st === 'claimed') return refuse('The prizes have already been claimed');
+    if (st !== 'completed') return refuse('Complete all the tasks first');
+    weekly.set(me.id, 'claimed');
+    me.diamonds += 100;
+    recordCoins(req.state, me.id, 100, 'Weekly prize', '+');
+    return weeklyJobs(req, me, 'weekly_jobs_update');
+  }),
 
   'user_center/inventory_list': signedIn((req, me) => inventoryAnswer(req, me)),
   'user_center/update_asset_effect': signedIn((req, me) => switchItem(req, me, 'asset_id', '3')),
@@ -163,7 +173,8 @@ export const handlers: HandlerModule = {
     history: [...(centreStore(req.state).purchases.get(me.id) ?? [])].reverse().map((p) => ({
       name: p.asset.name,
       day: p.asset.day,
-      created_at: new Date(p.at).toISOString(),
+      // The service writes its local time without a zone.
+      created_at: timeText(p.at),
       diamonds: p.asset.diamonds,
     })),
     status: 1,
@@ -173,16 +184,16 @@ export const handlers: HandlerModule = {
   'asset/add_asset': signedIn((req, me) => {
     const centre = centreStore(req.state);
     const asset = centre.fixture.assets.find((a) => a.id === String(int(req.params, 'asset_id')));
-    if (!asset) return refuse('Choose a rank');
+    if (!asset) return refuse('Choose a rank', { msg: 'Choose a rank' });
     const cost = Number(asset.diamonds);
-    if (!userStore(req.state).spend(me, cost)) return refuse('Not enough coins');
+    if (!userStore(req.state).spend(me, cost)) return refuse('Not enough coins', { msg: 'Not enough coins' });
     const list = centre.purchases.get(me.id) ?? [];
     list.push({ asset, at: Date.now() });
     centre.purchases.set(me.id, list);
     recordCoins(req.state, me.id, cost, `Rank: ${asset.name}`, '-');
     me.profile['is_asset'] = 1;
     me.profile['asset_id'] = Number(asset.id);
-    return ok;
+    return { ...ok, msg: `You are now ${asset.name}` };
   }),
 
   'rank/consumption': signedIn((req, me) => ranking(req, me, 'consumption')),
@@ -201,8 +212,11 @@ export const handlers: HandlerModule = {
   }),
 };
 
-function weeklyJobs(req: HandlerRequest, act: string): unknown {
-  const jobs = centreStore(req.state).fixture.weeklyJobs;
+function weeklyJobs(req: HandlerRequest, me: StoredUser, act: string): unknown {
+  const centre = centreStore(req.state);
+  const jobs = centre.fixture.weeklyJobs;
+  const st = centre.weekly.get(me.id) ?? 'uncompleted';
+  const done = st === 'uncompleted' ? '1' : '4';
   const now = new Date();
   const end = new Date(now);
   end.setUTCDate(now.getUTCDate() + ((7 - now.getUTCDay()) % 7));
@@ -210,7 +224,7 @@ function weeklyJobs(req: HandlerRequest, act: string): unknown {
     status: 1,
     error: '',
     ...jobs,
-    others: { time: end.toISOString().slice(0, 10), complete_status: '0', complete: '0', completed: '4' },
+    others: { time: end.toISOString().slice(0, 10), complete_status: done, complete: '4', completed: st },
     act,
     ctl: 'user_center',
   };

@@ -109,7 +109,7 @@ describe('NavigationRoute', () => {
     [' 0 ', 0],
   ])('"/topList" with %j opens tab %i', (data, tab) => {
     const p = NavigationRoute.instance.generateRoute({ name: '/topList', arguments: data });
-    expect(p?.element.props).toEqual({ name: 'TopListMainScreen', args: { tab } });
+    expect([p?.name, p?.element.props]).toEqual(['TopListMainScreen', { tab }]);
   });
 
   it.each([[undefined], [null], ['one'], [1.5], ['']])('"/topList" with %j opens nothing', (data) => {

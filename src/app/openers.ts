@@ -14,6 +14,13 @@ import { Settings } from '../account/SettingsPage';
 import { FamilyDetail } from '../family/FamilyDetailPage';
 import { InformationFamily } from '../family/InformationFamilyPage';
 import { JoinFamily } from '../family/JoinFamilyPage';
+import { DailyJobs } from '../economy/DailyJobsPage';
+import { IncomePage } from '../economy/IncomePage';
+import { Inventory } from '../economy/InventoryPage';
+import { RankCenter } from '../economy/RankCenterPage';
+import { RechargePage } from '../economy/RechargePage';
+import { SignInCoins } from '../economy/SignInCoinsPage';
+import { Broadcasters, TopListMainScreen } from '../economy/TopListPages';
 import { NavigationService } from './NavigationService';
 import type { Page } from './NavigationService';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -190,19 +197,19 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   JoinFamily: (a) => ({ name: 'JoinFamily', element: createElement(JoinFamily, a) }),
   InformationFamily: (a) => ({ name: 'InformationFamily', element: createElement(InformationFamily, a) }),
   FamilyDetail: () => ({ name: 'FamilyDetail', element: createElement(FamilyDetail) }),
-  TopListMainScreen: placeholder('TopListMainScreen'),
-  RechargePage: placeholder('RechargePage'),
-  Broadcasters: placeholder('Broadcasters'),
-  RankCenter: placeholder('RankCenter'),
+  TopListMainScreen: (a) => ({ name: 'TopListMainScreen', element: createElement(TopListMainScreen, a) }),
+  RechargePage: () => ({ name: 'RechargePage', element: createElement(RechargePage) }),
+  Broadcasters: () => ({ name: 'Broadcasters', element: createElement(Broadcasters) }),
+  RankCenter: () => ({ name: 'RankCenter', element: createElement(RankCenter) }),
+  IncomePage: () => ({ name: 'IncomePage', element: createElement(IncomePage) }),
+  DailyJobs: () => ({ name: 'DailyJobs', element: createElement(DailyJobs) }),
+  Inventory: () => ({ name: 'Inventory', element: createElement(Inventory) }),
+  SignInCoins: () => ({ name: 'SignInCoins', element: createElement(SignInCoins) }),
   FansPage: inChunk('FansPage', FansScreen, (a) => a),
   FollowPage: inChunk('FollowPage', FollowScreen, (a) => a),
   SupporterList: inChunk('SupporterList', SupporterScreen, (a) => a),
   UserComplain: inChunk('UserComplain', ComplainScreen, (a) => a),
   SearchPage: inChunk('SearchPage', SearchScreen, () => ({})),
-  IncomePage: placeholder('IncomePage'),
-  DailyJobs: placeholder('DailyJobs'),
-  Inventory: placeholder('Inventory'),
-  SignInCoins: placeholder('SignInCoins'),
   DiscoverPostDetail: placeholder('DiscoverPostDetail'),
   DiscoverVideoPlayer: placeholder('DiscoverVideoPlayer'),
   DiscoverProfilPage: placeholder('DiscoverProfilPage'),

@@ -40,6 +40,7 @@ import {
 } from './homeServices';
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
 import { showTermsDialog } from './TermsDialog';
+import { startPurchases } from '../economy/economyOpeners';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
 
@@ -63,6 +64,7 @@ function services(showTime: ShowTimeKey): MainMenuServices {
       GlobalData.imController = im;
       await im.initIM();
     },
+    startPurchases: () => void startPurchases(),
     getBool: getBoolByKey,
     documentsPath: () => platform().documents.path(),
     deviceId: deviceIdentifier,

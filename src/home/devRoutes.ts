@@ -23,7 +23,21 @@ export function devRoutesEnabled(settings: Record<string, string | boolean | und
 export type DevPage =
   | { name: 'WebViewPage'; args: ScreenArgs['WebViewPage'] }
   | { name: 'NetworkImageViewer'; args: ScreenArgs['NetworkImageViewer'] }
-  | { name: 'JoinFamily'; args: ScreenArgs['JoinFamily'] };
+  | { name: 'JoinFamily'; args: ScreenArgs['JoinFamily'] }
+  | { name: 'Economy'; screen: EconomyScreen; tab: number };
+
+/** The economy screens a development address may open ("/dev/economy?screen=RechargePage"). */
+export const ECONOMY_DEV_SCREENS = [
+  'RechargePage',
+  'IncomePage',
+  'RankCenter',
+  'DailyJobs',
+  'SignInCoins',
+  'Inventory',
+  'TopListMainScreen',
+  'Broadcasters',
+] as const;
+export type EconomyScreen = (typeof ECONOMY_DEV_SCREENS)[number];
 
 /** The screen a development page address asks for; null for any other address. */
 export function devPageOf(address: string | null): DevPage | null {
@@ -43,6 +57,10 @@ export function devPageOf(address: string | null): DevPage | null {
   if (url.pathname === '/dev/joinFamily') {
     const familyId = q.get('familyId');
     return { name: 'JoinFamily', args: familyId ? { familyId } : {} };
+  }
+  if (url.pathname === '/dev/economy') {
+    const screen = ECONOMY_DEV_SCREENS.find((n) => n === q.get('screen'));
+    return screen ? { name: 'Economy', screen, tab: Number(q.get('tab') ?? '0') || 0 } : null;
   }
   if (url.pathname === '/dev/image' && q.get('url'))
     return { name: 'NetworkImageViewer', args: { url: q.get('url') ?? '' } };

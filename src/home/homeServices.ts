@@ -183,6 +183,14 @@ export function installHomeOnce(): void {
       if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
       // The family screens read the own user, loaded by the main menu a moment later.
       if (page?.name === 'JoinFamily') return ownUserLoaded().then(() => openScreen('JoinFamily', page.args));
+      if (page?.name === 'Economy') {
+        const economy = page;
+        return ownUserLoaded().then(() =>
+          economy.screen === 'TopListMainScreen'
+            ? openScreen('TopListMainScreen', { tab: economy.tab })
+            : openScreen(economy.screen),
+        );
+      }
       return undefined;
     }),
   );

@@ -30,6 +30,8 @@ import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
 import { defaultWakeLock } from './wakeLock';
+import { TestStoreBilling, UnavailableBilling } from './billing';
+import type { Billing } from './billing';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -56,6 +58,8 @@ export function createBrowserPlatform(): Platform {
   const localSettings = native
     ? new PreferencesKeyValueStore()
     : new LocalStorageKeyValueStore(window.localStorage);
+  const overlay = new Overlay();
+  const billing = standIn ? testStoreBilling(overlay) : new UnavailableBilling();
   return {
     nativeLibrary: buildNativeLibrary(settings, window.location.origin, native),
     settings: localSettings,
@@ -91,14 +95,27 @@ export function createBrowserPlatform(): Platform {
       ? capacitorDeviceIdentity
       : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
     permissions: browserPermissions(() => navigator.mediaDevices, native),
-    overlay: new Overlay(),
+    overlay,
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
     clipboard: new BrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator)),
     wakeLock: defaultWakeLock(),
+    billing,
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };
+}
+
+/** The development stand-in's test store; browser tests reach its hook to settle pending payments. */
+function testStoreBilling(overlay: Overlay): Billing {
+  const billing = new TestStoreBilling(
+    window.location.origin,
+    () => overlay,
+    window.localStorage,
+    () => Array.from(cryptoRandom.bytes(16), (b) => b.toString(16).padStart(2, '0')).join(''),
+  );
+  (window as unknown as { zelvoTestStore?: TestStoreBilling }).zelvoTestStore = billing;
+  return billing;
 }
 
 export function installBrowserPlatform(): Platform {

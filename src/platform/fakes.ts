@@ -25,6 +25,7 @@ import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeBilling } from './billing';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -79,6 +80,7 @@ export interface FakePlatform extends Platform {
   incomingLinks: FakeIncomingLinks;
   clipboard: MemoryClipboard;
   wakeLock: FakeWakeLock;
+  billing: FakeBilling;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -116,6 +118,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     incomingLinks: new FakeIncomingLinks(),
     clipboard: new MemoryClipboard(),
     wakeLock: new FakeWakeLock(),
+    billing: new FakeBilling(),
     deviceLocale: () => options.deviceLocale,
   };
 }

@@ -29,6 +29,7 @@ import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeBilling } from './billing';
 
 export interface NodePlatformOptions {
   /** The API base address; default: env ZELVO_API_BASE. */
@@ -92,6 +93,7 @@ export function createNodePlatform(
     incomingLinks: new FakeIncomingLinks(),
     clipboard: new MemoryClipboard(),
     wakeLock: new FakeWakeLock(),
+    billing: new FakeBilling(),
   };
 }
 

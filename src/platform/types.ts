@@ -17,6 +17,7 @@ import type { PushNotifications } from './push';
 import type { SocketIoConnector } from './socketIo';
 import type { SystemBars } from './systemBars';
 import type { WakeLock } from './wakeLock';
+import type { Billing } from './billing';
 // The interfaces through which everything above src/platform reaches the device.
 // Each has a browser (and, where it differs, Capacitor) implementation and a fake for tests.
 
@@ -131,6 +132,7 @@ export interface Platform {
   incomingLinks?: IncomingLinks;
   clipboard?: Clipboard;
   wakeLock?: WakeLock;
+  billing?: Billing;
   /** The device's language tag ("tr-TR"), when it tells one. */
   deviceLocale?: () => string | undefined;
 }

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { VList } from 'virtua';
 import type { VListHandle } from 'virtua';
 
 // A long list with virtualised rows that asks for more when it is scrolled to its end.
+
+type Entry<T> = { item: T } | { node: ReactNode };
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -37,22 +39,30 @@ export function PagedList<T>({ items, renderItem, onEndReached, footer, style, .
     endReached.current = onEndReached;
   });
   const [askMore] = useState(() => () => endReached.current?.());
-  const rows: ReactNode[] = items.map((item, i) => renderItem(item, i));
-  if (footer) rows.push(footer);
-  // Made anew whenever rows are added, so a list too short to scroll asks again for more.
-  if (items.length > 0) rows.push(<EndMarker key={`end-${items.length}`} onVisible={askMore} />);
+  // Only the rows in view are rendered: the list holds the data, not an element per row, so a
+  // scroll through thousands of rows does not rebuild them all on every frame.
+  const entries = useMemo(() => {
+    const out: Entry<T>[] = items.map((item) => ({ item }));
+    if (footer) out.push({ node: footer });
+    // Made anew whenever rows are added, so a list too short to scroll asks again for more.
+    if (items.length > 0) out.push({ node: <EndMarker key={`end-${items.length}`} onVisible={askMore} /> });
+    return out;
+  }, [items, footer, askMore]);
   return (
     <VList
       ref={ref}
       role="list"
       aria-label={rest['aria-label']}
+      data={entries}
       style={{ height: '100%', ...style }}
       onScroll={(offset) => {
         const h = ref.current;
         if (h && offset + h.viewportSize >= h.scrollSize - 1) onEndReached?.();
       }}
     >
-      {rows}
+      {(entry: Entry<T>, i: number) =>
+        'item' in entry ? (renderItem(entry.item, i) as ReactElement) : <div key={`x-${i}`}>{entry.node}</div>
+      }
     </VList>
   );
 }

@@ -1,0 +1,281 @@
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ChangeNotifier } from '../app/providers/ChangeNotifier';
+import { useNotifier } from '../app/providers/useNotifier';
+import { FailureState } from '../ui/FailureState';
+import { NetworkImage } from '../ui/NetworkImage';
+
+// The pieces the economy screens share. Themed screens draw with the theme's tokens; the few
+// with a fixed look pass their own colours. Leading and trailing sides use logical properties,
+// so Arabic mirrors them.
+
+export const ACCENT = '#8224ff';
+export const DEEP_PURPLE = '#5a16b8';
+export const CYAN = '#56e0e9';
+export const APP_LOGO = '/assets/images/logo.png';
+
+export const flatButton: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  color: 'inherit',
+  padding: 8,
+  minWidth: 44,
+  minHeight: 44,
+  font: 'inherit',
+  cursor: 'pointer',
+};
+
+export const oneLine: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
+
+/** Creates the screen's state once, starts it on mount and disposes it on unmount. */
+export function useScreenState<S extends ChangeNotifier & { start(): void; dispose(): void }>(
+  make: () => S,
+): S {
+  const [state] = useState(make);
+  useNotifier(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  return state;
+}
+
+export interface PageLook {
+  background: string;
+  color: string;
+}
+
+export const THEMED: PageLook = { background: 'var(--zelvo-bg)', color: 'var(--zelvo-text)' };
+export const FIXED_PURPLE: PageLook = { background: DEEP_PURPLE, color: '#ffffff' };
+
+/** A page with a top bar: back arrow, centred title, actions at the end. */
+export function EconomyPage({
+  title,
+  onBack,
+  actions,
+  children,
+  look = THEMED,
+  onRefresh,
+  scroll = true,
+  noBar,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  children: ReactNode;
+  look?: PageLook;
+  /** A pull-to-refresh; the gesture ends when the promise settles. */
+  onRefresh?: () => Promise<unknown>;
+  scroll?: boolean;
+  noBar?: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonPage style={{ background: look.background, color: look.color }}>
+      {!noBar && (
+        <header
+          style={{ background: look.background, color: look.color, paddingTop: 'env(safe-area-inset-top)' }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
+            {onBack ? (
+              <button
+                type="button"
+                aria-label={t('back')}
+                onClick={onBack}
+                style={{ ...flatButton, fontSize: 24 }}
+              >
+                <BackGlyph />
+              </button>
+            ) : (
+              <span style={{ width: 44 }} />
+            )}
+            <h1
+              style={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18, margin: 0, ...oneLine }}
+            >
+              {title}
+            </h1>
+            <div style={{ display: 'flex', minWidth: 44, justifyContent: 'flex-end' }}>{actions}</div>
+          </div>
+        </header>
+      )}
+      <IonContent
+        style={{ '--background': look.background, '--color': look.color } as CSSProperties}
+        scrollY={scroll}
+      >
+        {onRefresh && (
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => {
+              void onRefresh().finally(() => e.detail.complete());
+            }}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {children}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** An arrow pointing to the leading side (mirrored in Arabic). */
+export function BackGlyph() {
+  return (
+    <span aria-hidden="true" style={{ display: 'inline-block' }} className="economy-back">
+      ‹
+    </span>
+  );
+}
+
+export function HistoryIcon({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={label} onClick={onClick} style={{ ...flatButton, fontSize: 20 }}>
+      <span aria-hidden="true">🕘</span>
+    </button>
+  );
+}
+
+export function Centred({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 24,
+        minHeight: 200,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Loading() {
+  const { t } = useTranslation();
+  return (
+    <Centred>
+      <IonSpinner name="crescent" aria-label={t('loading')} />
+    </Centred>
+  );
+}
+
+/** A failed load: "tryAgain" and a way to ask again; what was shown before stays. */
+export function Failed({ onRetry, banner }: { onRetry: () => void; banner?: boolean }) {
+  const { t } = useTranslation();
+  return <FailureState message={t('tryAgain')} onRetry={onRetry} variant={banner ? 'banner' : 'block'} />;
+}
+
+export function EmptyContent() {
+  const { t } = useTranslation();
+  return (
+    <Centred>
+      <NetworkImage
+        src="/assets/images/ic_state_empty_content.png"
+        alt=""
+        style={{ width: 120, height: 120 }}
+        fit="contain"
+      />
+      <div>{t('thereIsCurrentlyNoContent.')}</div>
+    </Centred>
+  );
+}
+
+/** A round picture with the app logo on grey while it loads and when it fails. */
+export function Avatar({ src, size }: { src: string | null | undefined; size: number }) {
+  return (
+    <NetworkImage
+      src={src}
+      alt=""
+      fallbackSrc={APP_LOGO}
+      style={{ width: size, height: size, borderRadius: '50%', background: '#9e9e9e', flex: 'none' }}
+    />
+  );
+}
+
+/** A coin: a small gold disc (drawn, so no picture or emoji font is needed per row). */
+export function CoinGlyph({ size = 16 }: { size?: number }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: 'radial-gradient(circle at 35% 35%, #fff3b0, #f2b44f 60%, #b07a12)',
+        verticalAlign: 'middle',
+        flex: 'none',
+      }}
+    />
+  );
+}
+
+/** A diamond: a small turned square in the accent colours. */
+export function DiamondGlyph({ size = 16 }: { size?: number }) {
+  const side = Math.round(size * 0.7);
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: 'inline-block',
+        width: side,
+        height: side,
+        margin: (size - side) / 2,
+        transform: 'rotate(45deg)',
+        background: 'linear-gradient(135deg, #b3e5fc, #56e0e9 50%, #8224ff)',
+        verticalAlign: 'middle',
+        flex: 'none',
+      }}
+    />
+  );
+}
+
+/** A row of tabs; the selected one is bold and marked. */
+export function Tabs({
+  labels,
+  selected,
+  onSelect,
+  label,
+}: {
+  labels: ReactNode[];
+  selected: number;
+  onSelect: (i: number) => void;
+  label: string;
+}) {
+  return (
+    <div
+      role="tablist"
+      aria-label={label}
+      style={{ display: 'flex', gap: 4, padding: '0 8px', overflowX: 'auto' }}
+    >
+      {labels.map((l, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={selected === i}
+          onClick={() => onSelect(i)}
+          style={{
+            ...flatButton,
+            fontWeight: selected === i ? 700 : 400,
+            borderBottom: selected === i ? '2px solid currentColor' : '2px solid transparent',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {l}
+        </button>
+      ))}
+    </div>
+  );
+}

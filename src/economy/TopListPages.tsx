@@ -1,0 +1,223 @@
+import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { RankUserItemModel } from '../api/models/RankConsumption';
+import { PagedList } from '../ui/PagedList';
+import { economyServices, usePageClose } from './economyWiring';
+import {
+  ACCENT,
+  Avatar,
+  CoinGlyph,
+  DiamondGlyph,
+  EconomyPage,
+  EmptyContent,
+  Failed,
+  flatButton,
+  Loading,
+  oneLine,
+  Tabs,
+  useScreenState,
+} from './EconomyViews';
+import { PERIODS, TopListState, type RankingKind } from './TopListState';
+
+const TOP_BACKGROUNDS = ['#d6befa', '#e3d3fc', '#f1eafd'];
+const TOP_FRAMES = ['🥇', '🥈', '🥉'];
+
+function Row({
+  row,
+  index,
+  state,
+  amountIcon,
+}: {
+  row: RankUserItemModel;
+  index: number;
+  state: TopListState;
+  amountIcon: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const top = index < 3;
+  const following = row.is_focus !== 0;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '6px 12px',
+        background: top ? TOP_BACKGROUNDS[index] : 'transparent',
+        color: top ? '#1d1d1d' : 'inherit',
+        minHeight: 64,
+        boxSizing: 'border-box',
+      }}
+    >
+      <button
+        type="button"
+        onClick={() => state.openProfile(row)}
+        style={{
+          ...flatButton,
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          textAlign: 'start',
+          padding: 0,
+        }}
+      >
+        <span style={{ width: 28, textAlign: 'center', fontWeight: 700 }}>
+          {top ? <span aria-label={String(index + 1)}>{TOP_FRAMES[index]}</span> : index + 1}
+        </span>
+        <Avatar src={row.head_image} size={44} />
+        <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+          <span style={{ ...oneLine, color: top ? '#5a16b8' : 'inherit', fontWeight: 600 }}>
+            {row.nick_name ?? ''}
+          </span>
+          <span style={{ display: 'flex', gap: 4, alignItems: 'center', fontSize: 12 }}>
+            <span aria-label={row.sex === '1' ? t('male') : t('female')}>{row.sex === '1' ? '♂' : '♀'}</span>
+            <span style={{ background: '#5b3aa8', color: '#fff', borderRadius: 8, padding: '0 6px' }}>
+              {`Lvl ${row.user_level ?? '0'}`}
+            </span>
+            {row.asset_id ? (
+              <span
+                data-testid="rank-badge"
+                style={{ background: '#f2b44f', color: '#3a1d00', borderRadius: 8, padding: '0 6px' }}
+              >
+                {`★${row.asset_id}`}
+              </span>
+            ) : null}
+            <span>
+              {row.ticket ?? 0} {amountIcon}
+            </span>
+          </span>
+        </span>
+      </button>
+      {!state.isOwn(row) && (
+        <button
+          type="button"
+          aria-label={`${following ? t('unfollow') : t('follow')} ${row.nick_name ?? ''}`}
+          aria-pressed={following}
+          disabled={state.isFollowing(row)}
+          onClick={() => void state.follow(row)}
+          style={{
+            ...flatButton,
+            borderRadius: 22,
+            background: following ? 'transparent' : ACCENT,
+            color: following ? (top ? '#5a16b8' : 'var(--zelvo-accent-text)') : '#fff',
+            border: `1px solid ${top ? '#5a16b8' : 'var(--zelvo-accent-text)'}`,
+          }}
+        >
+          {following ? '✓' : '+'}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** One top list with its four period tabs (the history icon stands for yesterday). */
+function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }) {
+  const { t } = useTranslation();
+  const state = useScreenState(() => new TopListState(economyServices, kind, initialTab));
+  const view = state.rows.view;
+  const amountIcon = kind === 'consumption' ? <DiamondGlyph /> : <CoinGlyph />;
+  const labels = PERIODS.map((p) =>
+    p.label ? (
+      t(p.label)
+    ) : (
+      <span aria-label={t('yesterday')} key="y">
+        🕘
+      </span>
+    ),
+  );
+  let body;
+  if (view.rows.length === 0) {
+    if (view.loading) body = <Loading />;
+    else if (view.failed) body = <Failed onRetry={() => void state.rows.retry()} />;
+    else body = <EmptyContent />;
+  } else
+    body = (
+      <PagedList
+        aria-label={kind === 'consumption' ? t('topBroadcasters') : t('topSupporters')}
+        items={view.rows}
+        onEndReached={() => state.loadMore()}
+        renderItem={(row, i) => (
+          <div role="listitem" key={`${row.user_id ?? ''}-${i}`}>
+            {i === 0 && state.tab === 3 && (
+              <h2 style={{ fontSize: 15, margin: '8px 12px' }}>{t('yesterday')}</h2>
+            )}
+            <Row row={row} index={i} state={state} amountIcon={amountIcon} />
+          </div>
+        )}
+        footer={
+          view.loadingMore ? (
+            <div key="more" style={{ textAlign: 'center', padding: 8 }}>
+              <IonSpinner name="crescent" aria-label={t('loading')} />
+            </div>
+          ) : view.failed ? (
+            <Failed key="failed" banner onRetry={() => void state.rows.retry()} />
+          ) : undefined
+        }
+      />
+    );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          const done = state.refresh();
+          // The broadcasters let go of the gesture at once; the supporters when the page is in.
+          if (kind === 'consumption') e.detail.complete();
+          else void done.finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <Tabs
+        label={kind === 'consumption' ? t('topBroadcasters') : t('topSupporters')}
+        labels={labels}
+        selected={state.tab}
+        onSelect={(i) => state.selectTab(i)}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+    </div>
+  );
+}
+
+/** The top broadcasters; opened alone it has no back arrow (the system back leaves it). */
+export function Broadcasters({ tab = 1 }: { tab?: number }) {
+  const { t } = useTranslation();
+  return (
+    <EconomyPage title={t('topBroadcasters')} scroll={false}>
+      <TopList kind="consumption" initialTab={tab} />
+    </EconomyPage>
+  );
+}
+
+/** Both top lists as two pages; a page left is not kept. */
+export function TopListMainScreen({ tab }: { tab: number }) {
+  const { t } = useTranslation();
+  const close = usePageClose();
+  const [page, setPage] = useState(tab === 1 ? 1 : 0);
+  return (
+    <EconomyPage
+      title={page === 0 ? t('topSupporters') : t('topBroadcasters')}
+      onBack={() => close()}
+      scroll={false}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Tabs
+          label={t('topLists')}
+          labels={[t('topSupporters'), t('topBroadcasters')]}
+          selected={page}
+          onSelect={setPage}
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {page === 0 ? (
+            <TopList key="supporters" kind="contribution" initialTab={1} />
+          ) : (
+            <TopList key="broadcasters" kind="consumption" initialTab={1} />
+          )}
+        </div>
+      </div>
+    </EconomyPage>
+  );
+}
