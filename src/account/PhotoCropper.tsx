@@ -1,64 +1,22 @@
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useMemo, useState, useSyncExternalStore } from 'react';
-import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { IonButton } from '@ionic/react';
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { imageDataUrl } from '../platform/imagePicker';
+import { ImageCropper } from '../ui/ImageCropper';
 import type { PhotoPick } from './PhotoPick';
 
 /** The square crop of a picked picture, over the whole screen while a picture waits for it. */
 export function PhotoCropper({ pick }: { pick: PhotoPick }) {
   const { t } = useTranslation();
   const s = useSyncExternalStore(pick.subscribe, pick.getSnapshot);
-  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [area, setArea] = useState<Area | null>(null);
-  const url = useMemo(() => (s.picked ? imageDataUrl(s.picked) : ''), [s.picked]);
   if (!s.picked) return null;
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label={t('cropPhoto')}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 20000,
-        background: '#000',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ position: 'relative', flex: 1 }}>
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={1}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_a, pixels) => setArea(pixels)}
-        />
-      </div>
-      <div style={{ display: 'flex', gap: 8, padding: 12 }}>
-        <IonButton
-          expand="block"
-          fill="outline"
-          color="light"
-          style={{ flex: 1 }}
-          onClick={() => pick.cancel()}
-        >
-          {t('cancel')}
-        </IonButton>
-        <IonButton
-          expand="block"
-          style={{ flex: 1 }}
-          disabled={s.busy || !area}
-          onClick={() => area && void pick.confirm(area)}
-        >
-          {s.busy ? <IonSpinner name="crescent" /> : t('usePhoto')}
-        </IonButton>
-      </div>
-    </div>
+    <ImageCropper
+      image={s.picked}
+      title={t('cropPhoto')}
+      busy={s.busy}
+      onCancel={() => pick.cancel()}
+      onConfirm={(area) => void pick.confirm(area)}
+    />
   );
 }
 

@@ -8,6 +8,11 @@ import { MobileBinding } from '../account/MobileBindingPage';
 import { NotificationManagement } from '../account/NotificationManagementPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
 import { Settings } from '../account/SettingsPage';
+import { ContactUs } from '../chat/ContactUsPage';
+import { InputMessage } from '../chat/InputMessagePage';
+import { NotificationCenter } from '../chat/NotificationCenterPage';
+import { PrivateContactUsMessage } from '../chat/PrivateContactUsMessagePage';
+import { PrivateMessage } from '../chat/PrivateMessagePage';
 
 import { NavigationService } from './NavigationService';
 import type { Page } from './NavigationService';
@@ -74,6 +79,13 @@ export interface ScreenArgs {
     isAgent: boolean;
     supportConversationId: number;
   };
+  /** A private conversation: the peer, its name, the system flag and the conversation type. */
+  InputMessage: { userId: string; nickName: string; isSystem: string; type: string };
+  NotificationCenter: undefined;
+  /** The post's id. */
+  DiscoverPostDetail: { postId: string };
+  /** The short video's id. */
+  ShowsVideoDetail: { videoId: string };
   ProfilePage: undefined;
   ProfileEdit: undefined;
   /** The user's id as text. */
@@ -115,9 +127,16 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   LiveRoomCreatePage: placeholder('LiveRoomCreatePage'),
   VoiceRoomPage: placeholder('VoiceRoomPage'),
   PCRoomPageSRS: placeholder('PCRoomPageSRS'),
-  PrivateMessage: placeholder('PrivateMessage'),
-  PrivateContactUsMessage: placeholder('PrivateContactUsMessage'),
-  ContactUs: placeholder('ContactUs'),
+  PrivateMessage: () => ({ name: 'PrivateMessage', element: createElement(PrivateMessage) }),
+  PrivateContactUsMessage: (a) => ({
+    name: 'PrivateContactUsMessage',
+    element: createElement(PrivateContactUsMessage, a),
+  }),
+  ContactUs: (a) => ({ name: 'ContactUs', element: createElement(ContactUs, a) }),
+  InputMessage: (a) => ({ name: 'InputMessage', element: createElement(InputMessage, a) }),
+  NotificationCenter: () => ({ name: 'NotificationCenter', element: createElement(NotificationCenter) }),
+  DiscoverPostDetail: placeholder('DiscoverPostDetail'),
+  ShowsVideoDetail: placeholder('ShowsVideoDetail'),
   // Until the own profile page is built, its stand-in leads to the screens that already exist.
   ProfilePage: (args) => ({
     name: 'ProfilePage',

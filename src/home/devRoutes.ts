@@ -1,8 +1,8 @@
 import type { ScreenArgs } from '../app/openers';
 
-// Development and test builds only: two page addresses that open the web page host and the image
-// viewer above the main menu ("/dev/web?key=mygrades", "/dev/image?url=..."), and a few window
-// hooks through which browser tests play the device's part (a tapped push, an incoming link) and
+// Development and test builds only: page addresses that open the web page host, the image
+// viewer and the notification centre above the main menu ("/dev/web?key=mygrades",
+// "/dev/image?url=...", "/dev/notifications"), and a few window hooks through which browser tests play the device's part (a tapped push, an incoming link) and
 // the login screen's (the main menu after a stored login, sign-out).
 
 const env = import.meta.env as Record<string, string | boolean | undefined>;
@@ -21,7 +21,8 @@ export function devRoutesEnabled(settings: Record<string, string | boolean | und
 
 export type DevPage =
   | { name: 'WebViewPage'; args: ScreenArgs['WebViewPage'] }
-  | { name: 'NetworkImageViewer'; args: ScreenArgs['NetworkImageViewer'] };
+  | { name: 'NetworkImageViewer'; args: ScreenArgs['NetworkImageViewer'] }
+  | { name: 'NotificationCenter'; args: undefined };
 
 /** The screen a development page address asks for; null for any other address. */
 export function devPageOf(address: string | null): DevPage | null {
@@ -38,6 +39,8 @@ export function devPageOf(address: string | null): DevPage | null {
       name: 'WebViewPage',
       args: { pageKey: q.get('key') ?? '', showAppBar: q.get('appBar') !== '0' },
     };
+  // Until the discover page's bell opens it.
+  if (url.pathname === '/dev/notifications') return { name: 'NotificationCenter', args: undefined };
   if (url.pathname === '/dev/image' && q.get('url'))
     return { name: 'NetworkImageViewer', args: { url: q.get('url') ?? '' } };
   return null;

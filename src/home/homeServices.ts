@@ -167,6 +167,7 @@ export function installHomeOnce(): void {
       const page = devPageOf(link);
       if (page?.name === 'WebViewPage') return openScreen('WebViewPage', page.args);
       if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
+      if (page?.name === 'NotificationCenter') return openScreen('NotificationCenter');
       return undefined;
     }),
   );

@@ -49,3 +49,14 @@ export function windowDisplay(view: () => ViewLike | undefined): DisplayInfo {
 export function fixedDisplay(size: { width: number; height: number } | null): DisplayInfo {
   return { sizeInPhysicalPixels: () => (size ? { ...size } : null) };
 }
+
+/** The device's maker, model and system release, as far as the platform can tell ("" where not). */
+export async function deviceDescription(): Promise<{
+  manufacturer: string;
+  model: string;
+  osRelease: string;
+}> {
+  const { Device } = await import('@capacitor/device');
+  const info = await Device.getInfo();
+  return { manufacturer: info.manufacturer ?? '', model: info.model ?? '', osRelease: info.osVersion ?? '' };
+}

@@ -1,0 +1,213 @@
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNotifier } from '../app/providers/useNotifier';
+import type { ScreenArgs } from '../app/openers';
+import { ChatList } from '../ui/ChatList';
+import { KeyboardDismisser } from '../ui/KeyboardDismisser';
+import { NetworkImage } from '../ui/NetworkImage';
+import { ChatComposer } from './ChatComposer';
+import { chatServices } from './chatWiring';
+import { webAddress } from './chatRules';
+import { Avatar, ChatHeader, LOGO, LoadFailure, Loading, useChatState } from './chatViews';
+import { GiftSheet } from './GiftSheet';
+import { InputMessagePageState, type ChatEntry } from './InputMessagePageState';
+import { MessageType } from '../realtime/messages/MessageType';
+
+type Row = { kind: 'header'; key: string; name: string } | { kind: 'message'; key: number; entry: ChatEntry };
+
+const bubbleBase = {
+  padding: '8px 12px',
+  borderRadius: 16,
+  maxWidth: '70vw',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+} as const;
+
+function Time({ text }: { text: string | null }) {
+  if (!text) return null;
+  return <div style={{ fontSize: 11, opacity: 0.7, marginTop: 2 }}>{text}</div>;
+}
+
+function Content({
+  entry,
+  own,
+  onImage,
+}: {
+  entry: ChatEntry;
+  own: boolean;
+  onImage: (url: string) => void;
+}) {
+  const { t } = useTranslation();
+  const m = entry.msg;
+  if (m.type === MessageType.c2cText) {
+    return (
+      <div
+        style={{
+          ...bubbleBase,
+          background: own ? 'var(--ion-color-primary)' : 'var(--ion-color-step-150, #e6e6e6)',
+          color: own ? 'var(--ion-color-primary-contrast)' : 'inherit',
+          borderEndEndRadius: own ? 0 : 16,
+          borderEndStartRadius: own ? 16 : 0,
+        }}
+        dir="auto"
+      >
+        {m.text ?? ''}
+        <Time text={m.created_at} />
+      </div>
+    );
+  }
+  if (m.type === MessageType.c2cPhoto) {
+    const url = webAddress(m.photoUrl);
+    return (
+      <div>
+        <button
+          type="button"
+          disabled={!url}
+          onClick={() => url && onImage(url)}
+          aria-label={t('openPicture')}
+          style={{ padding: 0, border: 0, background: 'none' }}
+        >
+          <NetworkImage
+            src={url}
+            alt={t('chatPicture')}
+            fallbackSrc={LOGO}
+            style={{ width: '40vw', height: '40vw', borderRadius: 12 }}
+          />
+        </button>
+        <Time text={m.created_at} />
+      </div>
+    );
+  }
+  if (m.type === MessageType.c2cGift) {
+    return (
+      <div style={{ ...bubbleBase, background: 'var(--ion-color-step-100, #eee)' }}>
+        <div>
+          <span aria-hidden="true">🎁 </span>
+          {m.from_msg ?? ''}
+        </div>
+        <NetworkImage
+          src={webAddress(m.prop_icon)}
+          alt={t('giftPicture')}
+          fallbackSrc={LOGO}
+          fit="contain"
+          style={{ width: '12vw', height: '6vh' }}
+        />
+        <div style={{ color: 'var(--ion-color-danger-shade)' }}>
+          <span aria-hidden="true">★ </span>
+          {m.from_score ?? ''}
+        </div>
+        <Time text={m.created_at} />
+      </div>
+    );
+  }
+  return null;
+}
+
+export function InputMessagePage(args: ScreenArgs['InputMessage']) {
+  const { t } = useTranslation();
+  const [state, s] = useChatState(
+    () => new InputMessagePageState(chatServices, args),
+    (st) => void st.start(),
+  );
+  useNotifier(chatServices.myUserInfo);
+  const [giftOpen, setGiftOpen] = useState(false);
+  const rows = useMemo(() => {
+    const out: Row[] = [];
+    s.groups.forEach((g, i) => {
+      out.push({ kind: 'header', key: `h${i}`, name: g.name });
+      for (const e of g.messages) out.push({ kind: 'message', key: e.key, entry: e });
+    });
+    return out;
+  }, [s.groups]);
+  const system = state.isSystem;
+  const peer = args.userId;
+  const nav = chatServices.nav;
+  const renderRow = (row: Row) => {
+    if (row.kind === 'header')
+      return (
+        <div
+          style={{ textAlign: 'center', fontSize: 12, color: 'var(--ion-color-medium-shade)', padding: 8 }}
+        >
+          {row.name}
+        </div>
+      );
+    const m = row.entry.msg;
+    const own = m.senderId !== peer;
+    const senderId = m.senderId ?? '';
+    const name = m.sender?.nick_name ?? '';
+    const avatar = (
+      <Avatar
+        src={m.sender?.head_image}
+        alt={t('profileOf', { name })}
+        size={40}
+        onClick={system || senderId === '' ? undefined : () => nav.openUserProfile(senderId)}
+      />
+    );
+    return (
+      <div
+        style={{
+          display: 'flex',
+          gap: 8,
+          padding: '4px 12px',
+          justifyContent: own ? 'flex-end' : 'flex-start',
+          alignItems: 'flex-end',
+        }}
+      >
+        {!own && avatar}
+        <Content entry={row.entry} own={own} onImage={(url) => nav.openImage(url)} />
+        {own && avatar}
+      </div>
+    );
+  };
+  return (
+    <IonPage>
+      <ChatHeader
+        title={args.nickName}
+        onBack={() => nav.back()}
+        end={
+          !system && (
+            <IonButton aria-label={t('openProfile')} onClick={() => nav.openUserProfile(peer)}>
+              <IonIcon slot="icon-only" icon={personOutline} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent scrollY={false}>
+        <KeyboardDismisser>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            {s.loading ? (
+              <Loading />
+            ) : s.loadError !== null ? (
+              <LoadFailure
+                message={s.loadError}
+                onRetry={() => void state.getC2CHistoryMessageList()}
+                onBack={() => nav.back()}
+              />
+            ) : (
+              <>
+                <ChatList
+                  rows={rows}
+                  rowKey={(r) => r.key}
+                  renderRow={renderRow}
+                  aria-label={t('conversationWith', { name: args.nickName })}
+                />
+                {!system && (
+                  <ChatComposer
+                    composer={state.composer}
+                    variant="private"
+                    onGift={() => setGiftOpen(true)}
+                  />
+                )}
+              </>
+            )}
+          </div>
+        </KeyboardDismisser>
+        {giftOpen && <GiftSheet conversation={state} onClose={() => setGiftOpen(false)} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export { InputMessagePage as InputMessage };
