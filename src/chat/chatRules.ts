@@ -32,10 +32,14 @@ export function messageTime(d: Date): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** Only pictures from the web are loaded; anything else (javascript:, data:, file paths) is not. */
+/**
+ * Only pictures from the web are loaded: an http(s) address, or a path on the service's own
+ * origin. Anything else (javascript:, data:, file paths, another scheme) is not.
+ */
 export function webAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  return /^https?:\/\/[^\s]+$/i.test(url.trim()) ? url.trim() : null;
+  const u = url?.trim();
+  if (!u) return null;
+  return /^https?:\/\/\S+$/i.test(u) || /^\/(?!\/)\S*$/.test(u) ? u : null;
 }
 
 /** The integer a text holds when it is decimal digits only (an optional minus), else null. */

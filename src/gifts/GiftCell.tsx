@@ -18,7 +18,9 @@ export function giftBadges(gift: LiveGiftModel): (typeof BADGES)[number][] {
   return BADGES.filter(([flag]) => gift[flag] === '1');
 }
 
-const webPicture = (url: string | null): string | null => (url && /^https?:\/\//i.test(url) ? url : null);
+/** An http(s) address or a path on the service's own origin; nothing else is loaded. */
+const webPicture = (url: string | null): string | null =>
+  url && (/^https?:\/\/\S+$/i.test(url) || /^\/(?!\/)\S*$/.test(url)) ? url : null;
 
 export interface GiftCellProps {
   gift: LiveGiftModel;
