@@ -1,3 +1,4 @@
+import { Device } from '@capacitor/device';
 import type { DisplayInfo, PackageInfoSource, PackageInformation, SecureRandom } from './types';
 
 export const APP_VERSION = '1.0.0';
@@ -56,7 +57,6 @@ export async function deviceDescription(): Promise<{
   model: string;
   osRelease: string;
 }> {
-  const { Device } = await import('@capacitor/device');
   const info = await Device.getInfo();
   return { manufacturer: info.manufacturer ?? '', model: info.model ?? '', osRelease: info.osVersion ?? '' };
 }
