@@ -18,6 +18,10 @@ const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.ur
   string,
   string
 >;
+const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 const t = (key: string, args: Record<string, string> = {}): string => {
   const text = en[key];
   if (text === undefined) throw new Error(`no English text for ${key}`);
@@ -83,13 +87,15 @@ async function device(
     [token, opts.language ?? 'en', opts.dark ? '1' : '0'],
   );
   await page.goto(`${standIn.httpAddress}/`);
-  await expect(page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
+  const mainMenu = opts.language === 'ar' ? ar['mainMenu'] : t('mainMenu');
+  await expect(page.getByRole('navigation', { name: mainMenu })).toBeVisible();
   return page;
 }
 
 const screen = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
 const messagesButton = (page: Page) => page.getByRole('button', { name: t('messages'), exact: true });
-const chatLog = (page: Page, name: string) => page.getByRole('log', { name: t('conversationWith', { name }) });
+const chatLog = (page: Page, name: string) =>
+  page.getByRole('log', { name: t('conversationWith', { name }) });
 /** A list row of a screen; an item's own button sits in its shadow tree, so the item takes the tap. */
 const rowOf = (page: Page, name: string, text: string) =>
   screen(page, name).locator('ion-item').filter({ hasText: text }).first();
@@ -97,9 +103,9 @@ const field = (page: Page) => page.getByRole('textbox', { name: t('joinTheChat')
 
 async function accessible(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).include('[data-page]:not([aria-hidden])').analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
+  expect(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }
 
 async function openConversation(page: Page, name: string): Promise<void> {
@@ -153,7 +159,10 @@ test('two users talk: the unread count, text, a picture and a gift live and from
   const chooser = deniz.waitForEvent('filechooser');
   await deniz.getByRole('button', { name: t('chooseFromGallery') }).click();
   await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG });
-  await deniz.getByRole('dialog', { name: t('cropperTitle') }).getByRole('button', { name: t('usePhoto') }).click();
+  await deniz
+    .getByRole('dialog', { name: t('cropperTitle') })
+    .getByRole('button', { name: t('usePhoto') })
+    .click();
   const preview = deniz.getByRole('dialog', { name: t('uploadPhoto') });
   await preview.getByRole('button', { name: t('send') }).click();
   await expect(preview).toBeHidden();
@@ -191,25 +200,37 @@ test('two users talk: the unread count, text, a picture and a gift live and from
   await lina.mouse.down();
   await lina.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
   await lina.mouse.up();
-  await lina.getByRole('alertdialog').getByRole('button', { name: t('confirm') }).click();
+  await lina
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t('confirm') })
+    .click();
   await expect(list.getByText('Deniz')).toBeHidden();
-  await list.page().getByRole('button', { name: t('readAll') }).click();
+  await list
+    .page()
+    .getByRole('button', { name: t('readAll') })
+    .click();
   await expect(lina.getByText(t('unreadAll'))).toBeVisible();
   await expect(list.getByRole('img', { name: t('unreadMessages') })).toHaveCount(0);
 });
 
-test('a long history opens at its newest message and scrolls back to the first', async ({ browser, standIn }) => {
+test('a long history opens at its newest message and scrolls back to the first', async ({
+  browser,
+  standIn,
+}) => {
   const { seedLongConversation } = await import('../server/data/chat');
   seedLongConversation(standIn.state, '1003', '1004', 3000);
   const arda = await device(browser, standIn, 'arda', { language: 'ar' });
   await expect(arda.locator('html')).toHaveAttribute('dir', 'rtl');
-  await arda.getByRole('button', { name: 'الرسائل' }).click();
+  await arda.getByRole('button', { name: ar['messages'], exact: true }).click();
   await rowOf(arda, 'PrivateMessage', 'Selin').click();
   const log = arda.getByRole('log');
   await expect(log.getByText('Message 3000 of 3000')).toBeVisible();
   await accessible(arda);
-  await log.evaluate((el) => (el.scrollTop = 0));
-  await expect(log.getByText('Message 1 of 3000', { exact: true })).toBeVisible();
+  // Rows are measured as they come into view, so the top may take a few scrolls to settle.
+  await expect(async () => {
+    await log.evaluate((el) => (el.scrollTop = 0));
+    await expect(log.getByText('Message 1 of 3000')).toBeVisible({ timeout: 300 });
+  }).toPass();
 });
 
 test('a refused save takes the message back and says why; a refused history offers a retry and the way back', async ({
@@ -229,11 +250,16 @@ test('a refused save takes the message back and says why; a refused history offe
   await say(deniz, 'Offline line');
   await expect(deniz.getByText(t('messageNotSent'))).toBeVisible();
   await expect(chatLog(deniz, 'Lina').getByText('Offline line')).toBeHidden();
-  await deniz.getByRole('button', { name: t('back') }).click();
-  await rowOf(deniz, 'PrivateMessage', 'Lina').click();
-  await expect(deniz.getByRole('alert')).toBeVisible();
   await deniz.context().setOffline(false);
-  await deniz.getByRole('button', { name: t('retry') }).click();
+  await deniz.getByRole('button', { name: t('back') }).click();
+  await deniz.context().setOffline(true);
+  await rowOf(deniz, 'PrivateMessage', 'Lina').click();
+  const failed = screen(deniz, 'InputMessage');
+  await expect(failed.getByRole('alert')).toHaveText(t('tryAgain'));
+  await expect(failed.getByRole('button', { name: t('back') }).last()).toBeVisible();
+  await deniz.context().setOffline(false);
+  await failed.getByRole('button', { name: t('retry') }).click();
+  await expect(chatLog(deniz, 'Lina').getByText('Are you there?')).toBeHidden();
   await expect(chatLog(deniz, 'Lina')).toBeVisible();
 });
 
@@ -281,7 +307,10 @@ test('support: a push opens it, the agent goes online and answers with a canned 
   await expect(agentChat.getByText('Thank you')).toBeVisible();
 
   await agentChat.getByRole('button', { name: t('endConversation') }).click();
-  await arda.getByRole('dialog', { name: t('areYouSurEndCall') }).getByRole('button', { name: t('confirm') }).click();
+  await arda
+    .getByRole('dialog', { name: t('areYouSurEndCall') })
+    .getByRole('button', { name: t('confirm') })
+    .click();
   // Opened from the inbox: the inbox closes with it.
   await expect(arda.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
   await expect(screen(arda, 'PrivateContactUsMessage')).toHaveCount(0);
@@ -303,7 +332,10 @@ test('notifications: today opens, the week has a dot, read all clears it, a row 
   await accessible(lina);
   await week.getByRole('button', { name: t('thisWeek') }).click();
   await expect(week.getByText(t('notifyLikedVideo', { user: 'Selin' }))).toBeVisible();
-  await centre.page().getByRole('button', { name: t('readAll') }).click();
+  await centre
+    .page()
+    .getByRole('button', { name: t('readAll') })
+    .click();
   await expect(lina.getByText(t('readAllNotifications'))).toBeVisible();
   await expect(centre.getByRole('img', { name: t('unreadNotifications') })).toHaveCount(0);
   await centre.getByText(t('notifyLikedPost', { user: 'Deniz' })).click();
