@@ -21,7 +21,7 @@ const EXTRA_USERS: Record<string, unknown>[] = Array.from({ length: 24 }, (_, i)
     nick_name: `Star ${n}`,
     signature: `Broadcaster number ${n}`,
     sex: i % 2 === 0 ? 1 : 2,
-    head_image: '/assets/seed/star.png',
+    head_image: `/assets/seed/star-${n}.png`,
     user_level: 1 + (i % 20),
   };
 });

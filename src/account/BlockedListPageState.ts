@@ -11,7 +11,15 @@ export interface BlockedListPageSnapshot extends UserPages {
 /** The users the user blocked, page by page, each with a way to unblock. */
 export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
   constructor(private readonly services: AccountServices) {
-    super({ users: [], page: 1, hasMore: true, loading: false, unblocking: [], notice: null });
+    super({
+      users: [],
+      page: 1,
+      hasMore: true,
+      loading: false,
+      failed: false,
+      unblocking: [],
+      notice: null,
+    });
   }
 
   /** The first page again (opening, pull to refresh). */
@@ -27,17 +35,17 @@ export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
 
   private async load(page: number): Promise<void> {
     if (this.snapshot.loading) return;
-    this.set({ loading: true, notice: null });
+    this.set({ loading: true, failed: false, notice: null });
     try {
       const answer = await this.services.api().requestBlackList(page);
       if (answer.status !== 1) {
-        this.set({ loading: false, notice: refusal(answer.error) });
+        this.set({ loading: false, failed: page === 1, notice: refusal(answer.error) });
         return;
       }
       this.set(addUserPage(this.snapshot, page, answer.user ?? [], answer.has_next === 1));
     } catch (e) {
       this.services.report(e);
-      this.set({ loading: false, notice: errorKey('tryAgain') });
+      this.set({ loading: false, failed: page === 1, notice: errorKey('tryAgain') });
     }
   }
 

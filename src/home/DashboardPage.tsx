@@ -8,15 +8,24 @@ import {
   IonLabel,
 } from '@ionic/react';
 import { headsetOutline, mailOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
+import { FailureState } from '../ui/FailureState';
 import { BannerStrip } from './BannerStrip';
 import { BroadcasterCard, RoomCard, VoiceRoomCard } from './DashboardCards';
-import { DASHBOARD_TABS, DashboardPageState, TAB_FOLLOW, TAB_POPULAR, TAB_VOICE } from './DashboardPageState';
+import {
+  DASHBOARD_TABS,
+  DashboardPageState,
+  swipedTab,
+  TAB_FOLLOW,
+  TAB_POPULAR,
+  TAB_VOICE,
+} from './DashboardPageState';
+import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
@@ -31,13 +40,26 @@ function Grid({ rooms, state }: { rooms: readonly LiveRoom[]; state: DashboardPa
   );
 }
 
-function Placeholder() {
+function Placeholder({ dark }: { dark: boolean }) {
+  const colours = themeColors(dark);
+  // The theme's shimmer: its base colour with a band of the highlight colour passing over it.
+  const block = {
+    background: `linear-gradient(100deg, ${cssColor(colours.shimmerBaseColor)} 40%, ${cssColor(
+      colours.shimmerHighLightColor,
+    )} 50%, ${cssColor(colours.shimmerBaseColor)} 60%) 0 0 / 300% 100%`,
+    animation: 'dashboard-shimmer 1.5s linear infinite',
+  };
   return (
     <div aria-busy="true" data-testid="dashboard-placeholder">
-      <div style={{ height: 150, borderRadius: 8, background: '#e0e0e0' }} />
+      <style>
+        {
+          '@keyframes dashboard-shimmer { from { background-position: 100% 0 } to { background-position: 0 0 } }'
+        }
+      </style>
+      <div style={{ ...block, height: 150, borderRadius: 8 }} />
       <div style={{ ...grid, marginTop: 5 }}>
         {Array.from({ length: 6 }, (_, i) => (
-          <div key={i} style={{ aspectRatio: '1', background: '#e0e0e0' }} />
+          <div key={i} style={{ ...block, aspectRatio: '1' }} />
         ))}
       </div>
     </div>
@@ -57,6 +79,40 @@ export function DashboardPage() {
   }, [state]);
   const c = state.cache;
   const ar = i18n.language === 'ar';
+  // A sideways swipe over the tab pages moves to the neighbouring tab; the tap that ends a
+  // swipe opens nothing.
+  const swipe = useRef<{ x: number; y: number; swiped: boolean }>({ x: 0, y: 0, swiped: false });
+  const swipeStart = (x: number, y: number) => (swipe.current = { x, y, swiped: false });
+  const swipeEnd = (x: number, y: number) => {
+    const s = swipe.current;
+    const next = swipedTab(state.tabIndex, x - s.x, y - s.y, ar);
+    if (next === null) return;
+    s.swiped = true;
+    void state.selectTab(next);
+  };
+  // Touches report the whole swipe even while the page scrolls; a mouse reports its pointer.
+  const swipeHandlers = {
+    onTouchStart: (e: React.TouchEvent) => {
+      const p = e.touches[0];
+      if (p && e.touches.length === 1) swipeStart(p.clientX, p.clientY);
+    },
+    onTouchEnd: (e: React.TouchEvent) => {
+      const p = e.changedTouches[0];
+      if (p && e.touches.length === 0) swipeEnd(p.clientX, p.clientY);
+    },
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') swipeStart(e.clientX, e.clientY);
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') swipeEnd(e.clientX, e.clientY);
+    },
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!swipe.current.swiped) return;
+      swipe.current.swiped = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
   const tile = (label: string, picture: string, onTap: () => void) => (
     <button
       type="button"
@@ -66,10 +122,10 @@ export function DashboardPage() {
         height: 48,
         borderRadius: 8,
         border: 0,
-        color: '#fff',
+        color: 'var(--zelvo-on-accent)',
         fontWeight: 700,
         fontSize: 14,
-        background: '#7b1fa2',
+        background: 'var(--zelvo-accent)',
       }}
       data-picture={picture}
     >
@@ -90,8 +146,21 @@ export function DashboardPage() {
         <BannerStrip banners={list} onTap={(b) => state.tapBanner(b)} />
       </div>
     ) : null;
+  const retry = () => void state.loadTab(tab);
+  const tabLists =
+    tab === TAB_POPULAR
+      ? [c.popularRecommendRoomList, c.popularAllRoomList]
+      : tab === 1
+        ? [c.recommendRoomList, c.allRoomList]
+        : tab === TAB_VOICE
+          ? [c.voiceRoomList]
+          : [c.focusVideoList, c.recommendedUserList];
+  const tabEmpty = tabLists.every((l) => l.length === 0);
+  // A failed load: nothing to show says so with a retry; cards kept from before say they may be old.
+  const failed = state.tabFailed(tab);
   let body;
-  if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder />;
+  if (failed && tabEmpty) body = <FailureState onRetry={retry} />;
+  else if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder dark={dark} />;
   else if (tab === TAB_POPULAR || tab === 1) {
     const popular = tab === TAB_POPULAR;
     body = (
@@ -134,7 +203,11 @@ export function DashboardPage() {
           </section>
         )}
         <h2 style={{ fontSize: 16, fontWeight: 700 }}>{t('followedBroadcast')}</h2>
-        <Grid rooms={c.focusVideoList} state={state} />
+        {c.focusVideoList.length === 0 ? (
+          <p style={{ color: 'var(--zelvo-muted)', textAlign: 'center' }}>{t('noFollowedLive')}</p>
+        ) : (
+          <Grid rooms={c.focusVideoList} state={state} />
+        )}
       </>
     );
   }
@@ -145,11 +218,13 @@ export function DashboardPage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: dark ? '#161616' : '#fff',
+        background: 'var(--zelvo-bg)',
+        color: 'var(--zelvo-text)',
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center' }}>
         <IonSegment
+          key={i18n.dir()}
           scrollable
           value={String(tab)}
           onIonChange={(e) => void state.selectTab(Number(e.detail.value))}
@@ -165,7 +240,7 @@ export function DashboardPage() {
           type="button"
           aria-label={t('searchForUser')}
           onClick={() => homeOpeners.openSearch()}
-          style={{ border: 0, background: 'none', fontSize: 20 }}
+          className="zelvo-icon-button"
         >
           <IonIcon icon={searchOutline} aria-hidden="true" />
         </button>
@@ -173,20 +248,24 @@ export function DashboardPage() {
           type="button"
           aria-label={t('messages')}
           onClick={() => homeOpeners.openPrivateMessage()}
-          style={{ position: 'relative', border: 0, background: 'none', fontSize: 20 }}
+          className="zelvo-icon-button"
+          style={{ position: 'relative' }}
         >
           <IonIcon icon={mailOutline} aria-hidden="true" />
           {unread !== 0 && (
             <span
               style={{
                 position: 'absolute',
-                top: 0,
-                insetInlineEnd: 0,
-                minWidth: 14,
-                borderRadius: 7,
-                background: 'red',
+                top: 4,
+                insetInlineEnd: 2,
+                minWidth: 16,
+                padding: '0 3px',
+                borderRadius: 8,
+                // White on a red this deep is readable (5.6:1); the lighter accent red is not.
+                background: '#c62828',
                 color: '#fff',
-                fontSize: 9,
+                fontSize: 10,
+                lineHeight: '16px',
               }}
             >
               {unread}
@@ -198,18 +277,32 @@ export function DashboardPage() {
             type="button"
             aria-label={t('supportInbox')}
             onClick={() => void state.openSupportInbox()}
-            style={{ border: 0, background: 'none', fontSize: 20 }}
+            className="zelvo-icon-button"
+            style={{ position: 'relative' }}
           >
             <IonIcon icon={headsetOutline} aria-hidden="true" />
             {GlobalData.agentUnreadCount !== '' && GlobalData.agentUnreadCount !== '0' && (
-              <span style={{ background: 'red', color: '#fff', fontSize: 9, borderRadius: 7 }}>
+              <span
+                style={{
+                  position: 'absolute',
+                  top: 4,
+                  insetInlineEnd: 2,
+                  minWidth: 16,
+                  padding: '0 3px',
+                  background: '#c62828',
+                  color: '#fff',
+                  fontSize: 10,
+                  lineHeight: '16px',
+                  borderRadius: 8,
+                }}
+              >
                 {GlobalData.agentUnreadCount}
               </span>
             )}
           </button>
         )}
       </header>
-      <IonContent>
+      <IonContent {...swipeHandlers}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {
@@ -219,6 +312,9 @@ export function DashboardPage() {
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ padding: 5, minHeight: '101%' }} data-testid={`dashboard-tab-${tab}`}>
+          {failed && !tabEmpty && (
+            <FailureState variant="banner" message={t('offlineShowingLast')} onRetry={retry} />
+          )}
           {body}
         </div>
       </IonContent>

@@ -6,7 +6,7 @@ import { Index } from '../api/models/Index';
 import { RecommendedUserModel } from '../api/models/RecommendedUserModel';
 import { GlobalData } from '../state/GlobalData';
 import { dashboardCache, resetDashboardCache } from './dashboardCache';
-import { DashboardPageState, initialTab } from './DashboardPageState';
+import { DashboardPageState, initialTab, swipedTab } from './DashboardPageState';
 import type { DashboardApi } from './DashboardPageState';
 import { recordingOpeners } from './testOpeners';
 
@@ -117,10 +117,43 @@ describe('dashboard loading', () => {
   });
 
   it.each([
+    ['getPopularRoomList', 'getPopularRoomIndex', 0],
+    ['getRoomList', 'getIndex', 1],
+    ['getVoiceRoomIndex', 'getVoiceRoomIndex', 2],
+    ['getFocusVideo', 'requestFocusVideo', 3],
+  ] as const)('a failed %s marks its tab until the next load comes through', async (loader, method, tab) => {
+    const api = fakeApi();
+    api[method].mockRejectedValueOnce(new Error('offline'));
+    const { state } = make(api);
+    await state[loader]();
+    expect(state.failedTabs).toEqual([tab]);
+    // A refusal came through: the service answered, the tab is not offline.
+    api[method].mockResolvedValueOnce(index({ status: 0, error: 'no' }) as never);
+    await state[loader]();
+    expect(state.tabFailed(tab)).toBe(false);
+  });
+
+  it.each([
     [null, 0],
     [2, 2],
     [7, 0],
   ])('configured tab %s opens tab %s', (configured, tab) => expect(initialTab(configured)).toBe(tab));
+});
+
+describe('tab swipes', () => {
+  it.each([
+    // tab, dx, dy, right to left, new tab
+    [0, -80, 0, false, 1],
+    [1, 80, 10, false, 0],
+    [3, -80, 0, false, null],
+    [0, 80, 0, false, null],
+    [0, 80, 0, true, 1],
+    [2, -80, 0, true, 1],
+    [1, -40, 0, false, null],
+    [1, -80, 70, false, null],
+  ])('tab %i, a swipe of (%i, %i), rtl %s: %s', (tab, dx, dy, rtl, expected) => {
+    expect(swipedTab(tab, dx, dy, rtl)).toBe(expected);
+  });
 });
 
 describe('dashboard taps', () => {

@@ -1,6 +1,16 @@
 import { AliyunUtils } from '../app/uploads/AliyunUtils';
 import { MinioUtils } from '../app/uploads/MinioUtils';
-import { IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import {
+  compass,
+  compassOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+  playCircle,
+  playCircleOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
@@ -9,6 +19,7 @@ import { NavigationService } from '../app/NavigationService';
 import { screenPage } from '../app/openers';
 import type { ShowTimeKey } from '../app/openers';
 import { signOut } from '../app/signOut';
+import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDialog';
 import { UpdateDialog } from '../app/UpdateDialog';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
@@ -27,6 +38,7 @@ import {
   t,
 } from './homeServices';
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
+import { showTermsDialog } from './TermsDialog';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
 
@@ -36,6 +48,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     api,
     providers: appProviders,
     openers: homeOpeners,
+    showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
+    checkDayIsSignDialog: (user) => checkDayIsSignDialog(user, signInOfferServices(api)),
     async startMessaging() {
       const im = new IMController({
         getUsersig: () => new DioClient().getUsersig(),
@@ -76,13 +90,37 @@ function services(showTime: ShowTimeKey): MainMenuServices {
 
 const SLOTS = ['home', 'discover', 'goLive', 'shortVideos', 'profile'] as const;
 
+/** Each slot's normal and selected icon; the go-live slot draws its own. */
+const SLOT_ICONS: Record<string, [string, string]> = {
+  home: [homeOutline, home],
+  discover: [compassOutline, compass],
+  shortVideos: [playCircleOutline, playCircle],
+  profile: [personOutline, person],
+};
+
+/** The go-live button: 50 wide, in its own colours in both themes. */
+function GoLiveIcon() {
+  return (
+    <svg viewBox="0 0 50 36" width={50} height={36} aria-hidden="true">
+      <defs>
+        <linearGradient id="go-live-fill" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#ff4f8b" />
+          <stop offset="1" stopColor="#8224ff" />
+        </linearGradient>
+      </defs>
+      <rect width="50" height="36" rx="18" fill="url(#go-live-fill)" />
+      <rect x="13" y="11" width="17" height="14" rx="3" fill="#fff" />
+      <path d="M31 16l7-4v12l-7-4z" fill="#fff" />
+    </svg>
+  );
+}
+
 /** The main menu: one page above the five-slot bottom bar. */
 export function IndexPage() {
   const { t: tr } = useTranslation();
   const [showTime] = useState<ShowTimeKey>(() => ({}));
   const [state] = useState(() => new MainMenuState(services(showTime)));
   useNotifier(state);
-  const dark = useNotifier(appProviders.general).themeMod;
   useEffect(() => {
     installHomeOnce();
     void state.start(mainMenuHooks);
@@ -96,7 +134,13 @@ export function IndexPage() {
       state.dispose();
     };
   }, [state]);
-  const { selectedSlot, signInOffer, termsUrl, updateOffer } = state.state;
+  const { selectedSlot, termsUrl, updateOffer } = state.state;
+  // The terms go through the overlay like every dialog, so the dialog takes the back key.
+  useEffect(() => {
+    if (!termsUrl) return;
+    const dialog = showTermsDialog(termsUrl, (confirmed) => state.answerTerms(confirmed));
+    return () => dialog.close();
+  }, [termsUrl, state]);
   // The shell's update dialog: it opens only safe update addresses, else the store page.
   useEffect(() => {
     if (!updateOffer) return;
@@ -114,7 +158,7 @@ export function IndexPage() {
       screenPage('ProfilePage').element
     );
   return (
-    <IonPage style={{ background: dark ? '#161616' : '#fff' }}>
+    <IonPage style={{ background: 'var(--zelvo-bg)', color: 'var(--zelvo-text)' }}>
       <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }} key={selectedSlot}>
         {page}
       </main>
@@ -123,103 +167,44 @@ export function IndexPage() {
         style={{
           display: 'flex',
           justifyContent: 'space-around',
-          borderTop: '1px solid #eee',
-          background: dark ? '#161616' : '#fff',
+          borderTop: '1px solid var(--zelvo-border)',
+          background: 'var(--zelvo-bg)',
         }}
       >
-        {SLOTS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            aria-label={tr(label)}
-            aria-current={i === selectedSlot ? 'page' : undefined}
-            onClick={() => state.tapSlot(i)}
-            style={{
-              flex: 1,
-              padding: 8,
-              border: 0,
-              background: 'none',
-              color: i === selectedSlot ? '#8e24aa' : '#9e9e9e',
-              fontSize: i === 2 ? 28 : 12,
-            }}
-          >
-            {i === 2 ? '⊕' : tr(label)}
-          </button>
-        ))}
-      </nav>
-      {signInOffer && (
-        <div role="dialog" aria-label={tr('attendance')} style={overlay}>
-          <div style={card}>
-            <h2>{tr('attendance')}</h2>
-            <ol
+        {SLOTS.map((label, i) => {
+          const icons = SLOT_ICONS[label];
+          return (
+            <button
+              key={label}
+              type="button"
+              aria-label={tr(label)}
+              aria-current={i === selectedSlot ? 'page' : undefined}
+              onClick={() => state.tapSlot(i)}
               style={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(4,1fr)',
-                gap: 4,
-                listStyle: 'none',
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                minHeight: 52,
                 padding: 0,
+                border: 0,
+                background: 'none',
+                color: 'var(--zelvo-accent)',
               }}
             >
-              {signInOffer.days.map((d, i) => (
-                <li key={i} data-signed={d.is_sign === '1'}>
-                  {d.day} {tr('days')} <br />+ {d.num}
-                </li>
-              ))}
-            </ol>
-            <button type="button" onClick={() => void state.pressSignIn()}>
-              {tr('signInDay')}
+              {icons ? (
+                <IonIcon
+                  icon={i === selectedSlot ? icons[1] : icons[0]}
+                  aria-hidden="true"
+                  style={{ width: 22, height: 22 }}
+                />
+              ) : (
+                <GoLiveIcon />
+              )}
             </button>
-            <button type="button" onClick={() => state.closeSignInOffer()}>
-              {tr('cancel')}
-            </button>
-          </div>
-        </div>
-      )}
-      {termsUrl && (
-        <div role="dialog" aria-label={tr('termsOfUse')} style={overlay}>
-          <div style={card}>
-            <iframe
-              title={tr('termsOfUse')}
-              src={termsUrl}
-              style={{ width: '100%', height: '48vh', border: 0 }}
-            />
-            <div style={{ display: 'flex', justifyContent: 'center', gap: '5vw' }}>
-              <button
-                type="button"
-                onClick={() => state.answerTerms(false)}
-                style={{
-                  width: '25vw',
-                  height: '4vh',
-                  border: '1px solid #8e24aa',
-                  color: '#8e24aa',
-                  fontWeight: 700,
-                  background: '#fff',
-                }}
-              >
-                {tr('cancel')}
-              </button>
-              <button
-                type="button"
-                onClick={() => state.answerTerms(true)}
-                style={{ width: '25vw', height: '4vh', border: 0, color: '#fff', background: '#8e24aa' }}
-              >
-                {tr('confirm')}
-              </button>
-            </div>
-          </div>
-        </div>
-      )}
+          );
+        })}
+      </nav>
     </IonPage>
   );
 }
-
-const overlay = {
-  position: 'fixed',
-  inset: 0,
-  background: 'rgba(0,0,0,.5)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  zIndex: 1000,
-} as const;
-const card = { background: '#fff', color: '#000', borderRadius: 12, padding: 16, width: '88vw' } as const;

@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
-import { NetworkImage } from '../ui/NetworkImage';
+import { FailureState } from '../ui/FailureState';
+import { DEFAULT_AVATAR, NetworkImage } from '../ui/NetworkImage';
+import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
@@ -13,6 +15,7 @@ import { SearchPageState } from './SearchPageState';
 export function SearchPage() {
   const { t } = useTranslation();
   const [state] = useState(() => new SearchPageState(searchServices()));
+  const [dismiss] = useState(keyboardDismissHandlers);
   useNotifier(state);
   useEffect(() => {
     void state.start();
@@ -20,13 +23,13 @@ export function SearchPage() {
   }, [state]);
   const me = GlobalData.currentUser?.user_id;
   return (
-    <IonPage>
+    <IonPage {...dismiss} style={{ background: 'var(--zelvo-bg)', color: 'var(--zelvo-text)' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
         <button
           type="button"
           aria-label={t('back')}
           onClick={() => NavigationService.instance.pop()}
-          style={{ border: 0, background: 'none', fontSize: 20 }}
+          className="zelvo-icon-button"
         >
           ←
         </button>
@@ -36,14 +39,24 @@ export function SearchPage() {
           placeholder={`${t('searchForUser')}...`}
           value={state.text}
           onChange={(e) => state.typed(e.target.value)}
-          style={{ flex: 1, padding: 6 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 40,
+            padding: '6px 10px',
+            border: '1px solid var(--zelvo-border)',
+            borderRadius: 20,
+            background: 'var(--zelvo-surface)',
+            color: 'var(--zelvo-text)',
+            fontSize: 16,
+          }}
         />
         {state.text !== '' && (
           <button
             type="button"
             aria-label={t('clear')}
             onClick={() => state.clear()}
-            style={{ border: 0, background: 'none' }}
+            className="zelvo-icon-button"
           >
             ✕
           </button>
@@ -54,6 +67,8 @@ export function SearchPage() {
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <IonSpinner aria-label={t('loading')} />
           </div>
+        ) : state.failed ? (
+          <FailureState onRetry={() => void state.retry()} />
         ) : state.users.length === 0 ? (
           <p style={{ textAlign: 'center' }}>{t('thereIsCurrentlyNoContent.')}</p>
         ) : (
@@ -78,6 +93,7 @@ export function SearchPage() {
                     gap: 8,
                     border: 0,
                     background: 'none',
+                    color: 'inherit',
                     textAlign: 'start',
                     minWidth: 0,
                   }}
@@ -85,12 +101,11 @@ export function SearchPage() {
                   <NetworkImage
                     src={u.head_image}
                     alt=""
-                    fallbackSrc="/assets/images/logo.png"
+                    fallbackSrc={DEFAULT_AVATAR}
                     style={{
                       width: 64,
                       height: 64,
                       borderRadius: '50%',
-                      background: '#9e9e9e',
                       flex: '0 0 64px',
                     }}
                   />
@@ -103,7 +118,7 @@ export function SearchPage() {
                         whiteSpace: 'nowrap',
                       }}
                     >
-                      {u.nick_name} {u.sex === 1 ? '♂' : '♀'} Lv{u.user_level}
+                      {u.nick_name} {u.sex === 1 ? '♂' : '♀'} {t('userLevel', { level: u.user_level })}
                     </strong>
                     <span
                       style={{
@@ -111,6 +126,7 @@ export function SearchPage() {
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
                         whiteSpace: 'nowrap',
+                        color: 'var(--zelvo-muted)',
                       }}
                     >
                       {u.signature}
@@ -128,7 +144,7 @@ export function SearchPage() {
                       height: 36,
                       borderRadius: '50%',
                       border: 0,
-                      background: (u.follow_id ?? 0) > 0 ? '#bdbdbd' : '#8e24aa',
+                      background: (u.follow_id ?? 0) > 0 ? '#616161' : 'var(--zelvo-accent)',
                       color: '#fff',
                     }}
                   >

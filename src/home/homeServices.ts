@@ -22,6 +22,7 @@ import { IMController } from '../realtime/IMController';
 import { resetDashboardCache } from './dashboardCache';
 import type { DashboardServices } from './DashboardPageState';
 import { devPageOf, devRoutesEnabled, installDevHooks } from './devRoutes';
+import { defaultAllowedHosts } from './webPageAddress';
 import type { HomeOpeners } from './homeOpeners';
 import type { MainMenuHooks } from './IndexPageState';
 import type { SearchServices } from './SearchPageState';
@@ -108,7 +109,10 @@ function allowedHosts(): string[] {
     .map((h) => h.trim())
     .filter((h) => h !== '');
   if (hosts.length > 0) return hosts;
-  return GlobalData.isSet('baseUrl') ? [new URL(GlobalData.baseUrl).host] : [];
+  return defaultAllowedHosts(
+    GlobalData.isSet('baseUrl') ? GlobalData.baseUrl : null,
+    GlobalData.isSet('initModel') ? GlobalData.initModel.h5_url : null,
+  );
 }
 
 export function webPageServices(close: () => void): WebPageServices {
@@ -127,7 +131,10 @@ export function webPageServices(close: () => void): WebPageServices {
     openUserProfile: homeOpeners.openUserProfile,
     openExternal: homeOpeners.openExternal,
     close,
-    keepAwake: () => undefined,
+    keepAwake: (on) => {
+      const lock = shellPlatform.wakeLock();
+      (on ? lock.enable() : lock.disable()).catch(report);
+    },
     showToast: (text) => showToast(text),
     translate: t,
     report,

@@ -7,6 +7,9 @@ import type { CSSProperties } from 'react';
 
 const loaded = new Set<string>();
 
+/** The picture of a user who has none (or whose picture cannot be loaded). */
+export const DEFAULT_AVATAR = '/assets/images/default-avatar.svg';
+
 export interface NetworkImageProps {
   src: string | null | undefined;
   alt: string;
