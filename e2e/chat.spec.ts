@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Browser, type Page } from '@playwright/test';
 
 import { decipher, encipher } from '../server/cipher';
@@ -9,6 +8,7 @@ import { userStore } from '../server/data/users';
 import { publish } from '../server/handlers/types';
 import { envelope } from '../server/messaging/roomPublications';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { expectAccessible } from './a11y';
 
 // Private chat, support chat and the notification centre, each test against a stand-in of its
 // own. Two users are two browser contexts; the stand-in's messaging server carries the live
@@ -40,7 +40,11 @@ const test = base.extend<{ standIn: StandIn }>({
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   standIn: async ({}, provide) => {
     const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
+    // Nobody is asked to check in or to accept the terms first.
+    for (const u of userStore(standIn.state).all()) {
+      u.profile['today_signin'] = 1;
+      u.profile['is_agree'] = '1';
+    }
     await provide(standIn);
     await standIn.stop();
   },
@@ -101,12 +105,7 @@ const rowOf = (page: Page, name: string, text: string) =>
   screen(page, name).locator('ion-item').filter({ hasText: text }).first();
 const field = (page: Page) => page.getByRole('textbox', { name: t('joinTheChat') });
 
-async function accessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).include('[data-page]:not([aria-hidden])').analyze();
-  expect(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
+const accessible = (page: Page, label: string): Promise<void> => expectAccessible(page, test.info(), label);
 
 async function openConversation(page: Page, name: string): Promise<void> {
   await messagesButton(page).click();
@@ -132,12 +131,13 @@ test('two users talk: the unread count, text, a picture and a gift live and from
 }) => {
   const lina = await device(browser, standIn, 'lina');
   const deniz = await device(browser, standIn, 'deniz', { dark: true });
+  await expect(deniz.locator('html')).toHaveClass(/ion-palette-dark/);
   // Lina has two unread messages (Deniz's and a fan's); the count arrives with the next one.
   await expect(messagesButton(lina)).toHaveText('');
 
   const hostile = '<img src=x onerror="window.__owned=1"><b>hi</b>';
   await openConversation(deniz, 'Lina');
-  await accessible(deniz);
+  await accessible(deniz, 'conversation dark');
   await say(deniz, hostile);
   await expect(chatLog(deniz, 'Lina').getByText(hostile)).toBeVisible();
   await expect(messagesButton(lina)).toContainText('3');
@@ -146,7 +146,7 @@ test('two users talk: the unread count, text, a picture and a gift live and from
   const row = rowOf(lina, 'PrivateMessage', 'Deniz');
   await expect(row.getByRole('img', { name: t('unreadMessages') })).toBeVisible();
   await expect(row).toContainText(hostile);
-  await accessible(lina);
+  await accessible(lina, 'conversation list');
   await row.click();
   await expect(chatLog(lina, 'Deniz').getByText(hostile)).toBeVisible();
   expect(await lina.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
@@ -225,7 +225,7 @@ test('a long history opens at its newest message and scrolls back to the first',
   await rowOf(arda, 'PrivateMessage', 'Selin').click();
   const log = arda.getByRole('log');
   await expect(log.getByText('Message 3000 of 3000')).toBeVisible();
-  await accessible(arda);
+  await accessible(arda, 'conversation in Arabic');
   // Rows are measured as they come into view, so the top may take a few scrolls to settle.
   await expect(async () => {
     await log.evaluate((el) => (el.scrollTop = 0));
@@ -255,7 +255,7 @@ test('a refused save takes the message back and says why; a refused history offe
   await deniz.context().setOffline(true);
   await rowOf(deniz, 'PrivateMessage', 'Lina').click();
   const failed = screen(deniz, 'InputMessage');
-  await expect(failed.getByRole('alert')).toHaveText(t('tryAgain'));
+  await expect(failed.getByRole('alert')).toContainText(t('tryAgain'));
   await expect(failed.getByRole('button', { name: t('back') }).last()).toBeVisible();
   await deniz.context().setOffline(false);
   await failed.getByRole('button', { name: t('retry') }).click();
@@ -283,7 +283,7 @@ test('support: a push opens it, the agent goes online and answers with a canned 
   await expect(userChat.getByText('Merhaba, yardıma ihtiyacım var.')).toBeVisible();
   await expect(userChat.getByText('Yakın zamanda size geri dönüş sağlayacağız.')).toBeVisible();
   await expect(userChat.getByText(/Android Cihaz/)).toBeHidden();
-  await accessible(selin);
+  await accessible(selin, 'support chat');
 
   const arda = await device(browser, standIn, 'arda');
   await arda.getByRole('button', { name: t('supportInbox') }).click();
@@ -329,7 +329,7 @@ test('notifications: today opens, the week has a dot, read all clears it, a row 
   await expect(centre.getByText(t('notifyLikedPost', { user: 'Deniz' }))).toBeVisible();
   const week = centre.getByRole('region', { name: t('thisWeek') });
   await expect(week.getByRole('img', { name: t('unreadNotifications') })).toBeVisible();
-  await accessible(lina);
+  await accessible(lina, 'notification centre');
   await week.getByRole('button', { name: t('thisWeek') }).click();
   await expect(week.getByText(t('notifyLikedVideo', { user: 'Selin' }))).toBeVisible();
   await centre

@@ -30,8 +30,8 @@ export function C2CImagePhoto({
         position: 'fixed',
         inset: 0,
         zIndex: 19000,
-        background: 'var(--ion-background-color, #fff)',
-        color: 'var(--ion-text-color, #000)',
+        background: 'var(--zelvo-bg)',
+        color: 'var(--zelvo-text)',
         display: 'flex',
         flexDirection: 'column',
       }}

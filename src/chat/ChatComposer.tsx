@@ -53,7 +53,7 @@ export function ChatComposer({
           margin: 8,
           padding: 6,
           borderRadius: 28,
-          background: 'var(--ion-color-step-100, #eee)',
+          background: 'var(--zelvo-surface)',
         }}
       >
         <IonButton

@@ -6,7 +6,7 @@ import type { ScreenArgs } from '../app/openers';
 import { shellPlatform } from '../app/shellPlatform';
 import { MessageType } from '../realtime/messages/MessageType';
 import { ChatList } from '../ui/ChatList';
-import { KeyboardDismisser } from '../ui/KeyboardDismisser';
+import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ChatComposer } from './ChatComposer';
 import { chatServices } from './chatWiring';
@@ -62,6 +62,7 @@ export function ContactUsPage(args: ScreenArgs['ContactUs']) {
   );
   const me = chatServices.me()?.user_id ?? '';
   const nav = chatServices.nav;
+  const [dismiss] = useState(keyboardDismissHandlers);
   const rows = [...s.messages].reverse();
   const overlay = () => shellPlatform.overlay();
   const askEnd = () =>
@@ -110,8 +111,8 @@ export function ContactUsPage(args: ScreenArgs['ContactUs']) {
             maxWidth: '70vw',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
-            background: own ? 'var(--ion-color-primary)' : 'var(--ion-color-step-150, #e6e6e6)',
-            color: own ? 'var(--ion-color-primary-contrast)' : 'inherit',
+            background: own ? 'var(--zelvo-accent)' : 'var(--zelvo-surface)',
+            color: own ? 'var(--zelvo-on-accent)' : 'inherit',
           }}
           dir="auto"
         >
@@ -166,33 +167,31 @@ export function ContactUsPage(args: ScreenArgs['ContactUs']) {
         }
       />
       <IonContent scrollY={false}>
-        <KeyboardDismisser>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            {s.loading ? (
-              <Loading />
-            ) : s.loadError !== null ? (
-              <LoadFailure
-                message={s.loadError}
-                onRetry={() => void state.getLivesupportMessages()}
-                onBack={() => nav.back()}
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} {...dismiss}>
+          {s.loading ? (
+            <Loading />
+          ) : s.loadError !== null ? (
+            <LoadFailure
+              message={s.loadError}
+              onRetry={() => void state.getLivesupportMessages()}
+              onBack={() => nav.back()}
+            />
+          ) : (
+            <>
+              <ChatList
+                rows={rows}
+                rowKey={(r) => r.key}
+                renderRow={renderRow}
+                aria-label={t('zelvoCustomerService')}
               />
-            ) : (
-              <>
-                <ChatList
-                  rows={rows}
-                  rowKey={(r) => r.key}
-                  renderRow={renderRow}
-                  aria-label={t('zelvoCustomerService')}
-                />
-                <ChatComposer
-                  composer={state.composer}
-                  variant={args.isAgent ? 'supportAgent' : 'supportUser'}
-                  onCannedReplies={() => void openCanned()}
-                />
-              </>
-            )}
-          </div>
-        </KeyboardDismisser>
+              <ChatComposer
+                composer={state.composer}
+                variant={args.isAgent ? 'supportAgent' : 'supportUser'}
+                onCannedReplies={() => void openCanned()}
+              />
+            </>
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

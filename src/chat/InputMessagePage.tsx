@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../app/providers/useNotifier';
 import type { ScreenArgs } from '../app/openers';
 import { ChatList } from '../ui/ChatList';
-import { KeyboardDismisser } from '../ui/KeyboardDismisser';
+import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ChatComposer } from './ChatComposer';
 import { chatServices } from './chatWiring';
@@ -46,8 +46,8 @@ function Content({
       <div
         style={{
           ...bubbleBase,
-          background: own ? 'var(--ion-color-primary)' : 'var(--ion-color-step-150, #e6e6e6)',
-          color: own ? 'var(--ion-color-primary-contrast)' : 'inherit',
+          background: own ? 'var(--zelvo-accent)' : 'var(--zelvo-surface)',
+          color: own ? 'var(--zelvo-on-accent)' : 'inherit',
           borderEndEndRadius: own ? 0 : 16,
           borderEndStartRadius: own ? 16 : 0,
         }}
@@ -82,7 +82,7 @@ function Content({
   }
   if (m.type === MessageType.c2cGift) {
     return (
-      <div style={{ ...bubbleBase, background: 'var(--ion-color-step-100, #eee)' }}>
+      <div style={{ ...bubbleBase, background: 'var(--zelvo-surface)' }}>
         <div>
           <span aria-hidden="true">🎁 </span>
           {m.from_msg ?? ''}
@@ -94,7 +94,7 @@ function Content({
           fit="contain"
           style={{ width: '12vw', height: '6vh' }}
         />
-        <div style={{ color: 'var(--ion-color-danger-shade)' }}>
+        <div style={{ color: 'var(--zelvo-error-text)' }}>
           <span aria-hidden="true">★ </span>
           {m.from_score ?? ''}
         </div>
@@ -124,12 +124,11 @@ export function InputMessagePage(args: ScreenArgs['InputMessage']) {
   const system = state.isSystem;
   const peer = args.userId;
   const nav = chatServices.nav;
+  const [dismiss] = useState(keyboardDismissHandlers);
   const renderRow = (row: Row) => {
     if (row.kind === 'header')
       return (
-        <div
-          style={{ textAlign: 'center', fontSize: 12, color: 'var(--ion-color-medium-shade)', padding: 8 }}
-        >
+        <div style={{ textAlign: 'center', fontSize: 12, color: 'var(--zelvo-muted)', padding: 8 }}>
           {row.name}
         </div>
       );
@@ -175,35 +174,29 @@ export function InputMessagePage(args: ScreenArgs['InputMessage']) {
         }
       />
       <IonContent scrollY={false}>
-        <KeyboardDismisser>
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            {s.loading ? (
-              <Loading />
-            ) : s.loadError !== null ? (
-              <LoadFailure
-                message={s.loadError}
-                onRetry={() => void state.getC2CHistoryMessageList()}
-                onBack={() => nav.back()}
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} {...dismiss}>
+          {s.loading ? (
+            <Loading />
+          ) : s.loadError !== null ? (
+            <LoadFailure
+              message={s.loadError}
+              onRetry={() => void state.getC2CHistoryMessageList()}
+              onBack={() => nav.back()}
+            />
+          ) : (
+            <>
+              <ChatList
+                rows={rows}
+                rowKey={(r) => r.key}
+                renderRow={renderRow}
+                aria-label={t('conversationWith', { name: args.nickName })}
               />
-            ) : (
-              <>
-                <ChatList
-                  rows={rows}
-                  rowKey={(r) => r.key}
-                  renderRow={renderRow}
-                  aria-label={t('conversationWith', { name: args.nickName })}
-                />
-                {!system && (
-                  <ChatComposer
-                    composer={state.composer}
-                    variant="private"
-                    onGift={() => setGiftOpen(true)}
-                  />
-                )}
-              </>
-            )}
-          </div>
-        </KeyboardDismisser>
+              {!system && (
+                <ChatComposer composer={state.composer} variant="private" onGift={() => setGiftOpen(true)} />
+              )}
+            </>
+          )}
+        </div>
         {giftOpen && <GiftSheet conversation={state} onClose={() => setGiftOpen(false)} />}
       </IonContent>
     </IonPage>

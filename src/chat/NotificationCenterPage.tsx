@@ -41,7 +41,7 @@ export function NotificationCenterPage() {
         <span style={{ flex: 1, minWidth: 0, textAlign: 'start' }} dir="auto">
           {text}
         </span>
-        <span style={{ fontSize: 12, color: 'var(--ion-color-medium-shade)', flex: 'none' }}>
+        <span style={{ fontSize: 12, color: 'var(--zelvo-muted)', flex: 'none' }}>
           {notificationTime(n, now, (k) => t(k))}
         </span>
         {cover && (
@@ -126,7 +126,7 @@ export function NotificationCenterPage() {
                       width: 8,
                       height: 8,
                       borderRadius: 4,
-                      background: dot ? 'var(--ion-color-danger)' : 'transparent',
+                      background: dot ? 'var(--zelvo-error)' : 'transparent',
                     }}
                   />
                   <span style={{ flex: 1, textAlign: 'start' }}>{t(TITLES[name])}</span>

@@ -34,8 +34,8 @@ export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMe
                 minWidth: 20,
                 height: 20,
                 borderRadius: 10,
-                background: 'var(--ion-color-danger)',
-                color: '#fff',
+                background: 'var(--zelvo-error)',
+                color: 'var(--zelvo-on-error)',
                 fontSize: 12,
                 textAlign: 'center',
                 lineHeight: '20px',
@@ -57,7 +57,7 @@ export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMe
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
-                color: 'var(--ion-color-medium-shade)',
+                color: 'var(--zelvo-muted)',
               }}
             >
               {supportPreview(r, (k) => t(k))}

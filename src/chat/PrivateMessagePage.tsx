@@ -45,7 +45,7 @@ export function PrivateMessagePage() {
                 height: 8,
                 borderRadius: '50%',
                 flex: 'none',
-                background: unread ? 'var(--ion-color-success)' : 'transparent',
+                background: unread ? 'var(--zelvo-success)' : 'transparent',
               }}
             />
             <Avatar src={r.head_image} alt="" size={48} />
@@ -67,7 +67,7 @@ export function PrivateMessagePage() {
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                   whiteSpace: 'nowrap',
-                  color: 'var(--ion-color-medium-shade)',
+                  color: 'var(--zelvo-muted)',
                 }}
               >
                 {lastMessagePreview(r, (k) => t(k))}

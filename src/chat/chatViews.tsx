@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { webAddress } from './chatRules';
 import type { ChatState } from './ChatState';
@@ -67,7 +68,7 @@ export function ChatHeader({
               margin: 0,
               textAlign: 'center',
               fontWeight: 'bold',
-              color: accentTitle ? 'var(--ion-color-primary-shade)' : undefined,
+              color: accentTitle ? 'var(--zelvo-accent-text)' : undefined,
             }}
           >
             {title}
@@ -120,8 +121,7 @@ export function LoadFailure({
   const { t } = useTranslation();
   return (
     <Centered>
-      <p role="alert">{message}</p>
-      <IonButton onClick={onRetry}>{t('retry')}</IonButton>
+      <FailureState message={message} onRetry={onRetry} />
       {onBack && (
         <IonButton fill="clear" onClick={onBack}>
           {t('back')}
