@@ -4,12 +4,14 @@ import type { MyUserInfoProvider, UnreadCount, UnreadNotificationProvider } from
 import type { CropArea, PickedImage } from '../platform/imagePicker';
 import type { IMListener } from '../realtime/IMController';
 import type { ChatConfig } from './chatRules';
+import type { ConversationRead } from './conversationReading';
 
 // What the chat screens need of the rest of the app; the running app's wiring is in
 // chatWiring.ts, tests hand in fakes.
 
 export type ChatApi = Pick<
   DioClient,
+  | 'requestOutput'
   | 'requestGetC2CMsgs'
   | 'requestGetC2CUsers'
   | 'requestReadMessages'
@@ -45,6 +47,8 @@ export interface DeviceDescription {
 export interface ChatServices {
   /** A new API client; a screen makes one and keeps it. */
   api(): ChatApi;
+  /** A whole conversation (`c2cmessage`/`conversation_messages`), read without holding the screen. */
+  loadConversation(api: ChatApi, userId: string, type: number, today: string): Promise<ConversationRead>;
   config(): ChatConfigValues;
   /** The signed-in user. */
   me(): User | null;

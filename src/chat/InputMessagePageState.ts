@@ -9,6 +9,7 @@ import { ChatState } from './ChatState';
 import type { ChatApi, ChatServices } from './ChatServices';
 import { containsDirtyWord, intOf, levelShortfall, messageTime } from './chatRules';
 import { ComposerState, type ComposerServices } from './ComposerState';
+import { fromPlain } from './conversationReading';
 
 // One private conversation: the stored history in groups, the peer's live messages, and one
 // optimistic send pipeline for texts, pictures and gifts.
@@ -102,20 +103,24 @@ export class InputMessagePageState extends ChatState<InputMessageSnapshot> {
     this.set({ loading: true, loadError: null });
     const type = /^\d+$/.test(this.args.type) ? Number.parseInt(this.args.type, 10) : 0;
     try {
-      const answer = await this.api.requestGetC2CMsgs(this.args.userId, type, this.services.t('today'));
+      const answer = await this.services.loadConversation(
+        this.api,
+        this.args.userId,
+        type,
+        this.services.t('today'),
+      );
       if (this.disposed) return;
-      if (answer.status !== 1 || answer.all_messages === null) {
+      if (answer.status !== 1 || answer.groups === null) {
         this.set({ loading: false, loadError: answer.error || this.services.t('tryAgain') });
         return;
       }
       const groups: MessageGroup[] = [];
-      for (const g of answer.all_messages) {
+      for (const g of answer.groups) {
         const messages: ChatEntry[] = [];
-        const raw = g.message ?? [];
-        for (let i = 0; i < raw.length; i += READ_SLICE) {
+        for (let i = 0; i < g.messages.length; i += READ_SLICE) {
           if (i > 0) await nextTurn();
-          for (const o of raw.slice(i, i + READ_SLICE))
-            messages.push({ key: this.nextKey++, msg: CustomC2CMsg.fromJson(o) });
+          for (const p of g.messages.slice(i, i + READ_SLICE))
+            messages.push({ key: this.nextKey++, msg: fromPlain(p) });
         }
         groups.push({ name: g.name ?? '', messages });
       }

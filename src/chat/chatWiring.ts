@@ -1,3 +1,4 @@
+import { AESEncryption } from '../api/AESEncryption';
 import { DioClient } from '../api/DioClient';
 import { NavigationService } from '../app/NavigationService';
 import { openScreen } from '../app/openers';
@@ -13,6 +14,7 @@ import type { PickedImage } from '../platform/imagePicker';
 import { IMController, personalChannel } from '../realtime/IMController';
 import { GlobalData } from '../state/GlobalData';
 import type { ChatServices } from './ChatServices';
+import { readConversation } from './conversationReader';
 
 // The chat screens' services on the running app.
 
@@ -38,6 +40,13 @@ function liveController(): IMController | undefined {
 
 export const chatServices: ChatServices = {
   api: () => new DioClient(),
+  loadConversation: async (api, userId, type, today) => {
+    const output = await api.requestOutput('c2cmessage', 'conversation_messages', {
+      to_user_id: userId,
+      type,
+    });
+    return readConversation(output, AESEncryption._getData(), today);
+  },
   config: () => {
     const init = GlobalData.isSet('initModel') ? GlobalData.initModel : null;
     return {

@@ -3,7 +3,9 @@ import { decodeJsonObject, type JsonObject } from '../api/json/Json';
 import { User } from '../api/models/User';
 import { MyUserInfoProvider, UnreadCount, UnreadNotificationProvider } from '../app/providers';
 import type { IMListener, MessageOrigin } from '../realtime/IMController';
+import { CustomC2CMsg } from '../realtime/messages/CustomC2CMsg';
 import type { ChatApi, ChatConfigValues, ChatServices } from './ChatServices';
+import { toPlain } from './conversationReading';
 
 // Fakes for the chat state classes' tests: every API method a mock, a messaging hub that hands
 // messages to the registered listeners as the messaging client would, and records of every
@@ -96,6 +98,18 @@ export function testChatServices(me: Record<string, unknown> = {}): TestChatServ
       for (const l of [...s.listeners]) void l(text, origin);
     },
     api: () => mockApi,
+    loadConversation: async (api, userId, type, today) => {
+      const a = await api.requestGetC2CMsgs(userId, type, today);
+      return {
+        status: a.status,
+        error: a.error,
+        groups:
+          a.all_messages?.map((g) => ({
+            name: g.name,
+            messages: (g.message ?? []).map((m) => toPlain(CustomC2CMsg.fromJson(m))),
+          })) ?? null,
+      };
+    },
     config: () => s.cfg,
     me: () => s.user,
     myUserInfo,
