@@ -317,7 +317,7 @@ test('support: a push opens it, the agent goes online and answers with a canned 
   expect(chatStore(standIn.state).support.find((c) => c.user === '1004')?.status).toBe('2');
 });
 
-test('notifications: today opens, the week has a dot, read all clears it, a row opens its post; 148 from a member is ignored', async ({
+test('notifications: today opens, the week has a dot, read all clears it, a row opens its post', async ({
   browser,
   standIn,
 }) => {
