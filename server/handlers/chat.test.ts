@@ -61,6 +61,20 @@ describe('private chat', () => {
     expect((await client.requestSendC2CMsg(text)).status).toBe(0);
   });
 
+  it.each([
+    ['a listed word', 'a badword here', 3, 'The message contains a word that is not allowed'],
+    ['a level below the configured one', 'hello', 0, 'Level 1 is needed to send messages'],
+  ])('refuses a text with %s, as the app does', async (_n, text, level, error) => {
+    const { userStore } = await import('../data/users');
+    const arda = userStore(api.standIn.state).byId('1003')!;
+    const before = arda.profile['user_level'];
+    arda.profile['user_level'] = level;
+    const client = await api.signInAs('arda');
+    const answer = await client.requestSendC2CMsg(message('1003', '1002', text));
+    arda.profile['user_level'] = before;
+    expect([answer.status, answer.error]).toEqual([0, error]);
+  });
+
   it('reads the seeded inbox and marks everything read', async () => {
     const client = await api.signInAs('lina');
     const list = await client.requestGetC2CUsers();

@@ -7,7 +7,7 @@ import { int, signedIn, text } from '../data/session';
 import { socialStore, timeText } from '../data/social';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
-import { parseLossless, writeAnswer } from '../json';
+import { loadFixture, parseLossless, writeAnswer } from '../json';
 import { envelope, publishUnreadCount } from '../messaging/roomPublications';
 import type { HandlerModule, HandlerRequest } from './types';
 import { publish, refuse } from './types';
@@ -52,6 +52,28 @@ function readMessage(
     return refuse('Invalid sender');
   if (m['created_at'] === undefined || m['created_at'] === null) m['created_at'] = timeText(Date.now());
   return m;
+}
+
+/**
+ * What the app checks before it sends, the service checks again: the configured level for
+ * texts and pictures (not gifts, which are paid for), and the word filter on texts.
+ */
+function breaksChatRules(me: StoredUser, body: Json, levelKinds: Set<number>): string | null {
+  const init = loadFixture<Record<string, unknown>>('init');
+  const need = Number(init['c2cMessageLvl'] ?? 0);
+  if (levelKinds.has(Number(body['type'])) && Number(me.profile['user_level'] ?? 0) < need)
+    return `Level ${need} is needed to send messages`;
+  const text = body['text'];
+  if (Number(init['has_dirty_words']) === 1 && typeof text === 'string') {
+    const words = new Set(
+      String(init['dynamic_dirty_word'] ?? '')
+        .split(',')
+        .filter((w) => w !== ''),
+    );
+    if (text.split(' ').some((piece) => piece !== '' && words.has(piece)))
+      return 'The message contains a word that is not allowed';
+  }
+  return null;
 }
 
 function isRefusal(v: Json): boolean {
@@ -202,6 +224,8 @@ export const handlers: HandlerModule = {
   'c2cmessage/save_message': signedIn((req, me) => {
     const body = readMessage(req, me, PRIVATE_TYPES);
     if (isRefusal(body)) return body;
+    const broken = breaksChatRules(me, body, new Set([122, 123]));
+    if (broken) return refuse(broken);
     const users = userStore(req.state);
     const to = users.byId(String(body['to_user_id']));
     if (!to || to.id === me.id) return refuse('User not found');
@@ -253,6 +277,8 @@ export const handlers: HandlerModule = {
     const chat = chatStore(req.state);
     const body = readMessage(req, me, SUPPORT_TYPES);
     if (isRefusal(body)) return body;
+    const broken = breaksChatRules(me, body, new Set([147]));
+    if (broken) return refuse(broken);
     const to = String(body['to_user_id']);
     const now = Date.now();
     // A user writing to "0" still waits for an agent: that is the user's open conversation.
