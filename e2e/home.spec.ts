@@ -548,7 +548,7 @@ test.describe('search, web pages and pictures', () => {
     expect(home && profile && home.x > profile.x).toBe(true);
     const tabs = page.getByRole('tablist', { name: ar['home'] });
     const popular = await tabs.getByRole('tab', { name: ar['popular'] }).boundingBox();
-    const follow = await tabs.getByRole('tab', { name: ar['follow'] }).boundingBox();
+    const follow = await tabs.getByRole('tab', { name: ar['followTab'] }).boundingBox();
     expect(popular && follow && popular.x > follow.x).toBe(true);
   });
 });

@@ -24,8 +24,9 @@ describe('seeded pictures', () => {
 
   it.each([
     ['banner-event.png', 'width="750" height="250"', '>EVENT</text>'],
-    ['lina.png', 'width="256" height="256"', '>L</text>'],
-  ])('%s is drawn for its box, its text in the middle', (name, size, text) => {
+    ['lina.png', 'width="256" height="256"', 'y="128"'],
+    ['lina-cover.png', 'width="256" height="256"', 'y="77"'],
+  ])('%s is drawn for its box, its text where the box shows it', (name, size, text) => {
     const svg = seedPicture(name);
     expect(svg).toContain(size);
     expect(svg).toContain(text);

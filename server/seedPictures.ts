@@ -12,8 +12,8 @@ function escapeXml(s: string): string {
 
 /**
  * The picture for a seeded name, drawn for the box it fills: a banner ("banner-…") is a wide strip
- * with its word, every other picture a square with its initial in the middle, so a cover crop to a
- * card or a circle never cuts the letter.
+ * with its word, every other picture a square with its initial, so a cover crop to a card or a
+ * circle never cuts the letter.
  */
 export function seedPicture(name: string): string {
   const base = name.replace(/\.[a-z0-9]+$/i, '');
@@ -34,11 +34,14 @@ export function seedPicture(name: string): string {
     );
   }
   const letter = escapeXml(file.charAt(0).toUpperCase() || '?');
+  // A cover has the room's texts along its bottom and, on a broadcaster card, a panel over its
+  // lower part: its letter sits in the upper third, clear of both.
+  const y = file.endsWith('-cover') ? 77 : 128;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
     gradient +
     `<rect width="256" height="256" fill="url(#g)"/>` +
-    `<text x="128" y="128" dominant-baseline="central" font-family="sans-serif" font-size="110" text-anchor="middle" fill="#fff">${letter}</text></svg>`
+    `<text x="128" y="${y}" dominant-baseline="central" font-family="sans-serif" font-size="100" text-anchor="middle" fill="#fff">${letter}</text></svg>`
   );
 }
 

@@ -226,7 +226,12 @@ export const handlers: HandlerModule = {
     slot.signCount.set(me.id, count);
     me.profile['today_signin'] = 1;
     me.diamonds += count * 10;
-    return { status: 1, error: `Signed in: +${count * 10}`, act: 'user_signin', ctl: 'index' };
+    return {
+      status: 1,
+      error: `Daily check-in reward: +${count * 10} coins`,
+      act: 'user_signin',
+      ctl: 'index',
+    };
   }),
 
   'user/agree': signedIn((req, me) => {

@@ -155,7 +155,16 @@ export function PhoneInputs<S extends PhoneFields>({
           aria-label={t('country')}
           value={snapshot.country.code}
           onChange={(e) => state.selectCountry(e.target.value)}
-          style={{ width: '100%', padding: 8, fontSize: 16, background: 'transparent', color: 'inherit' }}
+          style={{
+            width: '100%',
+            marginTop: 8,
+            padding: 8,
+            fontSize: 16,
+            border: '1px solid var(--zelvo-muted)',
+            borderRadius: 4,
+            background: 'transparent',
+            color: 'inherit',
+          }}
         >
           {snapshot.countries.map((c) => (
             <option key={c.code} value={c.code}>

@@ -30,6 +30,20 @@ import { dashboardServices, homeOpeners } from './homeServices';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
 
+/** The unread count over an app bar icon. White on a red this deep reads at 5.6:1; on pure red it does not. */
+const badge = {
+  position: 'absolute',
+  top: 4,
+  insetInlineEnd: 2,
+  minWidth: 16,
+  padding: '0 3px',
+  borderRadius: 8,
+  background: '#c62828',
+  color: '#fff',
+  fontSize: 10,
+  lineHeight: '16px',
+} as const;
+
 function Grid({ rooms, state }: { rooms: readonly LiveRoom[]; state: DashboardPageState }) {
   return (
     <div style={grid}>
@@ -252,25 +266,7 @@ export function DashboardPage() {
           style={{ position: 'relative' }}
         >
           <IonIcon icon={mailOutline} aria-hidden="true" />
-          {unread !== 0 && (
-            <span
-              style={{
-                position: 'absolute',
-                top: 4,
-                insetInlineEnd: 2,
-                minWidth: 16,
-                padding: '0 3px',
-                borderRadius: 8,
-                // White on a red this deep is readable (5.6:1); the lighter accent red is not.
-                background: '#c62828',
-                color: '#fff',
-                fontSize: 10,
-                lineHeight: '16px',
-              }}
-            >
-              {unread}
-            </span>
-          )}
+          {unread !== 0 && <span style={badge}>{unread}</span>}
         </button>
         {agent && (
           <button
@@ -282,22 +278,7 @@ export function DashboardPage() {
           >
             <IonIcon icon={headsetOutline} aria-hidden="true" />
             {GlobalData.agentUnreadCount !== '' && GlobalData.agentUnreadCount !== '0' && (
-              <span
-                style={{
-                  position: 'absolute',
-                  top: 4,
-                  insetInlineEnd: 2,
-                  minWidth: 16,
-                  padding: '0 3px',
-                  background: '#c62828',
-                  color: '#fff',
-                  fontSize: 10,
-                  lineHeight: '16px',
-                  borderRadius: 8,
-                }}
-              >
-                {GlobalData.agentUnreadCount}
-              </span>
+              <span style={badge}>{GlobalData.agentUnreadCount}</span>
             )}
           </button>
         )}

@@ -57,7 +57,7 @@ export function NetworkImage({ src, alt, style, className, fit = 'cover', fallba
             style={{
               position: 'absolute',
               inset: 0,
-              background: usable && state === 'loading' ? '#d8d8d8' : '#9e9e9e',
+              background: usable && state === 'loading' ? 'var(--zelvo-shimmer-base, #d8d8d8)' : '#9e9e9e',
             }}
           />
         ))}
