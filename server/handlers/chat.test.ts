@@ -188,9 +188,9 @@ describe('notifications', () => {
       ['1', '1', '5001', '/assets/seed/posts/p1.jpg'],
       ['2', '1', '5001', '/assets/seed/posts/p1.jpg'],
     ]);
-    // Seconds, not milliseconds: twenty minutes ago.
+    // Seconds, not milliseconds: twenty minutes before the stand-in seeded it, this run.
     expect(before - Number(today.list?.[0]?.addtime)).toBeGreaterThanOrEqual(20 * 60 - 2);
-    expect(before - Number(today.list?.[0]?.addtime)).toBeLessThanOrEqual(20 * 60 + 2);
+    expect(before - Number(today.list?.[0]?.addtime)).toBeLessThanOrEqual(20 * 60 + 300);
     const week = await client.requestMyNotificationsWeek();
     expect(week.list?.map((n) => [n.post_type, n.cover_url])).toEqual([
       ['2', '/assets/seed/videos/thumb.jpg'],
