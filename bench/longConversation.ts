@@ -7,11 +7,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { decipher, encipher } from '../server/cipher';
 import { seedLongConversation } from '../server/data/chat';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
-import { median } from './coldStart';
+import { median, signInCookie } from './coldStart';
 
 const MESSAGES = 10_000;
 const RUNS = 3;
@@ -21,25 +20,6 @@ const OLDEST = `Message 1 of ${MESSAGES}`;
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function session(standIn: StandIn): Promise<{ cookie: string; token: string }> {
-  const params = { ctl: 'login', act: 'password_login', mobile: '905551110001', password: 'lina-pass-1' };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), standIn.config.aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await fetch(`${standIn.apiUrl}?${query.toString()}`, { method: 'POST' });
-  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('zelvo_session='));
-  if (!cookie) throw new Error('the stand-in gave no session');
-  const answer = JSON.parse(
-    decipher(((await res.json()) as { output: string }).output, standIn.config.aesKey),
-  ) as {
-    user_info: { token: string };
-  };
-  return { cookie: cookie.split(';')[0]?.split('=')[1] ?? '', token: answer.user_info.token };
 }
 
 interface Run {
@@ -61,7 +41,7 @@ async function scrollUntil(page: Page, text: string, direction: -1 | 1): Promise
 }
 
 async function oneRun(browser: Browser, standIn: StandIn): Promise<Run> {
-  const { cookie, token } = await session(standIn);
+  const { cookie, token } = await signInCookie(standIn);
   const origin = standIn.httpAddress;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -41,6 +41,16 @@ export function ChatComposer({
     if (s.blurs > 0) field.current?.blur();
   }, [s.blurs]);
   const agent = variant === 'supportAgent';
+  const gallery = (
+    <IonButton
+      style={round}
+      fill="clear"
+      aria-label={t('chooseFromGallery')}
+      onClick={() => void composer.pictureButton('gallery')}
+    >
+      <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
+    </IonButton>
+  );
   return (
     <>
       <div
@@ -100,24 +110,10 @@ export function ChatComposer({
             <IonButton style={round} fill="clear" aria-label={t('sendGift')} onClick={onGift}>
               <IonIcon slot="icon-only" icon={giftOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton
-              style={round}
-              fill="clear"
-              aria-label={t('chooseFromGallery')}
-              onClick={() => void composer.pictureButton('gallery')}
-            >
-              <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
-            </IonButton>
+            {gallery}
           </>
         ) : variant === 'supportUser' ? (
-          <IonButton
-            style={round}
-            fill="clear"
-            aria-label={t('chooseFromGallery')}
-            onClick={() => void composer.pictureButton('gallery')}
-          >
-            <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
-          </IonButton>
+          gallery
         ) : (
           <IonButton style={round} fill="clear" aria-label={t('cannedReplies')} onClick={onCannedReplies}>
             <IonIcon slot="icon-only" icon={listOutline} aria-hidden="true" />

@@ -11,7 +11,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { ChatComposer } from './ChatComposer';
 import { chatServices } from './chatWiring';
 import { webAddress } from './chatRules';
-import { Avatar, ChatHeader, LOGO, LoadFailure, Loading, useChatState } from './chatViews';
+import { Avatar, ChatHeader, LOGO, LoadedBody, useChatState } from './chatViews';
 import { ContactUsPageState, END_DIALOG, type SupportEntry } from './ContactUsPageState';
 
 const CANNED_DIALOG = 'cannedReplies';
@@ -168,29 +168,24 @@ export function ContactUsPage(args: ScreenArgs['ContactUs']) {
       />
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} {...dismiss}>
-          {s.loading ? (
-            <Loading />
-          ) : s.loadError !== null ? (
-            <LoadFailure
-              message={s.loadError}
-              onRetry={() => void state.getLivesupportMessages()}
-              onBack={() => nav.back()}
+          <LoadedBody
+            loading={s.loading}
+            error={s.loadError}
+            onRetry={() => void state.getLivesupportMessages()}
+            onBack={() => nav.back()}
+          >
+            <ChatList
+              rows={rows}
+              rowKey={(r) => r.key}
+              renderRow={renderRow}
+              aria-label={t('zelvoCustomerService')}
             />
-          ) : (
-            <>
-              <ChatList
-                rows={rows}
-                rowKey={(r) => r.key}
-                renderRow={renderRow}
-                aria-label={t('zelvoCustomerService')}
-              />
-              <ChatComposer
-                composer={state.composer}
-                variant={args.isAgent ? 'supportAgent' : 'supportUser'}
-                onCannedReplies={() => void openCanned()}
-              />
-            </>
-          )}
+            <ChatComposer
+              composer={state.composer}
+              variant={args.isAgent ? 'supportAgent' : 'supportUser'}
+              onCannedReplies={() => void openCanned()}
+            />
+          </LoadedBody>
         </div>
       </IonContent>
     </IonPage>

@@ -3,11 +3,11 @@ import type { JsonObject } from '../api/json/Json';
 import type { SystemMessages } from '../api/models/SystemMessagesModel';
 import type { MessageOrigin } from '../realtime/IMController';
 import { C2CUser } from '../realtime/messages/C2CUser';
-import { CustomMsgGlobalBan } from '../realtime/messages/CustomMsgGlobalBan';
 import { CustomMsgSupportOnline } from '../realtime/messages/CustomMsgSupportOnline';
 import { CustomSupportMsg } from '../realtime/messages/CustomSupportMsg';
 import { MessageType } from '../realtime/messages/MessageType';
 import { ChatState } from './ChatState';
+import { applyGlobalBan } from './globalBan';
 import type { ChatApi, ChatServices } from './ChatServices';
 import { containsDirtyWord, levelShortfall } from './chatRules';
 import { ComposerState } from './ComposerState';
@@ -255,14 +255,7 @@ export class ContactUsPageState extends ChatState<ContactUsSnapshot> {
       const agent = CustomMsgSupportOnline.fromJson(o).supportAgentId;
       if (agent) this.peer = agent;
     } else if (type === MessageType.globalBan) {
-      if (origin && origin.publisher !== null) return;
-      const ban = CustomMsgGlobalBan.fromJson(o);
-      if (ban.userId === null || ban.userId !== this.services.me()?.user_id || ban.isBan === null) return;
-      this.services.setBanned(ban.isBan);
-      if (ban.isBan) {
-        this.services.toast(this.services.t('bannedFromApp'));
-        this.services.nav.mainMenuClear();
-      }
+      applyGlobalBan(o, origin, this.services);
     }
   };
 

@@ -10,7 +10,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { ChatComposer } from './ChatComposer';
 import { chatServices } from './chatWiring';
 import { webAddress } from './chatRules';
-import { Avatar, ChatHeader, LOGO, LoadFailure, Loading, useChatState } from './chatViews';
+import { Avatar, ChatHeader, LOGO, LoadedBody, useChatState } from './chatViews';
 import { GiftSheet } from './GiftSheet';
 import { InputMessagePageState, type ChatEntry } from './InputMessagePageState';
 import { MessageType } from '../realtime/messages/MessageType';
@@ -175,27 +175,22 @@ export function InputMessagePage(args: ScreenArgs['InputMessage']) {
       />
       <IonContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} {...dismiss}>
-          {s.loading ? (
-            <Loading />
-          ) : s.loadError !== null ? (
-            <LoadFailure
-              message={s.loadError}
-              onRetry={() => void state.getC2CHistoryMessageList()}
-              onBack={() => nav.back()}
+          <LoadedBody
+            loading={s.loading}
+            error={s.loadError}
+            onRetry={() => void state.getC2CHistoryMessageList()}
+            onBack={() => nav.back()}
+          >
+            <ChatList
+              rows={rows}
+              rowKey={(r) => r.key}
+              renderRow={renderRow}
+              aria-label={t('conversationWith', { name: args.nickName })}
             />
-          ) : (
-            <>
-              <ChatList
-                rows={rows}
-                rowKey={(r) => r.key}
-                renderRow={renderRow}
-                aria-label={t('conversationWith', { name: args.nickName })}
-              />
-              {!system && (
-                <ChatComposer composer={state.composer} variant="private" onGift={() => setGiftOpen(true)} />
-              )}
-            </>
-          )}
+            {!system && (
+              <ChatComposer composer={state.composer} variant="private" onGift={() => setGiftOpen(true)} />
+            )}
+          </LoadedBody>
         </div>
         {giftOpen && <GiftSheet conversation={state} onClose={() => setGiftOpen(false)} />}
       </IonContent>

@@ -2,10 +2,10 @@ import { decodeJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { C2CUser } from '../realtime/messages/C2CUser';
 import { CustomC2CMsg } from '../realtime/messages/CustomC2CMsg';
-import { CustomMsgGlobalBan } from '../realtime/messages/CustomMsgGlobalBan';
 import { MessageType } from '../realtime/messages/MessageType';
 import type { MessageOrigin } from '../realtime/IMController';
 import { ChatState } from './ChatState';
+import { applyGlobalBan } from './globalBan';
 import type { ChatApi, ChatServices } from './ChatServices';
 import { containsDirtyWord, intOf, levelShortfall, messageTime } from './chatRules';
 import { ComposerState, type ComposerServices } from './ComposerState';
@@ -159,14 +159,7 @@ export class InputMessagePageState extends ChatState<InputMessageSnapshot> {
       else this.append(msg);
       this.markRead();
     } else if (type === MessageType.globalBan) {
-      if (origin && origin.publisher !== null) return;
-      const ban = CustomMsgGlobalBan.fromJson(o);
-      if (ban.userId === null || ban.userId !== this.services.me()?.user_id || ban.isBan === null) return;
-      this.services.setBanned(ban.isBan);
-      if (ban.isBan) {
-        this.services.toast(this.services.t('bannedFromApp'));
-        this.services.nav.mainMenuClear();
-      }
+      applyGlobalBan(o, origin, this.services);
     }
   };
 

@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import type { ScreenArgs } from '../app/openers';
 import type { ConversationList } from '../api/models/SupportUserConversation';
 import { chatServices } from './chatWiring';
-import { Avatar, Centered, ChatHeader, LoadFailure, Loading, useChatState } from './chatViews';
+import { Avatar, Centered, ChatHeader, LoadedBody, useChatState } from './chatViews';
 import { PrivateContactUsMessagePageState, supportPreview } from './PrivateContactUsMessagePageState';
 
 export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMessage']) {
@@ -50,7 +50,7 @@ export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMe
             <strong
               style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
-              {name}
+              <bdi>{name}</bdi>
             </strong>
             <div
               style={{
@@ -60,7 +60,7 @@ export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMe
                 color: 'var(--zelvo-muted)',
               }}
             >
-              {supportPreview(r, (k) => t(k))}
+              <bdi>{supportPreview(r, (k) => t(k))}</bdi>
             </div>
           </div>
           <span style={{ fontSize: 12 }}>{r.date ?? ''}</span>
@@ -86,43 +86,38 @@ export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMe
         }
       />
       <IonContent>
-        {s.loading ? (
-          <Loading />
-        ) : s.loadError !== null ? (
-          <LoadFailure
-            message={s.loadError}
-            onRetry={() => void state.getChatList()}
-            onBack={() => chatServices.nav.back()}
-          />
-        ) : (
-          <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => void state.getChatList().finally(() => e.detail.complete())}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-            <div
-              style={{
-                height: 110,
-                margin: 12,
-                borderRadius: 12,
-                background: 'linear-gradient(135deg, #6a3df0, #d43fbf)',
-                color: '#fff',
-                padding: 16,
-              }}
-            >
-              <h2 style={{ margin: 0, fontSize: 22 }}>{t('liveSupport')}</h2>
-            </div>
-            {s.rows.length === 0 ? (
-              <Centered>
-                <p>{t('thereIsCurrentlyNoContent.')}</p>
-              </Centered>
-            ) : (
-              <IonList aria-label={t('zelvoCustomerService')}>{s.rows.map(row)}</IonList>
-            )}
-          </>
-        )}
+        <LoadedBody
+          loading={s.loading}
+          error={s.loadError}
+          onRetry={() => void state.getChatList()}
+          onBack={() => chatServices.nav.back()}
+        >
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void state.getChatList().finally(() => e.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div
+            style={{
+              height: 110,
+              margin: 12,
+              borderRadius: 12,
+              background: 'linear-gradient(135deg, #6a3df0, #d43fbf)',
+              color: '#fff',
+              padding: 16,
+            }}
+          >
+            <h2 style={{ margin: 0, fontSize: 22 }}>{t('liveSupport')}</h2>
+          </div>
+          {s.rows.length === 0 ? (
+            <Centered>
+              <p>{t('thereIsCurrentlyNoContent.')}</p>
+            </Centered>
+          ) : (
+            <IonList aria-label={t('zelvoCustomerService')}>{s.rows.map(row)}</IonList>
+          )}
+        </LoadedBody>
       </IonContent>
     </IonPage>
   );

@@ -19,7 +19,7 @@ import type { ChatUser } from '../api/models/C2CUserList';
 import { NetworkImage } from '../ui/NetworkImage';
 import { chatServices } from './chatWiring';
 import { webAddress } from './chatRules';
-import { Avatar, Centered, ChatHeader, LoadFailure, Loading, useChatState } from './chatViews';
+import { Avatar, Centered, ChatHeader, LoadedBody, useChatState } from './chatViews';
 import { isUnread, lastMessagePreview, PrivateMessagePageState } from './PrivateMessagePageState';
 
 export function PrivateMessagePage() {
@@ -70,7 +70,7 @@ export function PrivateMessagePage() {
                   color: 'var(--zelvo-muted)',
                 }}
               >
-                {lastMessagePreview(r, (k) => t(k))}
+                <bdi>{lastMessagePreview(r, (k) => t(k))}</bdi>
               </div>
             </div>
             <span style={{ marginInlineStart: 'auto', alignSelf: 'flex-end', fontSize: 12 }}>
@@ -103,35 +103,30 @@ export function PrivateMessagePage() {
         }
       />
       <IonContent>
-        {s.loading ? (
-          <Loading />
-        ) : s.loadError !== null ? (
-          <LoadFailure
-            message={s.loadError}
-            onRetry={() => void state.getChatList()}
-            onBack={() => chatServices.nav.back()}
-          />
-        ) : (
-          <>
-            <IonRefresher
-              slot="fixed"
-              onIonRefresh={(e) => void state.getChatList().finally(() => e.detail.complete())}
-            >
-              <IonRefresherContent />
-            </IonRefresher>
-            {s.rows.length === 0 ? (
-              <div style={{ paddingTop: '25vh' }}>
-                <Centered>
-                  <p>{t('thereIsCurrentlyNoContent.')}</p>
-                </Centered>
-              </div>
-            ) : (
-              <IonList ref={list} aria-label={t('privateMessage')}>
-                {s.rows.map(row)}
-              </IonList>
-            )}
-          </>
-        )}
+        <LoadedBody
+          loading={s.loading}
+          error={s.loadError}
+          onRetry={() => void state.getChatList()}
+          onBack={() => chatServices.nav.back()}
+        >
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(e) => void state.getChatList().finally(() => e.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          {s.rows.length === 0 ? (
+            <div style={{ paddingTop: '25vh' }}>
+              <Centered>
+                <p>{t('thereIsCurrentlyNoContent.')}</p>
+              </Centered>
+            </div>
+          ) : (
+            <IonList ref={list} aria-label={t('privateMessage')}>
+              {s.rows.map(row)}
+            </IonList>
+          )}
+        </LoadedBody>
         <IonAlert
           isOpen={s.confirmingDelete !== null}
           header={t('warning')}

@@ -71,7 +71,7 @@ export function ChatHeader({
               color: accentTitle ? 'var(--zelvo-accent-text)' : undefined,
             }}
           >
-            {title}
+            <bdi>{title}</bdi>
           </h1>
         </IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
@@ -129,6 +129,25 @@ export function LoadFailure({
       )}
     </Centered>
   );
+}
+
+/** A screen's body by its load: the spinner, the failure with a retry and the way back, or the content. */
+export function LoadedBody({
+  loading,
+  error,
+  onRetry,
+  onBack,
+  children,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  if (loading) return <Loading />;
+  if (error !== null) return <LoadFailure message={error} onRetry={onRetry} onBack={onBack} />;
+  return <>{children}</>;
 }
 
 /** A round avatar; the logo where there is no usable picture. */
