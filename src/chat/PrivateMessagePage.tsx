@@ -52,7 +52,7 @@ export function PrivateMessagePage() {
             <div style={{ width: '70%', paddingInlineStart: 8, minWidth: 0 }}>
               <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                 <strong style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {name}
+                  <bdi>{name}</bdi>
                 </strong>
                 {badge && (
                   <NetworkImage
