@@ -44,7 +44,9 @@ const parserKeepsSource = ((): boolean => {
 
 /**
  * As decodeJson, at the platform parser's speed where it tells how each number was written
- * (long answers such as a whole conversation); elsewhere it is decodeJson itself.
+ * (long answers such as a whole conversation); elsewhere it is decodeJson itself. One
+ * difference: a key repeated with another value keeps its last value here, where decodeJson
+ * refuses the text.
  */
 export function decodeJsonLong(text: string): JsonValue {
   if (!parserKeepsSource) return decodeJson(text);
