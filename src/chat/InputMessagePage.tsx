@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../app/providers/useNotifier';
 import type { ScreenArgs } from '../app/openers';
@@ -105,6 +105,53 @@ function Content({
   return null;
 }
 
+/** One row of the conversation; drawn again only when its own message changes. */
+const MessageRow = memo(function MessageRow({
+  row,
+  peer,
+  system,
+}: {
+  row: Row;
+  peer: string;
+  system: boolean;
+}) {
+  const { t } = useTranslation();
+  const nav = chatServices.nav;
+  if (row.kind === 'header')
+    return (
+      <div style={{ textAlign: 'center', fontSize: 12, color: 'var(--zelvo-muted)', padding: 8 }}>
+        <bdi>{row.name}</bdi>
+      </div>
+    );
+  const m = row.entry.msg;
+  const own = m.senderId !== peer;
+  const senderId = m.senderId ?? '';
+  const name = m.sender?.nick_name ?? '';
+  const avatar = (
+    <Avatar
+      src={m.sender?.head_image}
+      alt={t('profileOf', { name })}
+      size={40}
+      onClick={system || senderId === '' ? undefined : () => nav.openUserProfile(senderId)}
+    />
+  );
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: '4px 12px',
+        justifyContent: own ? 'flex-end' : 'flex-start',
+        alignItems: 'flex-end',
+      }}
+    >
+      {!own && avatar}
+      <Content entry={row.entry} own={own} onImage={(url) => nav.openImage(url)} />
+      {own && avatar}
+    </div>
+  );
+});
+
 export function InputMessagePage(args: ScreenArgs['InputMessage']) {
   const { t } = useTranslation();
   const [state, s] = useChatState(
@@ -125,41 +172,7 @@ export function InputMessagePage(args: ScreenArgs['InputMessage']) {
   const peer = args.userId;
   const nav = chatServices.nav;
   const [dismiss] = useState(keyboardDismissHandlers);
-  const renderRow = (row: Row) => {
-    if (row.kind === 'header')
-      return (
-        <div style={{ textAlign: 'center', fontSize: 12, color: 'var(--zelvo-muted)', padding: 8 }}>
-          {row.name}
-        </div>
-      );
-    const m = row.entry.msg;
-    const own = m.senderId !== peer;
-    const senderId = m.senderId ?? '';
-    const name = m.sender?.nick_name ?? '';
-    const avatar = (
-      <Avatar
-        src={m.sender?.head_image}
-        alt={t('profileOf', { name })}
-        size={40}
-        onClick={system || senderId === '' ? undefined : () => nav.openUserProfile(senderId)}
-      />
-    );
-    return (
-      <div
-        style={{
-          display: 'flex',
-          gap: 8,
-          padding: '4px 12px',
-          justifyContent: own ? 'flex-end' : 'flex-start',
-          alignItems: 'flex-end',
-        }}
-      >
-        {!own && avatar}
-        <Content entry={row.entry} own={own} onImage={(url) => nav.openImage(url)} />
-        {own && avatar}
-      </div>
-    );
-  };
+  const renderRow = (row: Row) => <MessageRow row={row} peer={peer} system={system} />;
   return (
     <IonPage>
       <ChatHeader

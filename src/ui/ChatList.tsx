@@ -34,6 +34,8 @@ export function ChatList<T>({ rows, rowKey, renderRow, ...rest }: ChatListProps<
       aria-label={rest['aria-label']}
       tabIndex={0}
       style={{ flex: 1, minHeight: 0 }}
+      // A row's usual height: fewer corrections while rows far away are measured for the first time.
+      itemSize={64}
       onScroll={(offset) => {
         const h = ref.current;
         if (h) atEnd.current = offset + h.viewportSize >= h.scrollSize - AT_END_SLACK;
