@@ -171,7 +171,7 @@ test('two users talk: the unread count, text, a picture and a gift live and from
   // A gift, paid and delivered.
   await deniz.getByRole('button', { name: t('sendGift') }).click();
   const sheet = deniz.getByRole('dialog', { name: t('sendGift') });
-  await sheet.getByRole('button', { name: t('giftWithPrice', { name: 'Rose', price: '10' }) }).click();
+  await sheet.getByRole('button', { name: /^Rose/ }).click();
   await sheet.getByRole('button', { name: t('send'), exact: true }).click();
   await expect(chatLog(lina, 'Deniz').getByText('You sent Rose')).toBeVisible();
   await deniz.mouse.click(5, 5);
@@ -341,4 +341,32 @@ test('notifications: today opens, the week has a dot, read all clears it, a row 
   await centre.getByText(t('notifyLikedPost', { user: 'Deniz' })).click();
   await expect(screen(lina, 'DiscoverPostDetail')).toBeVisible();
   await expect(screen(lina, 'DiscoverPostDetail')).toContainText('5001');
+});
+
+test('in Arabic and dark: the notification centre, the conversation list, the gift sheet and the support inbox', async ({
+  browser,
+  standIn,
+}) => {
+  const lina = await device(browser, standIn, 'lina', { language: 'ar', dark: true });
+  await expect(lina.locator('html')).toHaveAttribute('dir', 'rtl');
+  await lina.goto(`${standIn.httpAddress}/dev/notifications`);
+  await expect(screen(lina, 'NotificationCenter').getByRole('button', { name: ar['today'] })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await accessible(lina, 'notification centre in Arabic, dark');
+  await lina.goto(`${standIn.httpAddress}/`);
+  await lina.getByRole('button', { name: ar['messages'], exact: true }).click();
+  await expect(rowOf(lina, 'PrivateMessage', 'Deniz')).toBeVisible();
+  await accessible(lina, 'conversation list in Arabic, dark');
+  await rowOf(lina, 'PrivateMessage', 'Deniz').click();
+  await lina.getByRole('button', { name: ar['sendGift'] }).click();
+  const sheet = lina.getByRole('dialog', { name: ar['sendGift'] });
+  await expect(sheet.getByRole('button', { name: /Rose/ })).toBeVisible();
+  await accessible(lina, 'gift sheet in Arabic, dark');
+
+  const arda = await device(browser, standIn, 'arda', { language: 'ar', dark: true });
+  await arda.getByRole('button', { name: ar['supportInbox'] }).click();
+  await expect(rowOf(arda, 'PrivateContactUsMessage', 'Lina')).toBeVisible();
+  await accessible(arda, 'support inbox in Arabic, dark');
 });

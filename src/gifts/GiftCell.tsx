@@ -39,7 +39,6 @@ export function GiftCell({ gift, selected, onSelect, badgeTop, fallbackSrc }: Gi
     <button
       type="button"
       aria-pressed={selected}
-      aria-label={t('giftWithPrice', { name, price: gift.diamonds ?? '' })}
       onClick={onSelect}
       style={{
         position: 'relative',
