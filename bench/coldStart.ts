@@ -68,7 +68,8 @@ interface Run {
   scripts: string[];
 }
 
-async function signInCookie(standIn: StandIn): Promise<{ cookie: string; token: string }> {
+/** Lina's session cookie and token at the stand-in. */
+export async function signInCookie(standIn: StandIn): Promise<{ cookie: string; token: string }> {
   const params = { ctl: 'login', act: 'password_login', mobile: '905551110001', password: 'lina-pass-1' };
   const query = new URLSearchParams({
     requestData: encipher(JSON.stringify(params), standIn.config.aesKey),

@@ -3,6 +3,7 @@ import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
 import { benchEconomy } from './economy';
 import { benchFamilies } from './families';
+import { benchLongConversation } from './longConversation';
 import { benchMessaging } from './messaging';
 
 const all: Record<string, () => Promise<void>> = {
@@ -11,6 +12,7 @@ const all: Record<string, () => Promise<void>> = {
   coldStart: () => benchColdStart(),
   economy: () => benchEconomy(),
   families: () => benchFamilies(),
+  longConversation: () => benchLongConversation(),
 };
 
 async function main(): Promise<void> {

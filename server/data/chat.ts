@@ -2,7 +2,9 @@
 // Stored private and support messages are the objects the clients wrote, kept as parsed.
 
 import type { ServerState } from '../handlers/types';
+import { publish } from '../handlers/types';
 import { loadFixture } from '../json';
+import { envelope } from '../messaging/roomPublications';
 import { socialStore, timeText } from './social';
 import { userStore } from './users';
 
@@ -22,6 +24,8 @@ export interface SupportConversation {
   agent: string;
   /** "1" open, "2" ended. */
   status: string;
+  /** The service has told a user waiting for an agent that it will answer. */
+  answered?: boolean;
   created: number;
   updated: number;
   messages: { from: string; body: Record<string, unknown>; at: number; read: boolean }[];
@@ -33,6 +37,10 @@ export interface Notification {
   from: string;
   type: string;
   postId: string;
+  /** "1" a discover post, "2" a short video, "" a notice of the service. */
+  postType: string;
+  /** The post's or video's picture; "" when it has none. */
+  cover: string;
   content: string;
   at: number;
   read: boolean;
@@ -48,7 +56,16 @@ interface ChatFixture {
     messages: { from: string; text: string; minutesAgo: number }[];
   }[];
   systemMessages: { code: string; message: string }[];
-  notifications: { to: string; from: string; type: string; content: string; minutesAgo: number }[];
+  notifications: {
+    to: string;
+    from: string;
+    type: string;
+    content: string;
+    minutesAgo: number;
+    postId?: string;
+    postType?: string;
+    cover?: string;
+  }[];
 }
 
 const MINUTE = 60_000;
@@ -61,6 +78,8 @@ export class ChatStore {
   readonly onlineAgents = new Set<string>();
   readonly systemMessages: { code: string; message: string }[];
   private nextId = 7001;
+  /** Tells a user that a notification was stored (142 on their channel). */
+  onNotify: (to: string) => void = () => undefined;
 
   constructor(now: number, senderOf: (id: string) => Record<string, unknown>) {
     const f = loadFixture<ChatFixture>('chat');
@@ -113,7 +132,9 @@ export class ChatStore {
         to: n.to,
         from: n.from,
         type: n.type,
-        postId: '',
+        postId: n.postId ?? '',
+        postType: n.postType ?? '',
+        cover: n.cover ?? '',
         content: n.content,
         at: now - Number(n.minutesAgo) * MINUTE,
         read: false,
@@ -135,15 +156,62 @@ export class ChatStore {
   unreadFor(userId: string): number {
     return this.messages.filter((m) => m.to === userId && !m.read && !m.hiddenFor.has(userId)).length;
   }
-  notify(n: Omit<Notification, 'id' | 'read'>): void {
+  notify(
+    n: Omit<Notification, 'id' | 'read' | 'postType' | 'cover'> & { postType?: string; cover?: string },
+  ): void {
     if (n.to === n.from) return;
-    this.notifications.push({ ...n, id: String(this.newId()), read: false });
+    this.notifications.push({
+      postType: n.postId === '' ? '' : '1',
+      cover: '',
+      ...n,
+      id: String(this.newId()),
+      read: false,
+    });
+    this.onNotify(n.to);
+  }
+  /** An online agent other than the asker, for a new support conversation; "0" when none. */
+  onlineAgent(except: string): string {
+    return [...this.onlineAgents].find((a) => a !== except) ?? '0';
   }
 }
 
 export function chatStore(state: ServerState): ChatStore {
   socialStore(state);
-  return state.slot<ChatStore>('chat', () => new ChatStore(Date.now(), (id) => senderRecord(state, id)));
+  return state.slot<ChatStore>('chat', () => {
+    const store = new ChatStore(Date.now(), (id) => senderRecord(state, id));
+    store.onNotify = (to) => publish(state, `personal:#${to}`, envelope({ type: 142 }));
+    return store;
+  });
+}
+
+/**
+ * Seeds a conversation of `count` texts between two users, alternating, one a minute up to
+ * now (benchmarks and tests of long histories). All are read.
+ */
+export function seedLongConversation(state: ServerState, a: string, b: string, count: number): void {
+  const chat = chatStore(state);
+  const now = Date.now();
+  for (let i = 0; i < count; i++) {
+    const from = i % 2 === 0 ? a : b;
+    const to = from === a ? b : a;
+    const at = now - (count - i) * MINUTE;
+    const d = new Date(at);
+    chat.messages.push({
+      from,
+      to,
+      body: {
+        type: 122,
+        sender: senderRecord(state, from),
+        text: `Message ${i + 1} of ${count}`,
+        to_user_id: to,
+        senderId: from,
+        created_at: `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`,
+      },
+      at,
+      read: true,
+      hiddenFor: new Set(),
+    });
+  }
 }
 
 /** The compact sender record private and support messages carry. */

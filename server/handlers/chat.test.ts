@@ -61,6 +61,20 @@ describe('private chat', () => {
     expect((await client.requestSendC2CMsg(text)).status).toBe(0);
   });
 
+  it.each([
+    ['a listed word', 'a badword here', 3, 'The message contains a word that is not allowed'],
+    ['a level below the configured one', 'hello', 0, 'Level 1 is needed to send messages'],
+  ])('refuses a text with %s, as the app does', async (_n, text, level, error) => {
+    const { userStore } = await import('../data/users');
+    const arda = userStore(api.standIn.state).byId('1003')!;
+    const before = arda.profile['user_level'];
+    arda.profile['user_level'] = level;
+    const client = await api.signInAs('arda');
+    const answer = await client.requestSendC2CMsg(message('1003', '1002', text));
+    arda.profile['user_level'] = before;
+    expect([answer.status, answer.error]).toEqual([0, error]);
+  });
+
   it('reads the seeded inbox and marks everything read', async () => {
     const client = await api.signInAs('lina');
     const list = await client.requestGetC2CUsers();
@@ -109,17 +123,97 @@ describe('support', () => {
   });
 });
 
+describe('support waiting for an agent', () => {
+  const support = (from: string, to: string, text: string, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ type: 146, text, to_user_id: to, senderId: from, shouldShow: '1', ...extra });
+
+  it('starts an empty conversation, answers in its own name, and hands it to the agent who goes online', async () => {
+    // Each sign-in takes over the test device: the user and the agent take turns.
+    expect((await (await api.signInAs('arda')).requestUpdateSupportOnline(0)).status).toBe(1);
+    let user = await api.signInAs('selin');
+    const check = await user.requestLivesupportCheckConversationModel();
+    expect([check.status, check.conversation_status, check.support_agent_id]).toEqual([1, 0, '0']);
+    const id = check.conversation_id!;
+    expect((await user.requestLivesupportMessages(id)).messages).toEqual([]);
+    // Asked again before writing: the same conversation.
+    expect((await user.requestLivesupportCheckConversationModel()).conversation_id).toBe(id);
+
+    // Nobody writes in support's name.
+    const forged = support('0', '1004', 'We will answer soon', {
+      sender: { user_id: '0', nick_name: 'ZelVo' },
+    });
+    expect((await user.requestLiveSaveMessages(forged)).status).toBe(0);
+
+    expect((await user.requestLiveSaveMessages(support('1004', '0', 'Merhaba'))).status).toBe(1);
+    expect(
+      (await user.requestLiveSaveMessages(support('1004', '0', 'info', { shouldShow: '0' }))).status,
+    ).toBe(1);
+    const stored = (await user.requestLivesupportMessages(id)).messages;
+    expect(stored.map((m) => [m['senderId'], m['text']])).toEqual([
+      ['1004', 'Merhaba'],
+      ['0', 'Yakın zamanda size geri dönüş sağlayacağız.'],
+      ['1004', 'info'],
+    ]);
+    const again = await user.requestLivesupportCheckConversationModel();
+    expect([again.conversation_status, again.support_agent_id, again.conversation_id]).toEqual([1, '0', id]);
+
+    let agent = await api.signInAs('arda');
+    expect((await agent.requestUpdateSupportOnline(1)).status).toBe(1);
+    const published = messagingSlot(api.standIn.state).recent.filter((p) => p.channel === 'personal:#1004');
+    expect(JSON.parse((published.at(-1)?.data as { msg: string }).msg)).toEqual({
+      type: 148,
+      supportAgentId: '1003',
+    });
+    const rows = (await agent.requestLiveConversationUserListAgent()).conversation_list ?? [];
+    expect(rows.some((r) => r.conversation_id === id && r.user_id === '1004')).toBe(true);
+    expect((await agent.requestLiveSaveMessages(support('1003', '1004', 'How can I help?'))).status).toBe(1);
+    user = await api.signInAs('selin');
+    expect((await user.requestLiveSaveMessages(support('1004', '1003', 'My coins'))).status).toBe(1);
+    agent = await api.signInAs('arda');
+    expect((await agent.requestLivesupportMessages(id)).messages.map((m) => m['text']).slice(-2)).toEqual([
+      'How can I help?',
+      'My coins',
+    ]);
+    expect((await agent.requestUpdateSupportOnline(0)).status).toBe(1);
+  });
+});
+
 describe('notifications', () => {
-  it('splits today, this week and older, and read-all clears the unread counts', async () => {
+  it('splits today, this week and older, and read-all clears the unread flags', async () => {
     const client = await api.signInAs('lina');
+    const before = Math.floor(Date.now() / 1000);
     const today = await client.requestMyNotificationsToday();
-    expect([today.status, today.unread_week, today.unread_old]).toEqual([1, '1', '2']);
-    expect(today.list?.map((n) => n.content)).toEqual(['liked your post', 'commented: Great']);
-    expect((await client.requestMyNotificationsWeek()).list?.length).toBe(1);
-    expect((await client.requestMyNotificationsOld()).list?.length).toBe(2);
+    expect([today.status, today.unread_week, today.unread_old]).toEqual([1, '1', '1']);
+    expect(today.list?.map((n) => [n.type, n.post_type, n.dynamic_id, n.cover_url])).toEqual([
+      ['1', '1', '5001', '/assets/seed/posts/p1.jpg'],
+      ['2', '1', '5001', '/assets/seed/posts/p1.jpg'],
+    ]);
+    // Seconds, not milliseconds: twenty minutes before the stand-in seeded it, this run.
+    expect(before - Number(today.list?.[0]?.addtime)).toBeGreaterThanOrEqual(20 * 60 - 2);
+    expect(before - Number(today.list?.[0]?.addtime)).toBeLessThanOrEqual(20 * 60 + 300);
+    const week = await client.requestMyNotificationsWeek();
+    expect(week.list?.map((n) => [n.post_type, n.cover_url])).toEqual([
+      ['2', '/assets/seed/videos/thumb.jpg'],
+    ]);
+    expect((await client.requestMyNotificationsOld()).list?.map((n) => n.type)).toEqual(['0', '3']);
     expect((await client.requestReadAllNotifications()).status).toBe(1);
     const after = await client.requestMyNotificationsToday();
     expect([after.unread_week, after.unread_old]).toEqual(['0', '0']);
+  });
+
+  it('publishes 142 to the owner when a notification is stored', async () => {
+    const { chatStore } = await import('../data/chat');
+    chatStore(api.standIn.state).notify({
+      to: '1002',
+      from: '1003',
+      type: '1',
+      postId: '5001',
+      content: '',
+      at: Date.now(),
+    });
+    const published = messagingSlot(api.standIn.state).recent.at(-1);
+    expect(published?.channel).toBe('personal:#1002');
+    expect(JSON.parse((published?.data as { msg: string }).msg)).toEqual({ type: 142 });
   });
 
   it('refuses the inbox without a session', async () => {

@@ -7,16 +7,20 @@ import { int, signedIn, text } from '../data/session';
 import { socialStore, timeText } from '../data/social';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
-import { parseLossless, writeAnswer } from '../json';
-import { publishUnreadCount } from '../messaging/roomPublications';
+import { loadFixture, parseLossless, writeAnswer } from '../json';
+import { envelope, publishUnreadCount } from '../messaging/roomPublications';
 import type { HandlerModule, HandlerRequest } from './types';
-import { refuse } from './types';
+import { publish, refuse } from './types';
 
 const ok = { status: 1, error: '' };
 const DAY = 86_400_000;
 const MAX_MESSAGE = 8000;
 const PRIVATE_TYPES = new Set([122, 123, 124]);
 const SUPPORT_TYPES = new Set([146, 147]);
+/** The peer of a support conversation that no agent has taken yet. */
+const NO_AGENT = '0';
+/** What the service tells a user who waits for an agent; stored in its own name. */
+export const WAITING_ANSWER = 'Yakın zamanda size geri dönüş sağlayacağız.';
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +52,28 @@ function readMessage(
     return refuse('Invalid sender');
   if (m['created_at'] === undefined || m['created_at'] === null) m['created_at'] = timeText(Date.now());
   return m;
+}
+
+/**
+ * What the app checks before it sends, the service checks again: the configured level for
+ * texts and pictures (not gifts, which are paid for), and the word filter on texts.
+ */
+function breaksChatRules(me: StoredUser, body: Json, levelKinds: Set<number>): string | null {
+  const init = loadFixture<Record<string, unknown>>('init');
+  const need = Number(init['c2cMessageLvl'] ?? 0);
+  if (levelKinds.has(Number(body['type'])) && Number(me.profile['user_level'] ?? 0) < need)
+    return `Level ${need} is needed to send messages`;
+  const text = body['text'];
+  if (Number(init['has_dirty_words']) === 1 && typeof text === 'string') {
+    const words = new Set(
+      String(init['dynamic_dirty_word'] ?? '')
+        .split(',')
+        .filter((w) => w !== ''),
+    );
+    if (text.split(' ').some((piece) => piece !== '' && words.has(piece)))
+      return 'The message contains a word that is not allowed';
+  }
+  return null;
 }
 
 function isRefusal(v: Json): boolean {
@@ -118,15 +144,16 @@ function notifications(req: HandlerRequest, me: StoredUser, from: number, to: nu
           type: n.type,
           dynamic_id: n.postId,
           content: n.content,
-          addtime: timeText(n.at),
+          // Whole seconds since 1970, as decimal text.
+          addtime: String(Math.floor(n.at / 1000)),
           nick_name: u?.profile['nick_name'] ?? '',
           head_image: u?.profile['head_image'] ?? '',
-          cover_url: '',
-          post_type: n.postId === '' ? '0' : '1',
+          cover_url: n.cover,
+          post_type: n.postType,
         };
       }),
-    unread_week: String(mine.filter((n) => !n.read && inRange(n, DAY, 7 * DAY)).length),
-    unread_old: String(mine.filter((n) => !n.read && inRange(n, 7 * DAY, Infinity)).length),
+    unread_week: mine.some((n) => !n.read && inRange(n, DAY, 7 * DAY)) ? '1' : '0',
+    unread_old: mine.some((n) => !n.read && inRange(n, 7 * DAY, Infinity)) ? '1' : '0',
     act,
     ctl: 'notification',
   };
@@ -197,6 +224,8 @@ export const handlers: HandlerModule = {
   'c2cmessage/save_message': signedIn((req, me) => {
     const body = readMessage(req, me, PRIVATE_TYPES);
     if (isRefusal(body)) return body;
+    const broken = breaksChatRules(me, body, new Set([122, 123]));
+    if (broken) return refuse(broken);
     const users = userStore(req.state);
     const to = users.byId(String(body['to_user_id']));
     if (!to || to.id === me.id) return refuse('User not found');
@@ -216,7 +245,7 @@ export const handlers: HandlerModule = {
     status: 1,
     error: '',
     conversation_list: chatStore(req.state)
-      .support.filter((c) => c.user === me.id)
+      .support.filter((c) => c.user === me.id && c.messages.length > 0)
       .sort((a, b) => b.updated - a.updated)
       .map((c) => supportRow(req, c, me.id)),
   })),
@@ -248,21 +277,83 @@ export const handlers: HandlerModule = {
     const chat = chatStore(req.state);
     const body = readMessage(req, me, SUPPORT_TYPES);
     if (isRefusal(body)) return body;
+    const broken = breaksChatRules(me, body, new Set([147]));
+    if (broken) return refuse(broken);
     const to = String(body['to_user_id']);
     const now = Date.now();
+    // A user writing to "0" still waits for an agent: that is the user's open conversation.
     let c = chat.support.find(
       (s) =>
-        s.status === '1' && ((s.user === me.id && s.agent === to) || (s.agent === me.id && s.user === to)),
+        s.status === '1' &&
+        ((s.user === me.id && (s.agent === to || to === NO_AGENT)) || (s.agent === me.id && s.user === to)),
     );
     if (!c) {
-      // Only a user starts a conversation, and only with an agent.
-      if (!chat.agents.has(to) || to === me.id) return refuse('No support agent with that id');
+      // Only a user starts a conversation: with an agent, or waiting for one.
+      if (to === me.id || (to !== NO_AGENT && !chat.agents.has(to)))
+        return refuse('No support agent with that id');
       c = { id: chat.newId(), user: me.id, agent: to, status: '1', created: now, updated: now, messages: [] };
       chat.support.push(c);
     }
     c.messages.push({ from: me.id, body, at: now, read: false });
     c.updated = now;
+    if (c.agent === NO_AGENT && c.user === me.id && !c.answered && body['shouldShow'] === '1') {
+      c.answered = true;
+      c.messages.push({
+        from: NO_AGENT,
+        body: {
+          type: 146,
+          sender: {
+            user_id: NO_AGENT,
+            nick_name: 'ZelVo',
+            sex: 0,
+            head_image: null,
+            user_level: 0,
+            is_vip: '0',
+          },
+          text: WAITING_ANSWER,
+          photoUrl: null,
+          to_user_id: me.id,
+          senderId: NO_AGENT,
+          shouldShow: '1',
+        },
+        at: now,
+        read: true,
+      });
+    }
     return ok;
+  }),
+  'livesupport/check_conversation': signedIn((req, me) => {
+    const chat = chatStore(req.state);
+    const answer = (status: number, c: SupportConversation) => ({
+      status: 1,
+      error: '',
+      conversation_status: status,
+      support_agent_id: c.agent,
+      conversation_id: c.id,
+      act: 'check_conversation',
+      ctl: 'livesupport',
+    });
+    const open = chat.support.filter((c) => c.user === me.id && c.status === '1');
+    const going = open.find((c) => c.messages.length > 0);
+    if (going) return answer(1, going);
+    // A conversation checked for and not yet written in is offered again.
+    let fresh = open[0];
+    if (!fresh) {
+      const now = Date.now();
+      fresh = {
+        id: chat.newId(),
+        user: me.id,
+        agent: chat.onlineAgent(me.id),
+        status: '1',
+        created: now,
+        updated: now,
+        messages: [],
+      };
+      chat.support.push(fresh);
+    } else if (fresh.agent === NO_AGENT) {
+      fresh.agent = chat.onlineAgent(me.id);
+    }
+    return answer(0, fresh);
   }),
   'livesupport/system_messages': signedIn((req, me) => {
     const chat = chatStore(req.state);
@@ -287,8 +378,15 @@ export const handlers: HandlerModule = {
     const online = int(req.params, 'is_online');
     if (!chat.agents.has(me.id)) return refuse('Only support agents go online');
     if (online !== 0 && online !== 1) return refuse('Invalid switch');
-    if (online === 1) chat.onlineAgents.add(me.id);
-    else chat.onlineAgents.delete(me.id);
+    if (online === 1) {
+      chat.onlineAgents.add(me.id);
+      // The agent takes every conversation waiting for one; each user learns who answers.
+      for (const c of chat.support) {
+        if (c.status !== '1' || c.agent !== NO_AGENT || c.user === me.id) continue;
+        c.agent = me.id;
+        publish(req.state, `personal:#${c.user}`, envelope({ type: 148, supportAgentId: me.id }));
+      }
+    } else chat.onlineAgents.delete(me.id);
     return ok;
   }),
   'livesupport/agent_unread_message': signedIn((req, me) => {

@@ -184,6 +184,7 @@ export const handlers: HandlerModule = {
       from: me.id,
       type: '2',
       postId: post.id,
+      cover: post.pictures[0] ?? '',
       content: `commented: ${content}`,
       at: Date.now(),
     });
@@ -204,6 +205,7 @@ export const handlers: HandlerModule = {
         from: me.id,
         type: '1',
         postId: post.id,
+        cover: post.pictures[0] ?? '',
         content: 'liked your post',
         at: Date.now(),
       });

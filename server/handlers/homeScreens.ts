@@ -255,15 +255,6 @@ export const handlers: HandlerModule = {
     homeSlot(req.state).registrations.push({ userId: me.id, action: 'apns', value: code });
     return { status: 1, error: '' };
   }),
-  'livesupport/check_conversation': signedIn(() => ({
-    status: 1,
-    error: '',
-    conversation_status: 0,
-    support_agent_id: '1003',
-    conversation_id: 0,
-    act: 'check_conversation',
-    ctl: 'livesupport',
-  })),
 };
 
 /** What the main menus registered (tests). */

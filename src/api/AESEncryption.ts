@@ -61,20 +61,33 @@ export class AESEncryption {
 
   /** The text deciphered from a Base64 text; invalid UTF-8 becomes U+FFFD. */
   decryptAES(text: string): string {
-    const c = this.cipher();
-    let bytes: Uint8Array;
-    try {
-      bytes = base64.decode(text);
-    } catch {
-      throw new ApiCipherError('not-base64');
-    }
-    if (bytes.length === 0 || bytes.length % 16 !== 0) throw new ApiCipherError('block-length');
-    const plain = c.decrypt(bytes);
-    const n = plain[plain.length - 1] ?? 0;
-    if (n < 1 || n > 16) throw new ApiCipherError('padding');
-    for (let i = plain.length - n; i < plain.length; i++) {
-      if (plain[i] !== n) throw new ApiCipherError('padding');
-    }
-    return utf8Lenient.decode(plain.subarray(0, plain.length - n));
+    return decipherBlocks(this.cipher(), text);
   }
+}
+
+function decipherBlocks(c: ReturnType<typeof ecb>, text: string): string {
+  let bytes: Uint8Array;
+  try {
+    bytes = base64.decode(text);
+  } catch {
+    throw new ApiCipherError('not-base64');
+  }
+  if (bytes.length === 0 || bytes.length % 16 !== 0) throw new ApiCipherError('block-length');
+  const plain = c.decrypt(bytes);
+  const n = plain[plain.length - 1] ?? 0;
+  if (n < 1 || n > 16) throw new ApiCipherError('padding');
+  for (let i = plain.length - n; i < plain.length; i++) {
+    if (plain[i] !== n) throw new ApiCipherError('padding');
+  }
+  return utf8Lenient.decode(plain.subarray(0, plain.length - n));
+}
+
+/**
+ * Deciphers as `decryptAES` with a key handed over, where the platform is not at hand (a
+ * worker that reads a long answer off the screen's thread).
+ */
+export function decipherWithKey(keyText: string, text: string): string {
+  const key = utf8.encode(keyText);
+  if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new ApiKeyError('length');
+  return decipherBlocks(ecb(key, { disablePadding: true }), text);
 }

@@ -8,7 +8,7 @@ import { families } from './actions/index';
 import type { AllActions } from './actions/index';
 import { ApiEnvelopeError, ApiNotReadyError, ApiTransportError, attachAction } from './errors';
 import type { ActionRef } from './errors';
-import { decodeJson, isJsonObject, ModelParseError } from './json/Json';
+import { isJsonObject } from './json/Json';
 import { writeJson } from './json/write';
 import type { WireMap } from './json/write';
 
@@ -104,6 +104,16 @@ export class DioClient {
 
   /** Sends one request and returns the deciphered answer text. */
   async postDio(query: QueryMap): Promise<string> {
+    const output = await this.postDioOutput(query);
+    try {
+      return this.decrypt(output);
+    } catch (e) {
+      throw attachAction(e, { ctl: query.ctl, act: query.act });
+    }
+  }
+
+  /** Sends one request and returns the answer still enciphered (the envelope's `output`). */
+  async postDioOutput(query: QueryMap): Promise<string> {
     const ref = { ctl: query.ctl, act: query.act };
     if (!GlobalData.isSet('baseUrl')) throw new ApiNotReadyError('baseUrl', ref);
     const url = requestUrl(GlobalData.baseUrl, query, ref);
@@ -125,19 +135,16 @@ export class DioClient {
     }
     let body: unknown;
     try {
-      body = decodeJson(response.bodyText);
-    } catch (e) {
-      if (e instanceof ModelParseError) throw new ApiEnvelopeError('not-json', ref);
-      throw e;
+      // Only the enciphered text is read from the envelope, so the platform's own parser does:
+      // reading a long answer's envelope number by number would hold the screen for long.
+      body = JSON.parse(response.bodyText) as unknown;
+    } catch {
+      throw new ApiEnvelopeError('not-json', ref);
     }
     if (!isJsonObject(body)) throw new ApiEnvelopeError('not-object', ref);
     const output = body['output'];
     if (typeof output !== 'string') throw new ApiEnvelopeError('no-output', ref);
-    try {
-      return this.decrypt(output);
-    } catch (e) {
-      throw attachAction(e, ref);
-    }
+    return output;
   }
 
   /** The request frame: device fields, the keys set before ctl/act, ctl, act, the action's own keys. */
@@ -145,6 +152,19 @@ export class DioClient {
     try {
       const params: WireMap = { ...(await this.getDeviceDetails()), ...before, ctl, act, ...keys };
       return await this.postDio(this.getBody(params, ctl, act));
+    } catch (e) {
+      throw attachAction(e, { ctl, act });
+    }
+  }
+
+  /**
+   * As `request`, with the answer left enciphered, for a caller that deciphers and reads a long
+   * answer away from the screen's thread.
+   */
+  async requestOutput(ctl: string, act: string, keys: WireMap): Promise<string> {
+    try {
+      const params: WireMap = { ...(await this.getDeviceDetails()), ctl, act, ...keys };
+      return await this.postDioOutput(this.getBody(params, ctl, act));
     } catch (e) {
       throw attachAction(e, { ctl, act });
     }

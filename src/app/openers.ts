@@ -10,6 +10,11 @@ import { MobileBinding } from '../account/MobileBindingPage';
 import { NotificationManagement } from '../account/NotificationManagementPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
 import { Settings } from '../account/SettingsPage';
+import { ContactUs } from '../chat/ContactUsPage';
+import { InputMessage } from '../chat/InputMessagePage';
+import { NotificationCenter } from '../chat/NotificationCenterPage';
+import { PrivateContactUsMessage } from '../chat/PrivateContactUsMessagePage';
+import { PrivateMessage } from '../chat/PrivateMessagePage';
 
 import { FamilyDetail } from '../family/FamilyDetailPage';
 import { InformationFamily } from '../family/InformationFamilyPage';
@@ -87,6 +92,13 @@ export interface ScreenArgs {
     isAgent: boolean;
     supportConversationId: number;
   };
+  /** A private conversation: the peer, its name, the system flag and the conversation type. */
+  InputMessage: { userId: string; nickName: string; isSystem: string; type: string };
+  NotificationCenter: undefined;
+  /** The post's id. */
+  DiscoverPostDetail: { postId: string };
+  /** The short video's id. */
+  ShowsVideoDetail: { videoId: string };
   ProfilePage: undefined;
   ProfileEdit: undefined;
   /** The user's id as text. */
@@ -116,7 +128,6 @@ export interface ScreenArgs {
   DailyJobs: undefined;
   Inventory: undefined;
   SignInCoins: undefined;
-  DiscoverPostDetail: { postId: string };
   /** The video's address. */
   DiscoverVideoPlayer: { url: string };
   /** The photo viewer: the pictures and, when one was tapped among several, its index. */
@@ -124,8 +135,6 @@ export interface ScreenArgs {
   /** A short video's address. */
   UserShowsVideoDetail: { url: string };
   ProfileShowTime: undefined;
-  /** A one-to-one conversation: the peer, the peer's nickname, the system flag, the type. */
-  InputMessage: { userId: string; nickName: string; isSystem: string; conversationType: string };
   /** A host's guardian list: the room's group id ("" outside a room) and the host. */
   BottomSheetsGardiyanFirst: { groupId: string; userId: string };
 }
@@ -185,9 +194,15 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   LiveRoomCreatePage: placeholder('LiveRoomCreatePage'),
   VoiceRoomPage: placeholder('VoiceRoomPage'),
   PCRoomPageSRS: placeholder('PCRoomPageSRS'),
-  PrivateMessage: placeholder('PrivateMessage'),
-  PrivateContactUsMessage: placeholder('PrivateContactUsMessage'),
-  ContactUs: placeholder('ContactUs'),
+  PrivateMessage: () => ({ name: 'PrivateMessage', element: createElement(PrivateMessage) }),
+  PrivateContactUsMessage: (a) => ({
+    name: 'PrivateContactUsMessage',
+    element: createElement(PrivateContactUsMessage, a),
+  }),
+  ContactUs: (a) => ({ name: 'ContactUs', element: createElement(ContactUs, a) }),
+  InputMessage: (a) => ({ name: 'InputMessage', element: createElement(InputMessage, a) }),
+  NotificationCenter: () => ({ name: 'NotificationCenter', element: createElement(NotificationCenter) }),
+  ShowsVideoDetail: placeholder('ShowsVideoDetail'),
   // A tab of the main menu, so it comes with the menu (also when the service is unreachable).
   ProfilePage: () => ({ name: 'ProfilePage', element: createElement(ProfilePage) }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: createElement(ProfileEditPage) }),
@@ -215,7 +230,6 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   DiscoverProfilPage: placeholder('DiscoverProfilPage'),
   UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
   ProfileShowTime: placeholder('ProfileShowTime'),
-  InputMessage: placeholder('InputMessage'),
   BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),
 };
 

@@ -35,7 +35,7 @@ function make(me: User, over: Partial<MainMenuServices> = {}) {
             error: '',
             conversation_status: 0,
             support_agent_id: '77',
-            conversation_id: 0,
+            conversation_id: 7002,
             act: 'a',
             ctl: 'c',
           }),
@@ -236,7 +236,7 @@ describe('links and pushes', () => {
 
   it.each([
     ['an agent gets the agent inbox without a request', true, ['openPrivateContactUsMessage', '', true]],
-    ['a user without a conversation starts one', false, ['openContactUs', '77', true, false, false, 0]],
+    ['a user without a conversation starts one', false, ['openContactUs', '77', true, false, false, 7002]],
   ])('%s', async (_n, agent, call) => {
     GlobalData.isSupportAgent = agent;
     GlobalData.pendingSupport = true;

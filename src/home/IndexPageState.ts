@@ -352,7 +352,7 @@ export class MainMenuState extends ChangeNotifier {
     if (answer.status !== 1) return;
     const agent = answer.support_agent_id;
     if (answer.conversation_status === 1) s.openers.openPrivateContactUsMessage(agent, false);
-    else s.openers.openContactUs(agent, true, false, false, 0);
+    else s.openers.openContactUs(agent, true, false, false, answer.conversation_id);
   }
 
   checkDynamicLink(link: string): void {

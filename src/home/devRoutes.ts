@@ -1,8 +1,9 @@
 import type { ScreenArgs } from '../app/openers';
 
 // Development and test builds only: page addresses that open the web page host, the image
-// viewer and the family ranking above the main menu ("/dev/web?key=mygrades", "/dev/image?url=...",
-// "/dev/joinFamily?familyId=..."), and a few window
+// viewer, the family ranking, the economy screens and the notification centre above the main menu
+// ("/dev/web?key=mygrades", "/dev/image?url=...", "/dev/joinFamily?familyId=...",
+// "/dev/economy?screen=...", "/dev/notifications"), and a few window
 // hooks through which browser tests play the device's part (a tapped push, an incoming link) and
 // the login screen's (the main menu after a stored login, sign-out).
 
@@ -24,7 +25,8 @@ export type DevPage =
   | { name: 'WebViewPage'; args: ScreenArgs['WebViewPage'] }
   | { name: 'NetworkImageViewer'; args: ScreenArgs['NetworkImageViewer'] }
   | { name: 'JoinFamily'; args: ScreenArgs['JoinFamily'] }
-  | { name: 'Economy'; screen: EconomyScreen; tab: number };
+  | { name: 'Economy'; screen: EconomyScreen; tab: number }
+  | { name: 'NotificationCenter'; args: undefined };
 
 /** The economy screens a development address may open ("/dev/economy?screen=RechargePage"). */
 export const ECONOMY_DEV_SCREENS = [
@@ -62,6 +64,8 @@ export function devPageOf(address: string | null): DevPage | null {
     const screen = ECONOMY_DEV_SCREENS.find((n) => n === q.get('screen'));
     return screen ? { name: 'Economy', screen, tab: Number(q.get('tab') ?? '0') || 0 } : null;
   }
+  // Until the discover page's bell opens it.
+  if (url.pathname === '/dev/notifications') return { name: 'NotificationCenter', args: undefined };
   if (url.pathname === '/dev/image' && q.get('url'))
     return { name: 'NetworkImageViewer', args: { url: q.get('url') ?? '' } };
   return null;

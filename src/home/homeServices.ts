@@ -191,6 +191,7 @@ export function installHomeOnce(): void {
             : openScreen(economy.screen),
         );
       }
+      if (page?.name === 'NotificationCenter') return openScreen('NotificationCenter');
       return undefined;
     }),
   );

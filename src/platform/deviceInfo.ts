@@ -1,3 +1,4 @@
+import { Device } from '@capacitor/device';
 import type { DisplayInfo, PackageInfoSource, PackageInformation, SecureRandom } from './types';
 
 export const APP_VERSION = '1.0.0';
@@ -48,4 +49,14 @@ export function windowDisplay(view: () => ViewLike | undefined): DisplayInfo {
 /** A display of a fixed size (or none), for tests and Node. */
 export function fixedDisplay(size: { width: number; height: number } | null): DisplayInfo {
   return { sizeInPhysicalPixels: () => (size ? { ...size } : null) };
+}
+
+/** The device's maker, model and system release, as far as the platform can tell ("" where not). */
+export async function deviceDescription(): Promise<{
+  manufacturer: string;
+  model: string;
+  osRelease: string;
+}> {
+  const info = await Device.getInfo();
+  return { manufacturer: info.manufacturer ?? '', model: info.model ?? '', osRelease: info.osVersion ?? '' };
 }

@@ -15,9 +15,14 @@ export interface CropArea {
   height: number;
 }
 
+export interface PickOptions {
+  /** Re-encodes the picked picture as JPEG at this quality (0 to 1); as picked when absent. */
+  quality?: number;
+}
+
 export interface ImagePicker {
   /** The picked picture, or null when the user closed the picker. */
-  pick(source: 'gallery' | 'camera'): Promise<PickedImage | null>;
+  pick(source: 'gallery' | 'camera', options?: PickOptions): Promise<PickedImage | null>;
   /** Cuts the area out of the picture and scales it to at most `maxSide` pixels on its longer side (JPEG). */
   crop(image: PickedImage, area: CropArea, maxSide: number): Promise<PickedImage>;
 }
@@ -35,7 +40,55 @@ function jpegName(name: string): string {
 export class BrowserImagePicker implements ImagePicker {
   constructor(private readonly doc: () => Document | undefined) {}
 
-  pick(source: 'gallery' | 'camera'): Promise<PickedImage | null> {
+  async pick(source: 'gallery' | 'camera', options: PickOptions = {}): Promise<PickedImage | null> {
+    const picked = await this.pickFile(source);
+    if (!picked || options.quality === undefined) return picked;
+    return this.reencode(picked, options.quality);
+  }
+
+  /** The picture drawn again at its own size as a JPEG of the given quality. */
+  private async reencode(image: PickedImage, quality: number): Promise<PickedImage> {
+    const d = this.doc();
+    if (!d) throw new ImagePickError('no page to draw in');
+    const bitmap = await createImageBitmap(new Blob([image.bytes.slice()], { type: image.mimeType }));
+    try {
+      return await this.encode(d, bitmap, { x: 0, y: 0, width: bitmap.width, height: bitmap.height }, 1, {
+        name: image.name,
+        quality,
+      });
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  private async encode(
+    d: Document,
+    bitmap: ImageBitmap,
+    area: CropArea,
+    scale: number,
+    out: { name: string; quality: number },
+  ): Promise<PickedImage> {
+    const canvas = d.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(area.width * scale));
+    canvas.height = Math.max(1, Math.round(area.height * scale));
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new ImagePickError('no drawing context');
+    ctx.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+    const blob = await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (b) => (b ? resolve(b) : reject(new ImagePickError('encoding failed'))),
+        'image/jpeg',
+        out.quality,
+      ),
+    );
+    return {
+      name: jpegName(out.name),
+      mimeType: 'image/jpeg',
+      bytes: new Uint8Array(await blob.arrayBuffer()),
+    };
+  }
+
+  private pickFile(source: 'gallery' | 'camera'): Promise<PickedImage | null> {
     const d = this.doc();
     if (!d) return Promise.reject(new ImagePickError('no page to pick from'));
     return new Promise((resolve, reject) => {
@@ -73,24 +126,10 @@ export class BrowserImagePicker implements ImagePicker {
   async crop(image: PickedImage, area: CropArea, maxSide: number): Promise<PickedImage> {
     const d = this.doc();
     if (!d) throw new ImagePickError('no page to draw in');
-    const blob = new Blob([image.bytes.slice()], { type: image.mimeType });
-    const bitmap = await createImageBitmap(blob);
+    const bitmap = await createImageBitmap(new Blob([image.bytes.slice()], { type: image.mimeType }));
     try {
       const scale = Math.min(1, maxSide / Math.max(area.width, area.height));
-      const canvas = d.createElement('canvas');
-      canvas.width = Math.max(1, Math.round(area.width * scale));
-      canvas.height = Math.max(1, Math.round(area.height * scale));
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new ImagePickError('no drawing context');
-      ctx.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
-      const out = await new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob((b) => (b ? resolve(b) : reject(new ImagePickError('crop failed'))), 'image/jpeg', 0.9),
-      );
-      return {
-        name: jpegName(image.name),
-        mimeType: 'image/jpeg',
-        bytes: new Uint8Array(await out.arrayBuffer()),
-      };
+      return await this.encode(d, bitmap, area, scale, { name: image.name, quality: 0.9 });
     } finally {
       bitmap.close();
     }
@@ -101,8 +140,10 @@ export class BrowserImagePicker implements ImagePicker {
 export class FakeImagePicker implements ImagePicker {
   next: PickedImage | null = null;
   readonly crops: CropArea[] = [];
+  readonly picks: { source: 'gallery' | 'camera'; options: PickOptions }[] = [];
 
-  async pick(_source: 'gallery' | 'camera'): Promise<PickedImage | null> {
+  async pick(source: 'gallery' | 'camera', options: PickOptions = {}): Promise<PickedImage | null> {
+    this.picks.push({ source, options });
     const n = this.next;
     this.next = null;
     return n;

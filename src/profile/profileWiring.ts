@@ -25,7 +25,7 @@ export const profileOpeners: ProfileOpeners = {
   settings: () => NavigationService.instance.navigateToPage('/settings'),
   guardianSheet: (groupId, userId) => openScreen('BottomSheetsGardiyanFirst', { groupId, userId }),
   inputMessage: (userId, nickName, isSystem, conversationType) =>
-    openScreen('InputMessage', { userId, nickName, isSystem, conversationType }),
+    openScreen('InputMessage', { userId, nickName, isSystem, type: conversationType }),
   room: (entry) => {
     if (entry.kind === 'video')
       return openScreen('LiveRoomPage', { isBroadcaster: entry.isBroadcaster, roomArgs: entry.roomArgs });

@@ -52,6 +52,37 @@ export function decodeJson(text: string): JsonValue {
   }
 }
 
+/** Whether the platform's parser hands revivers the source text of each value (newer engines do). */
+const parserKeepsSource = ((): boolean => {
+  try {
+    let kept = false;
+    JSON.parse('7.0', (_k, v: unknown, context?: { source?: string }) => {
+      kept = context?.source === '7.0';
+      return v;
+    });
+    return kept;
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * As decodeJson, at the platform parser's speed where it tells how each number was written
+ * (long answers such as a whole conversation); elsewhere it is decodeJson itself. One
+ * difference: a key repeated with another value keeps its last value here, where decodeJson
+ * refuses the text.
+ */
+export function decodeJsonLong(text: string): JsonValue {
+  if (!parserKeepsSource) return decodeJson(text);
+  try {
+    return JSON.parse(text, (_k, v: unknown, context?: { source?: string }) =>
+      typeof v === 'number' && context?.source !== undefined ? new LosslessNumber(context.source) : v,
+    ) as JsonValue;
+  } catch (e) {
+    throw new ModelParseError(`not JSON: ${(e as Error).message}`);
+  }
+}
+
 export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }
