@@ -7,6 +7,7 @@ import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
 import { envelope } from '../messaging/roomPublications';
+import { addOwnerTickets, announceViewers } from './videoRoom';
 import { publish, refuse } from './types';
 import type { HandlerModule, HandlerRequest } from './types';
 
@@ -45,6 +46,12 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
   const paid = pay(req, me);
   if (!('gift' in paid)) return paid;
   const { gift, cost } = paid as { gift: Gift; cost: number };
+  const receiverRecord = userStore(req.state).byId(receiver);
+  // The receiver's new total travels in the message; the giver's answer carries the cost.
+  const receiverTotal = receiverRecord ? addOwnerTickets(receiverRecord, cost) : cost;
+  room.giftSenders.set(me.id, (room.giftSenders.get(me.id) ?? 0) + cost);
+  room.spent.set(me.id, (room.spent.get(me.id) ?? 0) + cost);
+  if (toUserId === undefined) room.broadcast.tickets += cost;
   publish(
     req.state,
     `chats:${room.group_id}`,
@@ -55,7 +62,8 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       animated_url: gift.animated_url,
       prop_id: Number(gift.id),
       to_user_id: toUserId === undefined ? Number(receiver) : receiver,
-      total_ticket: cost,
+      total_ticket: receiverTotal,
+      ...(toUserId === undefined ? {} : { total_diamonds: String(receiverTotal) }),
       desc: gift.name,
       icon: gift.icon,
       sender: userJson(me),
@@ -63,6 +71,7 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       senderId: me.id,
     }),
   );
+  announceViewers(req.state, room);
   return {
     status: 1,
     error: '',

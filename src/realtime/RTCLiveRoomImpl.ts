@@ -75,6 +75,8 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.wheelWin, 'server'],
   [T.wheelRoundsStart, 'server'],
   [T.wheelIncrement, 'server'],
+  // A boost is bought from the service, which announces it.
+  [T.boost, 'server'],
   [T.endVideo, 'owner'],
   [T.acceptLinkMic, 'owner'],
   [T.rejectLinkMic, 'owner'],
