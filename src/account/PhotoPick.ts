@@ -1,5 +1,6 @@
 import type { CropArea, PickedImage } from '../platform/imagePicker';
 import { ImagePickError } from '../platform/imagePicker';
+import { pickImage } from '../app/shellPlatform';
 import { accountPlatform } from './accountPlatform';
 import type { AccountServices } from './AccountServices';
 import { errorKey, ScreenState, type Notice } from './ScreenState';
@@ -26,8 +27,11 @@ export class PhotoPick extends ScreenState<PhotoPickSnapshot> {
   async pick(source: 'gallery' | 'camera'): Promise<void> {
     if (this.snapshot.busy) return;
     try {
-      const picked = await accountPlatform.imagePicker().pick(source);
-      if (picked) this.set({ picked });
+      // Through the shell's permission gate, which says so itself when it refuses.
+      await pickImage(async () => {
+        const picked = await accountPlatform.imagePicker().pick(source);
+        if (picked) this.set({ picked });
+      });
     } catch (e) {
       if (!(e instanceof ImagePickError)) this.services.report(e);
       this.set({ notice: errorKey('imageNotUsable') });

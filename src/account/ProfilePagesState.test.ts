@@ -19,6 +19,21 @@ async function pickAndCrop(pick: { pick(s: 'gallery'): Promise<void>; confirm(a:
   await pick.confirm({ x: 0, y: 0, width: 10, height: 10 });
 }
 
+describe('photo pick', () => {
+  it('goes through the permission gate: refused, no chooser opens and the camera is asked for', async () => {
+    const p = new ProfileCompletionPageState(
+      s,
+      loginAnswer({ ...OK_LOGIN, is_lack: 1, user_info: { user_id: '2001', token: 't' } }),
+    );
+    s.platform.permissions.granted = { camera: false, storage: false };
+    (s.platform.imagePicker as FakeImagePicker).next = PHOTO;
+    await p.photoPick.pick('camera');
+    expect(p.photoPick.snapshot.picked).toBeNull();
+    expect(s.platform.permissions.purposes).toEqual(['pick', 'pick']);
+    expect(s.platform.overlay.getSnapshot().toasts).toHaveLength(1);
+  });
+});
+
 describe('profile completion', () => {
   const incomplete = () =>
     loginAnswer({ ...OK_LOGIN, is_lack: 1, user_info: { user_id: '2001', token: 'tok-2001' } });

@@ -6,7 +6,8 @@ import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { openScreen, openScreenAsRoot } from '../app/openers';
 import { appProviders } from '../app/providers';
-import { reportError, showErrorToast, showToast } from '../app/shellPlatform';
+import { CustomSnackBar } from '../app/CustomSnackBar';
+import { reportError } from '../app/shellPlatform';
 import { signOut } from '../app/signOut';
 import { setUpStorage, uploadByOption } from '../app/uploads/storageSetup';
 import { localFile } from '../app/uploads/uploadFile';
@@ -28,10 +29,9 @@ export function noticeText(n: Notice): string {
   return n.text ?? i18n.t(n.key);
 }
 
-/** Shows a notice in the shell's toast: errors light red, the rest plain. */
+/** Shows a notice in the message bar: red accent for errors, green for the rest. */
 export function showNotice(n: Notice): void {
-  if (n.kind === 'error') showErrorToast(noticeText(n));
-  else showToast(noticeText(n));
+  CustomSnackBar.show(noticeText(n), { error: n.kind === 'error' });
 }
 
 /** The login screens that only this area opens, loaded when first needed. */

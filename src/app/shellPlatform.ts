@@ -11,6 +11,7 @@ import type { PushNotifications } from '../platform/push';
 import type { SocketIoConnector } from '../platform/socketIo';
 import type { SystemBars } from '../platform/systemBars';
 import type { UrlOpener } from '../platform/urlOpener';
+import type { WakeLock } from '../platform/wakeLock';
 import i18next from 'i18next';
 
 import { GlobalData } from '../state/GlobalData';
@@ -36,6 +37,7 @@ export const shellPlatform = {
   socketIo: (): SocketIoConnector => need(platform().socketIo, 'socketIo'),
   lifecycle: (): AppLifecycle => need(platform().lifecycle, 'lifecycle'),
   urlOpener: (): UrlOpener => need(platform().urlOpener, 'urlOpener'),
+  wakeLock: (): WakeLock => need(platform().wakeLock, 'wakeLock'),
 };
 
 /** A failure the app went past: to crash reporting, not fatal. */
@@ -81,8 +83,9 @@ export async function pickImage(
   translate: (key: string) => string = (key) => i18next.t(key),
 ): Promise<void> {
   const permissions = shellPlatform.permissions();
-  if ((await permissions.request('camera')) && (await permissions.request('photos'))) return action();
-  if (await permissions.request('storage')) return action();
+  if ((await permissions.request('camera', 'pick')) && (await permissions.request('photos', 'pick')))
+    return action();
+  if (await permissions.request('storage', 'pick')) return action();
   showToast(translate('needCamera'));
 }
 

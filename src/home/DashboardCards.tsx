@@ -4,6 +4,15 @@ import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
 import { NetworkImage } from '../ui/NetworkImage';
+import {
+  BoostIcon,
+  GuestIcon,
+  MicIcon,
+  PcIcon,
+  PkIcon,
+  SoundwaveIcon,
+  WheelIcon,
+} from '../ui/roomMarkerIcons';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 
@@ -39,20 +48,44 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
       />
       <span style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}>
         {room.is_video_pk === 1 ? (
-          <span style={white}>PK</span>
+          <PkIcon style={{ width: '20vw' }} label="PK" />
         ) : room.broadcast_type === 1 ? (
           <span
             style={{
               ...white,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 2,
+              height: 20,
               fontSize: 11,
-              padding: '2px 8px',
+              padding: '0 8px 0 4px',
               borderRadius: 10,
               background: 'linear-gradient(90deg,#b388ff,#6200ea)',
             }}
           >
+            <span style={{ position: 'relative', display: 'inline-block', width: 28, height: 14 }}>
+              <SoundwaveIcon style={{ position: 'absolute', inset: 0, height: 14 }} />
+              <MicIcon style={{ position: 'absolute', insetInlineStart: 7, top: 0, height: 14 }} />
+            </span>
             {t('voiceChat')}
           </span>
         ) : null}
+      </span>
+      <span
+        style={{
+          position: 'absolute',
+          insetInlineEnd: 4,
+          top: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 2,
+        }}
+      >
+        {room.labels ? (
+          <NetworkImage src={room.labels} alt="" fit="contain" style={{ width: 50, height: 20 }} />
+        ) : null}
+        {room.is_boost === 1 && <BoostIcon style={{ width: '6vw' }} />}
       </span>
       <span
         style={{
@@ -64,8 +97,34 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           gap: 2,
         }}
       >
-        {room.is_guest === 1 && <span style={{ ...white, fontSize: 12 }}>{t('guest')}</span>}
-        {room.create_platform === '1' && <span style={{ ...white, fontSize: 11 }}>PC</span>}
+        {(room.is_guest === 1 || room.is_game === 1) && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            {room.is_guest === 1 && (
+              <span
+                style={{
+                  ...white,
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  width: 70,
+                  height: 25,
+                  padding: '0 6px',
+                  boxSizing: 'border-box',
+                  borderRadius: 26,
+                  background: 'rgba(0,0,0,.45)',
+                  fontSize: 12,
+                }}
+              >
+                <GuestIcon style={{ width: '3.5vw', flex: 'none' }} />
+                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {t('guest')}
+                </span>
+              </span>
+            )}
+            {room.is_game === 1 && <WheelIcon style={{ width: '7vw' }} />}
+          </span>
+        )}
+        {room.create_platform === '1' && <PcIcon style={{ width: '7vw' }} label="PC" />}
         <span
           style={{
             ...white,
@@ -197,6 +256,19 @@ export function BroadcasterCard({
         >
           {user.nick_name}
         </span>
+        <NetworkImage
+          src={user.head_image}
+          alt=""
+          style={{
+            position: 'absolute',
+            top: 'calc(12vh - 20px)',
+            insetInlineStart: 6,
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            border: '2px solid #fff',
+          }}
+        />
       </button>
       <button
         type="button"

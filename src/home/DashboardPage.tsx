@@ -8,7 +8,7 @@ import {
   IonLabel,
 } from '@ionic/react';
 import { headsetOutline, mailOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import { GlobalData } from '../state/GlobalData';
@@ -16,7 +16,15 @@ import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { BannerStrip } from './BannerStrip';
 import { BroadcasterCard, RoomCard, VoiceRoomCard } from './DashboardCards';
-import { DASHBOARD_TABS, DashboardPageState, TAB_FOLLOW, TAB_POPULAR, TAB_VOICE } from './DashboardPageState';
+import {
+  DASHBOARD_TABS,
+  DashboardPageState,
+  swipedTab,
+  TAB_FOLLOW,
+  TAB_POPULAR,
+  TAB_VOICE,
+} from './DashboardPageState';
+import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
@@ -31,13 +39,26 @@ function Grid({ rooms, state }: { rooms: readonly LiveRoom[]; state: DashboardPa
   );
 }
 
-function Placeholder() {
+function Placeholder({ dark }: { dark: boolean }) {
+  const colours = themeColors(dark);
+  // The theme's shimmer: its base colour with a band of the highlight colour passing over it.
+  const block = {
+    background: `linear-gradient(100deg, ${cssColor(colours.shimmerBaseColor)} 40%, ${cssColor(
+      colours.shimmerHighLightColor,
+    )} 50%, ${cssColor(colours.shimmerBaseColor)} 60%) 0 0 / 300% 100%`,
+    animation: 'dashboard-shimmer 1.5s linear infinite',
+  };
   return (
     <div aria-busy="true" data-testid="dashboard-placeholder">
-      <div style={{ height: 150, borderRadius: 8, background: '#e0e0e0' }} />
+      <style>
+        {
+          '@keyframes dashboard-shimmer { from { background-position: 100% 0 } to { background-position: 0 0 } }'
+        }
+      </style>
+      <div style={{ ...block, height: 150, borderRadius: 8 }} />
       <div style={{ ...grid, marginTop: 5 }}>
         {Array.from({ length: 6 }, (_, i) => (
-          <div key={i} style={{ aspectRatio: '1', background: '#e0e0e0' }} />
+          <div key={i} style={{ ...block, aspectRatio: '1' }} />
         ))}
       </div>
     </div>
@@ -57,6 +78,40 @@ export function DashboardPage() {
   }, [state]);
   const c = state.cache;
   const ar = i18n.language === 'ar';
+  // A sideways swipe over the tab pages moves to the neighbouring tab; the tap that ends a
+  // swipe opens nothing.
+  const swipe = useRef<{ x: number; y: number; swiped: boolean }>({ x: 0, y: 0, swiped: false });
+  const swipeStart = (x: number, y: number) => (swipe.current = { x, y, swiped: false });
+  const swipeEnd = (x: number, y: number) => {
+    const s = swipe.current;
+    const next = swipedTab(state.tabIndex, x - s.x, y - s.y, ar);
+    if (next === null) return;
+    s.swiped = true;
+    void state.selectTab(next);
+  };
+  // Touches report the whole swipe even while the page scrolls; a mouse reports its pointer.
+  const swipeHandlers = {
+    onTouchStart: (e: React.TouchEvent) => {
+      const p = e.touches[0];
+      if (p && e.touches.length === 1) swipeStart(p.clientX, p.clientY);
+    },
+    onTouchEnd: (e: React.TouchEvent) => {
+      const p = e.changedTouches[0];
+      if (p && e.touches.length === 0) swipeEnd(p.clientX, p.clientY);
+    },
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') swipeStart(e.clientX, e.clientY);
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      if (e.pointerType !== 'touch') swipeEnd(e.clientX, e.clientY);
+    },
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!swipe.current.swiped) return;
+      swipe.current.swiped = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
   const tile = (label: string, picture: string, onTap: () => void) => (
     <button
       type="button"
@@ -91,7 +146,7 @@ export function DashboardPage() {
       </div>
     ) : null;
   let body;
-  if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder />;
+  if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder dark={dark} />;
   else if (tab === TAB_POPULAR || tab === 1) {
     const popular = tab === TAB_POPULAR;
     body = (
@@ -209,7 +264,7 @@ export function DashboardPage() {
           </button>
         )}
       </header>
-      <IonContent>
+      <IonContent {...swipeHandlers}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={(e) => {

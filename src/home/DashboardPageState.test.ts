@@ -6,7 +6,7 @@ import { Index } from '../api/models/Index';
 import { RecommendedUserModel } from '../api/models/RecommendedUserModel';
 import { GlobalData } from '../state/GlobalData';
 import { dashboardCache, resetDashboardCache } from './dashboardCache';
-import { DashboardPageState, initialTab } from './DashboardPageState';
+import { DashboardPageState, initialTab, swipedTab } from './DashboardPageState';
 import type { DashboardApi } from './DashboardPageState';
 import { recordingOpeners } from './testOpeners';
 
@@ -121,6 +121,22 @@ describe('dashboard loading', () => {
     [2, 2],
     [7, 0],
   ])('configured tab %s opens tab %s', (configured, tab) => expect(initialTab(configured)).toBe(tab));
+});
+
+describe('tab swipes', () => {
+  it.each([
+    // tab, dx, dy, right to left, new tab
+    [0, -80, 0, false, 1],
+    [1, 80, 10, false, 0],
+    [3, -80, 0, false, null],
+    [0, 80, 0, false, null],
+    [0, 80, 0, true, 1],
+    [2, -80, 0, true, 1],
+    [1, -40, 0, false, null],
+    [1, -80, 70, false, null],
+  ])('tab %i, a swipe of (%i, %i), rtl %s: %s', (tab, dx, dy, rtl, expected) => {
+    expect(swipedTab(tab, dx, dy, rtl)).toBe(expected);
+  });
 });
 
 describe('dashboard taps', () => {

@@ -45,6 +45,20 @@ export function initialTab(configured: number | null | undefined): number {
     : 0;
 }
 
+/** How far a finger travels sideways before a swipe changes the tab. */
+export const SWIPE_MIN_PX = 60;
+
+/**
+ * The tab a horizontal swipe of (dx, dy) leads to, or null: a swipe towards the reading start
+ * shows the next tab (in Arabic the tabs run right to left); a mostly vertical move scrolls.
+ */
+export function swipedTab(tab: number, dx: number, dy: number, rtl: boolean): number | null {
+  if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 1.5 * Math.abs(dy)) return null;
+  const forward = rtl ? dx > 0 : dx < 0;
+  const next = tab + (forward ? 1 : -1);
+  return next >= 0 && next < DASHBOARD_TABS.length ? next : null;
+}
+
 /** The banners the room screens show: those with a second picture, the dashboard's first. */
 export function roomBanners(
   banner: readonly Banner[] | null,

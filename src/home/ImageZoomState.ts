@@ -12,6 +12,36 @@ export const IDENTITY: Transform = { scale: 1, tx: 0, ty: 0 };
 export const MIN_PINCH_SCALE = 1;
 export const MAX_PINCH_SCALE = 5;
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A pinch that started at `start` with the fingers' midpoint `focal0` and spread `distance0`,
+ * now at `focal1` and `distance1`: the picture point that was between the fingers stays between
+ * them, so the zoom grows about that point and follows the fingers as they move.
+ */
+export function pinchTransform(
+  start: Transform,
+  focal0: Point,
+  distance0: number,
+  focal1: Point,
+  distance1: number,
+): Transform {
+  if (distance0 <= 0) return start;
+  const scale = Math.min(MAX_PINCH_SCALE, (start.scale * distance1) / distance0);
+  const px = (focal0.x - start.tx) / start.scale;
+  const py = (focal0.y - start.ty) / start.scale;
+  return { scale, tx: focal1.x - scale * px, ty: focal1.y - scale * py };
+}
+
+/** Keeps a zoomed picture covering the area: it never slides to show an empty edge. */
+export function keepCovering(t: Transform, area: { width: number; height: number }): Transform {
+  const clamp = (v: number, size: number) => Math.min(0, Math.max(size * (1 - t.scale), v));
+  return { scale: t.scale, tx: clamp(t.tx, area.width), ty: clamp(t.ty, area.height) };
+}
+
 function isIdentity(t: Transform): boolean {
   return t.scale === 1 && t.tx === 0 && t.ty === 0;
 }
@@ -36,11 +66,25 @@ export class ImageZoomState extends ChangeNotifier {
     this.fit();
   }
 
+  /** The picture area's size, which bounds the pan. */
+  private area: { width: number; height: number } | undefined;
+
+  setArea(width: number, height: number): void {
+    this.area = { width, height };
+  }
+
   /** A pinch or pan moved the picture. */
   update(t: Transform): void {
     const scale = Math.min(MAX_PINCH_SCALE, t.scale);
-    this.transform = { ...t, scale };
+    this.transform = this.area ? keepCovering({ ...t, scale }, this.area) : { ...t, scale };
     this.fit();
+  }
+
+  /** One finger moved by (dx, dy): a zoomed picture follows it; the whole picture does not move. */
+  pan(dx: number, dy: number): void {
+    if (!this.zoomed) return;
+    const t = this.transform;
+    this.update({ scale: t.scale, tx: t.tx + dx, ty: t.ty + dy });
   }
 
   private fit(): void {

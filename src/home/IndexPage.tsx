@@ -9,6 +9,7 @@ import { NavigationService } from '../app/NavigationService';
 import { screenPage } from '../app/openers';
 import type { ShowTimeKey } from '../app/openers';
 import { signOut } from '../app/signOut';
+import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDialog';
 import { UpdateDialog } from '../app/UpdateDialog';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
@@ -27,6 +28,7 @@ import {
   t,
 } from './homeServices';
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
+import { showTermsDialog } from './TermsDialog';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
 
@@ -36,6 +38,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     api,
     providers: appProviders,
     openers: homeOpeners,
+    showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
+    checkDayIsSignDialog: (user) => checkDayIsSignDialog(user, signInOfferServices(api)),
     async startMessaging() {
       const im = new IMController({
         getUsersig: () => new DioClient().getUsersig(),
@@ -96,7 +100,13 @@ export function IndexPage() {
       state.dispose();
     };
   }, [state]);
-  const { selectedSlot, signInOffer, termsUrl, updateOffer } = state.state;
+  const { selectedSlot, termsUrl, updateOffer } = state.state;
+  // The terms go through the overlay like every dialog, so the dialog takes the back key.
+  useEffect(() => {
+    if (!termsUrl) return;
+    const dialog = showTermsDialog(termsUrl, (confirmed) => state.answerTerms(confirmed));
+    return () => dialog.close();
+  }, [termsUrl, state]);
   // The shell's update dialog: it opens only safe update addresses, else the store page.
   useEffect(() => {
     if (!updateOffer) return;
@@ -147,79 +157,6 @@ export function IndexPage() {
           </button>
         ))}
       </nav>
-      {signInOffer && (
-        <div role="dialog" aria-label={tr('attendance')} style={overlay}>
-          <div style={card}>
-            <h2>{tr('attendance')}</h2>
-            <ol
-              style={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(4,1fr)',
-                gap: 4,
-                listStyle: 'none',
-                padding: 0,
-              }}
-            >
-              {signInOffer.days.map((d, i) => (
-                <li key={i} data-signed={d.is_sign === '1'}>
-                  {d.day} {tr('days')} <br />+ {d.num}
-                </li>
-              ))}
-            </ol>
-            <button type="button" onClick={() => void state.pressSignIn()}>
-              {tr('signInDay')}
-            </button>
-            <button type="button" onClick={() => state.closeSignInOffer()}>
-              {tr('cancel')}
-            </button>
-          </div>
-        </div>
-      )}
-      {termsUrl && (
-        <div role="dialog" aria-label={tr('termsOfUse')} style={overlay}>
-          <div style={card}>
-            <iframe
-              title={tr('termsOfUse')}
-              src={termsUrl}
-              style={{ width: '100%', height: '48vh', border: 0 }}
-            />
-            <div style={{ display: 'flex', justifyContent: 'center', gap: '5vw' }}>
-              <button
-                type="button"
-                onClick={() => state.answerTerms(false)}
-                style={{
-                  width: '25vw',
-                  height: '4vh',
-                  border: '1px solid #8e24aa',
-                  color: '#8e24aa',
-                  fontWeight: 700,
-                  background: '#fff',
-                }}
-              >
-                {tr('cancel')}
-              </button>
-              <button
-                type="button"
-                onClick={() => state.answerTerms(true)}
-                style={{ width: '25vw', height: '4vh', border: 0, color: '#fff', background: '#8e24aa' }}
-              >
-                {tr('confirm')}
-              </button>
-            </div>
-          </div>
-        </div>
-      )}
     </IonPage>
   );
 }
-
-const overlay = {
-  position: 'fixed',
-  inset: 0,
-  background: 'rgba(0,0,0,.5)',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  zIndex: 1000,
-} as const;
-const card = { background: '#fff', color: '#000', borderRadius: 12, padding: 16, width: '88vw' } as const;

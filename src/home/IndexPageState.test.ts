@@ -41,11 +41,11 @@ function make(me: User, over: Partial<MainMenuServices> = {}) {
           }),
         ),
       ),
-      requestGetDayList: vi.fn(async () => ({ status: 1, list: [{ day: '1', num: '10', is_sign: '0' }] })),
-      requestDaySign: vi.fn(async () => ({ error: 'Signed in' })),
     },
     providers,
     openers,
+    showSystemBars: vi.fn(async () => undefined),
+    checkDayIsSignDialog: vi.fn(async () => ({ close: vi.fn() })),
     startMessaging: vi.fn(async () => undefined),
     getBool: vi.fn(async (_k, d) => d),
     documentsPath: async () => '/docs',
@@ -109,19 +109,44 @@ describe('post-login start-up', () => {
     expect(unreadCountOf('12')).toBe(12);
   });
 
-  it('offers the daily sign-in only when not signed today, and claims once', async () => {
-    const { state, s } = make(user({ today_signin: 0 }));
+  it('shows the system bars again before anything else', async () => {
+    const { state, s } = make(new User());
+    const started = state.start(hooks());
+    expect(s.showSystemBars).toHaveBeenCalledOnce();
+    expect(s.api.requestMyInfo).not.toHaveBeenCalled();
+    await started;
+  });
+
+  it('offers the daily sign-in only when not signed today; the offer goes with the menu', async () => {
+    const dialog = { close: vi.fn() };
+    const { state, s } = make(user({ today_signin: 0 }), { checkDayIsSignDialog: vi.fn(async () => dialog) });
     await state.start(hooks());
     await settle();
-    expect(state.state.signInOffer).not.toBeNull();
-    await Promise.all([state.pressSignIn(), state.pressSignIn()]);
-    expect(s.api.requestDaySign).toHaveBeenCalledOnce();
-    expect(state.state.signInOffer).toBeNull();
+    expect(s.checkDayIsSignDialog).toHaveBeenCalledOnce();
+    state.dispose();
+    expect(dialog.close).toHaveBeenCalledOnce();
 
     const signed = make(user({ today_signin: 1 }));
     await signed.state.start(hooks());
     await settle();
-    expect(signed.s.api.requestGetDayList).not.toHaveBeenCalled();
+    expect(signed.s.checkDayIsSignDialog).not.toHaveBeenCalled();
+  });
+
+  it('a calendar that comes back after the menu closed shows no offer', async () => {
+    const dialog = { close: vi.fn() };
+    let answer!: () => void;
+    const late = new Promise<void>((r) => (answer = r));
+    const { state } = make(user({ today_signin: 0 }), {
+      checkDayIsSignDialog: vi.fn(async () => {
+        await late;
+        return dialog;
+      }),
+    });
+    await state.start(hooks());
+    state.dispose();
+    answer();
+    await settle();
+    expect(dialog.close).toHaveBeenCalledOnce();
   });
 
   it.each([

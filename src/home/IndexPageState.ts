@@ -7,8 +7,7 @@ import { GlobalData } from '../state/GlobalData';
 import { ChangeNotifier } from '../app/providers/ChangeNotifier';
 import type { AppProviders } from '../app/providers';
 import type { BoolSettingKey } from '../app/TxUtils';
-import { SignInOffer, shouldOfferSignIn } from '../app/signInOffer';
-import type { SignInCalendarAnswer, SignInClaimAnswer } from '../app/signInOffer';
+import { shouldOfferSignIn } from '../app/signInOffer';
 import { checkUpdate } from '../app/updateCheck';
 import type { UpdateOffer } from '../app/updateCheck';
 import { clearDashboardCacheFor, resetDashboardCache } from './dashboardCache';
@@ -37,14 +36,16 @@ export interface MainMenuApi {
   requestStateChange(): Promise<void>;
   requestTermAgree(): Promise<void>;
   requestLivesupportCheckConversationModel(): Promise<LivesupportCheckConversationModel>;
-  requestGetDayList(): Promise<SignInCalendarAnswer>;
-  requestDaySign(): Promise<SignInClaimAnswer>;
 }
 
 export interface MainMenuServices {
   api: MainMenuApi;
   providers: Pick<AppProviders, 'myUserInfo' | 'unreadNotification' | 'unreadCount' | 'general'>;
   openers: HomeOpeners;
+  /** The status and navigation bars, which the splash hid. */
+  showSystemBars(): Promise<void>;
+  /** The daily sign-in offer: loads the calendar and, when it has days, shows its dialog. */
+  checkDayIsSignDialog(user: User): Promise<{ close(): void } | null>;
   /** Makes the run's messaging client for the current user and connects it (retiring any earlier one). */
   startMessaging(): Promise<void>;
   getBool(key: BoolSettingKey, defaultValue: boolean): Promise<boolean>;
@@ -101,7 +102,6 @@ export function unreadCountOf(text: string | null | undefined): number {
 
 export interface MainMenuSnapshot {
   selectedSlot: number;
-  signInOffer: SignInOffer | null;
   termsUrl: string | null;
   updateOffer: UpdateOffer | null;
 }
@@ -159,13 +159,13 @@ export interface MainMenuHooks {
 export class MainMenuState extends ChangeNotifier {
   private snapshot: MainMenuSnapshot = {
     selectedSlot: SLOT_HOME,
-    signInOffer: null,
     termsUrl: null,
     updateOffer: null,
   };
   /** No back press yet: the first one always warns. */
   private lastBackPress: number | null = null;
   private termsAnswer: ((confirmed: boolean) => void) | undefined;
+  private signInDialog: { close(): void } | undefined;
   private disposed = false;
   private creating = false;
 
@@ -197,6 +197,7 @@ export class MainMenuState extends ChangeNotifier {
   /** The screen is shown: take over pushes and links, run the start-up and the update check. */
   start(hooks: MainMenuHooks): Promise<void> {
     mainMenuHub.current = this;
+    this.runStep(() => this.s.showSystemBars());
     mainMenuHub.installPush(hooks.onPushClick);
     const started = this.init(hooks);
     this.runStep(() => this.initCheckUpdate());
@@ -206,6 +207,7 @@ export class MainMenuState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     if (mainMenuHub.current === this) mainMenuHub.current = undefined;
+    this.signInDialog?.close();
     this.termsAnswer?.(false);
   }
 
@@ -224,7 +226,7 @@ export class MainMenuState extends ChangeNotifier {
     s.providers.unreadCount.updateUnreadMessageCount(unreadCountOf(user.unread_message_count));
 
     this.runStep(() => s.startMessaging());
-    if (shouldOfferSignIn(user)) this.runStep(() => this.checkDayIsSignDialog());
+    if (shouldOfferSignIn(user)) this.runStep(() => this.checkDayIsSignDialog(user));
     if (user.is_agree === '0') this.runStep(() => this.showTerms());
 
     const init = GlobalData.isSet('initModel') ? GlobalData.initModel : undefined;
@@ -294,27 +296,11 @@ export class MainMenuState extends ChangeNotifier {
     if (this.snapshot.updateOffer && !this.snapshot.updateOffer.forced) this.set({ updateOffer: null });
   }
 
-  private async checkDayIsSignDialog(): Promise<void> {
-    const s = this.s;
-    const offer = new SignInOffer({
-      requestGetDayList: () => s.api.requestGetDayList(),
-      requestDaySign: () => s.api.requestDaySign(),
-      showToast: (t) => s.showToast(t),
-      tryAgainText: () => s.translate('tryAgain'),
-    });
-    if ((await offer.getGetDayList()) && !this.disposed) this.set({ signInOffer: offer });
-  }
-
-  /** The sign-in button of the offer. */
-  async pressSignIn(): Promise<void> {
-    const offer = this.snapshot.signInOffer;
-    if (!offer) return;
-    if (await offer.pressSignIn()) this.set({ signInOffer: null });
-    else this.notifyListeners();
-  }
-
-  closeSignInOffer(): void {
-    this.set({ signInOffer: null });
+  private async checkDayIsSignDialog(user: User): Promise<void> {
+    const dialog = await this.s.checkDayIsSignDialog(user);
+    // The offer belongs to this menu: it goes with it, also when its calendar came back late.
+    if (this.disposed) dialog?.close();
+    else this.signInDialog = dialog ?? undefined;
   }
 
   private async showTerms(): Promise<void> {

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
 import { appProviders } from '../app/providers';
-import { ImageZoomState } from './ImageZoomState';
+import { ImageZoomState, pinchTransform } from './ImageZoomState';
+import type { Point, Transform } from './ImageZoomState';
 
 const DOUBLE_TAP_MS = 300;
 
@@ -16,13 +17,25 @@ export function NetworkImageViewer({ url }: { url: string }) {
   const dark = useNotifier(appProviders.general).themeMod;
   const [failed, setFailed] = useState(false);
   const lastTap = useRef(0);
-  const pinch = useRef<{ d: number; scale: number } | null>(null);
+  // The fingers on the picture, by pointer, in area coordinates; and the pinch they started.
+  const fingers = useRef(new Map<number, Point>());
+  const pinch = useRef<{ start: Transform; focal: Point; d: number } | null>(null);
   useEffect(() => NavigationService.instance.addBackHandler(() => !zoom.back()), [zoom]);
   const bg = dark ? '#161616' : '#fff';
   const { scale, tx, ty } = zoom.transform;
-  const distance = (e: React.TouchEvent) => {
-    const [a, b] = [e.touches[0], e.touches[1]];
-    return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+  const at = (e: React.PointerEvent<HTMLElement>): Point => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    zoom.setArea(rect.width, rect.height);
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const twoFingers = (): { focal: Point; d: number } | null => {
+    const [a, b] = [...fingers.current.values()];
+    if (!a || !b) return null;
+    return { focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, d: Math.hypot(a.x - b.x, a.y - b.y) };
+  };
+  const lift = (e: React.PointerEvent<HTMLElement>) => {
+    fingers.current.delete(e.pointerId);
+    if (fingers.current.size < 2) pinch.current = null;
   };
   return (
     <IonPage style={{ background: bg }}>
@@ -41,25 +54,32 @@ export function NetworkImageViewer({ url }: { url: string }) {
         data-zoomed={zoom.zoomed}
         style={{ flex: 1, overflow: 'hidden', background: bg, touchAction: 'none' }}
         onPointerDown={(e) => {
+          const p = at(e);
+          fingers.current.set(e.pointerId, p);
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          const two = twoFingers();
+          if (two) pinch.current = { start: zoom.transform, ...two };
           // The second finger of a pinch is no tap.
           if (!e.isPrimary) return;
           const now = e.timeStamp;
-          const rect = e.currentTarget.getBoundingClientRect();
           if (now - lastTap.current < DOUBLE_TAP_MS) {
-            zoom.doubleTapDown(e.clientX - rect.left, e.clientY - rect.top);
+            zoom.doubleTapDown(p.x, p.y);
             zoom.doubleTap();
             lastTap.current = 0;
           } else lastTap.current = now;
         }}
-        onTouchStart={(e) => {
-          if (e.touches.length === 2) pinch.current = { d: distance(e), scale };
+        onPointerMove={(e) => {
+          const last = fingers.current.get(e.pointerId);
+          if (!last) return;
+          const p = at(e);
+          fingers.current.set(e.pointerId, p);
+          const start = pinch.current;
+          const two = twoFingers();
+          if (start && two) zoom.update(pinchTransform(start.start, start.focal, start.d, two.focal, two.d));
+          else if (fingers.current.size === 1) zoom.pan(p.x - last.x, p.y - last.y);
         }}
-        onTouchMove={(e) => {
-          const p = pinch.current;
-          if (p && e.touches.length === 2 && p.d > 0)
-            zoom.update({ scale: (p.scale * distance(e)) / p.d, tx, ty });
-        }}
-        onTouchEnd={() => (pinch.current = null)}
+        onPointerUp={lift}
+        onPointerCancel={lift}
       >
         {failed ? (
           <p role="status" style={{ textAlign: 'center' }}>
@@ -69,6 +89,7 @@ export function NetworkImageViewer({ url }: { url: string }) {
           <img
             src={url}
             alt=""
+            draggable={false}
             onError={() => setFailed(true)}
             style={{
               width: '100%',

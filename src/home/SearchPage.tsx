@@ -5,6 +5,7 @@ import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
 import { NetworkImage } from '../ui/NetworkImage';
+import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
@@ -13,6 +14,7 @@ import { SearchPageState } from './SearchPageState';
 export function SearchPage() {
   const { t } = useTranslation();
   const [state] = useState(() => new SearchPageState(searchServices()));
+  const [dismiss] = useState(keyboardDismissHandlers);
   useNotifier(state);
   useEffect(() => {
     void state.start();
@@ -20,7 +22,7 @@ export function SearchPage() {
   }, [state]);
   const me = GlobalData.currentUser?.user_id;
   return (
-    <IonPage>
+    <IonPage {...dismiss}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
         <button
           type="button"

@@ -13,15 +13,20 @@ import type { WebPageTarget, WebViewHandle } from './WebViewPageState';
 // outside). Pulling down at the page's top reloads it.
 
 type FrameConsole = { log: (...a: unknown[]) => void };
+/** The frame's own history, where the engine has the navigation interface. */
+type FrameNavigation = { canGoBack: boolean; back(): unknown };
 
 /** Closes this page, also when another page has been opened above it meanwhile. */
-function useClose(): () => void {
+function useClose(): { close: () => void; mine: number | undefined } {
   const [close] = useState(() => {
     const nav = NavigationService.instance;
     const mine = nav.top?.key;
-    return () => {
-      if (mine === undefined) nav.pop();
-      else nav.remove(mine);
+    return {
+      mine,
+      close: () => {
+        if (mine === undefined) nav.pop();
+        else nav.remove(mine);
+      },
     };
   });
   return close;
@@ -29,7 +34,7 @@ function useClose(): () => void {
 
 function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed' | 'slider' | 'none' }) {
   const { t } = useTranslation();
-  const close = useClose();
+  const { close, mine } = useClose();
   const [state] = useState(() => new WebViewPageState(target, webPageServices(close)));
   useNotifier(state);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -40,28 +45,66 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
     void state.start();
     return () => state.dispose();
   }, [state, indicator]);
+  // The back key steps back through the page's own history, and closes the screen on its first page.
+  useEffect(() => {
+    const nav = NavigationService.instance;
+    return nav.addBackHandler(() => {
+      if (mine !== undefined && nav.top?.key !== mine) return false;
+      void state.back();
+      return true;
+    });
+  }, [state, mine]);
 
   useEffect(() => {
     const el = frame.current;
     if (!el || !state.loaded) return;
     const win = () => el.contentWindow;
+    // Page loads since the first one: the frame's history where the engine cannot tell it.
+    let loads = -1;
+    let goingBack = false;
+    let reloading = false;
+    const frameNavigation = () =>
+      (win() as unknown as { navigation?: FrameNavigation } | null)?.navigation ?? null;
     const handle: WebViewHandle = {
+      // A frame cannot clear the browser's cache before a load; the page's own cache headers
+      // decide what is fetched fresh.
       load: (url) => {
         state.pageStarted();
+        loads = -1;
         el.src = url;
       },
-      reload: () => win()?.location.reload(),
+      reload: () => {
+        reloading = true;
+        win()?.location.reload();
+      },
       scrollY: async () => win()?.scrollY ?? 0,
+      // The history of a page from another origin cannot be read: there the back key closes.
       canGoBack: async () => {
         try {
-          return (win()?.history.length ?? 1) > 1 && win()?.location.href !== state.address;
+          const history = frameNavigation();
+          return history ? history.canGoBack : loads > 0;
         } catch {
           return false;
         }
       },
-      goBack: () => win()?.history.back(),
+      goBack: () => {
+        try {
+          const history = frameNavigation();
+          if (history) void history.back();
+          else {
+            goingBack = true;
+            win()?.history.back();
+          }
+        } catch {
+          close();
+        }
+      },
     };
     const onLoad = () => {
+      if (goingBack) loads = Math.max(0, loads - 1);
+      else if (!reloading) loads += 1;
+      goingBack = false;
+      reloading = false;
       try {
         const w = win();
         if (!w) return;
@@ -93,7 +136,7 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
     el.addEventListener('load', onLoad);
     state.attach(handle);
     return () => el.removeEventListener('load', onLoad);
-  }, [state, state.loaded]);
+  }, [state, state.loaded, close]);
 
   const colour = state.white ? '#fff' : '#8e24aa';
   return (

@@ -127,7 +127,10 @@ export function webPageServices(close: () => void): WebPageServices {
     openUserProfile: homeOpeners.openUserProfile,
     openExternal: homeOpeners.openExternal,
     close,
-    keepAwake: () => undefined,
+    keepAwake: (on) => {
+      const lock = shellPlatform.wakeLock();
+      (on ? lock.enable() : lock.disable()).catch(report);
+    },
     showToast: (text) => showToast(text),
     translate: t,
     report,

@@ -35,6 +35,27 @@ describe('app language', () => {
     expect(i18n.t('cancel')).toBe(translations[lang as 'en'].cancel);
   });
 
+  it.each([
+    // device language, stored choice, start
+    ['tr-TR', null, 'tr'],
+    ['ru', null, 'ru'],
+    ['ar-EG', null, 'ar'],
+    ['AR_sa', null, 'ar'],
+    ['de-DE', null, 'en'],
+    ['en-GB', null, 'en'],
+    [undefined, null, 'en'],
+    ['tr-TR', 'ru', 'ru'],
+    ['ar-EG', 'en', 'en'],
+    ['de-DE', 'ar', 'ar'],
+    ['tr-TR', 'xx', 'tr'],
+  ] as const)('a device in %j with the stored choice %j starts in %s', async (device, stored, start) => {
+    installFakePlatform({
+      deviceLocale: device,
+      ...(stored === null ? {} : { settings: { [LANGUAGE_SETTING_KEY]: stored } }),
+    });
+    expect(await storedLanguage()).toBe(start);
+  });
+
   it('switching follows on the page root and is kept for the next start', async () => {
     const fake = installFakePlatform();
     const root = { lang: '', dir: '' };

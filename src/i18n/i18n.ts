@@ -73,9 +73,20 @@ export async function initI18n(
   return i18n;
 }
 
-/** The language kept from an earlier run, English when none or an unknown one is stored. */
+/**
+ * The language to start in: the one chosen on an earlier run; on a first run the device's
+ * language when the app has it ("tr-TR" gives "tr"), else English.
+ */
+export function startLanguage(stored: string | null, deviceLocale: string | undefined): AppLanguage {
+  if ((SUPPORTED_LANGUAGES as readonly string[]).includes(stored ?? '')) return stored as AppLanguage;
+  const device = (deviceLocale ?? '').split(/[-_]/)[0]?.toLowerCase();
+  return toAppLanguage(device);
+}
+
+/** The language kept from an earlier run, or on a first run the device's (see `startLanguage`). */
 export async function storedLanguage(): Promise<AppLanguage> {
-  return toAppLanguage(await platform().settings.get(LANGUAGE_SETTING_KEY));
+  const p = platform();
+  return startLanguage(await p.settings.get(LANGUAGE_SETTING_KEY), p.deviceLocale?.());
 }
 
 /** Switches the app's language and keeps it for the next start. */

@@ -28,6 +28,7 @@ import { browserPermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
+import { defaultWakeLock } from './wakeLock';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -88,11 +89,13 @@ export function createBrowserPlatform(): Platform {
     deviceIdentity: native
       ? capacitorDeviceIdentity
       : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
-    permissions: browserPermissions(() => navigator.mediaDevices),
+    permissions: browserPermissions(() => navigator.mediaDevices, native),
     overlay: new Overlay(),
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
+    wakeLock: defaultWakeLock(),
+    deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };
 }
 

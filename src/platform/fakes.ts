@@ -23,6 +23,7 @@ import { FakePermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
+import { FakeWakeLock } from './wakeLock';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -49,6 +50,8 @@ export interface FakePlatformOptions {
   packageInfo?: Partial<PackageInformation>;
   /** The device locale the country list reads its country from (default "tr-TR"). */
   locale?: string;
+  /** The device's language tag that a first run starts in (default none: English). */
+  deviceLocale?: string;
 }
 
 export interface FakePlatform extends Platform {
@@ -73,6 +76,7 @@ export interface FakePlatform extends Platform {
   socketIo: FakeSocketIo;
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
+  wakeLock: FakeWakeLock;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -108,6 +112,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     socketIo: new FakeSocketIo(),
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
+    wakeLock: new FakeWakeLock(),
+    deviceLocale: () => options.deviceLocale,
   };
 }
 

@@ -27,6 +27,7 @@ import { FakePermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { FakeSystemBars } from './systemBars';
+import { FakeWakeLock } from './wakeLock';
 
 export interface NodePlatformOptions {
   /** The API base address; default: env ZELVO_API_BASE. */
@@ -88,6 +89,7 @@ export function createNodePlatform(
     socketIo: socketIoClient,
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
+    wakeLock: new FakeWakeLock(),
   };
 }
 

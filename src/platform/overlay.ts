@@ -25,9 +25,18 @@ export interface Dialog {
   label: string;
 }
 
+/** The floating message bar; at most one shows at a time. */
+export interface SnackBar {
+  id: number;
+  text: string;
+  /** 0xAARRGGBB. */
+  background: number;
+}
+
 export interface OverlaySnapshot {
   toasts: readonly Toast[];
   dialogs: readonly Dialog[];
+  snackBar: SnackBar | null;
 }
 
 export interface DialogHandle {
@@ -38,13 +47,16 @@ export interface DialogHandle {
 }
 
 export const SHORT_TOAST_MS = 2000;
+/** How long a message bar stays, the toolkit's usual four seconds. */
+export const SNACK_BAR_MS = 4000;
 
 export class Overlay {
-  private snapshot: OverlaySnapshot = { toasts: [], dialogs: [] };
+  private snapshot: OverlaySnapshot = { toasts: [], dialogs: [], snackBar: null };
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly closers = new Map<number, () => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private snackBarTimer: ReturnType<typeof setTimeout> | undefined;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -80,6 +92,22 @@ export class Overlay {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
     if (this.snapshot.toasts.length > 0) this.set({ ...this.snapshot, toasts: [] });
+  }
+
+  /** Hides the message bar that is showing, then shows this one. */
+  showSnackBar(text: string, background: number, durationMs = SNACK_BAR_MS): void {
+    this.hideSnackBar();
+    const snackBar: SnackBar = { id: this.nextId++, text, background };
+    this.set({ ...this.snapshot, snackBar });
+    this.snackBarTimer = setTimeout(() => {
+      if (this.snapshot.snackBar?.id === snackBar.id) this.hideSnackBar();
+    }, durationMs);
+  }
+
+  hideSnackBar(): void {
+    clearTimeout(this.snackBarTimer);
+    this.snackBarTimer = undefined;
+    if (this.snapshot.snackBar) this.set({ ...this.snapshot, snackBar: null });
   }
 
   showDialog(options: {

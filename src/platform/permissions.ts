@@ -3,19 +3,28 @@
 
 export type PermissionName = 'camera' | 'microphone' | 'photos' | 'storage' | 'bluetooth';
 
+/** Why the permission is asked: a picture pick opens the file chooser, which needs none in a browser. */
+export type PermissionPurpose = 'use' | 'pick';
+
 export interface Permissions {
   /** Asks for the permission when needed; true when granted. */
-  request(name: PermissionName): Promise<boolean>;
+  request(name: PermissionName, purpose?: PermissionPurpose): Promise<boolean>;
 }
 
 interface MediaDevicesLike {
   getUserMedia(c: { video?: boolean; audio?: boolean }): Promise<{ getTracks(): { stop(): void }[] }>;
 }
 
-export function browserPermissions(media: () => MediaDevicesLike | undefined): Permissions {
+/**
+ * `native`: inside the Android app, where a pick asks for the camera first (the web view turns
+ * the media request into the system's permission prompt). In a browser a pick is answered at
+ * once: a media prompt there would outlast the tap, and the chooser would no longer open.
+ */
+export function browserPermissions(media: () => MediaDevicesLike | undefined, native = false): Permissions {
   return {
-    async request(name) {
+    async request(name, purpose = 'use') {
       if (name !== 'camera' && name !== 'microphone') return true;
+      if (purpose === 'pick' && !native) return true;
       const devices = media();
       if (!devices) return false;
       try {
@@ -32,8 +41,10 @@ export function browserPermissions(media: () => MediaDevicesLike | undefined): P
 export class FakePermissions implements Permissions {
   readonly asked: PermissionName[] = [];
   constructor(public granted: Partial<Record<PermissionName, boolean>> = {}) {}
-  async request(name: PermissionName): Promise<boolean> {
+  readonly purposes: PermissionPurpose[] = [];
+  async request(name: PermissionName, purpose: PermissionPurpose = 'use'): Promise<boolean> {
     this.asked.push(name);
+    this.purposes.push(purpose);
     return this.granted[name] ?? true;
   }
 }

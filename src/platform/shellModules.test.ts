@@ -5,7 +5,8 @@ import { installGlobalErrorHandlers, LocalCrashReporting, redactSecrets } from '
 import { BROWSER_DEVICE_ID_KEY, browserDeviceIdentity } from './deviceIdentity';
 import { MapKeyValueStore } from './keyValueStores';
 import { OffsetNetworkTime } from './networkTime';
-import { Overlay, SHORT_TOAST_MS } from './overlay';
+import { Overlay, SHORT_TOAST_MS, SNACK_BAR_MS } from './overlay';
+import { browserPermissions } from './permissions';
 
 afterEach(() => vi.useRealTimers());
 
@@ -67,6 +68,19 @@ describe('overlay', () => {
     expect(o.getSnapshot().toasts).toEqual([]);
   });
 
+  it("a message bar hides the one showing, and the first one's time does not end the second", () => {
+    vi.useFakeTimers();
+    const o = new Overlay();
+    o.showSnackBar('first', 0xff4caf50);
+    vi.advanceTimersByTime(SNACK_BAR_MS - 1000);
+    o.showSnackBar('second', 0xffff5252);
+    expect(o.getSnapshot().snackBar).toMatchObject({ text: 'second', background: 0xffff5252 });
+    vi.advanceTimersByTime(1000);
+    expect(o.getSnapshot().snackBar?.text).toBe('second');
+    vi.advanceTimersByTime(SNACK_BAR_MS);
+    expect(o.getSnapshot().snackBar).toBeNull();
+  });
+
   it('an undismissable dialog takes back and taps outside without closing; a tagged one closes by tag', async () => {
     const o = new Overlay();
     const banned = o.showDialog({ content: 'x', label: 'banned', tag: 'ban', dismissible: false });
@@ -79,6 +93,22 @@ describe('overlay', () => {
     o.closeTagged('ban');
     await banned.closed;
     expect(o.back()).toBe(false);
+  });
+});
+
+describe('browser permissions', () => {
+  it.each([
+    // name, purpose, inside the Android app, asks the browser
+    ['camera', 'pick', false, false],
+    ['camera', 'pick', true, true],
+    ['camera', 'use', false, true],
+    ['microphone', 'use', false, true],
+    ['photos', 'pick', true, false],
+  ] as const)('%s for %s (native %s) prompts: %s', async (name, purpose, native, prompts) => {
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => [] }));
+    const granted = await browserPermissions(() => ({ getUserMedia }), native).request(name, purpose);
+    expect(granted).toBe(true);
+    expect(getUserMedia).toHaveBeenCalledTimes(prompts ? 1 : 0);
   });
 });
 

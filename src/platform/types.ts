@@ -15,6 +15,7 @@ import type { Permissions } from './permissions';
 import type { PushNotifications } from './push';
 import type { SocketIoConnector } from './socketIo';
 import type { SystemBars } from './systemBars';
+import type { WakeLock } from './wakeLock';
 // The interfaces through which everything above src/platform reaches the device.
 // Each has a browser (and, where it differs, Capacitor) implementation and a fake for tests.
 
@@ -127,4 +128,7 @@ export interface Platform {
   socketIo?: SocketIoConnector;
   lifecycle?: AppLifecycle;
   incomingLinks?: IncomingLinks;
+  wakeLock?: WakeLock;
+  /** The device's language tag ("tr-TR"), when it tells one. */
+  deviceLocale?: () => string | undefined;
 }

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 
-import type { Overlay, Toast } from '../platform/overlay';
+import type { Overlay, SnackBar, Toast } from '../platform/overlay';
 
 // Renders the overlay facility's toasts and dialogs above every page.
 
@@ -11,10 +11,44 @@ const TOAST_BACKGROUND: Record<Toast['style'], string> = {
   accent: '#8224ff',
 };
 
+/** Dark text on a light background, white on a dark one, so the bar stays readable on any colour. */
+export function snackBarTextColor(argb: number): string {
+  const channel = (shift: number): number => {
+    const c = ((argb >> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return luminance > 0.179 ? '#000000' : '#ffffff';
+}
+
+function SnackBarView({ bar }: { bar: SnackBar }) {
+  const rgb = (bar.background & 0xffffff).toString(16).padStart(6, '0');
+  return (
+    <div
+      role="status"
+      data-snackbar
+      style={{
+        position: 'absolute',
+        insetInline: 8,
+        bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        padding: '14px 16px',
+        borderRadius: 4,
+        background: `#${rgb}`,
+        color: snackBarTextColor(bar.background),
+        fontSize: 14,
+        boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
+        pointerEvents: 'auto',
+      }}
+    >
+      {bar.text}
+    </div>
+  );
+}
+
 const layer: CSSProperties = { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 30000 };
 
 export function OverlayHost({ overlay }: { overlay: Overlay }) {
-  const { toasts, dialogs } = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
+  const { toasts, dialogs, snackBar } = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot);
   return (
     <>
       {dialogs.map((d, i) => (
@@ -57,6 +91,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
         </div>
       ))}
       <div style={{ ...layer, zIndex: 31000 }}>
+        {snackBar && <SnackBarView key={snackBar.id} bar={snackBar} />}
         {toasts.map((t) => (
           <div
             key={t.id}

@@ -46,15 +46,26 @@ export function isIntegerWritten(n: LosslessNumber): boolean {
   return /^-?\d+$/.test(n.value);
 }
 
+/**
+ * A number's shortest round-trip digits written out in plain decimal, never with an exponent:
+ * 1e30 gives "1" and thirty zeros, 1.5e-25 gives "0.00000000000000000000000015".
+ */
+export function plainDecimal(n: number): string {
+  const s = String(n);
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign, whole = '', fraction = '', exp = '0'] = m;
+  const digits = whole + fraction;
+  // Where the decimal point falls within `digits`.
+  const point = whole.length + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`.replace(/0+$/, '');
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 /** The shortest decimal form with at least one digit after the point: "7.50" -> "7.5", "1e2" -> "100.0". */
 export function realText(n: number): string {
   if (!Number.isFinite(n)) return String(n);
-  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n}.0`;
-  const s = String(n);
-  if (/e/i.test(s)) {
-    // Very large or small values: expand to plain digits as far as JavaScript allows.
-    const fixed = n.toFixed(20).replace(/0+$/, '');
-    return fixed.endsWith('.') ? `${fixed}0` : fixed;
-  }
-  return s;
+  const s = plainDecimal(n);
+  return s.includes('.') ? s : `${s}.0`;
 }

@@ -15,6 +15,11 @@ describe('writeJson', () => {
       { a: new Real(100000), b: new Real(0), c: new Real(2.5), d: 12.25 },
       '{"a":100000.0,"b":0.0,"c":2.5,"d":12.25}',
     ],
+    [
+      'numbers beyond the exponent threshold in plain digits',
+      { a: new Real(1e30), b: 1.5e-25, c: 1e21, d: -2.5e-7 },
+      `{"a":1${'0'.repeat(30)}.0,"b":0.00000000000000000000000015,"c":1${'0'.repeat(21)},"d":-0.00000025}`,
+    ],
     ['empty values as null', { a: undefined, b: null }, '{"a":null,"b":null}'],
     ['non-finite numbers as null', [Number.NaN, new Real(Infinity)], '[null,null]'],
     ['non-ASCII unescaped', { t: 'Çağrı ğüşıöç مرحبا 😀' }, '{"t":"Çağrı ğüşıöç مرحبا 😀"}'],

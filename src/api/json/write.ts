@@ -1,4 +1,4 @@
-import { realText } from './Json';
+import { plainDecimal, realText } from './Json';
 
 // The request writer: compact, keys in insertion order, non-ASCII unescaped,
 // and a real-number kind so that 100000.0 is written as such.
@@ -39,7 +39,7 @@ export function writeJson(v: WireValue): string {
   if (typeof v === 'string') return writeString(v);
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) return 'null';
-    return Number.isInteger(v) ? String(v) : realText(v);
+    return Number.isInteger(v) ? plainDecimal(v) : realText(v);
   }
   if (v instanceof Real) return Number.isFinite(v.value) ? realText(v.value) : 'null';
   if (Array.isArray(v)) return `[${v.map(writeJson).join(',')}]`;

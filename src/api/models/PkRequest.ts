@@ -5,7 +5,7 @@ import { readInt, readText, valueAsText } from '../json/read';
 export class PkRequest {
   error: string | null = null;
   status: number | null = null;
-  /** The new battle's id; the empty text when the answer has none (absent or null). */
+  /** The new battle's id as text ("null" for a JSON null); the empty text when the key is absent. */
   pk_id = '';
 
   static fromJson(o: JsonObject): PkRequest {
@@ -13,7 +13,7 @@ export class PkRequest {
     m.error = readText(o, 'error');
     m.status = readInt(o, 'status');
     const pk = o['pk_id'];
-    m.pk_id = pk === undefined || pk === null ? '' : valueAsText(pk);
+    m.pk_id = pk === undefined ? '' : valueAsText(pk);
     return m;
   }
 }

@@ -798,7 +798,7 @@ describe('lenient and per-key readings', () => {
 
   it.each<[string, string, string]>([
     ['absent', '{}', ''],
-    ['null', '{"pk_id":null}', ''],
+    ['null', '{"pk_id":null}', 'null'],
     ['a number', '{"pk_id":9}', '9'],
     ['a text', '{"pk_id":"12"}', '12'],
     ['a truth value', '{"pk_id":true}', 'true'],

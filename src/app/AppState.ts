@@ -1,0 +1,6 @@
+/** Where a screen's pick-then-crop flow for one image stands. */
+export enum AppState {
+  empty = 'empty',
+  picked = 'picked',
+  cropped = 'cropped',
+}
