@@ -7,6 +7,7 @@ import type { IncomingLinks } from './incomingLinks';
 import type { UrlOpener } from './urlOpener';
 import type { AppLifecycle } from './appLifecycle';
 import type { Connectivity } from './connectivity';
+import type { FileDownloader } from './fileDownload';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceIdentitySource } from './deviceIdentity';
 import type { NetworkTime } from './networkTime';
@@ -127,4 +128,6 @@ export interface Platform {
   socketIo?: SocketIoConnector;
   lifecycle?: AppLifecycle;
   incomingLinks?: IncomingLinks;
+  /** Binary downloads into `documents`. */
+  downloads?: FileDownloader;
 }
