@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { i18n } from '../i18n/i18n';
 import type { CarListProvider } from '../app/providers/CarListProvider';
 import type { GiftListProvider } from '../app/providers/GiftListProvider';
 import type { CustomMsgCar } from '../realtime/messages/CustomMsgCar';
@@ -26,7 +26,7 @@ export function createGiftPlayerState(
 /** The plate under an entrance effect: nick and caption run together, as the caption's wording decides. */
 export function carPlateText(
   car: CustomMsgCar,
-  translate: (key: string) => string = (k) => i18next.t(k),
+  translate: (key: string) => string = (k) => i18n.t(k),
 ): string {
   const nick = car.sender?.nick_name ?? '';
   const mode = car.carMode ?? '0';

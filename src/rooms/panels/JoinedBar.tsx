@@ -7,11 +7,11 @@ import type { ChatLine, ChatMessageProvider } from '../../app/providers/ChatMess
 import { vapQueue } from '../../gifts';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { CustomMsgCar } from '../../realtime/messages/CustomMsgCar';
+import { i18n } from '../../i18n/i18n';
 import { GlobalData } from '../../state/GlobalData';
 import { BANNER_SLIDE_MS, joinBannerBackground, JoinedBarState } from './JoinedBarState';
 import type { JoinedBarKey } from './JoinedBarState';
 import type { JoinedBarDeps } from './JoinedBarState';
-import i18next from 'i18next';
 
 export interface JoinedBarProps {
   /** The room's id; entries for other rooms are ignored. */
@@ -41,7 +41,7 @@ function defaultDeps(): JoinedBarDeps {
     carList: appProviders.carList as CarListProvider<CustomMsgCar>,
     playVideoEffect: (url) => vapQueue.playAddress(url),
     playJoinEffects: () => GlobalData.playJoinEffects,
-    translate: (key) => i18next.t(key),
+    translate: (key) => i18n.t(key),
     report,
   };
 }
@@ -52,7 +52,7 @@ function defaultDeps(): JoinedBarDeps {
  * It ignores touches; place it on a layer over the room.
  */
 export function JoinedBar({ roomId, isPcRoom, barKey, isScreenRotate = false, deps }: JoinedBarProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [state] = useState(() => new JoinedBarState(roomId, isPcRoom, { ...defaultDeps(), ...deps }));
   const banner = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const strip = useRef<HTMLDivElement | null>(null);
