@@ -5,6 +5,7 @@ import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
+import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { envelope } from '../messaging/roomPublications';
 import { addOwnerTickets, announceViewers } from './videoRoom';
@@ -22,13 +23,13 @@ interface Gift {
   animated_url: string;
 }
 
-function gifts(): Gift[] {
-  const g = loadFixture<{ list: { list: Gift[] }[] }>('gifts');
+function gifts(baseAddress = ''): Gift[] {
+  const g = withAbsoluteAnimations(loadFixture<{ list: { list: Gift[] }[] }>('gifts'), baseAddress);
   return g.list.flatMap((tab) => tab.list);
 }
 
 function pay(req: HandlerRequest, me: StoredUser): { gift: Gift; cost: number } | Record<string, unknown> {
-  const gift = gifts().find((g) => g.id === String(int(req.params, 'prop_id')));
+  const gift = gifts(req.baseAddress).find((g) => g.id === String(int(req.params, 'prop_id')));
   const num = int(req.params, 'num') ?? 0;
   if (!gift) return refuse('Unknown gift');
   if (num < 1) return refuse('Invalid count');

@@ -1,6 +1,7 @@
 import { fixedDisplay } from './deviceInfo';
 import { DEV_AES_KEY } from './devDefaults';
 import { MemoryDocumentsFolder } from './documentsFolder';
+import { FakeFileDownloader } from './fileDownload';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { installPlatform } from './index';
 import { MapKeyValueStore } from './keyValueStores';
@@ -58,6 +59,7 @@ export interface FakePlatform extends Platform {
   nativeLibrary: FixedNativeLibrary;
   settings: MapKeyValueStore;
   documents: MemoryDocumentsFolder;
+  downloads: FakeFileDownloader;
   http: FakeHttpTransport;
   random: CountingRandom;
   googleSignIn: ConfiguredGoogleSignIn;
@@ -87,10 +89,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     packageName: 'com.vedudevod01.live',
     ...options.packageInfo,
   };
+  const documents = new MemoryDocumentsFolder();
   return {
     nativeLibrary: new FixedNativeLibrary(options.baseUrl ?? FAKE_BASE_URL, options.aesKey ?? DEV_AES_KEY),
     settings: new MapKeyValueStore(options.settings),
-    documents: new MemoryDocumentsFolder(),
+    documents,
+    downloads: new FakeFileDownloader(documents),
     http: new FakeHttpTransport(),
     packageInfo: { get: async () => ({ ...info }) },
     random: new CountingRandom(),

@@ -8,6 +8,7 @@ import { installPlatform } from './index';
 import { MapKeyValueStore } from './keyValueStores';
 import { FixedNativeLibrary } from './nativeLibrary';
 import { NodeDocumentsFolder } from './NodeDocumentsFolder';
+import { DocumentsDownloader, fetchBinaryWith } from './fileDownload';
 import { NodeHttpTransport } from './NodeHttpTransport';
 import type { Platform } from './types';
 import { StaticCountryList } from './countries';
@@ -66,6 +67,7 @@ export function createNodePlatform(
     ),
     settings: new MapKeyValueStore(options.settings),
     documents,
+    downloads: new DocumentsDownloader(documents, fetchBinaryWith(globalThis.fetch)),
     http: new NodeHttpTransport({ documents, ...(options.caPem ? { caPem: options.caPem } : {}) }),
     packageInfo: webPackageInfo(options.buildNumber),
     random: cryptoRandom,

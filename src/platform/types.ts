@@ -7,6 +7,7 @@ import type { IncomingLinks } from './incomingLinks';
 import type { UrlOpener } from './urlOpener';
 import type { AppLifecycle } from './appLifecycle';
 import type { Connectivity } from './connectivity';
+import type { FileDownloader } from './fileDownload';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceIdentitySource } from './deviceIdentity';
 import type { NetworkTime } from './networkTime';
@@ -131,4 +132,6 @@ export interface Platform {
   wakeLock?: WakeLock;
   /** The device's language tag ("tr-TR"), when it tells one. */
   deviceLocale?: () => string | undefined;
+  /** Binary downloads into `documents`. */
+  downloads?: FileDownloader;
 }
