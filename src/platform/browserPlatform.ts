@@ -31,6 +31,8 @@ import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
 import { defaultWakeLock } from './wakeLock';
+import { browserCamera } from './camera';
+import { capacitorStatusBarStyle } from './statusBarStyle';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -104,6 +106,9 @@ export function createBrowserPlatform(): Platform {
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
     wakeLock: defaultWakeLock(),
+    storageHost: env['VITE_ZELVO_STORAGE_HOST'],
+    camera: browserCamera(() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices)),
+    statusBarStyle: capacitorStatusBarStyle(native),
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };
 }

@@ -25,6 +25,8 @@ import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeCamera } from './camera';
+import { FakeStatusBarStyle } from './statusBarStyle';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -79,6 +81,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
   wakeLock: FakeWakeLock;
+  camera: FakeCamera;
+  statusBarStyle: FakeStatusBarStyle;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -118,6 +122,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     incomingLinks: new FakeIncomingLinks(),
     wakeLock: new FakeWakeLock(),
     deviceLocale: () => options.deviceLocale,
+    camera: new FakeCamera(),
+    statusBarStyle: new FakeStatusBarStyle(),
   };
 }
 

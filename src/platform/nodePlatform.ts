@@ -29,6 +29,8 @@ import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeCamera } from './camera';
+import { FakeStatusBarStyle } from './statusBarStyle';
 
 export interface NodePlatformOptions {
   /** The API base address; default: env ZELVO_API_BASE. */
@@ -92,6 +94,8 @@ export function createNodePlatform(
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
     wakeLock: new FakeWakeLock(),
+    camera: new FakeCamera(),
+    statusBarStyle: new FakeStatusBarStyle(),
   };
 }
 

@@ -95,6 +95,9 @@ export interface SecureRandom {
   bytes(count: number): Uint8Array;
 }
 
+import type { CameraModule } from './camera';
+import type { StatusBarStyle } from './statusBarStyle';
+
 export interface DisplayInfo {
   /** The main view's size in physical pixels, or null when the app has no view. */
   sizeInPhysicalPixels(): { width: number; height: number } | null;
@@ -134,4 +137,9 @@ export interface Platform {
   deviceLocale?: () => string | undefined;
   /** Binary downloads into `documents`. */
   downloads?: FileDownloader;
+  /** The service's default object-storage host ("https://..."); the API's own origin when absent. */
+  storageHost?: string;
+  camera?: CameraModule;
+  /** The status bar's style (light: light content on a dark room). */
+  statusBarStyle?: StatusBarStyle;
 }
