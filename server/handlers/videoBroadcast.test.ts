@@ -77,7 +77,7 @@ describe('a broadcast on the stand-in', () => {
     expect(gift).toMatchObject({ to_user_id: 1003, total_ticket: before + 10, senderId: '1002' });
     const list = publishedSince(m, channel).find((o) => o.type === 42) as { data: Record<string, unknown> };
     expect(list.data).toMatchObject({ group_id: groupId, boost_time: 10, video_sort: 3, watch_number: 1 });
-    expect(list.data.prop_list_viewer).toEqual([['1002', 7, '/assets/seed/deniz.png', '0', 10]]);
+    expect(list.data.prop_list_viewer).toEqual([['1002', 7, '/assets/seed/deniz.png', '0', '10']]);
   });
 
   it('records hidden presences with their type and shows them to moderators only', async () => {

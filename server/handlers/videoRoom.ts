@@ -188,7 +188,7 @@ export function announceViewers(state: ServerState, room: Room): void {
           user_level: Number(p['user_level'] ?? 0),
           head_image: String(p['head_image'] ?? ''),
           is_vip: String(p['is_vip'] ?? '0'),
-          room_ticket: tickets,
+          room_ticket: String(tickets),
         },
       ];
     });
