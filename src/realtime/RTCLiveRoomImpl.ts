@@ -65,12 +65,19 @@ export const connectDefaultMediaRoom: MediaRoomConnector = async (options) =>
 
 const T = MessageType;
 
-/** Kinds that act on other users or on the room, and who may send them. */
+/**
+ * Kinds that act on other users or on the room, and who may send them. "ownerOrAdmin" means the
+ * owner, or a publisher an honoured admin change made admin during this visit: never what the
+ * publication's own sender record claims.
+ */
 type Authority = 'server' | 'owner' | 'ownerOrAdmin';
 export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, Authority>([
   [T.forbid, 'server'],
   [T.kick, 'server'],
   [T.warningByManager, 'server'],
+  // The viewer list and the subject change are the service's announcements.
+  [T.viewerList, 'server'],
+  [T.subjectChange, 'server'],
   [T.pkStart, 'server'],
   [T.pkEnd, 'server'],
   // Gifts, battle totals and the wheel game change balances, counts and the game for everyone:
@@ -97,8 +104,8 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.applyLinkMicBroadcaster, 'owner'],
   [T.muteByBroadcaster, 'owner'],
   [T.guestLockChange, 'owner'],
+  [T.roomAdmin, 'owner'],
   [T.chatClear, 'ownerOrAdmin'],
-  [T.roomAdmin, 'ownerOrAdmin'],
 ]);
 
 /** Events that carry an empty payload. */
@@ -121,6 +128,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private roomId = '';
   private groupId = '';
   private ownerId = '';
+  /** Users an honoured admin change made admin during this visit. */
+  private readonly admins = new Set<string>();
   /** The rival room of a PK this engine asked for. */
   pkRivalRoomId: number | null = null;
   /** Room ids of broadcasters who asked this one for a PK (message 55). */
@@ -132,14 +141,26 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private readonly onMessage = (text: string, origin: MessageOrigin): void =>
     this.handleMessage(text, origin);
 
+  private readonly onRecoveryFailed = (channel: string): void => {
+    if (this.groupId !== '' && channel === roomChannel(this.groupId)) {
+      this.emit(RoomEventCode.recoveryFailed, { channel });
+    }
+  };
+
   registerListener(listener: RoomListener): void {
-    if (this.listeners.size === 0) this.scope().listeners.add(this.onMessage);
+    if (this.listeners.size === 0) {
+      this.scope().listeners.add(this.onMessage);
+      this.scope().recoveryFailedListeners.add(this.onRecoveryFailed);
+    }
     this.listeners.add(listener);
   }
 
   unRegisterListener(listener: RoomListener): void {
     if (!this.listeners.delete(listener)) return;
-    if (this.listeners.size === 0) this.scope().listeners.delete(this.onMessage);
+    if (this.listeners.size === 0) {
+      this.scope().listeners.delete(this.onMessage);
+      this.scope().recoveryFailedListeners.delete(this.onRecoveryFailed);
+    }
   }
 
   private scope(): MessagingScope {
@@ -181,6 +202,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.roomId = roomId;
     this.groupId = groupId;
     this.ownerId = ownerId;
+    this.admins.clear();
     return ++this.entries;
   }
 
@@ -196,6 +218,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.roomId = '';
     this.groupId = '';
     this.ownerId = '';
+    this.admins.clear();
     try {
       if (group) await this.im()?.unsubscribe(roomChannel(group));
     } catch (e) {
@@ -407,18 +430,21 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   // --- event delivery ---
 
   /** Whether the publisher may send a kind that acts on others or on the room. */
-  private mayAct(type: number, o: JsonObject, origin: MessageOrigin): boolean {
+  private mayAct(type: number, origin: MessageOrigin): boolean {
     const authority = messageAuthority.get(type);
     if (!authority || origin.publisher === null) return true;
     if (authority === 'server') return false;
     if (this.ownerId !== '' && origin.publisher === this.ownerId) return true;
-    if (authority !== 'ownerOrAdmin') return false;
-    const sender = o.sender;
-    return (
-      isJsonObject(sender) &&
-      valueAsText(sender.user_id) === origin.publisher &&
-      valueAsText(sender.is_admin) === '1'
-    );
+    return authority === 'ownerOrAdmin' && this.admins.has(origin.publisher);
+  }
+
+  /** An honoured admin change (110) names or removes an admin for the rest of this visit. */
+  private noteAdminChange(o: JsonObject): void {
+    const user = idText(o.admin_user_id);
+    if (user === '') return;
+    const status = readIntOrNumericText(o, 'admin_status');
+    if (status === 1) this.admins.add(user);
+    else if (status === 0) this.admins.delete(user);
   }
 
   private handleMessage(text: string, origin: MessageOrigin): void {
@@ -431,10 +457,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     const type = readIntOrNumericText(o, 'type');
     if (type === null) return;
     if (!isKnownMessageType(type) || type === T.car) return;
-    if (!this.mayAct(type, o, origin)) {
+    if (!this.mayAct(type, origin)) {
       this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
       return;
     }
+    if (type === T.roomAdmin) this.noteAdminChange(o);
     if (addressedMessageTypes.has(type) && idText(o.toUserId) !== this.ownId()) return;
     if (type === T.viewerList) {
       const data = o.data;
