@@ -259,7 +259,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     try {
       return await this.connectInTime(options);
     } catch (e) {
-      this.services.report(new MediaUnreachableError(`media server unreachable for room ${roomId}`, { cause: e }));
+      this.services.report(
+        new MediaUnreachableError(`media server unreachable for room ${roomId}`, { cause: e }),
+      );
       return offline(this.ownId(), options);
     }
   }
