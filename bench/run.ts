@@ -2,11 +2,13 @@
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
 import { benchMessaging } from './messaging';
+import { benchRoom } from './room';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
+  room: () => benchRoom(),
 };
 
 async function main(): Promise<void> {
