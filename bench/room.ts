@@ -49,33 +49,30 @@ async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string
   return { cookie: cookie.split(';')[0]?.split('=')[1] ?? '', token: answer.user_info.token };
 }
 
-/** The page records long tasks and when each gift animation starts. */
-function watchers(): void {
-  const w = window as unknown as { longTasks: number[]; animationStarts: { kind: string; at: number }[] };
-  w.longTasks = [];
-  w.animationStarts = [];
+/**
+ * The page records long tasks and when each gift animation starts. A text, not a function: the
+ * bench's own compiler would add helpers to a function that the page does not have.
+ */
+const watchers = `
+  window.longTasks = [];
+  window.animationStarts = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.longTasks.push(e.duration);
+    for (const e of list.getEntries()) window.longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
   const open = { svga: false, mp4: false };
-  const note = (kind: 'svga' | 'mp4', now: boolean) => {
+  function note(kind, now) {
     if (now === open[kind]) return;
     open[kind] = now;
-    w.animationStarts.push({ kind: `${kind}-${now ? 'open' : 'closed'}`, at: Date.now() });
-  };
+    window.animationStarts.push({ kind: kind + (now ? '-open' : '-closed'), at: Date.now() });
+  }
   new MutationObserver(() => {
     const gift = document.querySelector('[data-testid="gift-player"]');
-    note('svga', gift?.getAttribute('aria-hidden') === 'false');
+    note('svga', gift !== null && gift.getAttribute('aria-hidden') === 'false');
     // The video player puts its canvas into the overlay while it plays and takes it out after.
     const overlay = document.querySelector('[data-testid="video-animation-overlay"]');
-    note('mp4', (overlay?.querySelectorAll('canvas, video').length ?? 0) > 0);
-  }).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['aria-hidden'],
-  });
-}
+    note('mp4', overlay !== null && overlay.querySelectorAll('canvas, video').length > 0);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+`;
 
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -152,7 +149,7 @@ export async function benchRoom(): Promise<void> {
       localStorage.setItem('isLoggedIn', 'true');
       localStorage.setItem('h5Token', tok);
     }, token);
-    await context.addInitScript(watchers);
+    await context.addInitScript({ content: watchers });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${standIn.httpAddress}/`);
