@@ -162,3 +162,100 @@ test('gifts play one at a time: an unplayable head is skipped, an SVGA draws, th
   expect(await page.evaluate(() => window.zelvoPanels!.failures())).not.toContain('video animation');
   expect(errors).toEqual([]);
 });
+
+test('a long press goes to the room for another user’s line only; the bar buttons and award pictures', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await page.evaluate(
+    ([a, b]) => {
+      window.zelvoPanels!.addLine(a!);
+      window.zelvoPanels!.addLine(b!);
+    },
+    [
+      line({ text: 'from Ada', sender: sender({}) }),
+      line({ text: 'a notice', isSystemMsg: true, sender: null }),
+    ],
+  );
+  const press = async (name: string) => {
+    const box = (await page.getByRole('button', { name }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+  };
+  await press('a notice');
+  await page.mouse.up();
+  await expect(page.getByTestId('tapped')).toHaveText('Tapped: nothing');
+  await press('Ada: from Ada');
+  await expect(page.getByTestId('tapped')).toHaveText('Tapped: long press 7');
+  await page.mouse.up();
+  // The release after a long press is not also a tap.
+  await expect(page.getByTestId('tapped')).toHaveText('Tapped: long press 7');
+
+  const picture = page.getByRole('button', { name: 'gift' }).locator('img');
+  expect(await picture.boundingBox()).toMatchObject({ width: 32, height: 32 });
+  const label = page.getByRole('button', { name: 'OK' }).locator('span');
+  await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(label).toHaveCSS('font-size', '14px');
+  const awards = page.getByTestId('profile-award');
+  // The empty address takes no room; the missing picture leaves an empty circle of its radius.
+  await expect(awards).toHaveCount(2);
+  await expect(awards.nth(1).locator('img')).toHaveCount(0);
+  expect(await awards.nth(1).boundingBox()).toMatchObject({ width: 24, height: 24 });
+  expect(errors).toEqual([]);
+});
+
+test('the PC chat list: theme colours, only the nick is tappable; the banner mirrors in Arabic', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.evaluate(
+    ([a, b]) => {
+      window.zelvoPanels!.addLine(a!);
+      window.zelvoPanels!.addLine(b!);
+    },
+    [
+      line({ text: 'plain words', sender: sender({ user_id: '8', nick_name: 'Can', user_level: null }) }),
+      line({
+        text: 'Omar joined',
+        isSystemMsg: true,
+        textColor: 4286562333,
+        sender: sender({ user_id: '42' }),
+      }),
+    ],
+  );
+  const text = page.getByText('plain words');
+  await expect(text).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await page.evaluate(() => window.zelvoPanels!.setDark(true));
+  await expect(text).toHaveCSS('color', 'rgb(221, 221, 221)');
+  await expect(page.getByRole('img', { name: /^level/ })).toHaveCount(0);
+  await page.getByText('Omar joined').click();
+  await expect(page.getByTestId('tapped')).toHaveText('Tapped: nothing');
+  await page.getByRole('button', { name: 'Can:' }).click();
+  await expect(page.getByTestId('tapped')).toHaveText('Tapped: user 8');
+  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+
+  await page.evaluate(() => window.zelvoPanels!.setLanguage('ar'));
+  await page.evaluate(
+    (j) => window.zelvoPanels!.join(j),
+    JSON.stringify({
+      type: 5,
+      roomId: ROOM,
+      textType: 1,
+      sender: { user_id: '51', nick_name: 'Rana', user_level: 0 },
+    }),
+  );
+  const banner = page.getByTestId('join-banner');
+  await expect(banner).toContainText('Rana');
+  await expect(banner).toContainText('0 LVL');
+  await expect(page.getByTestId('join-banner-background')).toHaveAttribute(
+    'src',
+    '/assets/images/joinedBarLevels/106_115_level.png',
+  );
+  await expect(page.getByTestId('join-banner-background')).toHaveCSS(
+    'transform',
+    'matrix(-1, 0, 0, 1, 0, 0)',
+  );
+  expect(errors).toEqual([]);
+});

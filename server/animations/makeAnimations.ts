@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import protobuf from 'protobufjs';
 
+import { png } from '../../scripts/png';
+
 import { ANIMATION_FILES } from './animationFiles';
 
 const HERE = import.meta.dirname;
@@ -23,44 +25,9 @@ message SpriteEntity { string imageKey = 1; repeated FrameEntity frames = 2; str
 message MovieEntity { string version = 1; MovieParams params = 2; map<string, bytes> images = 3; repeated SpriteEntity sprites = 4; }
 `;
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 /** A disc of one colour on transparency. */
 function discPng(size: number, rgb: [number, number, number]): Buffer {
-  const raw = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) {
-      const inside = (x - size / 2 + 0.5) ** 2 + (y - size / 2 + 0.5) ** 2 <= (size / 2) ** 2;
-      raw.set(inside ? [...rgb, 255] : [0, 0, 0, 0], y * (size * 4 + 1) + 1 + x * 4);
-    }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    sig,
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(size, size, (x, y) => ((x - 0.5) ** 2 + (y - 0.5) ** 2 <= 0.25 ? [...rgb, 255] : [0, 0, 0, 0]));
 }
 
 /** A disc crossing a 300 by 300 stage in `frames` frames at 20 fps. */

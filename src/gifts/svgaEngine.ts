@@ -29,6 +29,8 @@ export const svgaEngine: VectorAnimationEngine = {
         p.onEnd = end;
         signal.addEventListener('abort', end, { once: true });
         p.start();
+        // For measuring how long a gift takes to appear.
+        performance.mark('animation-start', { detail: { kind: 'svga' } });
       });
     } finally {
       if (player) {

@@ -51,6 +51,7 @@ export function vapSurface(container: HTMLElement): VideoSurface {
             onLoadError: (e: unknown) => finish(e ?? new Error('the video animation failed to load')),
           });
           player.on('ended', () => finish());
+          player.on('playing', () => performance.mark('animation-start', { detail: { kind: 'mp4' } }));
           player.on('error', (e: unknown) => finish(e ?? new Error('the video animation failed')));
           player.on('loadedmetadata', () => {
             const seconds = player?.video?.duration;

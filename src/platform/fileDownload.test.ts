@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryDocumentsFolder } from './documentsFolder';
-import { DocumentsDownloader, DownloadError, fetchBinaryWith } from './fileDownload';
+import { DocumentsDownloader, DownloadError, fetchBinaryWith, nativeFetchBinary } from './fileDownload';
 import type { FetchBinary } from './fileDownload';
 
 const bytes = (n: number) => new Uint8Array(n).fill(7);
@@ -129,5 +129,36 @@ describe('fetching a body over HTTP', () => {
     await expect(fetchBinary(`${base}/slow`, { maxBytes: 2000, timeoutMs: 200 })).rejects.toMatchObject({
       kind: 'network',
     });
+  });
+});
+
+describe('the Android download form', () => {
+  const http = (status: number, data: unknown) => ({
+    request: async () => ({ status, data, headers: {} }),
+  });
+  const decode = (s: string) => new Uint8Array(Buffer.from(s, 'base64'));
+
+  it.each([
+    [
+      'a body',
+      200,
+      Buffer.from('abc').toString('base64'),
+      { status: 200, body: new Uint8Array([97, 98, 99]) },
+    ],
+    ['a refusal', 403, '', { status: 403, body: null }],
+  ])('reads %s', async (_n, status, data, expected) => {
+    expect(
+      await nativeFetchBinary(http(status, data), decode)('http://cdn.test/a', {
+        maxBytes: 10,
+        timeoutMs: 1,
+      }),
+    ).toEqual(expected);
+  });
+
+  it('refuses a body over the cap before decoding it', async () => {
+    const big = Buffer.alloc(30).toString('base64');
+    await expect(
+      nativeFetchBinary(http(200, big), decode)('http://cdn.test/a', { maxBytes: 10, timeoutMs: 1 }),
+    ).rejects.toMatchObject({ kind: 'tooLarge' });
   });
 });

@@ -8,7 +8,7 @@ import type { RoomListener, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { CustomMsgCar } from '../../realtime/messages/CustomMsgCar';
 import { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
 import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
-import { joinBannerBackground, JoinedBarState } from './JoinedBarState';
+import { joinBannerBackground, JoinedBarKey, JoinedBarState } from './JoinedBarState';
 import type { JoinBanner } from './JoinedBarState';
 
 describe('join banner background', () => {
@@ -204,5 +204,15 @@ describe('handling an entry', () => {
     await vi.runAllTimersAsync();
     expect(t.banners.length).toBe(before);
     expect(t.bar.banner.nick).toBe('A');
+  });
+
+  it('reaches the bar through its key only while the bar is shown', async () => {
+    const t = setUp();
+    const key = new JoinedBarKey();
+    await key.setJoinMsg(join());
+    expect(t.lines()).toHaveLength(0);
+    key.attach(t.bar);
+    await key.setJoinMsg(join());
+    expect(t.lines().map((l) => l.text)).toEqual(['Lina joined']);
   });
 });

@@ -22,10 +22,28 @@ export function newestFirst<L>(lines: readonly L[]): L[] {
 }
 
 /** Fades the list out over a tenth of its height at the top and the bottom. */
-export const edgeFade: CSSProperties = {
-  maskImage: 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)',
-  WebkitMaskImage: 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)',
-};
+const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)';
+
+/** The bottom-up list both chat variants draw their rows in: item 0, the newest, at the bottom. */
+export function ChatListFrame({ height, children }: { height: number | string; children: ReactNode }) {
+  return (
+    <ul
+      aria-label="chat"
+      style={{
+        height,
+        margin: 0,
+        padding: '0 8px',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        maskImage: edgeFade,
+        WebkitMaskImage: edgeFade,
+      }}
+    >
+      {children}
+    </ul>
+  );
+}
 
 const inlineImg: CSSProperties = { height: '1.2em', verticalAlign: 'middle', marginInlineEnd: 3 };
 
@@ -226,18 +244,7 @@ export function LiveMessageList({
     },
   }));
   return (
-    <ul
-      aria-label="chat"
-      style={{
-        height,
-        margin: 0,
-        padding: '0 8px',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        ...edgeFade,
-      }}
-    >
+    <ChatListFrame height={height}>
       {chatList.map((line) => (
         <LiveLineRow
           key={lineKey(line)}
@@ -249,7 +256,7 @@ export function LiveMessageList({
           onLongPress={handlers.longPress}
         />
       ))}
-    </ul>
+    </ChatListFrame>
   );
 }
 

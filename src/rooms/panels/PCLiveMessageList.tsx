@@ -5,7 +5,7 @@ import type { GeneralProvider } from '../../app/providers/GeneralProvider';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { argbCss, pcLineLook } from './chatLineLook';
 import type { RoomChatLine } from './chatLineLook';
-import { BadgeView, edgeFade, lineKey, LineTail, newestFirst } from './LiveMessageList';
+import { BadgeView, ChatListFrame, lineKey, LineTail, newestFirst } from './LiveMessageList';
 
 interface RowProps {
   line: RoomChatLine;
@@ -98,18 +98,7 @@ export function PCLiveMessageList({
     },
   }));
   return (
-    <ul
-      aria-label="chat"
-      style={{
-        height: '100%',
-        margin: 0,
-        padding: '0 8px',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        ...edgeFade,
-      }}
-    >
+    <ChatListFrame height="100%">
       {chatList.map((line) => (
         <PcLineRow
           key={lineKey(line)}
@@ -120,6 +109,6 @@ export function PCLiveMessageList({
           onFollowLine={handlers.follow}
         />
       ))}
-    </ul>
+    </ChatListFrame>
   );
 }

@@ -5,7 +5,10 @@ import { User } from '../../api/models/User';
 import { CarListProvider } from '../../app/providers/CarListProvider';
 import { ChatMessageProvider, plainReplyNotice } from '../../app/providers/ChatMessageProvider';
 import type { ChatLine } from '../../app/providers/ChatMessageProvider';
+import { GeneralProvider } from '../../app/providers/GeneralProvider';
 import { GiftListProvider } from '../../app/providers/GiftListProvider';
+import { useNotifier } from '../../app/providers/useNotifier';
+import { i18n } from '../../i18n/i18n';
 import { ViewerListProvider } from '../../app/providers/ViewerListProvider';
 import { CarPlayer, GiftPlayer, VideoAnimationOverlay, animationFiles } from '../../gifts';
 import { reportAnimationFailure } from '../../gifts/animationServices';
@@ -46,6 +49,8 @@ export interface RoomPanelsHooks {
   video(url: string): Promise<string>;
   /** The contexts of the animation failures reported so far. */
   failures(): string[];
+  setDark(dark: boolean): void;
+  setLanguage(lang: string): Promise<void>;
 }
 
 declare global {
@@ -66,6 +71,7 @@ class DevEngine {
 
 function makeStage() {
   const chat = new ChatMessageProvider<ChatLine>(plainReplyNotice);
+  const general = new GeneralProvider(false);
   const viewers = new ViewerListProvider([Object.assign(new User(), { user_id: '7' })], []);
   const gifts = new GiftListProvider<CustomMsgGift>();
   const cars = new CarListProvider<CustomMsgCar>();
@@ -102,8 +108,12 @@ function makeStage() {
         (e: unknown) => `refused: ${(e as Error).message}`,
       ),
     failures: () => (platform().crashReporting?.records() ?? []).map((r) => r.context ?? ''),
+    setDark: (dark) => general.changeThemeMode(dark),
+    setLanguage: async (lang) => {
+      await i18n.changeLanguage(lang);
+    },
   };
-  return { chat, viewers, gifts, cars, videos, engine, key, hooks };
+  return { general, chat, viewers, gifts, cars, videos, engine, key, hooks };
 }
 
 export function RoomPanelsDevPage() {
@@ -111,6 +121,7 @@ export function RoomPanelsDevPage() {
   const [stage] = useState(makeStage);
   const [tapped, setTapped] = useState('nothing');
   const [pc, setPc] = useState(false);
+  const dark = useNotifier(stage.general).themeMod;
   useEffect(() => {
     window.zelvoPanels = stage.hooks;
     return () => {
@@ -141,13 +152,15 @@ export function RoomPanelsDevPage() {
         <LiveTextButton label={t('ok')} color={0xff8224ff} onPress={() => setPc((v) => !v)} />
         <ProfileAwardWidget url="/assets/images/rank/1.png" radius={16} />
         <ProfileAwardWidget url="" radius={16} />
+        <ProfileAwardWidget url="/assets/images/no-such-award.png" radius={12} />
       </div>
       <div style={{ position: 'absolute', left: 0, right: '25vw', bottom: 16 }}>
         {pc ? (
-          <div style={{ height: 300, background: '#fff' }}>
+          <div style={{ height: 300, background: dark ? '#161616' : '#fff' }}>
             <PCLiveMessageList
               ownerId={DEV_OWNER_ID}
               chat={stage.chat}
+              general={stage.general}
               onFollow={() => setTapped('follow')}
               onUserTap={(id) => setTapped(`user ${id}`)}
             />
