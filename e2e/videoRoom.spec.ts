@@ -249,12 +249,11 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
 test('a refused room load returns home with its message', async ({ browser, standIn }) => {
   const room = roomStore(standIn.state).byId(2001)!;
   const deniz = await openApp(browser, standIn, 'deniz');
+  // The card was listed while the room was live; it ends before the tap.
+  const card = deniz.page.getByRole('button', { name: 'Lina Evening songs', exact: true });
+  await expect(card).toBeVisible();
   room.live = false;
-  await deniz.page.evaluate(() =>
-    window.zelvoDev?.deliverLink(
-      'https://zelvo.example/?ctl=share&act=live&roomType=video&ownerId=1001&roomId=2001',
-    ),
-  );
+  await card.click();
   await expect(deniz.page.getByText('The broadcast has ended')).toBeVisible();
   await expect(deniz.page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
   await expect(deniz.page.locator('[data-page="LiveRoomPage"]')).toHaveCount(0);
