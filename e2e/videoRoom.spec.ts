@@ -89,6 +89,17 @@ interface User {
 /** A user's own browser context, signed in, on the main menu. */
 async function openApp(browser: Browser, standIn: StandIn, who: UserName, language = 'en'): Promise<User> {
   const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  // Counts the entrance cars shown: a car plays too briefly to be caught by looking later.
+  await context.addInitScript({
+    content: `window.carsShown = 0;
+      let shown = false;
+      new MutationObserver(() => {
+        const car = document.querySelector('[data-testid="car-player"]');
+        const now = car !== null && car.style.visibility === 'visible';
+        if (now && !shown) window.carsShown++;
+        shown = now;
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });`,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -173,6 +184,12 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
     for (const n of names) await expect(chat(u.page).getByText(joined(n))).toBeVisible();
   }
   await expect(chat(selin.page).getByText(/^Selin /)).toBeVisible();
+  // Deniz guards Lina: his entrance car played on the screens that saw him enter.
+  for (const u of [lina, deniz]) {
+    await expect
+      .poll(() => u.page.evaluate(() => (window as { carsShown?: number }).carsShown ?? 0))
+      .toBeGreaterThan(0);
+  }
   await expect(roomOf(selin.page).getByRole('status')).toBeVisible();
   await checkAccessibility(selin.page);
   await expect(room.getByLabel(t('numberOfViewers'))).toHaveText('3');
