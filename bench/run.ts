@@ -4,7 +4,9 @@ import { benchColdStart } from './coldStart';
 import { benchEconomy } from './economy';
 import { benchFamilies } from './families';
 import { benchLongConversation } from './longConversation';
+import { benchGiftPlayers } from './giftPlayers';
 import { benchMessaging } from './messaging';
+import { benchRoom } from './room';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
@@ -13,6 +15,8 @@ const all: Record<string, () => Promise<void>> = {
   economy: () => benchEconomy(),
   families: () => benchFamilies(),
   longConversation: () => benchLongConversation(),
+  room: () => benchRoom(),
+  giftPlayers: () => benchGiftPlayers(),
 };
 
 async function main(): Promise<void> {

@@ -1,6 +1,7 @@
 import { fixedDisplay } from './deviceInfo';
 import { DEV_AES_KEY } from './devDefaults';
 import { MemoryDocumentsFolder } from './documentsFolder';
+import { FakeFileDownloader } from './fileDownload';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { installPlatform } from './index';
 import { MapKeyValueStore } from './keyValueStores';
@@ -26,6 +27,8 @@ import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
 import { FakeBilling } from './billing';
+import { FakeCamera } from './camera';
+import { FakeStatusBarStyle } from './statusBarStyle';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -60,6 +63,7 @@ export interface FakePlatform extends Platform {
   nativeLibrary: FixedNativeLibrary;
   settings: MapKeyValueStore;
   documents: MemoryDocumentsFolder;
+  downloads: FakeFileDownloader;
   http: FakeHttpTransport;
   random: CountingRandom;
   googleSignIn: ConfiguredGoogleSignIn;
@@ -81,6 +85,8 @@ export interface FakePlatform extends Platform {
   clipboard: MemoryClipboard;
   wakeLock: FakeWakeLock;
   billing: FakeBilling;
+  camera: FakeCamera;
+  statusBarStyle: FakeStatusBarStyle;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -91,10 +97,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     packageName: 'com.vedudevod01.live',
     ...options.packageInfo,
   };
+  const documents = new MemoryDocumentsFolder();
   return {
     nativeLibrary: new FixedNativeLibrary(options.baseUrl ?? FAKE_BASE_URL, options.aesKey ?? DEV_AES_KEY),
     settings: new MapKeyValueStore(options.settings),
-    documents: new MemoryDocumentsFolder(),
+    documents,
+    downloads: new FakeFileDownloader(documents),
     http: new FakeHttpTransport(),
     packageInfo: { get: async () => ({ ...info }) },
     random: new CountingRandom(),
@@ -120,6 +128,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     wakeLock: new FakeWakeLock(),
     billing: new FakeBilling(),
     deviceLocale: () => options.deviceLocale,
+    camera: new FakeCamera(),
+    statusBarStyle: new FakeStatusBarStyle(),
   };
 }
 
