@@ -383,8 +383,14 @@ test('a room cell opens its room screen with the owner flag and the room argumen
   await openRanking(page, standIn, 'deniz');
   const detail = await openOwnFamily(page);
   const rooms = detail.getByRole('list', { name: t('liveRooms') });
+  // The video room is built: it opens and asks for the room, which the stand-in's family seeds do
+  // not hold, so the refused room closes again and the family page is back on top.
+  const roomLoads = countCalls(page, 'video', 'get_video2');
+  await rooms.getByRole('button', { name: /PK battle Fan 01/ }).click();
+  await expect.poll(() => roomLoads.n).toBeGreaterThan(0);
+  await expect(shown(page, 'LiveRoomPage')).toHaveCount(0);
+  await expect(rooms).toBeVisible();
   for (const [cell, screen, flag] of [
-    [/PK battle Fan 01/, 'LiveRoomPage', 'isBroadcaster false'],
     [/Voice night Deniz/, 'VoiceRoomPage', 'isOwner true'],
     [/Desk show Fan 03/, 'PCRoomPageSRS', 'roomArgs.isNeedCreateRoom false'],
   ] as const) {
