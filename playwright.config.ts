@@ -40,7 +40,9 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
+        // WebGL through SwiftShader, so the alpha-video animations can be played headless.
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',
@@ -54,7 +56,7 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { ZELVO_HTTP_PORT: String(HTTP_PORT), ZELVO_HTTPS_PORT: String(HTTPS_PORT) },
+    env: { ZELVO_HTTP_PORT: String(HTTP_PORT), ZELVO_HTTPS_PORT: String(HTTPS_PORT), ZELVO_PRINT_CODES: '0' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,9 +1,29 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { framePolicy } from './src/platform/framePolicy';
+
+/** Writes the frames' Content-Security-Policy into the page, from the build's settings. */
+function framePolicyMeta(env: Record<string, string>): Plugin {
+  const policy = framePolicy({
+    webHosts: env['VITE_ZELVO_WEB_HOSTS'],
+    apiBase: env['VITE_ZELVO_API_BASE'],
+    termsSite: env['VITE_ZELVO_TERMS_SITE'],
+  });
+  return {
+    name: 'zelvo-frame-policy',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // Settings read at build time are the VITE_ZELVO_* variables (see README).
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), framePolicyMeta(loadEnv(mode, process.cwd(), 'VITE_ZELVO_'))],
   envPrefix: 'VITE_ZELVO_',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
-});
+}));

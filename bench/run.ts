@@ -1,12 +1,14 @@
 // `npm run bench`: runs every benchmark, or the ones named on the command line (e.g. `npm run bench api`).
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
+import { benchGiftPlayers } from './giftPlayers';
 import { benchMessaging } from './messaging';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
+  giftPlayers: () => benchGiftPlayers(),
 };
 
 async function main(): Promise<void> {

@@ -9,6 +9,7 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       httpPort: 8090,
       httpsPort: 8443,
+      printCodes: true,
       apiPath: '/api/index.php',
     });
     expect(c.aesKey).toBe(DEV_AES_KEY);
@@ -21,17 +22,21 @@ describe('readConfig', () => {
       ZELVO_HOST: '0.0.0.0',
       ZELVO_HTTP_PORT: '0',
       ZELVO_HTTPS_PORT: '9443',
+      ZELVO_PRINT_CODES: '0',
       ZELVO_AES_KEY: 'k'.repeat(32),
       ZELVO_API_PATH: '/mapi/index.php',
       ZELVO_DIST: 'build',
+      ZELVO_MEDIA_URL: 'wss://media.example:7443',
     });
     expect(c).toEqual({
       host: '0.0.0.0',
       httpPort: 0,
       httpsPort: 9443,
+      printCodes: false,
       aesKey: 'k'.repeat(32),
       apiPath: '/mapi/index.php',
       distDir: path.resolve('build'),
+      mediaUrl: 'wss://media.example:7443',
     });
   });
 

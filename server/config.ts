@@ -4,11 +4,15 @@
 //   ZELVO_HOST        address both listeners bind to                 default 127.0.0.1
 //   ZELVO_HTTP_PORT   port of the plain HTTP listener (0 = any free)  default 8090
 //   ZELVO_HTTPS_PORT  port of the TLS listener (0 = any free)         default 8443
+//   ZELVO_PRINT_CODES "0" keeps one-time SMS codes out of the log of a development run
+//                     (tests that start the stand-in never print them) default 1
 //   ZELVO_AES_KEY     the shared AES key text (16, 24 or 32 UTF-8 bytes); the app's
 //                     development build uses the same default        default DEV_AES_KEY
 //   ZELVO_API_PATH    the path the API answers on                     default /api/index.php
 //   ZELVO_DIST        folder of the built app that both listeners serve
 //                                                                     default <repository>/dist
+//   ZELVO_MEDIA_URL   the media server address the configuration announces ("{host}" is
+//                     filled with the stand-in's host)                 default ws://{host}:7880
 //
 // The key is a development key only: a deployment sets its own and never commits it.
 
@@ -18,14 +22,19 @@ import { fileURLToPath } from 'node:url';
 /** The development test key, shared with the app's development build. */
 export const DEV_AES_KEY = 'ZelVoDevKey-2024';
 export const DEFAULT_API_PATH = '/api/index.php';
+/** Nothing listens there on a development machine, so rooms run without media. */
+export const DEFAULT_MEDIA_URL = 'ws://{host}:7880';
 
 export interface StandInConfig {
   host: string;
   httpPort: number;
   httpsPort: number;
+  /** Prints one-time SMS codes to the log (development runs only). */
+  printCodes: boolean;
   aesKey: string;
   apiPath: string;
   distDir: string;
+  mediaUrl: string;
 }
 
 const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -64,8 +73,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     host: env.ZELVO_HOST || '127.0.0.1',
     httpPort: port('ZELVO_HTTP_PORT', env.ZELVO_HTTP_PORT, 8090),
     httpsPort: port('ZELVO_HTTPS_PORT', env.ZELVO_HTTPS_PORT, 8443),
+    printCodes: env.ZELVO_PRINT_CODES !== '0',
     aesKey: checkAesKey(env.ZELVO_AES_KEY || DEV_AES_KEY),
     apiPath: apiPath(env.ZELVO_API_PATH),
     distDir: path.resolve(env.ZELVO_DIST || path.join(repositoryRoot, 'dist')),
+    mediaUrl: env.ZELVO_MEDIA_URL || DEFAULT_MEDIA_URL,
   };
 }

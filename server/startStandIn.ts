@@ -21,8 +21,9 @@ import type {
   UpgradeHandler,
 } from './Extension';
 import { standardExtensions } from './extensions';
-import { clearInitOverrides, setInitOverrides } from './handlers/app';
+import { clearInitOverrides, mediaUrlSlot, setInitOverrides } from './handlers/app';
 import * as handlerModules from './handlers/index';
+import { printCodesTo } from './handlers/login';
 import { publish, type HandlerModule, type ServerState } from './handlers/types';
 import { writeAnswer } from './json';
 import { MemoryState } from './MemoryState';
@@ -142,12 +143,15 @@ interface Route {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const { extensions = standardExtensions, handlers, log, ...settings } = options;
   const given = Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined));
-  const config: StandInConfig = { ...readConfig(), ...given };
+  // Codes are printed only where the caller asks (the development run), never in tests.
+  const config: StandInConfig = { ...readConfig(), printCodes: false, ...given };
   checkAesKey(config.aesKey);
 
   const state = new MemoryState();
+  mediaUrlSlot(state).url = config.mediaUrl;
   const sessions = new SessionStore();
   const dispatcher = new Dispatcher(handlerModules, handlers);
+  if (config.printCodes) printCodesTo(state, (line) => console.log(line));
   const addresses = { http: '', https: '', api: '', host: config.host };
   const routes: Route[] = [];
   const upgrades = new Map<string, UpgradeHandler>();

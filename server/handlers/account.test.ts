@@ -34,6 +34,9 @@ describe('signing up and in', () => {
     // A refused completion changes nothing, its picture included.
     const blank = await client.requestDoUpdate2(id, ' ', 1, 'https://storage.test/a.jpg');
     expect([blank.status, (await client.requestUserEditInfo()).user?.head_image]).toEqual([0, '']);
+    // The same length rule as the profile editing.
+    const long = await client.requestDoUpdate2(id, 'N'.repeat(31), 1, '');
+    expect([long.status, long.error]).toEqual([0, 'The nick name is too long']);
     const done = await client.requestDoUpdate2(id, 'Newbie', 1, '');
     expect([done.status, done.user?.nick_name]).toEqual([1, 'Newbie']);
     // The code is used up, and the next login finds a complete profile.
@@ -106,7 +109,9 @@ describe('the account', () => {
     expect((await client.requestCommitUserInfo(user)).status).toBe(1);
     const me = (await client.requestUserEditInfo()).user;
     expect([me?.nick_name, me?.signature, me?.city, me?.is_remind]).toEqual(['Aylin K', 'Hi', '', '0']);
-    const blank = Object.assign(new User(), me, { nick_name: '  ' });
-    expect((await client.requestCommitUserInfo(blank)).status).toBe(0);
+    for (const nick of ['  ', 'N'.repeat(31)]) {
+      const refused = Object.assign(new User(), me, { nick_name: nick });
+      expect((await client.requestCommitUserInfo(refused)).status).toBe(0);
+    }
   });
 });

@@ -29,6 +29,13 @@ interface AccountSlot {
 const FIRST_NEW_ID = 5001;
 const MAX_NICK_LENGTH = 30;
 
+/** Why a nickname is refused, or null: one rule for completing a profile and editing it. */
+export function nickNameProblem(nick: string): string | null {
+  if (nick === '') return 'Please enter a nick name';
+  if (nick.length > MAX_NICK_LENGTH) return 'The nick name is too long';
+  return null;
+}
+
 function slot(state: ServerState): AccountSlot {
   return state.slot<AccountSlot>('account', () => ({
     social: new Map(),
@@ -235,8 +242,8 @@ export const handlers: HandlerModule = {
   })),
   'user_center/user_save': signedIn((req, me) => {
     const nick = text(req.params, 'nick_name').trim();
-    if (nick === '') return refuse('Please enter a nick name');
-    if (nick.length > MAX_NICK_LENGTH) return refuse('The nick name is too long');
+    const problem = nickNameProblem(nick);
+    if (problem !== null) return refuse(problem);
     for (const key of SAVED_TEXTS) {
       const v = req.params[key];
       if (typeof v === 'string') me.profile[key] = v.slice(0, 200);

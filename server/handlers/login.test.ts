@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TokenVerifier } from 'livekit-server-sdk';
 import { DioClient } from '../../src/api/DioClient';
 import { LoginModel } from '../../src/api/models/LoginModel';
 import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET, outsideExtension } from '../outside';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
+import { ApiTestClient } from '../ApiTestClient';
+import { startStandIn } from '../startStandIn';
 import { lastVerifyCode } from './login';
 
 // The login road from Node: a password sign-in, then the session cookie in the jar carries
@@ -35,7 +37,7 @@ describe('signing in against the stand-in', () => {
 
     // Rooms and coins: a gift is paid from the balance and refused when it is too small.
     const room = await client.requestRoomInfo(2001);
-    expect([room.status, room.group_id, room.podcast?.user?.user_id]).toEqual([1, 'g2001', '1001']);
+    expect([room.status, room.group_id, room.podcast?.user?.user_id]).toEqual([1, '7001', '1001']);
     expect(room.guest_user_info[0]?.user_info?.user?.user_id).toBe('1002');
     const sent = await client.requestSendGift(21, 2, 2002);
     expect([sent.status, sent.total_ticket]).toEqual([1, 2000]);
@@ -47,6 +49,28 @@ describe('signing in against the stand-in', () => {
     await client.requestLogout();
     const after = await client.requestUserInfo('', '', 0);
     expect(after.user_login_status).toBe(0);
+  });
+
+  it.each([
+    ['a development run prints it', true],
+    ['a test run keeps it to itself', false],
+  ])('an SMS code: %s', async (_n, printCodes) => {
+    const own = await startStandIn({ httpPort: 0, httpsPort: 0, printCodes });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const sent = await new ApiTestClient(own.apiUrl, own.config.aesKey).call(
+        'login',
+        'send_mobile_verify_international2',
+        { mobile: '5551119999', area_code: '90' },
+      );
+      expect(sent.plain['status']).toBe(1);
+      const code = lastVerifyCode(own.state, '905551119999')!;
+      const printed = log.mock.calls.some((c) => String(c[0]).includes(code));
+      expect(printed).toBe(printCodes);
+    } finally {
+      log.mockRestore();
+      await own.stop();
+    }
   });
 
   it('an SMS code signs in once', async () => {

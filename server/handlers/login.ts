@@ -4,8 +4,9 @@
 import { randomInt } from 'node:crypto';
 import { signedIn, text } from '../data/session';
 import { userJson, userStore } from '../data/users';
+import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
-import { signInAnswer, userForPhone } from './account';
+import { nickNameProblem, signInAnswer, userForPhone } from './account';
 import type { HandlerModule, ServerState } from './types';
 import { refuse, withSession } from './types';
 
@@ -15,6 +16,19 @@ interface CodeSlot {
 
 function codes(state: ServerState): Map<string, string> {
   return state.slot<CodeSlot>('login.codes', () => ({ codes: new Map() })).codes;
+}
+
+interface CodeLogSlot {
+  print: ((line: string) => void) | undefined;
+}
+
+function codeLog(state: ServerState): CodeLogSlot {
+  return state.slot<CodeLogSlot>('login.codeLog', () => ({ print: undefined }));
+}
+
+/** Where one-time codes are printed, when the stand-in runs for development; nowhere otherwise. */
+export function printCodesTo(state: ServerState, print: ((line: string) => void) | undefined): void {
+  codeLog(state).print = print;
 }
 
 /** The SMS code last sent to a number (dialling code joined with the number); for tests. */
@@ -45,8 +59,8 @@ export const handlers: HandlerModule = {
     if (!/^\d{4,15}$/.test(mobile) || !/^\d{1,4}$/.test(area)) return refuse('Invalid phone number');
     const code = String(randomInt(1000, 10000));
     codes(req.state).set(`${area}${mobile}`, code);
-    // Development only: there is no SMS gateway, so the code goes to the stand-in's log.
-    if (!process.env['VITEST']) console.log(`stand-in: SMS code for +${area}${mobile}: ${code}`);
+    // There is no SMS gateway: a development run prints the code for the developer.
+    codeLog(req.state).print?.(`stand-in: SMS code for +${area}${mobile}: ${code}`);
     return { status: 1, error: '', msg: 'Code sent' };
   },
   'login/do_login': (req) => {
@@ -75,13 +89,14 @@ export const handlers: HandlerModule = {
     }
     const nick = text(req.params, 'nick_name').trim();
     // A refused completion changes nothing.
-    if (nick === '') return refuse('Please enter a nick name');
+    const problem = nickNameProblem(nick);
+    if (problem !== null) return refuse(problem);
     if (path !== '') me.profile['head_image'] = path;
     me.profile['nick_name'] = nick;
     if (/^\d+$/.test(text(req.params, 'sex'))) me.profile['sex'] = Number(text(req.params, 'sex'));
     return { status: 1, error: '', user: userJson(me), need_bind_mobile: 0, first_login: 0, new_level: 0 };
   }),
-  'app/prop': () => loadFixture('gifts'),
+  'app/prop': (req) => withAbsoluteAnimations(loadFixture('gifts'), req.baseAddress),
   'app/tipoff_type': () => ({
     status: 1,
     list: [

@@ -85,3 +85,101 @@ describe('channels', () => {
     expect(await got).toBeUndefined();
   });
 });
+
+describe('history and recovery', () => {
+  // A raw protocol session: one command per call, the reply with the same id back.
+  async function session(user: string, at = url) {
+    const ws = new WebSocket(at);
+    await new Promise((r) => ws.once('open', r));
+    let id = 0;
+    const frames: Array<Record<string, unknown>> = [];
+    ws.on('message', (raw) => {
+      for (const line of raw.toString().split('\n')) if (line) frames.push(JSON.parse(line));
+    });
+    const call = async (cmd: Record<string, unknown>) => {
+      const n = ++id;
+      ws.send(JSON.stringify({ id: n, ...cmd }));
+      const end = Date.now() + 2000;
+      for (;;) {
+        const f = frames.find((x) => x.id === n);
+        if (f) return f;
+        if (Date.now() > end) throw new Error('no reply');
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    };
+    await call({
+      connect: { token: issueMessagingToken(state, user), headers: { 'user-id': user, 'user-name': user } },
+    });
+    return { call, close: () => ws.close() };
+  }
+
+  // Four publications on a channel, then a subscribe asking to recover from the given point.
+  it.each<[string, (epoch: string) => Record<string, unknown>, boolean, number[]]>([
+    ['from the second', (epoch) => ({ offset: 2, epoch }), true, [3, 4]],
+    ['from the top', (epoch) => ({ offset: 4, epoch }), true, []],
+    ['from the start of the kept history', (epoch) => ({ offset: 1, epoch }), true, [2, 3, 4]],
+    ['from before the kept history', (epoch) => ({ offset: 0, epoch }), false, []],
+    ['from another epoch', () => ({ offset: 2, epoch: 'other' }), false, []],
+    ['from past the top', (epoch) => ({ offset: 9, epoch }), false, []],
+  ])('recovers %s', async (_n, since, recovered, offsets) => {
+    const channel = `chats:r${Math.random().toString(36).slice(2)}`;
+    const own = createServer();
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', () => r()));
+    // Three kept: the first publication has left the history.
+    const small = attachMessaging(own, { state, pingIntervalSeconds: 0, historySize: 3 });
+    for (let i = 1; i <= 4; i++) small.publish(channel, { msg: `${i}` });
+    await small.close();
+    await new Promise<void>((r) => own.close(() => r()));
+    // The history and positions outlive the server that kept them.
+    const s = await session('6');
+    const first = (await s.call({ subscribe: { channel } })).subscribe as Record<string, unknown>;
+    expect(first).toMatchObject({ recoverable: true, offset: 4 });
+    await s.call({ unsubscribe: { channel } });
+    const again = await s.call({ subscribe: { channel, recover: true, ...since(String(first.epoch)) } });
+    const reply = again.subscribe as {
+      recovered?: boolean;
+      was_recovering?: boolean;
+      publications?: Array<{ offset: number }>;
+    };
+    expect([reply.was_recovering, reply.recovered ?? false]).toEqual([true, recovered]);
+    expect((reply.publications ?? []).map((p) => p.offset)).toEqual(offsets);
+    s.close();
+  });
+
+  it.each([
+    ['from a publication still kept', 1, true],
+    ['from before an expired one', 0, false],
+  ])('lets publications expire after the history lifetime: recovering %s', async (_n, offset, recovered) => {
+    let clock = Date.now();
+    const own = createServer();
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', () => r()));
+    const timed = attachMessaging(own, {
+      state,
+      pingIntervalSeconds: 0,
+      historyTtlMs: 1000,
+      now: () => clock,
+    });
+    const channel = `chats:expiring${offset}`;
+    timed.publish(channel, { msg: '1' });
+    clock += 600;
+    timed.publish(channel, { msg: '2' });
+    clock += 600;
+    const s = await session(
+      '7',
+      `ws://127.0.0.1:${(own.address() as AddressInfo).port}/connection/websocket`,
+    );
+    const { epoch } = (await s.call({ subscribe: { channel } })).subscribe as { epoch: string };
+    await s.call({ unsubscribe: { channel } });
+    const reply = (await s.call({ subscribe: { channel, recover: true, offset, epoch } })).subscribe as {
+      recovered?: boolean;
+      publications?: unknown[];
+    };
+    expect([reply.recovered ?? false, reply.publications?.length ?? 0]).toEqual([
+      recovered,
+      recovered ? 1 : 0,
+    ]);
+    s.close();
+    await timed.close();
+    await new Promise<void>((r) => own.close(() => r()));
+  });
+});

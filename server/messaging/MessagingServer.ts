@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -13,6 +14,12 @@ import { verifyMessagingToken } from './tokens';
 //   - a client publishes on channels it subscribed, and, when `allowPersonalPublish` is on
 //     (the setting the app needs), on any user's personal channel without subscribing to it.
 // Client publications carry the publisher's client info; server publications carry none.
+//
+// Both namespaces keep a bounded history, as a server with history and recovery on the
+// namespace does: every publication gets the next offset of its channel's stream, whose epoch
+// and history live in the stand-in's state and so survive a restart of this server. A
+// subscribe asking to recover from (offset, epoch) gets what it missed, or `recovered: false`
+// when the epoch is another or the history no longer reaches back that far.
 
 export const MESSAGING_PATH = '/connection/websocket';
 
@@ -26,6 +33,39 @@ export interface MessagingOptions {
   pingIntervalSeconds?: number;
   /** Client publications on other users' personal channels (publish-only permission). */
   allowPersonalPublish?: boolean;
+  /** Publications kept per channel for recovery. */
+  historySize?: number;
+  /** How long a publication stays in the history, in milliseconds. */
+  historyTtlMs?: number;
+  now?: () => number;
+}
+
+export const HISTORY_SIZE = 300;
+export const HISTORY_TTL_MS = 5 * 60_000;
+
+interface StoredPublication {
+  offset: number;
+  data: unknown;
+  info?: { user: string; client: string };
+  time: number;
+}
+
+/** One channel's stream: its epoch, the offset of its last publication and its recent history. */
+interface Stream {
+  epoch: string;
+  offset: number;
+  history: StoredPublication[];
+}
+
+type Streams = Map<string, Stream>;
+
+function streamsOf(state: ServerState | undefined): Streams {
+  return state ? state.slot<Streams>('messaging.streams', () => new Map()) : new Map();
+}
+
+/** Forgets every channel's history and position, as a server that lost its history store. */
+export function forgetMessagingHistory(state: ServerState): void {
+  streamsOf(state).clear();
 }
 
 export interface MessagingServer {
@@ -79,6 +119,11 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   const verify = options.verifyToken ?? (state ? (t: string) => verifyMessagingToken(state, t) : () => null);
   const allowPersonalPublish = options.allowPersonalPublish ?? true;
   const pingSeconds = options.pingIntervalSeconds ?? 25;
+  const historySize = options.historySize ?? HISTORY_SIZE;
+  const historyTtl = options.historyTtlMs ?? HISTORY_TTL_MS;
+  const now = options.now ?? Date.now;
+  // Kept in the state when there is one, so that the positions outlive this server.
+  const streams = streamsOf(state);
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   const sessions = new Set<Session>();
   let nextClient = 1;
@@ -88,8 +133,50 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(frame));
   }
 
-  function fanOut(channel: string, pub: Record<string, unknown>): void {
-    const frame = JSON.stringify({ push: { channel, pub } });
+  function streamOf(channel: string): Stream {
+    let stream = streams.get(channel);
+    if (!stream) {
+      stream = { epoch: randomBytes(4).toString('hex'), offset: 0, history: [] };
+      streams.set(channel, stream);
+    }
+    const expired = now() - historyTtl;
+    const keep = stream.history.findIndex((p) => p.time > expired);
+    if (keep !== 0) stream.history.splice(0, keep === -1 ? stream.history.length : keep);
+    return stream;
+  }
+
+  function wirePub(p: StoredPublication): Record<string, unknown> {
+    return { data: p.data, ...(p.info ? { info: p.info } : {}), offset: p.offset };
+  }
+
+  /** The subscribe reply: the stream's position and, when asked, what the client missed. */
+  function subscribeReply(channel: string, req: Record<string, unknown>): Record<string, unknown> {
+    const stream = streamOf(channel);
+    const reply: Record<string, unknown> = { recoverable: true, epoch: stream.epoch, offset: stream.offset };
+    if (req.recover !== true) return reply;
+    reply.was_recovering = true;
+    const since = typeof req.offset === 'number' && Number.isInteger(req.offset) ? req.offset : 0;
+    const first = stream.history[0]?.offset ?? stream.offset + 1;
+    if (req.epoch !== stream.epoch || since > stream.offset || since < first - 1) {
+      reply.recovered = false;
+      return reply;
+    }
+    reply.recovered = true;
+    reply.publications = stream.history.filter((p) => p.offset > since).map(wirePub);
+    return reply;
+  }
+
+  function fanOut(channel: string, data: unknown, info?: StoredPublication['info']): void {
+    const stream = streamOf(channel);
+    const stored: StoredPublication = {
+      offset: ++stream.offset,
+      data,
+      ...(info ? { info } : {}),
+      time: now(),
+    };
+    stream.history.push(stored);
+    if (stream.history.length > historySize) stream.history.splice(0, stream.history.length - historySize);
+    const frame = JSON.stringify({ push: { channel, pub: wirePub(stored) } });
     for (const s of sessions) {
       if (s.channels.has(channel) && s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
     }
@@ -137,8 +224,9 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (!parts || (parts.ns !== 'personal' && parts.ns !== 'chats')) return fail(ERR.unknownChannel);
       if (parts.ns === 'personal' && parts.rest !== `#${s.user}`) return fail(ERR.permissionDenied);
       if (s.channels.has(channel)) return fail(ERR.alreadySubscribed);
+      // Joined and answered in one step: nothing published meanwhile is missed or sent twice.
       s.channels.add(channel);
-      return reply({ subscribe: {} });
+      return reply({ subscribe: subscribeReply(channel, cmd.subscribe) });
     }
     if (isObject(cmd.unsubscribe)) {
       const channel = cmd.unsubscribe.channel;
@@ -150,7 +238,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       const channel = cmd.publish.channel;
       if (typeof channel !== 'string' || !('data' in cmd.publish)) return fail(ERR.badRequest);
       if (!mayPublish(s, channel)) return fail(ERR.permissionDenied);
-      fanOut(channel, { data: cmd.publish.data, info: { user: s.user, client: s.clientId } });
+      fanOut(channel, cmd.publish.data, { user: s.user, client: s.clientId });
       return reply({ publish: {} });
     }
     if (Object.keys(cmd).filter((k) => k !== 'id').length === 0) return; // a pong
@@ -204,7 +292,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
 
   const server: MessagingServer = {
     publish(channel, data) {
-      fanOut(channel, { data });
+      fanOut(channel, data);
     },
     connectionCount() {
       let n = 0;

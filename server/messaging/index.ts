@@ -1,5 +1,6 @@
 export {
   attachMessaging,
+  forgetMessagingHistory,
   MESSAGING_PATH,
   type MessagingOptions,
   type MessagingServer,

@@ -81,6 +81,8 @@ export interface Device {
   texts: string[];
   unread: number[];
   notifications: number;
+  /** Times the own channel came back without what it missed. */
+  personalReloads: number;
   listener: (code: number, payload: RoomEventPayload) => void;
 }
 
@@ -89,7 +91,7 @@ export async function startDevice(bed: MessagingTestbed, userId: string): Promis
   const scope = new MessagingScope();
   const reports: unknown[] = [];
   const media = new FakeMediaServer();
-  const counts = { unread: [] as number[], notifications: 0 };
+  const counts = { unread: [] as number[], notifications: 0, personalReloads: 0 };
   const im = new IMController({
     scope,
     getUsersig: async () => issueMessagingToken(bed.state, userId),
@@ -97,6 +99,7 @@ export async function startDevice(bed: MessagingTestbed, userId: string): Promis
     updateUnreadNotification: () => void counts.notifications++,
     openRoomPage: async () => undefined,
     report: (e) => reports.push(e),
+    personalRecoveryFailed: () => void counts.personalReloads++,
     websocket: WebSocket,
     minReconnectDelay: 20,
     maxReconnectDelay: 100,
@@ -129,6 +132,9 @@ export async function startDevice(bed: MessagingTestbed, userId: string): Promis
     unread: counts.unread,
     get notifications() {
       return counts.notifications;
+    },
+    get personalReloads() {
+      return counts.personalReloads;
     },
     listener: () => undefined,
   };

@@ -4,6 +4,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { AccountScreen, Busy, useScreenState } from './AccountScreen';
 import { accountServices } from './accountWiring';
 import { BlockedListPageState } from './BlockedListPageState';
+import { UserText } from '../ui/UserText';
 
 export function BlockedListPage() {
   const { t } = useTranslation();
@@ -24,7 +25,9 @@ export function BlockedListPage() {
                   <IonAvatar slot="start" onClick={() => state.openProfile(id)}>
                     <NetworkImage src={u.head_image ?? ''} alt={name} />
                   </IonAvatar>
-                  <IonLabel onClick={() => state.openProfile(id)}>{name}</IonLabel>
+                  <IonLabel onClick={() => state.openProfile(id)}>
+                    <UserText>{name}</UserText>
+                  </IonLabel>
                   <IonButton
                     slot="end"
                     size="small"

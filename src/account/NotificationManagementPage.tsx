@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { AccountScreen, Busy, useScreenState } from './AccountScreen';
 import { accountServices } from './accountWiring';
 import { NotificationManagementPageState } from './NotificationManagementPageState';
+import { UserText } from '../ui/UserText';
 
 export function NotificationManagementPage() {
   const { t } = useTranslation();
@@ -38,7 +39,7 @@ export function NotificationManagementPage() {
                     disabled={s.pending.includes(id)}
                     onIonChange={(e) => void state.setReminder(id, e.detail.checked)}
                   >
-                    {u.nick_name ?? id}
+                    <UserText>{u.nick_name ?? id}</UserText>
                   </IonToggle>
                 </IonItem>
               );

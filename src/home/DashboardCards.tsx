@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { UserText } from '../ui/UserText';
 import { eyeOutline, micOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
@@ -134,7 +135,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
             textOverflow: 'ellipsis',
           }}
         >
-          {room.title}
+          <UserText>{room.title}</UserText>
         </span>
         <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
           <span
@@ -191,8 +192,8 @@ export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => vo
         style={{ width: '14vw', height: '14vw', borderRadius: '50%' }}
       />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <span style={white}>{room.nick_name}</span>
-        <span style={{ color: '#fff' }}>{room.title}</span>
+        <UserText style={white}>{room.nick_name}</UserText>
+        <UserText style={{ color: '#fff' }}>{room.title}</UserText>
       </span>
       <span style={{ color: '#fff', fontSize: 12 }}>
         <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
@@ -254,7 +255,7 @@ export function BroadcasterCard({
             textOverflow: 'ellipsis',
           }}
         >
-          {user.nick_name}
+          <UserText>{user.nick_name}</UserText>
         </span>
         <NetworkImage
           src={user.head_image}

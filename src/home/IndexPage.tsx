@@ -13,6 +13,7 @@ import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDia
 import { UpdateDialog } from '../app/UpdateDialog';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
+import { mainMenuHub } from './IndexPageState';
 import {
   appProviders,
   deviceIdentifier,
@@ -47,6 +48,7 @@ function services(showTime: ShowTimeKey): MainMenuServices {
         updateUnreadNotification: (f) => appProviders.unreadNotification.updateUnreadNotification(f),
         openRoomPage: async (kind, args) => homeOpeners.openRoom({ kind, asOwner: false, args }),
         report,
+        personalRecoveryFailed: () => mainMenuHub.current?.reloadUnread(),
       });
       GlobalData.imController = im;
       await im.initIM();

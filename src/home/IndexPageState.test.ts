@@ -280,3 +280,24 @@ describe('back key and create button', () => {
     else expect(s.showErrorToast).toHaveBeenCalledWith(expected);
   });
 });
+
+describe('the own messaging channel', () => {
+  it('reads the unread marks again when the own channel could not recover, and a failure is reported', async () => {
+    const { state, s, providers } = make(user({ unread_message_count: '2' }));
+    await state.start(hooks());
+    vi.mocked(s.api.requestMyInfo).mockResolvedValueOnce(
+      user({ unread_message_count: '5', unread_notification: '1' }),
+    );
+    state.reloadUnread();
+    await settle();
+    expect([providers.unreadCount.unreadMessageCount, providers.unreadNotification.hasUnread]).toEqual([
+      5,
+      true,
+    ]);
+    vi.mocked(s.api.requestMyInfo).mockRejectedValueOnce(new Error('offline'));
+    state.reloadUnread();
+    await settle();
+    expect(providers.unreadCount.unreadMessageCount).toBe(5);
+    expect(s.report).toHaveBeenCalledWith(new Error('offline'));
+  });
+});

@@ -185,6 +185,17 @@ export class MainMenuState extends ChangeNotifier {
   }
 
   /** Runs a step without waiting for it; its failure is reported, never lost. */
+  /** The own messaging channel lost what it carried meanwhile: the unread marks are read again. */
+  reloadUnread(): void {
+    const s = this.s;
+    this.runStep(async () => {
+      const user = await s.api.requestMyInfo({ showToast: (t) => s.showToast(t), logOut: () => s.logOut() });
+      if (!user.user_id || this.disposed) return;
+      s.providers.unreadNotification.updateUnreadNotification(user.unread_notification === '1');
+      s.providers.unreadCount.updateUnreadMessageCount(unreadCountOf(user.unread_message_count));
+    });
+  }
+
   runStep(step: () => Promise<unknown> | unknown): void {
     try {
       const r = step();

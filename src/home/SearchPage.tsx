@@ -9,6 +9,7 @@ import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
+import { UserText } from '../ui/UserText';
 
 /** Finds users by a keyword; follows in place; opens a profile on a tap. */
 export function SearchPage() {
@@ -105,7 +106,7 @@ export function SearchPage() {
                         whiteSpace: 'nowrap',
                       }}
                     >
-                      {u.nick_name} {u.sex === 1 ? '♂' : '♀'} Lv{u.user_level}
+                      <UserText>{u.nick_name}</UserText> {u.sex === 1 ? '♂' : '♀'} Lv{u.user_level}
                     </strong>
                     <span
                       style={{
@@ -115,7 +116,7 @@ export function SearchPage() {
                         whiteSpace: 'nowrap',
                       }}
                     >
-                      {u.signature}
+                      <UserText>{u.signature}</UserText>
                     </span>
                   </span>
                 </button>

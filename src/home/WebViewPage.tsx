@@ -11,10 +11,23 @@ import type { WebPageTarget, WebViewHandle } from './WebViewPageState';
 // The web page host in a browser: a frame for pages on the app's own origin, whose console is
 // hooked for the page's requests to the app. Other pages never load here (the state opens them
 // outside). Pulling down at the page's top reloads it.
+//
+// A page's own navigation is guarded in three ways. The page's Content-Security-Policy
+// (`frame-src`, written at build time from the allowed hosts) makes the browser refuse every
+// frame navigation to another host, cross-origin ones included. The sandbox takes top-level
+// navigation and pop-ups from the page (it keeps same-origin: the console bridge, the pull to
+// refresh and the cookies need it, so the policy is the guard). And every navigation the app can
+// see is checked against the allowed hosts: the frame's loads while it is same-origin (another
+// host opens outside). A navigation the policy refused brings the frame back to its page: the
+// browser names only the refused address's origin, so there is nothing sound to open outside.
+// A navigation inside a cross-origin page is invisible to the app; only the policy stands there.
 
 type FrameConsole = { log: (...a: unknown[]) => void };
 /** The frame's own history, where the engine has the navigation interface. */
 type FrameNavigation = { canGoBack: boolean; back(): unknown };
+
+/** The frames of the mounted web page hosts, the topmost last. */
+const frameHosts: HTMLIFrameElement[] = [];
 
 /** Closes this page, also when another page has been opened above it meanwhile. */
 function useClose(): { close: () => void; mine: number | undefined } {
@@ -109,6 +122,11 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
         const w = win();
         if (!w) return;
         const address = w.location.href;
+        if (!address.startsWith('about:') && !state.allowsNavigation(address)) {
+          // Opened outside instead; the frame goes back to the page it was given.
+          el.src = state.address;
+          return;
+        }
         const c = (w as unknown as { console: FrameConsole }).console;
         const log = c.log.bind(c);
         c.log = (...a: unknown[]) => {
@@ -137,6 +155,24 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
     state.attach(handle);
     return () => el.removeEventListener('load', onLoad);
   }, [state, state.loaded, close]);
+
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !state.loaded) return;
+    // The policy refused a navigation of this frame: back to the page it was given.
+    const onRefused = (e: SecurityPolicyViolationEvent) => {
+      if (e.effectiveDirective !== 'frame-src') return;
+      if (e.target instanceof Element ? e.target !== el : frameHosts.at(-1) !== el) return;
+      state.pageStarted();
+      el.src = state.address;
+    };
+    frameHosts.push(el);
+    document.addEventListener('securitypolicyviolation', onRefused);
+    return () => {
+      document.removeEventListener('securitypolicyviolation', onRefused);
+      frameHosts.splice(frameHosts.indexOf(el), 1);
+    };
+  }, [state, state.loaded]);
 
   const colour = state.white ? '#fff' : '#8e24aa';
   return (
@@ -184,6 +220,7 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
         ) : null}
         <iframe
           ref={frame}
+          sandbox="allow-scripts allow-same-origin allow-forms"
           title={state.title || t('webPage')}
           style={{ width: '100%', height: '100%', border: 0, display: state.loaded ? 'block' : 'none' }}
         />

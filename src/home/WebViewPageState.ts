@@ -106,7 +106,8 @@ export class WebViewPageState extends ChangeNotifier {
 
   async getPageUrl(): Promise<void> {
     const s = this.s;
-    let address: string | null;
+    // The address without the user's token and id, and the one with them (inside the app only).
+    let address: (withSecrets: boolean) => string | null;
     if (this.target.kind === 'key') {
       const token = await s.webToken();
       // Left while the token was read: nothing to show, and no wake lock left switched on.
@@ -130,27 +131,37 @@ export class WebViewPageState extends ChangeNotifier {
         return;
       }
       const urls = s.h5Urls();
-      address = urls ? keyedPageAddress(key, urls, token, s.language(), s.dark()) : null;
+      address = (withSecrets) =>
+        urls ? keyedPageAddress(key, urls, withSecrets ? token : null, s.language(), s.dark()) : null;
     } else {
-      address = sliderPageAddress(this.target.link, s.currentUserId(), s.language(), s.dark());
+      const link = this.target.link;
+      address = (withSecrets) =>
+        sliderPageAddress(link, withSecrets ? s.currentUserId() : null, s.language(), s.dark());
     }
-    if (address === null) {
+    const plain = address(false);
+    if (plain === null) {
       this.unavailable = true;
       this.notifyListeners();
       return;
     }
     if (this.closed) return;
-    // The page gets the user's token and cookies: only the service's own hosts load inside.
-    if (!isAllowedPage(address, s.allowedHosts(), s.ownOrigin())) {
-      s.openExternal(address);
+    // The page would get the user's token, id and cookies: only the service's own hosts load
+    // inside, and an address opened outside carries none of them.
+    const inside = this.allowed(plain) ? address(true) : null;
+    if (inside === null || !this.allowed(inside)) {
+      s.openExternal(plain);
       this.close();
       return;
     }
     await s.copyCookies();
-    this.address = address;
+    this.address = inside;
     this.loaded = true;
     this.notifyListeners();
-    this.webView?.load(address);
+    this.webView?.load(inside);
+  }
+
+  private allowed(address: string): boolean {
+    return isAllowedPage(address, this.s.allowedHosts(), this.s.ownOrigin());
   }
 
   // The web view's callbacks.

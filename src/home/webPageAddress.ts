@@ -53,26 +53,33 @@ function finish(address: string, language: string, dark: boolean): string {
 }
 
 /**
- * The address of a keyed page. The token is percent-encoded, so that a token holding "&" or "="
+ * The address of a keyed page; with a null token, the address without it (for a page that is
+ * opened outside the app). The token is percent-encoded, so that a token holding "&" or "="
  * cannot add parameters of its own.
  */
 export function keyedPageAddress(
   key: PageKey,
   urls: H5Url,
-  token: string,
+  token: string | null,
   language: string,
   dark: boolean,
 ): string | null {
   const entry = PAGE_KEYS[key];
   const base = urls[entry.field];
   if (typeof base !== 'string' || base === '') return null;
-  const address = entry.withToken ? `${base}&token=${encodeURIComponent(token)}` : base;
+  const address = entry.withToken && token !== null ? `${base}&token=${encodeURIComponent(token)}` : base;
   return finish(address, language, dark);
 }
 
-/** The address of a banner link; contest pages learn who is asking. */
-export function sliderPageAddress(link: string, userId: string, language: string, dark: boolean): string {
-  const address = link.includes('/yarisma') ? `${link}&user_id=${encodeURIComponent(userId)}` : link;
+/** The address of a banner link; contest pages learn who is asking, unless the user id is null. */
+export function sliderPageAddress(
+  link: string,
+  userId: string | null,
+  language: string,
+  dark: boolean,
+): string {
+  const address =
+    link.includes('/yarisma') && userId !== null ? `${link}&user_id=${encodeURIComponent(userId)}` : link;
   return finish(address, language, dark);
 }
 

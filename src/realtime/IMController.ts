@@ -51,6 +51,22 @@ export interface StartVideo {
   user_liveimage?: string | null;
 }
 
+/** A publication the messaging server did not take (refused, timed out, or the connection went). */
+export class MessagingPublishError extends Error {
+  override readonly name = 'MessagingPublishError';
+  constructor(
+    readonly channel: string,
+    /** The messaging protocol's error code, when it gave one. */
+    readonly code: number | null,
+    why: string,
+  ) {
+    super(`publishing on ${channel} failed: ${why}`);
+  }
+}
+
+/** Hears that a channel came back after a reconnect without what was published meanwhile. */
+export type RecoveryFailedListener = (channel: string) => void;
+
 /** Malformed or forged input; reported once per publication and dropped. */
 export class MessagingInputError extends Error {
   override readonly name = 'MessagingInputError';
@@ -62,6 +78,8 @@ export class MessagingInputError extends Error {
  */
 export class MessagingScope {
   readonly listeners = new Set<IMListener>();
+  /** Told when a room channel could not recover what it missed: its screen reloads from the API. */
+  readonly recoveryFailedListeners = new Set<RecoveryFailedListener>();
   live: IMController | undefined;
 }
 
@@ -77,6 +95,11 @@ export interface IMContext {
   openRoomPage(kind: RoomPageKind, args: RoomArguments): Promise<void>;
   /** Failures that have no caller to go to (bad input, listener errors). */
   report(error: unknown): void;
+  /**
+   * The own channel came back after a reconnect without what was published meanwhile: what it
+   * carries (unread counts, notices) is read again from the API.
+   */
+  personalRecoveryFailed?(): void;
   /** A WebSocket constructor where the runtime has none (Node). */
   websocket?: unknown;
   minReconnectDelay?: number;
@@ -101,6 +124,17 @@ const deliberateDisconnect = 0;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The messaging client rejects with plain {code, message} objects: made a typed error here. */
+function publishError(channel: string, e: unknown): MessagingPublishError {
+  if (e instanceof MessagingPublishError) return e;
+  if (isRecord(e)) {
+    const code = typeof e.code === 'number' ? e.code : null;
+    const why = typeof e.message === 'string' ? e.message : 'no reason given';
+    return new MessagingPublishError(channel, code, why);
+  }
+  return new MessagingPublishError(channel, null, e instanceof Error ? e.message : String(e));
 }
 
 export class IMController implements MessagingClientHandle {
@@ -250,8 +284,13 @@ export class IMController implements MessagingClientHandle {
     if (!client) throw new Error('the messaging client is not started');
     let sub = this.subscriptions.get(channel);
     if (!sub) {
-      sub = client.getSubscription(channel) ?? client.newSubscription(channel);
+      // Recovery on: after a reconnect the server sends what was published meanwhile, or says
+      // it cannot, and then the channel's screen reloads from the API instead of showing a gap.
+      sub = client.getSubscription(channel) ?? client.newSubscription(channel, { recoverable: true });
       sub.on('publication', (ctx) => this.onPublication(ctx));
+      sub.on('subscribed', (ctx) => {
+        if (ctx.wasRecovering && !ctx.recovered) this.recoveryFailed(ctx.channel);
+      });
       sub.on('error', () => undefined);
       this.subscriptions.set(channel, sub);
     }
@@ -288,6 +327,24 @@ export class IMController implements MessagingClientHandle {
     });
   }
 
+  private recoveryFailed(channel: string): void {
+    if (channel === personalChannel(this.ownId())) {
+      try {
+        this.context.personalRecoveryFailed?.();
+      } catch (e) {
+        this.context.report(e);
+      }
+      return;
+    }
+    for (const listener of [...this.scope.recoveryFailedListeners]) {
+      try {
+        listener(channel);
+      } catch (e) {
+        this.context.report(e);
+      }
+    }
+  }
+
   private dropSubscription(channel: string): void {
     const sub = this.subscriptions.get(channel);
     if (!sub) return;
@@ -308,10 +365,15 @@ export class IMController implements MessagingClientHandle {
     }
   }
 
-  /** Publishes {"msg": text} on a subscribed channel. False when nothing was published. */
+  /**
+   * Publishes {"msg": text} on a subscribed channel; while the channel is being subscribed again
+   * after a reconnect, it waits for that. False when nothing was published (the typed error is
+   * reported).
+   */
   async sendMsgToGroup(channel: string, text: string): Promise<boolean> {
-    if (!this.client || !this.subscriptions.has(channel)) return false;
-    return this.publish(channel, text);
+    const sub = this.subscriptions.get(channel);
+    if (!this.client || !sub) return false;
+    return this.publish(channel, () => sub.publish({ msg: text }));
   }
 
   /**
@@ -319,16 +381,17 @@ export class IMController implements MessagingClientHandle {
    * only its own user may read it. False when nothing was published.
    */
   async sendMsgToC2C(channel: string, text: string): Promise<boolean> {
-    if (!this.client) return false;
-    return this.publish(channel, text);
+    const client = this.client;
+    if (!client) return false;
+    return this.publish(channel, () => client.publish(channel, { msg: text }));
   }
 
-  private async publish(channel: string, text: string): Promise<boolean> {
+  private async publish(channel: string, send: () => Promise<unknown>): Promise<boolean> {
     try {
-      await this.client?.publish(channel, { msg: text });
-      return this.client !== undefined;
+      await send();
+      return true;
     } catch (e) {
-      this.context.report(e);
+      this.context.report(publishError(channel, e));
       return false;
     }
   }
@@ -356,10 +419,13 @@ export class IMController implements MessagingClientHandle {
     if (publisher !== null && senderId !== '' && senderId !== publisher) {
       return this.bad(channel, `senderId ${senderId} is not its publisher`);
     }
-    // The sender record is what screens show as the author; it too must be the publisher.
-    const shownSender = isJsonObject(message.sender) ? idText(message.sender.user_id) : '';
-    if (publisher !== null && shownSender !== '' && shownSender !== publisher) {
-      return this.bad(channel, `sender ${shownSender} is not its publisher`);
+    // The sender record is what screens show as the author; it too must name the publisher,
+    // also when it leaves its ids out.
+    if (publisher !== null && isJsonObject(message.sender)) {
+      const shownSender = idText(message.sender.user_id);
+      if (shownSender !== publisher) {
+        return this.bad(channel, `sender ${shownSender || '(no id)'} is not its publisher`);
+      }
     }
     if (senderId !== '' && senderId === this.ownId()) return;
     const type = Number((message.type as { value: string }).value);

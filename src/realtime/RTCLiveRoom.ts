@@ -8,7 +8,12 @@ import type { MediaRoom } from './media/MediaRoom';
 /** A room event's payload: "message" and, for a few events, more keys. */
 export type RoomEventPayload = Record<string, unknown>;
 
-/** A room listener; register one stable function and unregister that same function. */
+/**
+ * A room listener; register one stable function and unregister that same function. Besides the
+ * message kinds, the engine raises `RoomEventCode.recoveryFailed` when the room channel came back
+ * after a reconnect without what was published meanwhile: the room screen then reloads what it
+ * shows from the API (viewer list, room state).
+ */
 export type RoomListener = (code: number, payload: RoomEventPayload) => void | Promise<void>;
 
 export interface RTCLiveRoom {

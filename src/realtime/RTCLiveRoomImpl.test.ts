@@ -127,7 +127,12 @@ describe('who may act on the room', () => {
     ['invitation from the owner', { type: 128, toUserId: '2', senderId: '1' }, '1', true],
     ['invitation from a viewer', { type: 128, toUserId: '2', senderId: '3' }, '3', false],
     ['guest lock from a viewer', { type: 144, guestLock: true }, '3', false],
-    ['chat clear from an admin', { type: 108, roomId: 100, sender: admin, senderId: '6' }, '6', true],
+    [
+      'chat clear from a viewer claiming admin in his own record',
+      { type: 108, roomId: 100, sender: admin, senderId: '6' },
+      '6',
+      false,
+    ],
     [
       'chat clear from a viewer claiming admin of another',
       { type: 108, roomId: 100, sender: admin },
@@ -152,6 +157,31 @@ describe('who may act on the room', () => {
     await engine.enterRoomSRS('100', 'g1', '1');
     deliver(msg, publisher);
     expect(events.length).toBe(passes ? 1 : 0);
+  });
+});
+
+describe('room admins named during the visit', () => {
+  it('honours chat clear from a viewer the owner made admin, until removed or the room is left', async () => {
+    const { engine, events, deliver } = offlineEngine();
+    engine.login('2');
+    const clear = () => {
+      events.length = 0;
+      deliver({ type: 108, roomId: 100, senderId: '6' }, '6');
+      return events.length === 1;
+    };
+    const adminChange = (status: number, publisher: string | null) =>
+      deliver({ type: 110, admin_status: status, admin_user_id: '6', senderId: '' }, publisher);
+    await engine.enterRoomSRS('100', 'g1', '1');
+    adminChange(1, '3');
+    expect(clear()).toBe(false);
+    adminChange(1, '1');
+    expect(clear()).toBe(true);
+    adminChange(0, null);
+    expect(clear()).toBe(false);
+    adminChange(1, null);
+    await engine.exitRoom();
+    await engine.enterRoomSRS('100', 'g1', '1');
+    expect(clear()).toBe(false);
   });
 });
 

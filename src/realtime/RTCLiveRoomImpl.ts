@@ -44,7 +44,20 @@ export interface EngineServices {
   imController?: () => IMController | undefined;
   /** The device's messaging listeners; the process-wide scope when absent. */
   scope?: MessagingScope;
+  /**
+   * The room's media when the media server cannot be reached (refused, or not connected in
+   * `mediaConnectTimeoutMs`); without it such a failure fails the entry.
+   */
+  offlineMediaRoom?: (identity: string, options: MediaConnectOptions) => Promise<MediaRoom>;
+  mediaConnectTimeoutMs?: number;
 }
+
+/** The media server did not answer; the room goes on without media. */
+export class MediaUnreachableError extends Error {
+  override readonly name = 'MediaUnreachableError';
+}
+
+export const DEFAULT_MEDIA_CONNECT_TIMEOUT_MS = 8000;
 
 /** The media room of the video library, loaded on first use. */
 export const connectDefaultMediaRoom: MediaRoomConnector = async (options) =>
@@ -52,12 +65,19 @@ export const connectDefaultMediaRoom: MediaRoomConnector = async (options) =>
 
 const T = MessageType;
 
-/** Kinds that act on other users or on the room, and who may send them. */
+/**
+ * Kinds that act on other users or on the room, and who may send them. "ownerOrAdmin" means the
+ * owner, or a publisher an honoured admin change made admin during this visit: never what the
+ * publication's own sender record claims.
+ */
 type Authority = 'server' | 'owner' | 'ownerOrAdmin';
 export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, Authority>([
   [T.forbid, 'server'],
   [T.kick, 'server'],
   [T.warningByManager, 'server'],
+  // The viewer list and the subject change are the service's announcements.
+  [T.viewerList, 'server'],
+  [T.subjectChange, 'server'],
   [T.pkStart, 'server'],
   [T.pkEnd, 'server'],
   // Gifts, battle totals and the wheel game change balances, counts and the game for everyone:
@@ -75,6 +95,8 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.wheelWin, 'server'],
   [T.wheelRoundsStart, 'server'],
   [T.wheelIncrement, 'server'],
+  // A boost is bought from the service, which announces it.
+  [T.boost, 'server'],
   [T.endVideo, 'owner'],
   [T.acceptLinkMic, 'owner'],
   [T.rejectLinkMic, 'owner'],
@@ -82,8 +104,8 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.applyLinkMicBroadcaster, 'owner'],
   [T.muteByBroadcaster, 'owner'],
   [T.guestLockChange, 'owner'],
+  [T.roomAdmin, 'owner'],
   [T.chatClear, 'ownerOrAdmin'],
-  [T.roomAdmin, 'ownerOrAdmin'],
 ]);
 
 /** Events that carry an empty payload. */
@@ -106,6 +128,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private roomId = '';
   private groupId = '';
   private ownerId = '';
+  /** Users an honoured admin change made admin during this visit. */
+  private readonly admins = new Set<string>();
   /** The rival room of a PK this engine asked for. */
   pkRivalRoomId: number | null = null;
   /** Room ids of broadcasters who asked this one for a PK (message 55). */
@@ -117,14 +141,26 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private readonly onMessage = (text: string, origin: MessageOrigin): void =>
     this.handleMessage(text, origin);
 
+  private readonly onRecoveryFailed = (channel: string): void => {
+    if (this.groupId !== '' && channel === roomChannel(this.groupId)) {
+      this.emit(RoomEventCode.recoveryFailed, { channel });
+    }
+  };
+
   registerListener(listener: RoomListener): void {
-    if (this.listeners.size === 0) this.scope().listeners.add(this.onMessage);
+    if (this.listeners.size === 0) {
+      this.scope().listeners.add(this.onMessage);
+      this.scope().recoveryFailedListeners.add(this.onRecoveryFailed);
+    }
     this.listeners.add(listener);
   }
 
   unRegisterListener(listener: RoomListener): void {
     if (!this.listeners.delete(listener)) return;
-    if (this.listeners.size === 0) this.scope().listeners.delete(this.onMessage);
+    if (this.listeners.size === 0) {
+      this.scope().listeners.delete(this.onMessage);
+      this.scope().recoveryFailedListeners.delete(this.onRecoveryFailed);
+    }
   }
 
   private scope(): MessagingScope {
@@ -166,6 +202,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.roomId = roomId;
     this.groupId = groupId;
     this.ownerId = ownerId;
+    this.admins.clear();
     return ++this.entries;
   }
 
@@ -181,6 +218,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.roomId = '';
     this.groupId = '';
     this.ownerId = '';
+    this.admins.clear();
     try {
       if (group) await this.im()?.unsubscribe(roomChannel(group));
     } catch (e) {
@@ -215,12 +253,42 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   private async connect(roomId: string, o: (token: string) => MediaConnectOptions): Promise<MediaRoom> {
     const { token } = await this.services.getTokenForRoom(this.ownId(), roomId);
-    return this.services.connectMediaRoom(o(token));
+    const options = o(token);
+    const offline = this.services.offlineMediaRoom;
+    if (!offline) return this.services.connectMediaRoom(options);
+    try {
+      return await this.connectInTime(options);
+    } catch (e) {
+      this.services.report(new MediaUnreachableError(`media server unreachable for room ${roomId}`, { cause: e }));
+      return offline(this.ownId(), options);
+    }
+  }
+
+  /** Connects, or fails once the bounded time is over (a late connection is closed again). */
+  private connectInTime(options: MediaConnectOptions): Promise<MediaRoom> {
+    const ms = this.services.mediaConnectTimeoutMs ?? DEFAULT_MEDIA_CONNECT_TIMEOUT_MS;
+    return new Promise<MediaRoom>((resolve, reject) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new Error(`not connected in ${ms} ms`));
+      }, ms);
+      this.services.connectMediaRoom(options).then(
+        (room) => {
+          clearTimeout(timer);
+          if (late) void room.disconnect().catch((e: unknown) => this.services.report(e));
+          else resolve(room);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
   }
 
   private roomModel(room: MediaRoom): RoomModel {
-    // The room model holds our media wrapper, whatever library is under it.
-    return new RoomModel(room as never, new MediaRoomListener(room));
+    return new RoomModel(room, new MediaRoomListener(room));
   }
 
   /** Subscribes the room channel, connects the media room; a failure leaves no room behind. */
@@ -362,18 +430,21 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   // --- event delivery ---
 
   /** Whether the publisher may send a kind that acts on others or on the room. */
-  private mayAct(type: number, o: JsonObject, origin: MessageOrigin): boolean {
+  private mayAct(type: number, origin: MessageOrigin): boolean {
     const authority = messageAuthority.get(type);
     if (!authority || origin.publisher === null) return true;
     if (authority === 'server') return false;
     if (this.ownerId !== '' && origin.publisher === this.ownerId) return true;
-    if (authority !== 'ownerOrAdmin') return false;
-    const sender = o.sender;
-    return (
-      isJsonObject(sender) &&
-      valueAsText(sender.user_id) === origin.publisher &&
-      valueAsText(sender.is_admin) === '1'
-    );
+    return authority === 'ownerOrAdmin' && this.admins.has(origin.publisher);
+  }
+
+  /** An honoured admin change (110) names or removes an admin for the rest of this visit. */
+  private noteAdminChange(o: JsonObject): void {
+    const user = idText(o.admin_user_id);
+    if (user === '') return;
+    const status = readIntOrNumericText(o, 'admin_status');
+    if (status === 1) this.admins.add(user);
+    else if (status === 0) this.admins.delete(user);
   }
 
   private handleMessage(text: string, origin: MessageOrigin): void {
@@ -386,10 +457,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     const type = readIntOrNumericText(o, 'type');
     if (type === null) return;
     if (!isKnownMessageType(type) || type === T.car) return;
-    if (!this.mayAct(type, o, origin)) {
+    if (!this.mayAct(type, origin)) {
       this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
       return;
     }
+    if (type === T.roomAdmin) this.noteAdminChange(o);
     if (addressedMessageTypes.has(type) && idText(o.toUserId) !== this.ownId()) return;
     if (type === T.viewerList) {
       const data = o.data;

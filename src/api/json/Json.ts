@@ -19,8 +19,32 @@ export class ModelParseError extends Error {
   }
 }
 
+/** How deep lists and objects may nest: the readers recurse, and overflow the stack near 2,000. */
+export const MAX_JSON_DEPTH = 512;
+
+/** Whether lists and objects nest deeper than `limit` (brackets inside texts do not count). */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 /** Decodes JSON text; numbers stay as written. Fails with ModelParseError. */
 export function decodeJson(text: string): JsonValue {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   try {
     return parse(text) as JsonValue;
   } catch (e) {

@@ -14,13 +14,16 @@ import {
 } from './read';
 
 const FAIL = Symbol('fails');
+// Values nested `n` deep, inside the one object the rules read from: `n` 511 is the limit of 512.
+const lists = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+const objects = (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`;
 type Row = [json: string, expected: unknown];
 
 /** Runs one rule over `{"k": <json>}` (or `{}` for an absent key). */
 function check<T>(rule: (o: JsonObject, key: string) => T, json: string, expected: unknown): void {
-  const o = decodeJsonObject(json === '' ? '{}' : `{"k":${json}}`);
-  if (expected === FAIL) expect(() => rule(o, 'k')).toThrow(ModelParseError);
-  else expect(rule(o, 'k')).toEqual(expected);
+  const read = () => rule(decodeJsonObject(json === '' ? '{}' : `{"k":${json}}`), 'k');
+  if (expected === FAIL) expect(read).toThrow(ModelParseError);
+  else expect(read()).toEqual(expected);
 }
 
 describe('reading rules', () => {
@@ -76,6 +79,15 @@ describe('reading rules', () => {
     ['null', 'null'],
     ['', 'null'],
   ])('any value as text: %s', (json, expected) => check(readAnyText, json, expected));
+
+  it.each<[string, ...Row]>([
+    ['lists at the limit', lists(511), lists(511)],
+    ['objects at the limit', objects(511), objects(511)],
+    ['lists one past it', lists(512), FAIL],
+    ['objects one past it', objects(512), FAIL],
+    ['lists 3,000 deep', lists(3000), FAIL],
+    ['brackets inside a text', `["${'['.repeat(600)}"]`, `["${'['.repeat(600)}"]`],
+  ])('any value as text, nested: %s', (_name, json, expected) => check(readAnyText, json, expected));
 
   it.each<Row>([
     ['"2"', 2],

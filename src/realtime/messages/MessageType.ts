@@ -70,6 +70,12 @@ export const RoomEventCode = {
   viewerList: 111,
   /** Made on the device when the user's level rises. */
   levelUp: 127,
+  /**
+   * Made on the device when the room channel came back after a reconnect without what was
+   * published meanwhile (payload: "channel"). The room screen reloads what it shows from the API
+   * (viewer list, room state) instead of leaving a silent gap.
+   */
+  recoveryFailed: 1000,
 } as const;
 
 /** Types delivered only to the user named in their `toUserId`. */

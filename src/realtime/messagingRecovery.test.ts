@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { forgetMessagingHistory } from '../../server/messaging/MessagingServer';
+import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
+import { MessagingTestbed, startDevice, until, type Device } from '../../server/testing/messagingTestbed';
+import { GlobalData } from '../state/GlobalData';
+import { MessagingPublishError } from './IMController';
+import { RoomEventCode } from './messages/MessageType';
+
+// The messaging server restarted under a busy room: a sender and two receivers.
+
+const bed = new MessagingTestbed();
+const GROUP = 'g7';
+let sender: Device;
+let receivers: Device[];
+
+beforeAll(async () => {
+  await bed.start();
+  GlobalData.livePublish = 'ws://media';
+  sender = await startDevice(bed, '1');
+  receivers = [await startDevice(bed, '2'), await startDevice(bed, '3')];
+  expect((await sender.engine.createRoom('100', GROUP, false)).code).toBe(0);
+  for (const r of receivers) expect((await r.engine.enterRoom('100', GROUP, '1')).code).toBe(0);
+});
+afterAll(async () => {
+  await Promise.all([sender, ...receivers].map((d) => d?.im.disconnect()));
+  await bed.stop();
+});
+
+/** The numbered lines a device has shown, in the order it got them. */
+const numbers = (d: Device) =>
+  d.events
+    .filter(([code]) => code === 0)
+    .map(([, p]) => JSON.parse(String(p.message)) as { text: string })
+    .filter((m) => /^\d+$/.test(m.text))
+    .map((m) => Number(m.text));
+
+const failures = (d: Device) => d.reports.filter((e) => e instanceof MessagingPublishError);
+
+describe('restarts of the messaging server', () => {
+  it('delivers every published line once and in order across ten restarts, and reports every failed one', async () => {
+    const outcomes: Array<Promise<boolean>> = [];
+    let next = 0;
+    // Fifty numbered lines a second, not waiting for each other.
+    const timer = setInterval(() => {
+      const n = next++;
+      const text = JSON.stringify({ type: 0, text: String(n), senderId: '1' });
+      outcomes.push(sender.engine.sendGroupRoomCustomMsg(text).then((r) => r.code === 0));
+    }, 20);
+    try {
+      for (let restart = 0; restart < 10; restart++) {
+        const at = next;
+        await until(() => next >= at + 8);
+        await bed.restart();
+        // Published before the receivers are back: their own channels recover it too.
+        for (const r of receivers) publishUnreadCount(bed.state, r.userId, restart + 1);
+      }
+      const last = next;
+      await until(() => next >= last + 8);
+    } finally {
+      clearInterval(timer);
+    }
+    const sent = await Promise.all(outcomes);
+    const succeeded = sent.flatMap((ok, n) => (ok ? [n] : []));
+    expect(succeeded.length).toBeGreaterThan(sent.length / 2);
+    expect(failures(sender)).toHaveLength(sent.length - succeeded.length);
+    for (const r of receivers) {
+      await until(() => succeeded.every((n) => numbers(r).includes(n)), 10_000);
+      const got = numbers(r);
+      expect(
+        got.every((n, i) => i === 0 || n > got[i - 1]!),
+        `in order, once: ${got.join(',')}`,
+      ).toBe(true);
+      expect(r.unread.slice(-1)).toEqual([10]);
+      expect(r.unread).toEqual([...r.unread].sort((a, b) => a - b));
+      expect(r.events.some(([code]) => code === RoomEventCode.recoveryFailed)).toBe(false);
+    }
+  }, 30_000);
+
+  it('says the room could not recover when the history is lost, and carries on from there', async () => {
+    for (const r of receivers) r.events.length = 0;
+    forgetMessagingHistory(bed.state);
+    await bed.restart();
+    for (const r of receivers) {
+      await until(() => r.events.length > 0 && r.personalReloads > 0);
+      expect(r.events).toEqual([[RoomEventCode.recoveryFailed, { channel: `chats:${GROUP}` }]]);
+    }
+    bed.server.publish(`chats:${GROUP}`, envelope({ type: 0, text: 'after' }));
+    for (const r of receivers) {
+      await until(() => r.events.length === 2);
+      expect(r.events[1]?.[0]).toBe(0);
+      expect(r.personalReloads).toBe(1);
+    }
+  });
+});
