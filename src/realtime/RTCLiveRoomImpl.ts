@@ -85,6 +85,9 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.gift, 'server'],
   [T.giftGuest, 'server'],
   [T.luckyGift, 'server'],
+  // Announcements paid for through the service and shown in every room.
+  [T.largeGift, 'server'],
+  [T.evrenselMsg, 'server'],
   [T.updateTicketPK, 'server'],
   [T.pkSeats, 'server'],
   [T.wheelStart, 'server'],
@@ -259,7 +262,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     try {
       return await this.connectInTime(options);
     } catch (e) {
-      this.services.report(new MediaUnreachableError(`media server unreachable for room ${roomId}`, { cause: e }));
+      this.services.report(
+        new MediaUnreachableError(`media server unreachable for room ${roomId}`, { cause: e }),
+      );
       return offline(this.ownId(), options);
     }
   }
