@@ -243,6 +243,36 @@ describe('selection and sending', () => {
   });
 });
 
+describe('guest pickers', () => {
+  it('send to the recipient of the moment, and nothing to a guest without a user id', async () => {
+    const { client, sent } = createTestClient(({ act }) =>
+      act === 'prop' ? CATALOGUE : { status: 1, total_ticket: 10 },
+    );
+    let guest = '';
+    const state = new GiftPickerState(
+      { api: client, myUserInfo: new MyUserInfoProvider(), toast: vi.fn(), report: vi.fn() },
+      {
+        kind: 'cohost',
+        onPaid: vi.fn(),
+        canSend: () => guest !== '',
+        send: (api, id, count) => api.requestSendGiftGuest(id, count, 7, guest),
+      },
+    );
+    await state.start();
+    state.select(0);
+    await state.send();
+    guest = '42';
+    await state.send();
+    guest = '43';
+    await state.send();
+    const gifts = sent.filter((r) => r.act === 'pop_prop_guest').map((r) => JSON.parse(r.raw) as object);
+    expect(gifts).toMatchObject([
+      { prop_id: 1, num: 1, is_plus: 0, room_id: 7, guest_user_id: '42' },
+      { prop_id: 1, num: 1, is_plus: 0, room_id: 7, guest_user_id: '43' },
+    ]);
+  });
+});
+
 describe('looks', () => {
   it.each([
     ['room', false, 'lucky', 1.4],

@@ -30,6 +30,8 @@ export interface PickerOptions {
   kind: PickerKind;
   onPaid: (amount: number) => void;
   send: SendRequest;
+  /** False while the recipient cannot take a gift (a guest without a user id). */
+  canSend?: () => boolean;
   isPking?: boolean;
 }
 
@@ -151,7 +153,7 @@ export class GiftPickerState {
     const gift = this.selectedGift();
     if (!gift) return;
     const id = giftIdOf(gift);
-    if (id === null) return;
+    if (id === null || this.options.canSend?.() === false) return;
     const count = this.options.kind === 'shortVideo' ? 1 : Number(this.count);
     let answer: SendGift;
     try {
