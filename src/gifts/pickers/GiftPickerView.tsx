@@ -60,7 +60,6 @@ function GiftCell(props: {
     <button
       type="button"
       aria-pressed={selected}
-      aria-label={`${name} ${gift.diamonds ?? ''}`}
       onClick={props.onSelect}
       data-gift-id={gift.id ?? ''}
       style={{
