@@ -2,6 +2,7 @@
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
 import { benchGiftPlayers } from './giftPlayers';
+import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
 
 const all: Record<string, () => Promise<void>> = {
@@ -9,6 +10,7 @@ const all: Record<string, () => Promise<void>> = {
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
   giftPlayers: () => benchGiftPlayers(),
+  gifts: () => benchGifts(),
 };
 
 async function main(): Promise<void> {
