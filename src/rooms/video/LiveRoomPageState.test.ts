@@ -181,7 +181,14 @@ describe('entering a video room', () => {
     [
       'a running PK',
       { pk_id: '77' },
-      { status: 1, pk_status: 1, emcee_user_id1: OWNER_ID, room_id2: '2002', group_id2: '7002', mirror2: '1' },
+      {
+        status: 1,
+        pk_status: 1,
+        emcee_user_id1: OWNER_ID,
+        room_id2: '2002',
+        group_id2: '7002',
+        mirror2: '1',
+      },
       ['joinPkRoom', 'viewerPKRoomConnect'],
       true,
     ],

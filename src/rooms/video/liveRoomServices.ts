@@ -19,7 +19,10 @@ export interface LiveRoomDialogs {
 }
 
 /** The room's services from the running app; the screen closes through `close`. */
-export function appLiveRoomServices(close: (result: boolean) => void, dialogs: LiveRoomDialogs): LiveRoomServices {
+export function appLiveRoomServices(
+  close: (result: boolean) => void,
+  dialogs: LiveRoomDialogs,
+): LiveRoomServices {
   const p = platform();
   return {
     api: new DioClient(),
@@ -31,9 +34,7 @@ export function appLiveRoomServices(close: (result: boolean) => void, dialogs: L
     providers: appProviders,
     translate: (key, values) => i18n.t(key, values ?? {}),
     toast: (text, long) =>
-      long
-        ? p.overlay?.showToast(text, { cancelOthers: true, durationMs: 3500 })
-        : showToast(text),
+      long ? p.overlay?.showToast(text, { cancelOthers: true, durationMs: 3500 }) : showToast(text),
     errorToast: (text) => showErrorToast(text),
     close,
     wakeLock: p.wakeLock,
