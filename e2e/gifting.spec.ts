@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Browser, type Page } from '@playwright/test';
 
 import { decipher, encipher } from '../server/cipher';
+import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 
@@ -315,5 +316,30 @@ test('the broadcaster publishes two wishes; a viewer’s wished gift raises the 
   await expect(lina.page.getByRole('progressbar', { name: 'Rose' })).toHaveAttribute('aria-valuenow', '1');
   await expect(lina.page.getByText('1/3')).toBeVisible();
   await expect(lina.page.getByRole('list').getByText('Deniz')).toBeVisible();
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
+});
+
+test('in the video room itself: a viewer’s roses slide in as the small bar and a lucky win sweeps across both rooms’ screens', async ({
+  browser,
+  standIn,
+}) => {
+  const lina = await device(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  const linasRoom = lina.page.locator('[data-page="LiveRoomPage"]');
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const deniz = await device(browser, standIn, 'deniz');
+  await deniz.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+  const denizsRoom = deniz.page.locator('[data-page="LiveRoomPage"]');
+  await expect(denizsRoom.getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  await openRoomPicker(deniz.page, '2001');
+  await gift(deniz.page, 'Rose').click();
+  await picker(deniz.page).getByLabel(t('giftCount')).selectOption('20');
+  await send(deniz.page).click();
+  await expect(linasRoom.getByTestId('small-gift-bar')).toContainText('x20');
+  await gift(deniz.page, 'Heart').click();
+  await send(deniz.page).click();
+  for (const room of [linasRoom, denizsRoom])
+    await expect(room.getByTestId('lucky-banner')).toContainText('won 100 coins with Heart');
+  await expect(balance(deniz.page)).toHaveText(String(800 - 200 - 50 + 100));
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });

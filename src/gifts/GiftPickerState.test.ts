@@ -180,6 +180,7 @@ describe('selection and sending', () => {
 
   it.each([
     ['without total_ticket', '{"status":1}', [0], 200, []],
+    ['lost on the way', new Error('offline'), [], 200, []],
     ['a refusal', '{"status":0,"error":"Not enough coins"}', [], 200, [['Not enough coins', true]]],
     ['total_ticket as text', '{"status":1,"total_ticket":"30"}', [], 200, []],
     [

@@ -9,7 +9,7 @@ import { RTCLiveRoom } from '../realtime/RTCLiveRoom';
 import { GuestModel } from '../rooms/video/GuestModel';
 import { GlobalData } from '../state/GlobalData';
 import { UserText } from '../ui/UserText';
-import { GiftOverlays } from './overlays/GiftOverlays';
+import { GiftBanners, SmallGiftBar } from './overlays/GiftOverlays';
 import { BroadcastersGuestGiftDialog } from './pickers/BroadcastersGuestGiftDialog';
 import { GiftDialog } from './pickers/GiftDialog';
 import { GuestGiftDialog } from './pickers/GuestGiftDialog';
@@ -75,7 +75,10 @@ function GiftStage({ isCreator }: { isCreator: boolean }) {
   return (
     <main aria-label="gift stage" style={{ position: 'absolute', inset: 0, background: '#223' }}>
       <ChatLines />
-      <GiftOverlays isCreator={isCreator} />
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+        <SmallGiftBar />
+        <GiftBanners isCreator={isCreator} />
+      </div>
     </main>
   );
 }

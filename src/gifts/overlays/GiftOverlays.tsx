@@ -1,19 +1,20 @@
 import { EvrenselGift } from './EvrenselGift';
 import { EvrenselMsg } from './EvrenselMsg';
 import { LuckyGift } from './LuckyGift';
-import { SmallGiftBar } from './SmallGiftBar';
+
+export { SmallGiftBar } from './SmallGiftBar';
 
 /**
- * The gifting overlays of a video room, in the room's layer order, over a layer that lets
- * touches through. The universal-gift banner is for viewers only.
+ * The gifting banners at the front of a video room, back to front: the universal-gift banner
+ * (viewers only), the lucky-gift banner and the universal message. The small gift bar sits
+ * further back, between the room's animation players.
  */
-export function GiftOverlays({ isCreator }: { isCreator: boolean }) {
+export function GiftBanners({ isCreator }: { isCreator: boolean }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      <SmallGiftBar />
-      <LuckyGift />
+    <>
       {!isCreator && <EvrenselGift />}
+      <LuckyGift />
       <EvrenselMsg flag={false} />
-    </div>
+    </>
   );
 }
