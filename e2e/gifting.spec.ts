@@ -259,14 +259,37 @@ test('the guest picker sends to its guest, and its person icon opens the card wh
   standIn,
 }) => {
   const lina = await device(browser, standIn, 'lina');
+  // A gift name with markup, in a catalogue answered for this page only.
+  const hostile = '<img src=x onerror="window.pwned=1">';
+  const catalogue = {
+    status: 1,
+    list: [
+      {
+        id: 1,
+        name: 'Popular',
+        list: [
+          { id: '11', name: 'Rose', score: '10', diamonds: '10', icon: '' },
+          { id: '99', name: hostile, score: '1', diamonds: '1', icon: '' },
+        ],
+      },
+    ],
+  };
+  await lina.page.route(/ctl=app&act=prop/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ output: encipher(JSON.stringify(catalogue), standIn.config.aesKey) }),
+    }),
+  );
   const before = userStore(standIn.state).byId('1001')!.diamonds;
   await lina.page.evaluate(() =>
     window.zelvoGifts!.openGuestGift('7001', '', '<u>Deniz</u>', '1002', 2001, '1001'),
   );
   await expect(picker(lina.page).getByText(/Send to .?<u>Deniz<\/u>/)).toBeVisible();
+  await expect(picker(lina.page).getByText(hostile)).toBeVisible();
   await gift(lina.page, 'Rose').click();
   await send(lina.page).click();
   await expect(balance(lina.page)).toHaveText(String(before - 10));
+  expect(await lina.page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
   await picker(lina.page)
     .getByRole('button', { name: t('userCard') })
     .click();
