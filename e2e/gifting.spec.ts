@@ -165,6 +165,14 @@ test('ten roses, then the car: the balance drops by what the answers say; the br
   await send(arda.page).click();
   await expect(arda.page.getByText('Not enough coins')).toBeVisible();
   await expect(balance(arda.page)).toHaveText('20');
+  // The pill leads to the recharge screen; coming back finds the sheet as it was.
+  await picker(arda.page)
+    .getByRole('button', { name: t('coinBalance').replace('{{coins}}', '20') })
+    .click();
+  await expect(arda.page.getByRole('heading', { name: 'RechargePage' })).toBeVisible();
+  await expect(picker(arda.page)).toBeHidden();
+  await arda.page.getByRole('button', { name: t('back') }).click();
+  await expect(gift(arda.page, 'Sports car')).toHaveAttribute('aria-pressed', 'true');
   expect([...arda.errors, ...lina.errors]).toEqual([]);
 });
 

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { LiveGiftModel } from '../api/models/LiveGiftModel';
 import { createTestClient } from '../api/testing/fakeService';
 import type { FakeAnswer } from '../api/testing/fakeService';
 import { MyUserInfoProvider } from '../app/providers/MyUserInfoProvider';
 import { GlobalData } from '../state/GlobalData';
 import { GiftPickerState, badgeTop, heightDivisor } from './GiftPickerState';
 import type { PickerKind, PickerOptions } from './GiftPickerState';
+import { badgePictures } from './pickers/giftCellLook';
 
 const gift = (id: string, extra: Record<string, string> = {}) => ({
   id,
@@ -303,5 +305,17 @@ describe('looks', () => {
 
   it('heights are those of the loading look until loaded', () => {
     expect(heightDivisor('room', 'loading')).toBe(1.8);
+  });
+});
+
+describe('a cell’s badges', () => {
+  it.each([
+    [{}, []],
+    [{ is_weekly: '1', is_all_notify: '1' }, ['hediye_evrensel', 'hediye_haftalik']],
+    [{ is_lucky: '1', is_event: '1', is_sound: '1' }, ['hediye_sesli', 'hediye_etkinlik', 'hediye_sansli']],
+    [{ is_lucky: 'true', is_sound: 'yes' }, []],
+  ])('flags %j show %j in flag order', (flags, pictures) => {
+    const g = LiveGiftModel.fromJson({ id: '1', ...flags } as never);
+    expect(badgePictures(g)).toEqual(pictures.map((p) => `/assets/images/${p}.png`));
   });
 });

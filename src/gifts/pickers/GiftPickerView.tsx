@@ -9,6 +9,9 @@ import { useNotifier } from '../../app/providers/useNotifier';
 import { openScreen } from '../../app/openers';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { COUNT_OPTIONS, badgeTop } from '../GiftPickerState';
+import { badgePictures, webPicture } from './giftCellLook';
+
+export { webPicture };
 import type { GiftPickerState, PickerKind } from '../GiftPickerState';
 
 // The body the gift pickers share: the looks above the panel, the tabs, the two-row grid that
@@ -16,23 +19,6 @@ import type { GiftPickerState, PickerKind } from '../GiftPickerState';
 
 const IMG = '/assets/images/';
 const LOGO = `${IMG}logo.png`;
-
-const BADGES = [
-  ['isAllNotify', 'hediye_evrensel'],
-  ['isSound', 'hediye_sesli'],
-  ['isEvent', 'hediye_etkinlik'],
-  ['isLucky', 'hediye_sansli'],
-  ['isWeekly', 'hediye_haftalik'],
-] as const;
-
-/** The badge pictures of a gift's kind flags, in flag order. */
-export function badgePictures(gift: LiveGiftModel): string[] {
-  return BADGES.filter(([flag]) => gift[flag]).map(([, name]) => `${IMG}${name}.png`);
-}
-
-/** An http(s) address or a path on the service's own origin; nothing else is loaded. */
-export const webPicture = (url: string | null | undefined): string | null =>
-  url && (/^https?:\/\/\S+$/i.test(url) || /^\/(?!\/)\S*$/.test(url)) ? url : null;
 
 const PULSE_CSS = `@keyframes zelvo-gift-pulse { from { transform: scale(1); } to { transform: scale(0.9); } }
 .zelvo-gift-pulse { animation: zelvo-gift-pulse 500ms linear infinite; }`;
