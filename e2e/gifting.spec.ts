@@ -316,6 +316,7 @@ test('the broadcaster publishes two wishes; a viewer’s wished gift raises the 
   await lina.page.evaluate(() => window.zelvoGifts!.openWishList(1001, '2001'));
   const sheet = lina.page.getByRole('dialog', { name: t('liveBroadcastWishList') });
   await expect(sheet.getByRole('heading')).toHaveText(`${t('liveBroadcastWishList')} (2/5)`);
+  await expectAccessible(lina.page);
   // The seeded wishes go, so that the two new ones are all there is.
   await sheet.getByRole('button', { name: t('removeWish').replace('{{n}}', '1') }).click();
   await sheet.getByRole('button', { name: t('removeWish').replace('{{n}}', '1') }).click();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '../../app/NavigationService';
+import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { i18n } from '../../i18n/i18n';
 import { bottomSheets } from '../../ui/BottomSheetHost';
@@ -21,13 +22,22 @@ function WishListSheet({ ownerId, roomId, close }: { ownerId: number; roomId: st
   const { t } = useTranslation();
   const [s] = useState(appWishServices);
   const wishlist = useNotifier(s.wishlist);
+  const dark = useNotifier(appProviders.general).themeMod;
   const [load, retry] = useLoad(() => loadOwnWishes(s), s.report);
   const [publishing, setPublishing] = useState(false);
   const list = wishlist.userGiftList;
   const open = (name: string, title: string, body: React.ReactNode) =>
     void NavigationService.instance.push({ name, element: <WishPage title={title}>{body}</WishPage> });
   return (
-    <div style={{ padding: 12, display: 'grid', gap: 8 }}>
+    <div
+      style={{
+        padding: 12,
+        display: 'grid',
+        gap: 8,
+        background: dark ? '#1c1c1e' : '#ffffff',
+        color: dark ? '#ffffff' : '#000000',
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <IonButton
           fill="clear"
@@ -123,7 +133,8 @@ export const BottomSheetsWishList = {
   infoBottomsheet(context: BottomSheetHost | null, ownerId: number, roomId: string): Promise<void> {
     return (context ?? bottomSheets).show({
       label: i18n.t('liveBroadcastWishList'),
-      background: 'themed',
+      // The body draws the dark or light background itself.
+      background: 'transparent',
       topRadius: 15,
       barrierColor: 'transparent',
       content: (close) => <WishListSheet ownerId={ownerId} roomId={roomId} close={close} />,
