@@ -4,11 +4,13 @@ import { benchColdStart } from './coldStart';
 import { benchGiftPlayers } from './giftPlayers';
 import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
+import { benchRoom } from './room';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
+  room: () => benchRoom(),
   giftPlayers: () => benchGiftPlayers(),
   gifts: () => benchGifts(),
 };

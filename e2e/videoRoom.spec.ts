@@ -208,7 +208,10 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
     ).toBe(1);
     const gifts = await api.call('deal', 'pop_prop', { prop_id: 21, num: 1, is_plus: 0, room_id: 2001 });
     expect(gifts.plain['status']).toBe(1);
-    for (const u of [lina, selin]) await expect(chat(u.page).getByText('Sports car')).toBeVisible();
+    for (const u of [lina, selin]) {
+      await expect(chat(u.page).getByText('Sports car')).toBeVisible();
+      await expect(roomOf(u.page).getByTestId('gift-player')).toHaveAttribute('aria-hidden', 'false');
+    }
     await expect(chat(deniz.page).getByText('Sports car')).toHaveCount(0);
     const video = await api.call('deal', 'pop_prop', { prop_id: 22, num: 1, is_plus: 0, room_id: 2001 });
     expect(video.plain['status']).toBe(1);

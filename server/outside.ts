@@ -87,12 +87,15 @@ export function outsideExtension(options: OutsideOptions = {}): Extension {
         name: String(user?.profile['nick_name'] ?? ''),
         ttl: '6h',
       });
+      // Only the room's owner and its seated guests may publish; everyone else watches.
+      const room = roomStore(info.state).byId(r.roomName);
+      const speaks = room !== undefined && (room.owner === r.userName || room.guests.includes(r.userName));
       at.addGrant({
         roomJoin: true,
         room: r.roomName,
-        canPublish: true,
+        canPublish: speaks,
         canSubscribe: true,
-        canPublishData: true,
+        canPublishData: speaks,
       });
       sendJson(res, 200, { token: await at.toJwt(), participantName: r.userName, roomName: r.roomName });
     });

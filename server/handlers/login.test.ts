@@ -85,8 +85,17 @@ describe('signing in against the stand-in', () => {
     const device = api.newDevice();
     const client = new DioClient();
     const token = await client.getTokenForRoom('1001', '2001');
-    const grants = await new TokenVerifier(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET).verify(token.token);
-    expect([grants.sub, grants.video?.room]).toEqual(['1001', '2001']);
+    const verify = (t: string) => new TokenVerifier(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET).verify(t);
+    const grants = await verify(token.token);
+    expect([grants.sub, grants.video?.room, grants.video?.canPublish]).toEqual(['1001', '2001', true]);
+    // Only the owner and the seated guests (Deniz in 2001) publish; other entrants watch.
+    const guest = await verify((await client.getTokenForRoom('1002', '2001')).token);
+    const viewer = await verify((await client.getTokenForRoom('1003', '2001')).token);
+    expect([guest.video?.canPublish, viewer.video?.canPublish, viewer.video?.canPublishData]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(device.http).toBeDefined();
 
     const login = await client.getLoginWithPassword('905551110003', 'arda-pass-3');

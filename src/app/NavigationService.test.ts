@@ -122,12 +122,12 @@ describe('openers', () => {
 
   it('hand the typed arguments in memory to the screen, pushed or as the only page', async () => {
     void openScreenAsRoot('IndexPage');
-    void openScreen('LiveRoomPage', { isBroadcaster: false, roomArgs: room });
-    expect(names(nav)).toEqual(['IndexPage', 'LiveRoomPage']);
+    void openScreen('VoiceRoomPage', { isOwner: false, roomArgs: room });
+    expect(names(nav)).toEqual(['IndexPage', 'VoiceRoomPage']);
     expect(nav.top?.page.element.type).toBe(PlaceholderPage);
     expect(nav.top?.page.element.props).toEqual({
-      name: 'LiveRoomPage',
-      args: { isBroadcaster: false, roomArgs: room },
+      name: 'VoiceRoomPage',
+      args: { isOwner: false, roomArgs: room },
     });
     void openScreenAsRoot('LoginPage');
     expect(names(nav)).toEqual(['LoginPage']);

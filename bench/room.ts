@@ -1,0 +1,226 @@
+// A viewer's video room under load, in Chromium with the CPU slowed down four times (a mid-range
+// phone): the stand-in publishes 200 chat lines a second for a minute, and the room must keep up
+// (no long task over 50 ms, the chat's rows within the holder's cap, the heap after a forced
+// collection less than 10 MB above where it started). Then gifts published by the service, from
+// publication to the start of their animation: the median with the file cached, and the first
+// (downloading) one reported apart.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { ApiTestClient } from '../server/ApiTestClient';
+import { decipher, encipher } from '../server/cipher';
+import { roomStore } from '../server/data/rooms';
+import { userStore } from '../server/data/users';
+import { envelope } from '../server/messaging/roomPublications';
+import { startStandIn, type StandIn } from '../server/startStandIn';
+import { median } from './coldStart';
+
+const CPU_SLOWDOWN = Number(process.env['ROOM_BENCH_CPU'] ?? 4);
+const LINES_PER_SECOND = 200;
+const SECONDS = Number(process.env['ROOM_BENCH_SECONDS'] ?? 60);
+const GIFT_RUNS = 6;
+/** The chat holder keeps 200 lines (202 with an answer notice). */
+const ROW_CAP = 202;
+
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+}
+
+async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
+  const params = { ctl: 'login', act: 'password_login', mobile: '905551110004', password: 'selin-pass-4' };
+  const query = new URLSearchParams({
+    requestData: encipher(JSON.stringify(params), standIn.config.aesKey),
+    i_type: '1',
+    ctl: 'login',
+    act: 'password_login',
+  });
+  const res = await fetch(`${standIn.apiUrl}?${query.toString()}`, { method: 'POST' });
+  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('zelvo_session='));
+  if (!cookie) throw new Error('the stand-in gave no session');
+  const answer = JSON.parse(
+    decipher(((await res.json()) as { output: string }).output, standIn.config.aesKey),
+  ) as {
+    user_info: { token: string };
+  };
+  return { cookie: cookie.split(';')[0]?.split('=')[1] ?? '', token: answer.user_info.token };
+}
+
+/**
+ * The page records long tasks and when each gift animation starts. A text, not a function: the
+ * bench's own compiler would add helpers to a function that the page does not have.
+ */
+const watchers = `
+  window.longTasks = [];
+  window.animationStarts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const open = { svga: false, mp4: false };
+  function note(kind, now) {
+    if (now === open[kind]) return;
+    open[kind] = now;
+    window.animationStarts.push({ kind: kind + (now ? '-open' : '-closed'), at: Date.now() });
+  }
+  new MutationObserver(() => {
+    const gift = document.querySelector('[data-testid="gift-player"]');
+    note('svga', gift !== null && gift.getAttribute('aria-hidden') === 'false');
+    // The video player puts its canvas into the overlay while it plays and takes it out after.
+    const overlay = document.querySelector('[data-testid="video-animation-overlay"]');
+    note('mp4', overlay !== null && overlay.querySelectorAll('canvas, video').length > 0);
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+`;
+
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function giftLatency(page: Page, giver: ApiTestClient, kind: 'svga' | 'mp4'): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < GIFT_RUNS; i++) {
+    const before = await page.evaluate(
+      () => (window as unknown as { animationStarts: unknown[] }).animationStarts.length,
+    );
+    const sentAt = Date.now();
+    // Paid through the API as another user, published by the service.
+    const paid = await giver.call('deal', 'pop_prop', {
+      prop_id: kind === 'svga' ? 21 : 22,
+      num: 1,
+      is_plus: 0,
+      room_id: 2001,
+    });
+    if (paid.plain['status'] !== 1) throw new Error(`the gift was refused: ${paid.text}`);
+    const start = await page.waitForFunction(
+      ([n, k]) => {
+        const s = (window as unknown as { animationStarts: { kind: string; at: number }[] }).animationStarts;
+        return s.slice(n as number).find((e) => e.kind === `${k as string}-open`)?.at ?? false;
+      },
+      [before, kind] as const,
+      { timeout: 20_000 },
+    );
+    times.push(Number(await start.jsonValue()) - sentAt);
+    // The next gift starts from an idle player.
+    await page.waitForFunction(
+      ([n, k]) =>
+        (window as unknown as { animationStarts: { kind: string }[] }).animationStarts
+          .slice(n as number)
+          .some((e) => e.kind === `${k as string}-closed`),
+      [before, kind] as const,
+      { timeout: 60_000 },
+    );
+  }
+  return times;
+}
+
+export async function benchRoom(): Promise<void> {
+  const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+  let browser: Browser | undefined;
+  try {
+    if (!existsSync(path.join(standIn.config.distDir, 'index.html')))
+      execSync('npx vite build', { stdio: 'inherit' });
+    for (const u of userStore(standIn.state).all())
+      Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
+    const group = roomStore(standIn.state).byId(2001)!.group_id;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+    const { cookie, token } = await signIn(standIn);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addCookies([{ name: 'zelvo_session', value: cookie, url: standIn.httpAddress }]);
+    await context.addInitScript((tok) => {
+      localStorage.setItem('isLoggedIn', 'true');
+      localStorage.setItem('h5Token', tok);
+    }, token);
+    await context.addInitScript({ content: watchers });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${standIn.httpAddress}/`);
+    await page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+    await page.getByRole('list', { name: 'chat' }).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const heapBefore = await heapMB(page);
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
+
+    // The flood: 200 lines a second, sent every 50 ms in tens.
+    let sent = 0;
+    const perTick = LINES_PER_SECOND / 20;
+    const end = Date.now() + SECONDS * 1000;
+    let maxRows = 0;
+    while (Date.now() < end) {
+      const tick = Date.now();
+      for (let i = 0; i < perTick; i++) {
+        sent++;
+        standIn.publish(
+          `chats:${group}`,
+          envelope({
+            type: 0,
+            text: `line ${sent}`,
+            isSystemMsg: false,
+            sender: { user_id: '1003', nick_name: 'Arda' },
+            senderId: '',
+          }),
+        );
+      }
+      if (sent % 1000 === 0) maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
+      await new Promise((r) => setTimeout(r, Math.max(0, 50 - (Date.now() - tick))));
+    }
+    if (sent > 0) await page.getByText(`line ${sent}`, { exact: true }).waitFor({ timeout: 30_000 });
+    maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const heapAfter = await heapMB(page);
+    const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+    console.log(
+      `chat flood: ${LINES_PER_SECOND} lines/s for ${SECONDS} s (${sent} lines), CPU ${CPU_SLOWDOWN}x slower`,
+    );
+    console.log(
+      `  long tasks over 50 ms  ${longTasks.filter((d) => d > 50).length} (longest ${longest.toFixed(0)} ms)`,
+    );
+    console.log(`  chat rows at most      ${maxRows} (cap ${ROW_CAP})`);
+    console.log(
+      `  heap growth after GC   ${(heapAfter - heapBefore).toFixed(1)} MB (${heapBefore.toFixed(1)} -> ${heapAfter.toFixed(1)} MB)`,
+    );
+
+    userStore(standIn.state).byId('1003')!.diamonds = 1_000_000;
+    const giver = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+    await giver.call('login', 'password_login', { mobile: '905551110003', password: 'arda-pass-3' });
+    for (const kind of ['svga', 'mp4'] as const) {
+      let times: number[];
+      try {
+        times = await giftLatency(page, giver, kind);
+      } catch (e) {
+        console.log(
+          `gift publication to ${kind} animation start: NOT MEASURED (${(e as Error).message.split('\n')[0]})`,
+        );
+        process.exitCode = 1;
+        continue;
+      }
+      const [first, ...cached] = times;
+      console.log(
+        `gift publication to ${kind} animation start: first (download) ${first ?? NaN} ms, ` +
+          `median cached ${median(cached).toFixed(0)} ms (${cached.join(', ')})`,
+      );
+    }
+    await context.close();
+  } finally {
+    await browser?.close();
+    await standIn.stop();
+  }
+}
