@@ -5,6 +5,7 @@ import { benchEconomy } from './economy';
 import { benchFamilies } from './families';
 import { benchLongConversation } from './longConversation';
 import { benchGiftPlayers } from './giftPlayers';
+import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
 import { benchRoom } from './room';
 
@@ -17,6 +18,7 @@ const all: Record<string, () => Promise<void>> = {
   longConversation: () => benchLongConversation(),
   room: () => benchRoom(),
   giftPlayers: () => benchGiftPlayers(),
+  gifts: () => benchGifts(),
 };
 
 async function main(): Promise<void> {

@@ -66,3 +66,35 @@ bands.forEach((b, i) =>
     png(600, 60, band(hsl(i * 40, 0.7, 0.45), hsl(i * 40 + 30, 0.7, 0.25))),
   ),
 );
+
+// Gifting: the kind badges, the pickers' pictures, the banner strips and the rank frames.
+[
+  ['hediye_evrensel', 280],
+  ['hediye_sesli', 200],
+  ['hediye_etkinlik', 30],
+  ['hediye_sansli', 120],
+  ['hediye_haftalik', 340],
+].forEach(([name, hue]) => save(`${name}.png`, png(30, 30, disc(hsl(Number(hue), 0.8, 0.5)))));
+save('gift_dialog_stack_image.png', png(400, 160, band([90, 30, 160], [200, 60, 140])));
+save('gift_dialog_lucky.png', png(400, 220, band([255, 190, 0], [255, 90, 0])));
+save('star_rigth.png', png(32, 32, disc([97, 183, 249])));
+save('star_left.png', png(32, 32, disc([243, 39, 182])));
+save(
+  'pkbar.png',
+  png(120, 30, (x, y) => pill([255, 255, 255])(x, y, 4)),
+);
+save('profile/coins_and_box_drawing.png', png(32, 32, disc([255, 193, 7])));
+save(
+  'gift_xp_backgroud.png',
+  png(48, 20, (x, y) => pill([255, 152, 0])(x, y, 2.4)),
+);
+save('evrensel_hediye.png', png(120, 120, disc([255, 64, 129])));
+save('evrensel_serit.png', png(600, 60, band([130, 36, 255], [255, 64, 129])));
+['Anyone', 'Kral', 'Vezir', 'Sadrazam', 'Sehzade'].forEach((name, i) =>
+  save(
+    `asset_rutbe/asset${name}.png`,
+    png(600, 90, band(hsl(20 + i * 60, 0.7, 0.5), hsl(50 + i * 60, 0.7, 0.3))),
+  ),
+);
+save('wishList_null.png', png(96, 96, disc([200, 200, 200])));
+save('wishlist_confirm.png', png(32, 32, disc([76, 175, 80])));

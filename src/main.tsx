@@ -40,6 +40,8 @@ async function start(): Promise<void> {
     );
     return;
   }
+  // The gift pickers' and wish list's hooks for browser tests, kept out of the start-up code.
+  if (devRoutesEnabled()) void import('./gifts/giftDevHooks').then((m) => m.installGiftDevHooks());
   createRoot(container).render(
     // No StrictMode: its development double mount would dispose the screens' state classes,
     // which are made once per mounted screen and not made again.

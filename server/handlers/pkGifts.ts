@@ -8,7 +8,7 @@ import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
-import { envelope } from '../messaging/roomPublications';
+import { envelope, publishToLiveRooms } from '../messaging/roomPublications';
 import { addOwnerTickets, announceViewers } from './videoRoom';
 import { publish, refuse } from './types';
 import type { HandlerModule, HandlerRequest } from './types';
@@ -22,6 +22,47 @@ interface Gift {
   diamonds: string;
   is_animated: string;
   animated_url: string;
+  is_lucky: string;
+  is_all_notify: string;
+}
+
+/** How many lucky gifts each user has sent; the odd ones win, so tests can count on it. */
+const luckySends = new WeakMap<object, Map<string, number>>();
+
+/** A lucky gift wins twice what it cost on its sender's first, third, fifth... lucky send. */
+export function luckyWin(state: object, userId: string, cost: number): number {
+  const counts = luckySends.get(state) ?? new Map<string, number>();
+  luckySends.set(state, counts);
+  const n = (counts.get(userId) ?? 0) + 1;
+  counts.set(userId, n);
+  return n % 2 === 1 ? cost * 2 : 0;
+}
+
+/** A gift to the broadcaster fills the first open wish for it and tells the room. */
+function fillWish(
+  req: HandlerRequest,
+  room: { owner: string; group_id: string },
+  me: StoredUser,
+  gift: Gift,
+  num: number,
+): void {
+  const wish = (roomStore(req.state).wishes.get(room.owner) ?? []).find(
+    (w) => w.g_id === gift.id && w.g_now_num < Number(w.g_num),
+  );
+  if (!wish) return;
+  const filled = Math.min(Number(wish.g_num) - wish.g_now_num, num);
+  wish.g_now_num += filled;
+  const nick = String(me.profile['nick_name'] ?? '');
+  const giver = wish.top_user.find((u) => u.nick_name === nick);
+  if (giver) giver.gift_num = String(Number(giver.gift_num) + filled);
+  else
+    wish.top_user.push({
+      head_image: String(me.profile['head_image'] ?? ''),
+      nick_name: nick,
+      gift_num: String(filled),
+    });
+  wish.top_user.sort((a, b) => Number(b.gift_num) - Number(a.gift_num));
+  publish(req.state, `chats:${room.group_id}`, envelope({ type: 71 }));
 }
 
 function gifts(baseAddress = ''): Gift[] {
@@ -75,6 +116,32 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
     }),
   );
   announceViewers(req.state, room);
+  const num = int(req.params, 'num') ?? 1;
+  if (toUserId === undefined) fillWish(req, room, me, gift, num);
+  if (gift.is_all_notify === '1') {
+    publishToLiveRooms(req.state, {
+      type: 50,
+      desc: `${String(me.profile['nick_name'] ?? '')} sent ${gift.name} x${num}`,
+    });
+  }
+  if (gift.is_lucky === '1') {
+    const won = luckyWin(req.state, me.id, cost);
+    if (won > 0) {
+      me.diamonds += won;
+      // The service announces the win: the winner is the sender record, there is no senderId.
+      publish(
+        req.state,
+        `chats:${room.group_id}`,
+        envelope({
+          type: 88,
+          text: `${String(me.profile['nick_name'] ?? '')} won ${won} coins with ${gift.name}!`,
+          text2: `${String(me.profile['nick_name'] ?? '')} won ${won} coins`,
+          user_diamond: won,
+          sender: userJson(me),
+        }),
+      );
+    }
+  }
   return {
     status: 1,
     error: '',

@@ -7,7 +7,7 @@ import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture, real } from '../json';
-import { envelope, publishViewerList } from '../messaging/roomPublications';
+import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
 import { publish, refuse } from './types';
 import type { ServerState } from './types';
 import type { HandlerModule, HandlerRequest } from './types';
@@ -433,15 +433,14 @@ export const handlers: HandlerModule = {
           : refuse('Not enough coins'),
     'video_id',
   ),
-  'video/send_universal_message': onRoom(
-    (req, me) =>
-      text(req.params, 'message').trim() === ''
-        ? refuse('Empty message')
-        : userStore(req.state).spend(me, 100)
-          ? ok
-          : refuse('Not enough coins'),
-    'video_id',
-  ),
+  'video/send_universal_message': onRoom((req, me) => {
+    const message = text(req.params, 'message');
+    if (message.trim() === '') return refuse('Empty message');
+    const price = Number(loadFixture<{ universalMessageCoins: unknown }>('init').universalMessageCoins);
+    if (!userStore(req.state).spend(me, price)) return refuse('Not enough coins');
+    publishToLiveRooms(req.state, { type: 151, message, sender: userJson(me) });
+    return ok;
+  }, 'video_id'),
 };
 
 function warnings(): { id: string; content: string; is_effect: string }[] {

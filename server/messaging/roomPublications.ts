@@ -1,4 +1,5 @@
 import { publish, type ServerState } from '../handlers/types';
+import { roomStore } from '../data/rooms';
 import { writeAnswer } from '../json';
 
 // The messages the service itself publishes on the main road. Handlers call these after the
@@ -67,4 +68,11 @@ export function publishGift(state: ServerState, groupId: string, gift: Record<st
 /** The user's unread private-message count (143) after a private message to them is saved. */
 export function publishUnreadCount(state: ServerState, userId: string, unreadCount: number): void {
   publish(state, `personal:#${userId}`, envelope({ type: 143, unreadCount }));
+}
+
+/** A message of the service to every live room (universal gifts and messages). */
+export function publishToLiveRooms(state: ServerState, message: Record<string, unknown>): void {
+  for (const r of roomStore(state).rooms.values()) {
+    if (r.live && r.group_id !== '') publish(state, `chats:${r.group_id}`, envelope(message));
+  }
 }

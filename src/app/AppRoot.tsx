@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { bottomSheets } from '../ui/BottomSheetHost';
+import { BottomSheetLayer } from '../ui/BottomSheetLayer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OverlayHost } from '../ui/OverlayHost';
 import { didChangeAppLifecycleState } from './appLifecycleObserver';
@@ -29,13 +31,21 @@ export function AppRoot() {
 
   useEffect(() => {
     nav.attach();
+    bottomSheets.attachPages(() => nav.top?.key);
+    // A page that has gone takes its sheets with it.
+    const stopSheets = nav.subscribe(() => {
+      const live = new Set(nav.getSnapshot().entries.map((e) => e.key));
+      for (const s of bottomSheets.getSnapshot())
+        if (s.page !== undefined && !live.has(s.page)) bottomSheets.close(s.id);
+    });
     if (nav.depth === 0) void nav.replaceAll(splashPage());
     const lifecycle = shellPlatform.lifecycle();
-    const stopBack = lifecycle.onBackButton(() => overlay.back() || nav.back());
+    const stopBack = lifecycle.onBackButton(() => overlay.back() || bottomSheets.back() || nav.back());
     const stopLifecycle = lifecycle.onStateChange((state) => {
       didChangeAppLifecycleState(state).catch((e: unknown) => reportError(e, 'app lifecycle'));
     });
     return () => {
+      stopSheets();
       stopBack();
       stopLifecycle();
     };
@@ -58,6 +68,7 @@ export function AppRoot() {
             <ErrorBoundary onError={onError} fallback={<PageFailed />}>
               {entry.page.element}
             </ErrorBoundary>
+            <BottomSheetLayer host={bottomSheets} page={entry.key} />
           </div>
         );
       })}

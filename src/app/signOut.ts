@@ -20,6 +20,12 @@ export function onSignOut(clear: Clearer): () => void {
   return () => clearers.delete(clear);
 }
 
+// The wishes being edited belong to the account: the next one on this device starts empty.
+onSignOut(() => {
+  appProviders.wishlist.updateUserGiftList([]);
+  appProviders.wishlist.addCacheGift(null);
+});
+
 function forgetSession(): void {
   for (const clear of [...clearers]) {
     try {

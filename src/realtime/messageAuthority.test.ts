@@ -54,6 +54,7 @@ const table: Array<[kind: number, fields: Record<string, unknown>, honoured: str
   [17, { kick_uid: '9' }, 'S'],
   [41, { room_id: 100, desc: 'x' }, 'S'],
   [42, { data_type: 0, data: { group_id: GROUP, status: 1 } }, 'S'],
+  [50, { desc: 'big gift' }, 'S'],
   [60, { pk_id: '1' }, 'S'],
   [61, {}, 'S'],
   [70, { pk_ticket1: 9, pk_ticket2: 1 }, 'S'],
@@ -75,6 +76,7 @@ const table: Array<[kind: number, fields: Record<string, unknown>, honoured: str
   [144, { guestLock: true }, 'SO'],
   [149, { subject: 'new' }, 'S'],
   [150, { room_id: '100', nickname: 'x' }, 'S'],
+  [151, { message: 'hello all' }, 'S'],
 ];
 
 let marks = 0;

@@ -7,7 +7,7 @@ import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { shellPlatform } from '../../app/shellPlatform';
-import { CarPlayer, GiftPlayer, VideoAnimationOverlay } from '../../gifts';
+import { CarPlayer, GiftBanners, GiftPlayer, SmallGiftBar, VideoAnimationOverlay } from '../../gifts';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -243,7 +243,7 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
         <>
           {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
           <VideoAnimationOverlay />
-          {/* The small gift bar comes with its feature. */}
+          <SmallGiftBar />
           <CarPlayer />
           {/* The bar is made for one room: it waits for the room's arguments to be read. */}
           {state.roomId !== 0 ? (
@@ -254,7 +254,7 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
               barKey={state.joinedBarKey as JoinedBarKey}
             />
           ) : null}
-          {/* The universal-gift, lucky-gift and universal-message banners come with their features. */}
+          <GiftBanners isCreator={state.isCreator} />
         </>
       ) : null}
     </div>

@@ -1,0 +1,74 @@
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { NavigationService } from '../../app/NavigationService';
+import { useNotifier } from '../../app/providers/useNotifier';
+import { ChooseWishGift } from './ChooseWishGift';
+import { WishPage } from './WishPage';
+import { wishRefusal } from './wishListRules';
+import { appWishServices } from './wishServices';
+
+/** One gift and a quantity for a new wish. */
+export function AddWishList() {
+  const { t } = useTranslation();
+  const [s] = useState(appWishServices);
+  const wishlist = useNotifier(s.wishlist);
+  const [quantity, setQuantity] = useState('');
+  const pending = wishlist.cacheGift;
+  const apply = () => {
+    const refusal = wishRefusal(pending !== null, quantity);
+    if (refusal) return s.toast(t(refusal));
+    if (!pending) return;
+    wishlist.addItemUserGiftList(pending, quantity.trim(), '');
+    wishlist.addCacheGift(null);
+    NavigationService.instance.back();
+  };
+  const choose = () =>
+    void NavigationService.instance.push({
+      name: 'ChooseWishGift',
+      element: (
+        <WishPage title={t('chooseaGift')}>
+          <ChooseWishGift />
+        </WishPage>
+      ),
+    });
+  return (
+    <WishPage title={t('addGiftAndQuantity')} action={<IonButton onClick={apply}>{t('apply')}</IonButton>}>
+      <button
+        type="button"
+        onClick={choose}
+        style={{
+          display: 'flex',
+          width: '100%',
+          padding: '12px 0',
+          border: 0,
+          background: 'none',
+          color: 'inherit',
+          gap: 8,
+        }}
+      >
+        <span style={{ flex: 1, textAlign: 'start' }}>{t('chooseaGift')}</span>
+        <span>{pending?.name ?? t('none')}</span>
+        <span aria-hidden="true">{document.dir === 'rtl' ? '‹' : '›'}</span>
+      </button>
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
+        <span style={{ flex: 1 }}>{t('addQuantity')}</span>
+        <input
+          inputMode="numeric"
+          value={quantity}
+          placeholder={t('clickToEnterTheNumberOfGifts')}
+          onChange={(e) => setQuantity(e.target.value)}
+          style={{
+            flex: 2,
+            padding: 6,
+            color: 'inherit',
+            background: 'transparent',
+            border: '1px solid #9e9e9e',
+            borderRadius: 4,
+          }}
+        />
+      </label>
+    </WishPage>
+  );
+}
