@@ -169,9 +169,10 @@ test('ten roses, then the car: the balance drops by what the answers say; the br
   await picker(arda.page)
     .getByRole('button', { name: t('coinBalance').replace('{{coins}}', '20') })
     .click();
-  await expect(arda.page.getByRole('heading', { name: 'RechargePage' })).toBeVisible();
+  const recharge = arda.page.locator('[data-page="RechargePage"]:not([aria-hidden])');
+  await expect(recharge).toBeVisible();
   await expect(picker(arda.page)).toBeHidden();
-  await arda.page.getByRole('button', { name: t('back') }).click();
+  await recharge.getByRole('button', { name: t('back') }).click();
   await expect(gift(arda.page, 'Sports car')).toHaveAttribute('aria-pressed', 'true');
   expect([...arda.errors, ...lina.errors]).toEqual([]);
 });
