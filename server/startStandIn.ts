@@ -21,7 +21,7 @@ import type {
   UpgradeHandler,
 } from './Extension';
 import { standardExtensions } from './extensions';
-import { clearInitOverrides, setInitOverrides } from './handlers/app';
+import { clearInitOverrides, mediaUrlSlot, setInitOverrides } from './handlers/app';
 import * as handlerModules from './handlers/index';
 import { printCodesTo } from './handlers/login';
 import { publish, type HandlerModule, type ServerState } from './handlers/types';
@@ -148,6 +148,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   checkAesKey(config.aesKey);
 
   const state = new MemoryState();
+  mediaUrlSlot(state).url = config.mediaUrl;
   const sessions = new SessionStore();
   const dispatcher = new Dispatcher(handlerModules, handlers);
   if (config.printCodes) printCodesTo(state, (line) => console.log(line));

@@ -1,6 +1,7 @@
 import { fixedDisplay } from './deviceInfo';
 import { DEV_AES_KEY } from './devDefaults';
 import { MemoryDocumentsFolder } from './documentsFolder';
+import { FakeFileDownloader } from './fileDownload';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { installPlatform } from './index';
 import { MapKeyValueStore } from './keyValueStores';
@@ -24,6 +25,8 @@ import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeCamera } from './camera';
+import { FakeStatusBarStyle } from './statusBarStyle';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -58,6 +61,7 @@ export interface FakePlatform extends Platform {
   nativeLibrary: FixedNativeLibrary;
   settings: MapKeyValueStore;
   documents: MemoryDocumentsFolder;
+  downloads: FakeFileDownloader;
   http: FakeHttpTransport;
   random: CountingRandom;
   googleSignIn: ConfiguredGoogleSignIn;
@@ -77,6 +81,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
   wakeLock: FakeWakeLock;
+  camera: FakeCamera;
+  statusBarStyle: FakeStatusBarStyle;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -87,10 +93,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     packageName: 'com.vedudevod01.live',
     ...options.packageInfo,
   };
+  const documents = new MemoryDocumentsFolder();
   return {
     nativeLibrary: new FixedNativeLibrary(options.baseUrl ?? FAKE_BASE_URL, options.aesKey ?? DEV_AES_KEY),
     settings: new MapKeyValueStore(options.settings),
-    documents: new MemoryDocumentsFolder(),
+    documents,
+    downloads: new FakeFileDownloader(documents),
     http: new FakeHttpTransport(),
     packageInfo: { get: async () => ({ ...info }) },
     random: new CountingRandom(),
@@ -114,6 +122,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     incomingLinks: new FakeIncomingLinks(),
     wakeLock: new FakeWakeLock(),
     deviceLocale: () => options.deviceLocale,
+    camera: new FakeCamera(),
+    statusBarStyle: new FakeStatusBarStyle(),
   };
 }
 
