@@ -1,6 +1,7 @@
 import type { GameInfo } from '../api/models/GameInfo';
 import { shellPlatform } from '../app/shellPlatform';
 import { i18n } from '../i18n/i18n';
+import { wheelEliminations } from './wheel/EliminationTrigger';
 import { FortuneWheel } from './wheel/FortuneWheel';
 
 export const WHEEL_DIALOG_TAG = 'wheelMain';
@@ -50,5 +51,13 @@ export const FortuneWheelAlertDiaolog = {
       });
     });
     return opening;
+  },
+
+  /** The room is left: its sheet closes and the owner's pending elimination request is dropped. */
+  roomLeft(groupId: string): void {
+    wheelEliminations.drop(groupId);
+    const overlay = shellPlatform.overlay();
+    if (overlay.getSnapshot().dialogs.some((d) => d.tag === WHEEL_DIALOG_TAG))
+      overlay.closeTagged(WHEEL_DIALOG_TAG);
   },
 };
