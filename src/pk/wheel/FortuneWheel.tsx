@@ -395,7 +395,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
       >
         {owner && state.canClose && (
           <button type="button" style={iconButton} aria-label={t('wheelCancelGame')} onClick={openClear}>
-            <IonIcon icon={closeIcon} style={{ fontSize: 24 }} />
+            <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 24 }} />
           </button>
         )}
         <div style={{ display: 'flex' }}>
@@ -404,7 +404,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
           </button>
           {!owner && (
             <button type="button" style={iconButton} aria-label={t('wheelMinimise')} onClick={props.minimise}>
-              <IonIcon icon={contractOutline} style={{ fontSize: 24 }} />
+              <IonIcon icon={contractOutline} aria-hidden="true" style={{ fontSize: 24 }} />
             </button>
           )}
         </div>
