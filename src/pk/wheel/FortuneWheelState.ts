@@ -376,7 +376,8 @@ export class _FortuneWheelState {
         this.eliminatedIndex = m.index;
         this.eliminatedReceived = true;
         // An elimination after the spin came to rest: spin again, it stops on that segment.
-        if (!this.ctrlRunning && !this.inDialog && this.gameStarted) this.startSpin(false);
+        if (!this.ctrlRunning && !this.inDialog && !this.showCountdown && this.gameStarted)
+          this.startSpin(false);
         this.redraw();
         return;
       }
