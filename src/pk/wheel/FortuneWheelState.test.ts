@@ -111,6 +111,19 @@ describe('a round', () => {
     expect(kit.state.position).toBeCloseTo(0.3, 6);
   });
 
+  it('draws every frame of a spin without notifying the sheet', async () => {
+    const kit = await opened(makeGame(vi, { gameInfo: gameInfo('0', FOUR) }));
+    kit.engine.emit(139);
+    await vi.advanceTimersByTimeAsync(6000);
+    let renders = 0;
+    let frames = 0;
+    kit.state.subscribe(() => renders++);
+    kit.state.attachBoard(() => frames++);
+    await vi.advanceTimersByTimeAsync(SPIN_MS - 100);
+    expect(frames).toBeGreaterThan(1500);
+    expect(renders).toBe(0);
+  });
+
   it('spins again to a segment eliminated after the spin came to rest', async () => {
     const kit = await opened(makeGame(vi, { gameInfo: gameInfo('0', FOUR) }));
     kit.engine.emit(139);
