@@ -2,11 +2,13 @@
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
 import { benchMessaging } from './messaging';
+import { benchWheelSpin } from './wheelSpin';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
+  wheelSpin: () => benchWheelSpin(),
 };
 
 async function main(): Promise<void> {

@@ -94,14 +94,7 @@ export class BoardView {
     const c = s / 2;
     // The shadow is drawn inside the canvas, so the disc leaves it room at the edge.
     const r = c - 12;
-    ctx.save();
-    ctx.shadowColor = 'rgba(0,0,0,0.38)';
-    ctx.shadowBlur = 20;
-    ctx.beginPath();
-    ctx.arc(c, c, r, 0, 2 * Math.PI);
-    ctx.fillStyle = '#ffffff';
-    ctx.fill();
-    ctx.restore();
+    ctx.drawImage(this.shadow(r), 0, 0, s, s);
 
     ctx.save();
     ctx.beginPath();
@@ -132,6 +125,29 @@ export class BoardView {
     ctx.restore();
   }
 
+  private shadowLayer: HTMLCanvasElement | null = null;
+
+  /** The disc's shadow does not turn: blurred once, then copied on every frame. */
+  private shadow(r: number): HTMLCanvasElement {
+    if (this.shadowLayer) return this.shadowLayer;
+    const layer = document.createElement('canvas');
+    layer.width = this.canvas.width;
+    layer.height = this.canvas.height;
+    const g = layer.getContext('2d');
+    if (g) {
+      const c = this.size / 2;
+      g.setTransform(this.scale, 0, 0, this.scale, 0, 0);
+      g.shadowColor = 'rgba(0,0,0,0.38)';
+      g.shadowBlur = 20;
+      g.beginPath();
+      g.arc(c, c, r, 0, 2 * Math.PI);
+      g.fillStyle = '#ffffff';
+      g.fill();
+    }
+    this.shadowLayer = layer;
+    return layer;
+  }
+
   private turn(angle: number): void {
     const c = this.size / 2;
     this.ctx.translate(c, c);
@@ -139,18 +155,32 @@ export class BoardView {
     this.ctx.translate(-c, -c);
   }
 
+  private readonly circles = new Map<string, HTMLCanvasElement>();
+
+  /** A player's picture as a grey-backed circle, drawn once per picture and size. */
   private picture(src: string | null, cx: number, cy: number, radius: number): void {
-    const { ctx } = this;
-    ctx.save();
-    ctx.beginPath();
-    ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
-    ctx.fillStyle = '#9e9e9e';
-    ctx.fill();
-    ctx.clip();
     const p = pictures.get(src);
     const shown = p?.ready ? p : pictures.get(LOGO);
-    if (shown?.ready) ctx.drawImage(shown.img, cx - radius, cy - radius, radius * 2, radius * 2);
-    ctx.restore();
+    const key = `${shown?.ready ? shown.img.src : ''}|${radius}`;
+    let circle = this.circles.get(key);
+    if (!circle) {
+      circle = document.createElement('canvas');
+      const side = Math.ceil(radius * 2 * this.scale);
+      circle.width = side;
+      circle.height = side;
+      const g = circle.getContext('2d');
+      if (g) {
+        g.beginPath();
+        g.arc(side / 2, side / 2, side / 2, 0, 2 * Math.PI);
+        g.fillStyle = '#9e9e9e';
+        g.fill();
+        g.clip();
+        if (shown?.ready) g.drawImage(shown.img, 0, 0, side, side);
+      }
+      // The grey circle alone stands in only until a picture is ready.
+      if (shown?.ready) this.circles.set(key, circle);
+    }
+    this.ctx.drawImage(circle, cx - radius, cy - radius, radius * 2, radius * 2);
   }
 
   get element(): HTMLCanvasElement {
