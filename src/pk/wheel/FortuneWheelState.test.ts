@@ -252,6 +252,14 @@ describe('requests and their answers', () => {
     expect(kit.state.joining).toBe(joining);
   });
 
+  it('a join that does not reach the service asks to try again and allows another', async () => {
+    const kit = await opened(makeGame(vi));
+    kit.api.postWheelJoin.mockRejectedValue(new Error('offline'));
+    await kit.state.postWheelJoin();
+    expect(kit.calls.filter((c) => !c.startsWith('report'))).toEqual(['toast tryAgain']);
+    expect([kit.state.joining, kit.myUserInfo.user.diamonds]).toEqual([false, 1000]);
+  });
+
   it('sends one join while one is under way', async () => {
     const kit = await opened(makeGame(vi));
     await Promise.all([kit.state.postWheelJoin(), kit.state.postWheelJoin()]);
