@@ -8,6 +8,7 @@ import { benchGiftPlayers } from './giftPlayers';
 import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
 import { benchRoom } from './room';
+import { benchWheelSpin } from './wheelSpin';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
@@ -19,6 +20,7 @@ const all: Record<string, () => Promise<void>> = {
   room: () => benchRoom(),
   giftPlayers: () => benchGiftPlayers(),
   gifts: () => benchGifts(),
+  wheelSpin: () => benchWheelSpin(),
 };
 
 async function main(): Promise<void> {

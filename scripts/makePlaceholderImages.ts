@@ -98,3 +98,30 @@ save('evrensel_serit.png', png(600, 60, band([130, 36, 255], [255, 64, 129])));
 );
 save('wishList_null.png', png(96, 96, disc([200, 200, 200])));
 save('wishlist_confirm.png', png(32, 32, disc([76, 175, 80])));
+// The fortune wheel's pictures.
+const ring =
+  (rgb: [number, number, number]) =>
+  (x: number, y: number): Rgba => {
+    const d = (x - 0.5) ** 2 + (y - 0.5) ** 2;
+    if (x > 0.46 && x < 0.54 && y < 0.1) return [255, 255, 255, 255];
+    return d <= 0.25 && d >= 0.2 ? [...rgb, 255] : [0, 0, 0, 0];
+  };
+const wheel = 'heart_beat_images';
+save(`${wheel}/heart_beat_whell_bg.png`, png(360, 180, band([60, 20, 110], [120, 30, 90])));
+save(`${wheel}/heart_beat_empty.png`, png(160, 160, disc([90, 60, 150])));
+save(`${wheel}/heart_beat_bg.png`, png(240, 240, ring([255, 196, 0])));
+save(
+  `${wheel}/heart_beat_button.png`,
+  png(160, 48, (x, y) => pill([255, 152, 0])(x, y, 3.3)),
+);
+save(`${wheel}/heart_beat_game_coins.png`, png(48, 48, disc([255, 193, 7])));
+save(`${wheel}/heart_beat_eliminated.png`, png(96, 96, ring([229, 57, 53])));
+save(`${wheel}/heart_beat_win.png`, png(360, 180, band([255, 160, 0], [200, 60, 140])));
+save(`${wheel}/heart_beat_winning.png`, png(240, 60, band([255, 215, 0], [255, 140, 0])));
+save(`${wheel}/heart_beat_win_crown.png`, png(48, 32, band([255, 215, 0], [255, 235, 59])));
+save('family/family_info.png', png(32, 32, disc([33, 150, 243])));
+save('family/family_person.png', png(32, 32, disc([76, 175, 80])));
+save('profile/coins_and_box_drawing.png', png(32, 32, disc([255, 193, 7])));
+save('closedMic.png', png(32, 32, disc([158, 158, 158])));
+save('openedMic.png', png(32, 32, disc([0, 200, 83])));
+save('wheel.png', png(48, 48, ring([255, 64, 129])));

@@ -57,6 +57,8 @@ export interface WheelGame {
   players: string;
   contestants: string[];
   part: string;
+  /** The fees paid, fixed when the rounds start. */
+  pot?: number;
 }
 
 interface RoomsFixture {

@@ -4,6 +4,7 @@
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { recordGift } from '../data/social';
+import type { WheelGame } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { withAbsoluteAnimations } from '../animations/animationFiles';
@@ -11,9 +12,55 @@ import { loadFixture } from '../json';
 import { envelope, publishToLiveRooms } from '../messaging/roomPublications';
 import { addOwnerTickets, announceViewers } from './videoRoom';
 import { publish, refuse } from './types';
-import type { HandlerModule, HandlerRequest } from './types';
+import type { HandlerModule, HandlerRequest, ServerState } from './types';
 
 const ok = { status: 1, error: '' };
+
+/** Which contestant the next elimination takes; tests fix it, otherwise a random one. */
+export type WheelPick = (contestants: readonly string[]) => number;
+
+export function setWheelPick(state: ServerState, pick: WheelPick | undefined): void {
+  state.slot<{ pick?: WheelPick }>('wheelPick', () => ({})).pick = pick;
+}
+
+function wheelPick(state: ServerState): WheelPick {
+  return (
+    state.slot<{ pick?: WheelPick }>('wheelPick', () => ({})).pick ??
+    ((list) => Math.floor(Math.random() * list.length))
+  );
+}
+
+function contestantsJson(req: HandlerRequest, game: WheelGame): Record<string, unknown>[] {
+  const users = userStore(req.state);
+  return game.contestants.flatMap((id) => {
+    const u = users.byId(id);
+    return u ? [userJson(u)] : [];
+  });
+}
+
+function wheelCounts(req: HandlerRequest, game: WheelGame): Record<string, unknown> {
+  return {
+    contestants: contestantsJson(req, game),
+    player_count: game.players,
+    amount_deposited: String(game.pot ?? Number(game.fee) * game.contestants.length),
+    entrance_fee: game.fee,
+  };
+}
+
+function ownersGame(
+  req: HandlerRequest,
+  me: StoredUser,
+):
+  | { game: WheelGame; groupId: string; owner: StoredUser | undefined; refusal?: undefined }
+  | { refusal: Record<string, unknown> } {
+  const rooms = roomStore(req.state);
+  const groupId = text(req.params, 'group_id');
+  const room = rooms.byGroup(groupId);
+  const game = rooms.wheels.get(groupId);
+  if (!room || !game) return { refusal: refuse('No game running') };
+  if (room.owner !== me.id) return { refusal: refuse('Only the room owner can run the game') };
+  return { game, groupId, owner: userStore(req.state).byId(room.owner) };
+}
 
 interface Gift {
   id: string;
@@ -307,40 +354,93 @@ export const handlers: HandlerModule = {
   'wheelgame/game_info': signedIn((req) => {
     const game = roomStore(req.state).wheels.get(text(req.params, 'group_id'));
     if (!game) return refuse('No game running');
-    const users = userStore(req.state);
-    return {
-      status: 1,
-      game_part: game.part,
-      player_count: game.players,
-      amount_deposited: String(Number(game.fee) * game.contestants.length),
-      entrance_fee: game.fee,
-      contestants: game.contestants.flatMap((id) => {
-        const u = users.byId(id);
-        return u ? [userJson(u)] : [];
-      }),
-    };
+    return { status: 1, ...wheelCounts(req, game), game_part: game.part };
   }),
   'wheelgame/add_competitor': signedIn((req, me) => {
-    const game = roomStore(req.state).wheels.get(text(req.params, 'group_id'));
+    const rooms = roomStore(req.state);
+    const groupId = text(req.params, 'group_id');
+    const game = rooms.wheels.get(groupId);
     if (!game) return refuse('No game running');
+    if (rooms.byGroup(groupId)?.owner === me.id) return refuse('The room owner does not play');
+    if (game.part === '1') return refuse('The game has started');
     if (game.contestants.includes(me.id)) return refuse('You have already joined');
     if (game.contestants.length >= Number(game.players)) return refuse('The game is full');
     if (!userStore(req.state).spend(me, Number(game.fee)))
       return { ...refuse('Not enough coins'), type: 1, diamonds: String(me.diamonds) };
     game.contestants.push(me.id);
+    const channel = `chats:${groupId}`;
+    publish(req.state, channel, envelope({ type: 135, ...wheelCounts(req, game) }));
+    publish(req.state, channel, envelope({ type: 141, user_id: me.id }));
     return { status: 1, error: '', diamonds: String(me.diamonds), type: 0 };
   }),
-  'wheelgame/start_timer': signedIn((req) =>
-    roomStore(req.state).wheels.has(text(req.params, 'group_id')) ? ok : refuse('No game running'),
-  ),
-  'wheelgame/elimination_competitor': signedIn((req) =>
-    roomStore(req.state).wheels.has(text(req.params, 'group_id')) ? ok : refuse('No game running'),
-  ),
+  'wheelgame/start_timer': signedIn((req, me) => {
+    const found = ownersGame(req, me);
+    if (found.refusal) return found.refusal;
+    const { game, groupId } = found;
+    if (game.part === '1') return refuse('The game has already started');
+    if (game.contestants.length < 2) return refuse('At least two players are needed');
+    game.part = '1';
+    game.pot = Number(game.fee) * game.contestants.length;
+    publish(req.state, `chats:${groupId}`, envelope({ type: 139 }));
+    return ok;
+  }),
+  'wheelgame/elimination_competitor': signedIn((req, me) => {
+    const found = ownersGame(req, me);
+    if (found.refusal) return found.refusal;
+    const { game, groupId, owner } = found;
+    if (game.part !== '1') return refuse('The game has not started');
+    const users = userStore(req.state);
+    const pick = Math.min(game.contestants.length - 1, Math.max(0, wheelPick(req.state)(game.contestants)));
+    const [out] = game.contestants.splice(pick, 1);
+    const gone = out ? users.byId(out) : undefined;
+    const channel = `chats:${groupId}`;
+    publish(
+      req.state,
+      channel,
+      envelope({
+        type: 136,
+        user_id: out,
+        nick_name: gone?.profile['nick_name'] ?? '',
+        head_image: gone?.profile['head_image'] ?? '',
+        index: pick,
+      }),
+    );
+    publish(req.state, channel, envelope({ type: 137, contestants: contestantsJson(req, game) }));
+    const last = game.contestants.length === 1 ? users.byId(game.contestants[0]!) : undefined;
+    if (last) {
+      // The winner takes 80 % of the fees and the room's owner 10 %, as the game's rules say.
+      const pot = game.pot ?? 0;
+      last.diamonds += Math.floor(pot * 0.8);
+      if (owner) owner.diamonds += Math.floor(pot * 0.1);
+      roomStore(req.state).wheels.delete(groupId);
+      publish(
+        req.state,
+        channel,
+        envelope({
+          type: 138,
+          user_id: last.id,
+          nick_name: last.profile['nick_name'] ?? '',
+          head_image: last.profile['head_image'] ?? '',
+          diamonds: String(last.diamonds),
+        }),
+      );
+    }
+    return ok;
+  }),
   'wheelgame/stop_game': signedIn((req, me) => {
-    const rooms = roomStore(req.state);
-    const room = rooms.byGroup(text(req.params, 'group_id'));
-    if (!room || room.owner !== me.id) return refuse('Only the room owner can stop a game');
-    rooms.wheels.delete(room.group_id);
+    const found = ownersGame(req, me);
+    if (found.refusal) return found.refusal;
+    const { game, groupId } = found;
+    if (game.part === '1') return refuse('The game has started');
+    const users = userStore(req.state);
+    const list = game.contestants.flatMap((id) => {
+      const u = users.byId(id);
+      if (!u) return [];
+      u.diamonds += Number(game.fee);
+      return [{ user_id: id, diamonds: String(u.diamonds) }];
+    });
+    roomStore(req.state).wheels.delete(groupId);
+    publish(req.state, `chats:${groupId}`, envelope({ type: 134, list }));
     return ok;
   }),
 

@@ -12,6 +12,10 @@ export const SEEDED_LOGINS = {
   deniz: ['905551110002', 'deniz-pass-2'],
   arda: ['905551110003', 'arda-pass-3'],
   selin: ['905551110004', 'selin-pass-4'],
+  ece: ['905551110005', 'ece-pass-5'],
+  mert: ['905551110006', 'mert-pass-6'],
+  nil: ['905551110007', 'nil-pass-7'],
+  can: ['905551110008', 'can-pass-8'],
 } as const;
 export type SeededUser = keyof typeof SEEDED_LOGINS;
 

@@ -1,10 +1,8 @@
-import { IonButton } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import type { GameInfo } from '../api/models/GameInfo';
 import { shellPlatform } from '../app/shellPlatform';
-
-// The fortune wheel's dialog. The game view itself comes with the wheel feature; until then the
-// dialog under the "wheelMain" tag says that a game runs, so the rooms' openers and tags work.
+import { i18n } from '../i18n/i18n';
+import { wheelEliminations } from './wheel/EliminationTrigger';
+import { FortuneWheel } from './wheel/FortuneWheel';
 
 export const WHEEL_DIALOG_TAG = 'wheelMain';
 
@@ -15,32 +13,51 @@ export interface WheelOptions {
   onMicrophoneChange?: (muted: boolean) => void;
 }
 
-function WheelPlaceholder({ close }: { close: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div style={{ padding: 16, textAlign: 'center' }}>
-      <h2 style={{ marginTop: 0 }}>{t('fortuneWheel')}</h2>
-      <IonButton onClick={close}>{t('close')}</IonButton>
-    </div>
-  );
-}
+let opening: Promise<void> = Promise.resolve();
 
 export const FortuneWheelAlertDiaolog = {
   /**
-   * Closes any open wheel dialog and shows the game for the group. The owner's dialog is not
-   * closed by the back key (it runs the game); the overlay closes a viewer's by back and by a
-   * tap outside alike.
+   * Closes any open wheel sheet, waits until it is gone, then shows the game for the group. The
+   * back key closes a member's sheet but not the owner's (it runs the game); a tap outside never.
    */
-  alertdiaologsheet(groupId: string, isOwner: boolean, options: WheelOptions = {}): void {
-    void groupId;
-    void options;
-    const overlay = shellPlatform.overlay();
-    overlay.closeTagged(WHEEL_DIALOG_TAG);
-    const handle = overlay.showDialog({
-      tag: WHEEL_DIALOG_TAG,
-      label: 'fortuneWheel',
-      dismissible: !isOwner,
-      content: <WheelPlaceholder close={() => handle.close()} />,
+  alertdiaologsheet(groupId: string, isCreator: boolean, options: WheelOptions = {}): Promise<void> {
+    opening = opening.then(async () => {
+      const overlay = shellPlatform.overlay();
+      const open = overlay.getSnapshot().dialogs.filter((d) => d.tag === WHEEL_DIALOG_TAG);
+      overlay.closeTagged(WHEEL_DIALOG_TAG);
+      // The closed sheet's view unmounts on the next render; give it that turn.
+      if (open.length > 0) await new Promise<void>((r) => setTimeout(r, 0));
+      const handle = overlay.showDialog({
+        tag: WHEEL_DIALOG_TAG,
+        label: i18n.t('heartBeat'),
+        dismissible: !isCreator,
+        tapOutsideCloses: false,
+        bare: true,
+        content: (
+          <FortuneWheel
+            groupId={groupId}
+            isCreator={isCreator}
+            gameInfo={options.gameInfo ?? null}
+            isZoom={options.isZoom ?? null}
+            isMute={options.isMute ?? null}
+            onMicrophoneChange={options.onMicrophoneChange ?? null}
+            closeSheet={() => {
+              handle.close();
+              return handle.closed;
+            }}
+            minimise={() => handle.close()}
+          />
+        ),
+      });
     });
+    return opening;
+  },
+
+  /** The room is left: its sheet closes and the owner's pending elimination request is dropped. */
+  roomLeft(groupId: string): void {
+    wheelEliminations.drop(groupId);
+    const overlay = shellPlatform.overlay();
+    if (overlay.getSnapshot().dialogs.some((d) => d.tag === WHEEL_DIALOG_TAG))
+      overlay.closeTagged(WHEEL_DIALOG_TAG);
   },
 };

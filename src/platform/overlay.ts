@@ -16,8 +16,11 @@ export interface Toast {
 export interface Dialog {
   id: number;
   tag: string | undefined;
-  /** Closed by a tap outside and by the back key. */
+  /** Closed by the back key (and, unless `tapOutsideCloses` says otherwise, by a tap outside). */
   dismissible: boolean;
+  tapOutsideCloses: boolean;
+  /** The page behind is dimmed. */
+  dim: boolean;
   content: ReactNode;
   /** Transparent, without the standard card around the content. */
   bare: boolean;
@@ -115,6 +118,8 @@ export class Overlay {
     label: string;
     tag?: string;
     dismissible?: boolean;
+    tapOutsideCloses?: boolean;
+    dim?: boolean;
     bare?: boolean;
   }): DialogHandle {
     const id = this.nextId++;
@@ -122,6 +127,8 @@ export class Overlay {
       id,
       tag: options.tag,
       dismissible: options.dismissible ?? true,
+      tapOutsideCloses: options.tapOutsideCloses ?? options.dismissible ?? true,
+      dim: options.dim ?? true,
       content: options.content,
       bare: options.bare ?? false,
       label: options.label,
@@ -152,7 +159,7 @@ export class Overlay {
   /** A tap outside the top dialog. */
   tapOutside(id: number): void {
     const d = this.snapshot.dialogs.find((x) => x.id === id);
-    if (d?.dismissible) this.closeDialog(id);
+    if (d?.dismissible && d.tapOutsideCloses) this.closeDialog(id);
   }
 
   /** The back key: the top dialog takes it (and closes when it may). False when no dialog is open. */

@@ -64,7 +64,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
             ...layer,
             zIndex: 30000 + i,
             pointerEvents: 'auto',
-            background: 'rgba(0,0,0,0.54)',
+            background: d.dim ? 'rgba(0,0,0,0.54)' : 'transparent',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

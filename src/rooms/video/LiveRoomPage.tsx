@@ -73,8 +73,8 @@ function askYesNo(text: string, t: (k: string) => string, picture?: string): Pro
 
 function roomDialogs(t: (k: string) => string): LiveRoomDialogs {
   return {
-    openWheel: (groupId, isCreator, gameInfo) =>
-      FortuneWheelAlertDiaolog.alertdiaologsheet(groupId, isCreator, { gameInfo }),
+    openWheel: (groupId, isCreator, gameInfo, microphone) =>
+      void FortuneWheelAlertDiaolog.alertdiaologsheet(groupId, isCreator, { gameInfo, ...microphone }),
     showWarning: (desc) => {
       const handle = shellPlatform.overlay().showDialog({
         label: t('warning'),
@@ -113,6 +113,7 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
     return () => {
       stopBack();
       state.dispose();
+      FortuneWheelAlertDiaolog.roomLeft(state.groupId);
     };
   }, [state]);
   return (

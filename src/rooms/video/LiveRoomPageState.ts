@@ -88,8 +88,13 @@ export interface LiveRoomServices {
   report(error: unknown): void;
   /** Makes sure a video animation is stored (downloading it when missing), then queues its play. */
   playVideoAnimation(url: string): Promise<void>;
-  /** The fortune-wheel sheet. */
-  openWheel(groupId: string, isCreator: boolean, gameInfo: GameInfo): void;
+  /** The fortune-wheel sheet; the owner's opening carries the room's microphone flag and switch. */
+  openWheel(
+    groupId: string,
+    isCreator: boolean,
+    gameInfo: GameInfo,
+    microphone?: { isMute: boolean; onMicrophoneChange: (muted: boolean) => void },
+  ): void;
   /** The manager's warning dialog. */
   showWarning(desc: string): void;
   /** The dialogs of the back key; resolve true on "yes". */
@@ -469,7 +474,12 @@ export class LiveRoomPageState extends RoomScreenState {
       this.setState(() => (this.isWheelRunning = false));
     } else {
       this.setState(() => (this.isWheelRunning = true));
-      this.s.openWheel(this.groupId, this.isCreator, info.gameinfo);
+      this.s.openWheel(
+        this.groupId,
+        this.isCreator,
+        info.gameinfo,
+        this.isCreator ? { isMute: this.isMicMuted, onMicrophoneChange: this.onMicrophoneChange } : undefined,
+      );
     }
   }
 
@@ -783,6 +793,14 @@ export class LiveRoomPageState extends RoomScreenState {
       await this.stopAndGoIndex();
     }
   }
+
+  /** The owner's microphone switch, as the wheel sheet flips it. */
+  readonly onMicrophoneChange = (muted: boolean): void => {
+    this.setState(() => (this.isMicMuted = muted));
+    this.s.toast(this.t(muted ? 'muteOn' : 'muteOff'));
+    const room = this.room;
+    if (room) this.runReported(() => room.setMicrophoneEnabled(!muted));
+  };
 
   private onWheelStart(p: RoomEventPayload): void {
     if (this.isCreator) return;

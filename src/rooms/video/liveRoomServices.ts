@@ -1,5 +1,4 @@
 import { DioClient } from '../../api/DioClient';
-import type { GameInfo } from '../../api/models/GameInfo';
 import { appProviders } from '../../app/providers';
 import { reportError, showErrorToast, showToast } from '../../app/shellPlatform';
 import { vapQueue } from '../../gifts/videoAnimations';
@@ -12,7 +11,7 @@ import type { LiveRoomServices } from './LiveRoomPageState';
 
 /** What only a view can show: the room's dialogs and sheets. */
 export interface LiveRoomDialogs {
-  openWheel(groupId: string, isCreator: boolean, gameInfo: GameInfo): void;
+  openWheel: LiveRoomServices['openWheel'];
   showWarning(desc: string): void;
   confirmEndPk(): Promise<boolean>;
   confirmExit(): Promise<boolean>;

@@ -1,0 +1,222 @@
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type Browser, type Page } from '@playwright/test';
+
+import { ApiTestClient } from '../server/ApiTestClient';
+import { decipher, encipher } from '../server/cipher';
+import { userStore } from '../server/data/users';
+import { setWheelPick } from '../server/handlers/pkGifts';
+import { startStandIn, type StandIn } from '../server/startStandIn';
+
+// The fortune wheel in Lina's video room: her game record opens every sheet at entry, two
+// viewers join, she starts, the round runs to the same eliminated player and winner everywhere.
+
+const texts = (lang: string) =>
+  JSON.parse(readFileSync(new URL(`../src/i18n/${lang}.json`, import.meta.url), 'utf8')) as Record<
+    string,
+    string
+  >;
+const en = texts('en');
+const t = (key: string): string => {
+  const text = en[key];
+  if (text === undefined) throw new Error(`no English text for ${key}`);
+  return text;
+};
+
+const USERS = {
+  lina: ['905551110001', 'lina-pass-1'],
+  ece: ['905551110005', 'ece-pass-5'],
+  mert: ['905551110006', 'mert-pass-6'],
+} as const;
+type UserName = keyof typeof USERS;
+
+const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  standIn: async ({}, provide) => {
+    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+    for (const u of userStore(standIn.state).all())
+      Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
+    await provide(standIn);
+    await standIn.stop();
+  },
+});
+
+test.use({
+  launchOptions: {
+    executablePath:
+      process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--no-first-run'],
+  },
+});
+
+async function token(page: Page, standIn: StandIn, who: UserName): Promise<string> {
+  const [mobile, password] = USERS[who];
+  const aesKey = standIn.config.aesKey;
+  const query = new URLSearchParams({
+    requestData: encipher(JSON.stringify({ ctl: 'login', act: 'password_login', mobile, password }), aesKey),
+    i_type: '1',
+    ctl: 'login',
+    act: 'password_login',
+  });
+  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
+  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
+    user_info: { token: string };
+  };
+  return answer.user_info.token;
+}
+
+interface User {
+  page: Page;
+  errors: string[];
+}
+
+async function openApp(
+  browser: Browser,
+  standIn: StandIn,
+  who: UserName,
+  language = 'en',
+  dark = false,
+): Promise<User> {
+  const context = await browser.newContext({
+    permissions: ['camera', 'microphone'],
+    colorScheme: dark ? 'dark' : 'light',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const tok = await token(page, standIn, who);
+  await page.addInitScript(
+    ([k, lang]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isLoggedIn', 'true');
+      localStorage.setItem('h5Token', k ?? '');
+      localStorage.setItem('language', lang ?? 'en');
+    },
+    [tok, language],
+  );
+  await page.goto(`${standIn.httpAddress}/`);
+  await expect(page.getByRole('navigation').first()).toBeVisible();
+  return { page, errors };
+}
+
+const sheet = (page: Page, name = t('heartBeat')) => page.getByRole('dialog', { name, exact: true });
+
+async function checkAccessibility(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+test('a wheel game in a video room: sheets at entry, joins, the start, one round to the same winner', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  // Lina opens the game (what her room's start dialog sends), then goes on air.
+  const linaApi = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+  await linaApi.call('login', 'password_login', { mobile: USERS.lina[0], password: USERS.lina[1] });
+  const opened = await linaApi.call('wheelgame', 'start_game', {
+    group_id: '7001',
+    entrance_fee: '100',
+    player_count: '5',
+  });
+  expect(opened.plain['status']).toBe(1);
+  setWheelPick(standIn.state, (list) => list.indexOf('1005'));
+
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  const own = sheet(lina.page);
+  await expect(own.getByRole('button', { name: t('start') })).toBeVisible();
+  await expect(own.getByText(t('atLeast2PeopleRequired'))).toBeVisible();
+  await expect(own.getByRole('button', { name: t('join') })).toHaveCount(0);
+  // The back key leaves the owner's sheet where it is.
+  await lina.page.goBack();
+  await expect(own).toBeVisible();
+
+  const ece = await openApp(browser, standIn, 'ece', 'en', true);
+  const mert = await openApp(browser, standIn, 'mert', 'ar');
+  for (const u of [ece, mert]) {
+    await u.page
+      .getByRole('button', { name: /Evening songs/ })
+      .first()
+      .click();
+    await expect(sheet(u.page, u === mert ? texts('ar')['heartBeat'] : undefined)).toBeVisible();
+  }
+  const ar = texts('ar');
+  const eceSheet = sheet(ece.page);
+  const mertSheet = sheet(mert.page, ar['heartBeat']);
+  await expect(eceSheet.getByText(`${t('joinFee')}100`)).toBeVisible();
+  await checkAccessibility(ece.page);
+
+  // Ece joins through the dialog; Mert too, in Arabic.
+  await eceSheet.getByRole('button', { name: t('join') }).click();
+  await ece.page.getByRole('button', { name: t('confirm') }).click();
+  await mertSheet.getByRole('button', { name: ar['join'] }).click();
+  await mert.page.getByRole('button', { name: ar['confirm'] }).click();
+  for (const [u, s, wait] of [
+    [ece, eceSheet, t('wait')],
+    [mert, mertSheet, ar['wait']!],
+  ] as const) {
+    await expect(s.getByRole('img', { name: u === mert ? ar['heartBeat'] : t('heartBeat') })).toBeVisible();
+    await expect(s.getByText(wait, { exact: true })).toBeVisible();
+    await expect(s.getByRole('button', { name: u === mert ? ar['join'] : t('join') })).toHaveCount(0);
+  }
+  await expect(own.getByLabel(t('wheelPot'))).toHaveText('200');
+  await expect(mert.page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await mert.page.screenshot({ path: test.info().outputPath('wheel-arabic.png') });
+  await checkAccessibility(mert.page);
+  await checkAccessibility(lina.page);
+
+  const winnerBefore = userStore(standIn.state).byId('1006')!.diamonds;
+  await own.getByRole('button', { name: t('start') }).click();
+  await expect(own.getByRole('button', { name: t('wheelCancelGame') })).toHaveCount(0);
+  // Ece is eliminated everywhere and Mert wins; every sheet then closes.
+  await expect(lina.page.getByRole('dialog', { name: t('eliminated') })).toContainText('Ece', {
+    timeout: 60_000,
+  });
+  await expect(ece.page.getByRole('dialog', { name: t('eliminated') })).toContainText('Ece', {
+    timeout: 20_000,
+  });
+  await expect(mert.page.getByRole('dialog', { name: ar['eliminated'] })).toContainText('Ece', {
+    timeout: 20_000,
+  });
+  for (const [u, name] of [
+    [lina, t('wheelWinner')],
+    [ece, t('wheelWinner')],
+    [mert, ar['wheelWinner']!],
+  ] as const) {
+    await expect(u.page.getByRole('dialog', { name })).toContainText('Mert', { timeout: 20_000 });
+  }
+  expect(userStore(standIn.state).byId('1006')!.diamonds).toBe(winnerBefore + 160);
+  for (const [u, s] of [
+    [lina, own],
+    [ece, eceSheet],
+    [mert, mertSheet],
+  ] as const) {
+    await expect(s).toHaveCount(0, { timeout: 20_000 });
+    expect(u.errors).toEqual([]);
+  }
+});
+
+test('a member’s sheet closes with the back key', async ({ browser, standIn }) => {
+  const linaApi = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+  await linaApi.call('login', 'password_login', { mobile: USERS.lina[0], password: USERS.lina[1] });
+  await linaApi.call('wheelgame', 'start_game', { group_id: '7001', entrance_fee: '50', player_count: '3' });
+  const ece = await openApp(browser, standIn, 'ece');
+  await ece.page
+    .getByRole('button', { name: /Evening songs/ })
+    .first()
+    .click();
+  await expect(sheet(ece.page)).toBeVisible();
+  // A tap outside leaves it; the back key closes it, and the room stays.
+  await ece.page.mouse.click(5, 5);
+  await expect(sheet(ece.page)).toBeVisible();
+  await ece.page.goBack();
+  await expect(sheet(ece.page)).toHaveCount(0);
+  await expect(ece.page.locator('[data-page="LiveRoomPage"]')).toBeVisible();
+  expect(ece.errors).toEqual([]);
+});
