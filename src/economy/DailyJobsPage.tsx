@@ -3,6 +3,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { DailyJobsState, isComplete, progressOf, safeTaskHtml, taskRows } from './DailyJobsState';
 import { economyServices, usePageClose } from './economyWiring';
 import {
+  APP_LOGO,
   Avatar,
   EconomyPage,
   EmptyContent,
@@ -54,7 +55,7 @@ export function DailyJobs() {
                     <NetworkImage
                       src={p?.prize_img}
                       alt=""
-                      fallbackSrc="/assets/images/logo.png"
+                      fallbackSrc={APP_LOGO}
                       style={{ width: 56, height: 56 }}
                     />
                     <div style={{ fontSize: 13 }}>{p?.prize_text ?? ''}</div>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChangeNotifier } from '../app/providers/ChangeNotifier';
 import { useNotifier } from '../app/providers/useNotifier';
+import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 
@@ -14,7 +15,8 @@ import { NetworkImage } from '../ui/NetworkImage';
 export const ACCENT = '#8224ff';
 export const DEEP_PURPLE = '#5a16b8';
 export const CYAN = '#56e0e9';
-export const APP_LOGO = '/assets/images/logo.png';
+// The logo that ships with the app, so a missing picture never asks the network for another.
+export const APP_LOGO = '/icon.svg';
 
 export const flatButton: CSSProperties = {
   background: 'transparent',
@@ -177,16 +179,9 @@ export function Failed({ onRetry, banner }: { onRetry: () => void; banner?: bool
 }
 
 export function EmptyContent() {
-  const { t } = useTranslation();
   return (
     <Centred>
-      <NetworkImage
-        src="/assets/images/ic_state_empty_content.png"
-        alt=""
-        style={{ width: 120, height: 120 }}
-        fit="contain"
-      />
-      <div>{t('thereIsCurrentlyNoContent.')}</div>
+      <EmptyState />
     </Centred>
   );
 }

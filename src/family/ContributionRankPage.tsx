@@ -34,8 +34,7 @@ function NestedTabBar({ familyId, type }: { familyId: string; type: number }) {
   let body;
   if (state.loading) body = <ShimmerRows />;
   else if (state.failed && !state.members) body = <Failed onRetry={() => void state.getMembers()} />;
-  else if (!state.members || state.members.length === 0)
-    body = <EmptyContent picture="/assets/images/family/family_null.png" />;
+  else if (!state.members || state.members.length === 0) body = <EmptyContent />;
   else
     body = (
       <ol

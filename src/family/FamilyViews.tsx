@@ -6,6 +6,7 @@ import type { FamilyInfo } from '../api/models/FamilyIndex';
 import type { User } from '../api/models/User';
 import { shellPlatform } from '../app/shellPlatform';
 import i18next from 'i18next';
+import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
 import type { PagingView } from '../ui/PagingState';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -208,16 +209,10 @@ export function Failed({ onRetry, compact }: { onRetry: () => void; compact?: bo
   );
 }
 
-export function EmptyContent({
-  picture = '/assets/images/ic_state_empty_content.png',
-}: {
-  picture?: string;
-}) {
-  const { t } = useTranslation();
+export function EmptyContent() {
   return (
     <Centred>
-      <NetworkImage src={picture} alt="" style={{ width: 120, height: 120 }} fit="contain" />
-      <div>{t('thereIsCurrentlyNoContent.')}</div>
+      <EmptyState />
     </Centred>
   );
 }
