@@ -1,12 +1,14 @@
 // `npm run bench`: runs every benchmark, or the ones named on the command line (e.g. `npm run bench api`).
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
+import { benchFamilies } from './families';
 import { benchMessaging } from './messaging';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
+  families: () => benchFamilies(),
 };
 
 async function main(): Promise<void> {

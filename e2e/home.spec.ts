@@ -491,8 +491,8 @@ test.describe('search, web pages and pictures', () => {
     const frame = page.frameLocator(`iframe[title="${t('myLevel')}"]`);
     await expect(frame.getByText('token: present')).toBeVisible();
     await frame.getByRole('button', { name: 'Open Deniz' }).click();
-    await expect(screen(page, 'UserProfilePage')).toBeVisible();
-    expect(await screenArguments(page)).toContain('userId "1002"');
+    const profile = page.locator('[data-page="UserProfilePage"]');
+    await expect(profile.getByText('ID: 1002')).toBeVisible();
     // The page asks to close while the profile is above it: the page goes, the profile stays.
     await page
       .locator('[data-page="WebViewPage"] iframe')
@@ -502,7 +502,7 @@ test.describe('search, web pages and pictures', () => {
         ),
       );
     await expect(page.locator('[data-page="WebViewPage"]')).toHaveCount(0);
-    await expect(screen(page, 'UserProfilePage')).toBeVisible();
+    await expect(profile.getByText('ID: 1002')).toBeVisible();
   });
 
   test('the image viewer zooms in on a double tap and out on the next', async ({ page, standIn }) => {
@@ -548,7 +548,7 @@ test.describe('search, web pages and pictures', () => {
     expect(home && profile && home.x > profile.x).toBe(true);
     const tabs = page.getByRole('tablist', { name: ar['home'] });
     const popular = await tabs.getByRole('tab', { name: ar['popular'] }).boundingBox();
-    const follow = await tabs.getByRole('tab', { name: ar['follow'] }).boundingBox();
+    const follow = await tabs.getByRole('tab', { name: ar['followTab'] }).boundingBox();
     expect(popular && follow && popular.x > follow.x).toBe(true);
   });
 });

@@ -22,6 +22,17 @@ describe('seeded pictures', () => {
     },
   );
 
+  it.each([
+    ['banner-event.png', 'width="750" height="250"', '>EVENT</text>'],
+    ['lina.png', 'width="256" height="256"', 'y="128"'],
+    ['lina-cover.png', 'width="256" height="256"', 'y="77"'],
+  ])('%s is drawn for its box, its text where the box shows it', (name, size, text) => {
+    const svg = seedPicture(name);
+    expect(svg).toContain(size);
+    expect(svg).toContain(text);
+    expect(svg).toContain('dominant-baseline="central"');
+  });
+
   it('draws the same picture for the same name and keeps markup out of the letter', () => {
     expect(seedPicture('lina.png')).toBe(seedPicture('lina.png'));
     expect(seedPicture('<script>.png')).not.toContain('<script>');

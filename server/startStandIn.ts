@@ -9,6 +9,7 @@ import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { generate } from 'selfsigned';
 import { checkAesKey, readConfig, type StandInConfig } from './config';
+import { familyStore } from './data/family';
 import { Dispatcher } from './Dispatcher';
 import { EnvelopeError, readEnvelope, writeOutput } from './envelope';
 import type {
@@ -148,6 +149,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   checkAesKey(config.aesKey);
 
   const state = new MemoryState();
+  // The families mark their members' user records, which every answer about a user reads.
+  familyStore(state);
   const sessions = new SessionStore();
   const dispatcher = new Dispatcher(handlerModules, handlers);
   if (config.printCodes) printCodesTo(state, (line) => console.log(line));

@@ -18,10 +18,35 @@ export interface Family {
   managers: Set<string>;
   applicants: string[];
   created: number;
+  /** "0" for a family the service has frozen: its chief's controls are off. */
+  status: string;
+}
+
+/** A live room of a member, as the family home lists it (flags the room list does not keep). */
+export interface MemberRoom {
+  room_id: string;
+  owner: string;
+  title: string;
+  broadcast_type: number;
+  is_video_pk?: number;
+  is_guest?: number;
+  is_game?: number;
+  create_platform?: string;
 }
 
 interface FamilyFixture {
-  families: { name: string; chief: string; members?: string[]; managers?: string[]; applicants?: string[] }[];
+  families: {
+    name: string;
+    chief: string;
+    members?: string[];
+    managers?: string[];
+    applicants?: string[];
+    status?: string;
+    manifesto?: string;
+  }[];
+  /** Users made for the families alone (they cannot sign in); some with markup nicknames. */
+  familyUsers: { first: number; count: number; markupNick: Record<string, string> };
+  memberRooms: MemberRoom[];
   logo: string;
   headImage: string;
   maxMembers: number;
@@ -31,6 +56,7 @@ interface FamilyFixture {
 export class FamilyStore {
   readonly families: Family[] = [];
   readonly maxMembers: number;
+  readonly memberRooms: MemberRoom[];
   private nextId = 601;
 
   constructor(
@@ -39,8 +65,18 @@ export class FamilyStore {
   ) {
     const f = loadFixture<FamilyFixture>('family');
     this.maxMembers = Number(f.maxMembers);
+    this.memberRooms = f.memberRooms;
+    this.addFamilyUsers(f.familyUsers);
     f.families.forEach((s, i) => {
-      const fam = this.create(s.chief, s.name, f.logo, f.headImage, f.manifesto, now - (i + 1) * 86_400_000);
+      const fam = this.create(
+        s.chief,
+        s.name,
+        f.logo,
+        f.headImage,
+        s.manifesto ?? f.manifesto,
+        now - (i + 1) * 86_400_000,
+      );
+      fam.status = s.status ?? '1';
       for (const m of s.members ?? []) this.admit(fam, m);
       for (const m of s.managers ?? []) {
         fam.managers.add(m);
@@ -48,6 +84,30 @@ export class FamilyStore {
       }
       fam.applicants.push(...(s.applicants ?? []));
     });
+  }
+
+  private addFamilyUsers(spec: FamilyFixture['familyUsers']): void {
+    const template = this.users.all().find((u) => u.passwordHash === '') ?? this.users.all()[0];
+    if (!template) return;
+    for (let n = 0; n < Number(spec.count); n++) {
+      const id = String(Number(spec.first) + n);
+      if (this.users.byId(id)) continue;
+      const nn = String(n + 1).padStart(2, '0');
+      this.users.add({
+        ...template,
+        id,
+        mobile: `90555400${nn}`,
+        passwordHash: '',
+        token: '',
+        profile: {
+          ...template.profile,
+          user_id: id,
+          nick_name: spec.markupNick[id] ?? `Member ${nn}`,
+          signature: `Member number ${nn}`,
+          user_level: 1 + (n % 30),
+        },
+      });
+    }
   }
 
   byId(id: unknown): Family | undefined {
@@ -79,6 +139,7 @@ export class FamilyStore {
       managers: new Set(),
       applicants: [],
       created: at,
+      status: '1',
     };
     this.families.push(fam);
     this.mark(chief, fam);

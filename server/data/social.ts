@@ -49,6 +49,25 @@ export class SocialStore {
   /** "follower>followed": live-start reminders that are on. */
   readonly reminders = new Set<string>();
   readonly reports: Report[] = [];
+  /** Receiver -> sender -> coins the sender spent on gifts to the receiver. */
+  readonly gifted = new Map<string, Map<string, number>>();
+
+  /** A gift's cost, counted for the receiver's supporter ranking. */
+  addGift(from: string, to: string, coins: number): void {
+    let senders = this.gifted.get(to);
+    if (!senders) {
+      senders = new Map();
+      this.gifted.set(to, senders);
+    }
+    senders.set(from, (senders.get(from) ?? 0) + coins);
+  }
+
+  /** The receiver's gifters, most coins first (then the lower id). */
+  topGifters(to: string): { id: string; coins: number }[] {
+    return [...(this.gifted.get(to) ?? new Map<string, number>())]
+      .map(([id, coins]) => ({ id, coins }))
+      .sort((a, b) => b.coins - a.coins || Number(a.id) - Number(b.id));
+  }
 
   blocked(by: string, whom: string): boolean {
     return this.blocks.has(`${by}>${whom}`);
@@ -101,8 +120,8 @@ function crowdUser(n: number): StoredUser {
       sex: n % 2 === 0 ? 1 : 2,
       city: 'Ankara',
       focus_count: '1',
-      head_image: '/assets/seed/crowd.png',
-      live_image: '/assets/seed/crowd-cover.png',
+      head_image: `/assets/seed/fan-${nn}.png`,
+      live_image: `/assets/seed/fan-${nn}-cover.png`,
       fans_count: '0',
       ticket: 0,
       user_level: 1 + (n % 20),
@@ -131,9 +150,50 @@ function crowdUser(n: number): StoredUser {
   };
 }
 
+/** Users whose texts try to be markup, links or a change of direction, and one deleted user. */
+const HOSTILE_USERS: { id: string; nick: string; signature: string; item: Record<string, string | null> }[] =
+  [
+    {
+      id: '1201',
+      nick: '<b>Bold</b><img src=x onerror=alert(1)>',
+      signature: '<script>alert("sig")</script>',
+      item: { '<i>Job</i>': '<a href="javascript:alert(1)">click</a>' },
+    },
+    {
+      id: '1202',
+      nick: '\u202eevil\u202c name',
+      signature: 'javascript:alert(document.cookie)',
+      item: { City: '\u202etxet lamron' },
+    },
+    { id: '1203', nick: 'L'.repeat(200), signature: 'S'.repeat(200), item: { Long: 'V'.repeat(200) } },
+    { id: '1301', nick: '', signature: '', item: {} },
+  ];
+
+function hostileUser(h: (typeof HOSTILE_USERS)[number]): StoredUser {
+  const u = crowdUser(0);
+  return {
+    ...u,
+    id: h.id,
+    mobile: `9055540${h.id}`,
+    profile: { ...u.profile, user_id: h.id, nick_name: h.nick, signature: h.signature, item: h.item },
+  };
+}
+
+/** Deniz's supporters: who gave him how many coins in gifts before the stand-in started. */
+const SEEDED_GIFTS: [from: string, coins: number][] = [
+  ['1001', 900],
+  ['1003', 700],
+  ['1101', 500],
+  ['1102', 300],
+  ['1103', 200],
+  ['1104', 100],
+  ['1201', 50],
+];
+
 /**
  * The social store, seeded on first use: the crowd all follow 1001, who follows the first
- * twenty of them and has blocked the last twelve.
+ * twenty of them and has blocked the last twelve; the hostile users follow 1001 too; Deniz has
+ * supporters and about rows (one without a value).
  */
 export function socialStore(state: ServerState): SocialStore {
   return state.slot<SocialStore>('social', () => {
@@ -146,6 +206,14 @@ export function socialStore(state: ServerState): SocialStore {
       if (n < 20) users.setFollow('1001', u.id, true);
       if (n >= CROWD_SIZE - 12) store.setBlocked('1001', u.id, true);
     }
+    for (const h of HOSTILE_USERS) {
+      users.add(hostileUser(h));
+      if (h.nick !== '') users.setFollow(h.id, '1001', true);
+    }
+    for (const [from, coins] of SEEDED_GIFTS) store.addGift(from, '1002', coins);
+    const deniz = users.byId('1002');
+    if (deniz && deniz.profile['item'] === undefined)
+      deniz.profile['item'] = { City: 'Izmir', Job: 'DJ', Motto: null };
     return store;
   });
 }
@@ -161,12 +229,24 @@ export function fansOf(state: ServerState, userId: string): string[] {
 
 /** The user record with its follow counters as they stand now. */
 export function liveUserJson(state: ServerState, user: StoredUser): Record<string, unknown> {
-  socialStore(state);
+  return { ...userJson(user), ...liveCounts(state, user) };
+}
+
+/** What changes as others act: the follow counters and the ban flag while a ban lasts. */
+export function liveCounts(state: ServerState, user: StoredUser): Record<string, unknown> {
+  const social = socialStore(state);
+  const banned = (social.bans.get(user.id) ?? 0) > Date.now();
   return {
-    ...userJson(user),
     focus_count: String(userStore(state).followedBy(user.id).length),
     fans_count: String(fansOf(state, user.id).length),
+    is_nospeaking: banned ? '1' : String(user.profile['is_nospeaking'] ?? '0'),
   };
+}
+
+/** A gift paid for: counted for the receiver's supporters and in the sender's total spent. */
+export function recordGift(state: ServerState, from: StoredUser, to: string, coins: number): void {
+  socialStore(state).addGift(from.id, to, coins);
+  from.profile['use_diamonds'] = Number(from.profile['use_diamonds'] ?? 0) + coins;
 }
 
 /** One page (from 1) of a list; `has_next` 1 when rows remain after it. */

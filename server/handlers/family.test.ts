@@ -11,16 +11,16 @@ describe('family lists', () => {
   it('pages the ranking, searches by name and shows the own family', async () => {
     const client = await api.signInAs('deniz');
     const first = await client.requestApplyJoinFamilyList(0, '', 1, 0);
-    const second = await client.requestApplyJoinFamilyList(0, '', 2, 0);
+    const third = await client.requestApplyJoinFamilyList(0, '', 3, 0);
     expect([first.status, first.list?.length, first.page?.has_next, first.rs_count]).toEqual([
       1,
       10,
       '1',
-      '12',
+      '27',
     ]);
-    expect([second.list?.length, second.page?.has_next]).toEqual([2, '0']);
+    expect([third.list?.length, third.page?.has_next]).toEqual([7, '0']);
     expect(first.myFamily?.family_name).toBe('Night Owls');
-    const found = await client.requestApplyJoinFamilyList(0, 'night', 1, 0);
+    const found = await client.requestApplyJoinFamilyList(0, 'owls', 1, 0);
     expect(found.list?.map((f) => f.family_name)).toEqual(['Night Owls']);
   });
 
@@ -28,10 +28,27 @@ describe('family lists', () => {
     const client = await api.signInAs('deniz');
     const id = (await client.requestApplyJoinFamilyList(0, 'night', 1, 0)).list![0]!.family_id;
     const home = await client.requestFamilyIndex(Number(id));
-    expect([home.status, home.family_info?.user_count, home.family_info?.is_manager]).toEqual([1, '13', '1']);
-    expect(home.family_info?.videoinfo?.map((r) => r.room_id)).toEqual(['2002']);
+    expect([home.status, home.family_info?.user_count, home.family_info?.is_manager]).toEqual([1, '33', '1']);
+    // The members' rooms of every kind: voice, video in PK, voice in PK, PC, with a guest, with the wheel.
+    expect(
+      home.family_info?.videoinfo?.map((r) => [
+        r.room_id,
+        r.broadcast_type,
+        r.is_video_pk,
+        r.create_platform,
+        r.is_guest,
+        r.is_game,
+      ]),
+    ).toEqual([
+      ['2002', 1, 0, '0', 0, 0],
+      ['2101', 0, 1, '0', 0, 0],
+      ['2102', 1, 1, '0', 0, 0],
+      ['2103', 0, 0, '1', 0, 0],
+      ['2104', 0, 0, '0', 1, 0],
+      ['2105', 1, 0, '0', 0, 1],
+    ]);
     const members = await client.requestFamilyMembersList(Number(id), 1);
-    const rest = await client.requestFamilyMembersList(Number(id), 2);
+    const rest = await client.requestFamilyMembersList(Number(id), 4);
     expect([members.list.length, members.page?.has_next, rest.list.length, rest.page?.has_next]).toEqual([
       10,
       '1',
@@ -40,7 +57,7 @@ describe('family lists', () => {
     ]);
     expect([members.chieftain?.user_id, members.manager.map((m) => m.user_id)]).toEqual(['1002', ['1101']]);
     const ranking = await client.requestFamilyMemberRanking(id, '0', '1');
-    expect([ranking.status, ranking.list.length]).toEqual([1, 13]);
+    expect([ranking.status, ranking.list.length]).toEqual([1, 33]);
     expect((await client.requestFamilyIndex(404)).status).toBe(0);
   });
 });
@@ -104,6 +121,24 @@ describe('joining and managing', () => {
     expect((await chief.requestFamilyMemberConfirm(1123, 1)).error).toBe('No such application');
     const stranger = await api.signInAs('arda');
     expect((await stranger.requestDelFamilyMember(1111)).status).toBe(0);
+  });
+});
+
+describe('applications by pages', () => {
+  it('sends the applicants ten at a time while has_next is "1", with both counts', async () => {
+    const chief = await api.signInAs('deniz');
+    const id = Number((await chief.requestApplyJoinFamilyList(0, 'night', 1, 0)).list![0]!.family_id);
+    const pages = [await chief.requestFamilyMembersApplyList(id, 1)];
+    while (pages[pages.length - 1]?.page?.has_next === '1')
+      pages.push(await chief.requestFamilyMembersApplyList(id, pages.length + 1));
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(pages.map((p) => p.page?.page)).toEqual(pages.map((_p, i) => i + 1));
+    expect(pages.slice(0, -1).every((p) => p.list.length === 10)).toBe(true);
+    expect(new Set(pages.flatMap((p) => p.list.map((u) => u.user_id))).size).toBe(
+      pages.reduce((n, p) => n + p.list.length, 0),
+    );
+    expect(pages[0]?.apply_count).toBe(String(pages.reduce((n, p) => n + p.list.length, 0)));
+    expect(pages[0]?.rs_count).toBe((await chief.requestFamilyMembersList(id, 1)).rs_count);
   });
 });
 

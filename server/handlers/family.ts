@@ -2,7 +2,7 @@
 // member ranking, creating and editing, managers, members, applications, joining and leaving.
 
 import { familyStore } from '../data/family';
-import type { Family, FamilyStore } from '../data/family';
+import type { Family, FamilyStore, MemberRoom } from '../data/family';
 import { roomStore } from '../data/rooms';
 import { int, signedIn, text } from '../data/session';
 import { liveUserJson, pageOf, timeText } from '../data/social';
@@ -15,7 +15,7 @@ import { refuse } from './types';
 const ok = { status: 1, error: '' };
 const FAMILY_PAGE = 10;
 const MEMBER_PAGE = 10;
-const MAX_NAME = 20;
+const MAX_NAME = 30;
 const MAX_MANIFESTO = 200;
 
 /** A made-up but stable score of a user for one ranking period (0 week, 1 month, 2 all time). */
@@ -49,6 +49,26 @@ function familyRow(
     max_member_count: String(store.maxMembers),
     family_score: String(score),
     rank: String(rank),
+  };
+}
+
+/** A member's room card from the family fixture, with the flags it names. */
+function memberRoomCard(req: HandlerRequest, r: MemberRoom): Record<string, unknown> {
+  const owner = userStore(req.state).byId(r.owner);
+  return {
+    room_id: String(r.room_id),
+    user_id: r.owner,
+    title: r.title,
+    nick_name: owner?.profile['nick_name'] ?? '',
+    head_image: owner?.profile['head_image'] ?? '',
+    live_image: owner?.profile['live_image'] ?? '',
+    watch_number: '12',
+    labels: '',
+    is_video_pk: Number(r.is_video_pk ?? 0),
+    is_guest: Number(r.is_guest ?? 0),
+    is_game: Number(r.is_game ?? 0),
+    broadcast_type: Number(r.broadcast_type),
+    create_platform: r.create_platform ?? '0',
   };
 }
 
@@ -123,6 +143,9 @@ export const handlers: HandlerModule = {
     const rooms = [...roomStore(req.state).rooms.values()].filter(
       (r) => r.live && everyone.includes(r.owner),
     );
+    const extraRooms = store.memberRooms
+      .filter((r) => everyone.includes(r.owner))
+      .map((r) => memberRoomCard(req, r));
     return {
       status: 1,
       error: '',
@@ -132,7 +155,7 @@ export const handlers: HandlerModule = {
         family_name: f.name,
         create_time: timeText(f.created),
         memo: '',
-        status: '1',
+        status: f.status,
         family_manifesto: f.manifesto,
         user_count: String(everyone.length),
         user_id: f.chief,
@@ -144,7 +167,7 @@ export const handlers: HandlerModule = {
         family_head_image: f.headImage,
         top3: users(req, top3),
         is_manager: store.isManager(f, me.id) ? '1' : '0',
-        videoinfo: rooms.map((r) => roomCard(req, r)),
+        videoinfo: [...rooms.map((r) => roomCard(req, r)), ...extraRooms],
       },
     };
   }),
@@ -249,13 +272,15 @@ export const handlers: HandlerModule = {
     const f = store.byId(int(req.params, 'family_id'));
     if (!f) return refuse('Family not found');
     if (!store.isManager(f, me.id)) return refuse('Only the family chief or a manager can see applications');
+    const page = Math.max(1, int(req.params, 'page') ?? 1);
+    const slice = pageOf(f.applicants, page, MEMBER_PAGE);
     return {
       status: 1,
-      rs_count: String(f.applicants.length),
+      rs_count: String(store.everyone(f).length),
       apply_count: String(f.applicants.length),
-      list: users(req, f.applicants),
+      list: users(req, slice.rows),
       manager: users(req, [...f.managers]),
-      page: { page: 1, has_next: '0' },
+      page: { page, has_next: String(slice.has_next) },
     };
   }),
 
@@ -294,9 +319,11 @@ export const handlers: HandlerModule = {
     const f = managed(req, me);
     if (!isFamily(f)) return f;
     const member = String(int(req.params, 'r_user_id') ?? '');
+    if (member === f.chief) return refuse('The chief cannot be removed');
     if (!f.members.includes(member)) return refuse('This user is not a member');
-    // A manager may remove plain members only; the chief anyone but themself.
-    if (f.chief !== me.id && f.managers.has(member)) return refuse('Only the chief can remove a manager');
+    // A manager may remove plain members and himself; the chief anyone but himself.
+    if (f.chief !== me.id && member !== me.id && f.managers.has(member))
+      return refuse('Only the chief can remove a manager');
     store.remove(f, member);
     return ok;
   }),

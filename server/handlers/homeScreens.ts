@@ -5,6 +5,7 @@
 import { roomStore } from '../data/rooms';
 import type { Room } from '../data/rooms';
 import { signedIn, text, int } from '../data/session';
+import { fansOf, socialStore } from '../data/social';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
@@ -21,7 +22,7 @@ const EXTRA_USERS: Record<string, unknown>[] = Array.from({ length: 24 }, (_, i)
     nick_name: `Star ${n}`,
     signature: `Broadcaster number ${n}`,
     sex: i % 2 === 0 ? 1 : 2,
-    head_image: '/assets/seed/star.png',
+    head_image: `/assets/seed/star-${n}.png`,
     user_level: 1 + (i % 20),
   };
 });
@@ -96,6 +97,8 @@ function roomList(act: string, pick: (r: Room) => boolean, recommend: (r: Room) 
 }
 
 function searchable(req: HandlerRequest): Record<string, unknown>[] {
+  // The social store seeds the crowd and the other extra users.
+  socialStore(req.state);
   return [
     ...userStore(req.state)
       .all()
@@ -139,7 +142,8 @@ export const handlers: HandlerModule = {
     const store = userStore(req.state);
     const list = store
       .all()
-      .filter((u) => u.id !== me.id)
+      // A deleted account (no name left) is recommended to nobody.
+      .filter((u) => u.id !== me.id && u.profile['nick_name'] !== '')
       .map((u) => ({
         id: u.id,
         nick_name: u.profile['nick_name'] ?? '',
@@ -188,7 +192,7 @@ export const handlers: HandlerModule = {
     return {
       status: 1,
       has_focus: now ? 1 : 0,
-      fans_count: 0,
+      fans_count: fansOf(req.state, to).length,
       focus_count: store.followedBy(me.id).length,
       follow_msg: '',
       act: 'follow',
@@ -226,7 +230,12 @@ export const handlers: HandlerModule = {
     slot.signCount.set(me.id, count);
     me.profile['today_signin'] = 1;
     me.diamonds += count * 10;
-    return { status: 1, error: `Signed in: +${count * 10}`, act: 'user_signin', ctl: 'index' };
+    return {
+      status: 1,
+      error: `Daily check-in reward: +${count * 10} coins`,
+      act: 'user_signin',
+      ctl: 'index',
+    };
   }),
 
   'user/agree': signedIn((req, me) => {

@@ -1,7 +1,8 @@
 // The user's own record and the device questions.
 
 import { signedIn, text } from '../data/session';
-import { moderatorActions } from '../data/social';
+import { liveCounts, moderatorActions } from '../data/social';
+import { shortVideoStore } from '../data/shortVideo';
 import { userJson, userStore } from '../data/users';
 import type { HandlerModule } from './types';
 import { refuse } from './types';
@@ -18,7 +19,13 @@ export const handlers: HandlerModule = {
       has_focus: user === me ? 0 : Number(store.follows(me.id, user.id)),
       has_black: 0,
       is_forbid: 0,
-      user: userJson(user, { withToken: user === me }),
+      user: {
+        ...userJson(user, { withToken: user === me }),
+        ...liveCounts(req.state, user),
+        svideo_count: shortVideoStore(req.state).videos.filter(
+          (v) => v.uid === user.id && !v.deleted && !v.archived,
+        ).length,
+      },
       user_login_status: 1,
       moderator_actions: user === me ? moderatorActions(me.id) : [],
       act: 'userinfo',

@@ -3,6 +3,7 @@
 
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
+import { recordGift } from '../data/social';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
@@ -45,6 +46,7 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
   const paid = pay(req, me);
   if (!('gift' in paid)) return paid;
   const { gift, cost } = paid as { gift: Gift; cost: number };
+  recordGift(req.state, me, receiver, cost);
   publish(
     req.state,
     `chats:${room.group_id}`,
@@ -376,6 +378,7 @@ export const handlers: HandlerModule = {
     const paid = pay(req, me);
     if (!('gift' in paid)) return paid;
     const { gift, cost } = paid as { gift: Gift; cost: number };
+    recordGift(req.state, me, peer.id, cost);
     return {
       status: 1,
       error: '',

@@ -5,7 +5,7 @@ import { recordCoins } from '../data/personalCentre';
 import { int, signedIn, text } from '../data/session';
 import { shortVideoStore } from '../data/shortVideo';
 import type { StoredVideo } from '../data/shortVideo';
-import { isModerator, socialStore, timeText } from '../data/social';
+import { isModerator, recordGift, socialStore, timeText } from '../data/social';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
@@ -342,6 +342,7 @@ export const handlers: HandlerModule = {
     if (!userStore(req.state).spend(me, cost))
       return { ...refuse('Not enough coins'), user_diamonds: me.diamonds };
     recordCoins(req.state, me.id, cost, `Gift: ${gift.name}`, '-');
+    recordGift(req.state, me, v.uid, cost);
     store.gifts.push({
       videoId: v.id,
       from: me.id,

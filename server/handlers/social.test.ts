@@ -10,7 +10,8 @@ afterAll(() => api?.stop());
 
 describe('user lists and profiles', () => {
   it.each([
-    ['fans', (c: DioClient, p: number) => c.requestMyFocus(p, '1001'), 26],
+    // The crowd, Deniz, Arda and the three users with hostile texts.
+    ['fans', (c: DioClient, p: number) => c.requestMyFocus(p, '1001'), 29],
     ['follows', (c: DioClient, p: number) => c.requestUserFollow(p, '1001'), 21],
   ])('the %s list pages by ten with has_next', async (_name, read, total) => {
     const client = await api.signInAs('lina');
@@ -48,11 +49,11 @@ describe('user lists and profiles', () => {
 describe('switches that change what the next read shows', () => {
   it('blocks and unblocks, as the profile page then shows', async () => {
     const client = await api.signInAs('lina');
-    expect(await client.requestSetBlack('1003')).toBe(true);
+    expect(await client.requestSetBlack('1003')).toEqual({ outcome: 'blocked' });
     expect((await client.requestUserHome('1003')).has_black).toBe(1);
-    expect(await client.requestSetBlack('1003')).toBe(false);
+    expect(await client.requestSetBlack('1003')).toEqual({ outcome: 'unblocked' });
     expect((await client.requestUserHome('1003')).has_black).toBe(0);
-    expect(await client.requestSetBlack('1001')).toBe(false);
+    expect(await client.requestSetBlack('1001')).toEqual({ outcome: 'refused', error: 'User not found' });
   });
 
   it('makes and unmakes a room admin, listed in between', async () => {
@@ -92,5 +93,55 @@ describe('switches that change what the next read shows', () => {
     expect((await client.requestTipoff(999, '1002', 3)).status).toBe(0);
     expect((await client.postDiscoveryPostReport('1002', '5001', 'spam')).status).toBe(1);
     expect((await client.requestReportUser('1002', '')).status).toBe(0);
+  });
+});
+
+describe('what the profile screens read', () => {
+  it('ranks supporters by coins, pages them, and the profile shows the same three first', async () => {
+    const client = await api.signInAs('selin');
+    const first = await client.requestCont('1002', 1);
+    expect(first.list?.map((u) => [u.user_id, u.use_ticket])).toEqual([
+      ['1001', '900'],
+      ['1003', '700'],
+      ['1101', '500'],
+      ['1102', '300'],
+      ['1103', '200'],
+      ['1104', '100'],
+      ['1201', '50'],
+    ]);
+    expect(first.has_next).toBe(0);
+    const home = await client.requestUserHome('1002');
+    expect(home.cuser_list?.map((u) => u.user_id)).toEqual(['1001', '1003', '1101']);
+    expect([home.user?.family_name, home.guardian_user?.nick_name]).toEqual(['Night Owls', 'Arda']);
+    expect(home.user?.item).toMatchObject({ City: 'Izmir', Motto: null });
+  });
+
+  it('a follow answers the real fan count and the lists say whom the viewer follows', async () => {
+    const client = await api.signInAs('selin');
+    const before = Number((await client.requestUserHome('1003')).user?.fans_count);
+    const followed = await client.requestFollow('1003', 0);
+    expect([followed.has_focus, followed.fans_count]).toEqual([1, before + 1]);
+    const fans = await client.requestMyFocus(1, '1003');
+    expect(fans.list?.find((u) => u.user_id === '1004')).toBeDefined();
+    const follows = await client.requestUserFollow(1, '1004');
+    expect(follows.list?.find((u) => u.user_id === '1003')?.follow_id).toBe(1);
+    const own = await client.requestMyInfo({ showToast: () => undefined, logOut: () => undefined });
+    expect(own.focus_count).toBe(String(Number(follows.count)));
+    expect(own.svideo_count).toBe(0);
+    await client.requestFollow('1003', 0);
+  });
+
+  it('a ban shows on the banned user while it lasts; only a moderator may ban', async () => {
+    const selin = await api.signInAs('selin');
+    expect((await selin.requestModGlobalBan('1002', 3, 'gün')).error).toBe('Only moderators can ban users');
+    const arda = await api.signInAs('arda');
+    expect((await arda.requestModGlobalBan('1004', 3, 'gün')).status).toBe(1);
+    expect((await arda.requestUserHome('1004')).user?.is_nospeaking).toBe('1');
+    api.standIn.state
+      .slot<{ bans: Map<string, number> }>('social', () => {
+        throw new Error('no social store');
+      })
+      .bans.set('1004', Date.now() - 1);
+    expect((await arda.requestUserHome('1004')).user?.is_nospeaking).toBe('0');
   });
 });

@@ -13,6 +13,7 @@ import {
   socialStore,
   USER_PAGE,
 } from '../data/social';
+import { familyStore } from '../data/family';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { fillAddresses, loadFixture } from '../json';
@@ -81,6 +82,8 @@ function userPage(req: HandlerRequest, me: StoredUser, ids: string[], act: strin
     status: 1,
     list: slice.rows.map((u) => ({
       ...liveUserJson(req.state, u),
+      // Greater than 0 when the viewer follows this user.
+      follow_id: users.follows(me.id, u.id) ? 1 : 0,
       // Whether the viewer asked to be told when this user goes live.
       is_remind: social.reminders.has(`${me.id}>${u.id}`) ? '1' : '0',
     })),
@@ -111,14 +114,18 @@ export const handlers: HandlerModule = {
     const users = userStore(req.state);
     const user = users.byId(text(req.params, 'to_user_id'));
     if (!user) return refuse('User not found');
+    // The family store keeps the family fields of the members' records.
+    familyStore(req.state);
     const rooms = roomStore(req.state);
     const room = rooms.ownedBy(user.id);
     const guardian = (rooms.guardians.get(user.id) ?? [])
       .map((g) => users.byId(g.user))
       .find((u) => u !== undefined);
-    const contributors = fansOf(req.state, user.id)
+    // The same three as the top of the supporter list.
+    const contributors = social
+      .topGifters(user.id)
       .slice(0, 3)
-      .flatMap((id) => {
+      .flatMap(({ id }) => {
         const u = users.byId(id);
         return u ? [liveUserJson(req.state, u)] : [];
       });

@@ -2,7 +2,7 @@
 
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
-import { mayModerate } from '../data/social';
+import { mayModerate, pageOf, socialStore, USER_PAGE } from '../data/social';
 import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -294,18 +294,37 @@ export const handlers: HandlerModule = {
     );
     return { status: 1, error: '', list: warnings() };
   }),
-  'video/cont2': signedIn((req) => {
+  // The user's gifters by the coins they spent on gifts to the user, a page at a time.
+  'video/cont2': signedIn((req, me) => {
     const owner =
       text(req.params, 'user_id') || roomStore(req.state).byId(text(req.params, 'room_id'))?.owner;
-    if (!owner) return refuse('Room not found');
+    if (!owner || !userStore(req.state).byId(owner)) return refuse('User not found');
     const page = int(req.params, 'p') ?? 1;
+    if (page < 1) return refuse('p must be a page number');
+    const users = userStore(req.state);
+    const ranked = socialStore(req.state)
+      .topGifters(owner)
+      .flatMap(({ id, coins }) => {
+        const u = users.byId(id);
+        return u ? [{ u, coins }] : [];
+      });
+    const slice = pageOf(ranked, page, USER_PAGE);
     return {
       status: 1,
       page,
-      total_num: 2,
-      has_next: 0,
-      rs_count: 2,
-      list: page === 1 ? ranking(req, owner) : [],
+      total_num: ranked.length,
+      list: slice.rows.map(({ u, coins }) => ({
+        user_id: u.id,
+        nick_name: String(u.profile['nick_name'] ?? ''),
+        head_image: String(u.profile['head_image'] ?? ''),
+        sex: String(u.profile['sex'] ?? ''),
+        user_level: String(u.profile['user_level'] ?? ''),
+        ticket: coins,
+        use_ticket: String(coins),
+        is_focus: Number(users.follows(me.id, u.id)),
+      })),
+      has_next: slice.has_next,
+      rs_count: ranked.length,
       act: 'cont2',
       ctl: 'video',
     };

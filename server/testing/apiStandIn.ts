@@ -11,6 +11,7 @@ export const SEEDED_LOGINS = {
   lina: ['905551110001', 'lina-pass-1'],
   deniz: ['905551110002', 'deniz-pass-2'],
   arda: ['905551110003', 'arda-pass-3'],
+  selin: ['905551110004', 'selin-pass-4'],
 } as const;
 export type SeededUser = keyof typeof SEEDED_LOGINS;
 

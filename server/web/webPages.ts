@@ -74,7 +74,21 @@ const grades: RouteHandler = (req, res, info) => {
   send(res, req.method, html);
 };
 
+// Help and feedback: a heading and what the page was told of the app's language and theme.
+const help: RouteHandler = (req, res, info) => {
+  const q = info.url.searchParams;
+  const dark = q.get('theme') === 'true';
+  const html =
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<title>help</title></head><body style="background:${dark ? '#161616' : '#fff'};color:${dark ? '#fff' : '#2b2b2b'}">` +
+    `<h1>Help and feedback</h1>` +
+    `<p id="language">language: ${escapeHtml(q.get('language') ?? '')}</p>` +
+    `<p id="theme">theme: ${escapeHtml(q.get('theme') ?? '')}</p></body></html>`;
+  send(res, req.method, html);
+};
+
 export const webPages: Extension = (ctx) => {
   for (const name of Object.keys(TERMS)) ctx.route('GET', `/${name}`, terms);
   ctx.route('GET', '/h5/my_grades', grades);
+  ctx.route('GET', '/h5/help', help);
 };

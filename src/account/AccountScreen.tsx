@@ -12,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { showNotice } from './accountWiring';
@@ -73,7 +73,10 @@ export function AccountScreen({
   children: ReactNode;
   back?: boolean;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // Ionic's switches and segments take the text direction when they are drawn: made afresh when
+  // it changes, so none keeps a mirrored knob after Arabic.
+  const dir = i18n.dir();
   return (
     <IonPage>
       <IonHeader>
@@ -88,7 +91,9 @@ export function AccountScreen({
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{children}</IonContent>
+      <IonContent className="ion-padding">
+        <Fragment key={dir}>{children}</Fragment>
+      </IonContent>
     </IonPage>
   );
 }
@@ -150,7 +155,16 @@ export function PhoneInputs<S extends PhoneFields>({
           aria-label={t('country')}
           value={snapshot.country.code}
           onChange={(e) => state.selectCountry(e.target.value)}
-          style={{ width: '100%', padding: 8, fontSize: 16, background: 'transparent', color: 'inherit' }}
+          style={{
+            width: '100%',
+            marginTop: 8,
+            padding: 8,
+            fontSize: 16,
+            border: '1px solid var(--zelvo-muted)',
+            borderRadius: 4,
+            background: 'transparent',
+            color: 'inherit',
+          }}
         >
           {snapshot.countries.map((c) => (
             <option key={c.code} value={c.code}>
@@ -176,14 +190,18 @@ export function PhoneInputs<S extends PhoneFields>({
             value={snapshot.code}
             onChange={(v) => state.setCode(v)}
           />
-          <IonButton
-            fill="outline"
-            expand="block"
-            disabled={snapshot.busy || snapshot.resendIn > 0}
-            onClick={() => void state.sendCode(binding)}
-          >
-            {snapshot.resendIn > 0 ? t('resendIn', { seconds: snapshot.resendIn }) : t('sendCode')}
-          </IonButton>
+          {/* A list holds items only: the button sits in one of its own. */}
+          <IonItem lines="none">
+            <IonButton
+              fill="outline"
+              expand="block"
+              style={{ flex: 1 }}
+              disabled={snapshot.busy || snapshot.resendIn > 0}
+              onClick={() => void state.sendCode(binding)}
+            >
+              {snapshot.resendIn > 0 ? t('resendIn', { seconds: snapshot.resendIn }) : t('sendCode')}
+            </IonButton>
+          </IonItem>
         </>
       )}
     </IonList>

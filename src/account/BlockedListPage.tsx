@@ -1,5 +1,6 @@
 import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { AccountScreen, Busy, useScreenState } from './AccountScreen';
 import { accountServices } from './accountWiring';
@@ -42,7 +43,10 @@ export function BlockedListPage() {
             })}
           </IonList>
           {s.loading && <Busy />}
-          {!s.loading && s.users.length === 0 && <p>{t('noBlockedUsers')}</p>}
+          {!s.loading && s.users.length === 0 && s.failed && (
+            <FailureState onRetry={() => void state.refresh()} />
+          )}
+          {!s.loading && s.users.length === 0 && !s.failed && <p>{t('noBlockedUsers')}</p>}
           {!s.loading && s.hasMore && s.users.length > 0 && (
             <IonButton expand="block" fill="clear" onClick={() => void state.loadMore()}>
               {t('loadMore')}

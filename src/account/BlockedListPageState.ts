@@ -11,7 +11,15 @@ export interface BlockedListPageSnapshot extends UserPages {
 /** The users the user blocked, page by page, each with a way to unblock. */
 export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
   constructor(private readonly services: AccountServices) {
-    super({ users: [], page: 1, hasMore: true, loading: false, unblocking: [], notice: null });
+    super({
+      users: [],
+      page: 1,
+      hasMore: true,
+      loading: false,
+      failed: false,
+      unblocking: [],
+      notice: null,
+    });
   }
 
   /** The first page again (opening, pull to refresh). */
@@ -27,17 +35,17 @@ export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
 
   private async load(page: number): Promise<void> {
     if (this.snapshot.loading) return;
-    this.set({ loading: true, notice: null });
+    this.set({ loading: true, failed: false, notice: null });
     try {
       const answer = await this.services.api().requestBlackList(page);
       if (answer.status !== 1) {
-        this.set({ loading: false, notice: refusal(answer.error) });
+        this.set({ loading: false, failed: page === 1, notice: refusal(answer.error) });
         return;
       }
       this.set(addUserPage(this.snapshot, page, answer.user ?? [], answer.has_next === 1));
     } catch (e) {
       this.services.report(e);
-      this.set({ loading: false, notice: errorKey('tryAgain') });
+      this.set({ loading: false, failed: page === 1, notice: errorKey('tryAgain') });
     }
   }
 
@@ -46,12 +54,14 @@ export class BlockedListPageState extends ScreenState<BlockedListPageSnapshot> {
     this.set({ unblocking: [...this.snapshot.unblocking, userId], notice: null });
     const done = () => this.snapshot.unblocking.filter((id) => id !== userId);
     try {
-      // The action switches the block; the answer says whether the user is still blocked.
-      const stillBlocked = await this.services.api().requestSetBlack(userId);
-      if (stillBlocked) {
-        this.set({ unblocking: done(), notice: errorKey('tryAgain') });
-      } else {
+      // The action switches the block; the answer says where it ended.
+      const result = await this.services.api().requestSetBlack(userId);
+      if (result.outcome === 'unblocked') {
         this.set({ unblocking: done(), users: this.snapshot.users.filter((u) => u.user_id !== userId) });
+      } else {
+        // Still blocked, or refused: the row stays, with the service's reason when it gave one.
+        const notice = result.outcome === 'refused' ? refusal(result.error) : errorKey('tryAgain');
+        this.set({ unblocking: done(), notice });
       }
     } catch (e) {
       this.services.report(e);

@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
+import { FailureState } from '../ui/FailureState';
 import { AccountScreen, Busy, useScreenState } from './AccountScreen';
 import { accountServices } from './accountWiring';
 import { LinkedAccountsPageState } from './LinkedAccountsPageState';
@@ -17,16 +18,23 @@ export function LinkedAccountsPage() {
   );
   return (
     <AccountScreen title={t('linkedAccounts')}>
-      {state && s && !s.refused && (
-        <IonList>
-          <IonItem>
-            <IonLabel>{t('phoneNumber')}</IonLabel>
-            {s.loading ? <Busy /> : <IonNote slot="end">{s.mobile ? `+${s.mobile}` : t('notBound')}</IonNote>}
-          </IonItem>
+      {state && s && !s.refused && s.failed && <FailureState onRetry={() => void state.load()} />}
+      {state && s && !s.refused && !s.failed && (
+        <>
+          <IonList>
+            <IonItem>
+              <IonLabel>{t('phoneNumber')}</IonLabel>
+              {s.loading ? (
+                <Busy />
+              ) : (
+                <IonNote slot="end">{s.mobile ? `+${s.mobile}` : t('notBound')}</IonNote>
+              )}
+            </IonItem>
+          </IonList>
           <IonButton expand="block" fill="outline" onClick={() => state.bindPhone()}>
             {s.mobile ? t('changePhone') : t('bindPhone')}
           </IonButton>
-        </IonList>
+        </>
       )}
     </AccountScreen>
   );

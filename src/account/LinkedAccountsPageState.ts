@@ -8,13 +8,15 @@ export interface LinkedAccountsPageSnapshot {
   mobile: string | null;
   /** Refused while banned: the screen closes again at once. */
   refused: boolean;
+  /** The security state could not be loaded: a retry, not "not bound". */
+  failed: boolean;
   notice: Notice | null;
 }
 
 /** The accounts linked to the login: the bound phone number and the way to bind one. */
 export class LinkedAccountsPageState extends ScreenState<LinkedAccountsPageSnapshot> {
   constructor(private readonly services: AccountServices) {
-    super({ loading: false, mobile: null, refused: false, notice: null });
+    super({ loading: false, mobile: null, refused: false, failed: false, notice: null });
   }
 
   /** Loads the security state; a banned user is turned back. */
@@ -26,14 +28,14 @@ export class LinkedAccountsPageState extends ScreenState<LinkedAccountsPageSnaps
       return;
     }
     if (this.snapshot.loading) return;
-    this.set({ loading: true, notice: null });
+    this.set({ loading: true, failed: false, notice: null });
     try {
       const answer = await this.services.api().requestAccountAndSafe();
       if (answer.status === 1) this.set({ loading: false, mobile: answer.mobile ?? '' });
-      else this.set({ loading: false, notice: refusal(answer.error) });
+      else this.set({ loading: false, failed: this.snapshot.mobile === null, notice: refusal(answer.error) });
     } catch (e) {
       this.services.report(e);
-      this.set({ loading: false, notice: errorKey('tryAgain') });
+      this.set({ loading: false, failed: this.snapshot.mobile === null, notice: errorKey('tryAgain') });
     }
   }
 

@@ -44,11 +44,13 @@ describe('the blocked list', () => {
   });
 
   it.each([
-    [false, ['2'], null],
-    [true, ['1', '2'], { key: 'tryAgain' }],
-  ])('unblocking: still blocked %s', async (stillBlocked, left, notice) => {
+    ['unblocked', { outcome: 'unblocked' }, ['2'], null],
+    ['still blocked', { outcome: 'blocked' }, ['1', '2'], { key: 'tryAgain' }],
+    ['refused with a reason', { outcome: 'refused', error: 'Later' }, ['1', '2'], { text: 'Later' }],
+    ['refused without one', { outcome: 'refused', error: '' }, ['1', '2'], { key: 'tryAgain' }],
+  ] as const)('unblocking: %s', async (_why, result, left, notice) => {
     s.mockApi.requestBlackList.mockResolvedValue(page(['1', '2'], 0));
-    s.mockApi.requestSetBlack.mockResolvedValue(stillBlocked);
+    s.mockApi.requestSetBlack.mockResolvedValue(result);
     const p = new BlockedListPageState(s);
     await p.refresh();
     await p.unblock('1');
@@ -146,5 +148,61 @@ describe('linked accounts', () => {
     const p = new LinkedAccountsPageState(s);
     await p.load();
     expect(p.snapshot.mobile).toBe('905551110001');
+  });
+});
+
+describe('a first page that cannot be loaded offers a retry, never "no one"', () => {
+  const lists = [
+    [
+      'blocked list',
+      () => s.mockApi.requestBlackList,
+      () => page(['1'], 1),
+      () => new BlockedListPageState(s),
+    ],
+    [
+      'followed users',
+      () => s.mockApi.requestUserFollow,
+      () => FollowFocusModel.fromJson(json({ status: 1, list: [{ user_id: '1' }], has_next: 1 })),
+      () => new NotificationManagementPageState(s),
+    ],
+  ] as const;
+
+  it.each(lists)('%s: failed on the way, then loaded by the retry', async (_, method, good, make) => {
+    s.myUserInfo.updateUser(user({ user_id: '1001' }));
+    method().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(good());
+    const p = make();
+    await p.refresh();
+    expect(p.snapshot).toMatchObject({ loading: false, failed: true, users: [] });
+    await p.refresh();
+    expect(p.snapshot.failed).toBe(false);
+    expect(p.snapshot.users.map((u) => u.user_id)).toEqual(['1']);
+  });
+
+  it.each(lists)(
+    '%s: a later page that fails keeps the list and is no failure of the screen',
+    async (_, method, good, make) => {
+      s.myUserInfo.updateUser(user({ user_id: '1001' }));
+      method().mockResolvedValueOnce(good()).mockRejectedValueOnce(new Error('offline'));
+      const p = make();
+      await p.refresh();
+      await p.loadMore();
+      expect(p.snapshot.failed).toBe(false);
+      expect(p.snapshot.users).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['failed on the way', () => Promise.reject(new Error('offline'))],
+    ['refused', () => Promise.resolve(AccountAndSafe.fromJson(json({ status: 0, error: 'Busy' })))],
+  ])('linked accounts %s: a retry, not "not bound"', async (_, answer) => {
+    s.mockApi.requestAccountAndSafe.mockImplementationOnce(answer);
+    const p = new LinkedAccountsPageState(s);
+    await p.load();
+    expect(p.snapshot).toMatchObject({ failed: true, mobile: null });
+    s.mockApi.requestAccountAndSafe.mockResolvedValueOnce(
+      AccountAndSafe.fromJson(json({ status: 1, mobile: '' })),
+    );
+    await p.load();
+    expect(p.snapshot).toMatchObject({ failed: false, mobile: '' });
   });
 });

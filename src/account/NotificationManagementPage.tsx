@@ -1,5 +1,6 @@
 import { IonButton, IonItem, IonList, IonListHeader, IonLabel, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { FailureState } from '../ui/FailureState';
 import { AccountScreen, Busy, useScreenState } from './AccountScreen';
 import { accountServices } from './accountWiring';
 import { NotificationManagementPageState } from './NotificationManagementPageState';
@@ -46,6 +47,9 @@ export function NotificationManagementPage() {
             })}
           </IonList>
           {s.loading && <Busy />}
+          {!s.loading && s.users.length === 0 && s.failed && (
+            <FailureState onRetry={() => void state.refresh()} />
+          )}
           {!s.loading && s.hasMore && s.users.length > 0 && (
             <IonButton expand="block" fill="clear" onClick={() => void state.loadMore()}>
               {t('loadMore')}

@@ -24,6 +24,7 @@ export class NotificationManagementPageState extends ScreenState<NotificationMan
       page: 1,
       hasMore: true,
       loading: false,
+      failed: false,
       pending: [],
       notice: null,
     });
@@ -40,17 +41,17 @@ export class NotificationManagementPageState extends ScreenState<NotificationMan
   private async load(page: number): Promise<void> {
     const me = this.services.myUserInfo.user.user_id;
     if (this.snapshot.loading || !me) return;
-    this.set({ loading: true, notice: null });
+    this.set({ loading: true, failed: false, notice: null });
     try {
       const answer = await this.services.api().requestUserFollow(page, me);
       if (answer.status !== 1) {
-        this.set({ loading: false, notice: refusal(null) });
+        this.set({ loading: false, failed: page === 1, notice: refusal(null) });
         return;
       }
       this.set(addUserPage(this.snapshot, page, answer.list ?? [], answer.has_next === 1));
     } catch (e) {
       this.services.report(e);
-      this.set({ loading: false, notice: errorKey('tryAgain') });
+      this.set({ loading: false, failed: page === 1, notice: errorKey('tryAgain') });
     }
   }
 

@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { NetworkImage } from '../ui/NetworkImage';
+import { FailureState } from '../ui/FailureState';
+import { DEFAULT_AVATAR, NetworkImage } from '../ui/NetworkImage';
 import { AccountScreen, Busy, Field, useScreenState } from './AccountScreen';
 import { accountServices } from './accountWiring';
 import { PhotoButtons, PhotoCropper } from './PhotoCropper';
@@ -31,13 +32,17 @@ export function ProfileEditPage() {
   );
   return (
     <AccountScreen title={t('editProfile')}>
-      {state && s && (
+      {state && s && s.failed && <FailureState onRetry={() => void state.load()} />}
+      {state && s && !s.failed && (
         <>
           <PickNotices pick={state.photoPick} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 0' }}>
-            <div style={{ width: 80, height: 80, borderRadius: '50%', overflow: 'hidden' }}>
-              <NetworkImage src={s.headImage} alt={t('profilePhoto')} />
-            </div>
+            <NetworkImage
+              src={s.headImage}
+              alt={t('profilePhoto')}
+              fallbackSrc={DEFAULT_AVATAR}
+              style={{ width: 80, height: 80, flex: '0 0 80px', borderRadius: '50%' }}
+            />
             {s.uploading ? (
               <IonSpinner name="crescent" aria-label={t('uploading')} />
             ) : (

@@ -16,6 +16,8 @@ export interface ProfileEditPageSnapshot {
   sex: number | null;
   headImage: string;
   loading: boolean;
+  /** The editor data could not be loaded: a retry instead of an empty form. */
+  failed: boolean;
   saving: boolean;
   uploading: boolean;
   notice: Notice | null;
@@ -36,6 +38,7 @@ export class ProfileEditPageState extends ScreenState<ProfileEditPageSnapshot> {
       sex: null,
       headImage: services.myUserInfo.user.head_image ?? '',
       loading: false,
+      failed: false,
       saving: false,
       uploading: false,
       notice: null,
@@ -46,12 +49,12 @@ export class ProfileEditPageState extends ScreenState<ProfileEditPageSnapshot> {
 
   async load(): Promise<void> {
     if (this.snapshot.loading) return;
-    this.set({ loading: true, notice: null });
+    this.set({ loading: true, failed: false, notice: null });
     try {
       const answer = await this.services.api().requestUserEditInfo();
       const user = answer.user;
       if (answer.status !== 1 || !user) {
-        this.set({ loading: false, notice: refusal(answer.error) });
+        this.set({ loading: false, failed: !this.snapshot.user, notice: refusal(answer.error) });
         return;
       }
       const form = emptyForm();
@@ -65,7 +68,7 @@ export class ProfileEditPageState extends ScreenState<ProfileEditPageSnapshot> {
       });
     } catch (e) {
       this.services.report(e);
-      this.set({ loading: false, notice: errorKey('tryAgain') });
+      this.set({ loading: false, failed: !this.snapshot.user, notice: errorKey('tryAgain') });
     }
   }
 

@@ -93,6 +93,18 @@ describe('profile editing', () => {
     );
   });
 
+  it.each([
+    ['fails on the way', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve(UserEdit.fromJson(json({ status: 0, error: 'Later' })))],
+  ])('when loading %s it offers a retry, not an empty form; the retry fills it', async (_, answer) => {
+    s.mockApi.requestUserEditInfo.mockImplementationOnce(answer);
+    const p = new ProfileEditPageState(s);
+    await p.load();
+    expect(p.snapshot).toMatchObject({ failed: true, user: null, loading: false });
+    await p.load();
+    expect(p.snapshot).toMatchObject({ failed: false, form: { nick_name: 'Ada', signature: 'hi' } });
+  });
+
   it('saves the edits, emptied texts included, and reloads the own user', async () => {
     s.mockApi.requestCommitUserInfo.mockResolvedValue(base({ status: 1 }));
     s.mockApi.requestMyInfo.mockResolvedValue(user({ user_id: '1001', nick_name: 'Ada L.' }));

@@ -7,6 +7,8 @@ export interface UserPages {
   page: number;
   hasMore: boolean;
   loading: boolean;
+  /** The first page could not be loaded: the screen offers a retry instead of "no one". */
+  failed: boolean;
 }
 
 /**
@@ -18,6 +20,7 @@ export function addUserPage(list: UserPages, page: number, got: User[], hasNext:
   const seen = new Set(earlier.map((u) => u.user_id));
   return {
     loading: false,
+    failed: false,
     users: [...earlier, ...got.filter((u) => !seen.has(u.user_id))],
     page: page + 1,
     hasMore: hasNext,

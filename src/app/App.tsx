@@ -6,10 +6,17 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './theme/theme.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 
 import { AppRoot } from './AppRoot';
+import { appProviders } from './providers';
+import { useNotifier } from './providers/useNotifier';
+import { reportError, shellPlatform } from './shellPlatform';
+import { applyThemeMode } from './theme/themeMode';
 
 // One look on every device: Material Design, also in desktop browsers.
 setupIonicReact({ mode: 'md' });
@@ -18,6 +25,13 @@ setupIonicReact({ mode: 'md' });
 // memory and the moves between splash, login and the main menu replace the whole stack, which
 // an address-based router does not model.
 export function App() {
+  const dark = useNotifier(appProviders.general).themeMod;
+  // Before the paint, so a switch of the flag redraws every screen in the other set at once.
+  useLayoutEffect(() => {
+    applyThemeMode(document.documentElement, dark, (c) =>
+      shellPlatform.systemBars().setNavigationBarColor(c),
+    ).catch((e: unknown) => reportError(e, 'navigation bar'));
+  }, [dark]);
   return (
     <IonApp>
       <AppRoot />

@@ -39,6 +39,22 @@ describe('NavigationService', () => {
     expect(names(nav)).toEqual(['root']);
   });
 
+  it.each([
+    ['closed with a value by pop', (n: NavigationService) => n.pop(true), true],
+    [
+      'closed with a value from below the top',
+      (n: NavigationService) => n.remove(n.top?.key ?? 0, 'a.png'),
+      'a.png',
+    ],
+    ['left by back', (n: NavigationService) => n.back(), undefined],
+  ])('a page pushed for a result completes with it when %s', async (_name, close, expected) => {
+    void nav.replaceAll(page('root'));
+    const result = nav.pushForResult<unknown>(page('form'));
+    close(nav);
+    await expect(result).resolves.toBe(expected);
+    expect(names(nav)).toEqual(['root']);
+  });
+
   it('navigateToPageClear from any depth leaves the main menu as the only page', async () => {
     const root = nav.replaceAll(page('splash'));
     const a = nav.push(page('a'));

@@ -31,7 +31,8 @@ export class NavigatorMissingError extends Error {
 }
 
 interface LiveEntry extends PageEntry {
-  closed: () => void;
+  /** Called once, with the value the page closed with (undefined for back and plain pops). */
+  closed: (result?: unknown) => void;
 }
 
 /** Answers true when it handled the back key itself. */
@@ -106,7 +107,23 @@ export class NavigationService implements INavigationService {
   push(page: Page): Promise<void> {
     this.requireAttached();
     return new Promise((resolve) => {
-      this.entries = [...this.entries, { key: this.nextKey++, page, closed: resolve }];
+      this.entries = [...this.entries, { key: this.nextKey++, page, closed: () => resolve() }];
+      this.changed();
+    });
+  }
+
+  /**
+   * Pushes a page that may hand a value back: completes with the value given to `pop` or
+   * `remove` when it closes, undefined when it was closed without one (back arrow, back key).
+   * The type is the caller's promise about what the page closes with.
+   */
+  pushForResult<T>(page: Page): Promise<T | undefined> {
+    this.requireAttached();
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [
+        ...this.entries,
+        { key: this.nextKey++, page, closed: (result) => resolve(result as T | undefined) },
+      ];
       this.changed();
     });
   }
@@ -116,29 +133,29 @@ export class NavigationService implements INavigationService {
     this.requireAttached();
     const removed = this.entries;
     return new Promise((resolve) => {
-      this.entries = [{ key: this.nextKey++, page, closed: resolve }];
+      this.entries = [{ key: this.nextKey++, page, closed: () => resolve() }];
       this.changed();
       for (const e of removed) e.closed();
     });
   }
 
-  /** Closes the top page; false (and nothing changes) when it is the only one. */
-  pop(): boolean {
+  /** Closes the top page, handing `result` to its opener; false (and nothing changes) when it is the only one. */
+  pop(result?: unknown): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top || this.entries.length < 2) return false;
     this.entries = this.entries.slice(0, -1);
     this.changed();
-    top.closed();
+    top.closed(result);
     return true;
   }
 
   /** Closes one page wherever it is in the stack (a page closing itself after the user moved on). */
-  remove(key: number): boolean {
+  remove(key: number, result?: unknown): boolean {
     const found = this.entries.find((e) => e.key === key);
     if (!found || this.entries.length < 2) return false;
     this.entries = this.entries.filter((e) => e !== found);
     this.changed();
-    found.closed();
+    found.closed(result);
     return true;
   }
 

@@ -12,6 +12,23 @@ import type { SignInOfferServices } from './signInOffer';
 
 export const SIGN_IN_DIALOG_TAG = 'signInOffer';
 
+// The dialog's own pictures, drawn here: the reward gem of a day and the two cell backgrounds
+// (a marked one for days already signed). The dialog does not follow the theme.
+const PANEL_BACKGROUND = 'radial-gradient(120% 80% at 50% 0%, #9d4dff 0%, #5a17c9 45%, #2c0b6b 100%)';
+const CELL = 'linear-gradient(180deg, rgba(255,255,255,0.22), rgba(255,255,255,0.08))';
+const CELL_SIGNED = 'linear-gradient(180deg, #7b2ff7, #4a148c)';
+
+function RewardGem() {
+  return (
+    <svg viewBox="0 0 32 28" width={30} height={26} aria-hidden="true">
+      <path d="M8 2h16l6 8-14 16L2 10z" fill="#ffd54f" />
+      <path d="M2 10h28M8 2l8 24M24 2l-8 24M11 10l5-8 5 8" stroke="#ff8f00" strokeWidth="1.2" fill="none" />
+    </svg>
+  );
+}
+
+const bold = { color: '#ffffff', fontWeight: 700 } as const;
+
 function SignInContent({ offer, onClose }: { offer: SignInOffer; onClose: () => void }) {
   const { t } = useTranslation();
   const [claiming, setClaiming] = useState(false);
@@ -26,18 +43,31 @@ function SignInContent({ offer, onClose }: { offer: SignInOffer; onClose: () => 
       style={{
         width: '94vw',
         padding: 16,
+        boxSizing: 'border-box',
         borderRadius: 16,
-        background: 'linear-gradient(180deg, #8224ff 0%, #4a148c 100%)',
+        background: PANEL_BACKGROUND,
         color: '#ffffff',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ margin: 0, fontWeight: 'bold', fontSize: 20 }}>{t('attendance')}</h2>
+        <h2 style={{ ...bold, margin: 0, fontSize: 20 }}>{t('attendance')}</h2>
         <button
           type="button"
           aria-label={t('close')}
           onClick={onClose}
-          style={{ background: 'transparent', border: 'none', color: '#ffffff', fontSize: 24 }}
+          style={{
+            width: 44,
+            height: 44,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: '50%',
+            background: 'rgba(0,0,0,0.25)',
+            border: 'none',
+            color: '#ffffff',
+            fontSize: 26,
+            lineHeight: 1,
+          }}
         >
           ×
         </button>
@@ -52,38 +82,45 @@ function SignInContent({ offer, onClose }: { offer: SignInOffer; onClose: () => 
           gap: 8,
         }}
       >
-        {offer.days.map((day, i) => (
-          <li
-            key={i}
-            data-signed={day.is_sign === '1' ? 'true' : 'false'}
-            style={{
-              borderRadius: 8,
-              padding: '8px 4px',
-              textAlign: 'center',
-              fontWeight: 'bold',
-              background: day.is_sign === '1' ? 'rgba(255,213,79,0.45)' : 'rgba(255,255,255,0.15)',
-            }}
-          >
-            <div aria-hidden="true" style={{ fontSize: 22 }}>
-              ◆
-            </div>
-            <div>{rewardLine(day, currency)}</div>
-            <div>{dayLine(day, (k) => t(k))}</div>
-          </li>
-        ))}
+        {offer.days.map((day, i) => {
+          const signed = day.is_sign === '1';
+          return (
+            <li
+              key={i}
+              data-signed={signed ? 'true' : 'false'}
+              style={{
+                ...bold,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 2,
+                borderRadius: 10,
+                padding: '8px 2px',
+                textAlign: 'center',
+                fontSize: 13,
+                background: signed ? CELL_SIGNED : CELL,
+                boxShadow: signed ? 'inset 0 0 0 2px #ffd54f' : 'inset 0 0 0 1px rgba(255,255,255,0.35)',
+              }}
+            >
+              <RewardGem />
+              <span>{rewardLine(day, currency)}</span>
+              <span>{dayLine(day, (k, o) => t(k, o))}</span>
+            </li>
+          );
+        })}
       </ul>
       <button
         type="button"
         disabled={claiming || offer.isClaimed}
         onClick={() => void press()}
         style={{
+          ...bold,
           width: '100%',
+          minHeight: 48,
           padding: 12,
           borderRadius: 24,
-          border: 'none',
-          background: '#ffffff',
-          color: '#8224ff',
-          fontWeight: 'bold',
+          border: '2px solid rgba(255,255,255,0.6)',
+          background: '#8224ff',
           fontSize: 16,
         }}
       >

@@ -1,4 +1,6 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
+import { IonSpinner } from '@ionic/react';
 import { AboutMe } from '../account/AboutMePage';
 import { BlockedList } from '../account/BlockedListPage';
 import { HelpAndFeedBack } from '../account/HelpAndFeedBackPage';
@@ -9,12 +11,16 @@ import { NotificationManagement } from '../account/NotificationManagementPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
 import { Settings } from '../account/SettingsPage';
 
+import { FamilyDetail } from '../family/FamilyDetailPage';
+import { InformationFamily } from '../family/InformationFamilyPage';
+import { JoinFamily } from '../family/JoinFamilyPage';
 import { NavigationService } from './NavigationService';
 import type { Page } from './NavigationService';
 import { PlaceholderPage } from './PlaceholderPage';
 import { IndexPage } from '../home/IndexPage';
 import { NetworkImageViewer } from '../home/NetworkImageViewer';
 import { WebViewPage } from '../home/WebViewPage';
+import { ProfilePage } from '../profile/ProfilePage';
 
 // One way to open every screen that other areas of the app provide. Each entry turns the
 // screen's typed arguments (handed over in memory) into a page. Until a screen is built its
@@ -82,15 +88,72 @@ export interface ScreenArgs {
   ShowTimePage: { key: ShowTimeKey };
   /** A family id, when the caller has one. */
   JoinFamily: { familyId?: string };
+  /** Another family's card; the family's id as text. */
+  InformationFamily: { familyId: string };
+  /** The own family's page. Its "left" result (the user left the family) is for openers that wait for it. */
+  FamilyDetail: undefined;
   /** The initial tab: 0 top supporters, 1 top broadcasters. */
   TopListMainScreen: { tab: number };
   RechargePage: undefined;
   Broadcasters: undefined;
   RankCenter: undefined;
+  /** The user whose list is shown, as text. */
+  FansPage: { userId: string };
+  FollowPage: { userId: string };
+  /** The user whose gifters are shown (the profile's supporter list). */
+  SupporterList: { userId: string };
+  /** The reported user's id. */
+  UserComplain: { userId: string };
+  SearchPage: undefined;
+  IncomePage: undefined;
+  DailyJobs: undefined;
+  Inventory: undefined;
+  SignInCoins: undefined;
+  DiscoverPostDetail: { postId: string };
+  /** The video's address. */
+  DiscoverVideoPlayer: { url: string };
+  /** The photo viewer: the pictures and, when one was tapped among several, its index. */
+  DiscoverProfilPage: { urls: string[]; index?: number };
+  /** A short video's address. */
+  UserShowsVideoDetail: { url: string };
+  ProfileShowTime: undefined;
+  /** A one-to-one conversation: the peer, the peer's nickname, the system flag, the type. */
+  InputMessage: { userId: string; nickName: string; isSystem: string; conversationType: string };
+  /** A host's guardian list: the room's group id ("" outside a room) and the host. */
+  BottomSheetsGardiyanFirst: { groupId: string; userId: string };
 }
 
 export type ScreenName = keyof ScreenArgs;
 export type Opener<A> = (args: A) => Page;
+
+/** A screen built in its own chunk, fetched when it is first opened. */
+function chunk<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(() => load().then((c) => ({ default: c })));
+}
+
+function inChunk<N extends ScreenName, P extends object>(
+  name: N,
+  component: ComponentType<P>,
+  props: (args: ScreenArgs[N]) => P,
+): Opener<ScreenArgs[N]> {
+  return (args) => ({
+    name,
+    element: createElement(
+      Suspense,
+      { fallback: createElement(IonSpinner, { style: { margin: '40vh auto', display: 'block' } }) },
+      createElement(component, props(args)),
+    ),
+  });
+}
+
+const UserProfileScreen = chunk(() => import('../profile/UserProfilePage').then((m) => m.UserProfilePage));
+const FansScreen = chunk(() => import('../profile/FansPage').then((m) => m.FansPage));
+const FollowScreen = chunk(() => import('../profile/FansPage').then((m) => m.FollowPage));
+const SupporterScreen = chunk(() =>
+  import('../profile/ProfileSupporterList').then((m) => m.ProfileSupporterList),
+);
+const ComplainScreen = chunk(() => import('../profile/UserComplainPage').then((m) => m.UserComplain));
+const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
   return (args) => ({ name, element: createElement(PlaceholderPage, { name, args }) });
@@ -118,27 +181,35 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   PrivateMessage: placeholder('PrivateMessage'),
   PrivateContactUsMessage: placeholder('PrivateContactUsMessage'),
   ContactUs: placeholder('ContactUs'),
-  // Until the own profile page is built, its stand-in leads to the screens that already exist.
-  ProfilePage: (args) => ({
-    name: 'ProfilePage',
-    element: createElement(PlaceholderPage, {
-      name: 'ProfilePage',
-      args,
-      links: [
-        { label: 'settings', open: () => void openScreen('Settings') },
-        { label: 'editProfile', open: () => void openScreen('ProfileEdit') },
-      ],
-    }),
-  }),
+  // A tab of the main menu, so it comes with the menu (also when the service is unreachable).
+  ProfilePage: () => ({ name: 'ProfilePage', element: createElement(ProfilePage) }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: createElement(ProfileEditPage) }),
-  UserProfilePage: placeholder('UserProfilePage'),
+  UserProfilePage: inChunk('UserProfilePage', UserProfileScreen, (a) => a),
   DiscoverPage: placeholder('DiscoverPage'),
   ShowTimePage: placeholder('ShowTimePage'),
-  JoinFamily: placeholder('JoinFamily'),
+  JoinFamily: (a) => ({ name: 'JoinFamily', element: createElement(JoinFamily, a) }),
+  InformationFamily: (a) => ({ name: 'InformationFamily', element: createElement(InformationFamily, a) }),
+  FamilyDetail: () => ({ name: 'FamilyDetail', element: createElement(FamilyDetail) }),
   TopListMainScreen: placeholder('TopListMainScreen'),
   RechargePage: placeholder('RechargePage'),
   Broadcasters: placeholder('Broadcasters'),
   RankCenter: placeholder('RankCenter'),
+  FansPage: inChunk('FansPage', FansScreen, (a) => a),
+  FollowPage: inChunk('FollowPage', FollowScreen, (a) => a),
+  SupporterList: inChunk('SupporterList', SupporterScreen, (a) => a),
+  UserComplain: inChunk('UserComplain', ComplainScreen, (a) => a),
+  SearchPage: inChunk('SearchPage', SearchScreen, () => ({})),
+  IncomePage: placeholder('IncomePage'),
+  DailyJobs: placeholder('DailyJobs'),
+  Inventory: placeholder('Inventory'),
+  SignInCoins: placeholder('SignInCoins'),
+  DiscoverPostDetail: placeholder('DiscoverPostDetail'),
+  DiscoverVideoPlayer: placeholder('DiscoverVideoPlayer'),
+  DiscoverProfilPage: placeholder('DiscoverProfilPage'),
+  UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
+  ProfileShowTime: placeholder('ProfileShowTime'),
+  InputMessage: placeholder('InputMessage'),
+  BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),
 };
 
 type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined

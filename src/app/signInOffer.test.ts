@@ -81,6 +81,7 @@ describe('sign-in offer', () => {
     const day = { day: '3', num: '50', is_sign: '0' };
     expect(rewardLine(day, 'Coins')).toBe('+ 50 Coins');
     expect(rewardLine(day, null)).toBe('+ 50');
-    expect(dayLine(day, (k) => `<${k}>`)).toBe('3 <days>');
+    expect(dayLine(day, (k, o) => `<${k} ${o?.count ?? ''}>`)).toBe('<dayCount 3>');
+    expect(dayLine({ ...day, day: 'VII' }, (k) => `<${k}>`)).toBe('VII <days>');
   });
 });

@@ -28,8 +28,17 @@ export function rewardLine(day: SignInDay, currencyName: string | null | undefin
   return currencyName ? `${reward} ${currencyName}` : reward;
 }
 
-export function dayLine(day: SignInDay, translate: (key: string) => string): string {
-  return `${day.day ?? ''} ${translate('days')}`;
+/**
+ * The day line of a calendar cell: a whole number of days in the language's own plural form
+ * ("1 day", "2 days"); anything else as it came, followed by the word for days.
+ */
+export function dayLine(
+  day: SignInDay,
+  translate: (key: string, options?: { count: number }) => string,
+): string {
+  const text = day.day ?? '';
+  if (/^\d+$/.test(text)) return translate('dayCount', { count: Number(text) });
+  return `${text} ${translate('days')}`;
 }
 
 export interface SignInOfferServices {

@@ -27,6 +27,15 @@ describe('start-up', () => {
     expect(GlobalData.baseUrl).toBe('https://api.test/x');
   });
 
+  it('the process-wide language follows every switch of the translations', async () => {
+    installFakePlatform({ settings: { language: 'tr' } });
+    const { i18n } = await startApp();
+    await i18n.changeLanguage('ar');
+    expect(GlobalData.language).toBe('ar');
+    await i18n.changeLanguage('en');
+    expect(GlobalData.language).toBe('en');
+  });
+
   it('a failing network-time sync or push start is reported and start-up goes on', async () => {
     const fake = installFakePlatform();
     fake.networkTime.sync = () => Promise.reject(new Error('ntp'));

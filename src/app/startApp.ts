@@ -9,6 +9,7 @@ import { appProviders } from './providers';
 import { onPushClick } from './pushClicks';
 import { reportError, shellPlatform } from './shellPlatform';
 import { DarkTheme, LightTheme } from './theme';
+import { appLanguage } from './SplashPageState';
 import { getBoolByKey } from './TxUtils';
 
 export interface StartOptions {
@@ -43,6 +44,11 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
     return 'en' as const;
   });
   const i18n = await initI18n(language);
+  // The process-wide language follows every switch of the translations, wherever it is made, so
+  // the requests and the web pages never carry a language the screens no longer show.
+  i18n.on('languageChanged', (lang: string) => {
+    GlobalData.language = appLanguage(lang);
+  });
 
   shellPlatform
     .networkTime()

@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { UserText } from '../ui/UserText';
 import { eyeOutline, micOutline } from 'ionicons/icons';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { UserText } from '../ui/UserText';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
-import { NetworkImage } from '../ui/NetworkImage';
+import { DEFAULT_AVATAR, NetworkImage } from '../ui/NetworkImage';
 import {
   BoostIcon,
   GuestIcon,
@@ -22,34 +23,92 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
   const { t } = useTranslation();
   const picture = room.live_image ? room.live_image : room.head_image;
   const name = room.nick_name ?? room.user_id ?? '';
+  const id = useId();
+  const extras = room.is_guest === 1 || room.is_game === 1 || room.create_platform === '1';
+  // The button holds the picture and the two texts it is named by (owner, then title, however
+  // they are drawn); the markers and the viewer count are drawn over it without taking taps and
+  // are its description, so that what the card shows as its label is what it is called.
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-label={`${name} ${room.title ?? ''}`.trim()}
-      data-room-id={room.room_id ?? ''}
-      className="room-card"
+    <div
       style={{
         position: 'relative',
         aspectRatio: '1',
-        padding: 0,
-        border: 0,
         borderRadius: '1vh',
         overflow: 'hidden',
-        textAlign: 'start',
       }}
     >
-      <NetworkImage src={picture} alt="" style={{ position: 'absolute', inset: 0 }} />
-      <span
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={`${name} ${room.title ?? ''}`.trim()}
+        aria-describedby={`${id}-marks ${id}-extras ${id}-watch`}
+        data-room-id={room.room_id ?? ''}
+        className="room-card"
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
+          width: '100%',
+          padding: 0,
+          border: 0,
+          textAlign: 'start',
+          background: 'none',
         }}
-      />
-      <span style={{ position: 'absolute', insetInlineStart: 4, top: 4 }}>
+      >
+        <NetworkImage src={picture} alt="" style={{ position: 'absolute', inset: 0 }} />
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
+          }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            insetInline: 6,
+            bottom: 6,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <span
+            style={{
+              ...white,
+              order: 2,
+              fontSize: 15,
+              lineHeight: '20px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              // Room for the viewer count at the row's trailing end.
+              paddingInlineEnd: room.watch_number ? '4em' : 0,
+            }}
+          >
+            <UserText>{name}</UserText>
+          </span>{' '}
+          <span
+            style={{
+              ...white,
+              order: 1,
+              fontSize: 14,
+              lineHeight: '18px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            <UserText>{room.title}</UserText>
+          </span>
+        </span>
+      </button>
+      <span
+        id={`${id}-marks`}
+        aria-hidden="true"
+        style={{ position: 'absolute', insetInlineStart: 4, top: 4, pointerEvents: 'none' }}
+      >
         {room.is_video_pk === 1 ? (
-          <PkIcon style={{ width: '20vw' }} label="PK" />
+          <PkIcon style={{ width: '20vw' }} label={t('pkBattle')} />
         ) : room.broadcast_type === 1 ? (
           <span
             style={{
@@ -73,6 +132,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
         ) : null}
       </span>
       <span
+        aria-hidden="true"
         style={{
           position: 'absolute',
           insetInlineEnd: 4,
@@ -81,6 +141,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           flexDirection: 'column',
           alignItems: 'flex-end',
           gap: 2,
+          pointerEvents: 'none',
         }}
       >
         {room.labels ? (
@@ -88,128 +149,179 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
         ) : null}
         {room.is_boost === 1 && <BoostIcon style={{ width: '6vw' }} />}
       </span>
-      <span
-        style={{
-          position: 'absolute',
-          insetInline: 6,
-          bottom: 6,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {(room.is_guest === 1 || room.is_game === 1) && (
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            {room.is_guest === 1 && (
-              <span
-                style={{
-                  ...white,
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 4,
-                  width: 70,
-                  height: 25,
-                  padding: '0 6px',
-                  boxSizing: 'border-box',
-                  borderRadius: 26,
-                  background: 'rgba(0,0,0,.45)',
-                  fontSize: 12,
-                }}
-              >
-                <GuestIcon style={{ width: '3.5vw', flex: 'none' }} />
-                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {t('guest')}
-                </span>
-              </span>
-            )}
-            {room.is_game === 1 && <WheelIcon style={{ width: '7vw' }} />}
-          </span>
-        )}
-        {room.create_platform === '1' && <PcIcon style={{ width: '7vw' }} label="PC" />}
+      {extras && (
         <span
+          id={`${id}-extras`}
+          aria-hidden="true"
           style={{
-            ...white,
-            fontSize: 14,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            position: 'absolute',
+            insetInline: 6,
+            // Above the title and name lines of the button (18 + 20 + the gaps).
+            bottom: 48,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            pointerEvents: 'none',
           }}
         >
-          <UserText>{room.title}</UserText>
-        </span>
-        <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
-          <span
-            style={{
-              ...white,
-              fontSize: 15,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {name}
-          </span>
-          {room.watch_number ? (
-            <span style={{ color: '#fff', fontSize: 15 }}>
-              <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
+          {(room.is_guest === 1 || room.is_game === 1) && (
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+              {room.is_guest === 1 && (
+                <span
+                  style={{
+                    ...white,
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: 4,
+                    width: 70,
+                    height: 25,
+                    padding: '0 6px',
+                    boxSizing: 'border-box',
+                    borderRadius: 26,
+                    background: 'rgba(0,0,0,.45)',
+                    fontSize: 12,
+                  }}
+                >
+                  <GuestIcon style={{ width: '3.5vw', flex: 'none' }} />
+                  <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {t('guest')}
+                  </span>
+                </span>
+              )}
+              {room.is_game === 1 && <WheelIcon style={{ width: '7vw' }} />}
             </span>
-          ) : null}
+          )}
+          {room.create_platform === '1' && <PcIcon style={{ width: '7vw' }} label={t('pcRoom')} />}
         </span>
-      </span>
-      {room.video_award_label ? (
-        <NetworkImage src={room.video_award_label} alt="" style={{ position: 'absolute', inset: 0 }} />
+      )}
+      {room.watch_number ? (
+        <span
+          id={`${id}-watch`}
+          aria-hidden="true"
+          aria-label={t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number })}
+          role="img"
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 6,
+            bottom: 6,
+            lineHeight: '20px',
+            color: '#fff',
+            fontSize: 15,
+            maxWidth: 140,
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+          }}
+        >
+          <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
+        </span>
       ) : null}
-    </button>
+      {room.video_award_label ? (
+        <NetworkImage
+          src={room.video_award_label}
+          alt=""
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+        />
+      ) : null}
+    </div>
   );
 }
 
 /** A full-width card for a voice room, with its guests. */
 export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
+  const { t } = useTranslation();
+  const id = useId();
+  // As the room card: the button shows what it is named by; the counts (top trailing corner) and
+  // the guests (bottom trailing edge) are drawn over it and describe it.
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-label={`${room.nick_name ?? ''} ${room.title ?? ''}`.trim()}
-      data-room-id={room.room_id ?? ''}
-      className="voice-room-card"
+    <div
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
+        position: 'relative',
         width: '100%',
         height: 90,
         marginBottom: '1vh',
-        padding: 8,
-        border: 0,
         borderRadius: 10,
+        overflow: 'hidden',
         background: 'linear-gradient(90deg,#4527a0,#7e57c2)',
-        textAlign: 'start',
       }}
     >
-      <NetworkImage
-        src={room.head_image}
-        alt=""
-        style={{ width: '14vw', height: '14vw', borderRadius: '50%' }}
-      />
-      <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <UserText style={white}>{room.nick_name}</UserText>
-        <UserText style={{ color: '#fff' }}>{room.title}</UserText>
-      </span>
-      <span style={{ color: '#fff', fontSize: 12 }}>
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={`${room.nick_name ?? ''} ${room.title ?? ''}`.trim()}
+        aria-describedby={`${id}-counts`}
+        data-room-id={room.room_id ?? ''}
+        className="voice-room-card"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          padding: 8,
+          border: 0,
+          background: 'none',
+          textAlign: 'start',
+        }}
+      >
+        <NetworkImage
+          src={room.head_image}
+          alt=""
+          fallbackSrc={DEFAULT_AVATAR}
+          style={{ width: '14vw', height: '14vw', flex: 'none', borderRadius: '50%' }}
+        />
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <UserText>{room.nick_name}</UserText>
+          </span>{' '}
+          <span style={{ color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <UserText>{room.title}</UserText>
+          </span>
+        </span>
+      </button>
+      <span
+        id={`${id}-counts`}
+        aria-hidden="true"
+        aria-label={`${t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number ?? '0' })}, ${t('guest')} ${room.guest_count ?? 0}`}
+        role="img"
+        style={{
+          position: 'absolute',
+          top: 6,
+          insetInlineEnd: 8,
+          color: '#fff',
+          fontSize: 12,
+          pointerEvents: 'none',
+        }}
+      >
         <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
         <IonIcon icon={micOutline} aria-hidden="true" /> {room.guest_count ?? 0}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'row-reverse', gap: '2vw' }}>
+      <span
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          bottom: 6,
+          insetInlineEnd: 8,
+          height: 30,
+          display: 'flex',
+          alignItems: 'center',
+          flexDirection: 'row-reverse',
+          gap: '2vw',
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
         {(room.guest_user_info ?? []).map((g, i) => (
           <NetworkImage
             key={i}
             src={g.head_image}
             alt=""
+            fallbackSrc={DEFAULT_AVATAR}
             style={{ width: '7vw', height: '7vw', borderRadius: '50%', border: '1px solid #ddd' }}
           />
         ))}
       </span>
-    </button>
+    </div>
   );
 }
 
@@ -247,7 +359,9 @@ export function BroadcasterCard({
             insetInline: 0,
             bottom: 0,
             top: '12vh',
-            background: 'var(--card-bg, #fff)',
+            background: 'var(--zelvo-surface)',
+            color: 'var(--zelvo-text)',
+            textAlign: 'start',
             padding: '20px 6px 4px',
             fontSize: 16,
             whiteSpace: 'nowrap',
@@ -284,7 +398,7 @@ export function BroadcasterCard({
           height: '11vw',
           borderRadius: '50%',
           border: 0,
-          background: user.is_follow === 0 ? '#8e24aa' : '#bdbdbd',
+          background: user.is_follow === 0 ? 'var(--zelvo-accent)' : '#616161',
           color: '#fff',
         }}
       >

@@ -14,6 +14,7 @@ import type { LiveRoom } from '../api/models/LiveRoom';
 import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
+import { FailureState } from '../ui/FailureState';
 import { BannerStrip } from './BannerStrip';
 import { BroadcasterCard, RoomCard, VoiceRoomCard } from './DashboardCards';
 import {
@@ -28,6 +29,20 @@ import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
+
+/** The unread count over an app bar icon. White on a red this deep reads at 5.6:1; on pure red it does not. */
+const badge = {
+  position: 'absolute',
+  top: 4,
+  insetInlineEnd: 2,
+  minWidth: 16,
+  padding: '0 3px',
+  borderRadius: 8,
+  background: '#c62828',
+  color: '#fff',
+  fontSize: 10,
+  lineHeight: '16px',
+} as const;
 
 function Grid({ rooms, state }: { rooms: readonly LiveRoom[]; state: DashboardPageState }) {
   return (
@@ -121,10 +136,10 @@ export function DashboardPage() {
         height: 48,
         borderRadius: 8,
         border: 0,
-        color: '#fff',
+        color: 'var(--zelvo-on-accent)',
         fontWeight: 700,
         fontSize: 14,
-        background: '#7b1fa2',
+        background: 'var(--zelvo-accent)',
       }}
       data-picture={picture}
     >
@@ -145,8 +160,21 @@ export function DashboardPage() {
         <BannerStrip banners={list} onTap={(b) => state.tapBanner(b)} />
       </div>
     ) : null;
+  const retry = () => void state.loadTab(tab);
+  const tabLists =
+    tab === TAB_POPULAR
+      ? [c.popularRecommendRoomList, c.popularAllRoomList]
+      : tab === 1
+        ? [c.recommendRoomList, c.allRoomList]
+        : tab === TAB_VOICE
+          ? [c.voiceRoomList]
+          : [c.focusVideoList, c.recommendedUserList];
+  const tabEmpty = tabLists.every((l) => l.length === 0);
+  // A failed load: nothing to show says so with a retry; cards kept from before say they may be old.
+  const failed = state.tabFailed(tab);
   let body;
-  if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder dark={dark} />;
+  if (failed && tabEmpty) body = <FailureState onRetry={retry} />;
+  else if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder dark={dark} />;
   else if (tab === TAB_POPULAR || tab === 1) {
     const popular = tab === TAB_POPULAR;
     body = (
@@ -189,7 +217,11 @@ export function DashboardPage() {
           </section>
         )}
         <h2 style={{ fontSize: 16, fontWeight: 700 }}>{t('followedBroadcast')}</h2>
-        <Grid rooms={c.focusVideoList} state={state} />
+        {c.focusVideoList.length === 0 ? (
+          <p style={{ color: 'var(--zelvo-muted)', textAlign: 'center' }}>{t('noFollowedLive')}</p>
+        ) : (
+          <Grid rooms={c.focusVideoList} state={state} />
+        )}
       </>
     );
   }
@@ -200,11 +232,13 @@ export function DashboardPage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: dark ? '#161616' : '#fff',
+        background: 'var(--zelvo-bg)',
+        color: 'var(--zelvo-text)',
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center' }}>
         <IonSegment
+          key={i18n.dir()}
           scrollable
           value={String(tab)}
           onIonChange={(e) => void state.selectTab(Number(e.detail.value))}
@@ -220,7 +254,7 @@ export function DashboardPage() {
           type="button"
           aria-label={t('searchForUser')}
           onClick={() => homeOpeners.openSearch()}
-          style={{ border: 0, background: 'none', fontSize: 20 }}
+          className="zelvo-icon-button"
         >
           <IonIcon icon={searchOutline} aria-hidden="true" />
         </button>
@@ -228,38 +262,23 @@ export function DashboardPage() {
           type="button"
           aria-label={t('messages')}
           onClick={() => homeOpeners.openPrivateMessage()}
-          style={{ position: 'relative', border: 0, background: 'none', fontSize: 20 }}
+          className="zelvo-icon-button"
+          style={{ position: 'relative' }}
         >
           <IonIcon icon={mailOutline} aria-hidden="true" />
-          {unread !== 0 && (
-            <span
-              style={{
-                position: 'absolute',
-                top: 0,
-                insetInlineEnd: 0,
-                minWidth: 14,
-                borderRadius: 7,
-                background: 'red',
-                color: '#fff',
-                fontSize: 9,
-              }}
-            >
-              {unread}
-            </span>
-          )}
+          {unread !== 0 && <span style={badge}>{unread}</span>}
         </button>
         {agent && (
           <button
             type="button"
             aria-label={t('supportInbox')}
             onClick={() => void state.openSupportInbox()}
-            style={{ border: 0, background: 'none', fontSize: 20 }}
+            className="zelvo-icon-button"
+            style={{ position: 'relative' }}
           >
             <IonIcon icon={headsetOutline} aria-hidden="true" />
             {GlobalData.agentUnreadCount !== '' && GlobalData.agentUnreadCount !== '0' && (
-              <span style={{ background: 'red', color: '#fff', fontSize: 9, borderRadius: 7 }}>
-                {GlobalData.agentUnreadCount}
-              </span>
+              <span style={badge}>{GlobalData.agentUnreadCount}</span>
             )}
           </button>
         )}
@@ -274,6 +293,9 @@ export function DashboardPage() {
           <IonRefresherContent />
         </IonRefresher>
         <div style={{ padding: 5, minHeight: '101%' }} data-testid={`dashboard-tab-${tab}`}>
+          {failed && !tabEmpty && (
+            <FailureState variant="banner" message={t('offlineShowingLast')} onRetry={retry} />
+          )}
           {body}
         </div>
       </IonContent>

@@ -117,6 +117,23 @@ describe('dashboard loading', () => {
   });
 
   it.each([
+    ['getPopularRoomList', 'getPopularRoomIndex', 0],
+    ['getRoomList', 'getIndex', 1],
+    ['getVoiceRoomIndex', 'getVoiceRoomIndex', 2],
+    ['getFocusVideo', 'requestFocusVideo', 3],
+  ] as const)('a failed %s marks its tab until the next load comes through', async (loader, method, tab) => {
+    const api = fakeApi();
+    api[method].mockRejectedValueOnce(new Error('offline'));
+    const { state } = make(api);
+    await state[loader]();
+    expect(state.failedTabs).toEqual([tab]);
+    // A refusal came through: the service answered, the tab is not offline.
+    api[method].mockResolvedValueOnce(index({ status: 0, error: 'no' }) as never);
+    await state[loader]();
+    expect(state.tabFailed(tab)).toBe(false);
+  });
+
+  it.each([
     [null, 0],
     [2, 2],
     [7, 0],

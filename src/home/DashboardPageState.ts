@@ -16,7 +16,7 @@ export const TAB_POPULAR = 0;
 export const TAB_LIVE = 1;
 export const TAB_VOICE = 2;
 export const TAB_FOLLOW = 3;
-export const DASHBOARD_TABS = ['popular', 'live', 'sound', 'follow'] as const;
+export const DASHBOARD_TABS = ['popular', 'live', 'sound', 'followTab'] as const;
 
 export interface DashboardApi {
   getPopularRoomIndex(): Promise<Index>;
@@ -73,6 +73,8 @@ export class DashboardPageState extends ChangeNotifier {
   /** Shared by the popular, live and voice tabs: the placeholder shows while it is set. */
   loading = true;
   tabIndex: number;
+  /** Tabs whose last load failed on the way: they keep their lists and say so, with a retry. */
+  failedTabs: readonly number[] = [];
   private disposed = false;
 
   constructor(private readonly s: DashboardServices) {
@@ -110,12 +112,23 @@ export class DashboardPageState extends ChangeNotifier {
   }
 
   /** A request that failed on its way: busy state ends, the user is told, the failure reported. */
-  private failed(e: unknown): void {
+  private failed(e: unknown, tab?: number): void {
     this.s.report(e);
     if (this.disposed) return;
     this.loading = false;
+    if (tab !== undefined) this.markTab(tab, true);
     this.notifyListeners();
     this.s.showTryAgain();
+  }
+
+  private markTab(tab: number, failed: boolean): void {
+    const others = this.failedTabs.filter((t) => t !== tab);
+    this.failedTabs = failed ? [...others, tab] : others;
+  }
+
+  /** The tab's last load failed on the way. */
+  tabFailed(tab: number): boolean {
+    return this.failedTabs.includes(tab);
   }
 
   /** A tab has settled (tap or swipe): load it once. */
@@ -143,6 +156,7 @@ export class DashboardPageState extends ChangeNotifier {
 
   getPopularRoomList(): Promise<void> {
     return this.loadRooms(
+      TAB_POPULAR,
       () => this.s.api.getPopularRoomIndex(),
       (a) => {
         this.cache.popularRecommendRoomList = a.recommend_list;
@@ -153,6 +167,7 @@ export class DashboardPageState extends ChangeNotifier {
 
   getRoomList(): Promise<void> {
     return this.loadRooms(
+      TAB_LIVE,
       () => this.s.api.getIndex(),
       (a) => {
         this.cache.recommendRoomList = a.recommend_list;
@@ -161,16 +176,21 @@ export class DashboardPageState extends ChangeNotifier {
     );
   }
 
-  private async loadRooms(request: () => Promise<Index>, take: (a: Index) => void): Promise<void> {
+  private async loadRooms(
+    tab: number,
+    request: () => Promise<Index>,
+    take: (a: Index) => void,
+  ): Promise<void> {
     this.loading = true;
     this.redraw();
     let answer: Index;
     try {
       answer = await request();
     } catch (e) {
-      this.failed(e);
+      this.failed(e, tab);
       return;
     }
+    this.markTab(tab, false);
     if (answer.status === 1) {
       if (!this.disposed) {
         take(answer);
@@ -190,9 +210,10 @@ export class DashboardPageState extends ChangeNotifier {
     try {
       answer = await this.s.api.getVoiceRoomIndex();
     } catch (e) {
-      this.failed(e);
+      this.failed(e, TAB_VOICE);
       return;
     }
+    this.markTab(TAB_VOICE, false);
     // A refused answer keeps the rooms shown, as on the other tabs: it is no "no rooms".
     if (!this.disposed && answer.status === 1) {
       this.cache.voiceRoomList = answer.list;
@@ -208,10 +229,11 @@ export class DashboardPageState extends ChangeNotifier {
     try {
       answer = await this.s.api.requestFocusVideo();
     } catch (e) {
-      this.failed(e);
+      this.failed(e, TAB_FOLLOW);
       await suggestions;
       return;
     }
+    this.markTab(TAB_FOLLOW, false);
     if (answer.status === 1 && !this.disposed) {
       this.cache.focusVideoList = answer.data ?? [];
       this.notifyListeners();

@@ -1,6 +1,16 @@
 import { AliyunUtils } from '../app/uploads/AliyunUtils';
 import { MinioUtils } from '../app/uploads/MinioUtils';
-import { IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import {
+  compass,
+  compassOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+  playCircle,
+  playCircleOutline,
+} from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
@@ -82,13 +92,37 @@ function services(showTime: ShowTimeKey): MainMenuServices {
 
 const SLOTS = ['home', 'discover', 'goLive', 'shortVideos', 'profile'] as const;
 
+/** Each slot's normal and selected icon; the go-live slot draws its own. */
+const SLOT_ICONS: Record<string, [string, string]> = {
+  home: [homeOutline, home],
+  discover: [compassOutline, compass],
+  shortVideos: [playCircleOutline, playCircle],
+  profile: [personOutline, person],
+};
+
+/** The go-live button: 50 wide, in its own colours in both themes. */
+function GoLiveIcon() {
+  return (
+    <svg viewBox="0 0 50 36" width={50} height={36} aria-hidden="true">
+      <defs>
+        <linearGradient id="go-live-fill" x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#ff4f8b" />
+          <stop offset="1" stopColor="#8224ff" />
+        </linearGradient>
+      </defs>
+      <rect width="50" height="36" rx="18" fill="url(#go-live-fill)" />
+      <rect x="13" y="11" width="17" height="14" rx="3" fill="#fff" />
+      <path d="M31 16l7-4v12l-7-4z" fill="#fff" />
+    </svg>
+  );
+}
+
 /** The main menu: one page above the five-slot bottom bar. */
 export function IndexPage() {
   const { t: tr } = useTranslation();
   const [showTime] = useState<ShowTimeKey>(() => ({}));
   const [state] = useState(() => new MainMenuState(services(showTime)));
   useNotifier(state);
-  const dark = useNotifier(appProviders.general).themeMod;
   useEffect(() => {
     installHomeOnce();
     void state.start(mainMenuHooks);
@@ -126,7 +160,7 @@ export function IndexPage() {
       screenPage('ProfilePage').element
     );
   return (
-    <IonPage style={{ background: dark ? '#161616' : '#fff' }}>
+    <IonPage style={{ background: 'var(--zelvo-bg)', color: 'var(--zelvo-text)' }}>
       <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }} key={selectedSlot}>
         {page}
       </main>
@@ -135,29 +169,43 @@ export function IndexPage() {
         style={{
           display: 'flex',
           justifyContent: 'space-around',
-          borderTop: '1px solid #eee',
-          background: dark ? '#161616' : '#fff',
+          borderTop: '1px solid var(--zelvo-border)',
+          background: 'var(--zelvo-bg)',
         }}
       >
-        {SLOTS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            aria-label={tr(label)}
-            aria-current={i === selectedSlot ? 'page' : undefined}
-            onClick={() => state.tapSlot(i)}
-            style={{
-              flex: 1,
-              padding: 8,
-              border: 0,
-              background: 'none',
-              color: i === selectedSlot ? '#8e24aa' : '#9e9e9e',
-              fontSize: i === 2 ? 28 : 12,
-            }}
-          >
-            {i === 2 ? '⊕' : tr(label)}
-          </button>
-        ))}
+        {SLOTS.map((label, i) => {
+          const icons = SLOT_ICONS[label];
+          return (
+            <button
+              key={label}
+              type="button"
+              aria-label={tr(label)}
+              aria-current={i === selectedSlot ? 'page' : undefined}
+              onClick={() => state.tapSlot(i)}
+              style={{
+                flex: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                minHeight: 52,
+                padding: 0,
+                border: 0,
+                background: 'none',
+                color: 'var(--zelvo-accent)',
+              }}
+            >
+              {icons ? (
+                <IonIcon
+                  icon={i === selectedSlot ? icons[1] : icons[0]}
+                  aria-hidden="true"
+                  style={{ width: 22, height: 22 }}
+                />
+              ) : (
+                <GoLiveIcon />
+              )}
+            </button>
+          );
+        })}
       </nav>
     </IonPage>
   );

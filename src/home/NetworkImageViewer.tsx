@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
-import { appProviders } from '../app/providers';
 import { ImageZoomState, pinchTransform } from './ImageZoomState';
 import type { Point, Transform } from './ImageZoomState';
 
@@ -14,14 +13,13 @@ export function NetworkImageViewer({ url }: { url: string }) {
   const { t } = useTranslation();
   const [zoom] = useState(() => new ImageZoomState());
   useNotifier(zoom);
-  const dark = useNotifier(appProviders.general).themeMod;
   const [failed, setFailed] = useState(false);
   const lastTap = useRef(0);
   // The fingers on the picture, by pointer, in area coordinates; and the pinch they started.
   const fingers = useRef(new Map<number, Point>());
   const pinch = useRef<{ start: Transform; focal: Point; d: number } | null>(null);
   useEffect(() => NavigationService.instance.addBackHandler(() => !zoom.back()), [zoom]);
-  const bg = dark ? '#161616' : '#fff';
+  const bg = 'var(--zelvo-bg)';
   const { scale, tx, ty } = zoom.transform;
   const at = (e: React.PointerEvent<HTMLElement>): Point => {
     const rect = e.currentTarget.getBoundingClientRect();
@@ -44,7 +42,8 @@ export function NetworkImageViewer({ url }: { url: string }) {
           type="button"
           aria-label={t('back')}
           onClick={() => NavigationService.instance.pop()}
-          style={{ border: 0, background: 'none', color: '#8e24aa', fontSize: 20 }}
+          className="zelvo-icon-button"
+          style={{ color: 'var(--zelvo-accent-text)' }}
         >
           ←
         </button>

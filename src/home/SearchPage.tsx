@@ -1,15 +1,16 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { UserText } from '../ui/UserText';
 import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
-import { NetworkImage } from '../ui/NetworkImage';
+import { FailureState } from '../ui/FailureState';
+import { DEFAULT_AVATAR, NetworkImage } from '../ui/NetworkImage';
 import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
-import { UserText } from '../ui/UserText';
 
 /** Finds users by a keyword; follows in place; opens a profile on a tap. */
 export function SearchPage() {
@@ -23,13 +24,13 @@ export function SearchPage() {
   }, [state]);
   const me = GlobalData.currentUser?.user_id;
   return (
-    <IonPage {...dismiss}>
+    <IonPage {...dismiss} style={{ background: 'var(--zelvo-bg)', color: 'var(--zelvo-text)' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8 }}>
         <button
           type="button"
           aria-label={t('back')}
           onClick={() => NavigationService.instance.pop()}
-          style={{ border: 0, background: 'none', fontSize: 20 }}
+          className="zelvo-icon-button"
         >
           ←
         </button>
@@ -39,14 +40,24 @@ export function SearchPage() {
           placeholder={`${t('searchForUser')}...`}
           value={state.text}
           onChange={(e) => state.typed(e.target.value)}
-          style={{ flex: 1, padding: 6 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 40,
+            padding: '6px 10px',
+            border: '1px solid var(--zelvo-border)',
+            borderRadius: 20,
+            background: 'var(--zelvo-surface)',
+            color: 'var(--zelvo-text)',
+            fontSize: 16,
+          }}
         />
         {state.text !== '' && (
           <button
             type="button"
             aria-label={t('clear')}
             onClick={() => state.clear()}
-            style={{ border: 0, background: 'none' }}
+            className="zelvo-icon-button"
           >
             ✕
           </button>
@@ -57,6 +68,8 @@ export function SearchPage() {
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <IonSpinner aria-label={t('loading')} />
           </div>
+        ) : state.failed ? (
+          <FailureState onRetry={() => void state.retry()} />
         ) : state.users.length === 0 ? (
           <p style={{ textAlign: 'center' }}>{t('thereIsCurrentlyNoContent.')}</p>
         ) : (
@@ -81,6 +94,7 @@ export function SearchPage() {
                     gap: 8,
                     border: 0,
                     background: 'none',
+                    color: 'inherit',
                     textAlign: 'start',
                     minWidth: 0,
                   }}
@@ -88,12 +102,11 @@ export function SearchPage() {
                   <NetworkImage
                     src={u.head_image}
                     alt=""
-                    fallbackSrc="/assets/images/logo.png"
+                    fallbackSrc={DEFAULT_AVATAR}
                     style={{
                       width: 64,
                       height: 64,
                       borderRadius: '50%',
-                      background: '#9e9e9e',
                       flex: '0 0 64px',
                     }}
                   />
@@ -106,7 +119,8 @@ export function SearchPage() {
                         whiteSpace: 'nowrap',
                       }}
                     >
-                      <UserText>{u.nick_name}</UserText> {u.sex === 1 ? '♂' : '♀'} Lv{u.user_level}
+                      <UserText>{u.nick_name}</UserText> {u.sex === 1 ? '♂' : '♀'}{' '}
+                      {t('userLevel', { level: u.user_level })}
                     </strong>
                     <span
                       style={{
@@ -114,6 +128,7 @@ export function SearchPage() {
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
                         whiteSpace: 'nowrap',
+                        color: 'var(--zelvo-muted)',
                       }}
                     >
                       <UserText>{u.signature}</UserText>
@@ -131,7 +146,7 @@ export function SearchPage() {
                       height: 36,
                       borderRadius: '50%',
                       border: 0,
-                      background: (u.follow_id ?? 0) > 0 ? '#bdbdbd' : '#8e24aa',
+                      background: (u.follow_id ?? 0) > 0 ? '#616161' : 'var(--zelvo-accent)',
                       color: '#fff',
                     }}
                   >

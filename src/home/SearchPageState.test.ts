@@ -70,7 +70,19 @@ describe('user search', () => {
     const { state, services } = make(async () => Promise.reject(new Error('offline')));
     await state.start();
     expect(state.loading).toBe(false);
+    expect(state.failed).toBe(true);
     expect(services.showTryAgain).toHaveBeenCalledOnce();
+  });
+
+  it('a retry searches the same keyword again and clears the failure', async () => {
+    let offline = true;
+    const { state, api } = make(async () => (offline ? Promise.reject(new Error('offline')) : page(['7'])));
+    state.typed('Star');
+    await vi.waitFor(() => expect(state.failed).toBe(true));
+    offline = false;
+    await state.retry();
+    expect(api.requestSearchUser).toHaveBeenLastCalledWith(1, 'Star');
+    expect([state.failed, state.users.map((u) => u.user_id)]).toEqual([false, ['7']]);
   });
 
   it('following a user listed twice updates both rows', async () => {

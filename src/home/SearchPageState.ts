@@ -29,6 +29,8 @@ export class SearchPageState extends ChangeNotifier {
   hasMore = true;
   loading = true;
   loadingMore = false;
+  /** The latest search failed on the way: a retry is offered instead of "no content". */
+  failed = false;
   page = 1;
   /** The text in the field. */
   text = '';
@@ -59,6 +61,7 @@ export class SearchPageState extends ChangeNotifier {
     this.page = 1;
     this.hasMore = true;
     this.loading = true;
+    this.failed = false;
     this.redraw();
     let answer: FollowFocusModel;
     try {
@@ -67,6 +70,7 @@ export class SearchPageState extends ChangeNotifier {
       this.s.report(e);
       if (seq !== this.searchSeq) return;
       this.loading = false;
+      this.failed = true;
       this.redraw();
       if (!this.disposed) this.s.showTryAgain();
       return;
@@ -75,6 +79,11 @@ export class SearchPageState extends ChangeNotifier {
     if (answer.status === 1) this.users = answer.list ?? [];
     this.loading = false;
     this.redraw();
+  }
+
+  /** The failed search again, with the same keyword. */
+  retry(): Promise<void> {
+    return this.getList(this.keyword);
   }
 
   /** Every change of the field. */

@@ -174,23 +174,25 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
     return () => el.removeEventListener('load', onLoad);
   }, [state, state.loaded, close]);
 
-  const colour = state.white ? '#fff' : '#8e24aa';
+  // The accent as text: readable on the page background in both themes.
+  const colour = state.white ? '#fff' : 'var(--zelvo-accent-text)';
   return (
-    <IonPage>
+    <IonPage style={{ background: 'var(--zelvo-bg)', color: 'var(--zelvo-text)' }}>
       {appBar !== 'none' && (
         <header
           style={{
             display: 'flex',
             alignItems: 'center',
-            padding: 8,
-            background: state.white ? '#8e24aa' : undefined,
+            padding: 4,
+            background: state.white ? 'var(--zelvo-accent)' : 'var(--zelvo-bg)',
           }}
         >
           <button
             type="button"
             aria-label={t('back')}
             onClick={() => (appBar === 'slider' ? state.closeNow() : void state.back())}
-            style={{ border: 0, background: 'none', color: colour, fontSize: 20 }}
+            className="zelvo-icon-button"
+            style={{ color: colour }}
           >
             ←
           </button>
@@ -222,7 +224,13 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
           ref={frame}
           sandbox="allow-scripts allow-same-origin allow-forms"
           title={state.title || t('webPage')}
-          style={{ width: '100%', height: '100%', border: 0, display: state.loaded ? 'block' : 'none' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            border: 0,
+            background: 'var(--zelvo-bg)',
+            display: state.loaded ? 'block' : 'none',
+          }}
         />
       </div>
     </IonPage>

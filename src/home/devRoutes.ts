@@ -1,7 +1,8 @@
 import type { ScreenArgs } from '../app/openers';
 
-// Development and test builds only: two page addresses that open the web page host and the image
-// viewer above the main menu ("/dev/web?key=mygrades", "/dev/image?url=..."), and a few window
+// Development and test builds only: page addresses that open the web page host, the image
+// viewer and the family ranking above the main menu ("/dev/web?key=mygrades", "/dev/image?url=...",
+// "/dev/joinFamily?familyId=..."), and a few window
 // hooks through which browser tests play the device's part (a tapped push, an incoming link) and
 // the login screen's (the main menu after a stored login, sign-out).
 
@@ -21,7 +22,8 @@ export function devRoutesEnabled(settings: Record<string, string | boolean | und
 
 export type DevPage =
   | { name: 'WebViewPage'; args: ScreenArgs['WebViewPage'] }
-  | { name: 'NetworkImageViewer'; args: ScreenArgs['NetworkImageViewer'] };
+  | { name: 'NetworkImageViewer'; args: ScreenArgs['NetworkImageViewer'] }
+  | { name: 'JoinFamily'; args: ScreenArgs['JoinFamily'] };
 
 /** The screen a development page address asks for; null for any other address. */
 export function devPageOf(address: string | null): DevPage | null {
@@ -38,6 +40,10 @@ export function devPageOf(address: string | null): DevPage | null {
       name: 'WebViewPage',
       args: { pageKey: q.get('key') ?? '', showAppBar: q.get('appBar') !== '0' },
     };
+  if (url.pathname === '/dev/joinFamily') {
+    const familyId = q.get('familyId');
+    return { name: 'JoinFamily', args: familyId ? { familyId } : {} };
+  }
   if (url.pathname === '/dev/image' && q.get('url'))
     return { name: 'NetworkImageViewer', args: { url: q.get('url') ?? '' } };
   return null;

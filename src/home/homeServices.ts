@@ -22,6 +22,7 @@ import { IMController } from '../realtime/IMController';
 import { resetDashboardCache } from './dashboardCache';
 import type { DashboardServices } from './DashboardPageState';
 import { devPageOf, devRoutesEnabled, installDevHooks } from './devRoutes';
+import { defaultAllowedHosts } from './webPageAddress';
 import type { HomeOpeners } from './homeOpeners';
 import type { MainMenuHooks } from './IndexPageState';
 import type { SearchServices } from './SearchPageState';
@@ -46,12 +47,7 @@ export const homeOpeners: HomeOpeners = {
     else opened(openScreen('PCRoomPageSRS', { roomArgs: o.args }));
   },
   openUserProfile: (userId) => opened(openScreen('UserProfilePage', { userId })),
-  openSearch: () =>
-    opened(
-      import('./SearchPage').then(({ SearchPage }) =>
-        NavigationService.instance.push({ name: 'SearchPage', element: createElement(SearchPage) }),
-      ),
-    ),
+  openSearch: () => opened(openScreen('SearchPage')),
   openPrivateMessage: () => opened(openScreen('PrivateMessage')),
   openPrivateContactUsMessage: (agentId, isAgent) =>
     opened(openScreen('PrivateContactUsMessage', { agentId, isAgent })),
@@ -108,7 +104,10 @@ function allowedHosts(): string[] {
     .map((h) => h.trim())
     .filter((h) => h !== '');
   if (hosts.length > 0) return hosts;
-  return GlobalData.isSet('baseUrl') ? [new URL(GlobalData.baseUrl).host] : [];
+  return defaultAllowedHosts(
+    GlobalData.isSet('baseUrl') ? GlobalData.baseUrl : null,
+    GlobalData.isSet('initModel') ? GlobalData.initModel.h5_url : null,
+  );
 }
 
 export function webPageServices(close: () => void): WebPageServices {
@@ -156,6 +155,18 @@ export const mainMenuHooks: MainMenuHooks = {
 
 let installed = false;
 
+function ownUserLoaded(): Promise<void> {
+  const holder = appProviders.myUserInfo;
+  if (holder.user.user_id) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = holder.subscribe(() => {
+      if (!holder.user.user_id) return;
+      off();
+      resolve();
+    });
+  });
+}
+
 /**
  * Once per run, when the first main menu shows: sign-out drops the home lists (they belong to
  * the account that loaded them), and a development page address opens its screen.
@@ -170,6 +181,8 @@ export function installHomeOnce(): void {
       const page = devPageOf(link);
       if (page?.name === 'WebViewPage') return openScreen('WebViewPage', page.args);
       if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
+      // The family screens read the own user, loaded by the main menu a moment later.
+      if (page?.name === 'JoinFamily') return ownUserLoaded().then(() => openScreen('JoinFamily', page.args));
       return undefined;
     }),
   );

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJsonObject } from '../api/json/Json';
 import { H5Url } from '../api/models/H5Url';
 import {
+  defaultAllowedHosts,
   isAllowedPage,
   keyedPageAddress,
   looksLikeLink,
@@ -47,6 +49,14 @@ describe('page addresses', () => {
       false,
       'https://svc.test/grades?a=1&token=a%26b%3Dhttp%3A&language=zh-tr&theme=false',
     ],
+    [
+      'a regional language is its language',
+      'helpme',
+      '',
+      'en-US',
+      false,
+      'https://svc.test/help?a=1&language=zh-en&theme=false',
+    ],
   ] as const)('%s', (_n, key, token, lang, dark, expected) => {
     expect(keyedPageAddress(key, urls, token, lang, dark)).toBe(expected);
   });
@@ -91,5 +101,24 @@ describe('console bridge', () => {
     ['hello', true, { kind: 'none' }],
   ])('%j (closable %s)', (message, closable, expected) => {
     expect(readConsoleMessage(message, closable)).toEqual(expected);
+  });
+});
+
+describe('hosts whose pages load inside the app by default', () => {
+  it("are the API's and those of the configured pages, each once, with their ports", () => {
+    const pages = H5Url.fromJson(
+      decodeJsonObject(
+        JSON.stringify({
+          url_help_feedback: 'https://127.0.0.1:8443/h5/help?page=help',
+          url_my_grades: 'https://127.0.0.1:8443/h5/my_grades?x=1',
+          weekly_job_url: 'not an address',
+        }),
+      ),
+    );
+    expect(defaultAllowedHosts('http://127.0.0.1:8090/api/index.php', pages)).toEqual([
+      '127.0.0.1:8090',
+      '127.0.0.1:8443',
+    ]);
+    expect(defaultAllowedHosts(null, null)).toEqual([]);
   });
 });

@@ -44,7 +44,9 @@ export function isPageKey(key: string): key is PageKey {
 const LANGUAGE_CODES: Record<string, string> = { tr: 'zh-tr', ru: 'zh-ru', en: 'zh-en', ar: 'zh-ar' };
 
 export function webLanguageCode(language: string): string {
-  return LANGUAGE_CODES[language] ?? 'zh-tr';
+  // A regional form ("en-US") is its language; only an unknown language falls back.
+  const base = language.toLowerCase().split(/[-_]/)[0] ?? '';
+  return LANGUAGE_CODES[base] ?? 'zh-tr';
 }
 
 /** The language and theme parameters every page gets, after "http:" became "https:". */
@@ -110,6 +112,25 @@ export function isAllowedPage(
   return allowedHosts.some(
     (h) => h.toLowerCase() === url.host.toLowerCase() || h.toLowerCase() === url.hostname.toLowerCase(),
   );
+}
+
+/**
+ * The hosts whose pages load inside the app when no list is configured: the API's, and those of
+ * the service's own page addresses in the configuration (which comes from the same API).
+ */
+export function defaultAllowedHosts(apiBase: string | null, pages: H5Url | null): string[] {
+  const hosts = new Set<string>();
+  const add = (address: unknown) => {
+    if (typeof address !== 'string' || address === '') return;
+    try {
+      hosts.add(new URL(address).host);
+    } catch {
+      // Not an address: nothing to allow.
+    }
+  };
+  add(apiBase);
+  if (pages) for (const field of Object.keys(pages) as (keyof H5Url)[]) add(pages[field]);
+  return [...hosts];
 }
 
 export type ConsoleCommand = { kind: 'profile'; userId: string } | { kind: 'close' } | { kind: 'none' };

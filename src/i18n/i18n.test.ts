@@ -11,14 +11,49 @@ import {
   translations,
 } from './i18n';
 
+const PLURAL = /^(.+)_(zero|one|two|few|many|other)$/;
+
+/** The keys with each plural family ("days_one", "days_other") as one key ("days_#"). */
+function keyFamilies(file: Record<string, string>): string[] {
+  return [...new Set(Object.keys(file).map((k) => k.replace(PLURAL, '$1_#')))].sort();
+}
+
 describe('translation files', () => {
-  const englishKeys = Object.keys(translations.en).sort();
+  const englishKeys = keyFamilies(translations.en);
 
   it.each(SUPPORTED_LANGUAGES)('%s holds exactly the English keys, none empty', (lang) => {
     const file = translations[lang];
-    expect(Object.keys(file).sort()).toEqual(englishKeys);
+    expect(keyFamilies(file)).toEqual(englishKeys);
     const empty = Object.entries(file).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
     expect(empty).toEqual([]);
+  });
+
+  // Each language has its own plural forms (Russian four, Arabic six): a family holds exactly them.
+  it.each(SUPPORTED_LANGUAGES)('%s gives every plural family its own forms', (lang) => {
+    const forms = new Intl.PluralRules(lang).resolvedOptions().pluralCategories.slice().sort();
+    const families = new Map<string, string[]>();
+    for (const key of Object.keys(translations[lang])) {
+      const m = PLURAL.exec(key);
+      if (m) families.set(m[1]!, [...(families.get(m[1]!) ?? []), m[2]!]);
+    }
+    expect(families.size).toBeGreaterThan(0);
+    for (const [family, got] of families) expect([family, got.sort()]).toEqual([family, forms]);
+  });
+
+  it.each([
+    ['en', 1, '1 day'],
+    ['en', 2, '2 days'],
+    ['tr', 5, '5 gün'],
+    ['ru', 1, '1 день'],
+    ['ru', 3, '3 дня'],
+    ['ru', 5, '5 дней'],
+    ['ru', 21, '21 день'],
+    ['ar', 2, 'يومان'],
+    ['ar', 3, '3 أيام'],
+    ['ar', 11, '11 يومًا'],
+  ])('%s: %i days read "%s"', async (lang, count, text) => {
+    await initI18n(lang, { lang: '', dir: '' });
+    expect(i18n.t('dayCount', { count })).toBe(text);
   });
 });
 

@@ -24,6 +24,7 @@ import { LocalCrashReporting } from './crashReporting';
 import { browserDeviceIdentity, capacitorDeviceIdentity } from './deviceIdentity';
 import { httpDateOf, OffsetNetworkTime } from './networkTime';
 import { Overlay } from './overlay';
+import { BrowserClipboard } from './clipboard';
 import { browserPermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
@@ -94,6 +95,7 @@ export function createBrowserPlatform(): Platform {
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
+    clipboard: new BrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator)),
     wakeLock: defaultWakeLock(),
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };

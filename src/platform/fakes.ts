@@ -13,6 +13,7 @@ import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY } from './googleSignIn';
 import { FakeImagePicker } from './imagePicker';
 import { FakeIncomingLinks } from './incomingLinks';
 import { RecordingUrlOpener } from './urlOpener';
+import { MemoryClipboard } from './clipboard';
 import { FakeLifecycle } from './appLifecycle';
 import { FakeConnectivity } from './connectivity';
 import { LocalCrashReporting } from './crashReporting';
@@ -76,6 +77,7 @@ export interface FakePlatform extends Platform {
   socketIo: FakeSocketIo;
   lifecycle: FakeLifecycle;
   incomingLinks: FakeIncomingLinks;
+  clipboard: MemoryClipboard;
   wakeLock: FakeWakeLock;
 }
 
@@ -112,6 +114,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     socketIo: new FakeSocketIo(),
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
+    clipboard: new MemoryClipboard(),
     wakeLock: new FakeWakeLock(),
     deviceLocale: () => options.deviceLocale,
   };

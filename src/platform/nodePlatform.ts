@@ -17,6 +17,7 @@ import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY } from './googleSignIn';
 import { FakeImagePicker } from './imagePicker';
 import { FakeIncomingLinks } from './incomingLinks';
 import { RecordingUrlOpener } from './urlOpener';
+import { MemoryClipboard } from './clipboard';
 import { FakeLifecycle } from './appLifecycle';
 import { FakeConnectivity } from './connectivity';
 import { LocalCrashReporting } from './crashReporting';
@@ -89,6 +90,7 @@ export function createNodePlatform(
     socketIo: socketIoClient,
     lifecycle: new FakeLifecycle(),
     incomingLinks: new FakeIncomingLinks(),
+    clipboard: new MemoryClipboard(),
     wakeLock: new FakeWakeLock(),
   };
 }

@@ -1,3 +1,4 @@
+import type { Clipboard } from './clipboard';
 import type { CountryList } from './countries';
 import type { CredentialService } from './credentials';
 import type { FacebookLogin } from './facebookLogin';
@@ -128,6 +129,7 @@ export interface Platform {
   socketIo?: SocketIoConnector;
   lifecycle?: AppLifecycle;
   incomingLinks?: IncomingLinks;
+  clipboard?: Clipboard;
   wakeLock?: WakeLock;
   /** The device's language tag ("tr-TR"), when it tells one. */
   deviceLocale?: () => string | undefined;

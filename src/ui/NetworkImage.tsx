@@ -7,6 +7,9 @@ import type { CSSProperties } from 'react';
 
 const loaded = new Set<string>();
 
+/** The picture of a user who has none (or whose picture cannot be loaded). */
+export const DEFAULT_AVATAR = '/assets/images/default-avatar.svg';
+
 export interface NetworkImageProps {
   src: string | null | undefined;
   alt: string;
@@ -54,7 +57,7 @@ export function NetworkImage({ src, alt, style, className, fit = 'cover', fallba
             style={{
               position: 'absolute',
               inset: 0,
-              background: usable && state === 'loading' ? '#d8d8d8' : '#9e9e9e',
+              background: usable && state === 'loading' ? 'var(--zelvo-shimmer-base, #d8d8d8)' : '#9e9e9e',
             }}
           />
         ))}

@@ -10,6 +10,12 @@ const TOAST_BACKGROUND: Record<Toast['style'], string> = {
   error: '#ef9a9a',
   accent: '#8224ff',
 };
+// White on the light red of the error toast is 1.9:1; dark text on it reads at 8:1.
+const TOAST_TEXT: Record<Toast['style'], string> = {
+  plain: '#ffffff',
+  error: '#161616',
+  accent: '#ffffff',
+};
 
 /** Dark text on a light background, white on a dark one, so the bar stays readable on any colour. */
 export function snackBarTextColor(argb: number): string {
@@ -75,8 +81,8 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
               d.bare
                 ? { maxWidth: '100%', maxHeight: '100%' }
                 : {
-                    background: '#ffffff',
-                    color: '#000000',
+                    background: 'var(--zelvo-dialog)',
+                    color: 'var(--zelvo-text)',
                     borderRadius: 8,
                     padding: 16,
                     width: '84vw',
@@ -105,7 +111,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
               padding: '8px 16px',
               borderRadius: 20,
               background: TOAST_BACKGROUND[t.style],
-              color: '#ffffff',
+              color: TOAST_TEXT[t.style],
               fontSize: 16,
               textAlign: 'center',
             }}

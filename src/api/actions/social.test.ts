@@ -76,14 +76,18 @@ describe('user actions: what the answer becomes', () => {
     },
   );
 
-  it.each<[string, boolean]>([
-    ['{"status":0,"has_black":1}', true],
-    ['{"status":1,"has_black":0}', false],
-    ['{"status":1}', false],
-    ['{"status":1,"has_black":"1"}', false],
+  it.each<[string, unknown]>([
+    ['{"status":1,"has_black":1}', { outcome: 'blocked' }],
+    ['{"status":1,"has_black":0}', { outcome: 'unblocked' }],
+    // A refusal is never read as a state, whatever has_black says.
+    ['{"status":0,"has_black":1,"error":"Not now"}', { outcome: 'refused', error: 'Not now' }],
+    ['{"status":0,"has_black":0}', { outcome: 'refused', error: '' }],
+    ['{"status":1}', { outcome: 'refused', error: '' }],
+    ['{"status":1,"has_black":"1"}', { outcome: 'refused', error: '' }],
+    ['{"status":1,"has_black":2}', { outcome: 'refused', error: '' }],
   ])('requestSetBlack: %s', async (answer, expected) => {
     const { client } = createTestClient(() => answer);
-    await expect(client.requestSetBlack('1002')).resolves.toBe(expected);
+    await expect(client.requestSetBlack('1002')).resolves.toEqual(expected);
   });
 
   it('ignored answers are waited for but not decoded', async () => {

@@ -1,5 +1,5 @@
 import { decodeJsonObject, isIntegerWritten, isLosslessNumber, ModelParseError } from '../json/Json';
-import { readText } from '../json/read';
+import { readInt, readText } from '../json/read';
 import { Real } from '../json/write';
 import { BaseModel } from '../models/BaseModel';
 import { CoinsResponseModel } from '../models/CoinsResponseModel';
@@ -26,10 +26,26 @@ export function usersigAnswer(text: string): string {
   return token;
 }
 
-/** True exactly when `has_black` is the integer 1; `status` is not looked at. */
-export function setBlackAnswer(text: string): boolean {
-  const v = decodeJsonObject(text)['has_black'];
-  return isLosslessNumber(v) && isIntegerWritten(v) && Number(v.value) === 1;
+/** What a block switch ended in: the state after it, or the service's refusal. */
+export type SetBlackResult =
+  { outcome: 'blocked' | 'unblocked'; error?: undefined } | { outcome: 'refused'; error: string };
+
+/**
+ * Blocked or unblocked only on status 1 with `has_black` the integer 1 or 0; anything else is a
+ * refusal with the service's text (empty when it gave none), so a caller never takes a failed
+ * switch for an unblock.
+ */
+export function setBlackAnswer(text: string): SetBlackResult {
+  const o = decodeJsonObject(text);
+  const status = readInt(o, 'status');
+  const hasBlack = o['has_black'];
+  if (status === 1 && isLosslessNumber(hasBlack) && isIntegerWritten(hasBlack)) {
+    const v = Number(hasBlack.value);
+    if (v === 1) return { outcome: 'blocked' };
+    if (v === 0) return { outcome: 'unblocked' };
+  }
+  const error = o['error'];
+  return { outcome: 'refused', error: typeof error === 'string' ? error : '' };
 }
 
 export const socialActions = {

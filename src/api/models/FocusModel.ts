@@ -1,4 +1,4 @@
-import { defineModel, int, text } from './modelSchema';
+import { defineModel, int, text, unwritten } from './modelSchema';
 
 /** The answer of user/follow: the follow state after the switch. */
 export const FocusModel = defineModel({
@@ -9,5 +9,7 @@ export const FocusModel = defineModel({
   follow_msg: text,
   act: text,
   ctl: text,
+  // The refusal's reason, so a refused switch can say why; not part of the stored record.
+  error: unwritten(text),
 });
 export type FocusModel = InstanceType<typeof FocusModel>;

@@ -1,7 +1,7 @@
 import { GuardianUser } from './GuardianUser';
 import { H5Url } from './H5Url';
 import { LiveRoom } from './LiveRoom';
-import { defineModel, int, list, obj, text } from './modelSchema';
+import { defineModel, int, list, obj, text, unwritten } from './modelSchema';
 import { User } from './User';
 
 /** Another user's profile data, read in the service's order. */
@@ -20,5 +20,7 @@ export const UserHome = defineModel({
   status: int,
   act: text,
   ctl: text,
+  // A refusal's reason, for the profile's failure view; not part of the stored record.
+  error: unwritten(text),
 });
 export type UserHome = InstanceType<typeof UserHome>;

@@ -217,7 +217,7 @@ function failingKey(read: () => unknown): string | undefined {
 table(
   'FocusModel',
   FocusModel,
-  'status:i has_focus:i fans_count:i focus_count:i follow_msg:t act:t ctl:t',
+  'status:i has_focus:i fans_count:i focus_count:i follow_msg:t act:t ctl:t error:t',
   'status has_focus fans_count focus_count follow_msg act ctl',
 );
 table(
@@ -230,7 +230,7 @@ table(
   'UserHome',
   UserHome,
   `show_tipoff:i show_admin:i has_focus:i has_admin:i is_forbid:i user:o:User guardian_user:o:GuardianUser
-   video:o:LiveRoom h5_url:o:H5Url cuser_list:l:User has_black:i status:i act:t ctl:t`,
+   video:o:LiveRoom h5_url:o:H5Url cuser_list:l:User has_black:i status:i act:t ctl:t error:t`,
   'show_tipoff show_admin has_focus has_admin is_forbid user guardian_user video h5_url cuser_list has_black status act ctl',
 );
 table('ModeratorList', ModeratorList, 'status:i list:l:User max_num:i cur_num:i');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DarkTheme } from './DarkTheme';
 import { cssColor, cssGradient, themeColors, withOpacity } from './index';
 import { LightTheme } from './LightTheme';
+import { applyThemeMode, DARK_PALETTE_CLASS } from './themeMode';
 
 describe('themes', () => {
   it('picks the set by the dark flag', () => {
@@ -27,5 +28,26 @@ describe('themes', () => {
     expect(cssGradient(LightTheme.pcRoomLigthGradient)).toBe(
       'linear-gradient(to bottom, rgb(255, 255, 255), rgba(255, 255, 255, 0))',
     );
+  });
+});
+
+describe('the page palette', () => {
+  it.each([
+    [true, true, 0xff161616],
+    [false, false, 0xffffffff],
+  ])('dark %s: palette class %s, system bar colour %s', async (dark, classOn, bar) => {
+    const classes = new Set<string>(dark ? [] : [DARK_PALETTE_CLASS]);
+    const root = {
+      classList: {
+        toggle: (token: string, force?: boolean) => {
+          if (force) classes.add(token);
+          else classes.delete(token);
+          return classes.has(token);
+        },
+      },
+    };
+    const bars: number[] = [];
+    await applyThemeMode(root, dark, async (c) => void bars.push(c));
+    expect([classes.has(DARK_PALETTE_CLASS), bars]).toEqual([classOn, [bar]]);
   });
 });

@@ -1,0 +1,282 @@
+import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import type { ContUser } from '../api/models/Contribution';
+import { FailureState } from '../ui/FailureState';
+import { NetworkImage } from '../ui/NetworkImage';
+import { PagedList } from '../ui/PagedList';
+import { RankBadge } from '../ui/RankBadge';
+import { SexIcon } from '../ui/SexIcon';
+import { profileServices } from './profileWiring';
+import { ProfileScreenFrame } from './ProfileScreenFrame';
+import { plainButton, usePageState, useProfileTheme } from './profileView';
+import { SupporterListPageState, type SupporterListSnapshot } from './SupporterListPageState';
+
+// A user's gifters: ranks 1 to 3 on a podium (second, first, third from the left), then a
+// numbered list from 4 that pages at its end. Named apart from the top lists' supporter screen.
+
+const RING = ['#f9da4d', '#a8b1c8', '#cf9452'];
+const PURPLE = '#8224ff';
+
+function FollowIcon({ row, onTap }: { row: ContUser; onTap: () => void }) {
+  const { t } = useTranslation();
+  const following = row.is_focus !== 0;
+  return (
+    <button
+      type="button"
+      aria-pressed={following}
+      aria-label={`${following ? t('unfollow') : t('followButton')} ${row.nick_name ?? ''}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        ...plainButton,
+        width: 32,
+        height: 32,
+        borderRadius: '50%',
+        background: following ? '#bdbdbd' : '#ffb300',
+        color: '#fff',
+        fontSize: 18,
+      }}
+    >
+      {following ? '✓' : '+'}
+    </button>
+  );
+}
+
+function PodiumPlace({
+  row,
+  rank,
+  me,
+  state,
+}: {
+  row: ContUser | undefined;
+  rank: number;
+  me: string;
+  state: SupporterListPageState;
+}) {
+  const size = rank === 1 ? 88 : 68;
+  const avatar = (
+    <NetworkImage
+      src={row ? row.head_image : null}
+      alt=""
+      fallbackSrc="/logo.png"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        border: `3px solid ${RING[rank - 1]}`,
+        background: '#9e9e9e',
+        margin: '0 auto',
+      }}
+    />
+  );
+  return (
+    <div
+      role="listitem"
+      data-rank={rank}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        marginTop: rank === 1 ? 0 : 28,
+        color: '#fff',
+      }}
+    >
+      {row ? (
+        <button
+          type="button"
+          onClick={() => state.openProfile(row.user_id ?? '')}
+          style={{ ...plainButton, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+        >
+          {avatar}
+          <bdi
+            style={{
+              fontWeight: 'bold',
+              maxWidth: 80,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {row.nick_name ?? ''}
+          </bdi>
+          <span style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+            <SexIcon male={row.sex === '1'} />
+            <RankBadge level={row.user_level} />
+          </span>
+        </button>
+      ) : (
+        <>
+          {avatar}
+          <span style={{ minHeight: '1.2em' }} />
+        </>
+      )}
+      {row && row.user_id !== me && (
+        <FollowIcon row={row} onTap={() => void state.follow('podium', rank - 1)} />
+      )}
+      <div
+        style={{
+          width: '90%',
+          height: rank === 1 ? 70 : 50,
+          marginTop: 6,
+          background: 'linear-gradient(#b9a3ff, #6d3de0)',
+          borderRadius: '8px 8px 0 0',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {row && (
+          <>
+            <strong style={{ background: 'rgba(255,255,255,0.25)', borderRadius: 8, padding: '0 6px' }}>
+              {row.use_ticket}
+            </strong>
+            <span aria-hidden="true">💎</span>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function ProfileSupporterList({ userId }: { userId: string }) {
+  const { t } = useTranslation();
+  const theme = useProfileTheme();
+  const [state, snap] = usePageState<SupporterListSnapshot, SupporterListPageState>(
+    () => new SupporterListPageState(userId, profileServices()),
+    (st) => void st.start(),
+  );
+  const me = state.currentUserId;
+  let body;
+  if (snap.loading)
+    body = (
+      <IonSpinner
+        aria-label={t('loading')}
+        style={{ margin: '30vh auto', display: 'block', color: '#fff' }}
+      />
+    );
+  else if (snap.failed)
+    body = (
+      <div style={{ margin: 16, borderRadius: 12, background: theme.background }}>
+        <FailureState message={t('tryAgain')} onRetry={() => void state.start()} />
+      </div>
+    );
+  else if (snap.podium.length === 0)
+    body = (
+      <p style={{ color: '#fff', textAlign: 'center', marginTop: '30vh' }}>
+        {t('thereIsCurrentlyNoContent.')}
+      </p>
+    );
+  else
+    body = (
+      <>
+        <div
+          role="list"
+          aria-label={t('fanList')}
+          style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 8px 0', direction: 'ltr' }}
+        >
+          <PodiumPlace row={snap.podium[1]} rank={2} me={me} state={state} />
+          <PodiumPlace row={snap.podium[0]} rank={1} me={me} state={state} />
+          <PodiumPlace row={snap.podium[2]} rank={3} me={me} state={state} />
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            borderRadius: '16px 16px 0 0',
+            background: theme.background,
+            color: theme.text,
+          }}
+        >
+          {snap.list.length === 0 ? (
+            <p style={{ color: theme.muted, textAlign: 'center', padding: 24, margin: 0 }}>
+              {t('thereIsCurrentlyNoContent.')}
+            </p>
+          ) : (
+            <PagedList
+              aria-label={t('fanList')}
+              items={snap.list}
+              onEndReached={() => void state.loadMore()}
+              renderItem={(row, i) => (
+                <div
+                  role="listitem"
+                  key={`${row.user_id ?? ''}-${i}`}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 8,
+                    padding: '8px 12px',
+                    height: 72,
+                    boxSizing: 'border-box',
+                    borderBottom: i < snap.list.length - 1 ? '1px solid rgba(160,160,160,0.3)' : undefined,
+                  }}
+                >
+                  <button
+                    type="button"
+                    onClick={() => state.openProfile(row.user_id ?? '')}
+                    style={{
+                      ...plainButton,
+                      flex: 1,
+                      minWidth: 0,
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 8,
+                      textAlign: 'start',
+                    }}
+                  >
+                    <span style={{ width: 28, color: theme.muted, textAlign: 'center' }}>{i + 4}</span>
+                    <NetworkImage
+                      src={row.head_image === '0' ? null : row.head_image}
+                      alt=""
+                      fallbackSrc="/logo.png"
+                      style={{
+                        width: 48,
+                        height: 48,
+                        borderRadius: '50%',
+                        background: '#9e9e9e',
+                        flex: '0 0 48px',
+                      }}
+                    />
+                    <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                      <bdi
+                        style={{
+                          fontWeight: 'bold',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                          whiteSpace: 'nowrap',
+                        }}
+                      >
+                        {row.nick_name ?? ''}
+                      </bdi>
+                      <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                        <SexIcon male={row.sex === '1'} />
+                        <RankBadge level={row.user_level} />
+                        <span style={{ flex: 1 }} />
+                        <span>{row.use_ticket} 💎</span>
+                      </span>
+                    </span>
+                  </button>
+                  {row.user_id !== me && <FollowIcon row={row} onTap={() => void state.follow('list', i)} />}
+                </div>
+              )}
+            />
+          )}
+        </div>
+      </>
+    );
+  return (
+    <ProfileScreenFrame
+      title={t('fanList')}
+      theme={{ ...theme, background: PURPLE, text: '#fff' }}
+      barBackground={PURPLE}
+      barColor="#ffffff"
+      scroll={false}
+    >
+      {body}
+    </ProfileScreenFrame>
+  );
+}
