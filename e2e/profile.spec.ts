@@ -345,7 +345,7 @@ test('the me tab: each tile opens its screen, a pull shows a changed count, copy
     [t('weeklyQuest'), 'DailyJobs', null],
     [t('inventory'), 'Inventory', null],
     [t('loadingCoins'), 'RechargePage', null],
-    [t('myFamily'), 'JoinFamily', 'familyId"0"'],
+    [t('myFamily'), 'JoinFamily', null],
     [t('shortVideo'), 'ProfileShowTime', null],
     [t('signInCoins'), 'SignInCoins', null],
     [t('editProfile'), 'ProfileEdit', null],

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { ContUser } from '../api/models/Contribution';
 import { FailureState } from '../ui/FailureState';
+import { DiamondIcon } from '../ui/DiamondIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PagedList } from '../ui/PagedList';
 import { RankBadge } from '../ui/RankBadge';
@@ -135,7 +136,7 @@ function PodiumPlace({
             <strong style={{ background: 'rgba(255,255,255,0.25)', borderRadius: 8, padding: '0 6px' }}>
               {row.use_ticket}
             </strong>
-            <span aria-hidden="true">💎</span>
+            <DiamondIcon />
           </>
         )}
       </div>
@@ -256,7 +257,9 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
                         <SexIcon male={row.sex === '1'} />
                         <RankBadge level={row.user_level} />
                         <span style={{ flex: 1 }} />
-                        <span>{row.use_ticket} 💎</span>
+                        <span>
+                          {row.use_ticket} <DiamondIcon />
+                        </span>
                       </span>
                     </span>
                   </button>

@@ -17,6 +17,7 @@ export function ProfileAwardWidget({ url, radius }: { url: string | null | undef
         position: 'absolute',
         width: radius * 2,
         height: radius * 2,
+        maxWidth: 'none',
         borderRadius: '50%',
         objectFit: 'cover',
         left: '50%',
