@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
+import type { LikeUser } from '../api/models/PostDetail';
 import { IonSpinner } from '@ionic/react';
 import { AboutMe } from '../account/AboutMePage';
 import { BlockedList } from '../account/BlockedListPage';
@@ -114,6 +115,21 @@ export interface ScreenArgs {
   DiscoverVideoPlayer: { url: string };
   /** The photo viewer: the pictures and, when one was tapped among several, its index. */
   DiscoverProfilPage: { urls: string[]; index?: number };
+  /** The reported post and its author. */
+  DiscoveryComplain: { postId: string; authorId: string };
+  /** The likers a post's detail hands over. */
+  DiscoverPostDetailLikeUsers: { likers: readonly LikeUser[] };
+  /** The author's avatar and nickname, shown on the composer. */
+  DiscoverNewPost: { headImage: string; nickName: string };
+  DiscoverMsgData: undefined;
+  DiscoverSearchPage: undefined;
+  DiscoverAllTopics: undefined;
+  /** The topic's id and name. */
+  DiscoverTopicPostList: { topicId: string; name: string };
+  /** The topic picker of a new post. */
+  DiscoverTopicSearch: undefined;
+  DiscoverBannerInfo: undefined;
+  NotificationCenter: undefined;
   /** A short video's address. */
   UserShowsVideoDetail: { url: string };
   ProfileShowTime: undefined;
@@ -153,6 +169,16 @@ const SupporterScreen = chunk(() =>
   import('../profile/ProfileSupporterList').then((m) => m.ProfileSupporterList),
 );
 const ComplainScreen = chunk(() => import('../profile/UserComplainPage').then((m) => m.UserComplain));
+const DiscoverScreen = chunk(() => import('../discover/DiscoverPage').then((m) => m.DiscoverPage));
+const PostDetailScreen = chunk(() =>
+  import('../discover/DiscoverPostDetail').then((m) => m.DiscoverPostDetail),
+);
+const LikeUsersScreen = chunk(() =>
+  import('../discover/DiscoverPostDetail').then((m) => m.DiscoverPostDetailLikeUsers),
+);
+const PostComplainScreen = chunk(() =>
+  import('../discover/DiscoveryComplain').then((m) => m.DiscoveryComplain),
+);
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
@@ -185,7 +211,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   ProfilePage: () => ({ name: 'ProfilePage', element: createElement(ProfilePage) }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: createElement(ProfileEditPage) }),
   UserProfilePage: inChunk('UserProfilePage', UserProfileScreen, (a) => a),
-  DiscoverPage: placeholder('DiscoverPage'),
+  DiscoverPage: inChunk('DiscoverPage', DiscoverScreen, () => ({})),
   ShowTimePage: placeholder('ShowTimePage'),
   JoinFamily: (a) => ({ name: 'JoinFamily', element: createElement(JoinFamily, a) }),
   InformationFamily: (a) => ({ name: 'InformationFamily', element: createElement(InformationFamily, a) }),
@@ -203,9 +229,19 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   DailyJobs: placeholder('DailyJobs'),
   Inventory: placeholder('Inventory'),
   SignInCoins: placeholder('SignInCoins'),
-  DiscoverPostDetail: placeholder('DiscoverPostDetail'),
+  DiscoverPostDetail: inChunk('DiscoverPostDetail', PostDetailScreen, (a) => a),
   DiscoverVideoPlayer: placeholder('DiscoverVideoPlayer'),
   DiscoverProfilPage: placeholder('DiscoverProfilPage'),
+  DiscoveryComplain: inChunk('DiscoveryComplain', PostComplainScreen, (a) => a),
+  DiscoverPostDetailLikeUsers: inChunk('DiscoverPostDetailLikeUsers', LikeUsersScreen, (a) => a),
+  DiscoverNewPost: placeholder('DiscoverNewPost'),
+  DiscoverMsgData: placeholder('DiscoverMsgData'),
+  DiscoverSearchPage: placeholder('DiscoverSearchPage'),
+  DiscoverAllTopics: placeholder('DiscoverAllTopics'),
+  DiscoverTopicPostList: placeholder('DiscoverTopicPostList'),
+  DiscoverTopicSearch: placeholder('DiscoverTopicSearch'),
+  DiscoverBannerInfo: placeholder('DiscoverBannerInfo'),
+  NotificationCenter: placeholder('NotificationCenter'),
   UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
   ProfileShowTime: placeholder('ProfileShowTime'),
   InputMessage: placeholder('InputMessage'),

@@ -65,6 +65,10 @@ export class DiscoverPageState extends PageState<DiscoverSnapshot> {
     ];
   }
 
+  get open(): DiscoverServices['open'] {
+    return this.s.open;
+  }
+
   /** The four loads, all in flight together. */
   start(): void {
     void this.getTopicsList();

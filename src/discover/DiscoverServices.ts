@@ -1,4 +1,5 @@
 import type { DioClient } from '../api/DioClient';
+import type { LikeUser } from '../api/models/PostDetail';
 
 // What the discover screens need from the layers below, handed in so that their state classes
 // run in Node with fakes. `discoverServices()` (discoverWiring.ts) gives the app's real ones.
@@ -32,7 +33,7 @@ export interface DiscoverOpeners {
   videoPlayer(url: string): Promise<void>;
   photoViewer(urls: string[], index?: number): Promise<void>;
   complain(postId: string, authorId: string): Promise<void>;
-  likers(postId: string): Promise<void>;
+  likers(likers: readonly LikeUser[]): Promise<void>;
   recharge(): Promise<void>;
   notificationCenter(): Promise<void>;
   newPost(headImage: string, nickName: string): Promise<void>;
