@@ -278,7 +278,7 @@ export function PostCard(p: PostCardProps) {
         <span style={{ flex: 1 }} />
         <button
           type="button"
-          aria-label={t('likePost')}
+          aria-label={post.praise ? `${t('likePost')} ${post.praise}` : t('likePost')}
           aria-pressed={post.is_like !== 0}
           onClick={(e) => {
             stop(e);
@@ -291,7 +291,9 @@ export function PostCard(p: PostCardProps) {
         </button>
         <button
           type="button"
-          aria-label={t('openComments')}
+          aria-label={
+            post.comments !== null ? `${t('openComments')} ${String(post.comments)}` : t('openComments')
+          }
           onClick={(e) => {
             stop(e);
             p.onOpen();
