@@ -63,7 +63,6 @@ async function token(page: Page, standIn: StandIn, who: UserName): Promise<strin
 }
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
-const back = (screen: Locator) => screen.getByRole('button', { name: t('back') }).first();
 
 /** Opens the app signed in as the user, on the discover tab. */
 async function discoverAs(

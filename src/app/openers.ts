@@ -179,6 +179,12 @@ const LikeUsersScreen = chunk(() =>
 const PostComplainScreen = chunk(() =>
   import('../discover/DiscoveryComplain').then((m) => m.DiscoveryComplain),
 );
+const VideoPlayerScreen = chunk(() =>
+  import('../discover/DiscoverVideoPlayer').then((m) => m.DiscoverVideoPlayer),
+);
+const PhotoViewerScreen = chunk(() =>
+  import('../discover/DiscoverProfilPage').then((m) => m.DiscoverProfilPage),
+);
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
@@ -230,8 +236,8 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   Inventory: placeholder('Inventory'),
   SignInCoins: placeholder('SignInCoins'),
   DiscoverPostDetail: inChunk('DiscoverPostDetail', PostDetailScreen, (a) => a),
-  DiscoverVideoPlayer: placeholder('DiscoverVideoPlayer'),
-  DiscoverProfilPage: placeholder('DiscoverProfilPage'),
+  DiscoverVideoPlayer: inChunk('DiscoverVideoPlayer', VideoPlayerScreen, (a) => a),
+  DiscoverProfilPage: inChunk('DiscoverProfilPage', PhotoViewerScreen, (a) => a),
   DiscoveryComplain: inChunk('DiscoveryComplain', PostComplainScreen, (a) => a),
   DiscoverPostDetailLikeUsers: inChunk('DiscoverPostDetailLikeUsers', LikeUsersScreen, (a) => a),
   DiscoverNewPost: placeholder('DiscoverNewPost'),
