@@ -88,7 +88,7 @@ test.describe('main menu dialogs', () => {
     const offer = page.getByRole('dialog', { name: t('attendance') });
     await expect(offer).toBeVisible();
     // The reward line, with the configured currency, comes before the day line.
-    await expect(offer.getByRole('listitem').first()).toHaveText(/\+ 10 Coins\s*1 days/);
+    await expect(offer.getByRole('listitem').first()).toHaveText(/\+ 10 Coins\s*1 day$/);
     await expectAccessible(page, '[role="dialog"]');
     await offer.getByRole('button', { name: t('close') }).click();
     await expect(offer).toBeHidden();
@@ -110,7 +110,7 @@ test.describe('main menu dialogs', () => {
     await expect(offer).toBeVisible();
     await offer.getByRole('button', { name: t('signInDay') }).click();
     await expect(offer).toBeHidden();
-    const message = page.getByRole('status').filter({ hasText: 'Signed in: +10' });
+    const message = page.getByRole('status').filter({ hasText: 'Daily check-in reward: +10 coins' });
     await expect(message).toHaveCSS('background-color', 'rgb(130, 36, 255)');
     const box = await message.boundingBox();
     expect(Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - 844 / 2)).toBeLessThan(60);

@@ -356,6 +356,15 @@ test('a member pages the read-only list and leaves the family', async ({ page, s
   const column = list.getByRole('list', { name: t('familyMembers') });
   await scrollUntil(column, column.getByText('Selin', { exact: true }));
   await expectAccessible(page, testInfo, 'member list');
+  // Pulled down at its top, the list starts again from page 1.
+  await column.evaluate((el) => el.scrollTo(0, 0));
+  const box = (await column.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+  await expect(column.getByText('Selin', { exact: true })).toHaveCount(0);
+  await expect(column.getByText('Fan 01', { exact: true }).first()).toBeVisible();
   await list.getByRole('button', { name: t('back') }).click();
   await detail.getByRole('button', { name: t('exitTheFamily') }).click();
   await page
@@ -477,4 +486,58 @@ test('Arabic mirrors the ranking and the family page, which keep their dark look
   const box = await back.boundingBox();
   expect(box && box.x > 200).toBe(true);
   await expectAccessible(page, testInfo, 'family page in Arabic');
+});
+
+/** The red toast of a failed request (it goes after two seconds). */
+const failedToast = (page: Page) => page.getByRole('alert').filter({ hasText: t('tryAgain') });
+
+test('a failed application, upload or creation ends its spinner with "tryAgain" and keeps what was entered', async ({
+  page,
+  standIn,
+}) => {
+  await openRanking(page, standIn, 'lina');
+  const ranking = shown(page, 'JoinFamily');
+  await page.route(/ctl=family_user&act=user_join/, (route) => route.abort());
+  await ranking.getByRole('button', { name: /^TOP 1 / }).click();
+  const info = shown(page, 'InformationFamily');
+  await info.getByRole('button', { name: `+ ${t('applyToJoin')}` }).click();
+  await expect(failedToast(page)).toBeVisible();
+  await expect(failedToast(page)).toHaveCount(0);
+  await expect(info.getByRole('button', { name: `+ ${t('applyToJoin')}` })).toBeEnabled();
+  await info
+    .getByRole('button', { name: t('back') })
+    .first()
+    .click();
+
+  await ranking.getByRole('button', { name: t('createFamily') }).click();
+  const form = shown(page, 'CreateFamily');
+  await form.getByLabel(t('familyName')).fill('Kept Name');
+  let uploads = 'fail';
+  await page.route('**/*', (route) =>
+    route.request().method() === 'PUT' && uploads === 'fail' ? route.abort() : route.fallback(),
+  );
+  await form.getByRole('button', { name: t('editFamilyLogo') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: t('photoAlbum') }).click();
+  await (await chooser).setFiles({ name: 'pic.png', mimeType: 'image/png', buffer: PNG });
+  await page
+    .getByRole('dialog', { name: t('cropperTitle') })
+    .getByRole('button', { name: t('confirm') })
+    .click();
+  const upload = shown(page, 'FamilySavePhoto');
+  await upload.getByRole('button', { name: t('save') }).click();
+  await expect(failedToast(page)).toBeVisible();
+  await expect(failedToast(page)).toHaveCount(0);
+  await expect(upload.getByRole('img', { name: t('uploadPhoto') })).toBeVisible();
+  uploads = 'pass';
+  await upload.getByRole('button', { name: t('save') }).click();
+  await expect(shown(page, 'FamilySavePhoto')).toHaveCount(0);
+
+  await page.route(/ctl=family&act=create/, (route) => route.abort());
+  await form.getByRole('button', { name: t('confirm') }).click();
+  await expect(failedToast(page)).toBeVisible();
+  await expect(failedToast(page)).toHaveCount(0);
+  await expect(form.getByLabel(t('familyName'))).toHaveValue('Kept Name');
+  await expect(form.getByRole('img', { name: t('familyLogo') })).toHaveAttribute('src', /\.jpg$/);
+  await expect(form.getByRole('button', { name: t('confirm') })).toBeEnabled();
 });

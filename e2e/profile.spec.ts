@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test as base, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { decipher, encipher } from '../server/cipher';
+import { expectAccessible } from './a11y';
 import { socialStore } from '../server/data/social';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
@@ -99,16 +99,8 @@ const mainMenu = (page: Page) => page.getByRole('navigation', { name: t('mainMen
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
 const back = (screen: Locator) => screen.getByRole('button', { name: t('back') }).first();
 
-async function checkA11y(page: Page): Promise<void> {
-  // The page's viewport setting belongs to the app shell, not to these screens.
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['meta-viewport'])
-    .analyze();
-  expect(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
+/** The shared accessibility check, named for the screen it looks at. */
+const checkA11y = (page: Page, label: string): Promise<void> => expectAccessible(page, test.info(), label);
 
 /** Finds a user by name and opens the profile from the search. */
 async function openProfileFromSearch(page: Page, name: string, keyword = name): Promise<Locator> {
@@ -171,7 +163,7 @@ test('Lina follows Deniz from the search; counts and lists agree, and an unfollo
   await expect(profile.getByRole('button', { name: `+ ${t('followButton')}` })).toBeVisible();
   await profile.getByRole('button', { name: `+ ${t('followButton')}` }).click();
   await expect(profile.getByRole('button', { name: t('followed') })).toBeVisible();
-  await checkA11y(page);
+  await checkA11y(page, 'the public profile');
   // The counts were loaded before: reopened, the profile reads them afresh.
   await back(profile).click();
   await back(shown(page, 'SearchPage')).click();
@@ -192,7 +184,7 @@ test('Lina follows Deniz from the search; counts and lists agree, and an unfollo
   const list = shown(page, 'FollowPage');
   const denizRow = list.getByRole('button', { name: `${t('unfollow')} Deniz` });
   await expect(denizRow).toBeVisible();
-  await checkA11y(page);
+  await checkA11y(page, 'the follow list');
 
   // Deniz sees her among his fans.
   const deniz = await secondUser(browser, standIn, 'deniz');
@@ -266,7 +258,7 @@ test('a refused follow or block keeps the button and says why; a failed load off
   const again = shown(page, 'UserProfilePage');
   await expect(again.getByRole('alert')).toContainText(t('tryAgain'));
   await expect(again.getByText(t('isBan'))).toHaveCount(0);
-  await checkA11y(page);
+  await checkA11y(page, 'a failed profile load');
   await page.unroute(profileLoads);
   await again.getByRole('button', { name: t('retry') }).click();
   await expect(again.getByRole('tablist', { name: t('profileTabs') })).toBeVisible();
@@ -281,7 +273,7 @@ test('a report reaches the stand-in with its Turkish text and its toast shows af
   await profile.getByRole('button', { name: t('reportUserButton') }).click();
   const report = shown(page, 'UserComplain');
   await expect(report.getByRole('heading', { name: t('complainAndReport') })).toBeVisible();
-  await checkA11y(page);
+  await checkA11y(page, 'the report screen');
   await report.getByText(t('lowQualityPublisher')).click();
   await page
     .getByRole('dialog')
@@ -310,7 +302,7 @@ test('Arda bans Selin for 3 "gün": her profile shows the banned view; Lina has 
   await expect(duration.getByRole('button', { name: 'Onayla' })).toBeDisabled();
   await duration.getByLabel(t('banDuration')).fill('3');
   await duration.getByLabel(t('banUnit')).selectOption('gün');
-  await checkA11y(page);
+  await checkA11y(page, 'the ban duration dialog');
   await duration.getByRole('button', { name: 'Onayla' }).click();
   await page.getByRole('dialog', { name: 'Emin misin?' }).getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -337,8 +329,8 @@ test('the me tab: each tile opens its screen, a pull shows a changed count, copy
     .getByRole('button', { name: t('profile'), exact: true })
     .click();
   const me = shown(page, 'IndexPage');
-  await expect(me.getByRole('button', { name: `${t('copyId')} 1001` })).toHaveText('ID: 1001');
-  await checkA11y(page);
+  await expect(me.getByRole('button', { name: `ID: 1001 ${t('copyId')}` })).toContainText('ID: 1001');
+  await checkA11y(page, 'the me tab in dark');
   const tiles: [string, string, string | null][] = [
     [t('income'), 'IncomePage', null],
     [t('rankCenterlow'), 'RankCenter', null],
@@ -362,7 +354,7 @@ test('the me tab: each tile opens its screen, a pull shows a changed count, copy
     await page.goBack();
     await expect(opened).toHaveCount(0);
   }
-  await me.getByRole('button', { name: `${t('copyId')} 1001` }).click();
+  await me.getByRole('button', { name: `ID: 1001 ${t('copyId')}` }).click();
   await expect(page.getByRole('status').filter({ hasText: t('copiedClipboard') })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1001');
 
@@ -382,7 +374,7 @@ test('the me tab: each tile opens its screen, a pull shows a changed count, copy
   const edit = shown(page, 'IndexPage').getByRole('button', { name: t('editProfile', ar) });
   const box = await edit.boundingBox();
   expect(box && box.x).toBeLessThan(100);
-  await checkA11y(page);
+  await checkA11y(page, 'the me tab in Arabic');
 });
 
 test('a fans list pages twice; a supporter list fills the podium and numbers its rows from 4', async ({
@@ -406,7 +398,7 @@ test('a fans list pages twice; a supporter list fills the podium and numbers its
   const rows = supporters.getByRole('list', { name: t('fanList') }).last();
   await expect(rows.getByRole('listitem').first()).toContainText('4');
   await expect(rows.getByRole('listitem').first()).toContainText('Fan 02');
-  await checkA11y(page);
+  await checkA11y(page, 'the supporter list');
   await back(supporters).click();
   await back(own).click();
 
@@ -432,7 +424,7 @@ test('a fans list pages twice; a supporter list fills the podium and numbers its
     await expect(list.getByText('<b>Bold</b><img src=x onerror=alert(1)>')).toBeVisible({ timeout: 500 });
   }).toPass();
   expect(pages.n).toBe(2);
-  await checkA11y(lina);
+  await checkA11y(lina, 'the fans list');
 });
 
 test('hostile names, signatures and about rows show as text on the card', async ({ page, standIn }) => {

@@ -23,6 +23,14 @@ export function seedPicture(name: string): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="hsl(${hue},70%,60%)"/><stop offset="1" stop-color="hsl(${hue + 40},70%,35%)"/>` +
     `</linearGradient></defs>`;
+  // An award frame is a ring around the avatar, see-through in the middle.
+  if (file.startsWith('award-')) {
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
+      gradient +
+      `<circle cx="128" cy="128" r="116" fill="none" stroke="url(#g)" stroke-width="20"/></svg>`
+    );
+  }
   if (file.startsWith('banner-')) {
     const word = escapeXml(file.slice('banner-'.length).replace(/[-_]+/g, ' ').toUpperCase() || 'ZELVO');
     return (

@@ -9,16 +9,14 @@ import { familyServices, usePageClose } from './familyWiring';
 import {
   APP_LOGO,
   confirmDialog,
-  EmptyContent,
-  Failed,
   FAMILY_GREY,
   FAMILY_PURPLE,
   FamilyCard,
   FamilyPage,
   flatButton,
-  Loading,
   oneLine,
   useStarted,
+  CardPending,
 } from './FamilyViews';
 
 const edgeTab = (active: boolean): CSSProperties => ({
@@ -105,15 +103,12 @@ export function FamilyDetail() {
 
   if (state.loading || !info)
     return (
-      <FamilyPage title={t('family')} onBack={() => close()}>
-        {state.loading ? (
-          <Loading />
-        ) : state.failed ? (
-          <Failed onRetry={() => void state.load()} />
-        ) : (
-          <EmptyContent />
-        )}
-      </FamilyPage>
+      <CardPending
+        loading={state.loading}
+        failed={state.failed}
+        onRetry={() => void state.load()}
+        onBack={() => close()}
+      />
     );
 
   const c = state.controls;

@@ -345,6 +345,7 @@ export function SavePhotoPage({ image }: { image: PickedImage | null }) {
     <FamilyPage
       title={t('uploadPhoto')}
       onBack={() => close()}
+      lightBar
       actions={
         <button type="button" style={flatButton} disabled={state.uploading} onClick={() => void state.save()}>
           {t('save')}

@@ -5,10 +5,14 @@ import { useTranslation } from 'react-i18next';
 import type { FamilyInfo } from '../api/models/FamilyIndex';
 import type { User } from '../api/models/User';
 import { shellPlatform } from '../app/shellPlatform';
+import i18next from 'i18next';
 import { FailureState } from '../ui/FailureState';
+import type { PagingView } from '../ui/PagingState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { levelFill, nextLevel } from './FamilyCardState';
 import { shown } from './familyServices';
+
+const i18nT = (key: string): string => i18next.t(key);
 
 // The pieces the family screens share. Their look is fixed dark whatever the theme; leading and
 // trailing sides use logical properties, so Arabic mirrors them.
@@ -37,6 +41,7 @@ export function FamilyPage({
   below,
   children,
   bare,
+  lightBar,
 }: {
   title: ReactNode;
   onBack: () => void;
@@ -45,12 +50,20 @@ export function FamilyPage({
   children: ReactNode;
   /** Without the top bar (the card pages draw their own back arrow). */
   bare?: boolean;
+  /** A white top bar (the upload page). */
+  lightBar?: boolean;
 }) {
   const { t } = useTranslation();
   return (
     <IonPage style={{ background: FAMILY_BG, color: '#fff' }}>
       {!bare && (
-        <header style={{ background: FAMILY_BG, color: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
+        <header
+          style={{
+            background: lightBar ? '#fff' : FAMILY_BG,
+            color: lightBar ? '#000' : '#fff',
+            paddingTop: 'env(safe-area-inset-top)',
+          }}
+        >
           <div style={{ display: 'flex', alignItems: 'center', minHeight: 52 }}>
             <button
               type="button"
@@ -115,6 +128,38 @@ export function Loading() {
     <Centred>
       <IonSpinner name="crescent" aria-label={t('loading')} style={{ color: '#fff' }} />
     </Centred>
+  );
+}
+
+/** Below a paged list: a spinner while a further page loads, a retry when it failed. */
+export function pagedFooter(view: PagingView<unknown>, retry: () => void): ReactNode {
+  if (view.loadingMore)
+    return (
+      <div key="more" style={{ textAlign: 'center', padding: 8 }}>
+        <IonSpinner name="crescent" aria-label={i18nT('loading')} />
+      </div>
+    );
+  if (view.failed === 'more') return <Failed key="failed" compact onRetry={retry} />;
+  return undefined;
+}
+
+/** A card page before its card: the spinner, the failure with its retry, or the empty state. */
+export function CardPending({
+  loading,
+  failed,
+  onRetry,
+  onBack,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+  onBack: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <FamilyPage title={t('family')} onBack={onBack}>
+      {loading ? <Loading /> : failed ? <Failed onRetry={onRetry} /> : <EmptyContent />}
+    </FamilyPage>
   );
 }
 

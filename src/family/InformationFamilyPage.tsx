@@ -3,15 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../app/providers/useNotifier';
 import { familyServices, usePageClose } from './familyWiring';
 import {
-  EmptyContent,
-  Failed,
   FAMILY_GREY,
   FAMILY_PURPLE,
   FamilyCard,
   FamilyPage,
   flatButton,
-  Loading,
   useStarted,
+  CardPending,
 } from './FamilyViews';
 import { InformationFamilyPageState } from './InformationFamilyPageState';
 
@@ -26,15 +24,12 @@ export function InformationFamily({ familyId }: { familyId: string }) {
 
   if (state.loading || !info)
     return (
-      <FamilyPage title={t('family')} onBack={() => close()}>
-        {state.loading ? (
-          <Loading />
-        ) : state.failed ? (
-          <Failed onRetry={() => void state.load()} />
-        ) : (
-          <EmptyContent />
-        )}
-      </FamilyPage>
+      <CardPending
+        loading={state.loading}
+        failed={state.failed}
+        onRetry={() => void state.load()}
+        onBack={() => close()}
+      />
     );
 
   const control = state.applyControl;

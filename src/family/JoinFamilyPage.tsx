@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Family } from '../api/models/FamilyList';
@@ -19,6 +18,7 @@ import {
   PersonIcon,
   ShimmerRows,
   useStarted,
+  pagedFooter,
 } from './FamilyViews';
 import { FAMILY_PERIODS, JoinFamilyPageState } from './JoinFamilyPageState';
 
@@ -166,15 +166,7 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
         items={view.rows}
         onEndReached={() => state.loadMore()}
         renderItem={(f, i) => <RankRow key={`${f.family_id}-${i}`} f={f} index={i} onTap={tapRow} />}
-        footer={
-          view.loadingMore ? (
-            <div key="more" style={{ textAlign: 'center', padding: 8 }}>
-              <IonSpinner name="crescent" aria-label={t('loading')} />
-            </div>
-          ) : view.failed ? (
-            <Failed key="failed" compact onRetry={() => state.retry()} />
-          ) : undefined
-        }
+        footer={pagedFooter(view, () => state.retry())}
         style={{ height: '100%' }}
       />
     );

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -22,8 +21,10 @@ import {
   Loading,
   oneLine,
   useStarted,
+  pagedFooter,
 } from './FamilyViews';
 import { FamilyMembersTabState, MemberAppTabState, MembersState } from './MemberListStates';
+import { PullToRefresh } from './PullToRefresh';
 
 type Line =
   | { kind: 'heading'; key: string }
@@ -137,15 +138,7 @@ function Column({
           </div>
         );
       }}
-      footer={
-        view.loadingMore ? (
-          <div key="more" style={{ textAlign: 'center', padding: 8 }}>
-            <IonSpinner name="crescent" aria-label={t('loading')} />
-          </div>
-        ) : view.failed === 'more' ? (
-          <Failed key="failed" compact onRetry={() => state.retry()} />
-        ) : undefined
-      }
+      footer={pagedFooter(view, () => state.retry())}
     />
   );
 }
@@ -168,68 +161,70 @@ function FamilyMembers({
     return <Failed onRetry={() => state.retry()} />;
   const name = (u: User) => u.nick_name ?? u.user_id ?? '';
   return (
-    <Column
-      state={state}
-      second={(u) => <BattlePoints score={u.score} />}
-      rowEnd={(u) =>
-        FamilyMembersTabState.hasActions(u) && u.user_id ? (
-          <span style={{ display: 'flex', flex: 'none' }}>
-            <button
-              type="button"
-              aria-label={`${t('kickOut')} ${name(u)}`}
-              disabled={state.removing.has(u.user_id)}
-              style={iconButton}
-              onClick={() =>
-                confirmDialog(
-                  t('info'),
-                  `${t('doYouWanttokickOutTheFamilyMember')}?`,
-                  t('confirm'),
-                  t('cancel'),
-                  () => void state.remove(u.user_id ?? ''),
-                )
-              }
-            >
-              <span aria-hidden="true">🚪</span>
-            </button>
-            {u.is_manager === '1' ? (
+    <PullToRefresh onRefresh={() => state.reload()}>
+      <Column
+        state={state}
+        second={(u) => <BattlePoints score={u.score} />}
+        rowEnd={(u) =>
+          FamilyMembersTabState.hasActions(u) && u.user_id ? (
+            <span style={{ display: 'flex', flex: 'none' }}>
               <button
                 type="button"
-                aria-label={`${t('dismissManager')} ${name(u)}`}
+                aria-label={`${t('kickOut')} ${name(u)}`}
+                disabled={state.removing.has(u.user_id)}
                 style={iconButton}
                 onClick={() =>
                   confirmDialog(
                     t('info'),
-                    t('doYouWanttoDismisstheFamilyMemberFromManagement'),
+                    `${t('doYouWanttokickOutTheFamilyMember')}?`,
                     t('confirm'),
                     t('cancel'),
-                    () => void state.setManager(u.user_id ?? '', false),
+                    () => void state.remove(u.user_id ?? ''),
                   )
                 }
               >
-                <span aria-hidden="true">⬇</span>
+                <span aria-hidden="true">🚪</span>
               </button>
-            ) : (
-              <button
-                type="button"
-                aria-label={`${t('makeManager')} ${name(u)}`}
-                style={iconButton}
-                onClick={() =>
-                  confirmDialog(
-                    t('info'),
-                    t('doYouWanttoMaketheFamilyMemberanAdmin'),
-                    t('confirm'),
-                    t('cancel'),
-                    () => void state.setManager(u.user_id ?? '', true),
-                  )
-                }
-              >
-                <span aria-hidden="true">⬆</span>
-              </button>
-            )}
-          </span>
-        ) : null
-      }
-    />
+              {u.is_manager === '1' ? (
+                <button
+                  type="button"
+                  aria-label={`${t('dismissManager')} ${name(u)}`}
+                  style={iconButton}
+                  onClick={() =>
+                    confirmDialog(
+                      t('info'),
+                      t('doYouWanttoDismisstheFamilyMemberFromManagement'),
+                      t('confirm'),
+                      t('cancel'),
+                      () => void state.setManager(u.user_id ?? '', false),
+                    )
+                  }
+                >
+                  <span aria-hidden="true">⬇</span>
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  aria-label={`${t('makeManager')} ${name(u)}`}
+                  style={iconButton}
+                  onClick={() =>
+                    confirmDialog(
+                      t('info'),
+                      t('doYouWanttoMaketheFamilyMemberanAdmin'),
+                      t('confirm'),
+                      t('cancel'),
+                      () => void state.setManager(u.user_id ?? '', true),
+                    )
+                  }
+                >
+                  <span aria-hidden="true">⬆</span>
+                </button>
+              )}
+            </span>
+          ) : null
+        }
+      />
+    </PullToRefresh>
   );
 }
 
@@ -251,50 +246,44 @@ function MemberApp({ familyId }: { familyId: string }) {
     padding: 0,
   });
   return (
-    <PagedList
-      aria-label={t('memberApplication')}
-      items={view.rows}
-      onEndReached={() => state.loadMore()}
-      renderItem={(u, i) => (
-        <div role="listitem" key={`${u.user_id ?? ''}-${i}`}>
-          <UserRow
-            user={u}
-            second={<BattlePoints score={u.score} />}
-            mark={u.family_chieftain === '1' ? <span aria-label={t('leader')}>👑</span> : undefined}
-            onOpen={() => state.openProfile(u.user_id)}
-            end={
-              <span style={{ display: 'flex', gap: 8, flex: 'none' }}>
-                <button
-                  type="button"
-                  aria-label={`${t('accept')} ${u.nick_name ?? ''}`}
-                  style={round('#2e7d32')}
-                  onClick={() => void state.answer(u.user_id ?? '', true)}
-                >
-                  <span aria-hidden="true">✓</span>
-                </button>
-                <button
-                  type="button"
-                  aria-label={`${t('reject')} ${u.nick_name ?? ''}`}
-                  style={round('#c62828')}
-                  onClick={() => void state.answer(u.user_id ?? '', false)}
-                >
-                  <span aria-hidden="true">✕</span>
-                </button>
-              </span>
-            }
-          />
-        </div>
-      )}
-      footer={
-        view.loadingMore ? (
-          <div key="more" style={{ textAlign: 'center', padding: 8 }}>
-            <IonSpinner name="crescent" aria-label={t('loading')} />
+    <PullToRefresh onRefresh={() => state.reload()}>
+      <PagedList
+        aria-label={t('memberApplication')}
+        items={view.rows}
+        onEndReached={() => state.loadMore()}
+        renderItem={(u, i) => (
+          <div role="listitem" key={`${u.user_id ?? ''}-${i}`}>
+            <UserRow
+              user={u}
+              second={<BattlePoints score={u.score} />}
+              mark={u.family_chieftain === '1' ? <span aria-label={t('leader')}>👑</span> : undefined}
+              onOpen={() => state.openProfile(u.user_id)}
+              end={
+                <span style={{ display: 'flex', gap: 8, flex: 'none' }}>
+                  <button
+                    type="button"
+                    aria-label={`${t('accept')} ${u.nick_name ?? ''}`}
+                    style={round('#2e7d32')}
+                    onClick={() => void state.answer(u.user_id ?? '', true)}
+                  >
+                    <span aria-hidden="true">✓</span>
+                  </button>
+                  <button
+                    type="button"
+                    aria-label={`${t('reject')} ${u.nick_name ?? ''}`}
+                    style={round('#c62828')}
+                    onClick={() => void state.answer(u.user_id ?? '', false)}
+                  >
+                    <span aria-hidden="true">✕</span>
+                  </button>
+                </span>
+              }
+            />
           </div>
-        ) : view.failed === 'more' ? (
-          <Failed key="failed" compact onRetry={() => state.retry()} />
-        ) : undefined
-      }
-    />
+        )}
+        footer={pagedFooter(view, () => state.retry())}
+      />
+    </PullToRefresh>
   );
 }
 
@@ -359,12 +348,14 @@ export function FamilyMemberListForMember({ familyId }: { familyId: string }) {
     body = <Failed onRetry={() => state.retry()} />;
   else
     body = (
-      <Column
-        state={state}
-        second={(u) => (
-          <span style={{ ...oneLine, color: FAMILY_GREY, fontSize: 13 }}>{u.signature ?? ''}</span>
-        )}
-      />
+      <PullToRefresh onRefresh={() => state.reload()}>
+        <Column
+          state={state}
+          second={(u) => (
+            <span style={{ ...oneLine, color: FAMILY_GREY, fontSize: 13 }}>{u.signature ?? ''}</span>
+          )}
+        />
+      </PullToRefresh>
     );
   return (
     <FamilyPage title={t('memberList')} onBack={() => close()}>

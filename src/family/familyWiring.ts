@@ -4,6 +4,7 @@ import { NavigationService, type Page } from '../app/NavigationService';
 import { openScreen, screenPage } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
+import { onSignOut } from '../app/signOut';
 import { setUpStorage, uploadByOption } from '../app/uploads/storageSetup';
 import { localFile } from '../app/uploads/uploadFile';
 import { i18n } from '../i18n/i18n';
@@ -15,6 +16,8 @@ import type { FamilyOpeners, FamilyPageResult, FamilyServices } from './familySe
 // The family screens' services on the running app.
 
 const report = (e: unknown): void => reportError(e, 'family');
+
+let countsResetOnSignOut = false;
 
 function lazyPage(name: string, load: () => Promise<Page['element']>): Promise<Page> {
   return load().then((element) => ({ name, element }));
@@ -95,6 +98,11 @@ export const familyServices: FamilyServices = {
   updateFamilyId: (id) => appProviders.myUserInfo.updateFamilyId(id),
   updateFamilyChieftain: () => appProviders.myUserInfo.updateFamilyChieftain(),
   get counts() {
+    // The counts are of the account that loaded them; the next account starts from "0".
+    if (!countsResetOnSignOut) {
+      countsResetOnSignOut = true;
+      onSignOut(() => appProviders.familyMembers.updateCount('0', '0'));
+    }
     return appProviders.familyMembers;
   },
   toast: showToast,

@@ -128,7 +128,12 @@ describe('dashboard loading', () => {
     await state[loader]();
     expect(state.failedTabs).toEqual([tab]);
     // A refusal came through: the service answered, the tab is not offline.
-    api[method].mockResolvedValueOnce(index({ status: 0, error: 'no' }) as never);
+    const refused = { status: 0, error: 'no' };
+    if (method === 'requestFocusVideo')
+      api.requestFocusVideo.mockResolvedValueOnce(
+        FocusVideo.fromJson(decodeJsonObject(JSON.stringify(refused))),
+      );
+    else api[method].mockResolvedValueOnce(index(refused));
     await state[loader]();
     expect(state.tabFailed(tab)).toBe(false);
   });

@@ -1,7 +1,6 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, IonContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { User } from '../api/models/User';
 import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -9,6 +8,7 @@ import { PagedList } from '../ui/PagedList';
 import { RankBadge } from '../ui/RankBadge';
 import { ShimmerRows } from '../ui/ShimmerRows';
 import { SexIcon } from '../ui/SexIcon';
+import { FollowToggleButton } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
 import { plainButton, themedContent, usePageState, useProfileTheme } from './profileView';
@@ -16,32 +16,6 @@ import { UserListPageState, type UserListKind, type UserListSnapshot } from './U
 
 // The fans and follow lists of one user: 15 shimmering rows while the first page loads, then
 // the rows with pull-to-refresh, paging at the end.
-
-function FollowRowButton({ user, onTap }: { user: User; onTap: () => void }) {
-  const { t } = useTranslation();
-  const following = (user.follow_id ?? 0) > 0;
-  const name = user.nick_name ?? '';
-  return (
-    <button
-      type="button"
-      aria-pressed={following}
-      aria-label={`${following ? t('unfollow') : t('followButton')} ${name}`}
-      onClick={onTap}
-      style={{
-        ...plainButton,
-        width: 40,
-        height: 40,
-        borderRadius: '50%',
-        background: following ? '#bdbdbd' : '#8224ff',
-        color: '#fff',
-        fontSize: 20,
-        flex: '0 0 40px',
-      }}
-    >
-      {following ? '✓' : '+'}
-    </button>
-  );
-}
 
 function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }) {
   const { t } = useTranslation();
@@ -167,7 +141,13 @@ function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }
                     </bdi>
                   </span>
                 </button>
-                {id !== me && <FollowRowButton user={u} onTap={() => void state.follow(id)} />}
+                {id !== me && (
+                  <FollowToggleButton
+                    following={(u.follow_id ?? 0) > 0}
+                    name={u.nick_name ?? ''}
+                    onTap={() => void state.follow(id)}
+                  />
+                )}
               </div>
             );
           }}

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { User } from '../api/models/User';
 import { OfficialIcon } from '../ui/OfficialIcon';
 import { SexIcon } from '../ui/SexIcon';
 import { VipIcon } from '../ui/VipIcon';
@@ -56,5 +59,156 @@ export function CountsRow({
         </div>
       ))}
     </div>
+  );
+}
+
+/** Read by assistive technology, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+const plain = {
+  border: 0,
+  background: 'none',
+  padding: 0,
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+} as const;
+
+/** The name line with its marks, the id (a tap copies it) and the signature, centred. */
+export function ProfileIdentity({
+  user,
+  muted,
+  onName,
+  onCopyId,
+  lead,
+}: {
+  user: User;
+  muted: string;
+  onName: () => void;
+  onCopyId: () => void;
+  /** Shown before the name (the moderator's ban). */
+  lead?: ReactNode;
+}) {
+  const { t } = useTranslation();
+  const id = user.user_id ?? '';
+  const line = {
+    margin: '4px 0 0',
+    color: muted,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+  return (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+        {lead}
+        <button
+          type="button"
+          onClick={onName}
+          style={{
+            ...plain,
+            ...line,
+            margin: 0,
+            color: 'inherit',
+            fontWeight: 'bold',
+            fontSize: 18,
+            maxWidth: '60vw',
+          }}
+        >
+          <bdi>{user.nick_name ?? ''}</bdi>
+        </button>
+        <ProfileBadges sex={user.sex} isVip={user.is_vip} vExplain={user.v_explain} />
+      </div>
+      <button type="button" onClick={onCopyId} style={{ ...plain, color: muted, marginTop: 4 }}>
+        {`ID: ${id}`}
+        {/* What a tap does, for assistive technology; the visible text stays the name's start. */}
+        <span style={visuallyHidden}>{` ${t('copyId')}`}</span>
+      </button>
+      {user.signature !== null && (
+        <p style={line}>
+          <bdi>{user.signature}</bdi>
+        </p>
+      )}
+    </>
+  );
+}
+
+/** A round button over a cover picture (edit, settings, sign-in). */
+export function CoverButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        ...plain,
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        background: 'rgba(0,0,0,0.4)',
+        color: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** A row's follow switch: "+" while not following, a check while following. */
+export function FollowToggleButton({
+  following,
+  name,
+  onTap,
+  size = 40,
+  color = '#8224ff',
+}: {
+  following: boolean;
+  name: string;
+  onTap: () => void;
+  size?: number;
+  /** The fill while not following. */
+  color?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      aria-pressed={following}
+      aria-label={`${following ? t('unfollow') : t('followButton')} ${name}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        ...plain,
+        width: size,
+        height: size,
+        flex: `0 0 ${size}px`,
+        borderRadius: '50%',
+        background: following ? '#616161' : color,
+        color: '#fff',
+        fontSize: size / 2,
+      }}
+    >
+      {following ? '✓' : '+'}
+    </button>
   );
 }

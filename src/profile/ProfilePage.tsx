@@ -7,7 +7,7 @@ import { useNotifier } from '../app/providers/useNotifier';
 import { GlobalData } from '../state/GlobalData';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProfileAwardWidget } from '../ui/ProfileAwardWidget';
-import { CountsRow, ProfileBadges } from './ProfileBadges';
+import { CountsRow, CoverButton, ProfileIdentity } from './ProfileBadges';
 import { ProfilePageState } from './ProfilePageState';
 import { ownProfileServices } from './profileWiring';
 import { plainButton, themedContent, useProfileTheme } from './profileView';
@@ -109,16 +109,6 @@ export function ProfilePage() {
   const grid = theme.dark
     ? (['#262626', '#e6e6e6'] as [string, string])
     : (['#f3f0fa', '#3a2a66'] as [string, string]);
-  const roundButton = {
-    ...plainButton,
-    width: 40,
-    height: 40,
-    borderRadius: '50%',
-    background: 'rgba(0,0,0,0.4)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
   const cells: ReactNode[] = [
     <Tile
       key="income"
@@ -218,30 +208,15 @@ export function ProfilePage() {
               gap: 6,
             }}
           >
-            <button
-              type="button"
-              aria-label={t('editProfile')}
-              onClick={() => open(go.profileEdit())}
-              style={roundButton}
-            >
+            <CoverButton label={t('editProfile')} onTap={() => open(go.profileEdit())}>
               <Glyph d={ICONS.edit} color="#fff" />
-            </button>
-            <button
-              type="button"
-              aria-label={t('settings')}
-              onClick={() => open(go.settings())}
-              style={roundButton}
-            >
+            </CoverButton>
+            <CoverButton label={t('settings')} onTap={() => open(go.settings())}>
               <Glyph d={ICONS.settings} color="#fff" />
-            </button>
-            <button
-              type="button"
-              aria-label={t('signInCoins')}
-              onClick={() => open(go.signInCoins())}
-              style={roundButton}
-            >
+            </CoverButton>
+            <CoverButton label={t('signInCoins')} onTap={() => open(go.signInCoins())}>
               <Glyph d={ICONS.signIn} color="#fff" />
-            </button>
+            </CoverButton>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 'calc(17.5vh - 25vh)' }}>
             <button
@@ -260,37 +235,12 @@ export function ProfilePage() {
             </button>
           </div>
           <div style={{ textAlign: 'center', marginTop: award ? '2vh' : '1vh', padding: '0 16px' }}>
-            <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
-              <button
-                type="button"
-                onClick={() => open(go.userProfile(ownId))}
-                style={{ ...plainButton, fontWeight: 'bold', fontSize: 18 }}
-              >
-                <bdi>{user.nick_name ?? ''}</bdi>
-              </button>
-              <ProfileBadges sex={user.sex} isVip={user.is_vip} vExplain={user.v_explain} />
-            </div>
-            <button
-              type="button"
-              aria-label={`${t('copyId')} ${ownId}`}
-              onClick={() => void state.copyId()}
-              style={{ ...plainButton, color: theme.muted }}
-            >
-              {`ID: ${ownId}`}
-            </button>
-            {user.signature !== null && (
-              <p
-                style={{
-                  margin: '4px 0 0',
-                  color: theme.muted,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                <bdi>{user.signature}</bdi>
-              </p>
-            )}
+            <ProfileIdentity
+              user={user}
+              muted={theme.muted}
+              onName={() => open(go.userProfile(ownId))}
+              onCopyId={() => void state.copyId()}
+            />
           </div>
           <div style={{ padding: '0 16px' }}>
             <CountsRow

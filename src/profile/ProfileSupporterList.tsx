@@ -7,6 +7,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { PagedList } from '../ui/PagedList';
 import { RankBadge } from '../ui/RankBadge';
 import { SexIcon } from '../ui/SexIcon';
+import { FollowToggleButton } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
 import { plainButton, usePageState, useProfileTheme } from './profileView';
@@ -17,33 +18,6 @@ import { SupporterListPageState, type SupporterListSnapshot } from './SupporterL
 
 const RING = ['#f9da4d', '#a8b1c8', '#cf9452'];
 const PURPLE = '#8224ff';
-
-function FollowIcon({ row, onTap }: { row: ContUser; onTap: () => void }) {
-  const { t } = useTranslation();
-  const following = row.is_focus !== 0;
-  return (
-    <button
-      type="button"
-      aria-pressed={following}
-      aria-label={`${following ? t('unfollow') : t('followButton')} ${row.nick_name ?? ''}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        ...plainButton,
-        width: 32,
-        height: 32,
-        borderRadius: '50%',
-        background: following ? '#bdbdbd' : '#ffb300',
-        color: '#fff',
-        fontSize: 18,
-      }}
-    >
-      {following ? '✓' : '+'}
-    </button>
-  );
-}
 
 function PodiumPlace({
   row,
@@ -116,7 +90,13 @@ function PodiumPlace({
         </>
       )}
       {row && row.user_id !== me && (
-        <FollowIcon row={row} onTap={() => void state.follow('podium', rank - 1)} />
+        <FollowToggleButton
+          following={row.is_focus !== 0}
+          name={row.nick_name ?? ''}
+          size={32}
+          color="#b26a00"
+          onTap={() => void state.follow('podium', rank - 1)}
+        />
       )}
       <div
         style={{
@@ -263,7 +243,15 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
                       </span>
                     </span>
                   </button>
-                  {row.user_id !== me && <FollowIcon row={row} onTap={() => void state.follow('list', i)} />}
+                  {row.user_id !== me && (
+                    <FollowToggleButton
+                      following={row.is_focus !== 0}
+                      name={row.nick_name ?? ''}
+                      size={32}
+                      color="#b26a00"
+                      onTap={() => void state.follow('list', i)}
+                    />
+                  )}
                 </div>
               )}
             />

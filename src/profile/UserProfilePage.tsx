@@ -10,7 +10,7 @@ import { LevelBadge } from '../ui/LevelBadge';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProfileAwardWidget } from '../ui/ProfileAwardWidget';
 import { GlobalBanDialogs } from './GlobalBanDialogs';
-import { CountsRow, ProfileBadges } from './ProfileBadges';
+import { CountsRow, CoverButton, ProfileIdentity } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import {
   plainButton,
@@ -204,36 +204,12 @@ function Header({
         )}
         {state.isOwn && (
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, marginInlineStart: 8 }}>
-            <button
-              type="button"
-              aria-label={t('editProfile')}
-              onClick={() => state.openEdit()}
-              style={{
-                ...plainButton,
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                background: 'rgba(0,0,0,0.35)',
-                color: '#fff',
-              }}
-            >
+            <CoverButton label={t('editProfile')} onTap={() => state.openEdit()}>
               ✎
-            </button>
-            <button
-              type="button"
-              aria-label={t('settings')}
-              onClick={() => state.openSettings()}
-              style={{
-                ...plainButton,
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                background: 'rgba(0,0,0,0.35)',
-                color: '#fff',
-              }}
-            >
+            </CoverButton>
+            <CoverButton label={t('settings')} onTap={() => state.openSettings()}>
               ⚙
-            </button>
+            </CoverButton>
           </span>
         )}
       </div>
@@ -278,63 +254,32 @@ function Header({
         aria-label={t('profile')}
         style={{ padding: '8px 16px', color: theme.text, textAlign: 'center' }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
-          {state.isModerator && (
-            <button
-              type="button"
-              aria-label={t('moderatorBan')}
-              onClick={() => state.ban.open()}
-              style={{
-                ...plainButton,
-                width: 28,
-                height: 28,
-                borderRadius: 6,
-                background: '#1e88e5',
-                color: '#fff',
-                fontWeight: 'bold',
-              }}
-            >
-              M
-            </button>
-          )}
-          <button
-            type="button"
-            onClick={() => state.openSelf()}
-            style={{
-              ...plainButton,
-              fontWeight: 'bold',
-              fontSize: 18,
-              maxWidth: '60vw',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            <bdi>{user.nick_name ?? ''}</bdi>
-          </button>
-          <ProfileBadges sex={user.sex} isVip={user.is_vip} vExplain={user.v_explain} />
-        </div>
-        <button
-          type="button"
-          aria-label={`${t('copyId')} ${user.user_id ?? ''}`}
-          onClick={() => void state.copyId()}
-          style={{ ...plainButton, color: theme.muted, marginTop: 4 }}
-        >
-          {`ID: ${user.user_id ?? ''}`}
-        </button>
-        {user.signature !== null && (
-          <p
-            style={{
-              margin: '4px 0 0',
-              color: theme.muted,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            <bdi>{user.signature}</bdi>
-          </p>
-        )}
+        <ProfileIdentity
+          user={user}
+          muted={theme.muted}
+          onName={() => state.openSelf()}
+          onCopyId={() => void state.copyId()}
+          lead={
+            state.isModerator && (
+              <button
+                type="button"
+                aria-label={t('moderatorBan')}
+                onClick={() => state.ban.open()}
+                style={{
+                  ...plainButton,
+                  width: 28,
+                  height: 28,
+                  borderRadius: 6,
+                  background: '#1e88e5',
+                  color: '#fff',
+                  fontWeight: 'bold',
+                }}
+              >
+                M
+              </button>
+            )
+          }
+        />
         <CountsRow items={counts} muted={theme.muted} />
       </section>
     </header>
