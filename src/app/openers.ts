@@ -185,6 +185,7 @@ const VideoPlayerScreen = chunk(() =>
 const PhotoViewerScreen = chunk(() =>
   import('../discover/DiscoverProfilPage').then((m) => m.DiscoverProfilPage),
 );
+const NewPostScreen = chunk(() => import('../discover/DiscoverNewPost').then((m) => m.DiscoverNewPost));
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
@@ -240,7 +241,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   DiscoverProfilPage: inChunk('DiscoverProfilPage', PhotoViewerScreen, (a) => a),
   DiscoveryComplain: inChunk('DiscoveryComplain', PostComplainScreen, (a) => a),
   DiscoverPostDetailLikeUsers: inChunk('DiscoverPostDetailLikeUsers', LikeUsersScreen, (a) => a),
-  DiscoverNewPost: placeholder('DiscoverNewPost'),
+  DiscoverNewPost: inChunk('DiscoverNewPost', NewPostScreen, (a) => a),
   DiscoverMsgData: placeholder('DiscoverMsgData'),
   DiscoverSearchPage: placeholder('DiscoverSearchPage'),
   DiscoverAllTopics: placeholder('DiscoverAllTopics'),
