@@ -21,7 +21,6 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { UserText } from '../ui/UserText';
 import { DiscoverNewPostState, POST_PHOTOS_MAX, POST_TEXT_MAX } from './DiscoverNewPostState';
 import type { NewPostServices, NewPostSnapshot } from './DiscoverNewPostState';
-import { DialogButtons } from './FeedDialogs';
 import { safeMediaUrl } from './postCardControls';
 
 /** The permission gate, then the album; null when the gate refused (it said why). */
