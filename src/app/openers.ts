@@ -186,6 +186,20 @@ const PhotoViewerScreen = chunk(() =>
   import('../discover/DiscoverProfilPage').then((m) => m.DiscoverProfilPage),
 );
 const NewPostScreen = chunk(() => import('../discover/DiscoverNewPost').then((m) => m.DiscoverNewPost));
+const AllTopicsScreen = chunk(() => import('../discover/DiscoverAllTopics').then((m) => m.DiscoverAllTopics));
+const TopicSearchPageScreen = chunk(() =>
+  import('../discover/DiscoverSearchPage').then((m) => m.DiscoverSearchPage),
+);
+const TopicPickerScreen = chunk(() =>
+  import('../discover/DiscoverTopicSearch').then((m) => m.DiscoverTopicSearch),
+);
+const TopicPostListScreen = chunk(() =>
+  import('../discover/DiscoverTopicPostList').then((m) => m.DiscoverTopicPostList),
+);
+const MsgDataScreen = chunk(() => import('../discover/DiscoverMsgData').then((m) => m.DiscoverMsgData));
+const BannerInfoScreen = chunk(() =>
+  import('../discover/DiscoverBannerInfo').then((m) => m.DiscoverBannerInfo),
+);
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
@@ -242,12 +256,12 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   DiscoveryComplain: inChunk('DiscoveryComplain', PostComplainScreen, (a) => a),
   DiscoverPostDetailLikeUsers: inChunk('DiscoverPostDetailLikeUsers', LikeUsersScreen, (a) => a),
   DiscoverNewPost: inChunk('DiscoverNewPost', NewPostScreen, (a) => a),
-  DiscoverMsgData: placeholder('DiscoverMsgData'),
-  DiscoverSearchPage: placeholder('DiscoverSearchPage'),
-  DiscoverAllTopics: placeholder('DiscoverAllTopics'),
-  DiscoverTopicPostList: placeholder('DiscoverTopicPostList'),
-  DiscoverTopicSearch: placeholder('DiscoverTopicSearch'),
-  DiscoverBannerInfo: placeholder('DiscoverBannerInfo'),
+  DiscoverMsgData: inChunk('DiscoverMsgData', MsgDataScreen, () => ({})),
+  DiscoverSearchPage: inChunk('DiscoverSearchPage', TopicSearchPageScreen, () => ({})),
+  DiscoverAllTopics: inChunk('DiscoverAllTopics', AllTopicsScreen, () => ({})),
+  DiscoverTopicPostList: inChunk('DiscoverTopicPostList', TopicPostListScreen, (a) => a),
+  DiscoverTopicSearch: inChunk('DiscoverTopicSearch', TopicPickerScreen, () => ({})),
+  DiscoverBannerInfo: inChunk('DiscoverBannerInfo', BannerInfoScreen, () => ({})),
   NotificationCenter: placeholder('NotificationCenter'),
   UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
   ProfileShowTime: placeholder('ProfileShowTime'),

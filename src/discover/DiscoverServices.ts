@@ -24,6 +24,10 @@ export type DiscoverApi = Pick<
   | 'requestDeletePostComment'
   | 'requestModDiscoverCommentRemove'
   | 'postDiscoveryPostReport'
+  | 'searchTopicList'
+  | 'requestTopPicHistory'
+  | 'deleteTopPicHistory'
+  | 'requestSystemMsgData'
 >;
 
 /** The screens the discover screens lead to; each pushes its screen and completes when it closes. */
@@ -42,6 +46,7 @@ export interface DiscoverOpeners {
   allTopics(): Promise<void>;
   topicPostList(topicId: string, name: string): Promise<void>;
   bannerInfo(): Promise<void>;
+  topicPicker(): Promise<void>;
 }
 
 export interface DiscoverServices {

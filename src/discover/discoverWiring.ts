@@ -25,6 +25,7 @@ export const discoverOpeners: DiscoverOpeners = {
   allTopics: () => openScreen('DiscoverAllTopics'),
   topicPostList: (topicId, name) => openScreen('DiscoverTopicPostList', { topicId, name }),
   bannerInfo: () => openScreen('DiscoverBannerInfo'),
+  topicPicker: () => openScreen('DiscoverTopicSearch'),
 };
 
 export function discoverServices(): DiscoverServices {

@@ -44,6 +44,10 @@ const API_METHODS: (keyof DiscoverApi)[] = [
   'requestDeletePostComment',
   'requestModDiscoverCommentRemove',
   'postDiscoveryPostReport',
+  'searchTopicList',
+  'requestTopPicHistory',
+  'deleteTopPicHistory',
+  'requestSystemMsgData',
 ];
 
 export function testDiscoverServices(): TestDiscoverServices {
