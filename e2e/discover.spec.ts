@@ -5,6 +5,7 @@ import { expect, test as base, type Browser, type Locator, type Page } from '@pl
 import { encipher, decipher } from '../server/cipher';
 import { discoverStore } from '../server/data/discover';
 import { socialStore } from '../server/data/social';
+import { setInitOverrides } from '../server/handlers/app';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { expectAccessible } from './a11y';
@@ -23,6 +24,11 @@ const t = (key: string, texts: Record<string, string> = en): string => {
   if (text === undefined) throw new Error(`no text for ${key}`);
   return text;
 };
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4YVOBFTEMLQkAMvNfAYpIRbQAAAAASUVORK5CYII=',
+  'base64',
+);
 
 const USERS = {
   lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
@@ -305,4 +311,82 @@ test('a failed first page offers a retry instead of a spinner or an empty feed',
   await page.unroute(feedLoads);
   await panel.getByRole('alert').getByRole('button').click();
   await expect(panel.locator('article').first()).toBeVisible();
+});
+
+/** Writes a post with two photos and the topic "Music" (chosen by a search in the picker). */
+async function compose(page: Page, feed: Locator, text: string) {
+  await feed.getByRole('button', { name: t('newPost') }).click();
+  const composer = shown(page, 'DiscoverNewPost');
+  await composer.getByRole('textbox', { name: t('whatdoyouWanttoShare') }).fill(text);
+  await composer.getByRole('button', { name: t('addPhotos') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('photoAlbum') })
+    .click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'two.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(composer.getByRole('button', { name: /^Remove photo/ })).toHaveCount(2);
+  await composer.getByRole('button', { name: `# ${t('topic')}` }).click();
+  const picker = shown(page, 'DiscoverTopicSearch');
+  await picker.getByRole('searchbox').fill('Mus');
+  await picker
+    .getByRole('list', { name: t('searchResults') })
+    .getByRole('button', { name: /^#Music \d/ })
+    .click();
+  await expect(composer.getByRole('button', { name: `# ${t('topic')}` })).toContainText('Music');
+  return composer;
+}
+
+for (const [storage, option] of [
+  ['OSS', 0],
+  ['MinIO', 1],
+] as const) {
+  test(`Lina posts text, two photos and a topic through ${storage} and finds the post in two tabs`, async ({
+    page,
+    standIn,
+  }) => {
+    setInitOverrides(standIn.state, { imageStorageOption: option });
+    const feed = await discoverAs(page, standIn, 'lina');
+    const text = `Two photos through ${storage}`;
+    const composer = await compose(page, feed, text);
+    await composer.getByRole('button', { name: t('share') }).click();
+    await expect(composer).toHaveCount(0);
+    const post = discoverStore(standIn.state).posts.find((p) => p.content === text)!;
+    expect([post.type, post.theme, post.pictures.length]).toEqual([2, '1', 2]);
+    await expect(card(feed, text)).toBeVisible();
+    await feed.getByRole('tab', { name: t('myProfile') }).click();
+    await expect(await scrollTo(page, feed, text)).toContainText('#Music');
+  });
+}
+
+test('a refused upload keeps the draft with no dialog left, and back with a draft asks', async ({
+  page,
+  standIn,
+}) => {
+  const feed = await discoverAs(page, standIn, 'lina');
+  const composer = await compose(page, feed, 'Kept through a failure');
+  await page.route(
+    () => true,
+    (route) => (route.request().method() === 'PUT' ? route.abort() : route.fallback()),
+  );
+  await composer.getByRole('button', { name: t('share') }).click();
+  await expect(page.getByText(en['tryAgain']!).first()).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(composer.getByRole('textbox', { name: t('whatdoyouWanttoShare') })).toHaveValue(
+    'Kept through a failure',
+  );
+  await expect(composer.getByRole('button', { name: /^Remove photo/ })).toHaveCount(2);
+  expect(discoverStore(standIn.state).posts.some((p) => p.content === 'Kept through a failure')).toBe(false);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toContainText(t('areyouSureyouDontWanttoContinue'));
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await expect(composer).toHaveCount(0);
 });
