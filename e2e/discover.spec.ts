@@ -390,3 +390,35 @@ test('a refused upload keeps the draft with no dialog left, and back with a draf
     .click();
   await expect(composer).toHaveCount(0);
 });
+
+test('a video plays and pauses on taps; a photo zooms on a double tap and back undoes the zoom first', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const feed = await discoverAs(page, standIn, 'lina');
+  await (await scrollTo(page, feed, 'A short clip')).getByRole('button', { name: t('playVideo') }).click();
+  const player = shown(page, 'DiscoverVideoPlayer');
+  const video = player.getByRole('button', { name: t('pauseVideo') });
+  await expect(video).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+  await video.click();
+  await expect(player.getByRole('button', { name: t('playVideo') })).toHaveAttribute('aria-pressed', 'false');
+  await expectAccessible(page, testInfo, 'post video');
+  await player.getByRole('button', { name: t('back') }).click();
+  await expect(player).toHaveCount(0);
+
+  const nine = await scrollTo(page, feed, 'Nine pictures');
+  await nine.getByRole('button', { name: en['photoNumber']!.replace('{{n}}', '3') }).click();
+  const viewer = shown(page, 'DiscoverProfilPage');
+  const third = viewer.getByRole('group', { name: en['photoNumber']!.replace('{{n}}', '3') });
+  const area = third.getByTestId('image-area');
+  await area.dblclick();
+  await expect(area).toHaveAttribute('data-zoomed', 'true');
+  await page.goBack();
+  await expect(area).toHaveAttribute('data-zoomed', 'false');
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: t('back') }).click();
+  await expect(viewer).toHaveCount(0);
+});

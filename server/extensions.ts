@@ -2,6 +2,7 @@
 
 import type { Extension } from './Extension';
 import { accountExtension } from './handlers/account';
+import { mediaExtension } from './media/mediaExtension';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
 import { seedPicturesExtension } from './seedPictures';
@@ -20,4 +21,5 @@ export const standardExtensions: Extension[] = [
   uploadsExtension,
   accountExtension,
   seedPicturesExtension,
+  mediaExtension,
 ];

@@ -23,6 +23,9 @@ export interface StoredPost {
   pictures: string[];
   theme: string;
   at: number;
+  /** A video post's clip and its cover picture. */
+  video?: string;
+  cover?: string;
   likes: Set<string>;
   pinnedUntil: number;
   pinCount: number;
@@ -57,6 +60,8 @@ export class DiscoverStore {
   /** User id -> searched topic names, oldest first. */
   readonly history = new Map<string, { id: string; theme: string; at: number }[]>();
   readonly pin: { duration: string; diamonds: string };
+  /** The seed's pictures, for posts made later in the run. */
+  readonly seedPictures: string[];
   /** A test switch: the pin price is refused. */
   pinPriceRefused = false;
   private nextId = 5001;
@@ -65,6 +70,7 @@ export class DiscoverStore {
     const f = loadFixture<DiscoverFixture>('discover');
     this.topics = f.topics;
     this.pin = f.pin;
+    this.seedPictures = f.pictures;
     const authors = ['1001', '1002', '1001', '1003', '1001', '1101', '1102', '1103'];
     const count = 40;
     for (let n = 0; n < count; n++) {
