@@ -422,3 +422,32 @@ test('a video plays and pauses on taps; a photo zooms on a double tap and back u
   await viewer.getByRole('button', { name: t('back') }).click();
   await expect(viewer).toHaveCount(0);
 });
+
+test('"Mus" finds the topic and its posts; the search history clears', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const feed = await discoverAs(page, standIn, 'lina');
+  await feed.getByRole('button', { name: t('search'), exact: true }).click();
+  const search = shown(page, 'DiscoverSearchPage');
+  const history = search.getByRole('region', { name: t('searchHistory') });
+  await expect(history.getByRole('listitem')).toHaveCount(2);
+  await history.getByRole('button', { name: t('clearHistory') }).click();
+  await expect(page.getByText(t('historyCleared'))).toBeVisible();
+  await expect(history.getByRole('listitem')).toHaveCount(0);
+  await expect(history.getByRole('button', { name: t('clearHistory') })).toHaveCount(0);
+  const field = search.getByRole('searchbox');
+  await field.fill('Mus');
+  await field.press('Enter');
+  await search
+    .getByRole('list', { name: t('searchResults') })
+    .getByRole('button', { name: 'Music', exact: true })
+    .click();
+  const topic = shown(page, 'DiscoverTopicPostList');
+  await expect(topic.getByRole('heading', { name: '#Music' })).toBeVisible();
+  const inTopic = discoverStore(standIn.state).posts.filter((p) => p.theme === '1' && !p.deleted);
+  await expect(topic.getByRole('list', { name: '#Music' }).getByRole('listitem')).toHaveCount(
+    Math.min(10, inTopic.length),
+  );
+  await expectAccessible(page, testInfo, 'topic posts');
+});
