@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark, or the ones named on the command line (e.g. `npm run bench api`).
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
+import { benchDiscoverScroll } from './discoverScroll';
 import { benchFamilies } from './families';
 import { benchMessaging } from './messaging';
 
@@ -9,6 +10,7 @@ const all: Record<string, () => Promise<void>> = {
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
   families: () => benchFamilies(),
+  discoverScroll: () => benchDiscoverScroll(),
 };
 
 async function main(): Promise<void> {
