@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtualizer } from 'virtua';
@@ -219,22 +219,25 @@ export function DiscoverPage() {
   const view = snap.tabs[tab];
   const feed = state.feeds[tab];
 
-  // The header above the list changes height as topics arrive; measured after every render,
-  // and set only when it moved.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // The header above the list changes height as topics arrive and tabs change; measured then,
+  // not on every render, so scrolling never forces a layout.
   useLayoutEffect(() => {
     const el = listTop.current;
-    if (el && el.offsetTop !== startMargin) setStartMargin(el.offsetTop);
-  });
+    if (el) setStartMargin(el.offsetTop);
+  }, [snap.topicsLoading, snap.topicsFailed, snap.topics, tab, view.loading]);
 
   // A tab too short to scroll asks for its next page as its end comes into view.
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const node = end.current;
     if (!node || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void feed.loadMore();
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void feed.loadMore();
+      },
+      // A screen ahead, so the next page is there before the end is.
+      { root: scroller.current, rootMargin: '0px 0px 800px 0px' },
+    );
     observer.observe(node);
     return () => observer.disconnect();
   }, [feed, view.posts.length]);
@@ -256,10 +259,6 @@ export function DiscoverPage() {
     () => setMenu(null),
   );
 
-  const onScroll = () => {
-    const el = scroller.current;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 300) void feed.loadMore();
-  };
   const onTouchStart = (e: TouchEvent) => {
     pull.current = scroller.current?.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null;
   };
@@ -270,38 +269,22 @@ export function DiscoverPage() {
     if (from !== null && to !== undefined && to - from > PULL_TO_REFRESH) void feed.loadFirst();
   };
 
-  const card = (post: Post, i: number) => {
-    const own = state.isOwn(post);
-    const c = cardControls(tab, own, state.modActions());
-    return (
-      <PostCard
-        key={`${post.id ?? ''}-${i}`}
-        post={post}
-        textColor={theme.text}
-        mutedColor={theme.muted}
-        divider
-        showPin
-        onOpen={() => void state.open.postDetail(post.id ?? '')}
-        onAuthor={() => void state.open.userProfile(post.uid ?? '')}
-        onVideo={() => void state.open.videoPlayer(post.video ?? '')}
-        onPhotos={(urls, index) => void state.open.photoViewer(urls, index)}
-        onLike={() => void state.requestLikeDynamic(tab, post)}
-        onDelete={c.deleteButton ? () => state.askDelete(tab, post) : undefined}
-        follow={
-          c.follow
-            ? { followed: followsAuthor(post), onFollow: () => void state.follow(tab, post) }
-            : undefined
-        }
-        onMenu={c.menu.length > 0 ? () => setMenu({ tab, post }) : undefined}
-      />
-    );
-  };
+  const card = (post: Post, i: number) => (
+    <FeedCard
+      key={`${post.id ?? ''}-${i}`}
+      post={post}
+      tab={tab}
+      state={state}
+      text={theme.text}
+      muted={theme.muted}
+      onMenu={setMenu}
+    />
+  );
 
   return (
     <IonPage style={{ background: theme.background, color: theme.text }}>
       <div
         ref={scroller}
-        onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: theme.background }}
@@ -390,6 +373,44 @@ export function DiscoverPage() {
     </IonPage>
   );
 }
+
+/** One card; drawn again only when its post, tab or colours change (not on every scroll). */
+const FeedCard = memo(function FeedCard({
+  post,
+  tab,
+  state,
+  text,
+  muted,
+  onMenu,
+}: {
+  post: Post;
+  tab: FeedTab;
+  state: DiscoverPageState;
+  text: string;
+  muted: string;
+  onMenu: (m: { tab: FeedTab; post: Post }) => void;
+}) {
+  const c = cardControls(tab, state.isOwn(post), state.modActions());
+  return (
+    <PostCard
+      post={post}
+      textColor={text}
+      mutedColor={muted}
+      divider
+      showPin
+      onOpen={() => void state.open.postDetail(post.id ?? '')}
+      onAuthor={() => void state.open.userProfile(post.uid ?? '')}
+      onVideo={() => void state.open.videoPlayer(post.video ?? '')}
+      onPhotos={(urls, index) => void state.open.photoViewer(urls, index)}
+      onLike={() => void state.requestLikeDynamic(tab, post)}
+      onDelete={c.deleteButton ? () => state.askDelete(tab, post) : undefined}
+      follow={
+        c.follow ? { followed: followsAuthor(post), onFollow: () => void state.follow(tab, post) } : undefined
+      }
+      onMenu={c.menu.length > 0 ? () => onMenu({ tab, post }) : undefined}
+    />
+  );
+});
 
 function MenuBody({ items, onPick }: { items: MenuItem[]; onPick: (item: MenuItem) => void }) {
   const { t } = useTranslation();
