@@ -2,6 +2,7 @@
 import { benchApi } from './api';
 import { benchColdStart } from './coldStart';
 import { benchEconomy } from './economy';
+import { benchDiscoverScroll } from './discoverScroll';
 import { benchFamilies } from './families';
 import { benchLongConversation } from './longConversation';
 import { benchGiftPlayers } from './giftPlayers';
@@ -21,6 +22,7 @@ const all: Record<string, () => Promise<void>> = {
   giftPlayers: () => benchGiftPlayers(),
   gifts: () => benchGifts(),
   wheelSpin: () => benchWheelSpin(),
+  discoverScroll: () => benchDiscoverScroll(),
 };
 
 async function main(): Promise<void> {

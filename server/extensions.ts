@@ -3,6 +3,7 @@
 import { animationFilesExtension } from './animations/animationFiles';
 import type { Extension } from './Extension';
 import { accountExtension } from './handlers/account';
+import { mediaExtension } from './media/mediaExtension';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
 import { seedPicturesExtension } from './seedPictures';
@@ -24,4 +25,5 @@ export const standardExtensions: Extension[] = [
   seedPicturesExtension,
   testStoreExtension,
   animationFilesExtension,
+  mediaExtension,
 ];

@@ -5,6 +5,7 @@
 
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
+import { sendBody } from './media/rangeBody';
 import type { Extension, RouteInfo } from './Extension';
 import {
   MINIO_BUCKET,
@@ -265,12 +266,7 @@ function get(store: Store) {
       send(res, 404, refusedXml('NoSuchKey'));
       return;
     }
-    res.writeHead(200, {
-      'content-type': object.contentType,
-      'content-length': object.body.length,
-      'x-content-type-options': 'nosniff',
-    });
-    res.end(req.method === 'HEAD' ? undefined : object.body);
+    sendBody(req, res, object.body, object.contentType);
   };
 }
 

@@ -23,6 +23,9 @@ export interface StoredPost {
   pictures: string[];
   theme: string;
   at: number;
+  /** A video post's clip and its cover picture. */
+  video?: string;
+  cover?: string;
   likes: Set<string>;
   pinnedUntil: number;
   pinCount: number;
@@ -44,6 +47,10 @@ interface DiscoverFixture {
   comments: string[];
   history: Record<string, string[]>;
   pin: { duration: string; diamonds: string };
+  /** A post and a comment of markup, script, links and one long word, shown as text by the app. */
+  hostile: { uid: string; content: string; pictures: string[]; comment: string };
+  /** Who wrote the post with the most pictures a post may have. */
+  ninePicturesBy: string;
 }
 
 export class DiscoverStore {
@@ -53,12 +60,17 @@ export class DiscoverStore {
   /** User id -> searched topic names, oldest first. */
   readonly history = new Map<string, { id: string; theme: string; at: number }[]>();
   readonly pin: { duration: string; diamonds: string };
+  /** The seed's pictures, for posts made later in the run. */
+  readonly seedPictures: string[];
+  /** A test switch: the pin price is refused. */
+  pinPriceRefused = false;
   private nextId = 5001;
 
   constructor(now: number) {
     const f = loadFixture<DiscoverFixture>('discover');
     this.topics = f.topics;
     this.pin = f.pin;
+    this.seedPictures = f.pictures;
     const authors = ['1001', '1002', '1001', '1003', '1001', '1101', '1102', '1103'];
     const count = 40;
     for (let n = 0; n < count; n++) {
@@ -83,6 +95,24 @@ export class DiscoverStore {
       }
       post.likes.add('1002');
     }
+    const nine = Array.from({ length: 9 }, (_, i) => f.pictures[i % f.pictures.length]!);
+    this.addPost({
+      uid: f.ninePicturesBy,
+      content: 'Nine pictures',
+      type: 2,
+      pictures: nine,
+      theme: '2',
+      at: now - 2.2 * 3_600_000,
+    });
+    const hostile = this.addPost({
+      uid: f.hostile.uid,
+      content: f.hostile.content,
+      type: 2,
+      pictures: f.hostile.pictures,
+      theme: '0',
+      at: now - 2.5 * 3_600_000,
+    });
+    this.addComment(hostile.id, f.ninePicturesBy, f.hostile.comment, now - 3_600_000);
     for (const [uid, names] of Object.entries(f.history)) {
       this.history.set(
         uid,

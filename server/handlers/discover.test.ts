@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DioClient } from '../../src/api/DioClient';
+import { socialStore } from '../data/social';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The discover feed's actions, driven by the app's own API client over the stand-in.
@@ -155,5 +156,39 @@ describe('topics', () => {
 
   it('refuses a feed without a session', async () => {
     expect((await api.newClient().requestDynamicList(1)).status).toBe(0);
+  });
+});
+
+describe('rights the service checks itself', () => {
+  it.each([
+    ['a post removal', (c: DioClient, post: string) => c.requestModDiscoverRemove(post)],
+    [
+      'a comment removal',
+      async (c: DioClient, post: string) => {
+        const comments = await c.requestDynamicCommentList(post);
+        return c.requestModDiscoverCommentRemove(comments.list?.[0]?.id ?? '');
+      },
+    ],
+  ])('refuses %s to a user without the moderator right', async (_n, remove) => {
+    const deniz = await api.signInAs('deniz');
+    const list = await deniz.requestDynamicList(1);
+    const post = (list.list ?? []).find((p) => (p.comments ?? 0) > 0 && p.uid !== '1002');
+    const answer = await remove(deniz, post?.id ?? '');
+    expect(answer.status).toBe(0);
+    expect(answer.error).toMatch(/^Only moderators/);
+  });
+
+  it('refuses posting and commenting while a ban lasts', async () => {
+    const lina = await api.signInAs('lina');
+    const post = (await lina.requestDynamicList(1)).list?.[0]?.id ?? '';
+    socialStore(api.standIn.state).bans.set('1001', Date.now() + 3_600_000);
+    try {
+      expect((await lina.doRequestPushDynamic(1, 'Hello', '', '0')).error).toBe(
+        'You are banned from the app',
+      );
+      expect((await lina.requestSendComment(post, 'Hello')).error).toBe('You are banned from the app');
+    } finally {
+      socialStore(api.standIn.state).bans.delete('1001');
+    }
   });
 });

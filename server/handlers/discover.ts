@@ -6,7 +6,7 @@ import { discoverStore, POST_PAGE } from '../data/discover';
 import type { StoredPost } from '../data/discover';
 import { recordCoins } from '../data/personalCentre';
 import { int, signedIn, text } from '../data/session';
-import { isModerator, pageOf, socialStore, timeText } from '../data/social';
+import { liveCounts, mayModerate, pageOf, socialStore, timeText } from '../data/social';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import type { HandlerModule, HandlerRequest } from './types';
@@ -25,9 +25,9 @@ function postBase(req: HandlerRequest, me: StoredUser, p: StoredPost): Record<st
     uid: p.uid,
     content: p.content,
     audio: '',
-    video: '',
+    video: p.video ?? '',
     audio_duration: '0',
-    cover_url: p.pictures[0] ?? '',
+    cover_url: p.cover ?? p.pictures[0] ?? '',
     praise: String(p.likes.size),
     comments: String(store.commentsOf(p.id).length),
     forwarding: '0',
@@ -94,6 +94,11 @@ function ownedPost(req: HandlerRequest, me: StoredUser): StoredPost | Record<str
   return post;
 }
 
+/** Publishing and commenting are refused while an app-wide ban lasts, whatever the client shows. */
+function banned(req: HandlerRequest, me: StoredUser): boolean {
+  return liveCounts(req.state, me)['is_nospeaking'] === '1';
+}
+
 function isPost(v: StoredPost | Record<string, unknown>): v is StoredPost {
   return 'likes' in v;
 }
@@ -104,7 +109,9 @@ function removeComment(req: HandlerRequest, me: StoredUser, asModerator: boolean
   const comment = store.comments[at];
   if (!comment) return refuse('Comment not found');
   const post = store.post(comment.postId);
-  const allowed = asModerator ? isModerator(me.id) : comment.uid === me.id || post?.uid === me.id;
+  const allowed = asModerator
+    ? mayModerate(me.id, 'Yorum Sil')
+    : comment.uid === me.id || post?.uid === me.id;
   if (!allowed)
     return refuse(asModerator ? 'Only moderators can remove comments' : 'This is not your comment');
   store.comments.splice(at, 1);
@@ -175,6 +182,7 @@ export const handlers: HandlerModule = {
     const post = store.post(text(req.params, 'dynamic_id'));
     const content = text(req.params, 'content').trim();
     if (!post) return refuse('Post not found');
+    if (banned(req, me)) return refuse('You are banned from the app');
     if (content === '') return refuse('Write a comment first');
     if (content.length > MAX_TEXT) return refuse('The comment is too long');
     if (socialStore(req.state).blocked(post.uid, me.id)) return refuse('You cannot comment on this post');
@@ -227,14 +235,19 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'dynamic/post_delete': signedIn((req, me) => {
-    if (!isModerator(me.id)) return refuse('Only moderators can remove posts');
+    if (!mayModerate(me.id, 'Post Sil')) return refuse('Only moderators can remove posts');
     const post = discoverStore(req.state).post(text(req.params, 'dynamic_id'));
     if (!post) return refuse('Post not found');
     post.deleted = true;
     return ok;
   }),
 
-  'dynamic/post_pin_diamonds': signedIn((req) => ({ error: '', status: 1, ...discoverStore(req.state).pin })),
+  'dynamic/post_pin_diamonds': signedIn((req) => {
+    const store = discoverStore(req.state);
+    return store.pinPriceRefused
+      ? refuse('Pinning is closed for now')
+      : { error: '', status: 1, ...store.pin };
+  }),
   'dynamic/post_pin': signedIn((req, me) => {
     const store = discoverStore(req.state);
     const post = ownedPost(req, me);
@@ -253,6 +266,7 @@ export const handlers: HandlerModule = {
     const media = text(req.params, 'media');
     const type = int(req.params, 'type');
     const theme = text(req.params, 'theme') || '0';
+    if (banned(req, me)) return refuse('You are banned from the app');
     const pictures = media === '' ? [] : media.split(',').map((m) => m.trim());
     if (type !== 1 && type !== 2) return refuse('Invalid post type');
     if (type === 1 && content === '') return refuse('Write something first');

@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
+import type { LikeUser } from '../api/models/PostDetail';
 import { IonSpinner } from '@ionic/react';
 import { AboutMe } from '../account/AboutMePage';
 import { BlockedList } from '../account/BlockedListPage';
@@ -137,6 +138,20 @@ export interface ScreenArgs {
   DiscoverVideoPlayer: { url: string };
   /** The photo viewer: the pictures and, when one was tapped among several, its index. */
   DiscoverProfilPage: { urls: string[]; index?: number };
+  /** The reported post and its author. */
+  DiscoveryComplain: { postId: string; authorId: string };
+  /** The likers a post's detail hands over. */
+  DiscoverPostDetailLikeUsers: { likers: readonly LikeUser[] };
+  /** The author's avatar and nickname, shown on the composer. */
+  DiscoverNewPost: { headImage: string; nickName: string };
+  DiscoverMsgData: undefined;
+  DiscoverSearchPage: undefined;
+  DiscoverAllTopics: undefined;
+  /** The topic's id and name. */
+  DiscoverTopicPostList: { topicId: string; name: string };
+  /** The topic picker of a new post. */
+  DiscoverTopicSearch: undefined;
+  DiscoverBannerInfo: undefined;
   /** A short video's address. */
   UserShowsVideoDetail: { url: string };
   ProfileShowTime: undefined;
@@ -174,6 +189,37 @@ const SupporterScreen = chunk(() =>
   import('../profile/ProfileSupporterList').then((m) => m.ProfileSupporterList),
 );
 const ComplainScreen = chunk(() => import('../profile/UserComplainPage').then((m) => m.UserComplain));
+const DiscoverScreen = chunk(() => import('../discover/DiscoverPage').then((m) => m.DiscoverPage));
+const PostDetailScreen = chunk(() =>
+  import('../discover/DiscoverPostDetail').then((m) => m.DiscoverPostDetail),
+);
+const LikeUsersScreen = chunk(() =>
+  import('../discover/DiscoverPostDetail').then((m) => m.DiscoverPostDetailLikeUsers),
+);
+const PostComplainScreen = chunk(() =>
+  import('../discover/DiscoveryComplain').then((m) => m.DiscoveryComplain),
+);
+const VideoPlayerScreen = chunk(() =>
+  import('../discover/DiscoverVideoPlayer').then((m) => m.DiscoverVideoPlayer),
+);
+const PhotoViewerScreen = chunk(() =>
+  import('../discover/DiscoverProfilPage').then((m) => m.DiscoverProfilPage),
+);
+const NewPostScreen = chunk(() => import('../discover/DiscoverNewPost').then((m) => m.DiscoverNewPost));
+const AllTopicsScreen = chunk(() => import('../discover/DiscoverAllTopics').then((m) => m.DiscoverAllTopics));
+const TopicSearchPageScreen = chunk(() =>
+  import('../discover/DiscoverSearchPage').then((m) => m.DiscoverSearchPage),
+);
+const TopicPickerScreen = chunk(() =>
+  import('../discover/DiscoverTopicSearch').then((m) => m.DiscoverTopicSearch),
+);
+const TopicPostListScreen = chunk(() =>
+  import('../discover/DiscoverTopicPostList').then((m) => m.DiscoverTopicPostList),
+);
+const MsgDataScreen = chunk(() => import('../discover/DiscoverMsgData').then((m) => m.DiscoverMsgData));
+const BannerInfoScreen = chunk(() =>
+  import('../discover/DiscoverBannerInfo').then((m) => m.DiscoverBannerInfo),
+);
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
@@ -219,7 +265,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   ProfilePage: () => ({ name: 'ProfilePage', element: createElement(ProfilePage) }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: createElement(ProfileEditPage) }),
   UserProfilePage: inChunk('UserProfilePage', UserProfileScreen, (a) => a),
-  DiscoverPage: placeholder('DiscoverPage'),
+  DiscoverPage: inChunk('DiscoverPage', DiscoverScreen, () => ({})),
   ShowTimePage: placeholder('ShowTimePage'),
   JoinFamily: (a) => ({ name: 'JoinFamily', element: createElement(JoinFamily, a) }),
   InformationFamily: (a) => ({ name: 'InformationFamily', element: createElement(InformationFamily, a) }),
@@ -237,9 +283,18 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   SupporterList: inChunk('SupporterList', SupporterScreen, (a) => a),
   UserComplain: inChunk('UserComplain', ComplainScreen, (a) => a),
   SearchPage: inChunk('SearchPage', SearchScreen, () => ({})),
-  DiscoverPostDetail: placeholder('DiscoverPostDetail'),
-  DiscoverVideoPlayer: placeholder('DiscoverVideoPlayer'),
-  DiscoverProfilPage: placeholder('DiscoverProfilPage'),
+  DiscoverPostDetail: inChunk('DiscoverPostDetail', PostDetailScreen, (a) => a),
+  DiscoverVideoPlayer: inChunk('DiscoverVideoPlayer', VideoPlayerScreen, (a) => a),
+  DiscoverProfilPage: inChunk('DiscoverProfilPage', PhotoViewerScreen, (a) => a),
+  DiscoveryComplain: inChunk('DiscoveryComplain', PostComplainScreen, (a) => a),
+  DiscoverPostDetailLikeUsers: inChunk('DiscoverPostDetailLikeUsers', LikeUsersScreen, (a) => a),
+  DiscoverNewPost: inChunk('DiscoverNewPost', NewPostScreen, (a) => a),
+  DiscoverMsgData: inChunk('DiscoverMsgData', MsgDataScreen, () => ({})),
+  DiscoverSearchPage: inChunk('DiscoverSearchPage', TopicSearchPageScreen, () => ({})),
+  DiscoverAllTopics: inChunk('DiscoverAllTopics', AllTopicsScreen, () => ({})),
+  DiscoverTopicPostList: inChunk('DiscoverTopicPostList', TopicPostListScreen, (a) => a),
+  DiscoverTopicSearch: inChunk('DiscoverTopicSearch', TopicPickerScreen, () => ({})),
+  DiscoverBannerInfo: inChunk('DiscoverBannerInfo', BannerInfoScreen, () => ({})),
   UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
   ProfileShowTime: placeholder('ProfileShowTime'),
   BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),

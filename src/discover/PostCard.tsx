@@ -3,13 +3,29 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 import type { Post } from '../api/models/Post';
 import { AutoSizeText } from '../ui/AutoSizeText';
 import { NetworkImage } from '../ui/NetworkImage';
+import { safeMediaUrl } from './postCardControls';
 
 // One discover post as a card: author, media, topic, text, time and the like and comment
 // controls. A tap anywhere else opens the post. Which controls show and what the taps open is
 // the host's (the profile's posts tab, the feed's tabs).
 
+/** What a card shows of a post: a feed row, or a post's detail (which has no pin). */
+export type CardPost = Pick<
+  Post,
+  | 'nick_name'
+  | 'head_image'
+  | 'video'
+  | 'cover_url'
+  | 'picUrls'
+  | 'theme'
+  | 'content'
+  | 'timing'
+  | 'praise'
+  | 'is_like'
+> & { comments: number | string | null; is_pin?: string | null; pin_count?: string | null };
+
 export interface PostCardProps {
-  post: Post;
+  post: CardPost;
   textColor: string;
   mutedColor: string;
   /** The own post: a delete button in the footer. */
@@ -22,6 +38,33 @@ export interface PostCardProps {
   onLike: () => void;
   /** Shown under the card (every card but the last). */
   divider?: boolean;
+  /** A pinned post is tinted and carries the pin badge with its count. */
+  showPin?: boolean;
+  /** The follow icon of another user's post. */
+  follow?: { followed: boolean; onFollow: () => void };
+  /** The three-dot menu button. */
+  onMenu?: () => void;
+}
+
+function PinIcon() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M5 1h6l-1 5 3 3H9l-1 6-1-6H3l3-3z" fill="#ff9800" />
+    </svg>
+  );
+}
+
+function FollowIcon({ followed }: { followed: boolean }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill={followed ? '#bdbdbd' : '#8224ff'} />
+      {followed ? (
+        <path d="M7 12l3 3 7-7" fill="none" stroke="#fff" strokeWidth="2" />
+      ) : (
+        <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2" />
+      )}
+    </svg>
+  );
 }
 
 const stop = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
@@ -50,7 +93,8 @@ function CommentIcon() {
 export function PostCard(p: PostCardProps) {
   const { t } = useTranslation();
   const post = p.post;
-  const pics = post.picUrls;
+  const pics = post.picUrls.map((u) => safeMediaUrl(u) ?? '');
+  const pinned = p.showPin === true && post.is_pin === '1';
   const name = post.nick_name === '' || post.nick_name === null ? t('anonymous') : post.nick_name;
   const button = {
     border: 0,
@@ -67,6 +111,7 @@ export function PostCard(p: PostCardProps) {
       style={{
         padding: 12,
         color: p.textColor,
+        background: pinned ? 'rgba(131,36,255,0.5)' : undefined,
         borderBottom: p.divider ? '1px solid rgba(200,200,200,0.5)' : undefined,
         cursor: 'pointer',
       }}
@@ -82,7 +127,7 @@ export function PostCard(p: PostCardProps) {
           style={{ border: 0, padding: 0, background: 'none' }}
         >
           <NetworkImage
-            src={post.head_image}
+            src={safeMediaUrl(post.head_image)}
             alt=""
             fallbackSrc="/logo.png"
             style={{ width: 64, height: 64, borderRadius: '50%', background: '#9e9e9e' }}
@@ -93,11 +138,50 @@ export function PostCard(p: PostCardProps) {
         >
           {name}
         </bdi>
+        {pinned && (
+          <span style={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }}>
+            <PinIcon />
+            <span>{`x${post.pin_count ?? ''}`}</span>
+          </span>
+        )}
+        <span style={{ flex: 1 }} />
+        {p.follow && (
+          <button
+            type="button"
+            aria-label={p.follow.followed ? t('unfollow') : t('follow')}
+            aria-pressed={p.follow.followed}
+            onClick={(e) => {
+              stop(e);
+              p.follow?.onFollow();
+            }}
+            style={{ ...button, minWidth: 44, minHeight: 44, justifyContent: 'center' }}
+          >
+            <FollowIcon followed={p.follow.followed} />
+          </button>
+        )}
+        {p.onMenu && (
+          <button
+            type="button"
+            aria-label={t('postMenu')}
+            aria-haspopup="dialog"
+            onClick={(e) => {
+              stop(e);
+              p.onMenu?.();
+            }}
+            style={{ ...button, minWidth: 44, minHeight: 44, justifyContent: 'center' }}
+          >
+            <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+              <circle cx="10" cy="4" r="1.8" fill="currentColor" />
+              <circle cx="10" cy="10" r="1.8" fill="currentColor" />
+              <circle cx="10" cy="16" r="1.8" fill="currentColor" />
+            </svg>
+          </button>
+        )}
       </div>
       {post.video ? (
         <div style={{ position: 'relative', marginTop: 8 }}>
           <NetworkImage
-            src={post.cover_url}
+            src={safeMediaUrl(post.cover_url)}
             alt=""
             style={{ width: '100%', height: 200, borderRadius: 10 }}
           />
@@ -194,7 +278,7 @@ export function PostCard(p: PostCardProps) {
         <span style={{ flex: 1 }} />
         <button
           type="button"
-          aria-label={t('likePost')}
+          aria-label={post.praise ? `${t('likePost')} ${post.praise}` : t('likePost')}
           aria-pressed={post.is_like !== 0}
           onClick={(e) => {
             stop(e);
@@ -207,7 +291,9 @@ export function PostCard(p: PostCardProps) {
         </button>
         <button
           type="button"
-          aria-label={t('openComments')}
+          aria-label={
+            post.comments !== null ? `${t('openComments')} ${String(post.comments)}` : t('openComments')
+          }
           onClick={(e) => {
             stop(e);
             p.onOpen();

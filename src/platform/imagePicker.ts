@@ -23,6 +23,11 @@ export interface PickOptions {
 export interface ImagePicker {
   /** The picked picture, or null when the user closed the picker. */
   pick(source: 'gallery' | 'camera', options?: PickOptions): Promise<PickedImage | null>;
+  /**
+   * Several pictures from the gallery, each re-encoded as JPEG at the quality (0 to 1); empty
+   * when the user picked none.
+   */
+  pickMulti(quality: number): Promise<PickedImage[]>;
   /** Cuts the area out of the picture and scales it to at most `maxSide` pixels on its longer side (JPEG). */
   crop(image: PickedImage, area: CropArea, maxSide: number): Promise<PickedImage>;
 }
@@ -123,6 +128,38 @@ export class BrowserImagePicker implements ImagePicker {
     });
   }
 
+  pickMulti(quality: number): Promise<PickedImage[]> {
+    const d = this.doc();
+    if (!d) return Promise.reject(new ImagePickError('no page to pick from'));
+    return new Promise((resolve, reject) => {
+      const input = d.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = true;
+      input.style.display = 'none';
+      input.addEventListener('change', () => {
+        const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/'));
+        input.remove();
+        Promise.all(
+          files.map(async (f) =>
+            this.reencode(
+              { name: f.name, mimeType: f.type, bytes: new Uint8Array(await f.arrayBuffer()) },
+              quality,
+            ),
+          ),
+        ).then(resolve, (e: unknown) =>
+          reject(e instanceof Error ? e : new ImagePickError('unreadable file')),
+        );
+      });
+      input.addEventListener('cancel', () => {
+        input.remove();
+        resolve([]);
+      });
+      d.body.appendChild(input);
+      input.click();
+    });
+  }
+
   async crop(image: PickedImage, area: CropArea, maxSide: number): Promise<PickedImage> {
     const d = this.doc();
     if (!d) throw new ImagePickError('no page to draw in');
@@ -139,8 +176,15 @@ export class BrowserImagePicker implements ImagePicker {
 /** Gives scripted pictures and "crops" by recording the area (tests). */
 export class FakeImagePicker implements ImagePicker {
   next: PickedImage | null = null;
+  nextMulti: PickedImage[] = [];
   readonly crops: CropArea[] = [];
   readonly picks: { source: 'gallery' | 'camera'; options: PickOptions }[] = [];
+
+  async pickMulti(_quality: number): Promise<PickedImage[]> {
+    const n = this.nextMulti;
+    this.nextMulti = [];
+    return n.map((i) => ({ ...i, name: jpegName(i.name), mimeType: 'image/jpeg' }));
+  }
 
   async pick(source: 'gallery' | 'camera', options: PickOptions = {}): Promise<PickedImage | null> {
     this.picks.push({ source, options });

@@ -17,4 +17,9 @@ export class DiscoverTopicProvider extends ChangeNotifier {
     this.topic = topic;
     this.notifyListeners();
   }
+
+  /** The composer's leaving: no listener is told (the next composer starts without a topic). */
+  clearTopicQuietly(): void {
+    this.topic = null;
+  }
 }

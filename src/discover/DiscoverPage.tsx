@@ -1,0 +1,439 @@
+import { IonPage, IonSpinner } from '@ionic/react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { TouchEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Virtualizer } from 'virtua';
+import type { Post } from '../api/models/Post';
+import { appProviders } from '../app/providers';
+import { useNotifier } from '../app/providers/useNotifier';
+import { plainButton, usePageState, useProfileTheme, useTaggedDialog } from '../profile/profileView';
+import type { ProfileTheme } from '../profile/profileView';
+import { GlobalData } from '../state/GlobalData';
+import { EmptyState } from '../ui/EmptyState';
+import { FailureState } from '../ui/FailureState';
+import { NetworkImage } from '../ui/NetworkImage';
+import { ShimmerRows } from '../ui/ShimmerRows';
+import { DiscoverPageState } from './DiscoverPageState';
+import type { DiscoverSnapshot } from './DiscoverPageState';
+import { discoverServices } from './discoverWiring';
+import { FeedDialogs } from './FeedDialogs';
+import { PostCard } from './PostCard';
+import { cardControls, followsAuthor, safeMediaUrl } from './postCardControls';
+import type { FeedTab, MenuItem } from './postCardControls';
+
+// The discover tab: top bar, topic strip, banner, the three tabs of posts. One scroller holds it
+// all; only the shown tab's cards are mounted, and of those only the ones near the viewport.
+
+const TAB_LABELS = ['myFriends', 'recommended', 'myProfile'] as const;
+const PULL_TO_REFRESH = 70;
+
+function Icon({ d, color }: { d: string; color: string }) {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function TopBar({ state, theme }: { state: DiscoverPageState; theme: ProfileTheme }) {
+  const { t } = useTranslation();
+  const unread = useNotifier(appProviders.unreadNotification).hasUnread;
+  const s = state.open;
+  const me = GlobalData.currentUser;
+  const iconButton = {
+    ...plainButton,
+    minWidth: 44,
+    minHeight: 44,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '4px 8px' }}>
+      <button
+        type="button"
+        aria-label={t('systemMessages')}
+        onClick={() => void s.systemMessages()}
+        style={iconButton}
+      >
+        <Icon d="M4 5h16v11H9l-5 4z" color="#8224ff" />
+      </button>
+      <button
+        type="button"
+        onClick={() => void s.search()}
+        style={{
+          ...plainButton,
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          height: 36,
+          padding: '0 12px',
+          borderRadius: 18,
+          background: theme.surface,
+          color: theme.muted,
+        }}
+      >
+        <Icon d="M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M16 16l5 5" color={theme.muted} />
+        <span>{t('search')}</span>
+      </button>
+      <button type="button" aria-label={t('reloadAll')} onClick={() => state.reloadAll()} style={iconButton}>
+        <Icon d="M20 12a8 8 0 1 1-3-6.2M20 4v5h-5" color={theme.text} />
+      </button>
+      <button
+        type="button"
+        aria-label={t('notifications')}
+        onClick={() => void s.notificationCenter()}
+        style={iconButton}
+      >
+        <Icon d="M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4" color={unread ? '#fc2176' : '#8224ff'} />
+      </button>
+      <button
+        type="button"
+        aria-label={t('newPost')}
+        onClick={() => void state.newPost(me?.head_image ?? '', me?.nick_name ?? '')}
+        style={iconButton}
+      >
+        <Icon d="M12 5v14M5 12h14" color={theme.text} />
+      </button>
+    </header>
+  );
+}
+
+function Topics({
+  snap,
+  state,
+  theme,
+}: {
+  snap: DiscoverSnapshot;
+  state: DiscoverPageState;
+  theme: ProfileTheme;
+}) {
+  const { t } = useTranslation();
+  return (
+    <section aria-label={t('topic')}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+        <h2 style={{ fontSize: 16, margin: 0, flex: 1 }}>{t('topic')}</h2>
+        <button
+          type="button"
+          onClick={() => void state.open.allTopics()}
+          style={{ ...plainButton, color: theme.accent, minHeight: 44 }}
+        >
+          {t('allTopics')}
+        </button>
+      </div>
+      {snap.topicsLoading ? (
+        <div
+          role="status"
+          aria-label={t('loading')}
+          style={{ display: 'flex', gap: 8, padding: '0 12px', height: 60 }}
+        >
+          {[0, 1, 2].map((i) => (
+            <span
+              key={i}
+              className="zelvo-shimmer"
+              style={{ width: 120, height: 60, borderRadius: 8, background: theme.surface }}
+            />
+          ))}
+        </div>
+      ) : snap.topicsFailed ? (
+        <FailureState variant="banner" onRetry={() => void state.getTopicsList()} />
+      ) : (
+        <ul
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: '0 12px',
+            margin: 0,
+            listStyle: 'none',
+            overflowX: 'auto',
+            height: 60,
+          }}
+        >
+          {snap.topics.map((topic, i) => (
+            <li key={`${topic.t_id ?? ''}-${i}`} style={{ flex: '0 0 auto' }}>
+              <button
+                type="button"
+                onClick={() => void state.open.topicPostList(topic.t_id ?? '', topic.name ?? '')}
+                style={{
+                  ...plainButton,
+                  position: 'relative',
+                  width: 140,
+                  height: 60,
+                  borderRadius: 8,
+                  overflow: 'hidden',
+                  color: '#fff',
+                }}
+              >
+                <NetworkImage
+                  src={safeMediaUrl(topic.img)}
+                  alt=""
+                  style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+                />
+                <span
+                  style={{
+                    position: 'relative',
+                    display: 'flex',
+                    flexDirection: 'column',
+                    padding: 6,
+                    textAlign: 'start',
+                    background: 'rgba(0,0,0,0.45)',
+                    height: '100%',
+                    boxSizing: 'border-box',
+                  }}
+                >
+                  <bdi
+                    style={{
+                      fontWeight: 'bold',
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >{`#${topic.name ?? ''}`}</bdi>
+                  <span
+                    style={{ fontSize: 11 }}
+                  >{`${topic.num ?? ''} ${t('peopleParticipatedintheTopic')}`}</span>
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+export function DiscoverPage() {
+  const { t } = useTranslation();
+  const theme = useProfileTheme();
+  const [state, snap] = usePageState<DiscoverSnapshot, DiscoverPageState>(
+    () => new DiscoverPageState(discoverServices()),
+    (st) => st.start(),
+  );
+  const [menu, setMenu] = useState<{ tab: FeedTab; post: Post } | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const listTop = useRef<HTMLDivElement>(null);
+  const [startMargin, setStartMargin] = useState(0);
+  const pull = useRef<number | null>(null);
+  const tab = snap.selected;
+  const view = snap.tabs[tab];
+  const feed = state.feeds[tab];
+
+  // The header above the list changes height as topics arrive and tabs change; measured then,
+  // not on every render, so scrolling never forces a layout.
+  useLayoutEffect(() => {
+    const el = listTop.current;
+    if (el) setStartMargin(el.offsetTop);
+  }, [snap.topicsLoading, snap.topicsFailed, snap.topics, tab, view.loading]);
+
+  // A tab too short to scroll asks for its next page as its end comes into view.
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = end.current;
+    if (!node || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void feed.loadMore();
+      },
+      // A screen ahead, so the next page is there before the end is.
+      { root: scroller.current, rootMargin: '0px 0px 800px 0px' },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [feed, view.posts.length]);
+
+  useTaggedDialog(
+    menu !== null,
+    'postMenu',
+    t('postMenu'),
+    () =>
+      menu && (
+        <MenuBody
+          items={cardControls(menu.tab, state.isOwn(menu.post), state.modActions()).menu}
+          onPick={(item) => {
+            setMenu(null);
+            state.menu(menu.tab, menu.post, item);
+          }}
+        />
+      ),
+    () => setMenu(null),
+  );
+
+  const onTouchStart = (e: TouchEvent) => {
+    pull.current = scroller.current?.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = pull.current;
+    pull.current = null;
+    const to = e.changedTouches[0]?.clientY;
+    if (from !== null && to !== undefined && to - from > PULL_TO_REFRESH) void feed.loadFirst();
+  };
+
+  const card = (post: Post, i: number) => (
+    <FeedCard
+      key={`${post.id ?? ''}-${i}`}
+      post={post}
+      tab={tab}
+      state={state}
+      text={theme.text}
+      muted={theme.muted}
+      onMenu={setMenu}
+    />
+  );
+
+  return (
+    <IonPage style={{ background: theme.background, color: theme.text }}>
+      <div
+        ref={scroller}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: theme.background }}
+      >
+        <TopBar state={state} theme={theme} />
+        <Topics snap={snap} state={state} theme={theme} />
+        <button
+          type="button"
+          aria-label={t('pinInformation')}
+          onClick={() => void state.open.bannerInfo()}
+          style={{ ...plainButton, display: 'block', width: '100%', padding: '8px 12px' }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: 72,
+              borderRadius: 10,
+              padding: '0 16px',
+              color: '#fff',
+              fontWeight: 'bold',
+              background: 'linear-gradient(90deg, #6a1bd1, #b1308f)',
+            }}
+          >
+            {t('pinToTop')}
+          </span>
+        </button>
+        <div
+          role="tablist"
+          aria-label={t('discover')}
+          style={{ display: 'flex', gap: 16, padding: '0 12px', overflowX: 'auto' }}
+        >
+          {TAB_LABELS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              onClick={() => state.select(i as FeedTab)}
+              style={{
+                ...plainButton,
+                minHeight: 44,
+                color: tab === i ? theme.accent : theme.text,
+                fontWeight: tab === i ? 'bold' : 'normal',
+                borderBottom: tab === i ? `3px solid ${theme.accent}` : '3px solid transparent',
+              }}
+            >
+              {t(label)}
+            </button>
+          ))}
+        </div>
+        <div ref={listTop} role="tabpanel" aria-label={t(TAB_LABELS[tab])} aria-busy={view.loading}>
+          {view.loading ? (
+            <div style={{ height: '100vh' }}>
+              <ShimmerRows count={15} />
+            </div>
+          ) : view.failed === 'load' ? (
+            <FailureState onRetry={() => void feed.loadFirst()} />
+          ) : view.posts.length === 0 ? (
+            <EmptyState color={theme.muted} />
+          ) : (
+            <>
+              <Virtualizer key={tab} scrollRef={scroller} startMargin={startMargin}>
+                {view.posts.map(card)}
+              </Virtualizer>
+              <div ref={end} style={{ padding: 12, textAlign: 'center', color: theme.muted }}>
+                {view.loadingMore ? (
+                  <IonSpinner name="dots" aria-label={t('loading')} />
+                ) : view.failed === 'more' ? (
+                  <button
+                    type="button"
+                    onClick={() => void feed.loadMore()}
+                    style={{ ...plainButton, minHeight: 44, color: theme.accent }}
+                  >
+                    {t('loadFailed!ClickRetry!')}
+                  </button>
+                ) : (
+                  t('pullUpLoad')
+                )}
+              </div>
+            </>
+          )}
+        </div>
+      </div>
+      <FeedDialogs state={state} snap={snap} />
+    </IonPage>
+  );
+}
+
+/** One card; drawn again only when its post, tab or colours change (not on every scroll). */
+const FeedCard = memo(function FeedCard({
+  post,
+  tab,
+  state,
+  text,
+  muted,
+  onMenu,
+}: {
+  post: Post;
+  tab: FeedTab;
+  state: DiscoverPageState;
+  text: string;
+  muted: string;
+  onMenu: (m: { tab: FeedTab; post: Post }) => void;
+}) {
+  const c = cardControls(tab, state.isOwn(post), state.modActions());
+  return (
+    <PostCard
+      post={post}
+      textColor={text}
+      mutedColor={muted}
+      divider
+      showPin
+      onOpen={() => void state.open.postDetail(post.id ?? '')}
+      onAuthor={() => void state.open.userProfile(post.uid ?? '')}
+      onVideo={() => void state.open.videoPlayer(post.video ?? '')}
+      onPhotos={(urls, index) => void state.open.photoViewer(urls, index)}
+      onLike={() => void state.requestLikeDynamic(tab, post)}
+      onDelete={c.deleteButton ? () => state.askDelete(tab, post) : undefined}
+      follow={
+        c.follow ? { followed: followsAuthor(post), onFollow: () => void state.follow(tab, post) } : undefined
+      }
+      onMenu={c.menu.length > 0 ? () => onMenu({ tab, post }) : undefined}
+    />
+  );
+});
+
+function MenuBody({ items, onPick }: { items: MenuItem[]; onPick: (item: MenuItem) => void }) {
+  const { t } = useTranslation();
+  const label: Record<MenuItem, string> = {
+    complain: t('complain'),
+    block: t('block'),
+    modDelete: 'Mod Post Sil',
+    pinToTop: t('pinToTop'),
+    delete: t('delete'),
+  };
+  return (
+    <div role="menu" style={{ display: 'flex', flexDirection: 'column' }}>
+      {items.map((item) => (
+        <button
+          key={item}
+          type="button"
+          role="menuitem"
+          onClick={() => onPick(item)}
+          style={{ ...plainButton, minHeight: 44, textAlign: 'start', padding: '0 8px' }}
+        >
+          {label[item]}
+        </button>
+      ))}
+    </div>
+  );
+}
