@@ -340,7 +340,7 @@ test('notifications: today opens, the week has a dot, read all clears it, a row 
   await expect(centre.getByRole('img', { name: t('unreadNotifications') })).toHaveCount(0);
   await centre.getByText(t('notifyLikedPost', { user: 'Deniz' })).click();
   await expect(screen(lina, 'DiscoverPostDetail')).toBeVisible();
-  await expect(screen(lina, 'DiscoverPostDetail')).toContainText('5001');
+  await expect(screen(lina, 'DiscoverPostDetail')).toContainText('Good evening everyone!');
 });
 
 test('in Arabic and dark: the notification centre, the conversation list, the gift sheet and the support inbox', async ({

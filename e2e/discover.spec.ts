@@ -111,6 +111,9 @@ const card = (feed: Locator, text: string) =>
 async function scrollTo(page: Page, feed: Locator, text: string): Promise<Locator> {
   const found = card(feed, text);
   await expect(feed.getByRole('tabpanel')).toHaveAttribute('aria-busy', 'false');
+  // A tab reloaded a moment ago may still show its previous rows: give the fresh page a moment
+  // before scrolling away from its top, where a new post comes.
+  await found.waitFor({ timeout: 3000 }).catch(() => undefined);
   for (let i = 0; i < 30 && (await found.count()) === 0; i++) {
     await feed.getByRole('tabpanel').hover();
     await page.mouse.wheel(0, 600);
