@@ -304,19 +304,17 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('region', { name: t('recommendedBroadcasters') })).toContainText('Deniz');
   });
 
+  test('a video room card opens the room as a viewer', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, 'arda');
+    await roomCard(page, 'Lina Evening songs').click();
+    const room = page.locator('[data-page="LiveRoomPage"]');
+    // The owner's name comes from the loaded details of room 2001; a viewer has no summary yet.
+    await expect(room.getByText('Lina', { exact: true })).toBeVisible();
+    await expect(room.getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  });
+
   test.describe('a room card opens its room screen with the room arguments', () => {
     const cases = [
-      {
-        what: 'a video room as a viewer',
-        card: 'Lina Evening songs',
-        screen: 'LiveRoomPage',
-        args: [
-          'isBroadcaster false',
-          'roomArgs.ownerId "1001"',
-          'roomArgs.roomId "2001"',
-          'roomArgs.roomName "Lina"',
-        ],
-      },
       {
         what: 'a room pushed from a desktop in the PC room, also for its owner',
         card: 'Arda Desk stream',
@@ -434,10 +432,11 @@ test.describe('incoming links and pushes', () => {
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
     await page.evaluate((p) => window.zelvoDev?.deliverPush(p), push('1001', '2001', '0'));
     await signInAgain(page, standIn, 'deniz');
-    await expect(screen(page, 'LiveRoomPage')).toBeVisible();
-    expect(await screenArguments(page)).toContain('roomArgs.roomId "2001"');
+    const room = page.locator('[data-page="LiveRoomPage"]');
+    await expect(room.getByText('Lina', { exact: true })).toBeVisible();
     expect(await openPages(page, 'LiveRoomPage')).toBe(1);
-    await page.getByRole('button', { name: t('back') }).click();
+    await room.getByRole('button', { name: t('leaveRoom') }).click();
+    await page.getByRole('button', { name: t('yes') }).click();
     await expect(mainMenu(page)).toBeVisible();
 
     await page.evaluate(() => window.zelvoDev?.signOut());

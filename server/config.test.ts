@@ -26,6 +26,7 @@ describe('readConfig', () => {
       ZELVO_AES_KEY: 'k'.repeat(32),
       ZELVO_API_PATH: '/mapi/index.php',
       ZELVO_DIST: 'build',
+      ZELVO_MEDIA_URL: 'wss://media.example:7443',
     });
     expect(c).toEqual({
       host: '0.0.0.0',
@@ -35,6 +36,7 @@ describe('readConfig', () => {
       aesKey: 'k'.repeat(32),
       apiPath: '/mapi/index.php',
       distDir: path.resolve('build'),
+      mediaUrl: 'wss://media.example:7443',
     });
   });
 

@@ -11,6 +11,8 @@
 //   ZELVO_API_PATH    the path the API answers on                     default /api/index.php
 //   ZELVO_DIST        folder of the built app that both listeners serve
 //                                                                     default <repository>/dist
+//   ZELVO_MEDIA_URL   the media server address the configuration announces ("{host}" is
+//                     filled with the stand-in's host)                 default ws://{host}:7880
 //
 // The key is a development key only: a deployment sets its own and never commits it.
 
@@ -20,6 +22,8 @@ import { fileURLToPath } from 'node:url';
 /** The development test key, shared with the app's development build. */
 export const DEV_AES_KEY = 'ZelVoDevKey-2024';
 export const DEFAULT_API_PATH = '/api/index.php';
+/** Nothing listens there on a development machine, so rooms run without media. */
+export const DEFAULT_MEDIA_URL = 'ws://{host}:7880';
 
 export interface StandInConfig {
   host: string;
@@ -30,6 +34,7 @@ export interface StandInConfig {
   aesKey: string;
   apiPath: string;
   distDir: string;
+  mediaUrl: string;
 }
 
 const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,5 +77,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     aesKey: checkAesKey(env.ZELVO_AES_KEY || DEV_AES_KEY),
     apiPath: apiPath(env.ZELVO_API_PATH),
     distDir: path.resolve(env.ZELVO_DIST || path.join(repositoryRoot, 'dist')),
+    mediaUrl: env.ZELVO_MEDIA_URL || DEFAULT_MEDIA_URL,
   };
 }

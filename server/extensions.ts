@@ -1,5 +1,6 @@
 // The parts mounted beside the API in every stand-in, one line each.
 
+import { animationFilesExtension } from './animations/animationFiles';
 import type { Extension } from './Extension';
 import { accountExtension } from './handlers/account';
 import { attachMessaging } from './messaging/MessagingServer';
@@ -20,4 +21,5 @@ export const standardExtensions: Extension[] = [
   uploadsExtension,
   accountExtension,
   seedPicturesExtension,
+  animationFilesExtension,
 ];

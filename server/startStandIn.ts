@@ -22,7 +22,7 @@ import type {
   UpgradeHandler,
 } from './Extension';
 import { standardExtensions } from './extensions';
-import { clearInitOverrides, setInitOverrides } from './handlers/app';
+import { clearInitOverrides, mediaUrlSlot, setInitOverrides } from './handlers/app';
 import * as handlerModules from './handlers/index';
 import { printCodesTo } from './handlers/login';
 import { publish, type HandlerModule, type ServerState } from './handlers/types';
@@ -151,6 +151,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new MemoryState();
   // The families mark their members' user records, which every answer about a user reads.
   familyStore(state);
+  mediaUrlSlot(state).url = config.mediaUrl;
   const sessions = new SessionStore();
   const dispatcher = new Dispatcher(handlerModules, handlers);
   if (config.printCodes) printCodesTo(state, (line) => console.log(line));

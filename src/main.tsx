@@ -3,6 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { outsideSettings } from './api/actions/outside';
 import { App } from './app/App';
+import { devRoutesEnabled } from './home/devRoutes';
 import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
 import { AliyunUtils } from './app/uploads/AliyunUtils';
@@ -29,6 +30,16 @@ async function start(): Promise<void> {
   AliyunUtils.setDateHeader('x-oss-date');
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
+  if (devRoutesEnabled() && window.location.pathname === '/dev/room-panels') {
+    // Loaded only on this development address, so the app's start-up code does not carry it.
+    const { RoomPanelsDevPage } = await import('./rooms/panels/RoomPanelsDevPage');
+    createRoot(container).render(
+      <I18nextProvider i18n={i18n}>
+        <RoomPanelsDevPage />
+      </I18nextProvider>,
+    );
+    return;
+  }
   createRoot(container).render(
     // No StrictMode: its development double mount would dispose the screens' state classes,
     // which are made once per mounted screen and not made again.

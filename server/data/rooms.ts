@@ -18,6 +18,21 @@ export interface Room {
   cover: string;
   mirror: number;
   camera: string;
+  /** The last live state the owner reported (`video_cstatus`): 0 failed, 1 live, 2 paused, 3 resumed. */
+  liveState: number;
+  /** The owner's latest heartbeat (`video/monitor`), as sent. */
+  monitor: { watch_number: number; vote_number: number; at: number } | null;
+  /** The broadcast now on air: when it started, who watched, the tickets it earned. */
+  broadcast: { startedAt: number; watchers: Set<string>; tickets: number };
+  /** Tickets each user gave in this broadcast, in the order they first gave. */
+  giftSenders: Map<string, number>;
+  /** Coins each user spent in this broadcast. */
+  spent: Map<string, number>;
+  /** Users present without being announced: `type` 0 a hidden noble, 1 a moderator. */
+  hidden: Map<string, number>;
+  /** Minutes of boost bought and the room's place among boosted rooms; 0 when not boosted. */
+  boostTime: number;
+  videoSort: number;
 }
 
 export interface Wish {
@@ -45,7 +60,10 @@ export interface WheelGame {
 }
 
 interface RoomsFixture {
-  rooms: Omit<Room, 'viewers' | 'cover' | 'mirror' | 'camera'>[];
+  rooms: Pick<
+    Room,
+    'room_id' | 'owner' | 'group_id' | 'kind' | 'create_platform' | 'title' | 'subject' | 'live' | 'guests'
+  >[];
   warnings: { id: string; content: string; is_effect: string }[];
   wishes: Record<string, Wish[]>;
   guardians: Record<string, { user: string; endtime: string }[]>;
@@ -62,19 +80,14 @@ export class RoomStore {
   readonly wheels = new Map<string, WheelGame>();
   readonly fixture: RoomsFixture;
   private nextRoom = 3001;
+  // Group ids are numbers of their own, never derived from the room id.
+  private nextGroup = 8001;
   private nextId = 9001;
 
   constructor() {
     this.fixture = loadFixture<RoomsFixture>('rooms');
     for (const r of this.fixture.rooms) {
-      this.rooms.set(Number(r.room_id), {
-        ...r,
-        room_id: Number(r.room_id),
-        viewers: new Set(),
-        cover: '',
-        mirror: 0,
-        camera: '1',
-      });
+      this.rooms.set(Number(r.room_id), { ...freshRoom(), ...r, room_id: Number(r.room_id) });
     }
     for (const [owner, list] of Object.entries(this.fixture.wishes)) {
       this.wishes.set(
@@ -99,25 +112,29 @@ export class RoomStore {
   open(owner: string, kind: 'video' | 'voice', title: string, cover: string): Room {
     const room = this.ownedBy(owner);
     if (room) {
-      Object.assign(room, { kind, title, cover, live: true, guests: [] });
-      room.viewers.clear();
+      const { room_id, owner: o, group_id, create_platform, subject, mirror, camera } = room;
+      Object.assign(room, freshRoom(), {
+        room_id,
+        owner: o,
+        group_id,
+        create_platform,
+        subject,
+        mirror,
+        camera,
+      });
+      Object.assign(room, { kind, title, cover, live: true });
       return room;
     }
     const id = this.nextRoom++;
     const made: Room = {
+      ...freshRoom(),
       room_id: id,
       owner,
-      group_id: `g${id}`,
+      group_id: String(this.nextGroup++),
       kind,
-      create_platform: '0',
       title,
-      subject: '',
-      live: true,
-      guests: [],
-      viewers: new Set(),
       cover,
-      mirror: 0,
-      camera: '1',
+      live: true,
     };
     this.rooms.set(id, made);
     return made;
@@ -125,6 +142,33 @@ export class RoomStore {
   newId(): string {
     return String(this.nextId++);
   }
+}
+
+/** A room's start values; the seeded and created rooms override what they have. */
+function freshRoom(): Room {
+  return {
+    room_id: 0,
+    owner: '',
+    group_id: '',
+    kind: 'video',
+    create_platform: '0',
+    title: '',
+    subject: '',
+    live: true,
+    guests: [],
+    viewers: new Set(),
+    cover: '',
+    mirror: 0,
+    camera: '1',
+    liveState: 1,
+    monitor: null,
+    broadcast: { startedAt: Date.now(), watchers: new Set(), tickets: 0 },
+    giftSenders: new Map(),
+    spent: new Map(),
+    hidden: new Map(),
+    boostTime: 0,
+    videoSort: 0,
+  };
 }
 
 export function roomStore(state: ServerState): RoomStore {

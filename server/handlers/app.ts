@@ -1,6 +1,7 @@
 // The app family: the start-up configuration.
 
 import { chatStore } from '../data/chat';
+import { DEFAULT_MEDIA_URL } from '../config';
 import { fillAddresses, loadFixture } from '../json';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
 
@@ -24,8 +25,15 @@ export function clearInitOverrides(state: ServerState): void {
   initSlot(state).overrides = {};
 }
 
+/** The media server address the configuration announces (a stand-in setting). */
+export function mediaUrlSlot(state: ServerState): { url: string } {
+  return state.slot('app.mediaUrl', () => ({ url: DEFAULT_MEDIA_URL }));
+}
+
 function init(req: HandlerRequest): Record<string, unknown> {
-  const answer = fillAddresses(loadFixture<Record<string, unknown>>('init'), {
+  const fixture = loadFixture<Record<string, unknown>>('init');
+  fixture['livePublish'] = mediaUrlSlot(req.state).url;
+  const answer = fillAddresses(fixture, {
     http: req.baseAddress,
     https: req.tlsAddress,
     host: new URL(req.baseAddress).hostname,

@@ -37,7 +37,7 @@ describe('signing in against the stand-in', () => {
 
     // Rooms and coins: a gift is paid from the balance and refused when it is too small.
     const room = await client.requestRoomInfo(2001);
-    expect([room.status, room.group_id, room.podcast?.user?.user_id]).toEqual([1, 'g2001', '1001']);
+    expect([room.status, room.group_id, room.podcast?.user?.user_id]).toEqual([1, '7001', '1001']);
     expect(room.guest_user_info[0]?.user_info?.user?.user_id).toBe('1002');
     const sent = await client.requestSendGift(21, 2, 2002);
     expect([sent.status, sent.total_ticket]).toEqual([1, 2000]);

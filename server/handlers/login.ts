@@ -4,6 +4,7 @@
 import { randomInt } from 'node:crypto';
 import { signedIn, text } from '../data/session';
 import { userJson, userStore } from '../data/users';
+import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { nickNameProblem, signInAnswer, userForPhone } from './account';
 import type { HandlerModule, ServerState } from './types';
@@ -95,7 +96,7 @@ export const handlers: HandlerModule = {
     if (/^\d+$/.test(text(req.params, 'sex'))) me.profile['sex'] = Number(text(req.params, 'sex'));
     return { status: 1, error: '', user: userJson(me), need_bind_mobile: 0, first_login: 0, new_level: 0 };
   }),
-  'app/prop': () => loadFixture('gifts'),
+  'app/prop': (req) => withAbsoluteAnimations(loadFixture('gifts'), req.baseAddress),
   'app/tipoff_type': () => ({
     status: 1,
     list: [

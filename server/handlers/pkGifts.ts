@@ -6,8 +6,10 @@ import { roomStore } from '../data/rooms';
 import { recordGift } from '../data/social';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
+import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { envelope } from '../messaging/roomPublications';
+import { addOwnerTickets, announceViewers } from './videoRoom';
 import { publish, refuse } from './types';
 import type { HandlerModule, HandlerRequest } from './types';
 
@@ -22,13 +24,13 @@ interface Gift {
   animated_url: string;
 }
 
-function gifts(): Gift[] {
-  const g = loadFixture<{ list: { list: Gift[] }[] }>('gifts');
+function gifts(baseAddress = ''): Gift[] {
+  const g = withAbsoluteAnimations(loadFixture<{ list: { list: Gift[] }[] }>('gifts'), baseAddress);
   return g.list.flatMap((tab) => tab.list);
 }
 
 function pay(req: HandlerRequest, me: StoredUser): { gift: Gift; cost: number } | Record<string, unknown> {
-  const gift = gifts().find((g) => g.id === String(int(req.params, 'prop_id')));
+  const gift = gifts(req.baseAddress).find((g) => g.id === String(int(req.params, 'prop_id')));
   const num = int(req.params, 'num') ?? 0;
   if (!gift) return refuse('Unknown gift');
   if (num < 1) return refuse('Invalid count');
@@ -47,6 +49,12 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
   if (!('gift' in paid)) return paid;
   const { gift, cost } = paid as { gift: Gift; cost: number };
   recordGift(req.state, me, receiver, cost);
+  const receiverRecord = userStore(req.state).byId(receiver);
+  // The receiver's new total travels in the message; the giver's answer carries the cost.
+  const receiverTotal = receiverRecord ? addOwnerTickets(receiverRecord, cost) : cost;
+  room.giftSenders.set(me.id, (room.giftSenders.get(me.id) ?? 0) + cost);
+  room.spent.set(me.id, (room.spent.get(me.id) ?? 0) + cost);
+  if (toUserId === undefined) room.broadcast.tickets += cost;
   publish(
     req.state,
     `chats:${room.group_id}`,
@@ -57,7 +65,8 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       animated_url: gift.animated_url,
       prop_id: Number(gift.id),
       to_user_id: toUserId === undefined ? Number(receiver) : receiver,
-      total_ticket: cost,
+      total_ticket: receiverTotal,
+      ...(toUserId === undefined ? {} : { total_diamonds: String(receiverTotal) }),
       desc: gift.name,
       icon: gift.icon,
       sender: userJson(me),
@@ -65,6 +74,7 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       senderId: me.id,
     }),
   );
+  announceViewers(req.state, room);
   return {
     status: 1,
     error: '',

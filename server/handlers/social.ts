@@ -199,7 +199,7 @@ export const handlers: HandlerModule = {
   'user/forbid_send_msg': signedIn((req, me) => {
     const group = req.params['group_id'];
     const room = [...roomStore(req.state).rooms.values()].find(
-      (r) => r.group_id === String(group) || r.group_id === `g${String(group)}` || r.room_id === group,
+      (r) => r.group_id === String(group) || r.room_id === group,
     );
     const peer = userStore(req.state).byId(text(req.params, 'to_user_id'));
     const second = req.params['second'];

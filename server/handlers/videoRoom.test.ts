@@ -15,11 +15,11 @@ const guestsOf2001 = () => roomStore(api.standIn.state).byId(2001)?.guests;
 describe('guest seats of a video room', () => {
   it('seats a viewer invited by the owner once, with the viewer name', async () => {
     const viewer = await api.signInAs('arda');
-    const uninvited = await viewer.requestStartLianmaiViewer('2001', 'g2001', '1002');
+    const uninvited = await viewer.requestStartLianmaiViewer('2001', '7001', '1002');
     expect(uninvited.guest_nick_name).toBeNull();
     expect(guestsOf2001()).toEqual(['1002']);
     for (let i = 0; i < 2; i++) {
-      const seated = await viewer.requestStartLianmaiViewer('2001', 'g2001', '1001');
+      const seated = await viewer.requestStartLianmaiViewer('2001', '7001', '1001');
       expect([seated.guest_nick_name, seated.video_lianmai_id]).toEqual(['Arda', 1]);
     }
     expect(guestsOf2001()).toEqual(['1002', '1003']);
@@ -27,11 +27,11 @@ describe('guest seats of a video room', () => {
 
   it('lets the owner seat a known user, and only the owner', async () => {
     const owner = await api.signInAs('lina');
-    expect((await owner.requestStartLianmai('2001', 'g2001', '9999')).guest_nick_name).toBeNull();
-    const seated = await owner.requestStartLianmai('2001', 'g2001', '1002');
+    expect((await owner.requestStartLianmai('2001', '7001', '9999')).guest_nick_name).toBeNull();
+    const seated = await owner.requestStartLianmai('2001', '7001', '1002');
     expect([seated.guest_nick_name, seated.video_lianmai_id]).toEqual(['Deniz', 1]);
     const other = await api.signInAs('deniz');
-    expect((await other.requestStartLianmai('2001', 'g2001', '1002')).guest_nick_name).toBeNull();
+    expect((await other.requestStartLianmai('2001', '7001', '1002')).guest_nick_name).toBeNull();
     expect(guestsOf2001()).toEqual(['1002', '1003']);
   });
 });
@@ -60,12 +60,12 @@ describe('moderator actions on a room', () => {
       const before = published();
       if (right === 'Konuk Sonlandir') return (await c.requestModDropGuest(2002, '1001')).status;
       if (right === 'Uyari') {
-        const status = (await c.requestWarningSend('1002', 2002, 'g2002', '1')).status;
+        const status = (await c.requestWarningSend('1002', 2002, '7002', '1')).status;
         expect(published() > before).toBe(status === 1);
         return status;
       }
-      if (right === 'Yayin Kapat') await c.requestModLiveClose('1002', 2002, 'g2002');
-      else await c.requestModLiveCloseAndForbid('1002', 2002, 'g2002');
+      if (right === 'Yayin Kapat') await c.requestModLiveClose('1002', 2002, '7002');
+      else await c.requestModLiveCloseAndForbid('1002', 2002, '7002');
       return room2002().live ? 0 : 1;
     };
     Object.assign(room2002(), { live: true, guests: ['1001'] });

@@ -6,9 +6,10 @@ import { mayModerate, pageOf, socialStore, USER_PAGE } from '../data/social';
 import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
-import { loadFixture } from '../json';
+import { loadFixture, real } from '../json';
 import { envelope, publishViewerList } from '../messaging/roomPublications';
 import { publish, refuse } from './types';
+import type { ServerState } from './types';
 import type { HandlerModule, HandlerRequest } from './types';
 
 const ok = { status: 1, error: '' };
@@ -37,6 +38,18 @@ function ownerOnly(run: (req: HandlerRequest, me: StoredUser, room: Room) => unk
 function moderated(action: string, run: (req: HandlerRequest, me: StoredUser, room: Room) => unknown) {
   return onRoom((req, me, room) =>
     mayModerate(me.id, action) ? run(req, me, room) : refuse('Only moderators can do this'),
+  );
+}
+
+function moderatedOn(
+  action: string,
+  key: string,
+  run: (req: HandlerRequest, me: StoredUser, room: Room) => unknown,
+) {
+  return onRoom(
+    (req, me, room) =>
+      mayModerate(me.id, action) ? run(req, me, room) : refuse('Only moderators can do this'),
+    key,
   );
 }
 
@@ -73,7 +86,8 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
     is_nospeaking: Number(me.profile['is_nospeaking'] === '1'),
     pk_id: battle ? battle.id : '0',
     image_number: room.viewers.size,
-    online_status: room.live ? '1' : '0',
+    // A paused broadcast (state 2) shows as offline to those who enter meanwhile.
+    online_status: room.live && room.liveState !== 2 ? '1' : '0',
     disableOnMic: '0',
     disableOnPk: '0',
     is_forbid: 0,
@@ -133,9 +147,20 @@ function ranking(req: HandlerRequest, ownerId: string): Record<string, unknown>[
     }));
 }
 
-/** Publishes the room's viewer list (42) to everyone in the room. */
-function announceViewers(req: HandlerRequest, room: Room): void {
-  const users = userStore(req.state);
+/** The owner's ticket total, kept in the owner's record. */
+export function ownerTickets(owner: StoredUser): number {
+  return Math.trunc(Number(owner.profile['ticket'] ?? 0));
+}
+
+export function addOwnerTickets(owner: StoredUser, amount: number): number {
+  const total = ownerTickets(owner) + amount;
+  owner.profile['ticket'] = real(total);
+  return total;
+}
+
+/** Publishes the room's viewer list (42) with its gift senders and boost to everyone in the room. */
+export function announceViewers(state: ServerState, room: Room): void {
+  const users = userStore(state);
   const rows = [...room.viewers].flatMap((id) => {
     const u = users.byId(id);
     if (!u) return [];
@@ -151,7 +176,26 @@ function announceViewers(req: HandlerRequest, room: Room): void {
       },
     ];
   });
-  publishViewerList(req.state, room.group_id, rows);
+  const senders = [...room.giftSenders]
+    .sort((a, b) => b[1] - a[1])
+    .flatMap(([id, tickets]) => {
+      const u = users.byId(id);
+      if (!u) return [];
+      const p = userJson(u);
+      return [
+        {
+          user_id: u.id,
+          user_level: Number(p['user_level'] ?? 0),
+          head_image: String(p['head_image'] ?? ''),
+          is_vip: String(p['is_vip'] ?? '0'),
+          room_ticket: String(tickets),
+        },
+      ];
+    });
+  publishViewerList(state, room.group_id, rows, senders, {
+    boost_time: room.boostTime,
+    video_sort: room.videoSort,
+  });
 }
 
 function endRoom(req: HandlerRequest, room: Room): void {
@@ -175,36 +219,71 @@ export const handlers: HandlerModule = {
     if (!room.live && room.owner !== me.id) return refuse('The broadcast has ended');
     return roomInfoJson(req, me, room);
   }),
-  'video/video_cstatus': ownerOnly(() => ok),
-  'video/monitor': ownerOnly(() => ok),
+  'video/video_cstatus': ownerOnly((req, _me, room) => {
+    const reported = int(req.params, 'status');
+    if (reported === null || reported === undefined || reported < 0 || reported > 3)
+      return refuse('Unknown live state');
+    if (text(req.params, 'group_id') !== room.group_id) return refuse('Room not found');
+    room.liveState = reported;
+    if (reported === 0) room.live = false;
+    return ok;
+  }),
+  'video/monitor': ownerOnly((req, _me, room) => {
+    room.monitor = {
+      watch_number: int(req.params, 'watch_number') ?? 0,
+      vote_number: int(req.params, 'vote_number') ?? 0,
+      at: Date.now(),
+    };
+    return ok;
+  }),
   'video/end_video': ownerOnly((req, _me, room) => {
+    const { startedAt, watchers, tickets } = room.broadcast;
     endRoom(req, room);
     return {
       status: 1,
-      watch_number: room.viewers.size,
-      vote_number: 0,
-      time_len: 600,
+      watch_number: watchers.size,
+      vote_number: tickets,
+      time_len: Math.max(0, Math.round((Date.now() - startedAt) / 1000)),
       has_delvideo: 0,
       act: 'end_video',
       ctl: 'video',
     };
   }),
-  'video/user_consumption_sum': onRoom(() => ({ status: 1, total_diamonds: 0 })),
+  'video/user_consumption_sum': onRoom((_req, me, room) => ({
+    status: 1,
+    total_diamonds: room.spent.get(me.id) ?? 0,
+  })),
   'video/viewer_enter': signedIn((req, me) => {
     const room = roomStore(req.state).byGroup(text(req.params, 'group_id'));
     if (!room) return refuse('Room not found');
     room.viewers.add(me.id);
-    announceViewers(req, room);
+    if (me.id !== room.owner) room.broadcast.watchers.add(me.id);
+    announceViewers(req.state, room);
     return ok;
   }),
   'video/viewer_exit': signedIn((req, me) => {
     const room = roomStore(req.state).byGroup(text(req.params, 'group_id'));
-    if (room?.viewers.delete(me.id)) announceViewers(req, room);
+    if (room?.viewers.delete(me.id)) announceViewers(req.state, room);
     return ok;
   }),
-  'video/add_moderator_list': onRoom(() => ok, 'video_id'),
-  'video/delete_moderator_list': onRoom(() => ok, 'video_id'),
-  'video/get_moderator_list': onRoom(() => ({ status: 1, mod_viewer_list: [] }), 'video_id'),
+  'video/add_moderator_list': onRoom((req, me, room) => {
+    const kind = int(req.params, 'type');
+    if (kind !== 0 && kind !== 1) return refuse('Unknown presence type');
+    room.hidden.set(me.id, kind);
+    return ok;
+  }, 'video_id'),
+  'video/delete_moderator_list': onRoom((_req, me, room) => {
+    room.hidden.delete(me.id);
+    return ok;
+  }, 'video_id'),
+  // Who is present unseen is for moderators only.
+  'video/get_moderator_list': moderatedOn('Mod Goruntule', 'video_id', (req, _me, room) => ({
+    status: 1,
+    mod_viewer_list: [...room.hidden].flatMap(([id, kind]) => {
+      const u = userStore(req.state).byId(id);
+      return u ? [{ ...userJson(u), type: kind }] : [];
+    }),
+  })),
   'video/check_lianmai2': onRoom((_req, me, room) =>
     room.guests.length >= 3
       ? refuse('All guest seats are taken')
@@ -265,10 +344,13 @@ export const handlers: HandlerModule = {
     () => ({ status: 1, error: '', video_sort: 3, video_count: 12, boost_time: 10, boost_coins: 100 }),
     'video_id',
   ),
-  'video/video_boost_update': ownerOnly(
-    (req, me) => (userStore(req.state).spend(me, 100) ? ok : refuse('Not enough coins')),
-    'video_id',
-  ),
+  'video/video_boost_update': ownerOnly((req, me, room) => {
+    if (!userStore(req.state).spend(me, 100)) return refuse('Not enough coins');
+    room.boostTime += 10;
+    room.videoSort = 3;
+    announceViewers(req.state, room);
+    return ok;
+  }, 'video_id'),
   'video/kicking': ownerOnly((req, _me, room) => {
     const who = text(req.params, 'user_id');
     room.viewers.delete(who);

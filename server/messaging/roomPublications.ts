@@ -23,7 +23,8 @@ export interface GiftSenderRow {
   user_level: number;
   head_image: string;
   is_vip: string;
-  room_ticket: number;
+  /** The tickets given in this broadcast, as text (the app reads it as text). */
+  room_ticket: string;
 }
 
 const viewerFields = ['user_id', 'user_level', 'nick_name', 'sex', 'head_image', 'is_vip'] as const;

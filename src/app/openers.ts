@@ -32,6 +32,11 @@ import { ProfilePage } from '../profile/ProfilePage';
  * The room arguments with which every opener hands a room to a room screen. The screens read
  * "roomId" as a whole number from its text; "groupId" is set when the owner creates the room.
  */
+// The rooms and their players load when the first room opens, not at start-up.
+const LazyLiveRoomPage = lazy(() =>
+  import('../rooms/video/LiveRoomPage').then((m) => ({ default: m.LiveRoomPage })),
+);
+
 export interface RoomArgs {
   ownerId: string;
   roomName: string;
@@ -174,7 +179,14 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
     name: 'NotificationManagement',
     element: createElement(NotificationManagement),
   }),
-  LiveRoomPage: placeholder('LiveRoomPage'),
+  LiveRoomPage: (a) => ({
+    name: 'LiveRoomPage',
+    element: createElement(
+      Suspense,
+      { fallback: null },
+      createElement(LazyLiveRoomPage, { isCreator: a.isBroadcaster, args: a.roomArgs }),
+    ),
+  }),
   LiveRoomCreatePage: placeholder('LiveRoomCreatePage'),
   VoiceRoomPage: placeholder('VoiceRoomPage'),
   PCRoomPageSRS: placeholder('PCRoomPageSRS'),

@@ -55,6 +55,8 @@ export interface DevHookTargets {
   deliverLink(link: string): void;
   openMainMenu(): void;
   signOut(): void;
+  /** Puts the signed-in user's room on air and opens it as its broadcaster (before the go-live screen exists). */
+  goLive?(title: string): void;
 }
 
 declare global {

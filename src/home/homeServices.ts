@@ -201,6 +201,26 @@ if (devRoutesEnabled()) {
     },
     openMainMenu: () => opened(openScreenAsRoot('IndexPage')),
     signOut: () => opened(signOut()),
+    goLive: (title) => opened(goLiveForDevelopment(title)),
+  });
+}
+
+async function goLiveForDevelopment(title: string): Promise<void> {
+  const me = GlobalData.currentUser;
+  if (!me) return;
+  const added = await new DioClient().requestAddVideoRoom(me.live_image ?? '', title);
+  if (added.status !== 1) return;
+  await openScreen('LiveRoomPage', {
+    isBroadcaster: true,
+    roomArgs: {
+      ownerId: me.user_id ?? '',
+      roomName: me.nick_name ?? '',
+      roomId: added.room_id,
+      roomImage: me.head_image ?? '',
+      roomLiveImage: me.live_image ?? '',
+      isNeedCreateRoom: true,
+      groupId: added.group_id,
+    },
   });
 }
 

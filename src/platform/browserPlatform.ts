@@ -1,11 +1,13 @@
 import { App } from '@capacitor/app';
 import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import { base64 } from '@scure/base';
 
 import { CapacitorDocumentsFolder } from './CapacitorDocumentsFolder';
 import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { APP_VERSION, cryptoRandom, PACKAGE_NAME, webPackageInfo, windowDisplay } from './deviceInfo';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { IndexedDbDocumentsFolder } from './IndexedDbDocumentsFolder';
+import { DocumentsDownloader, fetchBinaryWith, nativeFetchBinary } from './fileDownload';
 import { installPlatform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStores';
 import { buildNativeLibrary } from './nativeLibrary';
@@ -30,6 +32,8 @@ import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
 import { defaultWakeLock } from './wakeLock';
+import { browserCamera } from './camera';
+import { capacitorStatusBarStyle } from './statusBarStyle';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -56,10 +60,17 @@ export function createBrowserPlatform(): Platform {
   const localSettings = native
     ? new PreferencesKeyValueStore()
     : new LocalStorageKeyValueStore(window.localStorage);
+  const documents = native ? new CapacitorDocumentsFolder() : new IndexedDbDocumentsFolder();
   return {
     nativeLibrary: buildNativeLibrary(settings, window.location.origin, native),
     settings: localSettings,
-    documents: native ? new CapacitorDocumentsFolder() : new IndexedDbDocumentsFolder(),
+    documents,
+    downloads: new DocumentsDownloader(
+      documents,
+      native
+        ? nativeFetchBinary(CapacitorHttp, (s) => base64.decode(s))
+        : fetchBinaryWith(window.fetch.bind(window)),
+    ),
     http: native
       ? new CapacitorHttpTransport(CapacitorHttp, CapacitorCookies)
       : new FetchHttpTransport(undefined, document),
@@ -97,6 +108,9 @@ export function createBrowserPlatform(): Platform {
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
     clipboard: new BrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator)),
     wakeLock: defaultWakeLock(),
+    storageHost: env['VITE_ZELVO_STORAGE_HOST'],
+    camera: browserCamera(() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices)),
+    statusBarStyle: capacitorStatusBarStyle(native),
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };
 }

@@ -1,6 +1,7 @@
 import { fixedDisplay } from './deviceInfo';
 import { DEV_AES_KEY } from './devDefaults';
 import { MemoryDocumentsFolder } from './documentsFolder';
+import { FakeFileDownloader } from './fileDownload';
 import { FakeHttpTransport } from './FakeHttpTransport';
 import { installPlatform } from './index';
 import { MapKeyValueStore } from './keyValueStores';
@@ -25,6 +26,8 @@ import { LocalPushNotifications } from './push';
 import { FakeSocketIo } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeCamera } from './camera';
+import { FakeStatusBarStyle } from './statusBarStyle';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -59,6 +62,7 @@ export interface FakePlatform extends Platform {
   nativeLibrary: FixedNativeLibrary;
   settings: MapKeyValueStore;
   documents: MemoryDocumentsFolder;
+  downloads: FakeFileDownloader;
   http: FakeHttpTransport;
   random: CountingRandom;
   googleSignIn: ConfiguredGoogleSignIn;
@@ -79,6 +83,8 @@ export interface FakePlatform extends Platform {
   incomingLinks: FakeIncomingLinks;
   clipboard: MemoryClipboard;
   wakeLock: FakeWakeLock;
+  camera: FakeCamera;
+  statusBarStyle: FakeStatusBarStyle;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -89,10 +95,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     packageName: 'com.vedudevod01.live',
     ...options.packageInfo,
   };
+  const documents = new MemoryDocumentsFolder();
   return {
     nativeLibrary: new FixedNativeLibrary(options.baseUrl ?? FAKE_BASE_URL, options.aesKey ?? DEV_AES_KEY),
     settings: new MapKeyValueStore(options.settings),
-    documents: new MemoryDocumentsFolder(),
+    documents,
+    downloads: new FakeFileDownloader(documents),
     http: new FakeHttpTransport(),
     packageInfo: { get: async () => ({ ...info }) },
     random: new CountingRandom(),
@@ -117,6 +125,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     clipboard: new MemoryClipboard(),
     wakeLock: new FakeWakeLock(),
     deviceLocale: () => options.deviceLocale,
+    camera: new FakeCamera(),
+    statusBarStyle: new FakeStatusBarStyle(),
   };
 }
 

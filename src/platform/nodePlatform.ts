@@ -8,6 +8,7 @@ import { installPlatform } from './index';
 import { MapKeyValueStore } from './keyValueStores';
 import { FixedNativeLibrary } from './nativeLibrary';
 import { NodeDocumentsFolder } from './NodeDocumentsFolder';
+import { DocumentsDownloader, fetchBinaryWith } from './fileDownload';
 import { NodeHttpTransport } from './NodeHttpTransport';
 import type { Platform } from './types';
 import { StaticCountryList } from './countries';
@@ -29,6 +30,8 @@ import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
+import { FakeCamera } from './camera';
+import { FakeStatusBarStyle } from './statusBarStyle';
 
 export interface NodePlatformOptions {
   /** The API base address; default: env ZELVO_API_BASE. */
@@ -67,6 +70,7 @@ export function createNodePlatform(
     ),
     settings: new MapKeyValueStore(options.settings),
     documents,
+    downloads: new DocumentsDownloader(documents, fetchBinaryWith(globalThis.fetch)),
     http: new NodeHttpTransport({ documents, ...(options.caPem ? { caPem: options.caPem } : {}) }),
     packageInfo: webPackageInfo(options.buildNumber),
     random: cryptoRandom,
@@ -92,6 +96,8 @@ export function createNodePlatform(
     incomingLinks: new FakeIncomingLinks(),
     clipboard: new MemoryClipboard(),
     wakeLock: new FakeWakeLock(),
+    camera: new FakeCamera(),
+    statusBarStyle: new FakeStatusBarStyle(),
   };
 }
 

@@ -8,6 +8,7 @@ import type { IncomingLinks } from './incomingLinks';
 import type { UrlOpener } from './urlOpener';
 import type { AppLifecycle } from './appLifecycle';
 import type { Connectivity } from './connectivity';
+import type { FileDownloader } from './fileDownload';
 import type { CrashReporting } from './crashReporting';
 import type { DeviceIdentitySource } from './deviceIdentity';
 import type { NetworkTime } from './networkTime';
@@ -95,6 +96,9 @@ export interface SecureRandom {
   bytes(count: number): Uint8Array;
 }
 
+import type { CameraModule } from './camera';
+import type { StatusBarStyle } from './statusBarStyle';
+
 export interface DisplayInfo {
   /** The main view's size in physical pixels, or null when the app has no view. */
   sizeInPhysicalPixels(): { width: number; height: number } | null;
@@ -133,4 +137,11 @@ export interface Platform {
   wakeLock?: WakeLock;
   /** The device's language tag ("tr-TR"), when it tells one. */
   deviceLocale?: () => string | undefined;
+  /** Binary downloads into `documents`. */
+  downloads?: FileDownloader;
+  /** The service's default object-storage host ("https://..."); the API's own origin when absent. */
+  storageHost?: string;
+  camera?: CameraModule;
+  /** The status bar's style (light: light content on a dark room). */
+  statusBarStyle?: StatusBarStyle;
 }

@@ -44,7 +44,20 @@ export interface EngineServices {
   imController?: () => IMController | undefined;
   /** The device's messaging listeners; the process-wide scope when absent. */
   scope?: MessagingScope;
+  /**
+   * The room's media when the media server cannot be reached (refused, or not connected in
+   * `mediaConnectTimeoutMs`); without it such a failure fails the entry.
+   */
+  offlineMediaRoom?: (identity: string, options: MediaConnectOptions) => Promise<MediaRoom>;
+  mediaConnectTimeoutMs?: number;
 }
+
+/** The media server did not answer; the room goes on without media. */
+export class MediaUnreachableError extends Error {
+  override readonly name = 'MediaUnreachableError';
+}
+
+export const DEFAULT_MEDIA_CONNECT_TIMEOUT_MS = 8000;
 
 /** The media room of the video library, loaded on first use. */
 export const connectDefaultMediaRoom: MediaRoomConnector = async (options) =>
@@ -82,6 +95,8 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.wheelWin, 'server'],
   [T.wheelRoundsStart, 'server'],
   [T.wheelIncrement, 'server'],
+  // A boost is bought from the service, which announces it.
+  [T.boost, 'server'],
   [T.endVideo, 'owner'],
   [T.acceptLinkMic, 'owner'],
   [T.rejectLinkMic, 'owner'],
@@ -238,12 +253,44 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   private async connect(roomId: string, o: (token: string) => MediaConnectOptions): Promise<MediaRoom> {
     const { token } = await this.services.getTokenForRoom(this.ownId(), roomId);
-    return this.services.connectMediaRoom(o(token));
+    const options = o(token);
+    const offline = this.services.offlineMediaRoom;
+    if (!offline) return this.services.connectMediaRoom(options);
+    try {
+      return await this.connectInTime(options);
+    } catch (e) {
+      this.services.report(
+        new MediaUnreachableError(`media server unreachable for room ${roomId}`, { cause: e }),
+      );
+      return offline(this.ownId(), options);
+    }
+  }
+
+  /** Connects, or fails once the bounded time is over (a late connection is closed again). */
+  private connectInTime(options: MediaConnectOptions): Promise<MediaRoom> {
+    const ms = this.services.mediaConnectTimeoutMs ?? DEFAULT_MEDIA_CONNECT_TIMEOUT_MS;
+    return new Promise<MediaRoom>((resolve, reject) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new Error(`not connected in ${ms} ms`));
+      }, ms);
+      this.services.connectMediaRoom(options).then(
+        (room) => {
+          clearTimeout(timer);
+          if (late) void room.disconnect().catch((e: unknown) => this.services.report(e));
+          else resolve(room);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
   }
 
   private roomModel(room: MediaRoom): RoomModel {
-    // The room model holds our media wrapper, whatever library is under it.
-    return new RoomModel(room as never, new MediaRoomListener(room));
+    return new RoomModel(room, new MediaRoomListener(room));
   }
 
   /** Subscribes the room channel, connects the media room; a failure leaves no room behind. */

@@ -3,6 +3,8 @@ import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
 import { CustomMsgText, setMessageUserSource } from './messages';
 import { RTCLiveRoom } from './RTCLiveRoom';
+import { OfflineMediaRoom } from './media/OfflineMediaRoom';
+import { platform } from '../platform';
 import { connectDefaultMediaRoom, RTCLiveRoomImpl } from './RTCLiveRoomImpl';
 
 /**
@@ -23,6 +25,7 @@ export function installRealtime(report: (error: unknown) => void): void {
         },
         requestEndPk: () => new DioClient().requestEndPk(),
         connectMediaRoom: connectDefaultMediaRoom,
+        offlineMediaRoom: (identity, options) => OfflineMediaRoom.open(identity, options, platform().camera),
         report,
       }),
   );

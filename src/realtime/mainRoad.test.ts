@@ -28,8 +28,8 @@ beforeAll(async () => {
   const bed = { state: standIn.state } as MessagingTestbed;
   owner = await startDevice(bed, '1001');
   viewer = await startDevice(bed, '1002');
-  await owner.engine.enterRoom('2001', 'g2001', '1001');
-  await viewer.engine.enterRoom('2001', 'g2001', '1001');
+  await owner.engine.enterRoom('2001', '7001', '1001');
+  await viewer.engine.enterRoom('2001', '7001', '1001');
 });
 
 afterAll(async () => {
@@ -59,10 +59,13 @@ describe('publications of the service on the main road', () => {
 
   it('entering the viewer list publishes it to the room as event 111', async () => {
     const api = await signIn('905551110003', 'arda-pass-3');
-    const entered = await api.call('video', 'viewer_enter', { group_id: 'g2001' });
+    const entered = await api.call('video', 'viewer_enter', { group_id: '7001' });
     expect(entered.plain['status']).toBe(1);
-    await until(() => owner.events.some(([code]) => code === 111));
-    const [, payload] = owner.events.find(([code]) => code === 111)!;
+    // A gift publishes the list too (its senders); wait for the one that lists the entrant.
+    const listing = () =>
+      owner.events.find(([code, p]) => code === 111 && JSON.stringify(p).includes('1003'));
+    await until(() => listing() !== undefined);
+    const [, payload] = listing()!;
     const list = ImViewerList.fromJson(decodeJsonObject(JSON.stringify(payload)));
     expect(list).toBeTruthy();
     expect(JSON.stringify(payload)).toContain('1003');

@@ -74,6 +74,7 @@ const table: Array<[kind: number, fields: Record<string, unknown>, honoured: str
   [141, {}, 'S'],
   [144, { guestLock: true }, 'SO'],
   [149, { subject: 'new' }, 'S'],
+  [150, { room_id: '100', nickname: 'x' }, 'S'],
 ];
 
 let marks = 0;

@@ -119,12 +119,12 @@ describe('video room actions: what the answer becomes', () => {
   it('builds the answer models, refusals included', async () => {
     const { client } = createTestClient((req) =>
       req.act === 'add_video'
-        ? '{"status":1,"room_id":2001,"group_id":"g2001"}'
+        ? '{"status":1,"room_id":2001,"group_id":"7001"}'
         : '{"status":0,"error":"Room not found"}',
     );
     const added = await client.requestAddVideoRoom('c', 't');
     expect(added).toBeInstanceOf(AddVideo);
-    expect([added.room_id, added.group_id]).toEqual(['2001', 'g2001']);
+    expect([added.room_id, added.group_id]).toEqual(['2001', '7001']);
     const info = await client.requestRoomInfo(9);
     expect(info).toBeInstanceOf(RoomInfo);
     expect([info.status, info.error]).toEqual([0, 'Room not found']);

@@ -486,8 +486,8 @@ const rooms: Table[] = [
       ['user_login_status', '1', '"1"'],
       ...texts('act', 'ctl'),
     ],
-    lenient: { room_id: '2001', group_id: '"g2001"' },
-    held: { room_id: '2001', group_id: 'g2001', status: 1 },
+    lenient: { room_id: '2001', group_id: '"7001"' },
+    held: { room_id: '2001', group_id: '7001', status: 1 },
     empty: { room_id: 'null', group_id: 'null' },
   },
   {

@@ -10,7 +10,9 @@ import type {
 import type {
   MediaConnectOptions,
   MediaDataText,
+  MediaParticipant,
   MediaRoom,
+  MediaTrack,
   MediaRoomConnector,
   MediaRoomEventName,
   MediaRoomEvents,
@@ -61,6 +63,69 @@ export function libraryVideoCodec(
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
+type LkTrack = NonNullable<TrackPublication['track']>;
+
+/** The library's tracks, wrapped once each so a view sees the same object on every rebuild. */
+const trackWrappers = new WeakMap<LkTrack, MediaTrack>();
+function wrapTrack(lk: LiveKit, track: LkTrack | undefined): MediaTrack | null {
+  if (!track) return null;
+  let w = trackWrappers.get(track);
+  if (!w) {
+    w = {
+      kind: track.kind === lk.Track.Kind.Audio ? 'audio' : 'video',
+      attach: (el) => void track.attach(el),
+      detach: (el) => void track.detach(el),
+    };
+    trackWrappers.set(track, w);
+  }
+  return w;
+}
+
+// Every event of a participant that changes what its tile shows.
+const participantChanges = [
+  'trackPublished',
+  'trackUnpublished',
+  'trackSubscribed',
+  'trackUnsubscribed',
+  'trackMuted',
+  'trackUnmuted',
+  'localTrackPublished',
+  'localTrackUnpublished',
+  'isSpeakingChanged',
+] as const;
+
+const participantWrappers = new WeakMap<Participant, MediaParticipant>();
+function wrapParticipant(lk: LiveKit, p: Participant, isLocal: boolean): MediaParticipant {
+  let w = participantWrappers.get(p);
+  if (!w) {
+    w = {
+      get identity() {
+        return p.identity;
+      },
+      isLocal,
+      get isSpeaking() {
+        return p.isSpeaking;
+      },
+      trackPublications: () =>
+        [...p.trackPublications.values()].map((pub) => ({
+          kind: pub.kind === lk.Track.Kind.Audio ? 'audio' : 'video',
+          isScreenShare:
+            pub.source === lk.Track.Source.ScreenShare || pub.source === lk.Track.Source.ScreenShareAudio,
+          track: wrapTrack(lk, pub.track),
+        })),
+      onChange(listener) {
+        const l = () => listener();
+        for (const e of participantChanges) p.on(e as never, l as never);
+        return () => {
+          for (const e of participantChanges) p.off(e as never, l as never);
+        };
+      },
+    };
+    participantWrappers.set(p, w);
+  }
+  return w;
+}
+
 class LiveKitMediaRoom implements MediaRoom {
   constructor(
     private readonly lk: LiveKit,
@@ -72,6 +137,14 @@ class LiveKitMediaRoom implements MediaRoom {
   }
   get isConnected(): boolean {
     return this.room.state === this.lk.ConnectionState.Connected;
+  }
+  readonly isOffline = false;
+  get localParticipant(): MediaParticipant | null {
+    return this.isConnected ? wrapParticipant(this.lk, this.room.localParticipant, true) : null;
+  }
+  remoteParticipants(): MediaParticipant[] {
+    // The library's table keeps the order participants became known.
+    return [...this.room.remoteParticipants.values()].map((p) => wrapParticipant(this.lk, p, false));
   }
   remoteIdentities(): string[] {
     return [...this.room.remoteParticipants.values()].map((p) => p.identity);

@@ -52,6 +52,33 @@ export interface MediaConnectOptions {
 
 export type TrackKind = 'audio' | 'video';
 
+/** A track a view can show: attached to a video element, detached when the view goes. */
+export interface MediaTrack {
+  readonly kind: TrackKind;
+  attach(element: HTMLMediaElement): void;
+  detach(element: HTMLMediaElement): void;
+}
+
+/** One track a participant publishes. */
+export interface MediaTrackPublication {
+  kind: TrackKind;
+  isScreenShare: boolean;
+  /** Absent while a remote publication is not subscribed. */
+  track: MediaTrack | null;
+}
+
+/** A member of the media room: the device's own (local) or anyone else (remote). */
+export interface MediaParticipant {
+  /** The user id. */
+  readonly identity: string;
+  readonly isLocal: boolean;
+  readonly isSpeaking: boolean;
+  /** Its publications, in the order they were published. */
+  trackPublications(): MediaTrackPublication[];
+  /** Called on every change of its tracks, mutes or speaking; the returned function stops it. */
+  onChange(listener: () => void): () => void;
+}
+
 /** One track a remote participant publishes. */
 export interface RemoteTrackInfo {
   /** The participant's identity: the user id. */
@@ -82,6 +109,12 @@ export interface MediaRoom {
   /** Own identity in the room. */
   readonly identity: string;
   readonly isConnected: boolean;
+  /** No media server carries this room: nothing is published or received (see OfflineMediaRoom). */
+  readonly isOffline: boolean;
+  /** The device's own participant; absent once disconnected. */
+  readonly localParticipant: MediaParticipant | null;
+  /** Everyone else, in the order they became known. */
+  remoteParticipants(): MediaParticipant[];
   remoteIdentities(): string[];
   remoteTracks(): RemoteTrackInfo[];
   activeSpeakers(): string[];

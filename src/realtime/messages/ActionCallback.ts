@@ -1,6 +1,6 @@
-import type { Room } from 'livekit-client';
+import type { MediaRoom, MediaRoomListener } from '../media/MediaRoom';
 
-// What the room engine hands back from its operations. The media library is only named as a
+// What the room engine hands back from its operations. The media room is only named as a
 // type here, so this module stays light enough for the start-up bundle.
 
 /** Releases the handlers a screen attached to a media room's events. */
@@ -9,9 +9,9 @@ export interface RoomEventsListener {
 }
 
 /** A connected media room and the listener through which its events are followed. */
-export class RoomModel<L extends RoomEventsListener = RoomEventsListener> {
+export class RoomModel<L extends RoomEventsListener = MediaRoomListener> {
   constructor(
-    readonly room: Room,
+    readonly room: MediaRoom,
     readonly roomListener: L,
   ) {}
 }

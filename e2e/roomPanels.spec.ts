@@ -1,0 +1,164 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// The room's chat list, join banner and animation players on their development page, fed through
+// the page's hooks, against the stand-in's own animation files.
+
+const ROOM = 2001;
+
+async function open(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/dev/room-panels');
+  await expect(page.getByRole('heading', { name: 'Room panels' })).toBeVisible();
+  await page.waitForFunction(() => window.zelvoPanels !== undefined);
+  return errors;
+}
+
+const line = (fields: Record<string, unknown>) => JSON.stringify({ type: 0, isSystemMsg: false, ...fields });
+const sender = (fields: Record<string, unknown>) => ({
+  user_id: '7',
+  nick_name: 'Ada',
+  user_level: 12,
+  ...fields,
+});
+
+test('chat lines show markup as text, their badges and colours, and hand taps to the room', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const hostile = '<img src=x onerror="window.pwned=1">';
+  await page.evaluate(
+    ([a, b, c]) => {
+      window.zelvoPanels!.addLine(a!);
+      window.zelvoPanels!.addLine(b!);
+      window.zelvoPanels!.addLine(c!);
+    },
+    [
+      line({ text: `hi ${hostile}`, sender: sender({ nick_name: `<b>${hostile}</b>`, asset_id: 1 }) }),
+      line({ text: 'welcome', sender: sender({ user_id: '100', nick_name: 'Host Lina' }) }),
+      line({
+        text: 'Omar joined',
+        isSystemMsg: true,
+        textColor: 4280674735,
+        sender: sender({ user_id: '42' }),
+      }),
+    ],
+  );
+  const rows = page.getByTestId('chat-line');
+  await expect(rows).toHaveCount(3);
+  // The newest line sits at the bottom.
+  const boxes = await Promise.all([0, 1, 2].map((i) => rows.nth(i).boundingBox()));
+  expect(boxes[0]!.y).toBeGreaterThan(boxes[2]!.y);
+  await expect(page.getByText(`<b>${hostile}</b>:`)).toBeVisible();
+  await expect(page.getByText(`hi ${hostile}`)).toBeVisible();
+  expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+  await expect(page.getByRole('img', { name: 'noble 1' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'level 12' }).first()).toBeVisible();
+  // A rival-room user's line in a PK carries the other side's mark.
+  await expect(page.getByText('Host', { exact: true })).toBeVisible();
+  const rankBox = page.getByRole('button', { name: /hi </ });
+  await expect(rankBox).toHaveCSS('background-color', 'rgba(251, 120, 0, 0.75)');
+
+  await page.getByRole('button', { name: 'Omar joined' }).click();
+  await expect(page.getByTestId('tapped')).toHaveText('Tapped: user 42');
+
+  await page.evaluate(() => window.zelvoPanels!.addFollowPrompt());
+  await page.getByRole('button', { name: /follow the host/ }).click();
+  await expect(page.getByTestId('tapped')).toHaveText('Tapped: follow');
+  await expect(page.getByRole('button', { name: /follow the host/ })).toHaveCount(0);
+
+  // The app fixes the page scale, as an installed app's view is fixed.
+  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('entries slide a banner, queue the entrance effect and add the join line; a missing effect file keeps the line', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const join = (nick: string, url: string | null, userId = '50') =>
+    JSON.stringify({
+      type: 5,
+      roomId: ROOM,
+      textType: 1,
+      sender: { user_id: userId, nick_name: nick, user_level: 20, noble_car_url: url },
+    });
+  const origin = new URL(page.url()).origin;
+  await page.evaluate(
+    (j) => window.zelvoPanels!.join(j),
+    join('<i>Zed</i>', `${origin}/gardiyan/posche.svga`),
+  );
+  await expect(page.getByTestId('join-banner')).toContainText('<i>Zed</i>');
+  await expect(page.getByTestId('join-banner-background')).toHaveAttribute(
+    'src',
+    '/assets/images/joinedBarLevels/16_30_level.png',
+  );
+  // The vector entrance effect plays with its plate.
+  await expect(page.getByRole('status').filter({ hasText: '<i>Zed</i> joined the room' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '<i>Zed</i> joined the room' })).toBeVisible();
+
+  // The own entry through the bar's key, with a video effect that the stand-in does not have.
+  const result = await page.evaluate(
+    (j) => window.zelvoPanels!.ownJoin(j).then(() => 'done'),
+    join('Me', `${origin}/public/attachment/nothing.mp4`, '60'),
+  );
+  expect(result).toBe('done');
+  await expect(page.getByRole('button', { name: 'Me joined the room' })).toBeVisible();
+  expect(await page.evaluate(() => window.zelvoPanels!.failures())).toContain('entrance video');
+
+  // Another room's entry changes nothing.
+  await page.evaluate(
+    (j) => window.zelvoPanels!.join(j),
+    JSON.stringify({ type: 5, roomId: 9, textType: 1, sender: { user_id: '70', nick_name: 'Elsewhere' } }),
+  );
+  await expect(page.getByRole('button', { name: 'Elsewhere joined the room' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('gifts play one at a time: an unplayable head is skipped, an SVGA draws, then an alpha video plays', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const origin = new URL(page.url()).origin;
+  await page.evaluate((o) => {
+    window.zelvoPanels!.gift(`${o}/animations/gifts/missing.svga`, 'Broken');
+    window.zelvoPanels!.gift(`${o}/animations/gifts/car.svga`, 'Sports car');
+  }, origin);
+  const pill = page.getByTestId('gift-player').getByRole('status');
+  await expect(pill).toHaveText('Sports car');
+  // Something is drawn on the gift canvas while it plays.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const c = document.querySelector<HTMLCanvasElement>('[data-testid="gift-player"] canvas');
+        const ctx = c?.getContext('2d');
+        if (!c || !ctx || c.width === 0) return 0;
+        const data = ctx.getImageData(0, 0, c.width, c.height).data;
+        let painted = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+        return painted;
+      }),
+    )
+    .toBeGreaterThan(100);
+  await expect(pill).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => window.zelvoPanels!.failures())).toContain('gift animation');
+
+  const queued = await page.evaluate(
+    (o) => window.zelvoPanels!.video(`${o}/animations/gifts/rocket.mp4`),
+    origin,
+  );
+  expect(queued).toBe('queued');
+  const overlayCanvas = page.getByTestId('video-animation-overlay').locator('canvas');
+  await expect(overlayCanvas).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelector<HTMLVideoElement>('body > video')?.currentTime ?? 0),
+    )
+    .toBeGreaterThan(0.2);
+  // When the playback ends the layer is cleared for the next one.
+  await expect(overlayCanvas).toHaveCount(0, { timeout: 10_000 });
+  expect(await page.evaluate(() => window.zelvoPanels!.failures())).not.toContain('video animation');
+  expect(errors).toEqual([]);
+});

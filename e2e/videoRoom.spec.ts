@@ -1,0 +1,259 @@
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test as base, type Browser, type Page } from '@playwright/test';
+
+import { ApiTestClient } from '../server/ApiTestClient';
+import { decipher, encipher } from '../server/cipher';
+import { roomStore } from '../server/data/rooms';
+import { userStore } from '../server/data/users';
+import { startStandIn, type StandIn } from '../server/startStandIn';
+import { startDeviceWorker } from '../server/testing/deviceHarness';
+
+// The video room with several users, each in a browser context of its own (the broadcaster,
+// two viewers) and one more on a Node device, against a stand-in of the test's own. No media
+// server is reachable: the room says so and everything else works.
+
+const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+const t = (key: string): string => {
+  const text = en[key];
+  if (text === undefined) throw new Error(`no English text for ${key}`);
+  return text;
+};
+
+const USERS = {
+  lina: ['905551110001', 'lina-pass-1'],
+  deniz: ['905551110002', 'deniz-pass-2'],
+  selin: ['905551110004', 'selin-pass-4'],
+} as const;
+type UserName = keyof typeof USERS;
+
+const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  standIn: async ({}, provide) => {
+    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+    for (const u of userStore(standIn.state).all())
+      Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
+    await provide(standIn);
+    await standIn.stop();
+  },
+});
+
+// Chromium's own camera and microphone stand in for the device's.
+test.use({
+  launchOptions: {
+    executablePath:
+      process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  },
+});
+
+async function signIn(page: Page, standIn: StandIn, who: UserName): Promise<string> {
+  const [mobile, password] = USERS[who];
+  const aesKey = standIn.config.aesKey;
+  const params = { ctl: 'login', act: 'password_login', mobile, password };
+  const query = new URLSearchParams({
+    requestData: encipher(JSON.stringify(params), aesKey),
+    i_type: '1',
+    ctl: 'login',
+    act: 'password_login',
+  });
+  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
+  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
+    status: number;
+    user_info: { token: string };
+  };
+  expect(answer.status).toBe(1);
+  return answer.user_info.token;
+}
+
+interface User {
+  page: Page;
+  errors: string[];
+}
+
+/** A user's own browser context, signed in, on the main menu. */
+async function openApp(browser: Browser, standIn: StandIn, who: UserName, language = 'en'): Promise<User> {
+  const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const token = await signIn(page, standIn, who);
+  await page.addInitScript(
+    ([tok, lang]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('isLoggedIn', 'true');
+      localStorage.setItem('h5Token', tok ?? '');
+      localStorage.setItem('language', lang ?? 'en');
+    },
+    [token, language],
+  );
+  await page.goto(`${standIn.httpAddress}/`);
+  await expect(page.getByRole('navigation').first()).toBeVisible();
+  return { page, errors };
+}
+
+const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
+const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
+
+async function enterLinasRoom(user: User): Promise<void> {
+  await user.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+}
+
+async function leave(page: Page): Promise<void> {
+  await roomOf(page)
+    .getByRole('button', { name: t('leaveRoom') })
+    .click();
+  await page.getByRole('button', { name: t('yes') }).click();
+}
+
+/** The browser tab goes to the background and comes back, as the app does. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function checkAccessibility(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+}
+
+test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, background and the summaries', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  const room = roomOf(lina.page);
+  // The own camera's preview, and a plain notice that nobody receives it.
+  await expect(room.getByTestId('broadcaster-stream').getByTestId('tile-video')).toBeVisible();
+  await expect(room.getByRole('status')).toHaveText(t('mediaOffline'));
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  await checkAccessibility(lina.page);
+
+  // Deniz, Lina's guardian, and Selin, a noble, enter: banners, the entrance effects, join lines.
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterLinasRoom(deniz);
+  const selin = await openApp(browser, standIn, 'selin', 'ar');
+  await selin.page
+    .getByRole('button', { name: /Evening songs/ })
+    .first()
+    .click();
+  await expect(roomOf(selin.page).getByRole('list', { name: 'chat' })).toBeVisible();
+  // Everyone sees the arrivals from the own one on, and the own in Arabic too.
+  const joined = (name: string) => `${name}${t('joinedRoom')}`;
+  for (const [u, names] of [
+    [lina, ['Deniz', 'Selin']],
+    [deniz, ['Deniz', 'Selin']],
+  ] as const) {
+    for (const n of names) await expect(chat(u.page).getByText(joined(n))).toBeVisible();
+  }
+  await expect(chat(selin.page).getByText(/^Selin /)).toBeVisible();
+  await expect(roomOf(selin.page).getByRole('status')).toBeVisible();
+  await checkAccessibility(selin.page);
+  await expect(room.getByLabel(t('numberOfViewers'))).toHaveText('3');
+
+  // A third user's messaging client chats; the markup stays text.
+  const arda = await startDeviceWorker(standIn, 'arda');
+  try {
+    await arda.call('openVideoRoom', {
+      isCreator: false,
+      roomArgs: {
+        ownerId: '1001',
+        roomName: 'Lina',
+        roomId: '2001',
+        roomImage: '',
+        roomLiveImage: '',
+        isNeedCreateRoom: false,
+      },
+    });
+    await arda.until('room', (r) => r.isRoomInfoLoaded);
+    expect(await arda.call('sendChat', 'hi <img src=x onerror="window.pwned=1">')).toBe(0);
+    for (const u of [lina, deniz, selin]) {
+      await expect(chat(u.page).getByText('hi <img src=x onerror="window.pwned=1">')).toBeVisible();
+      expect(await u.page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+    }
+
+    // Deniz's gifts, paid through the API, play on the others and never on the giver.
+    userStore(standIn.state).byId('1002')!.diamonds = 10_000;
+    const api = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+    expect(
+      (await api.call('login', 'password_login', { mobile: USERS.deniz[0], password: USERS.deniz[1] })).plain[
+        'status'
+      ],
+    ).toBe(1);
+    const gifts = await api.call('deal', 'pop_prop', { prop_id: 21, num: 1, is_plus: 0, room_id: 2001 });
+    expect(gifts.plain['status']).toBe(1);
+    for (const u of [lina, selin]) await expect(chat(u.page).getByText('Sports car')).toBeVisible();
+    await expect(chat(deniz.page).getByText('Sports car')).toHaveCount(0);
+    const video = await api.call('deal', 'pop_prop', { prop_id: 22, num: 1, is_plus: 0, room_id: 2001 });
+    expect(video.plain['status']).toBe(1);
+    for (const u of [lina, selin]) await expect(chat(u.page).getByText('Rocket')).toBeVisible();
+
+    // Deniz leaves: the service's viewer list drops him everywhere.
+    await leave(deniz.page);
+    await expect(deniz.page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
+    await expect(room.getByLabel(t('numberOfViewers'))).toHaveText('2');
+
+    // The broadcaster goes to the background and comes back.
+    await setHidden(lina.page, true);
+    await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(2);
+    await setHidden(lina.page, false);
+    await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(3);
+
+    // The end: the broadcaster's figures, and the viewer's coins spent.
+    await leave(lina.page);
+    const summary = lina.page.getByRole('region', { name: t('theLiveBroadcastHasEnded') });
+    await expect(summary.getByTestId('summary-duration')).toHaveText(/^0:0\d:\d\d$/);
+    await expect(summary).toContainText('4000');
+    await checkAccessibility(lina.page);
+    const viewerSummary = selin.page.locator('[data-page="LiveRoomPage"] section');
+    await expect(viewerSummary).toBeVisible();
+    await expect(viewerSummary).toContainText('0');
+    await checkAccessibility(selin.page);
+    await lina.page.getByRole('button', { name: t('returnToTheHomePage') }).click();
+    await expect(lina.page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
+  } finally {
+    await arda.stop();
+  }
+  for (const u of [lina, deniz, selin]) expect(u.errors).toEqual([]);
+});
+
+test('a refused room load returns home with its message', async ({ browser, standIn }) => {
+  const room = roomStore(standIn.state).byId(2001)!;
+  const deniz = await openApp(browser, standIn, 'deniz');
+  room.live = false;
+  await deniz.page.evaluate(() =>
+    window.zelvoDev?.deliverLink(
+      'https://zelvo.example/?ctl=share&act=live&roomType=video&ownerId=1001&roomId=2001',
+    ),
+  );
+  await expect(deniz.page.getByText('The broadcast has ended')).toBeVisible();
+  await expect(deniz.page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
+  await expect(deniz.page.locator('[data-page="LiveRoomPage"]')).toHaveCount(0);
+  expect(deniz.errors).toEqual([]);
+});

@@ -1,0 +1,267 @@
+import { IonIcon } from '@ionic/react';
+import { chatbubble, star } from 'ionicons/icons';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { User } from '../../api/models/User';
+import { appProviders } from '../../app/providers';
+import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
+import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
+import { useNotifier } from '../../app/providers/useNotifier';
+import { GlobalData } from '../../state/GlobalData';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap } from './chatLineLook';
+import type { LineBadge, LineLook, RoomChatLine } from './chatLineLook';
+
+const LONG_PRESS_MS = 500;
+
+/** Newest line first, so that item 0 sits at the bottom of the bottom-up list. */
+export function newestFirst<L>(lines: readonly L[]): L[] {
+  const out: L[] = [];
+  for (let i = lines.length - 1; i >= 0; i--) out.push(lines[i]!);
+  return out;
+}
+
+/** Fades the list out over a tenth of its height at the top and the bottom. */
+export const edgeFade: CSSProperties = {
+  maskImage: 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)',
+  WebkitMaskImage: 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)',
+};
+
+const inlineImg: CSSProperties = { height: '1.2em', verticalAlign: 'middle', marginInlineEnd: 3 };
+
+/** The badges, drawn on the text's middle line. */
+export function BadgeView({ badge }: { badge: LineBadge }): ReactNode {
+  switch (badge.kind) {
+    case 'host':
+      return (
+        <span
+          style={{
+            background: '#ff9800',
+            color: '#fff',
+            borderRadius: 999,
+            padding: '0 6px',
+            fontSize: '0.75em',
+            verticalAlign: 'middle',
+            marginInlineEnd: 3,
+          }}
+        >
+          Host
+        </span>
+      );
+    case 'private':
+      return <IonIcon icon={star} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />;
+    case 'pk':
+      return <img src={badge.src} alt="PK" style={inlineImg} />;
+    case 'moderator':
+      return <img src={badge.src} alt="moderator" style={inlineImg} />;
+    case 'noble':
+      return <img src={badge.src} alt={`noble ${badge.rank}`} style={inlineImg} />;
+    case 'level':
+      return <img src={badge.src} alt={`level ${badge.level}`} style={inlineImg} />;
+    case 'guardian':
+      return <img src={badge.src} alt="guardian" style={inlineImg} />;
+  }
+}
+
+/** The parts of a line after the badges and the nick: follow avatar, answer mark, text, gift icon. */
+export function LineTail({ line, look }: { line: RoomChatLine; look: LineLook }) {
+  return (
+    <>
+      {look.followImage !== null && (
+        <NetworkImage
+          src={look.followImage}
+          alt=""
+          style={{
+            display: 'inline-block',
+            width: 30,
+            height: 30,
+            borderRadius: '50%',
+            verticalAlign: 'middle',
+            marginInlineEnd: 4,
+          }}
+          fallbackSrc="/assets/images/logo.png"
+        />
+      )}
+      {look.answerMark && (
+        <IonIcon icon={chatbubble} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />
+      )}
+      <span style={{ color: argbCss(look.text), fontWeight: look.weight }}>{line.text ?? ''}</span>
+      {line.icon && <img src={line.icon} alt="" style={{ ...inlineImg, marginInlineStart: 3 }} />}
+    </>
+  );
+}
+
+interface RowProps {
+  line: RoomChatLine;
+  ownerId: string;
+  isPk: boolean;
+  viewers: readonly User[];
+  onTap: (line: RoomChatLine) => void;
+  onLongPress: (line: RoomChatLine) => void;
+}
+
+// A row draws again only when its line or what its look depends on changes; with the chat at its
+// cap a new line then costs one row, not two hundred.
+const LiveLineRow = memo(function LiveLineRow({
+  line,
+  ownerId,
+  isPk,
+  viewers,
+  onTap,
+  onLongPress,
+}: RowProps) {
+  const look = liveLineLook(line, { ownerId, isPk, viewers });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const start = () => {
+    pressed.current = false;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      pressed.current = true;
+      onLongPress(line);
+    }, LONG_PRESS_MS);
+  };
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    <li style={{ listStyle: 'none', margin: '3px 0', textAlign: 'start' }} data-testid="chat-line">
+      <button
+        type="button"
+        onPointerDown={start}
+        onPointerUp={cancel}
+        onPointerLeave={cancel}
+        onPointerCancel={cancel}
+        onContextMenu={(e) => e.preventDefault()}
+        onClick={() => {
+          if (pressed.current) {
+            pressed.current = false;
+            return;
+          }
+          onTap(line);
+        }}
+        style={{
+          display: 'inline-block',
+          maxWidth: '100%',
+          textAlign: 'start',
+          font: 'inherit',
+          fontSize: 13,
+          lineHeight: 1.5,
+          padding: '3px 10px',
+          borderRadius: 999,
+          border: `1px solid ${look.frame === null ? 'transparent' : argbCss(look.frame)}`,
+          background: look.fill === null ? 'transparent' : argbCss(look.fill),
+          color: '#fff',
+          overflowWrap: 'anywhere',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+        }}
+      >
+        {look.badges.map((b, i) => (
+          <BadgeView key={i} badge={b} />
+        ))}
+        {look.nick !== null && (
+          <span style={{ color: argbCss(look.nickColor ?? 0xb3ffffff), fontWeight: 500 }}>{look.nick}</span>
+        )}
+        <LineTail line={line} look={look} />
+      </button>
+    </li>
+  );
+});
+
+export interface LiveMessageListProps {
+  /** Runs after a tap on the follow prompt (which the list has removed). */
+  onFollow: () => void;
+  /** A long press on another user's line. */
+  onLongPress: (line: RoomChatLine) => void;
+  /** A tap on an answer prompt, with the sender of the private line it answers. */
+  onSpecialTap: (user: User) => void;
+  /** The room owner's user id. */
+  ownerId: string;
+  /** A PK battle is running in this room. */
+  isPk: boolean;
+  /** A tap on any other line that has a sender, with the sender's id. */
+  onUserTap: (userId: string) => void;
+  /** Height of the chat area in CSS pixels. */
+  height: number;
+  /** The chat holder; the app's own unless a development page gives another. */
+  chat?: ChatMessageProvider<ChatLine>;
+  /** The viewer-list holder, for the side of PK marks; the app's own by default. */
+  viewerList?: ViewerListProvider;
+}
+
+/**
+ * The video and voice rooms' chat list: every line of the chat holder, newest at the bottom, in a
+ * box whose colours tell who wrote it. The list adds no line; it only removes a tapped follow prompt.
+ */
+export function LiveMessageList({
+  onFollow,
+  onLongPress,
+  onSpecialTap,
+  ownerId,
+  isPk,
+  onUserTap,
+  height,
+  chat = appProviders.chatMessage,
+  viewerList = appProviders.viewerList,
+}: LiveMessageListProps) {
+  useNotifier(chat);
+  const viewers = useNotifier(viewerList).viewerList;
+  const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
+  // Row callbacks stay the same between builds, so the memoised rows are not drawn again.
+  const latest = useRef({ onFollow, onLongPress, onSpecialTap, onUserTap, chat });
+  useLayoutEffect(() => {
+    latest.current = { onFollow, onLongPress, onSpecialTap, onUserTap, chat };
+  });
+  const [handlers] = useState(() => ({
+    tap: (line: RoomChatLine) => {
+      const h = latest.current;
+      const tap = liveLineTap(line);
+      if (tap.kind === 'follow') {
+        h.chat.deleteFollowMsg();
+        h.onFollow();
+      } else if (tap.kind === 'answer') h.onSpecialTap(tap.user);
+      else if (tap.kind === 'user') h.onUserTap(tap.userId);
+    },
+    longPress: (line: RoomChatLine) => {
+      if (liveLineLongPresses(line, GlobalData.currentUser?.user_id)) latest.current.onLongPress(line);
+    },
+  }));
+  return (
+    <ul
+      aria-label="chat"
+      style={{
+        height,
+        margin: 0,
+        padding: '0 8px',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column-reverse',
+        ...edgeFade,
+      }}
+    >
+      {chatList.map((line) => (
+        <LiveLineRow
+          key={lineKey(line)}
+          line={line}
+          ownerId={ownerId}
+          isPk={isPk}
+          viewers={viewers}
+          onTap={handlers.tap}
+          onLongPress={handlers.longPress}
+        />
+      ))}
+    </ul>
+  );
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+/** A key that stays with a line while older lines drop off the top. */
+export function lineKey(line: object): number {
+  let k = keys.get(line);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(line, k);
+  }
+  return k;
+}

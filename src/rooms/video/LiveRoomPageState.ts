@@ -1,0 +1,1076 @@
+import type { DioClient } from '../../api/DioClient';
+import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
+import type { JsonObject } from '../../api/json/Json';
+import { valueAsText } from '../../api/json/read';
+import type { PkInfo } from '../../api/models/PkInfo';
+import type { RoomInfo } from '../../api/models/RoomInfo';
+import { GameInfo } from '../../api/models/GameInfo';
+import type { User } from '../../api/models/User';
+import type { VideoBoostInfoModel } from '../../api/models/VideoBoostInfoModel';
+import type { WishListModel } from '../../api/models/WishListModel';
+import type { AppProviders } from '../../app/providers';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
+import type { StatusBarStyle } from '../../platform/statusBarStyle';
+import type { WakeLock } from '../../platform/wakeLock';
+import type { MediaRoom } from '../../realtime/media/MediaRoom';
+import { MediaRoomListener } from '../../realtime/media/MediaRoom';
+import { ActionCallback } from '../../realtime/messages/ActionCallback';
+import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
+import { CustomMsgBoost } from '../../realtime/messages/CustomMsgBoost';
+import { CustomMsgCar } from '../../realtime/messages/CustomMsgCar';
+import { CustomMsgChatClear } from '../../realtime/messages/CustomMsgChatClear';
+import { CustomMsgEndVideo } from '../../realtime/messages/CustomMsgEndVideo';
+import { CustomMsgForbid } from '../../realtime/messages/CustomMsgForbid';
+import { CustomMsgGift } from '../../realtime/messages/CustomMsgGift';
+import { CustomMsgGiftGuest } from '../../realtime/messages/CustomMsgGiftGuest';
+import { CustomMsgGlobalBan } from '../../realtime/messages/CustomMsgGlobalBan';
+import { CustomMsgGuestExit } from '../../realtime/messages/CustomMsgGuestExit';
+import { CustomMsgKick } from '../../realtime/messages/CustomMsgKick';
+import { CustomMsgRoomAdmin } from '../../realtime/messages/CustomMsgRoomAdmin';
+import { CustomMsgSubjectChange } from '../../realtime/messages/CustomMsgSubjectChange';
+import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
+import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgViewerStopLinkMic';
+import { CustomMsgWarningByManager } from '../../realtime/messages/CustomMsgWarningByManager';
+import { CustomWheelStartMsg } from '../../realtime/messages/CustomWheelStartMsg';
+import { ImViewerList } from '../../realtime/messages/ImViewerList';
+import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
+import { GlobalData } from '../../state/GlobalData';
+import { RoomDispatchTable, messageText } from '../core/dispatch';
+import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
+import { makeJoinMsg } from '../core/joinMessage';
+import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
+import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
+import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
+import type { RoomArgs } from '../../app/openers';
+import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
+import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
+import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
+
+// The video room screen's state: entry (ban check, engine registration, room details, a PK that
+// is already running, creating or entering the media room, presence, timers), the room events,
+// the media tiles, leaving, the app lifecycle and the end-of-broadcast summary.
+
+/** The requests the room makes; the screen's own API client. */
+export type RoomApi = Pick<
+  DioClient,
+  | 'requestRoomInfo'
+  | 'requestGetPKInfo'
+  | 'requestGuardTableList'
+  | 'getTodayWishList'
+  | 'requestViewerListEnter'
+  | 'requestViewerListExit'
+  | 'requestModListEnter'
+  | 'requestModListExit'
+  | 'requestUpdateLiveState'
+  | 'requestMonitor'
+  | 'lvkStartEgress'
+  | 'requestEndVideo'
+  | 'liveFinishUserData'
+  | 'requestStopLianmai'
+  | 'requestFollow'
+>;
+
+/** What the room needs of the app; the view gives the app's own, tests give fakes. */
+export interface LiveRoomServices {
+  api: RoomApi;
+  engine(): Promise<RTCLiveRoom>;
+  /** Drops the room channels of an earlier room; null without a messaging client. */
+  clearChatSubs: (() => Promise<void>) | null;
+  providers: AppProviders;
+  translate(key: string, values?: Record<string, string>): string;
+  toast(text: string, long?: boolean): void;
+  errorToast(text: string): void;
+  /** Closes the screen with a result. */
+  close(result: boolean): void;
+  wakeLock: WakeLock | undefined;
+  statusBar: StatusBarStyle | undefined;
+  lifecycle: AppLifecycle | undefined;
+  report(error: unknown): void;
+  /** Makes sure a video animation is stored (downloading it when missing), then queues its play. */
+  playVideoAnimation(url: string): Promise<void>;
+  /** The fortune-wheel sheet. */
+  openWheel(groupId: string, isCreator: boolean, gameInfo: GameInfo): void;
+  /** The manager's warning dialog. */
+  showWarning(desc: string): void;
+  /** The dialogs of the back key; resolve true on "yes". */
+  confirmEndPk(): Promise<boolean>;
+  confirmExit(): Promise<boolean>;
+  screenWidth(): number;
+  storageLocation?: () => StorageLocation;
+}
+
+/** A panel's handle that the room reaches through a key; does nothing while the panel is away. */
+export interface PkBarKey {
+  checkPKInfo(): void;
+  resetPk(): void;
+}
+
+export interface JoinBarKey {
+  setJoinMsg(msg: CustomMsgJoin): Promise<void>;
+}
+
+const QUICK_PHRASE_KEYS = [
+  'whatUp',
+  'goodPosts',
+  'hello',
+  'hi',
+  'whereAreYouFrom',
+  'howOldAreYou',
+  'howIsGoing',
+  'great',
+  'whatAreYouDoing',
+  'whatIsYourHoroscope',
+  'youAreVeryBeautiful',
+  'youAreTheKing',
+  'haveNiceDay',
+  'takeCareYourself',
+  'thisIsIt',
+  'goodLuck',
+  'goodEvening',
+] as const;
+
+/** "dd-MM-yyyy" of a local date. */
+export function formatDay(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+/** A broadcast's length: hours unpadded, minutes and seconds on two digits ("1:00:05"). */
+export function formatDuration(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+}
+
+/** The subject banner slides out by itself only when it is this short. */
+export const SHORT_SUBJECT = 23;
+export const FOLLOW_PROMPT_MS = 30_000;
+
+function json(payload: RoomEventPayload): JsonObject {
+  return decodeJsonObject(messageText(payload));
+}
+
+export class LiveRoomPageState extends RoomScreenState {
+  // Panel keys.
+  readonly subVideoListKey = { frameReset: () => undefined };
+  readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
+  joinedBarKey: JoinBarKey | null = null;
+  viewerPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
+  creatorPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
+
+  private _rtcLiveCloud: RTCLiveRoom | undefined;
+  monitorTimer: ReturnType<typeof setInterval> | null = null;
+  private _roomInfo: RoomInfo | undefined;
+  showCommentInput = false;
+  roomName = '';
+  ownerId = '';
+  roomImage = '';
+  roomLiveImage = '';
+  ownerTicket = '';
+  guardianImage = '';
+  isOwnerOnline = true;
+  roomId = 0;
+  groupId = '';
+  guests: GuestModel[] = [];
+  myUserId = '';
+  isRoomInfoLoaded = false;
+  hasPkInfo = false;
+  isGuest = false;
+  showGuestStage = false;
+  creatorPkShown = false;
+  pkOn = false;
+  viewerPkShown = false;
+  pkInfo: PkInfo | null = null;
+  pkRivalId = '';
+  pkRivalGroupId = '';
+  inputText = '';
+  /** The chat input's focus; the view fills it while the input is shown. */
+  inputFocusNode = { hasFocus: false, unfocus: () => undefined as void };
+  wideChatList = true;
+  readonly dioClient: RoomApi;
+  wishList: WishListModel[] = [];
+  isLiveEnded = false;
+  mirrorIconNormal = true;
+  showBroadcasterInfo = false;
+  isNeedCreateRoom = false;
+  guestRequestPending = false;
+  isLeavingGuestSeat = false;
+  showOverlays = true;
+  isSendingGuestInvite = false;
+  isForbidden = false;
+  isLeaving = false;
+  isSendingPkRequest = false;
+  pkRequestSeconds = 0;
+  readonly pkRequestCountdown = new Set<(seconds: number) => void>();
+  pkRequestTimer: ReturnType<typeof setInterval> | null = null;
+  followPromptTimer: ReturnType<typeof setTimeout> | null = null;
+  room: MediaRoom | null = null;
+  pkRoom: MediaRoom | null = null;
+  listener: MediaRoomListener | null = null;
+  pkRoomListener: MediaRoomListener | null = null;
+  participantTracks: ParticipantTrack[] = [];
+  pkParticipantTracks: ParticipantTrack[] = [];
+  cameraPosition: 'front' | 'back' = 'front';
+  isMirror = false;
+  pkRivalMirrorMode: 'off' | 'mirrored' = 'off';
+  guestFrameImage = 'assets/images/guest/1.png';
+  /** Translates a long-pressed line; no translation service is configured yet. */
+  readonly translator = { translate: async (text: string) => text };
+  guestCameraOn = true;
+  guestMicOn = true;
+  wheelEntranceFee: string | null = null;
+  wheelPlayerCount: string | null = null;
+  wheelEntranceFees: string[] = [];
+  wheelPlayerCounts: string[] = [];
+  isWheelRunning = false;
+  isMicMuted = false;
+  isCameraOn = true;
+  pkRivalCameraOn = true;
+  todayDate = '';
+  isSharing = false;
+  specialTarget: User | null = null;
+  showSpecialInput = false;
+  showPhrasePanel = false;
+  keyboardHeight = 0.0;
+  readonly quickPhrases: string[];
+  boostInfo: VideoBoostInfoModel | null = null;
+  isUniversalMsg = false;
+  showAnnouncement = false;
+  private _announcementPosition: number | undefined;
+  endWatchNumber = '';
+  endVoteNumber = '';
+  endTimeLen = '';
+
+  /** The room could not be opened at all (its arguments); the screen closes. */
+  argsError: Error | null = null;
+  private args: RoomArguments | null = null;
+  /** `stopAndGoIndex` has run its steps, so `dispose` need not leave again. */
+  private left = false;
+  private leavingRun: Promise<void> | null = null;
+  private wakeLockHeld = false;
+  private readonly dispatch: RoomDispatchTable;
+
+  constructor(
+    readonly isCreator: boolean,
+    roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
+    private readonly s: LiveRoomServices,
+  ) {
+    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle });
+    this.dioClient = s.api;
+    this.quickPhrases = QUICK_PHRASE_KEYS.map((k) => s.translate(k));
+    try {
+      this.args = readRoomArgs(roomArgs);
+    } catch (e) {
+      this.argsError = e instanceof Error ? e : new Error(String(e));
+    }
+    this.dispatch = new RoomDispatchTable([
+      [0, (p) => this.onChatLine(p)],
+      [1, (p) => this.onGift(p)],
+      [4, (p) => this.onForbid(p)],
+      [7, (p) => this.onEndVideo(p)],
+      [17, (p) => this.onKick(p)],
+      [41, (p) => this.onWarning(p)],
+      [71, () => this.runReported(() => this.getWishList())],
+      [80, (p) => this.onBecomeGuardian(p)],
+      [108, (p) => this.onChatClear(p)],
+      [110, (p) => this.onRoomAdmin(p)],
+      [111, (p) => this.onViewerList(p)],
+      [120, (p) => this.onGiftGuest(p)],
+      [127, (p) => this.onLevel(p)],
+      [132, (p) => this.onGlobalBan(p)],
+      [133, (p) => this.onWheelStart(p)],
+      [134, () => this.setState(() => (this.isWheelRunning = false))],
+      [138, () => this.setState(() => (this.isWheelRunning = false))],
+      [149, (p) => this.onSubject(p)],
+      [150, (p) => this.onBoost(p)],
+    ]);
+  }
+
+  get rtcLiveCloud(): RTCLiveRoom {
+    if (!this._rtcLiveCloud) throw new Error('rtcLiveCloud read before initRTC set it');
+    return this._rtcLiveCloud;
+  }
+  get roomInfo(): RoomInfo {
+    if (!this._roomInfo) throw new Error('roomInfo read before initRoomInfo set it');
+    return this._roomInfo;
+  }
+  get hasRoomInfo(): boolean {
+    return this._roomInfo !== undefined;
+  }
+  get announcementPosition(): number {
+    if (this._announcementPosition === undefined) throw new Error('the announcement position is not set');
+    return this._announcementPosition;
+  }
+
+  private get chat() {
+    return this.s.providers.chatMessage;
+  }
+  private t(key: string, values?: Record<string, string>): string {
+    return this.s.translate(key, values);
+  }
+  private presenceUser(): PresenceUser {
+    return {
+      isModerator: GlobalData.modActions.length > 0,
+      assetId: GlobalData.currentUser?.asset_id ?? null,
+      isModVisible: GlobalData.isModVisible,
+      isKralVisible: GlobalData.isKralVisible,
+    };
+  }
+  private systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
+    return new CustomMsgText({ type: 0, sender: null, senderId: null, text, isSystemMsg: true, ...more });
+  }
+
+  // --- entry ---
+
+  initState(): void {
+    if (this.argsError || !this.args) {
+      this.s.errorToast(this.t('notEnteredRoom'));
+      this.s.report(this.argsError);
+      this.unmount();
+      this.s.close(true);
+      return;
+    }
+    this.todayDate = formatDay(new Date());
+    this.myUserId = GlobalData.currentUser?.user_id ?? '';
+    const a = this.args;
+    this.roomId = a.roomId;
+    this.groupId = a.groupId;
+    this.ownerId = a.ownerId;
+    this.roomImage = a.roomImage;
+    this.roomLiveImage = a.roomLiveImage;
+    this.roomName = a.roomName;
+    this.isNeedCreateRoom = a.isNeedCreateRoom;
+    this.runReported(() => this.initRTC());
+    this.registerLifecycle();
+    this.wakeLockOn();
+    this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
+  }
+
+  private wakeLockOn(): void {
+    if (this.wakeLockHeld) return;
+    this.wakeLockHeld = true;
+    this.runReported(() => this.s.wakeLock?.enable());
+  }
+  private wakeLockOff(): void {
+    if (!this.wakeLockHeld) return;
+    this.wakeLockHeld = false;
+    this.runReported(() => this.s.wakeLock?.disable());
+  }
+  private closeScreen(): void {
+    this.wakeLockOff();
+    this.s.close(true);
+  }
+
+  async initRTC(): Promise<void> {
+    this._rtcLiveCloud = await this.s.engine();
+    if (GlobalData.isBanned) {
+      this.unmount();
+      this.closeScreen();
+      this.s.toast(this.t('bannedFromApp'));
+      return;
+    }
+    if (!this.isMounted) return;
+    GlobalData.isInRoom = true;
+    this.rtcLiveCloud.registerListener(this.onListenerFunc);
+    this.runReported(() => this.initRoomInfo());
+  }
+
+  async initRoomInfo(): Promise<void> {
+    const api = this.dioClient;
+    const p = this.s.providers;
+    if (this.s.clearChatSubs) await this.s.clearChatSubs();
+    const info = await api.requestRoomInfo(this.roomId);
+    if (!this.isMounted) return;
+    this._roomInfo = info;
+    // A refusal is any status but 1; an answer without one counts as loaded, as the service sends it.
+    if (info.status !== null && info.status !== 1) {
+      this.s.toast(info.error ?? '');
+      if (info.is_nospeaking === 1) GlobalData.isBanned = true;
+      this.unmount();
+      this.closeScreen();
+      this.leaveInBackground();
+      return;
+    }
+    if (this.isCreator) {
+      GlobalData.disableOnMic = info.disableOnMic;
+      GlobalData.disableOnPk = info.disableOnPk;
+    }
+    this.groupId = info.group_id ?? this.groupId;
+    this.isForbidden = info.is_forbid;
+    this.isOwnerOnline = info.online_status !== false;
+    p.myUserInfo.updateAdmin(info.is_admin ?? 0);
+    p.myUserInfo.updateGuardian(info.is_guardian ?? 0);
+    const listmsg = GlobalData.isSet('initModel') ? GlobalData.initModel.listmsg : null;
+    const first = listmsg?.[0];
+    if (first) this.chat.add(this.systemLine(first.desc ?? ''));
+    this.runReported(() => this.requestGuardInfos());
+    this.setState(() => {
+      this.viewerPkShown = false;
+      this.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
+      this.guestFrameImage = `assets/images/guest/${info.image_number}.png`;
+    });
+    const pkId = info.pk_id ?? '0';
+    if (pkId !== '0') await this.enterRunningPk(pkId);
+    if (!this.isMounted) return;
+    this.setState(() => {
+      this.isMirror = info.is_mirror;
+      this.isCameraOn = info.camera_info;
+      const frames = this.viewerGuestFramesKey;
+      for (const g of info.guest_user_info) {
+        if (!frames.attached) break;
+        const u = g.user_info?.user ?? null;
+        frames.add(
+          new ViewerGuestModel(
+            g.user_info,
+            g.user_id ?? '',
+            u?.total_diamonds ?? 'null',
+            u?.camera_info === '1',
+            u?.mic_info === '1',
+            0,
+          ),
+        );
+        this.wideChatList = frames.guestCount >= 3 || frames.guestCount === 0;
+      }
+      this.isRoomInfoLoaded = true;
+    });
+    const subject = info.subject ?? '';
+    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 1000);
+    await this.rtcLiveCloud.login(this.myUserId);
+    if (this.isNeedCreateRoom) {
+      const created = await this.createRoom(String(this.roomId));
+      // A broadcast that could not be created is left: nobody is told of a presence.
+      if (!created) return;
+      p.broadcasterInfo.setTimer(true);
+    } else {
+      const entered = await this.rtcLiveCloud.enterRoom(String(this.roomId), this.groupId, this.ownerId);
+      if (entered.code !== ActionCallback.success) {
+        this.showErrorToast(`${this.t('notEnteredRoom')} ${entered.desc}`, () => this.stopAndGoIndex());
+        return;
+      }
+      const model = entered.roomModel;
+      if (!this.isMounted) {
+        await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+        return;
+      }
+      if (model) {
+        this.room = model.room;
+        this.listener = model.roomListener;
+        this._setUpListeners();
+        this._sortParticipants();
+      }
+    }
+    if (!this.isMounted) return;
+    this.runReported(() => this.getWishList());
+    await this.announcePresence();
+    if (!this.isCreator && info.podcast?.has_focus === 0) {
+      this.followPromptTimer = this.later(FOLLOW_PROMPT_MS, () => this.showFollowPrompt());
+    }
+    if (!info.gameinfo) {
+      this.setState(() => (this.isWheelRunning = false));
+    } else {
+      this.setState(() => (this.isWheelRunning = true));
+      this.s.openWheel(this.groupId, this.isCreator, info.gameinfo);
+    }
+  }
+
+  /** The follow prompt, unless the viewer has followed the owner meanwhile. */
+  private showFollowPrompt(): void {
+    this.followPromptTimer = null;
+    if (this._roomInfo?.podcast?.has_focus !== 0) return;
+    this.chat.add(
+      this.systemLine(`+ ${this.t('roomFollowMsg')}`, { isFollowMsg: true, followImage: this.roomImage }),
+    );
+  }
+
+  private async announcePresence(): Promise<void> {
+    for (const r of entryPresence(this.presenceUser())) {
+      if (r.kind === 'join') {
+        await this.sendJoinMsg();
+        this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
+      } else {
+        this.runReported(() => this.dioClient.requestModListEnter(this.roomId, r.type));
+      }
+    }
+  }
+
+  private async enterRunningPk(pkId: string): Promise<void> {
+    const pk = await this.getPKInfo(pkId);
+    if (!this.isMounted) return;
+    if (pk.status !== 1) {
+      this.setState(() => (this.viewerPkShown = false));
+      this.viewerPkBarKey.resetPk();
+      return;
+    }
+    if ((pk.pk_status ?? 0) === 0) return;
+    this.setState(() => (this.viewerPkShown = true));
+    this.later(0, () => this.viewerPkBarKey.checkPKInfo());
+    this.runReported(() => this.rtcLiveCloud.joinPkRoom(this.pkRivalGroupId));
+    const rivalRoom = pk.emcee_user_id1 === this.ownerId ? pk.room_id2 : pk.room_id1;
+    this.runReported(async () => {
+      const pkRoom = await this.rtcLiveCloud.viewerPKRoomConnect(String(rivalRoom ?? ''));
+      if (!this.isMounted) {
+        await this.releaseRoom(pkRoom, null);
+        return;
+      }
+      this.pkRoom = pkRoom;
+      this.pkRoomListener = new MediaRoomListener(pkRoom);
+    });
+  }
+
+  async createRoom(roomIdText: string): Promise<boolean> {
+    const created = await this.rtcLiveCloud.createRoom(roomIdText, this.groupId, true);
+    if (created.code !== ActionCallback.success) {
+      this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 0));
+      this.showErrorToast(`${this.t('roomNotCreated')} ${created.desc}`, () => this.stopAndGoIndex());
+      return false;
+    }
+    this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 1));
+    const model = created.roomModel;
+    if (!this.isMounted) {
+      await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+      return false;
+    }
+    if (model) {
+      this.room = model.room;
+      this.listener = model.roomListener;
+      this._setUpListeners();
+      this._sortParticipants();
+    }
+    this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, String(this.roomId)));
+    const seconds = GlobalData.isSet('initModel') ? (GlobalData.initModel.monitor_second ?? 0) : 0;
+    if (seconds > 0) {
+      this.monitorTimer = setInterval(() => {
+        const vote = this.ownerTicket === '' ? 0 : Math.trunc(Number(this.ownerTicket)) || 0;
+        this.runReported(() =>
+          this.dioClient.requestMonitor(this.roomId, this.s.providers.viewerList.watchNumber, vote),
+        );
+      }, seconds * 1000);
+    }
+    return true;
+  }
+
+  async getPKInfo(pkId: string): Promise<PkInfo> {
+    const pk = await this.dioClient.requestGetPKInfo(pkId);
+    this.safeSetState(() => {
+      this.pkInfo = pk;
+      this.hasPkInfo = true;
+      const weAreSide1 = pk.emcee_user_id1 === this.ownerId;
+      const mirror = weAreSide1 ? pk.mirror2 : pk.mirror1;
+      const camera = weAreSide1 ? pk.camera2 : pk.camera1;
+      this.pkRivalMirrorMode = mirror === '1' ? 'mirrored' : 'off';
+      this.pkRivalCameraOn = camera === '1';
+      this.pkRivalGroupId = (weAreSide1 ? pk.group_id2 : pk.group_id1) ?? '';
+    });
+    return pk;
+  }
+
+  async requestGuardInfos(): Promise<void> {
+    const list = await this.dioClient.requestGuardTableList(this.ownerId);
+    const first = list.list?.[0];
+    if (list.status === 1 && first) this.safeSetState(() => (this.guardianImage = first.head_image ?? ''));
+  }
+
+  async getWishList(): Promise<void> {
+    const answer = await this.dioClient.getTodayWishList(this.roomId);
+    if (answer.status === 1) this.safeSetState(() => (this.wishList = answer.list ?? []));
+  }
+
+  async sendJoinMsg(): Promise<void> {
+    const loc = (this.s.storageLocation ?? currentStorageLocation)();
+    const msg = makeJoinMsg(this.roomId, GlobalData.currentUser, loc);
+    this.runReported(async () => {
+      const sent = await this.rtcLiveCloud.sendRoomJoinMsg(msg);
+      if (sent.code !== ActionCallback.success)
+        throw new Error(`the join message was not sent: ${sent.desc}`);
+    });
+    await this.joinedBarKey?.setJoinMsg(msg);
+  }
+
+  private showSubjectBanner(subject: string, delayMs: number): void {
+    this.later(delayMs, () => {
+      this.safeSetState(() => {
+        this.showAnnouncement = true;
+        this._announcementPosition = 0;
+      });
+      if ([...subject].length <= SHORT_SUBJECT) {
+        this.later(5000, () => this.safeSetState(() => (this._announcementPosition = -this.s.screenWidth())));
+      }
+    });
+  }
+
+  // --- media tiles ---
+
+  _setUpListeners(): void {
+    const l = this.listener;
+    if (!l) return;
+    l.on('activeSpeakers', () => {
+      const framesEmpty = !this.viewerGuestFramesKey.attached || this.viewerGuestFramesKey.guestCount === 0;
+      if (this.guests.length === 0 && framesEmpty && this.isCameraOn) return;
+      this._sortParticipants();
+    });
+    l.on('trackSubscribed', () => this._sortParticipants());
+    l.on('trackPublished', () => this._sortParticipants());
+    l.on('localTrackPublished', () => this._sortParticipants());
+    l.on('localTrackUnpublished', () => this._sortParticipants());
+    l.on('data', (text) => this.onDataText(text));
+  }
+
+  onDataText(text: string): void {
+    this.setState(() => {
+      if (text === 'mirror') this.isMirror = !this.isMirror;
+      else if (text === 'paused') this.isOwnerOnline = false;
+      else if (text === 'resumed') this.isOwnerOnline = true;
+      else if (text === 'cameraOn') this.isCameraOn = true;
+      else if (text === 'cameraOff') this.isCameraOn = false;
+    });
+  }
+
+  _sortParticipants(): void {
+    const room = this.room;
+    if (!room) throw new Error('the media room is not set');
+    const tracks = sortParticipants(room);
+    this.safeSetState(() => (this.participantTracks = tracks));
+  }
+
+  /** The room runs without a media server: nothing is sent or received. */
+  get isMediaOffline(): boolean {
+    return this.room?.isOffline === true;
+  }
+
+  // --- room events ---
+
+  /** The one handler registered with the engine (the same function is removed on leaving). */
+  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
+    this.dispatch.dispatch(code, payload);
+
+  private onChatLine(p: RoomEventPayload): void {
+    this.chat.add(CustomMsgText.fromJson(json(p)));
+  }
+
+  private async onGift(p: RoomEventPayload): Promise<void> {
+    const gift = CustomMsgGift.fromJson(json(p));
+    await this.animateGift(gift, true);
+    this.setState(() => {
+      if (String(gift.to_user_id) === this.ownerId) this.ownerTicket = String(gift.total_ticket);
+    });
+    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender, icon: gift.icon }));
+  }
+
+  /** Plays a full gift animation when switched on; a failed download or queueing loses only the animation. */
+  private async animateGift(gift: CustomMsgGift, catchFailure: boolean): Promise<void> {
+    if (!GlobalData.playGiftAnimations || gift.is_animated !== '2') return;
+    const url = gift.animated_url ?? '';
+    const path = url.split(/[?#]/)[0] ?? '';
+    if (path.endsWith('.svga')) {
+      this.s.providers.giftList.add(gift);
+    } else if (path.endsWith('.mp4')) {
+      try {
+        await this.s.playVideoAnimation(url);
+      } catch (e) {
+        if (!catchFailure) throw e;
+        this.s.report(e);
+      }
+    }
+  }
+
+  private async onGiftGuest(p: RoomEventPayload): Promise<void> {
+    const text = messageText(p);
+    const gift = CustomMsgGiftGuest.fromJson(decodeJsonObject(text));
+    const to = gift.to_user_id ?? '';
+    const total = gift.total_diamonds ?? '';
+    for (const seat of this.viewerGuestFramesKey.seats) {
+      if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
+    }
+    this.setState(() => {
+      for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
+    });
+    // The catch keeps the line: a missing animation must not lose the gift from the chat.
+    await this.animateGift(CustomMsgGift.fromJson(decodeJsonObject(text)), true);
+    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender }));
+  }
+
+  private onForbid(p: RoomEventPayload): void {
+    const m = CustomMsgForbid.fromJson(json(p));
+    if (m.to_user_id === this.myUserId && m.room_id === this.roomId) this.isForbidden = m.isRoomMute;
+    this.chat.add(
+      this.systemLine(`${m.desc2 ?? ''}${this.t(m.isRoomMute ? 'viewerMuted' : 'viewerUnmuted')}`),
+    );
+  }
+
+  private async onEndVideo(p: RoomEventPayload): Promise<void> {
+    const m = CustomMsgEndVideo.fromJson(json(p));
+    if (m.room_id === String(this.roomId)) await this.endVideoScreen();
+  }
+
+  private async onKick(p: RoomEventPayload): Promise<void> {
+    const m = CustomMsgKick.fromJson(json(p));
+    if (m.kick_uid === GlobalData.currentUser?.user_id) {
+      this.s.toast(m.desc ?? '', true);
+      if (this.isCreator) await this.endVideoScreen();
+      else await this.stopAndGoIndex();
+      return;
+    }
+    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+  }
+
+  private onWarning(p: RoomEventPayload): void {
+    const m = CustomMsgWarningByManager.fromJson(json(p));
+    if (m.room_id === this.roomId) this.s.showWarning(m.desc ?? '');
+  }
+
+  private async onBecomeGuardian(p: RoomEventPayload): Promise<void> {
+    const m = CustomMsgBecomeGuardian.fromJson(json(p));
+    this.runReported(() => this.requestGuardInfos());
+    const loc = (this.s.storageLocation ?? currentStorageLocation)();
+    // Without a storage option there is no animation to show: the car is left out.
+    const url = guardianAnimationUrl(loc);
+    if (url === null) return;
+    this.s.providers.carList.add(new CustomMsgCar({ sender: m.sender, carUrl: url, carMode: '1' }));
+  }
+
+  private onChatClear(p: RoomEventPayload): void {
+    const m = CustomMsgChatClear.fromJson(json(p));
+    if (m.roomId !== this.roomId) return;
+    this.chat.clear();
+    this.chat.add(this.systemLine(this.t('chatHistoryDeleted')));
+  }
+
+  private onRoomAdmin(p: RoomEventPayload): void {
+    const m = CustomMsgRoomAdmin.fromJson(json(p));
+    if (m.admin_user_id === GlobalData.currentUser?.user_id) {
+      this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
+    }
+    if (m.admin_user_name !== null) {
+      const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
+      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+    }
+  }
+
+  private async onViewerList(p: RoomEventPayload): Promise<void> {
+    const record = p['message'];
+    if (!isJsonObject(record)) throw new Error('the viewer list has no record');
+    const list = ImViewerList.fromJson(record as JsonObject);
+    if (list.status !== 1) return;
+    await list.parseData();
+    if (this.isMounted) {
+      const v = this.s.providers.viewerList;
+      v.setPropViewerList(list.propViewerList ?? []);
+      v.setViewerList(list.viewerList ?? []);
+      v.setWatchNumber(list.watch_number ?? 0);
+      v.setBoostTime(list.boost_time);
+      v.setVideoSort(list.video_sort);
+    }
+    const viewers = list.viewerList;
+    if (this.isCreator || !viewers) return;
+    const listed = viewers.some((u) => u.user_id === this.myUserId);
+    if (repairPresence(this.presenceUser(), listed)) {
+      this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
+    }
+  }
+
+  private onLevel(p: RoomEventPayload): void {
+    const level = p['message'];
+    if (typeof level !== 'number') throw new Error('the level event has no level');
+    this.s.providers.myUserInfo.updateUserLevel(level);
+  }
+
+  private async onGlobalBan(p: RoomEventPayload): Promise<void> {
+    const m = CustomMsgGlobalBan.fromJson(json(p));
+    if (m.userId !== this.myUserId) return;
+    GlobalData.isBanned = m.isBan === true;
+    if (GlobalData.isBanned) {
+      this.s.toast(this.t('bannedFromApp'));
+      await this.stopAndGoIndex();
+    }
+  }
+
+  private onWheelStart(p: RoomEventPayload): void {
+    if (this.isCreator) return;
+    const m = CustomWheelStartMsg.fromJson(json(p));
+    this.setState(() => (this.isWheelRunning = true));
+    const game = new GameInfo();
+    game.game_part = '0';
+    game.player_count = m.player_count;
+    game.amount_deposited = m.amount_deposited;
+    game.entrance_fee = m.entrance_fee;
+    game.contestants = [];
+    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    this.s.openWheel(this.groupId, this.isCreator, game);
+  }
+
+  private onSubject(p: RoomEventPayload): void {
+    const o = json(p);
+    // Read as the kind's reader reads it, so a malformed one fails here.
+    CustomMsgSubjectChange.fromJson(o);
+    if (valueAsText(o['room_id']) !== String(this.roomId)) return;
+    const subject = valueAsText(o['subject']);
+    this.setState(() => {
+      if (this._roomInfo) this._roomInfo.subject = subject;
+    });
+    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 500);
+  }
+
+  private onBoost(p: RoomEventPayload): void {
+    const m = CustomMsgBoost.fromJson(json(p));
+    if (m.room_id !== String(this.roomId)) return;
+    this.chat.add(
+      this.systemLine(`${m.nickname ?? ''} ${this.t('boosted')}`, { textColor: 0xffff3763, isBold: true }),
+    );
+  }
+
+  // --- leaving ---
+
+  /** The back key; the screen never lets the system close it. */
+  async _onWillPop(): Promise<boolean> {
+    if (this.creatorPkShown) {
+      if (await this.s.confirmEndPk()) this.rtcLiveCloud.quitRoomPK();
+      return false;
+    }
+    if (this.showCommentInput || this.showSpecialInput) {
+      this.setState(() => {
+        this.showCommentInput = false;
+        this.showSpecialInput = false;
+        this.specialTarget = null;
+      });
+      return false;
+    }
+    if (!this.isLiveEnded) {
+      if (await this.s.confirmExit()) {
+        if (this.isCreator) this.runReported(() => this.endVideoScreen());
+        else this.runReported(() => this.stopAndGoIndex());
+      }
+      return false;
+    }
+    this.runReported(() => this.stopAndGoIndex());
+    return false;
+  }
+
+  /** The summary's return button: leaves once. */
+  returnToHome(): void {
+    if (this.isLeaving) return;
+    this.setState(() => (this.isLeaving = true));
+    this.runReported(() => this.stopAndGoIndex());
+  }
+
+  /** Leaves the room and closes the screen; a second call waits for the first. */
+  stopAndGoIndex(): Promise<void> {
+    this.leavingRun ??= this.leave(true);
+    return this.leavingRun;
+  }
+
+  /** What leaving tells the server and the engine, each step on its own. */
+  private leaveSteps(): LeaveStep[] {
+    const api = this.dioClient;
+    const presence = leavePresence(this.presenceUser(), this.isCreator);
+    const engine = this._rtcLiveCloud;
+    const steps: LeaveStep[] = [];
+    if (presence.viewerExit)
+      steps.push(['viewer_exit', () => this.runReported(() => api.requestViewerListExit(this.groupId))]);
+    if (presence.hiddenExit)
+      steps.push([
+        'delete_moderator_list',
+        () => this.runReported(() => api.requestModListExit(this.roomId)),
+      ]);
+    if (this.isGuest && engine) {
+      steps.push([
+        'guest seat',
+        async () => {
+          this.runReported(() => api.requestStopLianmai(String(this.roomId), this.myUserId));
+          await engine.sendGroupRoomCustomMsg(
+            new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
+          );
+          await engine.sendGroupRoomCustomMsg(
+            new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText(),
+          );
+        },
+      ]);
+    }
+    if (engine) steps.push(['unregister', () => engine.unRegisterListener(this.onListenerFunc)]);
+    if (this.isCreator) {
+      steps.push([
+        'destroyRoom',
+        async () => {
+          this.stopMonitor();
+          this.s.providers.broadcasterInfo.setTimer(false);
+          if (engine) await engine.destroyRoom();
+        },
+      ]);
+    }
+    if (this.creatorPkShown || this.viewerPkShown) {
+      steps.push([
+        'PK room',
+        async () => {
+          if (engine) this.runReported(() => engine.quitPkRoom(this.pkRivalGroupId));
+          const { pkRoom, pkRoomListener } = this;
+          this.pkRoom = null;
+          this.pkRoomListener = null;
+          await this.releaseRoom(pkRoom, pkRoomListener);
+        },
+      ]);
+    }
+    steps.push([
+      'media room',
+      async () => {
+        const { room, listener } = this;
+        this.room = null;
+        this.listener = null;
+        await this.releaseRoom(room, listener);
+      },
+    ]);
+    if (!this.isCreator && engine) steps.push(['exitRoom', () => engine.exitRoom()]);
+    steps.push(['room holders', () => this.clearRoomHolders()]);
+    return steps;
+  }
+
+  private async leave(closeAfter: boolean): Promise<void> {
+    this.left = true;
+    await this.runLeaveSteps(this.leaveSteps());
+    if (closeAfter && this.isMounted) this.closeScreen();
+  }
+
+  /** Leaving without a screen to close (the room load failed, or the screen went another way). */
+  private leaveInBackground(): void {
+    if (this.left) return;
+    this.leavingRun ??= this.leave(false);
+  }
+
+  private clearRoomHolders(): void {
+    const p = this.s.providers;
+    p.giftList.deleteAll();
+    p.carList.deleteAll();
+    p.guestWaitingList.deleteAll();
+    p.myUserInfo.updateAdmin(0);
+    p.myUserInfo.updateGuardian(0);
+    p.chatMessage.deleteAll();
+    p.viewerList.deleteAll();
+    p.pk.clear();
+    p.general.clearGuestRequestList();
+    GlobalData.giftListCache = undefined;
+  }
+
+  private stopMonitor(): void {
+    if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
+    this.monitorTimer = null;
+  }
+
+  private async releaseRoom(room: MediaRoom | null, listener: { dispose(): unknown } | null): Promise<void> {
+    try {
+      if (room) await room.disconnect();
+    } finally {
+      await listener?.dispose();
+    }
+  }
+
+  /** Ends the broadcast for this screen and shows the summary (once). */
+  async endVideoScreen(): Promise<void> {
+    if (this.isLiveEnded) return;
+    this.setState(() => (this.isLiveEnded = true));
+    if (this.showGuestStage) {
+      this.guests = [];
+      const { room, listener } = this;
+      this.room = null;
+      this.listener = null;
+      await room?.unpublishAll();
+      await this.releaseRoom(room, listener);
+    }
+    if (this.isCreator) {
+      this.stopMonitor();
+      this.s.providers.broadcasterInfo.setTimer(false);
+      const { room, listener } = this;
+      this.room = null;
+      this.listener = null;
+      await this.releaseRoom(room, listener);
+      this.runReported(async () => {
+        const end = await this.dioClient.requestEndVideo(this.roomId);
+        if (end.status !== 1) return;
+        this.safeSetState(() => {
+          this.endWatchNumber = String(end.watch_number ?? 0);
+          this.endVoteNumber = String(end.vote_number ?? 0);
+          this.endTimeLen = formatDuration(end.time_len ?? 0);
+        });
+      });
+      const end = new CustomMsgEndVideo({ room_id: String(this.roomId), senderId: this.myUserId });
+      await this.rtcLiveCloud.sendGroupRoomCustomMsg(end.toJsonText());
+      return;
+    }
+    this.runReported(async () => {
+      const spent = await this.dioClient.liveFinishUserData(String(this.roomId));
+      this.safeSetState(() => (this.endVoteNumber = spent));
+    });
+  }
+
+  /** The summary's follow button: the mark is kept only when the service agreed. */
+  async followOwner(): Promise<void> {
+    const answer = await this.dioClient.requestFollow(this.ownerId, this.roomId);
+    if (answer.status !== 1) {
+      this.s.toast(this.t('tryAgain'));
+      return;
+    }
+    this.safeSetState(() => {
+      const podcast = this._roomInfo?.podcast;
+      if (podcast) podcast.has_focus = answer.has_focus ?? 1;
+    });
+  }
+
+  dispose(): void {
+    const { pkRoom, pkRoomListener, room, listener } = this;
+    this.unmount();
+    if (!this.left) {
+      // Closed another way than leaving: leave now, so the next room can be entered.
+      this.leaveInBackground();
+    } else {
+      this.pkRoom = this.pkRoomListener = this.room = this.listener = null;
+      this.runReported(async () => {
+        await pkRoomListener?.dispose();
+        await pkRoom?.disconnect();
+        await listener?.dispose();
+        await room?.disconnect();
+      });
+    }
+    if (this.followPromptTimer !== null) clearTimeout(this.followPromptTimer);
+    this.followPromptTimer = null;
+    this.stopMonitor();
+    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    this._rtcLiveCloud?.unRegisterListener(this.onListenerFunc);
+    this.wakeLockOff();
+    GlobalData.isInRoom = false;
+  }
+
+  // --- app lifecycle ---
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    const room = this.room;
+    if (this.isCreator && !this.isLiveEnded) {
+      if (state === 'paused') {
+        this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 2));
+        if (room) {
+          await room.publishData('paused');
+          await room.setMicrophoneEnabled(false);
+          await room.setCameraEnabled(false);
+        }
+      } else {
+        this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 3));
+        if (room) {
+          if (!this.isMicMuted) await room.setMicrophoneEnabled(true);
+          if (this.isCameraOn) await room.setCameraEnabled(true);
+          await room.publishData('resumed');
+        }
+      }
+      return;
+    }
+    if (this.showGuestStage && room) {
+      await room.setMicrophoneEnabled(state === 'paused' ? false : this.guestMicOn);
+      await room.setCameraEnabled(state === 'paused' ? false : this.guestCameraOn);
+    }
+  }
+
+  /** For the view: the owner's nickname from the room details, else the argument. */
+  get ownerNickname(): string {
+    return this._roomInfo?.podcast?.user?.nick_name ?? this.roomName;
+  }
+
+  /** For the view: a guest model for the broadcaster's and guests' frames (filled by seat features). */
+  static guest(userInfo: GuestModel['userInfo'], userId: string, ticket: string): GuestModel {
+    return new GuestModel(userInfo, userId, ticket, true, true, false, 0);
+  }
+}

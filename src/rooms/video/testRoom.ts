@@ -1,0 +1,282 @@
+import { vi } from 'vitest';
+import { decodeJsonObject } from '../../api/json/Json';
+import { BaseModel } from '../../api/models/BaseModel';
+import { EndVideoModel } from '../../api/models/EndVideoModel';
+import { FocusModel } from '../../api/models/FocusModel';
+import { GuardianTableList } from '../../api/models/GuardianTableList';
+import { PkInfo } from '../../api/models/PkInfo';
+import { RoomInfo } from '../../api/models/RoomInfo';
+import { User } from '../../api/models/User';
+import { WishListApiModel } from '../../api/models/WishListApiModel';
+import { createAppProviders, type AppProviders } from '../../app/providers';
+import type { AppLifecycleState } from '../../platform/appLifecycle';
+import { FakeLifecycle } from '../../platform/appLifecycle';
+import { FakeStatusBarStyle } from '../../platform/statusBarStyle';
+import { FakeWakeLock } from '../../platform/wakeLock';
+import { FakeMediaServer, type FakeMediaRoom } from '../../realtime/media/FakeMediaRoom';
+import { MediaRoomListener } from '../../realtime/media/MediaRoom';
+import { ActionCallback, RoomModel } from '../../realtime/messages/ActionCallback';
+import { CustomMsgText, setMessageUserSource } from '../../realtime/messages';
+import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
+import type { RoomListener, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
+import { GlobalData } from '../../state/GlobalData';
+import type { StorageLocation } from '../core/entranceAddress';
+import { LiveRoomPageState, type LiveRoomServices, type RoomApi } from './LiveRoomPageState';
+
+// A video room state over fakes, for the table tests: the API answers what a case gives, the
+// engine records what it is asked and connects fake media rooms.
+
+export const ROOM_ID = 2001;
+export const GROUP_ID = '7001';
+export const OWNER_ID = '1001';
+
+export function userOf(fields: Record<string, unknown>): User {
+  return User.fromJson(decodeJsonObject(JSON.stringify(fields)));
+}
+
+export function roomInfoOf(fields: Record<string, unknown> = {}): RoomInfo {
+  return RoomInfo.fromJson(
+    decodeJsonObject(
+      JSON.stringify({
+        status: 1,
+        room_id: ROOM_ID,
+        user_id: OWNER_ID,
+        group_id: GROUP_ID,
+        subject: '',
+        pk_id: '0',
+        image_number: 2,
+        online_status: '1',
+        is_mirror: '0',
+        camera_info: '1',
+        podcast: { has_focus: 1, user: { user_id: OWNER_ID, nick_name: 'Lina', ticket: 1250.0 } },
+        ...fields,
+      }),
+    ),
+  );
+}
+
+/** Records engine calls in order; sends succeed unless `failSends`. */
+export class FakeEngine {
+  readonly calls: string[] = [];
+  readonly listeners = new Set<RoomListener>();
+  readonly sent: string[] = [];
+  readonly joins: CustomMsgJoin[] = [];
+  readonly media = new FakeMediaServer();
+  createResult: ActionCallback | null = null;
+  enterResult: ActionCallback | null = null;
+  /** Held until released, to close the screen while entering. */
+  enterGate: Promise<void> | null = null;
+  failExit = false;
+
+  private async model(): Promise<RoomModel> {
+    const room = await this.media.connect({
+      url: '',
+      token: `${GlobalData.currentUser?.user_id ?? ''}@${ROOM_ID}`,
+      microphone: this.calls.includes('createRoom'),
+      camera: this.calls.includes('createRoom'),
+      screenShare: false,
+      adaptiveStream: false,
+      dynacast: false,
+      simulcast: false,
+    });
+    return new RoomModel(room, new MediaRoomListener(room));
+  }
+  get lastRoom(): FakeMediaRoom | undefined {
+    return this.media.rooms[this.media.rooms.length - 1];
+  }
+
+  readonly engine = {
+    registerListener: (l: RoomListener) => void (this.listeners.add(l), this.calls.push('registerListener')),
+    unRegisterListener: (l: RoomListener) =>
+      void (this.listeners.delete(l), this.calls.push('unRegisterListener')),
+    login: () => (this.calls.push('login'), new ActionCallback(0, 'login im success')),
+    createRoom: async () => {
+      this.calls.push('createRoom');
+      return this.createResult ?? new ActionCallback(0, '', await this.model());
+    },
+    enterRoom: async () => {
+      this.calls.push('enterRoom');
+      if (this.enterGate) await this.enterGate;
+      return this.enterResult ?? new ActionCallback(0, '', await this.model());
+    },
+    exitRoom: async () => {
+      this.calls.push('exitRoom');
+      if (this.failExit) throw new Error('exit failed');
+    },
+    destroyRoom: async () => (this.calls.push('destroyRoom'), new ActionCallback(0, 'dismiss room success.')),
+    sendRoomJoinMsg: async (m: CustomMsgJoin) => {
+      this.calls.push('sendRoomJoinMsg');
+      this.joins.push(m);
+      return new ActionCallback(0, 'send group message success.');
+    },
+    sendGroupRoomCustomMsg: async (text: string) => {
+      this.calls.push(`send ${String(JSON.parse(text).type)}`);
+      this.sent.push(text);
+      return new ActionCallback(0, 'send group message success.');
+    },
+    joinPkRoom: async () => void this.calls.push('joinPkRoom'),
+    quitPkRoom: async () => void this.calls.push('quitPkRoom'),
+    viewerPKRoomConnect: async () => (this.calls.push('viewerPKRoomConnect'), (await this.model()).room),
+    quitRoomPK: () => (this.calls.push('quitRoomPK'), new ActionCallback(0, '')),
+  };
+
+  /** Delivers an event as the engine does (not waited for by the engine; awaited here). */
+  async emit(code: number, payload: Record<string, unknown>): Promise<void> {
+    for (const l of [...this.listeners]) await l(code, payload);
+  }
+}
+
+export interface TestRoom {
+  state: LiveRoomPageState;
+  engine: FakeEngine;
+  api: { [K in keyof RoomApi]: ReturnType<typeof vi.fn> };
+  providers: AppProviders;
+  toasts: string[];
+  errors: string[];
+  closed: boolean[];
+  reports: unknown[];
+  videos: string[];
+  wheels: string[];
+  warnings: string[];
+  lifecycle: FakeLifecycle;
+  wakeLock: FakeWakeLock;
+  /** Names of API calls in order, with their first argument. */
+  apiCalls: string[];
+  /** Runs pending promise callbacks (entry steps that chain many awaits). */
+  settle(): Promise<void>;
+  paused(state: AppLifecycleState): Promise<void>;
+}
+
+export interface TestRoomOptions {
+  isCreator?: boolean;
+  needCreate?: boolean;
+  info?: RoomInfo;
+  me?: Record<string, unknown>;
+  pk?: Record<string, unknown>;
+  failVideo?: boolean;
+  confirm?: boolean;
+}
+
+export const storageAt: StorageLocation = {
+  option: 0,
+  defaultHost: 'https://cdn.test',
+  minioSite: null,
+  minioPort: null,
+};
+
+export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
+  GlobalData.currentUser = userOf({
+    user_id: '1002',
+    nick_name: 'Deniz',
+    is_guardian: 0,
+    asset_id: 0,
+    ...o.me,
+  });
+  setMessageUserSource(() => GlobalData.currentUser ?? null);
+  const providers = createAppProviders();
+  providers.chatMessage.makeReplyNotice = (sender, text) =>
+    new CustomMsgText({ type: 0, sender, text, isSystemMsg: true, isAnswerMsg: true });
+  const engine = new FakeEngine();
+  const apiCalls: string[] = [];
+  const answer = <T>(name: string, value: (...a: unknown[]) => T) =>
+    vi.fn(async (...a: unknown[]) => {
+      apiCalls.push(`${name} ${a.map(String).join(',')}`.trim());
+      return value(...a);
+    });
+  const base = () => BaseModel.fromJson(decodeJsonObject('{"status":1}'));
+  const api = {
+    requestRoomInfo: answer('get_video2', () => o.info ?? roomInfoOf()),
+    requestGetPKInfo: answer('request_get_pk_info2', () =>
+      PkInfo.fromJson(decodeJsonObject(JSON.stringify({ status: 1, pk_status: 1, ...o.pk }))),
+    ),
+    requestGuardTableList: answer('guardians_old', () =>
+      GuardianTableList.fromJson(decodeJsonObject('{"status":1,"list":[{"head_image":"g.png"}]}')),
+    ),
+    getTodayWishList: answer('wish_list', () =>
+      WishListApiModel.fromJson(decodeJsonObject('{"status":1,"list":[]}')),
+    ),
+    requestViewerListEnter: answer('viewer_enter', () => undefined),
+    requestViewerListExit: answer('viewer_exit', () => undefined),
+    requestModListEnter: answer('add_moderator_list', () => undefined),
+    requestModListExit: answer('delete_moderator_list', () => undefined),
+    requestUpdateLiveState: answer('video_cstatus', () => undefined),
+    requestMonitor: answer('monitor', () => undefined),
+    lvkStartEgress: answer('startEgress', () => undefined),
+    requestEndVideo: answer('end_video', () =>
+      EndVideoModel.fromJson(
+        decodeJsonObject('{"status":1,"watch_number":4,"vote_number":120,"time_len":3605}'),
+      ),
+    ),
+    liveFinishUserData: answer('user_consumption_sum', () => '30'),
+    requestStopLianmai: answer('stop_lianmai', base),
+    requestFollow: answer('follow', () =>
+      FocusModel.fromJson(decodeJsonObject('{"status":1,"has_focus":1}')),
+    ),
+  };
+  const t = {
+    toasts: [] as string[],
+    errors: [] as string[],
+    closed: [] as boolean[],
+    reports: [] as unknown[],
+    videos: [] as string[],
+    wheels: [] as string[],
+    warnings: [] as string[],
+  };
+  const lifecycle = new FakeLifecycle();
+  const wakeLock = new FakeWakeLock();
+  const services: LiveRoomServices = {
+    api: api as unknown as RoomApi,
+    engine: async () => engine.engine as unknown as RTCLiveRoom,
+    clearChatSubs: async () => void engine.calls.push('clearChatSubs'),
+    providers,
+    translate: (key, values) => (values ? `${key}(${Object.values(values).join(',')})` : key),
+    toast: (text) => void t.toasts.push(text),
+    errorToast: (text) => void t.errors.push(text),
+    close: (r) => void t.closed.push(r),
+    wakeLock,
+    statusBar: new FakeStatusBarStyle(),
+    lifecycle,
+    report: (e) => void t.reports.push(e),
+    playVideoAnimation: async (url) => {
+      if (o.failVideo) throw new Error('download failed');
+      t.videos.push(url);
+    },
+    openWheel: (groupId, isCreator, game) =>
+      void t.wheels.push(`${groupId} ${String(isCreator)} ${game.entrance_fee ?? ''}`),
+    showWarning: (desc) => void t.warnings.push(desc),
+    confirmEndPk: async () => o.confirm ?? true,
+    confirmExit: async () => o.confirm ?? true,
+    screenWidth: () => 390,
+    storageLocation: () => storageAt,
+  };
+  const state = new LiveRoomPageState(
+    o.isCreator ?? false,
+    {
+      ownerId: OWNER_ID,
+      roomName: 'Lina',
+      roomId: String(ROOM_ID),
+      roomImage: 'head.png',
+      roomLiveImage: 'cover.png',
+      isNeedCreateRoom: o.needCreate ?? false,
+      ...(o.needCreate ? { groupId: GROUP_ID } : {}),
+    },
+    services,
+  );
+  const settle = async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  };
+  return {
+    state,
+    engine,
+    api: api as unknown as TestRoom['api'],
+    providers,
+    ...t,
+    lifecycle,
+    wakeLock,
+    apiCalls,
+    settle,
+    paused: async (s) => {
+      await state.didChangeAppLifecycleState(s);
+    },
+  };
+}
