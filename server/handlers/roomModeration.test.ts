@@ -26,11 +26,14 @@ describe('the card of a room user', () => {
     ['arda', '1001', 0, 1],
     ['selin', '1002', 0, 1],
     ['selin', '1004', 0, 0],
-  ])('%s asking for %s gets show_admin %i and show_tipoff %i', async (who, userId, admin, tipoff) => {
-    const client = await api.signInAs(who);
-    const info = await client.requestUserInfo('1001', userId, 2001);
-    expect([info.status, info.show_admin, info.show_tipoff]).toEqual([1, admin, tipoff]);
-  });
+  ] as const)(
+    '%s asking for %s gets show_admin %i and show_tipoff %i',
+    async (who, userId, admin, tipoff) => {
+      const client = await api.signInAs(who);
+      const info = await client.requestUserInfo('1001', userId, 2001);
+      expect([info.status, info.show_admin, info.show_tipoff]).toEqual([1, admin, tipoff]);
+    },
+  );
 
   it('gives a room admin the moderation menu, and names the top supporter', async () => {
     // One signed-in client at a time: signing in again replaces the device's session.
@@ -59,7 +62,7 @@ describe('mute, kick and ban', () => {
     ['arda', '1004', 1],
     ['selin', '1002', 0],
     ['arda', '1001', 0],
-  ])('%s kicking %s: status %i, published only when done', async (who, target, status) => {
+  ] as const)('%s kicking %s: status %i, published only when done', async (who, target, status) => {
     const room = roomStore(api.standIn.state).byId(2001)!;
     room.viewers.add(target);
     const before = messagingSlot(api.standIn.state).recent.length;
