@@ -126,6 +126,8 @@ export interface ScreenArgs {
   InputMessage: { userId: string; nickName: string; isSystem: string; conversationType: string };
   /** A host's guardian list: the room's group id ("" outside a room) and the host. */
   BottomSheetsGardiyanFirst: { groupId: string; userId: string };
+  /** The own room's admins. */
+  AdminList: undefined;
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -152,6 +154,7 @@ function inChunk<N extends ScreenName, P extends object>(
 }
 
 const UserProfileScreen = chunk(() => import('../profile/UserProfilePage').then((m) => m.UserProfilePage));
+const AdminListScreen = chunk(() => import('../rooms/panels/AdminListPage').then((m) => m.AdminList));
 const FansScreen = chunk(() => import('../profile/FansPage').then((m) => m.FansPage));
 const FollowScreen = chunk(() => import('../profile/FansPage').then((m) => m.FollowPage));
 const SupporterScreen = chunk(() =>
@@ -222,6 +225,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   ProfileShowTime: placeholder('ProfileShowTime'),
   InputMessage: placeholder('InputMessage'),
   BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),
+  AdminList: inChunk('AdminList', AdminListScreen, () => ({})),
 };
 
 type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined

@@ -126,7 +126,7 @@ export function headerIcons(
 /** Which buttons of the action row show; none on the own card. */
 export function actionRow(
   cardUserId: string | null,
-  ownId: string | undefined,
+  ownId: string | null | undefined,
   isSpecialShow: boolean,
   hasPrivateChat: number,
 ): { mention: boolean; special: boolean; follow: boolean; privateMessage: boolean } {
