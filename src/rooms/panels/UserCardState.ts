@@ -283,6 +283,11 @@ export class UserCardState extends PanelState<UserCardSnapshot> {
     this.s.open.inputMessage(user.user_id, user.nick_name ?? '', '0', '0');
   }
 
+  /** The profile and the user's lists, over the card. */
+  openList(which: 'userProfile' | 'followPage' | 'fansPage' | 'supporterList'): void {
+    this.s.open[which](this.snapshot.user?.user_id ?? this.args.userId);
+  }
+
   openFamily(): void {
     const user = this.snapshot.user;
     if (!user?.family_id) return;

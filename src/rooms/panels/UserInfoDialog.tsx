@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DioClient } from '../../api/DioClient';
-import { openScreen } from '../../app/openers';
+import { openScreen as pushScreen } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
@@ -36,7 +36,18 @@ const LOGO = '/assets/images/logo.png';
 const EMPTY_SUPPORTER = '/assets/images/ic_empty_supporter1.png';
 const picture = (src: string | null | undefined, fallback: string) => (!src || src === '0' ? fallback : src);
 
-function cardServices(overlay: Overlay, reopen: (userId: string) => void): UserCardServices {
+function cardServices(
+  overlay: Overlay,
+  reopen: (userId: string) => void,
+  dialog: { id: number },
+): UserCardServices {
+  // The card stays open under the screens it opens, hidden until they close.
+  const openScreen = ((...args: Parameters<typeof pushScreen>) => {
+    overlay.setHidden(dialog.id, true);
+    const shown = pushScreen(...args);
+    void shown.finally(() => overlay.setHidden(dialog.id, false));
+    return shown;
+  }) as typeof pushScreen;
   return {
     api: new DioClient(),
     open: {
@@ -80,13 +91,15 @@ export const UserInfoDialog = {
   ): Promise<void> {
     const overlay = shellPlatform.overlay();
     const reopen = (id: string) => void UserInfoDialog.bottomSheet(null, groupId, roomId, ownerId, id);
+    const dialog = { id: 0 };
+    const services = cardServices(overlay, reopen, dialog);
     const handle = overlay.showDialog({
       label: i18n.t('userCard'),
       bare: true,
       content: (
         <UserCardSheet
           make={(close) =>
-            new UserCardState(cardServices(overlay, reopen), {
+            new UserCardState(services, {
               groupId,
               roomId,
               ownerId,
@@ -99,6 +112,7 @@ export const UserInfoDialog = {
         />
       ),
     });
+    dialog.id = handle.id;
     return handle.closed;
   },
 };
@@ -168,7 +182,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
   const cuser = snap.info?.cuser ?? null;
   const supporters = [0, 1, 2].map((i) => snap.supporters[i]);
   const id = user.user_id ?? userId;
-  const openProfile = () => void openScreen('UserProfilePage', { userId: id });
+  const openProfile = () => card.openList('userProfile');
 
   return (
     <div style={sheetStyle} data-user-card={userId}>
@@ -313,12 +327,12 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
           <Counter
             value={wholeCount(user.focus_count)}
             label={t('follow')}
-            onTap={() => void openScreen('FollowPage', { userId: id })}
+            onTap={() => card.openList('followPage')}
           />
           <Counter
             value={wholeCount(user.fans_count)}
             label={t('fans')}
-            onTap={() => void openScreen('FansPage', { userId: id })}
+            onTap={() => card.openList('fansPage')}
           />
           <Counter value={wholeCount(user.use_diamonds)} label={t('userHomeSend')} />
           <Counter value={wholeCount(user.ticket)} label={t('received')} />
@@ -353,7 +367,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
 
         <button
           type="button"
-          onClick={() => void openScreen('SupporterList', { userId: id })}
+          onClick={() => card.openList('supporterList')}
           style={{
             ...iconButton,
             width: '100%',
