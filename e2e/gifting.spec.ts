@@ -304,7 +304,7 @@ test('the guest picker sends to its guest, and its person icon opens the card wh
     .click();
   await expect(picker(lina.page)).toHaveCount(0);
   const card = lina.page.getByRole('dialog', { name: t('userCard') });
-  await card.getByRole('button', { name: '@' }).click();
+  await card.getByRole('button', { name: t('mention') }).click();
   await expect(card).toHaveCount(0);
   expect(await lina.page.evaluate(() => window.zelvoGifts!.mentions)).toEqual(['mention:1002']);
 });

@@ -125,3 +125,22 @@ save('profile/coins_and_box_drawing.png', png(32, 32, disc([255, 193, 7])));
 save('closedMic.png', png(32, 32, disc([158, 158, 158])));
 save('openedMic.png', png(32, 32, disc([0, 200, 83])));
 save('wheel.png', png(48, 48, ring([255, 64, 129])));
+// The room user card's icons and bars.
+save('manage.png', png(48, 48, disc([96, 125, 139])));
+save('report_icon.png', png(48, 48, disc([229, 57, 53])));
+save(
+  'cuser_icon.png',
+  png(80, 28, (x, y) => pill([255, 193, 7])(x, y, 80 / 28)),
+);
+save(
+  'vip_icon.png',
+  png(64, 32, (x, y) => pill([255, 160, 0])(x, y, 2)),
+);
+save('ic_resmi.png', png(48, 48, disc([30, 136, 229])));
+save('@.png', png(56, 56, disc([0, 150, 136])));
+save('private_tag.png', png(56, 56, disc([233, 30, 99])));
+save('ic_dynamic_comment_gray.png', png(40, 40, disc([158, 158, 158])));
+save('ic_empty_supporter1.png', png(56, 56, disc([189, 189, 189])));
+save('family/family_bar.png', png(600, 80, band([106, 61, 240], [171, 71, 188])));
+save('male.png', png(32, 32, disc([61, 155, 255])));
+save('female.png', png(32, 32, disc([255, 95, 162])));

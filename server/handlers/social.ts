@@ -17,8 +17,9 @@ import { familyStore } from '../data/family';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { fillAddresses, loadFixture } from '../json';
+import { envelope } from '../messaging/roomPublications';
 import type { HandlerModule, HandlerRequest } from './types';
-import { refuse } from './types';
+import { publish, refuse } from './types';
 
 const ok = { status: 1, error: '' };
 
@@ -214,6 +215,19 @@ export const handlers: HandlerModule = {
     const key = `${room.group_id}>${peer.id}`;
     if (second === 0) social.mutes.delete(key);
     else social.mutes.set(key, Date.now() + second * 1000);
+    // The room hears it from the service, so no client has to be trusted to announce it.
+    publish(
+      req.state,
+      `chats:${room.group_id}`,
+      envelope({
+        type: 4,
+        to_user_id: peer.id,
+        room_id: room.room_id,
+        isRoomMute: '0',
+        desc2: second === 0 ? '0' : '1',
+        senderId: '',
+      }),
+    );
     return ok;
   }),
 
@@ -225,6 +239,14 @@ export const handlers: HandlerModule = {
     if (!peer || peer.id === me.id) return refuse('User not found');
     if (duration === undefined || duration < 1 || unit === undefined) return refuse('Choose a duration');
     socialStore(req.state).bans.set(peer.id, Date.now() + duration * unit);
+    // The banned user's visit ends wherever they are watching.
+    for (const room of roomStore(req.state).rooms.values()) {
+      if (!room.viewers.has(peer.id) && !room.guests.includes(peer.id)) continue;
+      room.viewers.delete(peer.id);
+      room.guests = room.guests.filter((g) => g !== peer.id);
+      publish(req.state, `chats:${room.group_id}`, envelope({ type: 132, userId: peer.id, isBan: true }));
+    }
+    publish(req.state, `personal:#${peer.id}`, envelope({ type: 132, userId: peer.id, isBan: true }));
     return ok;
   }),
 

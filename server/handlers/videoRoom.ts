@@ -2,7 +2,7 @@
 
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
-import { mayModerate, pageOf, socialStore, USER_PAGE } from '../data/social';
+import { isModerator, mayModerate, pageOf, socialStore, USER_PAGE } from '../data/social';
 import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -351,10 +351,21 @@ export const handlers: HandlerModule = {
     announceViewers(req.state, room);
     return ok;
   }, 'video_id'),
-  'video/kicking': ownerOnly((req, _me, room) => {
+  'video/kicking': onRoom((req, me, room) => {
+    const social = socialStore(req.state);
     const who = text(req.params, 'user_id');
+    const allowed = room.owner === me.id || social.adminsOf(room.owner).has(me.id) || isModerator(me.id);
+    if (!allowed) return refuse('Only the broadcaster or a room admin can kick');
+    if (who === room.owner) return refuse('The broadcaster cannot be kicked');
+    const peer = userStore(req.state).byId(who);
+    if (!peer || who === me.id) return refuse('User not found');
     room.viewers.delete(who);
     room.guests = room.guests.filter((g) => g !== who);
+    publish(
+      req.state,
+      `chats:${room.group_id}`,
+      envelope({ type: 17, kick_uid: who, nick_name: String(peer.profile['nick_name'] ?? ''), desc: '' }),
+    );
     return ok;
   }),
   'video/close_live': moderated('Yayin Kapat', (req, _me, room) => {

@@ -157,6 +157,8 @@ export interface ScreenArgs {
   ProfileShowTime: undefined;
   /** A host's guardian list: the room's group id ("" outside a room) and the host. */
   BottomSheetsGardiyanFirst: { groupId: string; userId: string };
+  /** The own room's admins. */
+  AdminList: undefined;
 }
 
 export type ScreenName = keyof ScreenArgs;
@@ -183,6 +185,7 @@ function inChunk<N extends ScreenName, P extends object>(
 }
 
 const UserProfileScreen = chunk(() => import('../profile/UserProfilePage').then((m) => m.UserProfilePage));
+const AdminListScreen = chunk(() => import('../rooms/panels/AdminListPage').then((m) => m.AdminList));
 const FansScreen = chunk(() => import('../profile/FansPage').then((m) => m.FansPage));
 const FollowScreen = chunk(() => import('../profile/FansPage').then((m) => m.FollowPage));
 const SupporterScreen = chunk(() =>
@@ -298,6 +301,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
   ProfileShowTime: placeholder('ProfileShowTime'),
   BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),
+  AdminList: inChunk('AdminList', AdminListScreen, () => ({})),
 };
 
 type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined

@@ -26,6 +26,8 @@ export interface Dialog {
   bare: boolean;
   /** Names the dialog for assistive technology. */
   label: string;
+  /** Kept but not shown, while a screen it opened is on top. */
+  hidden?: boolean;
 }
 
 /** The floating message bar; at most one shows at a time. */
@@ -156,6 +158,15 @@ export class Overlay {
     return this.snapshot.dialogs.some((d) => d.tag === tag);
   }
 
+  /** Keeps a dialog (and what it holds) while a screen it opened covers it, or shows it again. */
+  setHidden(id: number, hidden: boolean): void {
+    if (!this.snapshot.dialogs.some((d) => d.id === id)) return;
+    this.set({
+      ...this.snapshot,
+      dialogs: this.snapshot.dialogs.map((d) => (d.id === id ? { ...d, hidden } : d)),
+    });
+  }
+
   /** A tap outside the top dialog. */
   tapOutside(id: number): void {
     const d = this.snapshot.dialogs.find((x) => x.id === id);
@@ -164,7 +175,8 @@ export class Overlay {
 
   /** The back key: the top dialog takes it (and closes when it may). False when no dialog is open. */
   back(): boolean {
-    const top = this.snapshot.dialogs[this.snapshot.dialogs.length - 1];
+    const shown = this.snapshot.dialogs.filter((d) => !d.hidden);
+    const top = shown[shown.length - 1];
     if (!top) return false;
     if (top.dismissible) this.closeDialog(top.id);
     return true;

@@ -65,7 +65,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
             zIndex: 30000 + i,
             pointerEvents: 'auto',
             background: d.dim ? 'rgba(0,0,0,0.54)' : 'transparent',
-            display: 'flex',
+            display: d.hidden ? 'none' : 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}

@@ -234,7 +234,7 @@ table(
   'show_tipoff show_admin has_focus has_admin is_forbid user guardian_user video h5_url cuser_list has_black status act ctl',
 );
 table('ModeratorList', ModeratorList, 'status:i list:l:User max_num:i cur_num:i');
-table('SetAdminModel', SetAdminModel, 'status:i has_admin:it');
+table('SetAdminModel', SetAdminModel, 'status:i has_admin:it error:t');
 
 // Home lists, settings, sign-in.
 table(

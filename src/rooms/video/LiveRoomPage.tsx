@@ -14,6 +14,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { pictureOf } from '../core/ParticipantTrack';
 import { ParticipantWidget } from '../core/ParticipantWidget';
+import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { JoinedBar } from '../panels/JoinedBar';
 import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
@@ -234,7 +235,12 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
           onSpecialTap={() => undefined}
           ownerId={state.ownerId}
           isPk={state.viewerPkShown || state.creatorPkShown}
-          onUserTap={() => undefined}
+          onUserTap={(id) =>
+            void UserInfoDialog.bottomSheet(null, state.groupId, state.roomId, state.ownerId, id, {
+              isAdmin: state.isCreator,
+              isSpecialShow: true,
+            })
+          }
           height={height}
         />
       </div>
