@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { Init } from '../../api/models/Init';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
+import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { GlobalData } from '../../state/GlobalData';
 import { ViewerGuestModel, GuestModel } from './GuestModel';
@@ -833,5 +834,21 @@ describe('the app lifecycle', () => {
     expect([room.camera, room.microphone]).toEqual([false, false]);
     await r.paused('resumed');
     expect([room.camera, room.microphone]).toEqual([true, false]);
+  });
+});
+
+describe('a room channel that came back with a gap', () => {
+  it.each([
+    ['a viewer asks for the room and announces himself again', false, 1],
+    ['the broadcaster asks for the room only', true, 0],
+  ])('%s', async (_n, isCreator, announces) => {
+    const r = await entered({ isCreator });
+    const loads = r.apiCalls.filter((c) => c.startsWith('get_video2')).length;
+    const enters = r.apiCalls.filter((c) => c.startsWith('viewer_enter')).length;
+    await r.engine.emit(RoomEventCode.recoveryFailed, { channel: `chats:${GROUP_ID}` });
+    await r.settle();
+    expect(r.apiCalls.filter((c) => c.startsWith('get_video2')).length - loads).toBe(1);
+    expect(r.apiCalls.filter((c) => c.startsWith('viewer_enter')).length - enters).toBe(announces);
+    expect(r.closed).toEqual([]);
   });
 });

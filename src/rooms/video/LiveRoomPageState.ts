@@ -33,6 +33,7 @@ import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgVie
 import { CustomMsgWarningByManager } from '../../realtime/messages/CustomMsgWarningByManager';
 import { CustomWheelStartMsg } from '../../realtime/messages/CustomWheelStartMsg';
 import { ImViewerList } from '../../realtime/messages/ImViewerList';
+import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { RoomDispatchTable, messageText } from '../core/dispatch';
@@ -288,6 +289,7 @@ export class LiveRoomPageState extends RoomScreenState {
       [138, () => this.setState(() => (this.isWheelRunning = false))],
       [149, (p) => this.onSubject(p)],
       [150, (p) => this.onBoost(p)],
+      [RoomEventCode.recoveryFailed, () => this.reloadAfterGap()],
     ]);
   }
 
@@ -776,6 +778,24 @@ export class LiveRoomPageState extends RoomScreenState {
     if (repairPresence(this.presenceUser(), listed)) {
       this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
     }
+  }
+
+  /**
+   * The room channel came back without what was published while it was away: ask the service
+   * again rather than show a silent gap. A refused room has ended meanwhile and closes as at entry;
+   * a viewer announces himself again, which makes the service publish a fresh viewer list.
+   */
+  private async reloadAfterGap(): Promise<void> {
+    const info = await this.dioClient.requestRoomInfo(this.roomId);
+    if (!this.isMounted) return;
+    if (info.status !== null && info.status !== 1) {
+      this.s.toast(info.error ?? '');
+      this.unmount();
+      this.closeScreen();
+      this.leaveInBackground();
+      return;
+    }
+    if (!this.isCreator) await this.dioClient.requestViewerListEnter(this.groupId);
   }
 
   private onLevel(p: RoomEventPayload): void {
