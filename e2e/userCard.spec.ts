@@ -1,112 +1,15 @@
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-
-import { expect, test as base, type Browser, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { attachScreenshot, expectAccessible } from './a11y';
-import { socialStore } from '../server/data/social';
-
-import { decipher, encipher } from '../server/cipher';
 import { roomStore } from '../server/data/rooms';
-import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { socialStore } from '../server/data/social';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
+import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
 
 // The room user card over the video room: the broadcaster and a viewer in browser contexts of
 // their own, a third viewer on a Node device, against a stand-in of the test's own.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
-};
-
-const USERS = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  selin: ['905551110004', 'selin-pass-4'],
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all())
-      Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-// Chromium's own camera and microphone stand in for the device's.
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  },
-});
-
-async function signIn(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const [mobile, password] = USERS[who];
-  const aesKey = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile, password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
-    status: number;
-    user_info: { token: string };
-  };
-  expect(answer.status).toBe(1);
-  return answer.user_info.token;
-}
-
-interface User {
-  page: Page;
-  errors: string[];
-}
-
-/** A user's own browser context, signed in, on the main menu. */
-async function openApp(browser: Browser, standIn: StandIn, who: UserName, language = 'en'): Promise<User> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const token = await signIn(page, standIn, who);
-  await page.addInitScript(
-    ([tok, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [token, language],
-  );
-  await page.goto(`${standIn.httpAddress}/`);
-  await expect(page.getByRole('navigation').first()).toBeVisible();
-  return { page, errors };
-}
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
 const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });

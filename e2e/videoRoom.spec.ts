@@ -1,95 +1,21 @@
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { ApiTestClient } from '../server/ApiTestClient';
-import { decipher, encipher } from '../server/cipher';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import type { StandIn } from '../server/startStandIn';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
+import { fakeMediaLaunchOptions, LOGINS, openApp, t, test, type LoginName, type User } from './roomSupport';
 
 // The video room with several users, each in a browser context of its own (the broadcaster,
 // two viewers) and one more on a Node device, against a stand-in of the test's own. No media
 // server is reachable: the room says so and everything else works.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
-};
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
-const USERS = {
-  lina: ['905551110001', 'lina-pass-1'],
-  deniz: ['905551110002', 'deniz-pass-2'],
-  selin: ['905551110004', 'selin-pass-4'],
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all())
-      Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-// Chromium's own camera and microphone stand in for the device's.
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  },
-});
-
-async function signIn(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const [mobile, password] = USERS[who];
-  const aesKey = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile, password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
-    status: number;
-    user_info: { token: string };
-  };
-  expect(answer.status).toBe(1);
-  return answer.user_info.token;
-}
-
-interface User {
-  page: Page;
-  errors: string[];
-}
-
-/** A user's own browser context, signed in, on the main menu. */
-async function openApp(browser: Browser, standIn: StandIn, who: UserName, language = 'en'): Promise<User> {
-  const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
-  // Counts the entrance cars shown: a car plays too briefly to be caught by looking later.
+// Counts the entrance cars shown: a car plays too briefly to be caught by looking later.
+const countCars = async (context: BrowserContext): Promise<void> => {
   await context.addInitScript({
     content: `window.carsShown = 0;
       let shown = false;
@@ -100,24 +26,10 @@ async function openApp(browser: Browser, standIn: StandIn, who: UserName, langua
         shown = now;
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });`,
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const token = await signIn(page, standIn, who);
-  await page.addInitScript(
-    ([tok, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [token, language],
-  );
-  await page.goto(`${standIn.httpAddress}/`);
-  await expect(page.getByRole('navigation').first()).toBeVisible();
-  return { page, errors };
-}
+};
+
+const enter = (browser: Browser, standIn: StandIn, who: LoginName, language = 'en'): Promise<User> =>
+  openApp(browser, standIn, who, { language, prepare: countCars });
 
 const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
 const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
@@ -157,7 +69,7 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
   standIn,
 }) => {
   test.setTimeout(90_000);
-  const lina = await openApp(browser, standIn, 'lina');
+  const lina = await enter(browser, standIn, 'lina');
   await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
   const room = roomOf(lina.page);
   // The own camera's preview, and a plain notice that nobody receives it.
@@ -167,9 +79,9 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
   await checkAccessibility(lina.page);
 
   // Deniz, Lina's guardian, and Selin, a noble, enter: banners, the entrance effects, join lines.
-  const deniz = await openApp(browser, standIn, 'deniz');
+  const deniz = await enter(browser, standIn, 'deniz');
   await enterLinasRoom(deniz);
-  const selin = await openApp(browser, standIn, 'selin', 'ar');
+  const selin = await enter(browser, standIn, 'selin', 'ar');
   await selin.page
     .getByRole('button', { name: /Evening songs/ })
     .first()
@@ -219,9 +131,8 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
     userStore(standIn.state).byId('1002')!.diamonds = 10_000;
     const api = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
     expect(
-      (await api.call('login', 'password_login', { mobile: USERS.deniz[0], password: USERS.deniz[1] })).plain[
-        'status'
-      ],
+      (await api.call('login', 'password_login', { mobile: LOGINS.deniz[0], password: LOGINS.deniz[1] }))
+        .plain['status'],
     ).toBe(1);
     const gifts = await api.call('deal', 'pop_prop', { prop_id: 21, num: 1, is_plus: 0, room_id: 2001 });
     expect(gifts.plain['status']).toBe(1);
@@ -265,7 +176,7 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
 
 test('a refused room load returns home with its message', async ({ browser, standIn }) => {
   const room = roomStore(standIn.state).byId(2001)!;
-  const deniz = await openApp(browser, standIn, 'deniz');
+  const deniz = await enter(browser, standIn, 'deniz');
   // The card was listed while the room was live; it ends before the tap.
   const card = deniz.page.getByRole('button', { name: 'Lina Evening songs', exact: true });
   await expect(card).toBeVisible();

@@ -1,106 +1,15 @@
-import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Browser, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { ApiTestClient } from '../server/ApiTestClient';
-import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import { setWheelPick } from '../server/handlers/pkGifts';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { fakeMediaLaunchOptions, LOGINS, openApp, t, test, texts } from './roomSupport';
 
 // The fortune wheel in Lina's video room: her game record opens every sheet at entry, two
 // viewers join, she starts, the round runs to the same eliminated player and winner everywhere.
 
-const texts = (lang: string) =>
-  JSON.parse(readFileSync(new URL(`../src/i18n/${lang}.json`, import.meta.url), 'utf8')) as Record<
-    string,
-    string
-  >;
-const en = texts('en');
-const t = (key: string): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
-};
-
-const USERS = {
-  lina: ['905551110001', 'lina-pass-1'],
-  ece: ['905551110005', 'ece-pass-5'],
-  mert: ['905551110006', 'mert-pass-6'],
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all())
-      Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-test.use({
-  launchOptions: {
-    executablePath:
-      process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--no-first-run'],
-  },
-});
-
-async function token(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const [mobile, password] = USERS[who];
-  const aesKey = standIn.config.aesKey;
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify({ ctl: 'login', act: 'password_login', mobile, password }), aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
-    user_info: { token: string };
-  };
-  return answer.user_info.token;
-}
-
-interface User {
-  page: Page;
-  errors: string[];
-}
-
-async function openApp(
-  browser: Browser,
-  standIn: StandIn,
-  who: UserName,
-  language = 'en',
-  dark = false,
-): Promise<User> {
-  const context = await browser.newContext({
-    permissions: ['camera', 'microphone'],
-    colorScheme: dark ? 'dark' : 'light',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const tok = await token(page, standIn, who);
-  await page.addInitScript(
-    ([k, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', k ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [tok, language],
-  );
-  await page.goto(`${standIn.httpAddress}/`);
-  await expect(page.getByRole('navigation').first()).toBeVisible();
-  return { page, errors };
-}
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const sheet = (page: Page, name = t('heartBeat')) => page.getByRole('dialog', { name, exact: true });
 
@@ -118,7 +27,7 @@ test('a wheel game in a video room: sheets at entry, joins, the start, one round
   test.setTimeout(120_000);
   // Lina opens the game (what her room's start dialog sends), then goes on air.
   const linaApi = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
-  await linaApi.call('login', 'password_login', { mobile: USERS.lina[0], password: USERS.lina[1] });
+  await linaApi.call('login', 'password_login', { mobile: LOGINS.lina[0], password: LOGINS.lina[1] });
   const opened = await linaApi.call('wheelgame', 'start_game', {
     group_id: '7001',
     entrance_fee: '100',
@@ -137,8 +46,8 @@ test('a wheel game in a video room: sheets at entry, joins, the start, one round
   await lina.page.goBack();
   await expect(own).toBeVisible();
 
-  const ece = await openApp(browser, standIn, 'ece', 'en', true);
-  const mert = await openApp(browser, standIn, 'mert', 'ar');
+  const ece = await openApp(browser, standIn, 'ece', { language: 'en', dark: true });
+  const mert = await openApp(browser, standIn, 'mert', { language: 'ar' });
   for (const u of [ece, mert]) {
     await u.page
       .getByRole('button', { name: /Evening songs/ })
@@ -204,7 +113,7 @@ test('a wheel game in a video room: sheets at entry, joins, the start, one round
 
 test('a member’s sheet closes with the back key', async ({ browser, standIn }) => {
   const linaApi = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
-  await linaApi.call('login', 'password_login', { mobile: USERS.lina[0], password: USERS.lina[1] });
+  await linaApi.call('login', 'password_login', { mobile: LOGINS.lina[0], password: LOGINS.lina[1] });
   await linaApi.call('wheelgame', 'start_game', { group_id: '7001', entrance_fee: '50', player_count: '3' });
   const ece = await openApp(browser, standIn, 'ece');
   await ece.page
