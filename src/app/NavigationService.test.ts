@@ -66,6 +66,19 @@ describe('NavigationService', () => {
     await expect(Promise.all([root, a])).resolves.toBeDefined();
   });
 
+  it('replaceTop swaps the top page: its opener completes and back leads below it', async () => {
+    void nav.replaceAll(page('home'));
+    const create = nav.push(page('create'));
+    let roomClosed = false;
+    const room = nav.replaceTop(page('room')).then(() => (roomClosed = true));
+    await create;
+    expect(names(nav)).toEqual(['home', 'room']);
+    expect(nav.back()).toBe(true);
+    await room;
+    expect(roomClosed).toBe(true);
+    expect(names(nav)).toEqual(['home']);
+  });
+
   it('back handlers are asked first, latest first, until one takes the key', () => {
     void nav.replaceAll(page('root'));
     void nav.push(page('child'));

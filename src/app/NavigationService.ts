@@ -139,6 +139,21 @@ export class NavigationService implements INavigationService {
     });
   }
 
+  /**
+   * Replaces the top page with this one, so that back leads to the page below it (a screen
+   * that hands over to the screen it made); the replaced page counts as closed. Completes when
+   * the new page is closed.
+   */
+  replaceTop(page: Page): Promise<void> {
+    this.requireAttached();
+    const replaced = this.entries[this.entries.length - 1];
+    return new Promise((resolve) => {
+      this.entries = [...this.entries.slice(0, -1), { key: this.nextKey++, page, closed: () => resolve() }];
+      this.changed();
+      replaced?.closed();
+    });
+  }
+
   /** Closes the top page, handing `result` to its opener; false (and nothing changes) when it is the only one. */
   pop(result?: unknown): boolean {
     const top = this.entries[this.entries.length - 1];

@@ -12,17 +12,39 @@ export interface LocalMedia {
   stop(): void;
 }
 
+/** One of the device's cameras, as the platform lists it. */
+export interface CameraDescription {
+  readonly id: string;
+  readonly label: string;
+}
+
+/** A camera opened for a full-screen preview. */
+export interface CameraPreview extends LocalMedia {
+  /** The picture's longer side over its shorter one (4:3 gives 1.33); 1 when unknown. */
+  readonly aspectRatio: number;
+  /** Shows the picture in a video element; null detaches it. */
+  attach(element: HTMLVideoElement | null): void;
+}
+
 export interface CameraModule {
   /**
    * Opens the camera and microphone as asked. What is refused or missing is left out; null
    * when nothing could be opened.
    */
   open(ask: { video: boolean; audio: boolean }): Promise<LocalMedia | null>;
+  /** The device's cameras in the order the platform lists them; empty when it has none or hides them. */
+  cameras(): Promise<CameraDescription[]>;
+  /** Opens one camera at the highest resolution it offers, with the microphone; fails when it cannot. */
+  openPreview(camera: CameraDescription, options: { audio: boolean }): Promise<CameraPreview>;
 }
 
 interface MediaDevicesLike {
   getUserMedia(constraints: { video: boolean | object; audio: boolean }): Promise<MediaStream>;
+  enumerateDevices?(): Promise<{ kind: string; deviceId: string; label: string }[]>;
 }
+
+// Asking for more than any camera has makes the browser choose the camera's largest picture.
+const HIGHEST = { width: { ideal: 4096 }, height: { ideal: 4096 } };
 
 class StreamMedia implements LocalMedia {
   constructor(private readonly stream: MediaStream) {}
@@ -40,6 +62,20 @@ class StreamMedia implements LocalMedia {
   }
   stop(): void {
     for (const t of this.stream.getTracks()) t.stop();
+  }
+}
+
+class StreamPreview extends StreamMedia implements CameraPreview {
+  constructor(private readonly previewed: MediaStream) {
+    super(previewed);
+  }
+  get aspectRatio(): number {
+    const { width, height } = this.videoTrack?.getSettings() ?? {};
+    if (!width || !height) return 1;
+    return Math.max(width, height) / Math.min(width, height);
+  }
+  attach(element: HTMLVideoElement | null): void {
+    if (element) element.srcObject = this.previewed;
   }
 }
 
@@ -67,6 +103,20 @@ export function browserCamera(devices: () => MediaDevicesLike | undefined): Came
       }
       return null;
     },
+    async cameras() {
+      const md = devices();
+      if (!md?.enumerateDevices) return [];
+      const all = await md.enumerateDevices();
+      return all
+        .filter((d) => d.kind === 'videoinput')
+        .map((d, i) => ({ id: d.deviceId, label: d.label || `camera ${i + 1}` }));
+    },
+    async openPreview(camera, options) {
+      const md = devices();
+      if (!md) throw new Error('no camera on this device');
+      const video = camera.id ? { ...HIGHEST, deviceId: { exact: camera.id } } : HIGHEST;
+      return new StreamPreview(await md.getUserMedia({ video, audio: options.audio }));
+    },
   };
 }
 
@@ -91,10 +141,41 @@ export class FakeLocalMedia implements LocalMedia {
   }
 }
 
+export class FakeCameraPreview extends FakeLocalMedia implements CameraPreview {
+  readonly aspectRatio = 4 / 3;
+  constructor(
+    readonly camera: CameraDescription,
+    audio: boolean,
+  ) {
+    super(true, audio);
+  }
+  attach(): void {}
+}
+
 /** Grants what `granted` allows; keeps what it opened. */
 export class FakeCamera implements CameraModule {
   readonly opened: FakeLocalMedia[] = [];
+  readonly previews: FakeCameraPreview[] = [];
+  /** The cameras the device lists. */
+  list: CameraDescription[] = [
+    { id: 'back', label: 'back' },
+    { id: 'front', label: 'front' },
+  ];
+  /** Cameras that fail to open. */
+  readonly broken = new Set<string>();
+  /** When set, each preview waits for this before it opens. */
+  gate: Promise<void> | null = null;
   constructor(public granted: { video: boolean; audio: boolean } = { video: true, audio: true }) {}
+  async cameras(): Promise<CameraDescription[]> {
+    return [...this.list];
+  }
+  async openPreview(camera: CameraDescription, options: { audio: boolean }): Promise<CameraPreview> {
+    await this.gate;
+    if (!this.granted.video || this.broken.has(camera.id)) throw new Error(`camera ${camera.id} failed`);
+    const p = new FakeCameraPreview(camera, options.audio && this.granted.audio);
+    this.previews.push(p);
+    return p;
+  }
   async open(ask: { video: boolean; audio: boolean }): Promise<LocalMedia | null> {
     const video = ask.video && this.granted.video;
     const audio = ask.audio && this.granted.audio;
