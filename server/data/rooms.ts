@@ -80,6 +80,8 @@ export class RoomStore {
   readonly guardians = new Map<string, { user: string; endtime: string }[]>();
   readonly battles = new Map<string, PkBattle>();
   readonly wheels = new Map<string, WheelGame>();
+  /** Users a moderator's ban took off the air: they may not go live again. */
+  readonly barredFromLive = new Set<string>();
   readonly fixture: RoomsFixture;
   private nextRoom = 3001;
   // Group ids are numbers of their own, never derived from the room id.
@@ -109,6 +111,10 @@ export class RoomStore {
   }
   ownedBy(userId: string): Room | undefined {
     return [...this.rooms.values()].find((r) => r.owner === userId);
+  }
+  /** Why the user may not go live, or null when the user may. */
+  goLiveRefusal(userId: string): string | null {
+    return this.barredFromLive.has(userId) ? 'You are banned from going live' : null;
   }
   /** Makes (or reopens) the owner's room and puts it on air. */
   open(owner: string, kind: 'video' | 'voice', title: string, cover: string): Room {

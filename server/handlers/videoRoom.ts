@@ -210,8 +210,10 @@ function endRoom(req: HandlerRequest, room: Room): void {
 
 export const handlers: HandlerModule = {
   'video/add_video': signedIn((req, me) => {
+    // The title may be empty: the room then has none.
     const title = text(req.params, 'title').trim();
-    if (title === '') return refuse('Please enter a title');
+    const barred = roomStore(req.state).goLiveRefusal(me.id);
+    if (barred) return refuse(barred);
     const room = roomStore(req.state).open(me.id, 'video', title, text(req.params, 'live_image'));
     return { status: 1, error: '', room_id: room.room_id, group_id: room.group_id, msg: '' };
   }),
@@ -373,6 +375,7 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'video/set_ban': moderated('Yayin Yasak', (req, _me, room) => {
+    roomStore(req.state).barredFromLive.add(room.owner);
     endRoom(req, room);
     return ok;
   }),

@@ -56,7 +56,8 @@ function seat(req: HandlerRequest, room: Room, userId: string): unknown {
 export const handlers: HandlerModule = {
   'voice/create_voice_room': signedIn((req, me) => {
     const title = text(req.params, 'title').trim();
-    if (title === '') return refuse('Please enter a title');
+    const barred = roomStore(req.state).goLiveRefusal(me.id);
+    if (barred) return refuse(barred);
     const room = roomStore(req.state).open(me.id, 'voice', title, text(req.params, 'live_image'));
     return { status: 1, error: '', room_id: room.room_id, group_id: room.group_id };
   }),

@@ -223,6 +223,9 @@ const MsgDataScreen = chunk(() => import('../discover/DiscoverMsgData').then((m)
 const BannerInfoScreen = chunk(() =>
   import('../discover/DiscoverBannerInfo').then((m) => m.DiscoverBannerInfo),
 );
+const LiveRoomCreateScreen = chunk(() =>
+  import('../rooms/video/LiveRoomCreatePage').then((m) => m.LiveRoomCreatePage),
+);
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
@@ -252,7 +255,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
       createElement(LazyLiveRoomPage, { isCreator: a.isBroadcaster, args: a.roomArgs }),
     ),
   }),
-  LiveRoomCreatePage: placeholder('LiveRoomCreatePage'),
+  LiveRoomCreatePage: inChunk('LiveRoomCreatePage', LiveRoomCreateScreen, () => ({})),
   VoiceRoomPage: placeholder('VoiceRoomPage'),
   PCRoomPageSRS: placeholder('PCRoomPageSRS'),
   PrivateMessage: () => ({ name: 'PrivateMessage', element: createElement(PrivateMessage) }),

@@ -92,6 +92,11 @@ export class LiveRoomCreatePageState extends ChangeNotifier {
     super();
   }
 
+  /** The own profile's cover, shown until a picture is chosen; empty when the user has none. */
+  get profileLiveImage(): string {
+    return this.s.currentUser()?.live_image ?? '';
+  }
+
   initState(): void {
     if (this.s.isBanned()) {
       this.s.close();
