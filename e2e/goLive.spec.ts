@@ -37,6 +37,17 @@ test('going live with a picked, cropped cover and a title; back from the room le
 }, testInfo) => {
   const lina = await openApp(browser, standIn, 'lina');
   await openGoLive(lina.page);
+  // The back key closes the cropper and keeps the picked picture as the cover.
+  const chooser = lina.page.waitForEvent('filechooser');
+  await goLive(lina.page)
+    .getByRole('button', { name: t('coverPhoto') })
+    .click();
+  await (await chooser).setFiles(COVER);
+  await expect(lina.page.getByRole('dialog', { name: t('cropperTitle') })).toBeVisible();
+  await lina.page.goBack();
+  await expect(lina.page.getByRole('dialog', { name: t('cropperTitle') })).toHaveCount(0);
+  await expect(goLive(lina.page).getByTestId('live-cover')).toBeVisible();
+  // The next tap picks again, and this time the crop is made.
   await pickAndCropCover(lina.page);
   const title = '<b>Evening</b> & songs';
   await goLive(lina.page)

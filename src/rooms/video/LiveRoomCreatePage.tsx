@@ -78,6 +78,12 @@ export function LiveRoomCreatePage() {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // While the cropper is open the back key closes it, not the screen.
+  const cropping = state.isCropping;
+  useEffect(() => {
+    if (!cropping) return;
+    return NavigationService.instance.addBackHandler(() => (state.cropCancelled(), true));
+  }, [state, cropping]);
   const switchSize: CSSProperties = { width: '13vw', height: '13vw', maxHeight: '13vh', maxWidth: '13vh' };
   return (
     <IonPage>
