@@ -36,6 +36,7 @@ export interface WheelStartHost {
   sheets: BottomSheetHost;
   toast(text: string): void;
   errorToast(text: string): void;
+  translate(key: string): string;
   report(error: unknown): void;
   redraw(): void;
 }
@@ -93,12 +94,12 @@ export class WheelStart {
     const fee = this.wheelEntranceFee;
     const count = this.wheelPlayerCount;
     if (fee === null || count === null) {
-      this.h.toast(`${i18n.t('pleaseChooseFrom')}!`);
+      this.h.toast(`${this.h.translate('pleaseChooseFrom')}!`);
       return;
     }
     closeDialog();
     this.postWheelStart(this.h.groupId(), fee, count).catch((e: unknown) => {
-      this.h.errorToast(i18n.t('tryAgain'));
+      this.h.errorToast(this.h.translate('tryAgain'));
       this.h.report(e);
     });
   }
