@@ -270,18 +270,25 @@ export class RoomChatInput {
     step().catch((e: unknown) => this.host.report(e));
   }
 
-  /** Checks one line and sends it to the room, or, in universal mode, to every room. */
-  async onSubmitted(text: string): Promise<void> {
-    if (text === '') return;
+  /** A line that is not empty, from a user who may chat, without a listed word; else the reason's toast. */
+  private mayBeSent(text: string): boolean {
+    if (text === '') return false;
     const h = this.host;
     if (h.isForbidden()) {
       h.toast(h.translate('forbiddenMessage'));
-      return;
+      return false;
     }
     if (containsBadWord(text, h.configuration())) {
       h.toast(h.translate('dirtyMsgContains'));
-      return;
+      return false;
     }
+    return true;
+  }
+
+  /** Checks one line and sends it to the room, or, in universal mode, to every room. */
+  async onSubmitted(text: string): Promise<void> {
+    if (!this.mayBeSent(text)) return;
+    const h = this.host;
     if (this.isUniversalMsg) {
       // The text that passed the check is the one that is paid for.
       h.api
@@ -317,16 +324,8 @@ export class RoomChatInput {
 
   /** Checks one paid line, has the service charge it, then sends it on the addressee's channel. */
   async onSubmitSpecialMsg(text: string, target: User | null): Promise<void> {
-    if (text === '') return;
+    if (!this.mayBeSent(text)) return;
     const h = this.host;
-    if (h.isForbidden()) {
-      h.toast(h.translate('forbiddenMessage'));
-      return;
-    }
-    if (containsBadWord(text, h.configuration())) {
-      h.toast(h.translate('dirtyMsgContains'));
-      return;
-    }
     const to = target?.user_id ?? '';
     if (to === '') return;
     try {
