@@ -28,6 +28,7 @@ import type { Banner } from '../../api/models/Banner';
 import { reportError } from '../../app/shellPlatform';
 import { LiveRoomBottomRow } from './LiveRoomBottomBar';
 import { liveRoomViews, openWebPage } from './LiveRoomDialogs';
+import { installVideoRoomTools } from './sharedRoomTools';
 import { LiveRoomPageState } from './LiveRoomPageState';
 import { appLiveRoomServices, type LiveRoomDialogs } from './liveRoomServices';
 import { liveRoomSlots } from './liveRoomSlots';
@@ -35,6 +36,8 @@ import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
+
+installVideoRoomTools();
 
 /** The keyboard's height over the page, which the rows above it add to their bottom. */
 function useKeyboardHeight(): number {
