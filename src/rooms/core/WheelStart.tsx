@@ -82,7 +82,7 @@ export class WheelStart {
     }
     const handle = this.h.overlay.showDialog({
       tag: WHEEL_SETUP_TAG,
-      label: i18n.t('heartBeat'),
+      label: `${i18n.t('heartBeat')}: ${i18n.t('start')}`,
       bare: true,
       content: <SetupDialog wheel={this} close={() => handle.close()} />,
     });
@@ -171,7 +171,8 @@ function Dropdown({
         type="button"
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-label={label}
+        // The visible text, with what it chooses when a value shows.
+        aria-label={value === null ? `${label}:` : `${label}: ${value}`}
         style={box}
         onClick={() => setOpen((o) => !o)}
       >
