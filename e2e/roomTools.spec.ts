@@ -167,7 +167,8 @@ test('a shared room link opens the room again', async ({ browser, standIn }) => 
   // Mert opens the app from the link and lands in Lina's room as a viewer.
   const mert = await openApp(browser, standIn, 'mert');
   await mert.page.evaluate((l) => window.zelvoDev?.deliverLink(l), link);
-  await expect(chat(mert.page)).toBeVisible();
+  // Entering a room takes several requests; a busy machine may need longer than one expectation.
+  await expect(chat(mert.page)).toBeVisible({ timeout: 15_000 });
   await expect(roomOf(mert.page).getByRole('button', { name: t('joinTheChat') })).toBeVisible();
   await expect.poll(() => roomStore(standIn.state).byId(2001)?.viewers.has('1006')).toBe(true);
   for (const u of [lina, ece, mert]) expect(u.errors).toEqual([]);

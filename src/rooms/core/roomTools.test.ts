@@ -252,12 +252,15 @@ describe('starting the wheel', () => {
   });
 
   it('keeps the lists it had when the offer is refused', async () => {
-    const w = wheelFixture();
+    const offer: { status?: number; entrancefees?: string[]; playercounts?: string[] } = {};
+    const w = wheelFixture(offer);
     await w.wheel.getWheelList();
-    const refused = wheelFixture({ status: 0, entrancefees: [], playercounts: [] });
-    refused.wheel.wheelEntranceFees = w.wheel.wheelEntranceFees;
-    await refused.wheel.getWheelList();
-    expect(refused.wheel.wheelEntranceFees).toEqual(['100', '500', '1000']);
+    Object.assign(offer, { status: 0, entrancefees: [], playercounts: [] });
+    await w.wheel.getWheelList();
+    expect([w.wheel.wheelEntranceFees, w.wheel.wheelPlayerCounts]).toEqual([
+      ['100', '500', '1000'],
+      ['4', '8'],
+    ]);
   });
 
   it.each([

@@ -82,22 +82,26 @@ export function videoRoomTools(state: LiveRoomPageState): Tools {
       },
       state,
     ),
-    wheel: new WheelStart('video', {
-      api,
-      groupId: () => state.groupId,
-      isCreator: () => state.isCreator,
-      isMicMuted: () => state.isMicMuted,
-      onMicrophoneChange: (muted) => state.onMicrophoneChange(muted),
-      openWheel: (groupId, isCreator, options) =>
-        void FortuneWheelAlertDiaolog.alertdiaologsheet(groupId, isCreator, options),
-      overlay: shellPlatform.overlay(),
-      sheets: bottomSheets,
-      toast,
-      errorToast: (text) => shellPlatform.overlay().showToast(text, { style: 'error' }),
-      translate: (key) => i18n.t(key),
-      report,
-      redraw: redraw(state),
-    }),
+    wheel: new WheelStart(
+      'video',
+      {
+        api,
+        groupId: () => state.groupId,
+        isCreator: () => state.isCreator,
+        isMicMuted: () => state.isMicMuted,
+        onMicrophoneChange: (muted) => state.onMicrophoneChange(muted),
+        openWheel: (groupId, isCreator, options) =>
+          void FortuneWheelAlertDiaolog.alertdiaologsheet(groupId, isCreator, options),
+        overlay: shellPlatform.overlay(),
+        sheets: bottomSheets,
+        toast,
+        errorToast: (text) => shellPlatform.overlay().showToast(text, { style: 'error' }),
+        translate: (key) => i18n.t(key),
+        report,
+        redraw: redraw(state),
+      },
+      state,
+    ),
   };
   made.set(state, tools);
   return tools;
