@@ -443,7 +443,8 @@ export class PCRoomPageState extends RoomScreenState {
     const msg = makeJoinMsg(this.roomId, GlobalData.currentUser, loc);
     this.runReported(async () => {
       const sent = await this.rtcLiveCloud.sendRoomJoinMsg(msg);
-      if (sent.code !== ActionCallback.success) throw new Error(`the join message was not sent: ${sent.desc}`);
+      if (sent.code !== ActionCallback.success)
+        throw new Error(`the join message was not sent: ${sent.desc}`);
     });
     await this.joinedBarKey?.setJoinMsg(msg);
   }
@@ -824,7 +825,8 @@ export class PCRoomPageState extends RoomScreenState {
     try {
       await open();
     } finally {
-      if (wasRotated && this.isMounted && !this.isLiveEnded && !this.isScreenRotate) this.changeScreenRotate();
+      if (wasRotated && this.isMounted && !this.isLiveEnded && !this.isScreenRotate)
+        this.changeScreenRotate();
     }
   }
 
@@ -910,7 +912,10 @@ export class PCRoomPageState extends RoomScreenState {
     const steps: LeaveStep[] = [];
     steps.push(['viewer_exit', () => this.runReported(() => api.requestViewerListExit(this.groupId))]);
     if (presence.hiddenExit)
-      steps.push(['delete_moderator_list', () => this.runReported(() => api.requestModListExit(this.roomId))]);
+      steps.push([
+        'delete_moderator_list',
+        () => this.runReported(() => api.requestModListExit(this.roomId)),
+      ]);
     if (engine) {
       steps.push(['unregister', () => engine.unRegisterListener(this.onListenerFunc)]);
       if (this.entered) steps.push(['exitRoom', () => engine.exitRoom()]);
