@@ -198,7 +198,8 @@ export function announceViewers(state: ServerState, room: Room): void {
   });
 }
 
-function endRoom(req: HandlerRequest, room: Room): void {
+/** Ends a broadcast: the room goes off the air and its members hear the end (7). */
+export function endRoom(req: Pick<HandlerRequest, 'state'>, room: Room): void {
   room.live = false;
   room.guests = [];
   publish(
