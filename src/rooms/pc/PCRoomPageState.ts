@@ -93,12 +93,18 @@ export interface PCRoomServices {
   /** The app language ("tr", "en", "ru", "ar"). */
   language(): string;
   /** The landscape gift panel's state (the gift pickers' own, for the room's owner). */
-  makeGiftPanel(): GiftPickerState;
+  makeGiftPanel(roomId: number): GiftPickerState;
   /** Stores a local switch (the moderator's visibility). */
   setBool(key: string, value: boolean): Promise<void>;
   screenWidth(): number;
   screenHeight(): number;
   storageLocation?: () => StorageLocation;
+}
+
+export interface FocusNode {
+  readonly hasFocus: boolean;
+  requestFocus(): void;
+  unfocus(): void;
 }
 
 export interface JoinBarKey {
@@ -180,7 +186,7 @@ export class PCRoomPageState extends RoomScreenState {
   isRoomLoaded = false;
   inputText = '';
   /** The chat input's focus; the view fills it while an input is shown. */
-  focusNode = { hasFocus: false, requestFocus: () => undefined as void, unfocus: () => undefined as void };
+  focusNode: FocusNode = { hasFocus: false, requestFocus: () => undefined, unfocus: () => undefined };
   readonly dioClient: PCRoomApi;
   isLiveEnded = false;
   showOverlays = true;
@@ -463,6 +469,12 @@ export class PCRoomPageState extends RoomScreenState {
     this.player.start();
   }
 
+  /** The unmute button of a stream the browser started muted. */
+  unmute(): void {
+    this.player.unmute();
+    this.safeSetState(() => undefined);
+  }
+
   // --- room events ---
 
   readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
@@ -581,6 +593,11 @@ export class PCRoomPageState extends RoomScreenState {
 
   // --- chat input and sending ---
 
+  /** The shown chat input's focus (both orientations share one). */
+  attachFocus(node: FocusNode): void {
+    this.focusNode = node;
+  }
+
   onCommentTap(): void {
     this.safeSetState(() => (this.isInputOpen = true));
   }
@@ -689,7 +706,7 @@ export class PCRoomPageState extends RoomScreenState {
 
   /** Loads the balance and (into the shared cache, when empty) the catalogue for the gift panel. */
   async getGiftInfos(): Promise<void> {
-    this.giftPanel ??= this.s.makeGiftPanel();
+    this.giftPanel ??= this.s.makeGiftPanel(this.roomId);
     await this.giftPanel.start();
     this.safeSetState(() => undefined);
   }
