@@ -227,12 +227,12 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             e.stopPropagation();
             if (!state.focusNode.hasFocus) {
               state.holdControls();
-              state.focusNode.requestFocus();
+              state.focusNode.focus();
             }
           }}
         >
           <div style={{ flex: 1 }}>
-            <ChatInput state={state} rotate />
+            <ChatInput state={state} />
           </div>
           {state.isModerator ? (
             <div

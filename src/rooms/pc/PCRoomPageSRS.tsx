@@ -49,7 +49,7 @@ import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { anlikIzleyiciDialog } from './PCInstantViewers';
 import { PCRoomLandscape } from './PCRoomLandscape';
 import { PCRoomPageState } from './PCRoomPageState';
-import { onModIconTap } from './PCModeratorDialogs';
+import { ChatInputPanel } from '../core/ChatInputPanel';
 import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 
@@ -398,7 +398,7 @@ function ChatTab({ state }: { state: PCRoomPageState }) {
         />
       </div>
       <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
-        {state.isInputOpen ? <ChatInput state={state} rotate={false} /> : <BottomBar state={state} />}
+        {state.isInputOpen ? <ChatInputPanel input={state.chatInput} /> : <BottomBar state={state} />}
       </div>
     </div>
   );
@@ -453,7 +453,7 @@ export function ModButton({ state, size }: { state: PCRoomPageState; size: strin
       aria-label={t('moderatorTools')}
       onClick={(e) => {
         e.stopPropagation();
-        onModIconTap(state);
+        state.onModIconTap(shellPlatform.overlay());
       }}
       style={{ background: 'none', border: 0, padding: 4 }}
     >
@@ -520,63 +520,57 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
   );
 }
 
-/** The chat input of both orientations; portrait takes the focus by itself, landscape does not. */
-export function ChatInput({ state, rotate }: { state: PCRoomPageState; rotate: boolean }) {
+/** The landscape chat input: the portrait one's text and focus, but it takes no focus by itself. */
+export function ChatInput({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
   const dark = useNotifier(appProviders.general).themeMod;
   const field = useRef<HTMLTextAreaElement | null>(null);
+  const input = state.chatInput;
   useEffect(() => {
     const el = field.current;
-    state.attachFocus({
+    return input.attachFocus({
       get hasFocus() {
         return el !== null && document.activeElement === el;
       },
-      requestFocus: () => el?.focus(),
+      focus: () => el?.focus(),
       unfocus: () => el?.blur(),
     });
-    if (!rotate) el?.focus();
-  }, [state, rotate]);
-  const filled = state.inputText !== '';
+  }, [input]);
+  const filled = input.inputText !== '';
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: rotate ? 0 : '6px 0' }}
-      onClick={(e) => e.stopPropagation()}
-    >
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }} onClick={(e) => e.stopPropagation()}>
       <textarea
         ref={field}
-        value={state.inputText}
+        value={input.inputText}
         maxLength={96}
         rows={1}
         enterKeyHint="send"
         aria-label={t('joinTheChat')}
         placeholder={t('joinTheChat')}
-        onChange={(e) => state.setInputText(e.target.value)}
-        onPointerDown={() => {
-          if (rotate) state.holdControls();
-        }}
+        onChange={(e) => input.setInputText(e.target.value)}
+        onPointerDown={() => state.holdControls()}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.shiftKey) {
             e.preventDefault();
-            state.onSubmitted(e.currentTarget.value);
+            input.submitKey(e.currentTarget.value);
           }
         }}
         style={{
           flex: 1,
-          marginInlineStart: rotate ? 0 : '3vw',
           resize: 'none',
           border: 0,
           outline: 'none',
           borderRadius: 30,
           padding: '10px 14px',
           fontSize: 16,
-          background: rotate ? (dark ? 'rgba(255,255,255,0.2)' : '#fff') : '#ececec',
-          color: rotate && dark ? '#fff' : '#000',
+          background: dark ? 'rgba(255,255,255,0.2)' : '#fff',
+          color: dark ? '#fff' : '#000',
         }}
       />
       <button
         type="button"
         aria-label={t('send')}
-        onClick={() => state.onSendTap()}
+        onClick={() => input.sendTap()}
         style={{ background: 'none', border: 0, color: filled ? PURPLE : '#767676' }}
       >
         <IonIcon icon={send} aria-hidden="true" style={{ fontSize: 30 }} />

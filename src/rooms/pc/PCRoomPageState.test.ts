@@ -19,12 +19,15 @@ import type { RoomListener, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import type { GiftPickerState } from '../../gifts/GiftPickerState';
 import { roomInfoOf, storageAt, userOf } from '../video/testRoom';
+import { FakePlayServices } from '../../platform/playServices';
+import { FakeShortLinks } from '../../platform/shortLinks';
+import { Overlay } from '../../platform/overlay';
+import { Throttle } from '../../ui/Throttle';
+import type { ModeratorHost } from '../core/ModeratorPanel';
 import {
   CONTROLS_MS,
   FOLLOW_PROMPT_MS,
-  hasDirtyWord,
   PCRoomPageState,
-  roomShareLink,
   type PCRoomApi,
   type PCRoomServices,
 } from './PCRoomPageState';
@@ -74,6 +77,7 @@ function makeRoom(o: Options = {}) {
       sent.push(m.toJsonText());
       return new ActionCallback(0, '');
     },
+    sendC2CRoomCustomMsg: async () => new ActionCallback(0, ''),
     sendRoomTextMsg: async (m: CustomMsgText) => {
       calls.push('sendRoomTextMsg');
       sent.push(m.toJsonText());
@@ -129,6 +133,9 @@ function makeRoom(o: Options = {}) {
     requestWarningSend: answer('send_warning_msg', () => model(WarningMsgModel.fromJson, { status: 1 })),
     requestModLiveClose: answer('close_live', () => model(BaseModel.fromJson, { status: 1 })),
     requestModLiveCloseAndForbid: answer('set_ban', () => model(BaseModel.fromJson, { status: 1 })),
+    requestModDropGuest: answer('drop_guest', () => model(BaseModel.fromJson, { status: 1 })),
+    requestSendUniversalMsg: answer('universal', () => model(BaseModel.fromJson, { status: 1 })),
+    requestSpecialMsg: answer('special', () => model(BaseModel.fromJson, { status: 1 })),
   };
   const t = {
     toasts: [] as string[],
@@ -137,6 +144,7 @@ function makeRoom(o: Options = {}) {
     reports: [] as unknown[],
     warnings: [] as string[],
     shared: [] as string[],
+    modPanels: [] as ModeratorHost[],
     videosCleared: [] as number[],
   };
   const player = new FakeLiveStreamPlayer();
@@ -161,18 +169,21 @@ function makeRoom(o: Options = {}) {
     clearVideoAnimations: () => void t.videosCleared.push(1),
     showWarning: (d) => void t.warnings.push(d),
     confirmExit: async () => o.confirm ?? true,
-    share: {
-      playServicesAvailable: async () => true,
-      shortLink: async (l) => l,
-      share: async (text) => void t.shared.push(text),
+    playServices: new FakePlayServices(),
+    shortLinks: new FakeShortLinks('https://z.test/link'),
+    shareText: async (text) => {
+      t.shared.push(text);
+      if (text.includes('fail')) throw new Error('no sheet');
     },
+    openModeratorPanel: (host) => void t.modPanels.push(host),
+    throttle: new Throttle(),
+    keyboardHeight: () => 0,
     language: () => 'en',
     makeGiftPanel: () =>
       ({
         start: async () => void giftStarts.push('start'),
         close: () => undefined,
       }) as unknown as GiftPickerState,
-    setBool: async () => undefined,
     screenWidth: () => 800,
     screenHeight: () => 400,
     storageLocation: () => storageAt,
@@ -644,63 +655,68 @@ describe('chat sending', () => {
     ['doubled blanks with an empty word listed', 'a  b', false, []],
     ['a muted user', 'hi', true, ['forbiddenMessage']],
   ])('%s', async (_n, text, muted, toasts) => {
-    const r = await entered();
-    r.state.isForbid = muted;
+    const r = await entered({ info: { is_forbid: muted ? '1' : '0' } });
     r.state.onCommentTap();
-    r.state.onSubmitted(text);
+    r.state.onVideoTap();
+    r.state.chatInput.submitKey(text);
     await r.settle();
     expect(r.toasts).toEqual(toasts);
     const sent = text !== '' && toasts.length === 0;
     expect(r.calls.includes('sendRoomTextMsg')).toBe(sent);
     expect(r.state.isInputOpen).toBe(!sent);
-    if (sent) expect(lines(r).at(-1)).toBe(text);
+    expect(r.state.showControls).toBe(!sent);
+    if (sent) {
+      expect(lines(r).at(-1)).toBe(text);
+      expect(JSON.parse(r.sent.at(-1) ?? '{}')).toMatchObject({ type: 0, text, sender: { user_id: '1002' } });
+    }
+  });
+
+  it('a mute for this user in this room closes the way for the next line', async () => {
+    const r = await entered();
+    await r.emit(4, msg({ type: 4, to_user_id: '1002', room_id: ROOM_ID, isRoomMute: 1, desc2: 'D' }));
+    r.state.onCommentTap();
+    r.state.chatInput.submitKey('hi');
+    await r.settle();
+    expect(r.toasts).toEqual(['forbiddenMessage']);
   });
 
   it('the send button with an empty field asks for a text', async () => {
     const r = await entered();
-    r.state.onSendTap();
+    r.state.onCommentTap();
+    r.state.chatInput.sendTap();
     expect(r.toasts).toEqual(['pleaseWriteSomething']);
-  });
-
-  it.each([
-    ['bad', 'a bad day', true],
-    ['bad,,', ' x', false],
-    ['', 'bad', false],
-  ])('the word filter %j on %j', (words, text, dirty) => {
-    expect(hasDirtyWord(text, words)).toBe(dirty);
   });
 });
 
 describe('sharing', () => {
-  it('encodes the values, so "&" in the room name stays in the name', () => {
-    const link = roomShareLink('https://z.test/s?ctl=share&act=live', 'ar', {
-      ownerId: '1003',
-      roomName: 'A&roomId=1#x',
-      roomId: 2003,
-      roomImage: 'https://i.test/a.png?x=1',
-      roomLiveImage: '',
-    });
-    const q = new URL(link).searchParams;
-    expect([
-      q.get('roomName'),
-      q.get('roomId'),
-      q.get('language'),
-      q.get('createPlatform'),
-      q.get('roomImage'),
-    ]).toEqual(['A&roomId=1#x', '2003', 'zh-ar', '1', 'https://i.test/a.png?x=1']);
-  });
-
-  it('shares once loaded, and a failure does not block the next share', async () => {
+  it('does nothing before the room is loaded; then shares the PC link with its values encoded', async () => {
     const r = makeRoom();
     await r.state.onShareTap();
     expect(r.shared).toEqual([]);
     r.state.initState();
     await r.settle();
+    r.state.roomName = 'A&roomId=1#x';
     await r.state.onShareTap();
-    expect(r.shared[0]).toMatch(
-      /^shareMessage\(Ece\) https:\/\/z\.test\/s\?ctl=share&act=live&language=zh-en&ownerId=1003/,
-    );
-    expect(r.state.isSharing).toBe(false);
+    const text = r.shared[0] ?? '';
+    expect(
+      text.startsWith('shareMessage(A&roomId=1#x) https://z.test/s?ctl=share&act=live&language=zh-en&'),
+    ).toBe(true);
+    const q = new URL(text.slice(text.indexOf('https://'))).searchParams;
+    expect([q.get('roomName'), q.get('roomId'), q.get('roomType'), q.get('createPlatform')]).toEqual([
+      'A&roomId=1#x',
+      String(ROOM_ID),
+      'video',
+      '1',
+    ]);
+  });
+
+  it('a failed share leaves the button working', async () => {
+    const r = await entered();
+    r.state.roomName = 'fail';
+    await r.state.onShareTap();
+    expect([r.state.isSharing, r.reports.length]).toEqual([false, 1]);
+    await r.state.onShareTap();
+    expect(r.shared).toHaveLength(2);
   });
 });
 
@@ -803,38 +819,19 @@ describe('following', () => {
 });
 
 describe('moderator tools', () => {
-  it('offers only the tools the actions name, in order', async () => {
-    GlobalData.modActions = ['Mod Goruntule', 'Uyari'];
-    const r = await entered();
-    expect(r.state.modTools()).toEqual(['warning', 'hidden']);
-  });
-
-  it('switching visibility on announces and enters; off only leaves the list', async () => {
+  it('opens the shared panel for this room, with no guest seats to act on', async () => {
     GlobalData.modActions = ['Gorunurluk'];
     const r = await entered();
-    const from = r.calls.length;
-    await r.state.switchModVisibility();
-    await r.state.switchModVisibility();
-    expect(r.calls.slice(from)).toEqual([
-      'sendRoomJoinMsg',
-      `viewer_enter ${GROUP_ID}`,
-      `viewer_exit ${GROUP_ID}`,
+    r.state.onModIconTap(new Overlay());
+    const host = r.modPanels[0];
+    expect([host?.ownerId(), host?.roomId(), host?.groupId(), host?.guests()]).toEqual([
+      OWNER_ID,
+      ROOM_ID,
+      GROUP_ID,
+      null,
     ]);
-  });
-
-  it('sends the warning picked by its id, also where two read the same', async () => {
-    const r = await entered();
-    const choices = await r.state.warningChoices();
-    await r.state.sendWarning(choices[1]?.id ?? '');
-    expect(r.calls.at(-1)).toBe(`send_warning_msg ${OWNER_ID},${ROOM_ID},${GROUP_ID},2`);
-  });
-
-  it.each([
-    [false, 'close_live'],
-    [true, 'set_ban'],
-  ])('closing (ban %s) asks %s for the room', async (ban, act) => {
-    const r = await entered();
-    await r.state.closeLive(ban);
-    expect(r.calls.at(-1)).toBe(`${act} ${OWNER_ID},${ROOM_ID},${GROUP_ID}`);
+    const from = r.calls.length;
+    await host?.sendJoinMsg();
+    expect(r.calls.slice(from)).toEqual(['sendRoomJoinMsg']);
   });
 });

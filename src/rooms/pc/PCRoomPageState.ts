@@ -3,9 +3,7 @@ import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
 import type { ContUser } from '../../api/models/Contribution';
 import type { RoomInfo } from '../../api/models/RoomInfo';
-import type { User } from '../../api/models/User';
 import type { UserInfo } from '../../api/models/UserInfo';
-import type { WarningItem } from '../../api/models/WarningMsgModel';
 import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
@@ -35,7 +33,14 @@ import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } fr
 import { makeJoinMsg } from '../core/joinMessage';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
 import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
+import type { ModeratorHost } from '../core/ModeratorPanel';
+import { RoomChatInput } from '../core/RoomChatInput';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
+import { RoomShare } from '../core/RoomShare';
+import type { PlayServices } from '../../platform/playServices';
+import type { ShortLinks } from '../../platform/shortLinks';
+import type { Overlay } from '../../platform/overlay';
+import type { Throttle } from '../../ui/Throttle';
 
 // The PC room's state: a viewer's screen for a room pushed from a desktop encoder. Entry over the
 // messaging channel only, the stream player, the room events, chat sending, sharing, the owner's
@@ -60,15 +65,10 @@ export type PCRoomApi = Pick<
   | 'requestWarningSend'
   | 'requestModLiveClose'
   | 'requestModLiveCloseAndForbid'
+  | 'requestModDropGuest'
+  | 'requestSendUniversalMsg'
+  | 'requestSpecialMsg'
 >;
-
-/** Sharing the room: the Play-services check, the short link and the share sheet. */
-export interface RoomShareServices {
-  playServicesAvailable(): Promise<boolean>;
-  shortLink(longLink: string): Promise<string>;
-  /** Resolves when the sheet has closed. */
-  share(text: string): Promise<void>;
-}
 
 export interface PCRoomServices {
   api: PCRoomApi;
@@ -89,22 +89,21 @@ export interface PCRoomServices {
   clearVideoAnimations(): void;
   showWarning(desc: string): void;
   confirmExit(): Promise<boolean>;
-  share: RoomShareServices;
+  /** Sharing: the Play-services check, the short link and the share sheet (with its copy dialog). */
+  playServices: PlayServices | undefined;
+  shortLinks: ShortLinks | undefined;
+  shareText(text: string): Promise<void>;
+  /** The moderator panel, over the room. */
+  openModeratorPanel(host: ModeratorHost): void;
+  throttle: Throttle;
+  keyboardHeight(): number;
   /** The app language ("tr", "en", "ru", "ar"). */
   language(): string;
   /** The landscape gift panel's state (the gift pickers' own, for the room's owner). */
   makeGiftPanel(roomId: number): GiftPickerState;
-  /** Stores a local switch (the moderator's visibility). */
-  setBool(key: string, value: boolean): Promise<void>;
   screenWidth(): number;
   screenHeight(): number;
   storageLocation?: () => StorageLocation;
-}
-
-export interface FocusNode {
-  readonly hasFocus: boolean;
-  requestFocus(): void;
-  unfocus(): void;
 }
 
 export interface JoinBarKey {
@@ -114,51 +113,6 @@ export interface JoinBarKey {
 export const FOLLOW_PROMPT_MS = 30_000;
 export const CONTROLS_MS = 3000;
 export const GIFT_COUNTS = ['1', '10', '20', '50', '99'] as const;
-
-/** The moderator tools, by the action name that enables each, in the dialog's order. */
-export const MOD_TOOLS = [
-  ['Gorunurluk', 'visibility'],
-  ['Uyari', 'warning'],
-  ['Yayin Kapat', 'close'],
-  ['Yayin Yasak', 'closeAndBan'],
-  ['Mod Goruntule', 'hidden'],
-] as const;
-export type ModTool = (typeof MOD_TOOLS)[number][1];
-
-const LANGUAGE_CODES: Readonly<Record<string, string>> = {
-  tr: 'zh-tr',
-  ru: 'zh-ru',
-  en: 'zh-en',
-  ar: 'zh-ar',
-};
-
-/**
- * The room's share link. Each value is encoded, so a name holding "&", "=" or "#" cannot change
- * which room the receiver opens.
- */
-export function roomShareLink(
-  shareUrl: string,
-  language: string,
-  v: { ownerId: string; roomName: string; roomId: number; roomImage: string; roomLiveImage: string },
-): string {
-  const e = encodeURIComponent;
-  return (
-    `${shareUrl}&language=${LANGUAGE_CODES[language] ?? 'zh-tr'}` +
-    `&ownerId=${e(v.ownerId)}&roomName=${e(v.roomName)}&roomId=${v.roomId}` +
-    `&roomImage=${e(v.roomImage)}&roomLiveImage=${e(v.roomLiveImage)}` +
-    '&roomType=video&createPlatform=1'
-  );
-}
-
-/**
- * The word filter: a text is refused when one of its blank-separated pieces is a listed word
- * (same letters, same case). Empty words and pieces never match, so doubled blanks pass.
- */
-export function hasDirtyWord(text: string, words: string): boolean {
-  const list = words.split(',').filter((w) => w !== '');
-  const pieces = new Set(text.split(' ').filter((p) => p !== ''));
-  return list.some((w) => pieces.has(w));
-}
 
 /** The play address of a room: "rtmp://" + pull address + "/" + room id + suffix. */
 export function playAddress(pullUrl: string, roomId: number, suffix: string): string {
@@ -175,7 +129,6 @@ export class PCRoomPageState extends RoomScreenState {
   joinedBarKey: JoinBarKey | null = null;
   private _rtcLiveCloud: RTCLiveRoom | undefined;
   private _roomInfo: RoomInfo | undefined;
-  isInputOpen = false;
   roomName = '';
   ownerId = '';
   roomImage = '';
@@ -184,13 +137,12 @@ export class PCRoomPageState extends RoomScreenState {
   groupId = '';
   myUserId = '';
   isRoomLoaded = false;
-  inputText = '';
-  /** The chat input's focus; the view fills it while an input is shown. */
-  focusNode: FocusNode = { hasFocus: false, requestFocus: () => undefined, unfocus: () => undefined };
+  /** The chat input (its open flag, text and focus), shared by both orientations. */
+  readonly chatInput: RoomChatInput;
+  readonly share: RoomShare;
   readonly dioClient: PCRoomApi;
   isLiveEnded = false;
   showOverlays = true;
-  isSharing = false;
   isForbid = false;
   isLeaving = false;
   followTimer: ReturnType<typeof setTimeout> | null = null;
@@ -237,6 +189,43 @@ export class PCRoomPageState extends RoomScreenState {
     } catch (e) {
       this.argsError = e instanceof Error ? e : new Error(String(e));
     }
+    this.chatInput = new RoomChatInput('pc', {
+      roomId: () => this.roomId,
+      isForbidden: () => this.isForbid,
+      isMounted: () => this.isMounted,
+      redraw: () => this.safeSetState(() => undefined),
+      api: s.api,
+      sendRoomTextMsg: async (msg) => {
+        const sent = await this.rtcLiveCloud.sendRoomTextMsg(msg);
+        if (sent.code !== ActionCallback.success) throw new Error(`the chat line was not sent: ${sent.desc}`);
+      },
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      // A line that went out also hides the controls (and the landscape bars).
+      chat: {
+        add: (line) => {
+          this.chat.add(line);
+          this.showControls = false;
+        },
+      },
+      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
+      toast: (text) => s.toast(text),
+      translate: (key, values) => s.translate(key, values),
+      report: (e) => s.report(e),
+      throttle: s.throttle,
+      keyboardHeight: () => s.keyboardHeight(),
+    });
+    this.share = new RoomShare('pc', {
+      isRoomInfoLoaded: () => this.isRoomLoaded,
+      shareUrl: () => this._roomInfo?.share?.share_url ?? null,
+      args: () => this,
+      language: () => s.language(),
+      translate: (key, values) => s.translate(key, values),
+      playServices: s.playServices,
+      shortLinks: s.shortLinks,
+      shareText: (text) => s.shareText(text),
+      redraw: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
     this.dispatch = new RoomDispatchTable([
       [0, (p) => this.onChatLine(p)],
       [1, (p) => this.onGift(p)],
@@ -593,73 +582,30 @@ export class PCRoomPageState extends RoomScreenState {
 
   // --- chat input and sending ---
 
-  /** The shown chat input's focus (both orientations share one). */
-  attachFocus(node: FocusNode): void {
-    this.focusNode = node;
+  get isInputOpen(): boolean {
+    return this.chatInput.showCommentInput;
+  }
+  get inputText(): string {
+    return this.chatInput.inputText;
+  }
+  get focusNode() {
+    return this.chatInput.inputFocusNode;
+  }
+  get isSharing(): boolean {
+    return this.share.isSharing;
   }
 
   onCommentTap(): void {
-    this.safeSetState(() => (this.isInputOpen = true));
-  }
-
-  setInputText(text: string): void {
-    this.safeSetState(() => (this.inputText = text));
-  }
-
-  /** The send button: an empty field only asks for a text. */
-  onSendTap(): void {
-    if (this.inputText === '') {
-      this.s.toast(this.t('pleaseWriteSomething'));
-      return;
-    }
-    this.onSubmitted(this.inputText);
-  }
-
-  onSubmitted(text: string): void {
-    if (text === '') return;
-    if (this.isForbid) {
-      this.s.toast(this.t('forbiddenMessage'));
-      return;
-    }
-    const init = GlobalData.isSet('initModel') ? GlobalData.initModel : null;
-    if (init?.has_dirty_words === 1 && hasDirtyWord(text, init.dynamic_dirty_word ?? '')) {
-      this.s.toast(this.t('dirtyMsgContains'));
-      return;
-    }
-    const line = new CustomMsgText({ type: 0, sender: GlobalData.currentUser ?? null, text });
-    this.runReported(async () => {
-      const sent = await this.rtcLiveCloud.sendRoomTextMsg(line);
-      if (sent.code !== ActionCallback.success) throw new Error(`the chat line was not sent: ${sent.desc}`);
-    });
-    this.chat.add(line);
-    this.safeSetState(() => {
-      this.inputText = '';
-      this.isInputOpen = false;
-      this.showControls = false;
-    });
+    this.chatInput.onCommentTap();
   }
 
   /** A tap no control takes: closes a focused chat input. */
   onBackgroundTap(): void {
-    if (!this.focusNode.hasFocus) return;
-    this.safeSetState(() => (this.isInputOpen = false));
-    this.focusNode.unfocus();
+    if (this.focusNode.hasFocus) this.chatInput.closeInputs();
   }
 
-  // --- share ---
-
-  async onShareTap(): Promise<void> {
-    const share = this._roomInfo?.share;
-    if (this.isSharing || !this.isRoomLoaded || !share) return;
-    const link = roomShareLink(share.share_url ?? '', this.s.language(), this);
-    if (!(await this.s.share.playServicesAvailable())) return;
-    this.safeSetState(() => (this.isSharing = true));
-    try {
-      const short = await this.s.share.shortLink(link);
-      await this.s.share.share(`${this.t('shareMessage', { user: this.roomName })} ${short}`);
-    } finally {
-      this.safeSetState(() => (this.isSharing = false));
-    }
+  onShareTap(): Promise<void> {
+    return this.share.onShareTap();
   }
 
   // --- owner card and rankings ---
@@ -764,10 +710,8 @@ export class PCRoomPageState extends RoomScreenState {
       return;
     }
     const show = !this.showControls;
-    this.safeSetState(() => {
-      this.showControls = show;
-      if (!show) this.isInputOpen = false;
-    });
+    this.safeSetState(() => (this.showControls = show));
+    if (!show) this.chatInput.closeInputs();
     if (show) this.restartControlsTimer();
   }
 
@@ -849,45 +793,19 @@ export class PCRoomPageState extends RoomScreenState {
 
   // --- moderator tools ---
 
-  /** The tools the moderator's actions allow, in the dialog's order. */
-  modTools(): ModTool[] {
-    const actions = GlobalData.modActions;
-    return MOD_TOOLS.filter(([name]) => actions.includes(name)).map(([, tool]) => tool);
-  }
-
-  async switchModVisibility(): Promise<void> {
-    const visible = !GlobalData.isModVisible;
-    GlobalData.isModVisible = visible;
-    await this.s.setBool('isModVisible', visible);
-    if (visible) {
-      await this.sendJoinMsg();
-      this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
-    } else {
-      this.runReported(() => this.dioClient.requestViewerListExit(this.groupId));
-    }
-  }
-
-  async hiddenVisitors(): Promise<User[]> {
-    const answer = await this.dioClient.requestGetModList(this.roomId);
-    if (!answer.mod_viewer_list) throw new Error('the moderator list has no "mod_viewer_list"');
-    return answer.mod_viewer_list;
-  }
-
-  /** The warnings to choose from; empty when there are none to send. */
-  async warningChoices(): Promise<WarningItem[]> {
-    const answer = await this.dioClient.requestWarningList();
-    if (answer.status !== 1) return [];
-    return answer.list ?? [];
-  }
-
-  /** Sends the warning picked by its id (two warnings may read the same). */
-  async sendWarning(warningId: string): Promise<void> {
-    await this.dioClient.requestWarningSend(this.ownerId, this.roomId, this.groupId, warningId);
-  }
-
-  async closeLive(andBan: boolean): Promise<void> {
-    if (andBan) await this.dioClient.requestModLiveCloseAndForbid(this.ownerId, this.roomId, this.groupId);
-    else await this.dioClient.requestModLiveClose(this.ownerId, this.roomId, this.groupId);
+  /** The shared moderator panel in its PC form: this room, no guest seats. */
+  onModIconTap(overlay: Overlay): void {
+    this.s.openModeratorPanel({
+      api: this.dioClient,
+      ownerId: () => this.ownerId,
+      roomId: () => this.roomId,
+      groupId: () => this.groupId,
+      guests: () => null,
+      sendJoinMsg: () => this.sendJoinMsg(),
+      overlay,
+      toast: (text) => this.s.toast(text),
+      report: (e) => this.s.report(e),
+    });
   }
 
   // --- leaving ---
@@ -899,7 +817,7 @@ export class PCRoomPageState extends RoomScreenState {
       return false;
     }
     if (this.isInputOpen) {
-      this.safeSetState(() => (this.isInputOpen = false));
+      this.chatInput.closeInputs();
       return false;
     }
     if (this.isLiveEnded) {

@@ -1,7 +1,6 @@
 import { DioClient } from '../../api/DioClient';
 import { appProviders } from '../../app/providers';
 import { reportError, showErrorToast, showToast } from '../../app/shellPlatform';
-import { setBoolByKey } from '../../app/TxUtils';
 import { GiftPickerState } from '../../gifts/GiftPickerState';
 import { appPickerServices } from '../../gifts/pickers/pickerServices';
 import { vapQueue } from '../../gifts/videoAnimations';
@@ -11,39 +10,15 @@ import { defaultFlvBase, FlvLiveStreamPlayer } from '../../platform/LiveStreamPl
 import { IMController } from '../../realtime/IMController';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
-import type { PCRoomServices, RoomShareServices } from './PCRoomPageState';
+import { shareText } from '../../ui/shareText';
+import { throttles } from '../../ui/Throttle';
+import { onModIconTap } from '../core/ModeratorPanel';
+import type { PCRoomServices } from './PCRoomPageState';
 
 /** What only a view can show. */
 export interface PCRoomDialogs {
   showWarning(desc: string): void;
   confirmExit(): Promise<boolean>;
-}
-
-/**
- * Sharing in a browser build: no Play services to ask, the long link as the short one (the
- * link service is gone), the system share sheet where there is one, else the link copied.
- */
-function browserShare(): RoomShareServices {
-  return {
-    playServicesAvailable: async () => true,
-    shortLink: async (link) => link,
-    share: async (text) => {
-      const nav = typeof navigator === 'undefined' ? undefined : navigator;
-      if (nav?.share) {
-        try {
-          await nav.share({ text });
-        } catch (e) {
-          // Closing the sheet without sharing is not a failure.
-          if (!(e instanceof DOMException && e.name === 'AbortError')) throw e;
-        }
-        return;
-      }
-      const clipboard = platform().clipboard;
-      if (!clipboard) throw new Error('platform module clipboard is not installed');
-      await clipboard.setText(text);
-      showToast(i18n.t('pcLinkCopied'));
-    },
-  };
 }
 
 export function appPCRoomServices(close: (result: boolean) => void, dialogs: PCRoomDialogs): PCRoomServices {
@@ -70,7 +45,12 @@ export function appPCRoomServices(close: (result: boolean) => void, dialogs: PCR
     playVideoAnimation: (url) => vapQueue.playAddress(url),
     clearVideoAnimations: () => vapQueue.clearPending(),
     ...dialogs,
-    share: browserShare(),
+    playServices: p.playServices,
+    shortLinks: p.shortLinks,
+    shareText: (text) => shareText(text),
+    openModeratorPanel: (host) => onModIconTap('pc', host),
+    throttle: throttles,
+    keyboardHeight: () => p.keyboard?.height() ?? 0,
     language: () => (GlobalData.isSet('language') ? GlobalData.language : i18n.language),
     makeGiftPanel: (roomId) =>
       new GiftPickerState(appPickerServices(), {
@@ -78,7 +58,6 @@ export function appPCRoomServices(close: (result: boolean) => void, dialogs: PCR
         onPaid: (amount) => appProviders.myUserInfo.payDiamonds(amount),
         send: (api, id, count) => api.requestSendGift(id, count, roomId),
       }),
-    setBool: (key, value) => setBoolByKey(key as 'isModVisible', value),
     screenWidth: () => (typeof window === 'undefined' ? 390 : window.innerWidth),
     screenHeight: () => (typeof window === 'undefined' ? 844 : window.innerHeight),
   };
