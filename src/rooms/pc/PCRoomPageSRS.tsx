@@ -206,30 +206,32 @@ function Portrait({ state }: { state: PCRoomPageState }) {
           <VideoBox state={state} />
         </div>
       </div>
-      <div role="tablist" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        {tabs.map(([tab, icon, label]) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={state.selectedTab === tab}
-            aria-label={t(label)}
-            onClick={(e) => {
-              e.stopPropagation();
-              state.selectTab(tab);
-            }}
-            style={{ flex: 1, background: 'none', border: 0, padding: 10 }}
-          >
-            <IonIcon
-              icon={icon}
-              aria-hidden="true"
-              style={{
-                fontSize: 24,
-                color: state.selectedTab === tab ? (dark ? '#fff' : '#000') : '#8a8a8a',
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div role="tablist" style={{ display: 'flex', flex: 1 }}>
+          {tabs.map(([tab, icon, label]) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={state.selectedTab === tab}
+              aria-label={t(label)}
+              onClick={(e) => {
+                e.stopPropagation();
+                state.selectTab(tab);
               }}
-            />
-          </button>
-        ))}
+              style={{ flex: 1, background: 'none', border: 0, padding: 10 }}
+            >
+              <IonIcon
+                icon={icon}
+                aria-hidden="true"
+                style={{
+                  fontSize: 24,
+                  color: state.selectedTab === tab ? (dark ? '#fff' : '#000') : '#8a8a8a',
+                }}
+              />
+            </button>
+          ))}
+        </div>
         {state.showFollow ? (
           <button
             type="button"
@@ -285,7 +287,7 @@ export function ViewerPill({ state, onDark }: { state: PCRoomPageState; onDark: 
   return (
     <button
       type="button"
-      aria-label={t('instantViewers')}
+      aria-label={state.isRoomLoaded ? `${t('instantViewers')} ${viewers.watchNumber}` : t('instantViewers')}
       onClick={(e) => {
         e.stopPropagation();
         anlikIzleyiciDialog(state);
