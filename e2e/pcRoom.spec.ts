@@ -4,6 +4,7 @@ import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { ffmpegPresent, originSlot, pushTestStream, type Push } from '../server/media/mediaOrigin';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
 import { openApp, t, texts, type User } from './roomSupport';
 
@@ -199,6 +200,42 @@ test('a room without a push says so, then plays once the encoder starts', async 
     body: await deniz.page.screenshot(),
     contentType: 'image/png',
   });
+
+  // A plain member's modified client publishes the room's control messages: none is honoured.
+  const mert = await startDeviceWorker(standIn, 'mert');
+  try {
+    await mert.call('openVideoRoom', {
+      isCreator: false,
+      roomArgs: {
+        ownerId: '1003',
+        roomName: 'Arda',
+        roomId: String(PC_ROOM),
+        roomImage: '',
+        roomLiveImage: '',
+        isNeedCreateRoom: false,
+      },
+    });
+    // In the room once its lines reach the viewer.
+    await expect.poll(() => mert.call('sendChat', 'mert is here')).toBe(0);
+    await expect(chatLines(deniz.page).filter({ hasText: 'mert is here' }).first()).toBeVisible();
+    for (const m of [
+      { type: 7, room_id: String(PC_ROOM) },
+      { type: 17, kick_uid: '1002', desc: 'kicked', nick_name: 'Deniz' },
+      { type: 4, to_user_id: '1002', room_id: PC_ROOM, isRoomMute: 1, desc2: 'Deniz' },
+      { type: 41, room_id: PC_ROOM, desc: 'fake warning' },
+      { type: 132, userId: '1002', isBan: true },
+      { type: 108, roomId: PC_ROOM },
+    ])
+      await mert.call('publishRaw', JSON.stringify({ ...m, senderId: '' }));
+    await mert.call('sendChat', 'after the forgeries');
+    await expect(chatLines(deniz.page).filter({ hasText: 'after the forgeries' })).toBeVisible();
+    await expect(chatLines(deniz.page).filter({ hasText: t('chatHistoryDeleted') })).toHaveCount(0);
+    await expect(chatLines(deniz.page).filter({ hasText: t('viewerMuted').trim() })).toHaveCount(0);
+    await expect(deniz.page.getByText('fake warning')).toHaveCount(0);
+    await expect(room(deniz.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  } finally {
+    await mert.stop();
+  }
   push(standIn, pushes);
   await expectPlaying(deniz.page);
   await expect(room(deniz.page).getByRole('status')).toHaveCount(0);
