@@ -573,6 +573,21 @@ describe('room events', () => {
     expect([r.state.isForbid, lines(r), r.closed]).toEqual([false, ['Welcome'], []]);
   });
 
+  it.each([
+    ['a room still on the air: the viewer announces himself again', { status: 1 }, false, 1],
+    ['a room that ended meanwhile: the end screen', { status: 0, error: 'ended' }, true, 0],
+  ])('after a gap in the channel, %s', async (_n, info, ended, asks) => {
+    const r = await entered();
+    r.api.requestRoomInfo.mockResolvedValueOnce(
+      roomInfoOf({ room_id: ROOM_ID, group_id: GROUP_ID, ...info }),
+    );
+    const before = r.calls.filter((c) => c.startsWith('viewer_enter')).length;
+    await r.emit(1000, {});
+    await r.settle();
+    expect(r.state.isLiveEnded).toBe(ended);
+    expect(r.calls.filter((c) => c.startsWith('viewer_enter')).length - before).toBe(asks);
+  });
+
   it('the end screen comes once, in portrait', async () => {
     const r = await entered();
     r.state.changeScreenRotate();

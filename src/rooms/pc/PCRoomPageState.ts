@@ -25,6 +25,7 @@ import { CustomMsgRoomAdmin } from '../../realtime/messages/CustomMsgRoomAdmin';
 import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { CustomMsgWarningByManager } from '../../realtime/messages/CustomMsgWarningByManager';
 import { ImViewerList } from '../../realtime/messages/ImViewerList';
+import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { GiftPickerState } from '../../gifts/GiftPickerState';
 import { GlobalData } from '../../state/GlobalData';
@@ -239,6 +240,7 @@ export class PCRoomPageState extends RoomScreenState {
       [127, (p) => this.onLevel(p)],
       [132, (p) => this.onGlobalBan(p)],
       [108, (p) => this.onChatClear(p)],
+      [RoomEventCode.recoveryFailed, () => this.reloadAfterGap()],
     ]);
   }
 
@@ -578,6 +580,22 @@ export class PCRoomPageState extends RoomScreenState {
     if (m.roomId !== this.roomId) return;
     this.chat.clear();
     this.chat.add(this.systemLine(this.t('chatHistoryDeleted')));
+  }
+
+  /**
+   * The room channel came back without what was published while it was away (the messaging
+   * server restarted): ask the service again rather than show a silent gap. A room that ended
+   * meanwhile shows its end screen; otherwise the viewer announces himself again, which makes the
+   * service publish a fresh viewer list.
+   */
+  private async reloadAfterGap(): Promise<void> {
+    const info = await this.dioClient.requestRoomInfo(this.roomId);
+    if (!this.isMounted) return;
+    if (info.status !== 1) {
+      await this.endVideoScreen();
+      return;
+    }
+    if (repairPresence(this.presenceUser(), false)) await this.dioClient.requestViewerListEnter(this.groupId);
   }
 
   // --- chat input and sending ---
