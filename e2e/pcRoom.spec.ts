@@ -3,6 +3,12 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { ffmpegPresent, originSlot, pushTestStream, type Push } from '../server/media/mediaOrigin';
+import type { Server } from 'node:http';
+
+import type { Extension } from '../server/Extension';
+import { standardExtensions } from '../server/extensions';
+import { attachMessaging, type MessagingServer } from '../server/messaging/MessagingServer';
+import { envelope } from '../server/messaging/roomPublications';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
@@ -242,10 +248,24 @@ test('a room without a push says so, then plays once the encoder starts', async 
   await expectAccessible(deniz.page, testInfo, 'PC room, dark');
 });
 
-test('without a stream address the chat still works, in Arabic', async ({ browser }, testInfo) => {
+test('without a stream address the chat still works, also across a messaging restart, in Arabic', async ({
+  browser,
+}, testInfo) => {
   test.setTimeout(60_000);
   const ar = texts('ar');
-  const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+  // The messaging server is ours to restart: a stand-in with its parts, messaging kept apart.
+  let messaging: MessagingServer | undefined;
+  let http: Server | undefined;
+  const ownMessaging: Extension = (ctx) => {
+    http = ctx.http;
+    messaging = attachMessaging(ctx.http, { state: ctx.state });
+    return { stop: () => messaging?.close() };
+  };
+  const standIn = await startStandIn({
+    httpPort: 0,
+    httpsPort: 0,
+    extensions: [ownMessaging, ...standardExtensions.slice(1)],
+  });
   try {
     for (const u of userStore(standIn.state).all())
       Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
@@ -258,6 +278,20 @@ test('without a stream address the chat still works, in Arabic', async ({ browse
     await field.press('Enter');
     await expect(chatLines(deniz.page).filter({ hasText: 'مرحبا' })).toBeVisible();
     await expect(deniz.page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+    // The messaging server restarts: what was published meanwhile still arrives, and chat goes on.
+    await messaging!.close();
+    messaging = attachMessaging(http!, { state: standIn.state });
+    // Published as the viewer's client comes back: live or from the channel's history, it arrives.
+    standIn.publish(
+      `chats:${roomStore(standIn.state).byId(PC_ROOM)!.group_id}`,
+      envelope({ type: 0, text: 'while away', senderId: '' }),
+    );
+    await expect(chatLines(deniz.page).filter({ hasText: 'while away' })).toBeVisible({ timeout: 20_000 });
+    await room(deniz.page).getByRole('button', { name: ar['joinTheChat'] }).click();
+    await room(deniz.page).getByRole('textbox').fill('بعد');
+    await room(deniz.page).getByRole('textbox').press('Enter');
+    await expect(chatLines(deniz.page).filter({ hasText: 'بعد' })).toBeVisible();
     await testInfo.attach('pc-room-arabic', {
       body: await deniz.page.screenshot(),
       contentType: 'image/png',
