@@ -205,7 +205,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
           }}
           onClick={(e) => e.stopPropagation()}
         >
-          {state.giftPanel ? <GiftPickerView state={state.giftPanel} kind="room" nameLines={2} /> : null}
+          {getGiftInfosWidget(state)}
         </div>
       ) : null}
       {state.showControls ? (
@@ -231,9 +231,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             }
           }}
         >
-          <div style={{ flex: 1 }}>
-            <ChatInput state={state} />
-          </div>
+          <div style={{ flex: 1 }}>{getInputMessageRotate(state)}</div>
           {state.isModerator ? (
             <div
               style={{
@@ -295,7 +293,7 @@ async function openLandscapeCard(state: PCRoomPageState, userId: string): Promis
   shellPlatform.overlay().showDialog({
     label: state.dialogUserInfo.user.nick_name ?? '',
     dim: false,
-    content: <LandscapeUserCard state={state} />,
+    content: buildUserInfoDialog(state),
   });
 }
 
@@ -427,3 +425,11 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
     </div>
   );
 }
+
+/** The landscape chat input. */
+export const getInputMessageRotate = (state: PCRoomPageState) => <ChatInput state={state} />;
+/** The landscape gift panel: the gift pickers' own state and cells, paying the room's owner. */
+export const getGiftInfosWidget = (state: PCRoomPageState) =>
+  state.giftPanel ? <GiftPickerView state={state.giftPanel} kind="room" nameLines={2} /> : null;
+/** The landscape user card of the last user loaded by `getDialogUserInfo`. */
+export const buildUserInfoDialog = (state: PCRoomPageState) => <LandscapeUserCard state={state} />;

@@ -400,7 +400,7 @@ function ChatTab({ state }: { state: PCRoomPageState }) {
         />
       </div>
       <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
-        {state.isInputOpen ? <ChatInputPanel input={state.chatInput} /> : <BottomBar state={state} />}
+        {state.isInputOpen ? getInputMessage(state) : getBottomBtnList(state)}
       </div>
     </div>
   );
@@ -790,9 +790,7 @@ export function RankingTabs({ state, rotate }: { state: PCRoomPageState; rotate:
             style={{ margin: 0, padding: 0, paddingBottom: rotate ? 100 : 0 }}
             aria-label={t(tab === 0 ? 'totalRankingList' : 'dailyRankingList')}
           >
-            {list.map((row, i) => (
-              <RankingRow key={`${row.user_id ?? ''}-${i}`} row={row} index={i} rotate={rotate} />
-            ))}
+            {list.map((row, i) => (rotate ? buildContainerRotate : buildContainer)(row, i))}
           </ul>
         )}
       </IonContent>
@@ -868,3 +866,16 @@ function EndScreen({ state }: { state: PCRoomPageState }) {
     </section>
   );
 }
+
+/** The portrait bottom bar. */
+export const getBottomBtnList = (state: PCRoomPageState) => <BottomBar state={state} />;
+/** The portrait chat input: the shared one in its PC form. */
+export const getInputMessage = (state: PCRoomPageState) => <ChatInputPanel input={state.chatInput} />;
+/** A portrait ranking row. */
+export const buildContainer = (row: ContUser, index: number) => (
+  <RankingRow key={`${row.user_id ?? ''}-${index}`} row={row} index={index} rotate={false} />
+);
+/** A row of the landscape ranking panel (the ticket figure in bold). */
+export const buildContainerRotate = (row: ContUser, index: number) => (
+  <RankingRow key={`${row.user_id ?? ''}-${index}`} row={row} index={index} rotate />
+);

@@ -289,6 +289,14 @@ describe('entering the PC room', () => {
     expect(r.state.chatWidth).toBeCloseTo(132);
   });
 
+  it('a stream the browser starts muted shows until the unmute button is used', async () => {
+    const r = await entered();
+    r.player.refuseSound();
+    expect(r.state.player.muted).toBe(true);
+    r.state.unmute();
+    expect(r.state.player.muted).toBe(false);
+  });
+
   it('a failing pull address keeps the chat: the room is entered and the video says it is unavailable', async () => {
     const r = await entered({ failPull: true });
     expect(r.state.streamUnavailable).toBe(true);
