@@ -2,7 +2,6 @@ import { useReducer, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 import type { DioClient } from '../../api/DioClient';
-import { WebViewPage } from '../../home/WebViewPage';
 import { i18n } from '../../i18n/i18n';
 import type { Overlay } from '../../platform/overlay';
 import type { WheelOptions } from '../../pk/FortuneWheelAlertDiaolog';
@@ -83,7 +82,7 @@ export class WheelStart {
     }
     const handle = this.h.overlay.showDialog({
       tag: WHEEL_SETUP_TAG,
-      label: i18n.t('heartBeat'),
+      label: `${i18n.t('heartBeat')}: ${i18n.t('start')}`,
       bare: true,
       content: <SetupDialog wheel={this} close={() => handle.close()} />,
     });
@@ -119,6 +118,8 @@ export class WheelStart {
 
   /** The service's greedy game page in a sheet that a drag does not close. */
   async _showGreedySheet(): Promise<void> {
+    // The web page host is the home screens' and only this sheet needs it here.
+    const { WebViewPage } = await import('../../home/WebViewPage');
     const handle = this.h.sheets.show({
       label: i18n.t('game'),
       draggable: false,
@@ -170,7 +171,8 @@ function Dropdown({
         type="button"
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-label={label}
+        // The visible text, with what it chooses when a value shows.
+        aria-label={value === null ? `${label}:` : `${label}: ${value}`}
         style={box}
         onClick={() => setOpen((o) => !o)}
       >

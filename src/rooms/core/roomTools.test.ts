@@ -19,6 +19,8 @@ import {
   type ModeratorHost,
 } from './ModeratorPanel';
 import { WheelStart, WHEEL_SETUP_TAG, type WheelStartHost } from './WheelStart';
+import { FakeTranslator } from '../../platform/translation';
+import { translateLine } from './lineTranslation';
 
 const ok = (status = 1, error = '') => Object.assign(new BaseModel(), { status, error });
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -76,15 +78,21 @@ describe('the moderator panel', () => {
           calls.push(`warn ${a.join(' ')}`);
           return warnings;
         },
-        requestModLiveClose: async (...a: unknown[]) => void calls.push(`close ${a.join(' ')}`),
-        requestModLiveCloseAndForbid: async (...a: unknown[]) => void calls.push(`ban ${a.join(' ')}`),
+        // Called as methods of the client, as the app's own client needs them to be.
+        log: calls,
+        async requestModLiveClose(this: { log: string[] }, ...a: unknown[]) {
+          this.log.push(`close ${a.join(' ')}`);
+        },
+        async requestModLiveCloseAndForbid(this: { log: string[] }, ...a: unknown[]) {
+          this.log.push(`ban ${a.join(' ')}`);
+        },
         requestModDropGuest: async (...a: unknown[]) => {
           calls.push(`drop ${a.join(' ')}`);
           return ok();
         },
         requestViewerListEnter: async (g: string) => void calls.push(`enter ${g}`),
         requestViewerListExit: async (g: string) => void calls.push(`exit ${g}`),
-      },
+      } as unknown as ModeratorHost['api'],
       ownerId: () => '1001',
       roomId: () => 2001,
       groupId: () => '7001',
@@ -292,5 +300,23 @@ describe('starting the wheel', () => {
     const w = wheelFixture({}, ok(0, 'A game is already running'));
     await w.wheel.postWheelStart('7001', '100', '4');
     expect([w.errors, w.opened]).toEqual([['A game is already running'], []]);
+  });
+});
+
+describe('translating a chat line', () => {
+  it.each([
+    ['the app language', 'ar', 'merhaba', '[ar] merhaba'],
+    ['a language the translator lacks', 'de', 'merhaba', '[en] merhaba'],
+    ['an empty line', 'en', '', null],
+  ])('uses %s', async (_name, language, text, out) => {
+    expect(await translateLine(new FakeTranslator(), text, language)).toBe(out);
+  });
+
+  it('shows nothing when the translator fails', async () => {
+    const t = new FakeTranslator();
+    t.failure = new Error('down');
+    const reports: unknown[] = [];
+    expect(await translateLine(t, 'merhaba', 'en', (e) => reports.push(e))).toBeNull();
+    expect(reports).toHaveLength(1);
   });
 });
