@@ -227,7 +227,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             e.stopPropagation();
             if (!state.focusNode.hasFocus) {
               state.holdControls();
-              state.focusNode.focus();
+              state.focusNode.focus?.();
             }
           }}
         >
