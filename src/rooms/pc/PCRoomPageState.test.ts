@@ -297,12 +297,22 @@ describe('entering the PC room', () => {
     expect(r.state.player.muted).toBe(false);
   });
 
-  it('a failing pull address keeps the chat: the room is entered and the video says it is unavailable', async () => {
+  it('a failing pull address keeps the chat: the room is entered, the video says so, the address is asked again', async () => {
     const r = await entered({ failPull: true });
     expect(r.state.streamUnavailable).toBe(true);
     expect(r.calls).toContain(`enterRoomSRS ${ROOM_ID},${GROUP_ID},${OWNER_ID}`);
     expect(r.player.calls).toEqual([]);
     expect(r.reports).toHaveLength(1);
+    r.api.getSRSPullUrl.mockResolvedValueOnce('127.0.0.1:1935/live');
+    vi.advanceTimersByTime(3000);
+    await r.settle();
+    expect(r.state.streamUnavailable).toBe(false);
+    expect(r.player.calls).toContain(`setDataSource rtmp://127.0.0.1:1935/live/${ROOM_ID}`);
+
+    const gone = await entered({ failPull: true });
+    gone.state.dispose();
+    vi.advanceTimersByTime(30_000);
+    expect(gone.api.getSRSPullUrl).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import type { UserInfo } from '../../api/models/UserInfo';
 import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
-import { LIVE_PLAYER_OPTIONS, type LiveStreamPlayer } from '../../platform/LiveStreamPlayer';
+import { LIVE_PLAYER_OPTIONS, RETRY_MS, type LiveStreamPlayer } from '../../platform/LiveStreamPlayer';
 import type { StatusBarStyle } from '../../platform/statusBarStyle';
 import type { SystemBars } from '../../platform/systemBars';
 import type { WakeLock } from '../../platform/wakeLock';
@@ -362,18 +362,8 @@ export class PCRoomPageState extends RoomScreenState {
       return;
     }
     this._roomInfo = info;
-    // Without an address the stream cannot play, but the chat still works.
-    try {
-      const pull = await api.getSRSPullUrl();
-      if (!this.isMounted) return;
-      GlobalData.srsPullUrl = pull;
-      const suffix = GlobalData.isSet('initModel') ? (GlobalData.initModel.videoSuffix ?? '') : '';
-      this.runReported(() => this.play(playAddress(pull, this.roomId, suffix)));
-    } catch (e) {
-      if (!this.isMounted) return;
-      this.s.report(e);
-      this.setState(() => (this.streamUnavailable = true));
-    }
+    await this.loadStream();
+    if (!this.isMounted) return;
     this.runReported(() => this.getUserInfo());
     this.runReported(() => this.getDailyList());
     this.runReported(() => this.getTotalList());
@@ -444,6 +434,28 @@ export class PCRoomPageState extends RoomScreenState {
         throw new Error(`the join message was not sent: ${sent.desc}`);
     });
     await this.joinedBarKey?.setJoinMsg(msg);
+  }
+
+  /**
+   * Asks for the pull address and starts playing. Without an address the stream cannot play but
+   * the chat still works: the video area says so and the address is asked for again every 3 s.
+   */
+  async loadStream(): Promise<void> {
+    let pull: string;
+    try {
+      pull = await this.dioClient.getSRSPullUrl();
+    } catch (e) {
+      if (!this.isMounted || this.isLiveEnded) return;
+      this.s.report(e);
+      this.setState(() => (this.streamUnavailable = true));
+      this.later(RETRY_MS, () => this.runReported(() => this.loadStream()));
+      return;
+    }
+    if (!this.isMounted || this.isLiveEnded) return;
+    GlobalData.srsPullUrl = pull;
+    this.setState(() => (this.streamUnavailable = false));
+    const suffix = GlobalData.isSet('initModel') ? (GlobalData.initModel.videoSuffix ?? '') : '';
+    this.runReported(() => this.play(playAddress(pull, this.roomId, suffix)));
   }
 
   /** Sets the options, the address, then starts; an address that cannot be played shows the player's message. */
