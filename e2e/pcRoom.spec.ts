@@ -126,6 +126,26 @@ test('a pushed stream plays for viewers who chat, send gifts, turn the screen an
   await expect(deniz.page.getByTestId('small-gift-bar')).toContainText('<b>Ece</b>');
   await ece.page.keyboard.press('Escape');
 
+  // The broadcaster tab, and the daily ranking that reloads when its tab is reached.
+  await room(deniz.page)
+    .getByRole('tab', { name: t('pcTabBroadcaster') })
+    .click();
+  await expect(room(deniz.page).getByText('ID : 1003')).toBeVisible();
+  await expect(room(deniz.page).getByRole('button', { name: t('privateMessage') })).toBeVisible();
+  await room(deniz.page)
+    .getByRole('tab', { name: t('pcTabRankings') })
+    .click();
+  await room(deniz.page)
+    .getByRole('tab', { name: t('dailyRankingList') })
+    .click();
+  await expect(room(deniz.page).getByRole('list', { name: t('dailyRankingList') })).toContainText(
+    '<b>Ece</b>',
+  );
+  await expectAccessible(deniz.page, testInfo, 'PC room rankings');
+  await room(deniz.page)
+    .getByRole('tab', { name: t('pcTabChat') })
+    .click();
+
   // Both viewers are listed in the instant viewers sheet.
   await room(deniz.page)
     .getByRole('button', { name: t('pcVideoArea') })
