@@ -30,7 +30,7 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
 
-async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
+export async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
   const params = { ctl: 'login', act: 'password_login', mobile: '905551110004', password: 'selin-pass-4' };
   const query = new URLSearchParams({
     requestData: encipher(JSON.stringify(params), standIn.config.aesKey),

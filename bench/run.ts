@@ -8,6 +8,7 @@ import { benchLongConversation } from './longConversation';
 import { benchGiftPlayers } from './giftPlayers';
 import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
+import { benchPcRoom } from './pcRoom';
 import { benchRoom } from './room';
 import { benchWheelSpin } from './wheelSpin';
 
@@ -19,6 +20,7 @@ const all: Record<string, () => Promise<void>> = {
   families: () => benchFamilies(),
   longConversation: () => benchLongConversation(),
   room: () => benchRoom(),
+  pcRoom: () => benchPcRoom(),
   giftPlayers: () => benchGiftPlayers(),
   gifts: () => benchGifts(),
   wheelSpin: () => benchWheelSpin(),

@@ -390,10 +390,12 @@ test('a room cell opens its room screen with the owner flag and the room argumen
   await expect.poll(() => roomLoads.n).toBeGreaterThan(0);
   await expect(shown(page, 'LiveRoomPage')).toHaveCount(0);
   await expect(rooms).toBeVisible();
-  for (const [cell, screen, flag] of [
-    [/Voice night Deniz/, 'VoiceRoomPage', 'isOwner true'],
-    [/Desk show Fan 03/, 'PCRoomPageSRS', 'roomArgs.isNeedCreateRoom false'],
-  ] as const) {
+  // So is the PC room.
+  await rooms.getByRole('button', { name: /Desk show Fan 03/ }).click();
+  await expect.poll(() => roomLoads.n).toBeGreaterThan(1);
+  await expect(shown(page, 'PCRoomPageSRS')).toHaveCount(0);
+  await expect(rooms).toBeVisible();
+  for (const [cell, screen, flag] of [[/Voice night Deniz/, 'VoiceRoomPage', 'isOwner true']] as const) {
     await rooms.getByRole('button', { name: cell }).click();
     const args = shown(page, screen).getByLabel(t('screenArguments'));
     await expect(args).toBeVisible();

@@ -313,14 +313,16 @@ test.describe('dashboard', () => {
     await expect(room.getByRole('button', { name: t('leaveRoom') })).toBeVisible();
   });
 
+  test('a room pushed from a desktop opens the PC room, also for its owner', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, 'arda');
+    await roomCard(page, 'Arda Desk stream').click();
+    await expect(
+      page.locator('[data-page="PCRoomPageSRS"]').getByRole('tab', { name: t('pcTabChat') }),
+    ).toBeVisible();
+  });
+
   test.describe('a room card opens its room screen with the room arguments', () => {
     const cases = [
-      {
-        what: 'a room pushed from a desktop in the PC room, also for its owner',
-        card: 'Arda Desk stream',
-        screen: 'PCRoomPageSRS',
-        args: ['roomArgs.ownerId "1003"', 'roomArgs.roomId "2003"', 'roomArgs.isNeedCreateRoom false'],
-      },
       {
         what: 'a voice room as a listener',
         card: 'Deniz Voice night',
@@ -412,7 +414,7 @@ test.describe('incoming links and pushes', () => {
         'https://zelvo.example/?ctl=share&act=live&roomType=video&createPlatform=1&ownerId=1003&roomId=2003',
       ),
     );
-    await expect(screen(page, 'PCRoomPageSRS')).toBeVisible();
+    await expect(page.locator('[data-page="PCRoomPageSRS"]')).toBeVisible();
     expect(await openPages(page, 'PCRoomPageSRS')).toBe(1);
   });
 

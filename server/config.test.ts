@@ -27,6 +27,7 @@ describe('readConfig', () => {
       ZELVO_API_PATH: '/mapi/index.php',
       ZELVO_DIST: 'build',
       ZELVO_MEDIA_URL: 'wss://media.example:7443',
+      ZELVO_MEDIA_ORIGIN: '1',
     });
     expect(c).toEqual({
       host: '0.0.0.0',
@@ -37,6 +38,7 @@ describe('readConfig', () => {
       apiPath: '/mapi/index.php',
       distDir: path.resolve('build'),
       mediaUrl: 'wss://media.example:7443',
+      mediaOrigin: true,
     });
   });
 

@@ -35,6 +35,8 @@ export interface StandInConfig {
   apiPath: string;
   distDir: string;
   mediaUrl: string;
+  /** Runs the stream origin of PC rooms (node-media-server) beside the stand-in. */
+  mediaOrigin: boolean;
 }
 
 const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -78,5 +80,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     apiPath: apiPath(env.ZELVO_API_PATH),
     distDir: path.resolve(env.ZELVO_DIST || path.join(repositoryRoot, 'dist')),
     mediaUrl: env.ZELVO_MEDIA_URL || DEFAULT_MEDIA_URL,
+    mediaOrigin: env.ZELVO_MEDIA_ORIGIN === '1',
   };
 }

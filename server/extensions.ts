@@ -3,7 +3,10 @@
 import { animationFilesExtension } from './animations/animationFiles';
 import type { Extension } from './Extension';
 import { accountExtension } from './handlers/account';
+import { roomStore } from './data/rooms';
+import { endRoom } from './handlers/videoRoom';
 import { mediaExtension } from './media/mediaExtension';
+import { mediaOriginExtension } from './media/mediaOrigin';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
 import { seedPicturesExtension } from './seedPictures';
@@ -27,3 +30,22 @@ export const standardExtensions: Extension[] = [
   animationFilesExtension,
   mediaExtension,
 ];
+
+/** The seeded PC room that `npm start` fills with the test stream (when ffmpeg is there). */
+export const SEEDED_PC_ROOM = '2003';
+
+/**
+ * The PC rooms' stream origin (on when asked): a push that starts puts its room on the air, and
+ * one that ends ends the broadcast for everyone in the room.
+ */
+export function pcStreamOrigin(pushSeededRoom: boolean): Extension {
+  return mediaOriginExtension(
+    (state, stream, live) => {
+      const room = roomStore(state).byId(stream);
+      if (!room || room.create_platform !== '1') return;
+      if (live) room.live = true;
+      else if (room.live) endRoom({ state }, room);
+    },
+    pushSeededRoom ? [SEEDED_PC_ROOM] : [],
+  );
+}

@@ -3,7 +3,13 @@
 import { readConfig } from './config';
 import { startStandIn } from './startStandIn';
 
-const standIn = await startStandIn({ ...readConfig(), log: (line) => console.log(line) });
+// The development run has the stream origin unless it is switched off (ZELVO_MEDIA_ORIGIN=0).
+const standIn = await startStandIn({
+  ...readConfig(),
+  mediaOrigin: process.env.ZELVO_MEDIA_ORIGIN !== '0',
+  pushSeededPcStream: true,
+  log: (line) => console.log(line),
+});
 console.log(`ZelVo stand-in
   app and API   ${standIn.httpAddress}
   TLS           ${standIn.tlsAddress}

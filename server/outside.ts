@@ -6,6 +6,7 @@
 import type http from 'node:http';
 import { AccessToken } from 'livekit-server-sdk';
 import { roomStore } from './data/rooms';
+import { originSlot } from './media/mediaOrigin';
 import { recordCoins } from './data/personalCentre';
 import { userStore } from './data/users';
 import { accountHash, testStore, TEST_PRODUCTS } from './testStore';
@@ -122,8 +123,11 @@ export function outsideExtension(options: OutsideOptions = {}): Extension {
         return sendJson(res, 400, { error: 'q and a target of en, tr, ru or ar expected' });
       sendJson(res, 200, { translatedText: `[${target}] ${q}` });
     });
+    // Without a running origin there is no stream to pull: say so rather than give a dead address.
     ctx.route('GET', '/getPullUrl', (_req, res, info) => {
-      sendJson(res, 200, { url: `${info.addresses.host}:1935/live` });
+      const origin = originSlot(info.state).origin;
+      if (!origin) return sendJson(res, 503, { error: 'the stream origin is not running' });
+      sendJson(res, 200, { url: origin.pullUrl });
     });
     ctx.route('GET', '/mapi/pay/google_pay_auth', (_req, res, info) => {
       const q = info.url.searchParams;

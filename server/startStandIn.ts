@@ -21,7 +21,7 @@ import type {
   StandInAddresses,
   UpgradeHandler,
 } from './Extension';
-import { standardExtensions } from './extensions';
+import { pcStreamOrigin, standardExtensions } from './extensions';
 import { clearInitOverrides, mediaUrlSlot, setInitOverrides } from './handlers/app';
 import * as handlerModules from './handlers/index';
 import { printCodesTo } from './handlers/login';
@@ -40,6 +40,8 @@ export interface StandInOptions extends Partial<StandInConfig> {
   extensions?: Extension[];
   /** Actions added or replaced on purpose (tests). */
   handlers?: HandlerModule;
+  /** With the stream origin: pushes the test stream into the seeded PC room (when ffmpeg is there). */
+  pushSeededPcStream?: boolean;
   /** Receives one line per API request (action and status, never the query). Silent when absent. */
   log?: (line: string) => void;
 }
@@ -142,11 +144,20 @@ interface Route {
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const { extensions = standardExtensions, handlers, log, ...settings } = options;
+  const {
+    extensions: chosen = standardExtensions,
+    handlers,
+    log,
+    pushSeededPcStream: _push,
+    ...settings
+  } = options;
   const given = Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined));
   // Codes are printed only where the caller asks (the development run), never in tests.
   const config: StandInConfig = { ...readConfig(), printCodes: false, ...given };
   checkAesKey(config.aesKey);
+  const extensions = config.mediaOrigin
+    ? [...chosen, pcStreamOrigin(options.pushSeededPcStream === true)]
+    : chosen;
 
   const state = new MemoryState();
   // The families mark their members' user records, which every answer about a user reads.

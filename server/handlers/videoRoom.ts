@@ -200,7 +200,8 @@ export function announceViewers(state: ServerState, room: Room): void {
   });
 }
 
-function endRoom(req: HandlerRequest, room: Room): void {
+/** Ends a broadcast: the room goes off the air and its members hear the end (7). */
+export function endRoom(req: Pick<HandlerRequest, 'state'>, room: Room): void {
   room.live = false;
   room.guests = [];
   publish(
@@ -393,19 +394,24 @@ export const handlers: HandlerModule = {
     return { status: 1, error: '', list: warnings() };
   }),
   // The user's gifters by the coins they spent on gifts to the user, a page at a time.
+  // By "user_id" the user's gifters over all rooms; by "room_id" the room's own gift senders.
   'video/cont2': signedIn((req, me) => {
-    const owner =
-      text(req.params, 'user_id') || roomStore(req.state).byId(text(req.params, 'room_id'))?.owner;
+    const userId = text(req.params, 'user_id');
+    const room = userId ? undefined : roomStore(req.state).byId(text(req.params, 'room_id'));
+    const owner = userId || room?.owner;
     if (!owner || !userStore(req.state).byId(owner)) return refuse('User not found');
     const page = int(req.params, 'p') ?? 1;
     if (page < 1) return refuse('p must be a page number');
     const users = userStore(req.state);
-    const ranked = socialStore(req.state)
-      .topGifters(owner)
-      .flatMap(({ id, coins }) => {
-        const u = users.byId(id);
-        return u ? [{ u, coins }] : [];
-      });
+    const gifters = room
+      ? [...room.giftSenders]
+          .map(([id, coins]) => ({ id, coins }))
+          .sort((a, b) => b.coins - a.coins || Number(a.id) - Number(b.id))
+      : socialStore(req.state).topGifters(owner);
+    const ranked = gifters.flatMap(({ id, coins }) => {
+      const u = users.byId(id);
+      return u ? [{ u, coins }] : [];
+    });
     const slice = pageOf(ranked, page, USER_PAGE);
     return {
       status: 1,

@@ -186,10 +186,10 @@ describe('openers', () => {
     const { I18nextProvider } = await import('react-i18next');
     const { initI18n } = await import('../i18n/i18n');
     const i18n = await initI18n('en', { lang: '', dir: '' });
-    const p = screenPage('PCRoomPageSRS', { roomArgs: { ...room, groupId: 'g-9' } });
+    const p = screenPage('VoiceRoomPage', { isOwner: false, roomArgs: { ...room, groupId: 'g-9' } });
     const html = renderToStaticMarkup(createElement(I18nextProvider, { i18n }, p.element));
     for (const text of [
-      'PCRoomPageSRS',
+      'VoiceRoomPage',
       'roomArgs.roomId',
       '&quot;77&quot;',
       'roomArgs.groupId',

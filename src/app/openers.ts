@@ -49,6 +49,9 @@ import { ProfilePage } from '../profile/ProfilePage';
 const LazyLiveRoomPage = lazy(() =>
   import('../rooms/video/LiveRoomPage').then((m) => ({ default: m.LiveRoomPage })),
 );
+const LazyPCRoomPage = lazy(() =>
+  import('../rooms/pc/PCRoomPageSRS').then((m) => ({ default: m.PCRoomPageSRS })),
+);
 
 export interface RoomArgs {
   ownerId: string;
@@ -257,7 +260,14 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   }),
   LiveRoomCreatePage: inChunk('LiveRoomCreatePage', LiveRoomCreateScreen, () => ({})),
   VoiceRoomPage: placeholder('VoiceRoomPage'),
-  PCRoomPageSRS: placeholder('PCRoomPageSRS'),
+  PCRoomPageSRS: (a) => ({
+    name: 'PCRoomPageSRS',
+    element: createElement(
+      Suspense,
+      { fallback: null },
+      createElement(LazyPCRoomPage, { roomArgs: a.roomArgs }),
+    ),
+  }),
   PrivateMessage: () => ({ name: 'PrivateMessage', element: createElement(PrivateMessage) }),
   PrivateContactUsMessage: (a) => ({
     name: 'PrivateContactUsMessage',

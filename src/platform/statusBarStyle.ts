@@ -5,6 +5,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 
 export interface StatusBarStyle {
   setLight(): Promise<void>;
+  /** A see-through status bar (a room gives the bar back this way). */
+  setTransparent(): Promise<void>;
 }
 
 export function capacitorStatusBarStyle(native: boolean): StatusBarStyle {
@@ -13,6 +15,9 @@ export function capacitorStatusBarStyle(native: boolean): StatusBarStyle {
       // The plugin's "Dark" style is light text for dark backgrounds.
       if (native) await StatusBar.setStyle({ style: Style.Dark });
     },
+    async setTransparent() {
+      if (native) await StatusBar.setBackgroundColor({ color: '#00000000' });
+    },
   };
 }
 
@@ -20,5 +25,9 @@ export class FakeStatusBarStyle implements StatusBarStyle {
   lightCalls = 0;
   async setLight(): Promise<void> {
     this.lightCalls++;
+  }
+  transparentCalls = 0;
+  async setTransparent(): Promise<void> {
+    this.transparentCalls++;
   }
 }

@@ -1,3 +1,4 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 
 // The system bars and the screen orientation. What a platform cannot do is skipped quietly:
@@ -10,6 +11,8 @@ export interface SystemBars {
   showSystemBars(): Promise<void>;
   /** Upright portrait only. */
   lockPortrait(): Promise<void>;
+  /** Either landscape direction. */
+  lockLandscape(): Promise<void>;
 }
 
 /** "#RRGGBB" of a 0xAARRGGBB colour. */
@@ -40,11 +43,21 @@ export function browserSystemBars(
       if (native) await StatusBar.show();
     },
     async lockPortrait() {
+      if (native) return ScreenOrientation.lock({ orientation: 'portrait-primary' });
       const o = orientation() as { lock?: (orientation: string) => Promise<void> } | undefined;
       try {
         await o?.lock?.('portrait-primary');
       } catch {
         // Refused outside full screen (browsers); the Android build is portrait by its manifest.
+      }
+    },
+    async lockLandscape() {
+      if (native) return ScreenOrientation.lock({ orientation: 'landscape' });
+      const o = orientation() as { lock?: (orientation: string) => Promise<void> } | undefined;
+      try {
+        await o?.lock?.('landscape');
+      } catch {
+        // Refused outside full screen: the layout follows the flag, the window keeps its shape.
       }
     },
   };
@@ -65,5 +78,8 @@ export class FakeSystemBars implements SystemBars {
   }
   async lockPortrait(): Promise<void> {
     this.calls.push('lockPortrait');
+  }
+  async lockLandscape(): Promise<void> {
+    this.calls.push('lockLandscape');
   }
 }

@@ -316,7 +316,10 @@ export class ModeratorPanelActions {
 }
 
 function Panel({ actions, close }: { actions: ModeratorPanelActions; close: () => void }) {
-  const entries = moderatorEntries(GlobalData.modActions, GlobalData.isModVisible);
+  // A PC room has no guest seats, so nobody to remove.
+  const entries = moderatorEntries(GlobalData.modActions, GlobalData.isModVisible).filter(
+    (e) => actions.kind !== 'pc' || e.action !== 'Konuk Sonlandir',
+  );
   return (
     <div style={column}>
       <h2 style={title}>İşlem Tipi</h2>

@@ -1,0 +1,100 @@
+import { useTranslation } from 'react-i18next';
+import type { User } from '../../api/models/User';
+import { appProviders } from '../../app/providers';
+import { useNotifier } from '../../app/providers/useNotifier';
+import { i18n } from '../../i18n/i18n';
+import { bottomSheets, INVISIBLE_BARRIER } from '../../ui/BottomSheetHost';
+import { LevelBadge } from '../../ui/LevelBadge';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { SexIcon } from '../../ui/SexIcon';
+import { UserText } from '../../ui/UserText';
+import { openUserCard, LOGO } from './PCRoomPageSRS';
+import type { PCRoomPageState } from './PCRoomPageState';
+
+// The people watching right now, live over the viewer list; a row opens that viewer's card over
+// the sheet.
+
+function Row({ user, index, onTap }: { user: User; index: number; onTap: () => void }) {
+  return (
+    <li style={{ listStyle: 'none' }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          width: '100%',
+          padding: '8px 12px',
+          border: 0,
+          background: 'none',
+          color: 'inherit',
+          textAlign: 'start',
+        }}
+      >
+        <span style={{ width: 22 }}>{index + 1}</span>
+        <NetworkImage
+          src={user.head_image}
+          alt=""
+          fallbackSrc={LOGO}
+          style={{ width: 40, height: 40, borderRadius: '50%' }}
+        />
+        <span>
+          <UserText style={{ display: 'block' }}>{user.nick_name ?? ''}</UserText>
+          <span style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
+            <SexIcon male={user.sex === 1} />
+            <LevelBadge level={user.user_level} width={32} />
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function InstantViewers({ state }: { state: PCRoomPageState }) {
+  const { t } = useTranslation();
+  const viewers = useNotifier(appProviders.viewerList).viewerList;
+  return (
+    <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+      <div
+        style={{
+          height: '11vh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'linear-gradient(90deg, #8224ff, #c04dff)',
+          color: '#fff',
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: 18 }}>{t('instantViewers')}</h2>
+      </div>
+      {viewers.length === 0 ? (
+        <div style={{ textAlign: 'center', padding: 24 }}>
+          <img src="assets/images/ic_state_empty_content.png" alt="" style={{ width: 120 }} />
+          <p>{t('thereisnoOneRightNow.')}</p>
+        </div>
+      ) : (
+        <ul style={{ margin: 0, padding: 0 }} aria-label={t('instantViewers')}>
+          {viewers.map((u, i) => (
+            <Row
+              key={`${u.user_id ?? ''}-${i}`}
+              user={u}
+              index={i}
+              onTap={() => openUserCard(state, u.user_id ?? '')}
+            />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export function anlikIzleyiciDialog(state: PCRoomPageState): void {
+  bottomSheets.show({
+    label: i18n.t('instantViewers'),
+    background: 'themed',
+    topRadius: 20,
+    barrierColor: INVISIBLE_BARRIER,
+    content: <InstantViewers state={state} />,
+  });
+}
