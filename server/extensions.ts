@@ -4,6 +4,7 @@ import { animationFilesExtension } from './animations/animationFiles';
 import type { Extension } from './Extension';
 import { accountExtension } from './handlers/account';
 import { mediaExtension } from './media/mediaExtension';
+import { shortVideoClipsExtension } from './media/shortVideoClips';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
 import { seedPicturesExtension } from './seedPictures';
@@ -26,4 +27,5 @@ export const standardExtensions: Extension[] = [
   testStoreExtension,
   animationFilesExtension,
   mediaExtension,
+  shortVideoClipsExtension,
 ];

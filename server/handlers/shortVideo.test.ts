@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { socialStore } from '../data/social';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The short-video actions, driven by the app's own API client over the stand-in.
@@ -92,5 +93,19 @@ describe('short videos', () => {
 
   it('refuses the feed without a session', async () => {
     expect((await api.newClient().requestSmallVideoList(0)).status).toBe(0);
+  });
+
+  it('refuses publishing and commenting while a ban lasts', async () => {
+    const lina = await api.signInAs('lina');
+    const id = (await lina.requestSmallVideoList(0)).data![0]!.weibo_id!;
+    socialStore(api.standIn.state).bans.set('1001', Date.now() + 3_600_000);
+    try {
+      expect((await lina.requestAddSmallVideo('Hi', '/uploads/t.png', '/uploads/v.mp4')).error).toBe(
+        'You are banned from the app',
+      );
+      expect((await lina.requestCommentSmallVideo(id, 'Hi')).error).toBe('You are banned from the app');
+    } finally {
+      socialStore(api.standIn.state).bans.delete('1001');
+    }
   });
 });

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 // the code that opened one can find and close it again; an undismissable dialog takes the back
 // key and taps outside without closing. The widgets in src/ui render this state.
 
-export type ToastStyle = 'plain' | 'error' | 'accent';
+/** `upload`: the light purple of the short-video upload screen. */
+export type ToastStyle = 'plain' | 'error' | 'accent' | 'upload';
 
 export interface Toast {
   id: number;

@@ -9,12 +9,14 @@ const TOAST_BACKGROUND: Record<Toast['style'], string> = {
   plain: '#000000',
   error: '#ef9a9a',
   accent: '#8224ff',
+  upload: '#af59ff',
 };
 // White on the light red of the error toast is 1.9:1; dark text on it reads at 8:1.
 const TOAST_TEXT: Record<Toast['style'], string> = {
   plain: '#ffffff',
   error: '#161616',
   accent: '#ffffff',
+  upload: '#161616',
 };
 
 /** Dark text on a light background, white on a dark one, so the bar stays readable on any colour. */
