@@ -145,7 +145,7 @@ export function ProfileShowTime() {
     key: v.weibo_id ?? String(i),
     cover: safeMediaUrl(v.photo_image),
     views: v.video_count,
-    label: v.content ? `${t('video')}: ${v.content}` : t('video'),
+    label: [v.video_count ?? '', t('video'), v.content ?? ''].filter((x) => x !== '').join(' '),
   }));
   return (
     <ProfileScreenFrame title={t('shows')} theme={theme}>
