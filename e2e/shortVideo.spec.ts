@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { shortVideoStore } from '../server/data/shortVideo';
 import type { StoredVideo } from '../server/data/shortVideo';
 import { setInitOverrides } from '../server/handlers/app';
+import { userStore } from '../server/data/users';
 import { makeClip } from '../server/media/mediaMaker';
 import { SHORT_CLIPS } from '../server/media/shortVideoClips';
 import type { StandIn } from '../server/startStandIn';
@@ -297,4 +298,115 @@ test('without the service the feed offers a retry, and the retry shows it', asyn
   await failure.getByRole('button').click();
   await expect(current(lina)).toBeVisible();
   await attachScreenshot(lina, testInfo, 'feed light');
+});
+
+test("Deniz's gift shows in the detail's list and lowers his balance; the profile's shows tab plays the bare video; Lina deletes from the detail", async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  const store = shortVideoStore(standIn.state);
+  const [target] = store.videos
+    .filter((v) => v.uid === '1001' && !v.archived && !v.deleted)
+    .sort((a, b) => b.at - a.at);
+  for (const v of store.videos) if (v !== target && v.uid !== '1001') v.deleted = true;
+  const deniz = await feedAs(browser, standIn, 'deniz');
+  await expect(current(deniz).locator('[data-weibo-id]')).toHaveAttribute(
+    'data-weibo-id',
+    String(target!.id),
+  );
+  const coins = userStore(standIn.state).byId('1002')!.diamonds;
+  await current(deniz)
+    .getByRole('button', { name: t('sendGift') })
+    .click();
+  const picker = deniz.getByRole('dialog', { name: t('giftPicker') });
+  await picker.getByRole('button', { name: /\bHeart\b/ }).click();
+  await picker.getByRole('button', { name: t('send'), exact: true }).click();
+  await expect(picker.getByTestId('gift-balance')).toHaveText(String(coins - 50));
+  expect(userStore(standIn.state).byId('1002')!.diamonds).toBe(coins - 50);
+  await deniz.mouse.click(195, 40);
+  await expect(picker).toHaveCount(0);
+  // The uploader's name leads to the profile, whose shows tab plays a video on its own.
+  await current(deniz).getByRole('button', { name: /^Lina/ }).click();
+  const profile = deniz.locator('[data-page="UserProfilePage"]');
+  await profile.getByRole('tab', { name: t('shows') }).click();
+  await profile.getByRole('button', { name: /Short video 1/ }).click();
+  const bare = deniz.locator('[data-page="UserShowsVideoDetail"]');
+  await expect(bare.getByRole('heading', { name: t('video') })).toBeVisible();
+  await expect
+    .poll(() => bare.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+
+  // An unplayable clip of Lina's ends in a failure with the way back.
+  const broken = store.videos.find((v) => v.uid === '1001' && v !== target && !v.archived)!;
+  broken.url = '/media/shorts/9.mp4';
+  const lina = (await openApp(browser, standIn, 'lina', { dark: true })).page;
+  await lina
+    .getByRole('navigation', { name: t('mainMenu') })
+    .getByRole('button', { name: t('profile') })
+    .click();
+  await lina
+    .getByRole('button', { name: new RegExp(t('shortVideo')) })
+    .first()
+    .click();
+  const shelf = lina.locator('[data-page="ProfileShowTime"]');
+  await shelf.getByRole('button', { name: new RegExp(broken.content) }).click();
+  const failed = lina.locator('[data-page="ShowsVideoDetail"]');
+  await expect(failed.getByTestId('failure-state')).toBeVisible();
+  await failed.getByRole('button', { name: t('back') }).click();
+  await expect(failed).toHaveCount(0);
+
+  await shelf.getByRole('button', { name: new RegExp(target!.content) }).click();
+  const detail = lina.locator('[data-page="ShowsVideoDetail"]');
+  await expect(detail.getByRole('heading', { name: t('video') })).toBeVisible();
+  await detail.getByRole('button', { name: t('shortVideoGift') }).click();
+  const gifts = lina.getByRole('dialog', { name: t('shortVideoGift') });
+  await expect(gifts.getByRole('listitem')).toHaveText(/Deniz.*Deniz sent Heart/);
+  await expectAccessible(lina, testInfo, 'received gifts');
+  await attachScreenshot(lina, testInfo, 'received gifts dark');
+  await lina.mouse.click(195, 40);
+  await expect(gifts).toHaveCount(0);
+  await detail.getByRole('button', { name: t('delete') }).click();
+  await lina
+    .getByRole('dialog', { name: t('caution!') })
+    .getByRole('button', { name: t('confirm') })
+    .click();
+  await expect(detail).toHaveCount(0);
+  await expect(shelf.getByRole('button', { name: new RegExp(target!.content) })).toHaveCount(0);
+  expect(target!.deleted).toBe(true);
+});
+
+test('a refused upload closes the progress and keeps the screen; a pick with a draft asks before leaving', async ({
+  browser,
+  standIn,
+}) => {
+  keepVideos(standIn, 1);
+  const lina = await feedAs(browser, standIn, 'lina');
+  await current(lina)
+    .getByRole('button', { name: t('uploadVideo') })
+    .click();
+  const upload = lina.locator('[data-page="ShowsVideoUpload"]');
+  await lina.route(
+    () => true,
+    (route) => (route.request().method() === 'PUT' ? route.abort() : route.fallback()),
+  );
+  await upload.getByRole('button', { name: t('uploadVideo') }).click();
+  const chooser = lina.waitForEvent('filechooser');
+  await lina
+    .getByRole('dialog')
+    .getByRole('button', { name: t('video') })
+    .click();
+  await (
+    await chooser
+  ).setFiles({ name: 'mine.mp4', mimeType: 'video/mp4', buffer: (await makeClip(SHORT_CLIPS[0]!))! });
+  await expect(lina.getByText(t('tryAgain')).first()).toBeVisible();
+  await expect(lina.getByRole('dialog')).toHaveCount(0);
+  await expect(upload.getByRole('button', { name: t('uploadVideo') })).toBeVisible();
+  await lina.goBack();
+  await expect(lina.getByRole('dialog')).toContainText(t('areyouSureyouDontWanttoContinue'));
+  await lina
+    .getByRole('dialog')
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await expect(upload).toHaveCount(0);
+  await expect(current(lina)).toBeVisible();
 });
