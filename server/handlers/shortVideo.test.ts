@@ -66,6 +66,23 @@ describe('short videos', () => {
     expect((await moderator.requestSmallVideoDetail(Number(other))).status).toBe(0);
   });
 
+  it("refuses a moderator's comment removal from a user without the right, and keeps the comment", async () => {
+    const lina = await api.signInAs('lina');
+    const id = (await lina.requestGetSmallVideoList('1002')).data![0]!.weibo_id!;
+    expect((await lina.requestCommentSmallVideo(id, 'Keep me')).status).toBe(1);
+    const deniz = await api.signInAs('deniz');
+    const [comment] = (await deniz.requestGetSmallVideoComments(id)).comment_list.filter(
+      (c) => c.content === 'Keep me',
+    );
+    const outsider = await api.signInAs('selin');
+    expect((await outsider.requestModDeleteSmallVideoComment(Number(comment!.comment_id))).error).toBe(
+      'Only moderators can remove comments',
+    );
+    expect((await deniz.requestGetSmallVideoComments(id)).comment_list.map((c) => c.content)).toContain(
+      'Keep me',
+    );
+  });
+
   it('publishes a video that then leads the own list', async () => {
     const client = await api.signInAs('lina');
     expect((await client.requestAddSmallVideo('Fresh clip', '/uploads/t.jpg', '/uploads/v.mp4')).status).toBe(

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ShowTimeKey } from '../../app/openers';
 import type { Data } from '../../api/models/ShortVideoListModel';
+import { devRoutesEnabled } from '../../home/devRoutes';
 import { GlobalData } from '../../state/GlobalData';
 import { plainButton, usePageState, useProfileTheme } from '../../profile/profileView';
 import { EmptyState } from '../../ui/EmptyState';
@@ -33,8 +34,9 @@ function Shimmer({ label }: { label?: string }) {
   );
 }
 
-/** Whether the build lets the browser tests and benchmarks switch the loading ahead off. */
+/** Loading ahead is on; a development build lets its benchmark switch it off to compare. */
 function preloadSetting(): boolean {
+  if (!devRoutesEnabled()) return true;
   try {
     return window.localStorage.getItem('zelvo.shortVideoPreload') !== '0';
   } catch {
