@@ -51,8 +51,16 @@ const WATCH = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name !== 'zelvo-page-change') continue;
-      const turn = { at: e.startTime, frame: null };
+      const turn = { at: e.startTime, frame: null, shown: null };
       window.turns.push(turn);
+      // When the page stops covering the video with its placeholder and the video has a picture.
+      const shown = (now) => {
+        const page = document.querySelector('[data-position]:not([aria-hidden])');
+        const v = page && page.querySelector('video');
+        if (v && v.readyState >= 2 && !page.querySelector('.zelvo-sv-shimmer')) turn.shown = now;
+        else requestAnimationFrame(shown);
+      };
+      requestAnimationFrame(shown);
       const wait = () => {
         const v = currentVideo();
         if (!v || v.dataset.benchTurn === String(window.turns.length)) return requestAnimationFrame(wait);
@@ -74,6 +82,8 @@ const WATCH = `(() => {
 interface Turns {
   delays: number[];
   missed: number;
+  /** From the page change to the first animation frame that shows the video's picture. */
+  shown: number[];
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -86,6 +96,10 @@ function describe(label: string, t: Turns): void {
   console.log(
     `  ${label}: median ${percentile(s, 50).toFixed(0)} ms, 95th percentile ${percentile(s, 95).toFixed(0)} ms` +
       ` over ${s.length} turns${t.missed ? `, ${t.missed} without a frame` : ''} (goal: 150 / 300 ms)`,
+  );
+  const p = [...t.shown].sort((a, b) => a - b);
+  console.log(
+    `    picture shown (placeholder gone): median ${percentile(p, 50).toFixed(0)} ms, 95th percentile ${percentile(p, 95).toFixed(0)} ms`,
   );
 }
 
@@ -128,7 +142,9 @@ async function openFeed(
   return {
     page,
     close: () => context.close(),
-    slow: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+    slow: async (rate) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    },
   };
 }
 
@@ -146,9 +162,14 @@ async function turnPages(page: Page, count: number): Promise<Turns> {
       )
       .catch(() => undefined);
   }
-  const turns = (await page.evaluate('window.turns')) as { at: number; frame: number | null }[];
+  const turns = (await page.evaluate('window.turns')) as {
+    at: number;
+    frame: number | null;
+    shown: number | null;
+  }[];
   const delays = turns.flatMap((t) => (t.frame === null ? [] : [t.frame - t.at]));
-  return { delays, missed: turns.length - delays.length };
+  const shown = turns.flatMap((t) => (t.shown === null ? [] : [t.shown - t.at]));
+  return { delays, missed: turns.length - delays.length, shown };
 }
 
 export async function benchShortVideo(): Promise<void> {

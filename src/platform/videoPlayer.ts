@@ -160,10 +160,13 @@ class BrowserVideoPlayer extends BasePlayer implements VideoPlayer {
     v.removeEventListener('loadedmetadata', this.onMetadata);
     v.pause();
     v.muted = true;
-    v.removeAttribute('src');
-    v.load();
     v.remove();
     this.release();
+    // Letting go of the media is slow; it runs in a task of its own after the sound stopped.
+    setTimeout(() => {
+      v.removeAttribute('src');
+      v.load();
+    }, 0);
   }
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ShowTimeKey } from '../../app/openers';
 import type { Data } from '../../api/models/ShortVideoListModel';
@@ -124,22 +124,31 @@ function SideColumn({ state, row }: { state: ShowTimePageState; row: Data }) {
   );
 }
 
-function VideoPage({
-  state,
-  snap,
-  position,
-  current,
-}: {
+interface VideoPageProps {
   state: ShowTimePageState;
-  snap: ShowTimeSnapshot;
+  row: Data;
   position: number;
   current: boolean;
-}) {
+  element: HTMLVideoElement | null;
+  /** The current player's state; null on the other pages. */
+  player: ShowTimeSnapshot['player'];
+  currentVideoId: string;
+  /** Changes when a row was changed in place. */
+  rev: number;
+}
+
+/** One page; drawn again only when what it shows changed (not for the other pages' players). */
+const VideoPage = memo(function VideoPage({
+  state,
+  row,
+  position,
+  current,
+  element,
+  player,
+  currentVideoId,
+}: VideoPageProps) {
   const { t } = useTranslation();
-  const row = snap.videos[indexAt(position, snap.videos.length)]!;
-  const element = state.elementFor(position);
-  const player = current ? snap.player : null;
-  const showing = current && player?.initialized === true && row.weibo_id === snap.currentVideoId;
+  const showing = current && player?.initialized === true && row.weibo_id === currentVideoId;
   return (
     <div
       data-weibo-id={row.weibo_id ?? ''}
@@ -221,7 +230,7 @@ function VideoPage({
       <SideColumn state={state} row={row} />
     </div>
   );
-}
+});
 
 /** Lets the main menu pause the feed while it is shown. */
 function bindStopPlayer(key: ShowTimeKey, stop: () => void): () => void {
@@ -279,7 +288,18 @@ export function ShowTimePage({ showTimeKey }: { showTimeKey: ShowTimeKey }) {
           label={label}
           position={snap.position}
           onPageChanged={(p) => state.pageChanged(p)}
-          renderPage={(p, current) => <VideoPage state={state} snap={snap} position={p} current={current} />}
+          renderPage={(p, current) => (
+            <VideoPage
+              state={state}
+              row={snap.videos[indexAt(p, snap.videos.length)]!}
+              position={p}
+              current={current}
+              element={state.elementFor(p)}
+              player={current ? snap.player : null}
+              currentVideoId={snap.currentVideoId}
+              rev={snap.rev}
+            />
+          )}
         />
       )}
     </div>

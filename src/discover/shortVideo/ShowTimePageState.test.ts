@@ -73,6 +73,7 @@ describe('the short-video feed', () => {
     const { s, state } = make(rows);
     await state.requestSmallVideoList();
     for (const p of positions.slice(1)) state.pageChanged(p);
+    await flush();
     expect(positions.map((p) => indexAt(p, count))).toEqual(indexes);
     expect(views(s)).toEqual(indexes.map((i) => String(10 + i)));
     expect(state.snapshot.currentVideoId).toBe(String(10 + indexes.at(-1)!));

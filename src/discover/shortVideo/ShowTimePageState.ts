@@ -70,6 +70,7 @@ export class ShowTimePageState extends PageState<ShowTimeSnapshot> {
   private current: Held | null = null;
   private next: Held | null = null;
   private statusBarTimer: ReturnType<typeof setTimeout> | undefined;
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly s: ShortVideoServices,
@@ -179,12 +180,16 @@ export class ShowTimePageState extends PageState<ShowTimeSnapshot> {
     } else {
       this.set({ player: { initialized: false, playing: false, aspectRatio: 1, error: 'unplayable' } });
     }
-    if (row.weibo_id) this.s.api.requestAddSmallVideoCount(row.weibo_id).catch((e) => this.s.report(e));
-    this.loadAhead(position + 1);
+    const id = row.weibo_id;
+    // Counted in a task of its own, after the page change.
+    if (id) setTimeout(() => void this.s.api.requestAddSmallVideoCount(id).catch((e) => this.s.report(e)), 0);
+    // In a task of its own, so the page change is not held up by making the next element.
+    clearTimeout(this.aheadTimer);
+    this.aheadTimer = setTimeout(() => this.loadAhead(position + 1), 0);
   }
 
   private loadAhead(position: number): void {
-    if (this.options.preload === false) return;
+    if (this.options.preload === false || this.disposed || this.current?.position !== position - 1) return;
     const videos = this.snapshot.videos;
     const row = videos[indexAt(position, videos.length)];
     const url = safeMediaUrl(row?.video_url);
@@ -312,6 +317,7 @@ export class ShowTimePageState extends PageState<ShowTimeSnapshot> {
 
   override dispose(): void {
     clearTimeout(this.statusBarTimer);
+    clearTimeout(this.aheadTimer);
     this.releasePlayers();
     this.comments.dispose();
     super.dispose();
