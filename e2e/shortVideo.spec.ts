@@ -4,6 +4,7 @@ import { shortVideoStore } from '../server/data/shortVideo';
 import type { StoredVideo } from '../server/data/shortVideo';
 import { setInitOverrides } from '../server/handlers/app';
 import { userStore } from '../server/data/users';
+import { uploadSlot } from '../server/uploadCredentials';
 import { makeClip } from '../server/media/mediaMaker';
 import { SHORT_CLIPS } from '../server/media/shortVideoClips';
 import type { StandIn } from '../server/startStandIn';
@@ -225,6 +226,9 @@ for (const [storage, option] of [
     const made = shortVideoStore(standIn.state).videos.find((v) => v.content === text)!;
     expect(made.url).toMatch(/^https:\/\//);
     expect(made.photo).toMatch(/\.png$/);
+    // The cover is a PNG of the first frame, 128 high.
+    const cover = [...uploadSlot(standIn.state).objects.values()].find((o) => o.contentType === 'image/png')!;
+    expect(cover.body.readUInt32BE(20)).toBe(128);
     const deniz = await feedAs(browser, standIn, 'deniz');
     await expect(current(deniz).locator('[data-weibo-id]')).toHaveAttribute('data-weibo-id', String(made.id));
     // Served from the storage's own host, so its picture is not readable by the page.

@@ -22,6 +22,8 @@ export interface Dialog {
   tapOutsideCloses: boolean;
   /** The page behind is dimmed. */
   dim: boolean;
+  /** The dimming colour, when not the standard one. */
+  barrierColor?: string;
   content: ReactNode;
   /** Transparent, without the standard card around the content. */
   bare: boolean;
@@ -123,6 +125,7 @@ export class Overlay {
     dismissible?: boolean;
     tapOutsideCloses?: boolean;
     dim?: boolean;
+    barrierColor?: string;
     bare?: boolean;
   }): DialogHandle {
     const id = this.nextId++;
@@ -135,6 +138,7 @@ export class Overlay {
       content: options.content,
       bare: options.bare ?? false,
       label: options.label,
+      ...(options.barrierColor ? { barrierColor: options.barrierColor } : {}),
     };
     let resolve!: () => void;
     const closed = new Promise<void>((r) => (resolve = r));

@@ -66,7 +66,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
             ...layer,
             zIndex: 30000 + i,
             pointerEvents: 'auto',
-            background: d.dim ? 'rgba(0,0,0,0.54)' : 'transparent',
+            background: d.dim ? (d.barrierColor ?? 'rgba(0,0,0,0.54)') : 'transparent',
             display: d.hidden ? 'none' : 'flex',
             alignItems: 'center',
             justifyContent: 'center',

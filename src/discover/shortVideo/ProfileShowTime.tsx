@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { reportError, showToast } from '../../app/shellPlatform';
+import { reportError, shellPlatform, showToast } from '../../app/shellPlatform';
 import { platform } from '../../platform';
 import { ProfileIdentity } from '../../profile/ProfileBadges';
 import { ProfileScreenFrame } from '../../profile/ProfileScreenFrame';
-import { plainButton, usePageState, useProfileTheme, useTaggedDialog } from '../../profile/profileView';
+import { plainButton, usePageState, useProfileTheme } from '../../profile/profileView';
 import { GlobalData } from '../../state/GlobalData';
 import { CoverGrid } from '../../ui/CoverGrid';
 import { EmptyState } from '../../ui/EmptyState';
@@ -53,75 +53,90 @@ export function ProfileShowTime() {
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
   useEffect(() => () => clearTimeout(press.current), []);
-  useTaggedDialog(
-    snap.preview !== null,
-    'showsDialog',
-    t('video'),
-    () => (
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
-        onClick={(e) => e.stopPropagation()}
-      >
+  // The preview over a light dimming; its player goes however the dialog is closed.
+  useEffect(() => {
+    if (!snap.preview) return;
+    const overlay = shellPlatform.overlay();
+    const handle = overlay.showDialog({
+      tag: 'showsDialog',
+      label: t('video'),
+      bare: true,
+      barrierColor: 'rgba(0,0,0,0.2)',
+      content: (
         <div
-          style={{
-            position: 'relative',
-            width: '90vw',
-            height: 'calc(100vh / 2.3)',
-            borderRadius: 12,
-            overflow: 'hidden',
-            background: '#000',
-          }}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
+          onClick={(e) => e.stopPropagation()}
         >
-          <PlayerBox element={state.previewElement} fit="contain" />
-        </div>
-        <div
-          role="menu"
-          style={{
-            width: 'min(70vw, 320px)',
-            background: theme.background,
-            color: theme.text,
-            borderRadius: 12,
-          }}
-        >
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => state.askDelete()}
+          <div
             style={{
-              ...plainButton,
-              display: 'flex',
-              gap: 8,
-              alignItems: 'center',
-              width: '100%',
-              minHeight: 48,
-              padding: '0 16px',
+              position: 'relative',
+              width: '90vw',
+              height: 'calc(100vh / 2.3)',
+              borderRadius: 12,
+              overflow: 'hidden',
+              background: '#000',
             }}
           >
-            {Icon.trash(theme.text)}
-            {t('delete')}
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => void state.archive()}
+            <PlayerBox element={state.previewElement} fit="contain" />
+          </div>
+          <div
+            role="menu"
             style={{
-              ...plainButton,
-              display: 'flex',
-              gap: 8,
-              alignItems: 'center',
-              width: '100%',
-              minHeight: 48,
-              padding: '0 16px',
+              width: 'min(70vw, 320px)',
+              background: theme.background,
+              color: theme.text,
+              borderRadius: 12,
             }}
           >
-            <TabIcon kind="archive" selected color={theme.text} />
-            {snap.tab === TAB_SHOWS ? t('archive') : t('deleteArchive')}
-          </button>
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => state.askDelete()}
+              style={{
+                ...plainButton,
+                display: 'flex',
+                gap: 8,
+                alignItems: 'center',
+                width: '100%',
+                minHeight: 48,
+                padding: '0 16px',
+              }}
+            >
+              {Icon.trash(theme.text)}
+              {t('delete')}
+            </button>
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => void state.archive()}
+              style={{
+                ...plainButton,
+                display: 'flex',
+                gap: 8,
+                alignItems: 'center',
+                width: '100%',
+                minHeight: 48,
+                padding: '0 16px',
+              }}
+            >
+              <TabIcon kind="archive" selected color={theme.text} />
+              {snap.tab === TAB_SHOWS ? t('archive') : t('deleteArchive')}
+            </button>
+          </div>
         </div>
-      </div>
-    ),
-    () => state.closePreview(),
-  );
+      ),
+    });
+    let closedHere = false;
+    void handle.closed.then(() => {
+      if (!closedHere) state.closePreview();
+    });
+    return () => {
+      closedHere = true;
+      overlay.closeTagged('showsDialog');
+    };
+    // The dialog is made once per preview.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [snap.preview, state]);
   useConfirmDialog(
     snap.askDelete,
     'showsDeleteConfirm',
