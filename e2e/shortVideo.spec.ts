@@ -126,12 +126,13 @@ test('the feed plays one clip at a time, counts a view per page and wraps around
   await expect(current(page).getByRole('img', { name: t('playVideo') })).toHaveCount(0);
 });
 
-test('Deniz likes and comments with a hostile text, Lina sees the counts and the text as text', async ({
+test('Deniz likes, comments and shares, with hostile names and texts shown as text; Lina sees the counts', async ({
   browser,
   standIn,
 }, testInfo) => {
   const [video] = keepVideos(standIn, 1);
   const hostile = '<img src=x onerror="window.hacked=1">';
+  userStore(standIn.state).byId(video!.uid)!.profile['nick_name'] = `<b>${hostile}</b>`;
   const deniz = await feedAs(browser, standIn, 'deniz');
   await current(deniz).getByRole('button', { name: /^Like/ }).click();
   await expect(
@@ -146,6 +147,22 @@ test('Deniz likes and comments with a hostile text, Lina sees the counts and the
   await expect(sheet.getByRole('list', { name: t('comments') })).toContainText(hostile);
   await expect(sheet.getByRole('textbox', { name: t('addComment') })).toHaveValue('');
   await expectAccessible(deniz, testInfo, 'comment sheet');
+
+  await deniz.mouse.click(195, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(current(deniz).getByRole('button', { name: new RegExp(`^<b>`) })).toContainText(
+    `<b>${hostile}</b>`,
+  );
+  // Sharing: where the device has no share sheet, the link is offered to copy.
+  await current(deniz)
+    .getByRole('button', { name: t('share') })
+    .click();
+  const shared = deniz.getByRole('dialog', { name: t('share') });
+  await expect(shared).toContainText(
+    `${t('shareVideo')} https://${new URL(standIn.httpAddress).host}/shortvideoshare&id=${video!.id}`,
+  );
+  await shared.getByRole('button', { name: t('close') }).click();
+  await expect(shared).toHaveCount(0);
 
   const lina = await feedAs(browser, standIn, 'lina', { dark: true });
   const comments = shortVideoStore(standIn.state).comments.filter((c) => c.videoId === video!.id).length;
