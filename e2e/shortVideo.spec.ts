@@ -298,27 +298,24 @@ test('own shows in Arabic: archive, take out of the archive and delete after con
   expect(shortVideoStore(standIn.state).videos.filter((v) => v.uid === '1001' && v.deleted)).toHaveLength(1);
 });
 
-test('without the service the feed offers a retry, and the retry shows it', async ({
+test('without the service the feed offers a retry, and the retry shows it (Arabic)', async ({
   browser,
   standIn,
 }, testInfo) => {
-  const lina = await feedAs(browser, standIn, 'lina');
+  const ar = texts('ar');
+  const lina = await feedAs(browser, standIn, 'lina', { language: 'ar' });
+  await expect(current(lina)).toBeVisible();
   await lina.route(/ctl=svideo/, (route) => route.abort());
-  await lina
-    .getByRole('navigation', { name: t('mainMenu') })
-    .getByRole('button', { name: t('home') })
-    .click();
-  await lina
-    .getByRole('navigation', { name: t('mainMenu') })
-    .getByRole('button', { name: t('shortVideos') })
-    .click();
+  const menu = lina.getByRole('navigation', { name: ar['mainMenu'] });
+  await menu.getByRole('button', { name: ar['home'] }).click();
+  await menu.getByRole('button', { name: ar['shortVideos'] }).click();
   const failure = lina.getByTestId('failure-state');
   await expect(failure).toBeVisible();
   await expectAccessible(lina, testInfo, 'feed offline');
   await lina.unroute(/ctl=svideo/);
   await failure.getByRole('button').click();
-  await expect(current(lina)).toBeVisible();
-  await attachScreenshot(lina, testInfo, 'feed light');
+  await expect(current(lina).getByRole('heading', { name: ar['showtime'] })).toBeVisible();
+  await attachScreenshot(lina, testInfo, 'feed arabic');
 });
 
 test("Deniz's gift shows in the detail's list and lowers his balance; the profile's shows tab plays the bare video; Lina deletes from the detail", async ({

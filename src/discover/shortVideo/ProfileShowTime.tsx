@@ -233,6 +233,7 @@ export function ProfileShowTime() {
               }, LONG_PRESS_MS);
             }}
             onPointerUpCapture={() => clearTimeout(press.current)}
+            onPointerCancelCapture={() => clearTimeout(press.current)}
             onPointerLeave={() => clearTimeout(press.current)}
             onClickCapture={(e) => {
               if (pressed.current) {
