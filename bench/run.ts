@@ -10,6 +10,7 @@ import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
 import { benchPcRoom } from './pcRoom';
 import { benchRoom } from './room';
+import { benchShortVideo } from './shortVideo';
 import { benchWheelSpin } from './wheelSpin';
 
 const all: Record<string, () => Promise<void>> = {
@@ -25,6 +26,7 @@ const all: Record<string, () => Promise<void>> = {
   gifts: () => benchGifts(),
   wheelSpin: () => benchWheelSpin(),
   discoverScroll: () => benchDiscoverScroll(),
+  shortVideo: () => benchShortVideo(),
 };
 
 async function main(): Promise<void> {

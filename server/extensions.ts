@@ -7,6 +7,7 @@ import { roomStore } from './data/rooms';
 import { endRoom } from './handlers/videoRoom';
 import { mediaExtension } from './media/mediaExtension';
 import { mediaOriginExtension } from './media/mediaOrigin';
+import { shortVideoClipsExtension } from './media/shortVideoClips';
 import { attachMessaging } from './messaging/MessagingServer';
 import { outsideExtension } from './outside';
 import { seedPicturesExtension } from './seedPictures';
@@ -29,6 +30,7 @@ export const standardExtensions: Extension[] = [
   testStoreExtension,
   animationFilesExtension,
   mediaExtension,
+  shortVideoClipsExtension,
 ];
 
 /** The seeded PC room that `npm start` fills with the test stream (when ffmpeg is there). */

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { socialStore } from '../data/social';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The short-video actions, driven by the app's own API client over the stand-in.
@@ -65,6 +66,23 @@ describe('short videos', () => {
     expect((await moderator.requestSmallVideoDetail(Number(other))).status).toBe(0);
   });
 
+  it("refuses a moderator's comment removal from a user without the right, and keeps the comment", async () => {
+    const lina = await api.signInAs('lina');
+    const id = (await lina.requestGetSmallVideoList('1002')).data![0]!.weibo_id!;
+    expect((await lina.requestCommentSmallVideo(id, 'Keep me')).status).toBe(1);
+    const deniz = await api.signInAs('deniz');
+    const [comment] = (await deniz.requestGetSmallVideoComments(id)).comment_list.filter(
+      (c) => c.content === 'Keep me',
+    );
+    const outsider = await api.signInAs('selin');
+    expect((await outsider.requestModDeleteSmallVideoComment(Number(comment!.comment_id))).error).toBe(
+      'Only moderators can remove comments',
+    );
+    expect((await deniz.requestGetSmallVideoComments(id)).comment_list.map((c) => c.content)).toContain(
+      'Keep me',
+    );
+  });
+
   it('publishes a video that then leads the own list', async () => {
     const client = await api.signInAs('lina');
     expect((await client.requestAddSmallVideo('Fresh clip', '/uploads/t.jpg', '/uploads/v.mp4')).status).toBe(
@@ -92,5 +110,19 @@ describe('short videos', () => {
 
   it('refuses the feed without a session', async () => {
     expect((await api.newClient().requestSmallVideoList(0)).status).toBe(0);
+  });
+
+  it('refuses publishing and commenting while a ban lasts', async () => {
+    const lina = await api.signInAs('lina');
+    const id = (await lina.requestSmallVideoList(0)).data![0]!.weibo_id!;
+    socialStore(api.standIn.state).bans.set('1001', Date.now() + 3_600_000);
+    try {
+      expect((await lina.requestAddSmallVideo('Hi', '/uploads/t.png', '/uploads/v.mp4')).error).toBe(
+        'You are banned from the app',
+      );
+      expect((await lina.requestCommentSmallVideo(id, 'Hi')).error).toBe('You are banned from the app');
+    } finally {
+      socialStore(api.standIn.state).bans.delete('1001');
+    }
   });
 });

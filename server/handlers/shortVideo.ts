@@ -5,7 +5,7 @@ import { recordCoins } from '../data/personalCentre';
 import { int, signedIn, text } from '../data/session';
 import { shortVideoStore } from '../data/shortVideo';
 import type { StoredVideo } from '../data/shortVideo';
-import { isModerator, recordGift, socialStore, timeText } from '../data/social';
+import { isModerator, liveCounts, mayModerate, recordGift, socialStore, timeText } from '../data/social';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
@@ -111,6 +111,11 @@ function visible(req: HandlerRequest, me: StoredUser): StoredVideo[] {
   return shortVideoStore(req.state)
     .videos.filter((v) => !v.deleted && !v.archived && !social.blocked(me.id, v.uid))
     .sort((a, b) => b.at - a.at);
+}
+
+/** Publishing and commenting are refused while an app-wide ban lasts, whatever the client shows. */
+function banned(req: HandlerRequest, me: StoredUser): boolean {
+  return liveCounts(req.state, me)['is_nospeaking'] === '1';
 }
 
 function digger(u: StoredUser): Record<string, unknown> {
@@ -251,6 +256,7 @@ export const handlers: HandlerModule = {
       };
     }
     if (type !== 1) return refuse('Invalid comment');
+    if (banned(req, me)) return refuse('You are banned from the app');
     const content = text(req.params, 'content').trim();
     if (content === '') return refuse('Write a comment first');
     if (content.length > MAX_TEXT) return refuse('The comment is too long');
@@ -269,7 +275,7 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'svideo/moderator_delete_comment': signedIn((req, me) => {
-    if (!isModerator(me.id)) return refuse('Only moderators can remove comments');
+    if (!mayModerate(me.id, 'Yorum Sil')) return refuse('Only moderators can remove comments');
     const store = shortVideoStore(req.state);
     const at = store.comments.findIndex((c) => c.id === int(req.params, 'comment_id'));
     if (at < 0) return refuse('Comment not found');
@@ -277,7 +283,7 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'svideo/moderator_delete_video': signedIn((req, me) => {
-    if (!isModerator(me.id)) return refuse('Only moderators can remove videos');
+    if (!mayModerate(me.id, 'Post Sil')) return refuse('Only moderators can remove videos');
     const v = shortVideoStore(req.state).video(int(req.params, 'weibo_id'));
     if (!v) return refuse('Video not found');
     v.deleted = true;
@@ -362,6 +368,7 @@ export const handlers: HandlerModule = {
   }),
 
   'svideo/do_publish': signedIn((req, me) => {
+    if (banned(req, me)) return refuse('You are banned from the app');
     const content = text(req.params, 'content').trim();
     const photo = text(req.params, 'photo_image');
     const url = text(req.params, 'video_url');

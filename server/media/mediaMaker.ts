@@ -17,12 +17,21 @@ export interface ClipSpec {
   height: number;
   /** The tone of the sound track, in Hz. */
   tone: number;
+  /** One flat colour (ffmpeg's colour syntax, e.g. "0xd03030") instead of the test pattern. */
+  colour?: string;
 }
 
 export const LOOP_CLIP: ClipSpec = { seconds: 2, width: 320, height: 240, tone: 440 };
 
+function pictureSource(spec: ClipSpec): string {
+  const { seconds: d, width: w, height: h, colour } = spec;
+  return colour
+    ? `color=c=${colour}:size=${w}x${h}:rate=15:duration=${d}`
+    : `testsrc=size=${w}x${h}:rate=15:duration=${d}`;
+}
+
 function ffmpegArgs(spec: ClipSpec, out: string): string[] {
-  const { seconds: d, width: w, height: h, tone } = spec;
+  const { seconds: d, tone } = spec;
   return [
     '-y',
     '-loglevel',
@@ -30,7 +39,7 @@ function ffmpegArgs(spec: ClipSpec, out: string): string[] {
     '-f',
     'lavfi',
     '-i',
-    `testsrc=size=${w}x${h}:rate=15:duration=${d}`,
+    pictureSource(spec),
     '-f',
     'lavfi',
     '-i',
@@ -52,22 +61,41 @@ function ffmpegArgs(spec: ClipSpec, out: string): string[] {
   ];
 }
 
+function stillArgs(spec: ClipSpec, out: string): string[] {
+  return ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', pictureSource(spec), '-frames:v', '1', out];
+}
+
 /** The clip's bytes: from the cache when made before, else made now (null when ffmpeg fails). */
-export async function makeClip(
+export function makeClip(spec: ClipSpec, cacheDir = defaultCache()): Promise<Buffer | null> {
+  return made(ffmpegArgs, spec, 'mp4', cacheDir);
+}
+
+/** The clip's first picture as a PNG (a cover), made and cached as the clips are. */
+export function makeStill(spec: ClipSpec, cacheDir = defaultCache()): Promise<Buffer | null> {
+  return made(stillArgs, spec, 'png', cacheDir);
+}
+
+function defaultCache(): string {
+  return path.join(os.tmpdir(), 'zelvo-media');
+}
+
+async function made(
+  args: (spec: ClipSpec, out: string) => string[],
   spec: ClipSpec,
-  cacheDir = path.join(os.tmpdir(), 'zelvo-media'),
+  ext: string,
+  cacheDir: string,
 ): Promise<Buffer | null> {
   const key = createHash('sha1')
-    .update(JSON.stringify(ffmpegArgs(spec, '')))
+    .update(JSON.stringify(args(spec, '')))
     .digest('hex')
     .slice(0, 16);
-  const file = path.join(cacheDir, `clip-${key}.mp4`);
+  const file = path.join(cacheDir, `clip-${key}.${ext}`);
   if (!existsSync(file)) {
     await mkdir(cacheDir, { recursive: true });
     // Written under a temporary name, so a half-made clip is never served.
-    const part = `${file}.${process.pid}.part.mp4`;
+    const part = `${file}.${process.pid}.part.${ext}`;
     try {
-      await run('ffmpeg', ffmpegArgs(spec, part), { timeout: 60_000 });
+      await run('ffmpeg', args(spec, part), { timeout: 60_000 });
       await rename(part, file);
     } catch {
       return null;

@@ -158,6 +158,8 @@ export interface ScreenArgs {
   /** A short video's address. */
   UserShowsVideoDetail: { url: string };
   ProfileShowTime: undefined;
+  /** Closes with true after a publish. */
+  ShowsVideoUpload: undefined;
   /** A host's guardian list: the room's group id ("" outside a room) and the host. */
   BottomSheetsGardiyanFirst: { groupId: string; userId: string };
   /** The own room's admins. */
@@ -229,6 +231,12 @@ const BannerInfoScreen = chunk(() =>
 const LiveRoomCreateScreen = chunk(() =>
   import('../rooms/video/LiveRoomCreatePage').then((m) => m.LiveRoomCreatePage),
 );
+const sv = () => import('../discover/shortVideo/shortVideoScreens');
+const ShowTimeScreen = chunk(() => sv().then((m) => m.ShowTimePage));
+const ShowsVideoDetailScreen = chunk(() => sv().then((m) => m.ShowsVideoDetail));
+const ProfileShowTimeScreen = chunk(() => sv().then((m) => m.ProfileShowTime));
+const UserShowsVideoScreen = chunk(() => sv().then((m) => m.UserShowsVideoDetail));
+const ShowsVideoUploadScreen = chunk(() => sv().then((m) => m.ShowsVideoUpload));
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
 function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
@@ -276,13 +284,13 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   ContactUs: (a) => ({ name: 'ContactUs', element: createElement(ContactUs, a) }),
   InputMessage: (a) => ({ name: 'InputMessage', element: createElement(InputMessage, a) }),
   NotificationCenter: () => ({ name: 'NotificationCenter', element: createElement(NotificationCenter) }),
-  ShowsVideoDetail: placeholder('ShowsVideoDetail'),
+  ShowsVideoDetail: inChunk('ShowsVideoDetail', ShowsVideoDetailScreen, (a) => a),
   // A tab of the main menu, so it comes with the menu (also when the service is unreachable).
   ProfilePage: () => ({ name: 'ProfilePage', element: createElement(ProfilePage) }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: createElement(ProfileEditPage) }),
   UserProfilePage: inChunk('UserProfilePage', UserProfileScreen, (a) => a),
   DiscoverPage: inChunk('DiscoverPage', DiscoverScreen, () => ({})),
-  ShowTimePage: placeholder('ShowTimePage'),
+  ShowTimePage: inChunk('ShowTimePage', ShowTimeScreen, (a) => ({ showTimeKey: a.key })),
   JoinFamily: (a) => ({ name: 'JoinFamily', element: createElement(JoinFamily, a) }),
   InformationFamily: (a) => ({ name: 'InformationFamily', element: createElement(InformationFamily, a) }),
   FamilyDetail: () => ({ name: 'FamilyDetail', element: createElement(FamilyDetail) }),
@@ -311,8 +319,9 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   DiscoverTopicPostList: inChunk('DiscoverTopicPostList', TopicPostListScreen, (a) => a),
   DiscoverTopicSearch: inChunk('DiscoverTopicSearch', TopicPickerScreen, () => ({})),
   DiscoverBannerInfo: inChunk('DiscoverBannerInfo', BannerInfoScreen, () => ({})),
-  UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
-  ProfileShowTime: placeholder('ProfileShowTime'),
+  UserShowsVideoDetail: inChunk('UserShowsVideoDetail', UserShowsVideoScreen, (a) => a),
+  ProfileShowTime: inChunk('ProfileShowTime', ProfileShowTimeScreen, () => ({})),
+  ShowsVideoUpload: inChunk('ShowsVideoUpload', ShowsVideoUploadScreen, () => ({})),
   BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),
   AdminList: inChunk('AdminList', AdminListScreen, () => ({})),
 };

@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 // the code that opened one can find and close it again; an undismissable dialog takes the back
 // key and taps outside without closing. The widgets in src/ui render this state.
 
-export type ToastStyle = 'plain' | 'error' | 'accent';
+/** `upload`: the light purple of the short-video upload screen. */
+export type ToastStyle = 'plain' | 'error' | 'accent' | 'upload';
 
 export interface Toast {
   id: number;
@@ -21,6 +22,8 @@ export interface Dialog {
   tapOutsideCloses: boolean;
   /** The page behind is dimmed. */
   dim: boolean;
+  /** The dimming colour, when not the standard one. */
+  barrierColor?: string;
   content: ReactNode;
   /** Transparent, without the standard card around the content. */
   bare: boolean;
@@ -122,6 +125,7 @@ export class Overlay {
     dismissible?: boolean;
     tapOutsideCloses?: boolean;
     dim?: boolean;
+    barrierColor?: string;
     bare?: boolean;
   }): DialogHandle {
     const id = this.nextId++;
@@ -134,6 +138,7 @@ export class Overlay {
       content: options.content,
       bare: options.bare ?? false,
       label: options.label,
+      ...(options.barrierColor ? { barrierColor: options.barrierColor } : {}),
     };
     let resolve!: () => void;
     const closed = new Promise<void>((r) => (resolve = r));

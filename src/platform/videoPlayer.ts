@@ -21,6 +21,7 @@ export interface VideoPlayer {
   play(): Promise<void>;
   pause(): void;
   setLooping(looping: boolean): void;
+  setMuted(muted: boolean): void;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   dispose(): void;
@@ -145,6 +146,10 @@ class BrowserVideoPlayer extends BasePlayer implements VideoPlayer {
     this.element.loop = looping;
   }
 
+  setMuted(muted: boolean): void {
+    this.element.muted = muted;
+  }
+
   dispose(): void {
     if (this.disposed) return;
     const v = this.element;
@@ -155,10 +160,13 @@ class BrowserVideoPlayer extends BasePlayer implements VideoPlayer {
     v.removeEventListener('loadedmetadata', this.onMetadata);
     v.pause();
     v.muted = true;
-    v.removeAttribute('src');
-    v.load();
     v.remove();
     this.release();
+    // Letting go of the media is slow; it runs in a task of its own after the sound stopped.
+    setTimeout(() => {
+      v.removeAttribute('src');
+      v.load();
+    }, 0);
   }
 }
 
@@ -168,6 +176,7 @@ export const createBrowserVideoPlayer: VideoPlayerFactory = (url) => new Browser
 export class FakeVideoPlayer extends BasePlayer implements VideoPlayer {
   readonly element = null;
   looping = false;
+  muted = false;
   constructor(
     readonly url: string,
     private readonly outcome: { error?: string; aspectRatio?: number } = {},
@@ -194,6 +203,9 @@ export class FakeVideoPlayer extends BasePlayer implements VideoPlayer {
   }
   setLooping(looping: boolean): void {
     this.looping = looping;
+  }
+  setMuted(muted: boolean): void {
+    this.muted = muted;
   }
   dispose(): void {
     this.update({ playing: false });

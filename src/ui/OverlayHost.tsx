@@ -9,12 +9,14 @@ const TOAST_BACKGROUND: Record<Toast['style'], string> = {
   plain: '#000000',
   error: '#ef9a9a',
   accent: '#8224ff',
+  upload: '#af59ff',
 };
 // White on the light red of the error toast is 1.9:1; dark text on it reads at 8:1.
 const TOAST_TEXT: Record<Toast['style'], string> = {
   plain: '#ffffff',
   error: '#161616',
   accent: '#ffffff',
+  upload: '#161616',
 };
 
 /** Dark text on a light background, white on a dark one, so the bar stays readable on any colour. */
@@ -64,7 +66,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
             ...layer,
             zIndex: 30000 + i,
             pointerEvents: 'auto',
-            background: d.dim ? 'rgba(0,0,0,0.54)' : 'transparent',
+            background: d.dim ? (d.barrierColor ?? 'rgba(0,0,0,0.54)') : 'transparent',
             display: d.hidden ? 'none' : 'flex',
             alignItems: 'center',
             justifyContent: 'center',
