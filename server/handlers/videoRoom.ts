@@ -10,6 +10,7 @@ import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
 import { publish, refuse } from './types';
 import type { ServerState } from './types';
+import { endVoiceSeatByModerator, voiceRoomInfo } from './voiceRoom';
 import type { HandlerModule, HandlerRequest } from './types';
 
 const ok = { status: 1, error: '' };
@@ -73,7 +74,7 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
     (b) => b.status !== 'ended' && b.status !== 'invited' && (b.from === room.owner || b.to === room.owner),
   );
   const wheel = rooms.wheels.get(room.group_id);
-  return {
+  const info: Record<string, unknown> = {
     status: 1,
     error: '',
     room_id: room.room_id,
@@ -129,6 +130,8 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
         : [];
     }),
   };
+  if (room.kind === 'voice') voiceRoomInfo(req.state, room, info);
+  return info;
 }
 
 function ranking(req: HandlerRequest, ownerId: string): Record<string, unknown>[] {
@@ -311,7 +314,9 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'video/mod_stop_lianmai': moderated('Konuk Sonlandir', (req, _me, room) => {
-    room.guests = room.guests.filter((g) => g !== text(req.params, 'to_user_id'));
+    const guest = text(req.params, 'to_user_id');
+    if (room.kind === 'voice') endVoiceSeatByModerator(req.state, room, guest);
+    room.guests = room.guests.filter((g) => g !== guest);
     return ok;
   }),
   'video/guest_camera_info': onRoom(() => ok),

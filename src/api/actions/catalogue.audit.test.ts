@@ -184,7 +184,7 @@ const modelAnswers: [string, unknown[], Built, string?][] = [
   ['requestSendUniversalMsg', [7, 'm'], BaseModel],
   ['requestAddAudioRoom', ['c', 't'], AddVideo],
   ['requestChangeMicStatus', [8, '1'], BaseModel],
-  ['requestUpdateOpenGuestStatus', [8], BaseModel],
+  ['requestUpdateOpenGuestStatus', [8, true], BaseModel],
   ['requestCheckLianmaiVoice', ['8'], BaseModel],
   ['requestCheckLianmaiBroadcasterVoice', ['8', '2'], BaseModel],
   ['requestStartLianmaiViewerVoice', ['8', 'g', '1', 3], StartLianmaiModel],
