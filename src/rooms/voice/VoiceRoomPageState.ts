@@ -502,7 +502,15 @@ export class VoiceRoomPageState extends RoomScreenState {
         // The owner draws and hands out seats from his own list: a returning owner sees who sits.
         if (this.isOwner)
           this.guestList.push(
-            new GuestModel(model.userInfo, model.userId, model.guestTicket, false, model.isMicOpen, false, seat),
+            new GuestModel(
+              model.userInfo,
+              model.userId,
+              model.guestTicket,
+              false,
+              model.isMicOpen,
+              false,
+              seat,
+            ),
           );
       }
       this.roomInfoLoaded = true;
@@ -556,7 +564,9 @@ export class VoiceRoomPageState extends RoomScreenState {
         this.groupId,
         this.isOwner,
         info.gameinfo,
-        this.isOwner ? { isMute: this.isOwnerMicMuted, onMicrophoneChange: this.onWheelMicrophone } : undefined,
+        this.isOwner
+          ? { isMute: this.isOwnerMicMuted, onMicrophoneChange: this.onWheelMicrophone }
+          : undefined,
       );
     }
   }
@@ -640,7 +650,8 @@ export class VoiceRoomPageState extends RoomScreenState {
     const msg = makeJoinMsg(this.roomId, GlobalData.currentUser, loc);
     this.runReported(async () => {
       const sent = await this.rtcLiveCloud.sendRoomJoinMsg(msg);
-      if (sent.code !== ActionCallback.success) throw new Error(`the join message was not sent: ${sent.desc}`);
+      if (sent.code !== ActionCallback.success)
+        throw new Error(`the join message was not sent: ${sent.desc}`);
     });
     await this.joinedBarKey?.setJoinMsg(msg);
   }
@@ -724,7 +735,8 @@ export class VoiceRoomPageState extends RoomScreenState {
     const to = gift.to_user_id ?? '';
     const total = gift.total_diamonds ?? '';
     this.safeSetState(() => {
-      for (const g of [...this.viewerGuestList, ...this.guestList]) if (g.userId === to) g.guestTicket = total;
+      for (const g of [...this.viewerGuestList, ...this.guestList])
+        if (g.userId === to) g.guestTicket = total;
     });
     await this.animateGift(CustomMsgGift.fromJson(decodeJsonObject(text)));
     this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender }));
@@ -837,7 +849,15 @@ export class VoiceRoomPageState extends RoomScreenState {
         const muted = new Set(this.guestList.filter((g) => g.isMuted).map((g) => g.userId));
         this.guestList = seats.map(
           (g) =>
-            new GuestModel(g.userInfo, g.userId, g.guestTicket, false, g.isMicOpen, muted.has(g.userId), g.seatIndex),
+            new GuestModel(
+              g.userInfo,
+              g.userId,
+              g.guestTicket,
+              false,
+              g.isMicOpen,
+              muted.has(g.userId),
+              g.seatIndex,
+            ),
         );
       }
     });
@@ -951,7 +971,18 @@ export class VoiceRoomPageState extends RoomScreenState {
     );
     this.safeSetState(() => {
       this.guestList = this.viewerGuestList
-        .map((g) => new GuestModel(g.userInfo, g.userId, g.guestTicket, g.isCameraOpen, g.isMicOpen, false, g.seatIndex))
+        .map(
+          (g) =>
+            new GuestModel(
+              g.userInfo,
+              g.userId,
+              g.guestTicket,
+              g.isCameraOpen,
+              g.isMicOpen,
+              false,
+              g.seatIndex,
+            ),
+        )
         .filter((g) => g.userId !== this.myUserId);
       this.guestList.push(own);
       this.isRequestPending = false;
@@ -977,7 +1008,10 @@ export class VoiceRoomPageState extends RoomScreenState {
     const info = seatUser(m.guestNickname, m.guestHeadImage, m.guestProfileAwardLabel);
     const seat = m.guestSeatIndex;
     this.safeSetState(() => {
-      this.viewerGuestList = [...this.viewerGuestList.filter((g) => g.userId !== id), newSeat(info, id, seat)];
+      this.viewerGuestList = [
+        ...this.viewerGuestList.filter((g) => g.userId !== id),
+        newSeat(info, id, seat),
+      ];
       if (this.isGuest)
         this.guestList = [...this.guestList.filter((g) => g.userId !== id), newSeat(info, id, seat)];
     });
@@ -1038,7 +1072,10 @@ export class VoiceRoomPageState extends RoomScreenState {
     this.safeSetState(() => (this.invitation = null));
     const me = GlobalData.currentUser;
     this.publishLater(
-      new CustomMsgRejectLinkMicBroadcaster({ guestNickname: me?.nick_name ?? '', toUserId: this.ownerId }).toJsonText(),
+      new CustomMsgRejectLinkMicBroadcaster({
+        guestNickname: me?.nick_name ?? '',
+        toUserId: this.ownerId,
+      }).toJsonText(),
     );
   }
 
@@ -1062,7 +1099,9 @@ export class VoiceRoomPageState extends RoomScreenState {
       guestProfileAwardLabel: me?.profile_award_label ?? null,
       guestSeatIndex: inv.seat,
     };
-    await this.publishAwaited(new CustomMsgAcceptLinkMicBroadcaster({ ...common, toUserId: this.ownerId }).toJsonText());
+    await this.publishAwaited(
+      new CustomMsgAcceptLinkMicBroadcaster({ ...common, toUserId: this.ownerId }).toJsonText(),
+    );
     await this.publishAwaited(new CustomMsgViewerAcceptLinkMic(common).toJsonText());
     this.onAnchorAcceptedHandle(inv.seat);
   }
@@ -1132,7 +1171,12 @@ export class VoiceRoomPageState extends RoomScreenState {
   }
 
   private micMessage(available: boolean): string {
-    return new CustomMsgUserMicAvailable({ userId: this.myUserId, available, sender: null, senderId: '' }).toJsonText();
+    return new CustomMsgUserMicAvailable({
+      userId: this.myUserId,
+      available,
+      sender: null,
+      senderId: '',
+    }).toJsonText();
   }
 
   // --- seats: taps, requests, invitations, the lock ---
@@ -1167,7 +1211,9 @@ export class VoiceRoomPageState extends RoomScreenState {
       this.s.toast(answer.error ?? '');
       return;
     }
-    this.publishLater(new CustomMsgApplyLinkMic({ toUserId: this.ownerId, guestSeatIndex: seat }).toJsonText());
+    this.publishLater(
+      new CustomMsgApplyLinkMic({ toUserId: this.ownerId, guestSeatIndex: seat }).toJsonText(),
+    );
     if (!this.isOpenGuest) this.s.toast(this.t('waitingGuestRespond'));
   }
 
@@ -1205,12 +1251,21 @@ export class VoiceRoomPageState extends RoomScreenState {
       guestSeatIndex: seat,
     };
     await this.publishAwaited(
-      new CustomMsgAcceptLinkMic({ ...common, guestProfileAward: user.profile_award_label, toUserId: id }).toJsonText(),
+      new CustomMsgAcceptLinkMic({
+        ...common,
+        guestProfileAward: user.profile_award_label,
+        toUserId: id,
+      }).toJsonText(),
     );
     await this.publishAwaited(
-      new CustomMsgViewerAcceptLinkMic({ ...common, guestProfileAwardLabel: user.profile_award_label }).toJsonText(),
+      new CustomMsgViewerAcceptLinkMic({
+        ...common,
+        guestProfileAwardLabel: user.profile_award_label,
+      }).toJsonText(),
     );
-    this.onSeatAccepted(newSeat(seatUser(user.nick_name, user.head_image, user.profile_award_label), id, seat));
+    this.onSeatAccepted(
+      newSeat(seatUser(user.nick_name, user.head_image, user.profile_award_label), id, seat),
+    );
   }
 
   /** The waiting list's "accepted": the seat is added and the user leaves the waiting list. */
@@ -1323,7 +1378,9 @@ export class VoiceRoomPageState extends RoomScreenState {
     if (!this.isGuest) return;
     this.runReported(() => this.dioClient.requestStopLianmaiVoice(String(this.roomId), this.myUserId));
     try {
-      await this.publishAwaited(new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText());
+      await this.publishAwaited(
+        new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
+      );
       await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText());
     } finally {
       // The seat is given up on this device whatever the channel did: the service has freed it.
@@ -1396,7 +1453,10 @@ export class VoiceRoomPageState extends RoomScreenState {
   }
 
   async requestChangeRoomSubject(subject: string): Promise<void> {
-    const answer = await this.dioClient.requestChangeRoomSubject(this.roomInfo.room_id ?? this.roomId, subject);
+    const answer = await this.dioClient.requestChangeRoomSubject(
+      this.roomInfo.room_id ?? this.roomId,
+      subject,
+    );
     if (answer.status === 1) this.s.toast(answer.error ?? '');
     else this.s.errorToast(answer.error ?? '');
   }
@@ -1456,13 +1516,18 @@ export class VoiceRoomPageState extends RoomScreenState {
     if (presence.viewerExit)
       steps.push(['viewer_exit', () => this.runReported(() => api.requestViewerListExit(this.groupId))]);
     if (presence.hiddenExit)
-      steps.push(['delete_moderator_list', () => this.runReported(() => api.requestModListExit(this.roomId))]);
+      steps.push([
+        'delete_moderator_list',
+        () => this.runReported(() => api.requestModListExit(this.roomId)),
+      ]);
     if (this.isGuest && engine) {
       steps.push([
         'guest seat',
         async () => {
           this.runReported(() => api.requestStopLianmaiVoice(String(this.roomId), this.myUserId));
-          await this.publishAwaited(new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText());
+          await this.publishAwaited(
+            new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
+          );
           await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText());
         },
       ]);
@@ -1604,7 +1669,9 @@ export class VoiceRoomPageState extends RoomScreenState {
         this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 3));
         if (room) {
           if (!this.isOwnerMicMuted) await room.setMicrophoneEnabled(true);
-          this.runReported(() => this.dioClient.requestChangeMicStatus(this.roomId, this.isOwnerMicMuted ? '0' : '1'));
+          this.runReported(() =>
+            this.dioClient.requestChangeMicStatus(this.roomId, this.isOwnerMicMuted ? '0' : '1'),
+          );
           await room.publishData(this.isOwnerMicMuted ? 'micOff' : 'micOn');
         }
       }
