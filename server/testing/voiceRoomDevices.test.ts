@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { roomStore } from '../data/rooms';
 import type { ServerState } from '../handlers/types';
 import { startStandIn, type StandIn } from '../startStandIn';
@@ -148,7 +148,7 @@ describe('a voice room on several devices', () => {
     const v = await mert.until('voice', (x) => !x.isGuest);
     expect(v.toasts).toContain('Your guest session has ended');
     expect(seatTraffic()).toEqual([16, 114, 115]);
-    expect(roomStore(standIn.state).byId(2002)?.guests).not.toContain('1006');
+    await vi.waitFor(() => expect(roomStore(standIn.state).byId(2002)?.guests).not.toContain('1006'));
   });
 
   it('ignores seat control messages a listener forges', async () => {

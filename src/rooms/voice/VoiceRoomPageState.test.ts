@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { Init } from '../../api/models/Init';
 import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
+import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { GlobalData } from '../../state/GlobalData';
@@ -599,7 +600,7 @@ describe('leaving and ending', () => {
 
   it('closes the chat input on back, then asks; the owner ends', async () => {
     const r = await entered({ isOwner: true, needCreate: true });
-    r.state.isShowInput = true;
+    r.state.chatInput.onCommentTap();
     await r.state._onWillPop();
     expect([r.state.isShowInput, r.confirms]).toEqual([false, []]);
     await r.state._onWillPop();
@@ -634,6 +635,38 @@ describe('leaving and ending', () => {
       false,
       true,
     ]);
+  });
+});
+
+describe('chat and sharing', () => {
+  it.each([
+    ['a line goes to the room and the own chat', {}, 'hello all', [0], ['hello all'], []],
+    ['a speaking ban keeps the line', { is_forbid: 1 }, 'hello all', [], [], ['forbiddenMessage']],
+  ])('%s', async (_n, fields, text, published, chat, toasts) => {
+    const r = await entered({ info: voiceRoomInfoOf(fields) });
+    r.engine.sent.length = 0;
+    r.state.chatInput.onCommentTap();
+    await r.state.chatInput.onSubmitted(text);
+    await r.settle();
+    expect([r.published(), lines(r), r.toasts]).toEqual([published, chat, toasts]);
+  });
+
+  it('mentions a seat guest in the chat input, and a forbid message for this user stops the chat', async () => {
+    const r = await entered();
+    r.state.onMention(Object.assign(new User(), { nick_name: 'Ece' }));
+    expect([r.state.isShowInput, r.state.chatInput.inputText]).toEqual([true, '@Ece ']);
+    await r.event(4, { to_user_id: '1004', room_id: ROOM_ID, isRoomMute: '1', desc2: 'Selin ' }, null);
+    expect([r.state.isChatForbidden, lines(r).at(-1)]).toEqual([true, 'Selin viewerMuted']);
+  });
+
+  it('shares the room as a voice room with every value encoded', async () => {
+    const r = makeVoiceRoom();
+    r.state.initState();
+    await r.settle();
+    await r.state.share.onShareTap();
+    expect(r.shared).toHaveLength(1);
+    expect(r.shared[0]).toContain('roomType=voice');
+    expect(r.shared[0]).toContain(`roomId=${ROOM_ID}`);
   });
 });
 

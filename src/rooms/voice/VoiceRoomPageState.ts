@@ -13,6 +13,11 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycl
 import type { Permissions } from '../../platform/permissions';
 import type { StatusBarStyle } from '../../platform/statusBarStyle';
 import type { WakeLock } from '../../platform/wakeLock';
+import type { PlayServices } from '../../platform/playServices';
+import type { ShortLinks } from '../../platform/shortLinks';
+import type { Throttle } from '../../ui/Throttle';
+import { RoomChatInput } from '../core/RoomChatInput';
+import { RoomShare } from '../core/RoomShare';
 import type { MediaRoom } from '../../realtime/media/MediaRoom';
 import type { MediaRoomListener } from '../../realtime/media/MediaRoom';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
@@ -88,6 +93,8 @@ export type VoiceRoomApi = Pick<
   | 'requestStopLianmaiVoice'
   | 'requestChangeRoomTitle'
   | 'requestChangeRoomSubject'
+  | 'requestSendUniversalMsg'
+  | 'requestSpecialMsg'
 >;
 
 /** What the voice room needs of the app; the view gives the app's own, tests give fakes. */
@@ -122,6 +129,14 @@ export interface VoiceRoomServices {
   storageLocation?: () => StorageLocation;
   /** How long an awaited room publication may take before leaving goes on without it. */
   publishTimeoutMs?: number;
+  throttle: Throttle;
+  keyboardHeight(): number;
+  /** The app language code (for the share link). */
+  language(): string | null;
+  playServices: PlayServices | undefined;
+  shortLinks: ShortLinks | undefined;
+  /** Opens the share sheet with the text; resolves when it closes. */
+  shareText(text: string): Promise<void>;
 }
 
 export interface JoinBarKey {
@@ -233,16 +248,12 @@ export class VoiceRoomPageState extends RoomScreenState {
   roomInfoLoaded = false;
   isEnded = false;
   isLeaving = false;
-  isShowInput = false;
-  isShowSpecialInput = false;
-  specialMsgUser: User | null = null;
-  mentionText = '';
-  inputFocusNode = { hasFocus: false, unfocus: () => undefined as void };
-  readonly quickPhrases: string[];
+  /** The chat input and the paid line, shared with the other room kinds. */
+  readonly chatInput: RoomChatInput;
+  readonly share: RoomShare;
   isChatForbidden = false;
   showControls = true;
   showBroadcastInfo = false;
-  isSharing = false;
   isWheelRunning = false;
   showAnnouncement = false;
   private _announcementAnimatedPosition: number | undefined;
@@ -279,7 +290,40 @@ export class VoiceRoomPageState extends RoomScreenState {
   ) {
     super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle });
     this.dioClient = s.api;
-    this.quickPhrases = QUICK_PHRASE_KEYS.map((k) => s.translate(k));
+    this.chatInput = new RoomChatInput('voice', {
+      roomId: () => this.roomId,
+      isForbidden: () => this.isChatForbidden,
+      isMounted: () => this.isMounted,
+      redraw: () => this.safeSetState(() => undefined),
+      api: s.api,
+      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      chat: s.providers.chatMessage,
+      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
+      toast: (text) => s.toast(text),
+      translate: (key, values) => s.translate(key, values),
+      report: (e) => s.report(e),
+      throttle: s.throttle,
+      keyboardHeight: () => s.keyboardHeight(),
+    });
+    this.share = new RoomShare('voice', {
+      isRoomInfoLoaded: () => this.roomInfoLoaded,
+      shareUrl: () => this._roomInfo?.share?.share_url ?? null,
+      args: () => ({
+        ownerId: this.ownerId,
+        roomName: this.roomName,
+        roomId: this.roomId,
+        roomImage: this.roomImage,
+        roomLiveImage: this.roomLiveImage,
+      }),
+      language: () => s.language(),
+      translate: (key, values) => s.translate(key, values),
+      playServices: s.playServices,
+      shortLinks: s.shortLinks,
+      shareText: (text) => s.shareText(text),
+      redraw: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
     try {
       this.args = readRoomArgs(roomArgs);
     } catch (e) {
@@ -345,6 +389,29 @@ export class VoiceRoomPageState extends RoomScreenState {
   }
   get isMediaOffline(): boolean {
     return this.room?.isOffline === true;
+  }
+  get isShowInput(): boolean {
+    return this.chatInput.showCommentInput;
+  }
+  get isShowSpecialInput(): boolean {
+    return this.chatInput.showSpecialInput;
+  }
+  get specialMsgUser(): User | null {
+    return this.chatInput.specialTarget;
+  }
+  get quickPhrases(): readonly string[] {
+    return this.chatInput.quickPhrases;
+  }
+  get inputFocusNode() {
+    return this.chatInput.inputFocusNode;
+  }
+  /** A mention from a user card or a seat's gift sheet: the input opens with "@name ". */
+  onMention(user: User): void {
+    this.chatInput.mention(user);
+  }
+  /** The paid line to a user, from a user card or a seat's gift sheet. */
+  onSpecialMessage(user: User): void {
+    this.chatInput.onSpecialCommentTap(user);
   }
   get ownerNickname(): string {
     return this._roomInfo?.podcast?.user?.nick_name ?? this.roomName;
@@ -1478,11 +1545,7 @@ export class VoiceRoomPageState extends RoomScreenState {
 
   async _onWillPop(): Promise<boolean> {
     if (this.isShowInput || this.isShowSpecialInput) {
-      this.setState(() => {
-        this.isShowInput = false;
-        this.isShowSpecialInput = false;
-        this.specialMsgUser = null;
-      });
+      this.chatInput.closeInputs({ clearTarget: true });
       return false;
     }
     if (!this.isEnded) {

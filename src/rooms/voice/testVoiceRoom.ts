@@ -16,6 +16,7 @@ import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { CustomMsgText, setMessageUserSource } from '../../realtime/messages';
 import type { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
+import { Throttle } from '../../ui/Throttle';
 import { FakeEngine, storageAt, userOf } from '../video/testRoom';
 import { VoiceRoomPageState, type VoiceRoomApi, type VoiceRoomServices } from './VoiceRoomPageState';
 
@@ -40,6 +41,7 @@ export function voiceRoomInfoOf(fields: Record<string, unknown> = {}): RoomInfo 
         open_guest: 1,
         mic_info: '1',
         podcast: { has_focus: 1, user: { user_id: OWNER_ID, nick_name: 'Deniz', ticket: 40.0 } },
+        share: { share_url: 'https://zelvo.test/share?' },
         guest_user_info: [],
         ...fields,
       }),
@@ -71,6 +73,8 @@ export interface VoiceTestRoom {
   warnings: string[];
   /** Texts of the confirmation dialogs that were answered. */
   confirms: string[];
+  /** Texts handed to the share sheet. */
+  shared: string[];
   permissions: FakePermissions;
   lifecycle: FakeLifecycle;
   wakeLock: FakeWakeLock;
@@ -164,6 +168,8 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     requestStopLianmaiVoice: answer('requestStopLianmaiVoice', base, baseOf),
     requestChangeRoomTitle: answer('requestChangeRoomTitle', base, baseOf),
     requestChangeRoomSubject: answer('requestChangeRoomSubject', base, baseOf),
+    requestSendUniversalMsg: answer('requestSendUniversalMsg', base, baseOf),
+    requestSpecialMsg: answer('requestSpecialMsg', base, baseOf),
   };
   const t = {
     toasts: [] as string[],
@@ -173,12 +179,16 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     wheels: [] as string[],
     warnings: [] as string[],
     confirms: [] as string[],
+    shared: [] as string[],
   };
   const permissions = new FakePermissions();
   const lifecycle = new FakeLifecycle();
   const wakeLock = new FakeWakeLock();
   const engineApi = {
     ...engine.engine,
+    // Through the engine object, so that a test may replace its sending.
+    sendGroupRoomCustomMsg: (text: string) => engine.engine.sendGroupRoomCustomMsg(text),
+    sendRoomTextMsg: (m: CustomMsgText) => engine.engine.sendGroupRoomCustomMsg(m.toJsonText()),
     kickoutJoinAnchor: async (id: string) => {
       engine.calls.push('send 16');
       engine.sent.push(JSON.stringify({ type: 16, link_mic_user_id: id, toUserId: id }));
@@ -212,6 +222,12 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     screenWidth: () => 390,
     storageLocation: () => storageAt,
     publishTimeoutMs: 50,
+    throttle: new Throttle(),
+    keyboardHeight: () => 0,
+    language: () => 'en',
+    playServices: undefined,
+    shortLinks: undefined,
+    shareText: async (text) => void t.shared.push(text),
   };
   const state = new VoiceRoomPageState(
     o.isOwner ?? false,

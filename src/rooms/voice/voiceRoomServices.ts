@@ -7,6 +7,8 @@ import { platform } from '../../platform';
 import { IMController } from '../../realtime/IMController';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
+import { shareText } from '../../ui/shareText';
+import { throttles } from '../../ui/Throttle';
 import type { VoiceRoomServices } from './VoiceRoomPageState';
 
 /** What only a view can show: the room's dialogs and sheets. */
@@ -39,5 +41,11 @@ export function appVoiceRoomServices(
     playVideoAnimation: (url) => vapQueue.playAddress(url),
     ...dialogs,
     screenWidth: () => (typeof window === 'undefined' ? 390 : window.innerWidth),
+    throttle: throttles,
+    keyboardHeight: () => p.keyboard?.height() ?? 0,
+    language: () => (GlobalData.isSet('language') ? GlobalData.language : null),
+    playServices: p.playServices,
+    shortLinks: p.shortLinks,
+    shareText: (text) => shareText(text),
   };
 }
