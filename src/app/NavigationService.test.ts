@@ -5,7 +5,6 @@ import { NavigationRoute } from './NavigationRoute';
 import { NavigationService, NavigatorMissingError } from './NavigationService';
 import type { Page } from './NavigationService';
 import { openScreen, openScreenAsRoot, screenPage } from './openers';
-import { PlaceholderPage } from './PlaceholderPage';
 import { describeArgs } from './PlaceholderPage';
 
 const page = (name: string): Page => ({ name, element: createElement('div') });
@@ -140,22 +139,15 @@ describe('openers', () => {
     void openScreenAsRoot('IndexPage');
     void openScreen('VoiceRoomPage', { isOwner: false, roomArgs: room });
     expect(names(nav)).toEqual(['IndexPage', 'VoiceRoomPage']);
-    expect(nav.top?.page.element.type).toBe(PlaceholderPage);
-    expect(nav.top?.page.element.props).toEqual({
-      name: 'VoiceRoomPage',
-      args: { isOwner: false, roomArgs: room },
-    });
+    // The room screen is loaded apart; its arguments wait in the loader's element.
+    const loader = nav.top?.page.element.props as { children: { props: unknown } };
+    expect(loader.children.props).toEqual({ isOwner: false, args: room });
     void openScreenAsRoot('LoginPage');
     expect(names(nav)).toEqual(['LoginPage']);
   });
 
   it('the placeholder lists every argument, nested room arguments included', () => {
-    expect(
-      describeArgs(
-        (screenPage('VoiceRoomPage', { isOwner: true, roomArgs: room }).element.props as { args: unknown })
-          .args,
-      ),
-    ).toEqual([
+    expect(describeArgs({ isOwner: true, roomArgs: room })).toEqual([
       ['isOwner', 'true'],
       ['roomArgs.ownerId', '"1001"'],
       ['roomArgs.roomName', '"Lina"'],

@@ -253,7 +253,11 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
     ),
   }),
   LiveRoomCreatePage: placeholder('LiveRoomCreatePage'),
-  VoiceRoomPage: placeholder('VoiceRoomPage'),
+  VoiceRoomPage: inChunk(
+    'VoiceRoomPage',
+    chunk(() => import('../rooms/voice/VoiceRoomPage').then((m) => m.VoiceRoomPage)),
+    (a) => ({ isOwner: a.isOwner, args: a.roomArgs }),
+  ),
   PCRoomPageSRS: placeholder('PCRoomPageSRS'),
   PrivateMessage: () => ({ name: 'PrivateMessage', element: createElement(PrivateMessage) }),
   PrivateContactUsMessage: (a) => ({

@@ -95,6 +95,7 @@ export type VoiceRoomApi = Pick<
   | 'requestChangeRoomSubject'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestSetBlack'
 >;
 
 /** What the voice room needs of the app; the view gives the app's own, tests give fakes. */
@@ -130,6 +131,11 @@ export interface VoiceRoomServices {
   /** How long an awaited room publication may take before leaving goes on without it. */
   publishTimeoutMs?: number;
   throttle: Throttle;
+  /**
+   * The owner's seat waiting list (viewers and waiting users, invite, accept, refuse); the room
+   * gives the seats it holds and the three callbacks. Absent until that sheet is part of the app.
+   */
+  openWaitingList?: (options: WaitingListOptions) => void;
   keyboardHeight(): number;
   /** The app language code (for the share link). */
   language(): string | null;
@@ -141,6 +147,18 @@ export interface VoiceRoomServices {
 
 export interface JoinBarKey {
   setJoinMsg(msg: CustomMsgJoin): Promise<void>;
+}
+
+export interface WaitingListOptions {
+  groupId: string;
+  ownerId: string;
+  roomId: number;
+  isVoiceRoom: true;
+  /** The seats as the owner holds them now (read when a seat is picked). */
+  guestList: () => readonly GuestModel[];
+  accepted: (model: GuestModel) => void;
+  removed: (userId: string) => void;
+  invited: (userId: string) => void;
 }
 
 /** An invitation to a seat that the user has not answered yet. */
@@ -1335,6 +1353,21 @@ export class VoiceRoomPageState extends RoomScreenState {
     );
   }
 
+  /** The owner's waiting list, from an empty seat or the bottom bar. */
+  openWaitingList(): void {
+    if (!this.isOwner) return;
+    this.s.openWaitingList?.({
+      groupId: this.groupId,
+      ownerId: this.ownerId,
+      roomId: this.roomId,
+      isVoiceRoom: true,
+      guestList: () => this.guestList,
+      accepted: (m) => this.onSeatAccepted(m),
+      removed: (id) => this.onWaitingRemoved(id),
+      invited: (id) => this.onWaitingInvited(id),
+    });
+  }
+
   /** The waiting list's "accepted": the seat is added and the user leaves the waiting list. */
   onSeatAccepted(model: GuestModel): void {
     if (model.userId !== this.ownerId) {
@@ -1500,6 +1533,18 @@ export class VoiceRoomPageState extends RoomScreenState {
 
   readonly onWheelMicrophone = (muted: boolean): void => this.setOwnerMuted(muted);
 
+  /** The owner's switches for this run only (the stored settings are the listener menu's). */
+  toggleGiftAnimations(): void {
+    GlobalData.playGiftAnimations = !GlobalData.playGiftAnimations;
+    this.s.toast(this.t(GlobalData.playGiftAnimations ? 'giftPlayOn' : 'giftPlayOff'));
+    this.safeSetState(() => undefined);
+  }
+  toggleJoinEffects(): void {
+    GlobalData.playJoinEffects = !GlobalData.playJoinEffects;
+    this.s.toast(this.t(GlobalData.playJoinEffects ? 'joinedEffectOn' : 'joinedEffectOff'));
+    this.safeSetState(() => undefined);
+  }
+
   /** The owner's clearing of the room's chat. */
   async clearChat(): Promise<void> {
     if (!this.isOwner) return;
@@ -1526,6 +1571,12 @@ export class VoiceRoomPageState extends RoomScreenState {
     );
     if (answer.status === 1) this.s.toast(answer.error ?? '');
     else this.s.errorToast(answer.error ?? '');
+  }
+
+  /** Blocks the writer of a chat line; only a block the service made is told. */
+  async getBlock(userId: string): Promise<void> {
+    const answer = await this.dioClient.requestSetBlack(userId);
+    if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
   }
 
   /** The summary's follow button: the mark is kept only when the service agreed. */

@@ -170,6 +170,7 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     requestChangeRoomSubject: answer('requestChangeRoomSubject', base, baseOf),
     requestSendUniversalMsg: answer('requestSendUniversalMsg', base, baseOf),
     requestSpecialMsg: answer('requestSpecialMsg', base, baseOf),
+    requestSetBlack: answer('requestSetBlack', () => ({ outcome: 'blocked' })),
   };
   const t = {
     toasts: [] as string[],
