@@ -322,7 +322,7 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
         <div style={{ ...pill, height: '5.5vh' }}>
           <button
             type="button"
-            aria-label={state.ownerNickname}
+            aria-label={state.ownerNickname || t('voiceHost')}
             onClick={() => openUserCard(state, state.ownerId)}
             style={{ background: 'none', border: 'none', padding: 0 }}
           >
@@ -446,6 +446,7 @@ function BarButton({
       </IonButton>
       {badge ? (
         <span
+          data-testid="bar-badge"
           style={{
             position: 'absolute',
             top: -2,
@@ -608,7 +609,7 @@ function Banner() {
   return (
     <button
       type="button"
-      aria-label={b.title ?? 'banner'}
+      aria-label={b.title || 'banner'}
       onClick={() => homeOpeners.openWebViewSlider(String(b.url ?? ''))}
       style={{ width: '18vw', height: '18vw', padding: 0, border: 'none', background: 'none' }}
     >

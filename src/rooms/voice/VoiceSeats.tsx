@@ -126,42 +126,43 @@ function SeatCell({ state, seat }: { state: VoiceRoomPageState; seat: number }) 
   const user = holder.userInfo.user;
   const nick = user?.nick_name ?? '';
   return (
-    <button
-      type="button"
-      style={cell}
-      aria-label={t('voiceSeatOf', { user: nick, seat: String(label) })}
-      data-testid={`seat-${seat}`}
-      onClick={tap}
-    >
-      <span style={{ position: 'relative' }}>
-        <Avatar src={user?.head_image ?? ''} speaking={state.getVoiceStatus(holder.userId)} radius={32} />
-        {user?.profile_award_label ? (
-          <span style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <ProfileAwardWidget url={user.profile_award_label} radius={40} />
-          </span>
-        ) : null}
-      </span>
-      <UserText
-        style={{
-          fontWeight: 700,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {nick}
-      </UserText>
+    <div style={cell} data-testid={`seat-${seat}`}>
+      <button type="button" style={cell} onClick={tap}>
+        <span style={{ position: 'relative' }}>
+          <Avatar src={user?.head_image ?? ''} speaking={state.getVoiceStatus(holder.userId)} radius={32} />
+          {user?.profile_award_label ? (
+            <span style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+              <ProfileAwardWidget url={user.profile_award_label} radius={40} />
+            </span>
+          ) : null}
+        </span>
+        <UserText
+          style={{ fontWeight: 700, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {nick}
+        </UserText>
+        <span style={unseen}>{t('voiceSeatSuffix', { seat: String(label) })}</span>
+      </button>
       <span style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         {holder.isMicOpen ? null : (
           <img src="assets/images/voiceRoomMicOff.png" alt={t('voiceMicOffMark')} width={12} height={12} />
         )}
         <span aria-hidden="true">💎</span>
-        <span>{holder.guestTicket}</span>
+        <span aria-label={t('voiceGifts')}>{holder.guestTicket}</span>
       </span>
-    </button>
+    </div>
   );
 }
+
+/** Read by screen readers, not drawn. */
+const unseen: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
 
 /** A dialog of stacked buttons under a tag; the last one (red) only closes it. */
 function showButtons(tag: string, label: string, buttons: [string, () => unknown][], cancel: string): void {
