@@ -11,6 +11,8 @@ import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSuppo
 test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const roomOf = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
+const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
+const card = (page: Page) => page.getByRole('dialog', { name: t('userCard') });
 const seat = (page: Page, n: number) => roomOf(page).getByRole('button', { name: `Seat ${n}`, exact: true });
 const seatOf = (page: Page, nick: string, n: number) =>
   roomOf(page).getByRole('button', { name: new RegExp(`^${nick}\\s*, seat ${n}$`) });
@@ -82,6 +84,26 @@ test('a voice room with two listeners: seats, the lock, microphones, a discard a
   await roomOf(selin.page).getByRole('button', { name: t('exitGuest') }).click();
   await selin.page.getByRole('button', { name: t('yes') }).click();
   for (const u of all) await expect(seat(u.page, 2)).toBeVisible();
+
+  // Invited from her card, Selin lets the invitation run out: the owner is told.
+  await chat(deniz.page).getByText(`Selin${t('joinedRoom')}`).click();
+  await card(deniz.page).getByRole('button', { name: t('inviteGuest') }).click();
+  await deniz.page.getByRole('button', { name: t('yes') }).click();
+  await card(deniz.page).getByRole('button', { name: t('close'), exact: true }).click();
+  const invitation = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
+  await expect(invitation).toBeVisible();
+  await expect(invitation).toBeHidden({ timeout: 12_000 });
+  await expect(deniz.page.getByText(`Selin${t('userRejectMicRequest')}`)).toBeVisible();
+  await expect(seat(selin.page, 2)).toBeVisible();
+
+  // A paid line from Selin to Ece reaches Ece only.
+  await chat(selin.page).getByText(`Ece${t('joinedRoom')}`).click();
+  await card(selin.page).getByRole('button', { name: t('privateTag') }).click();
+  const field = roomOf(selin.page).getByRole('textbox');
+  await field.fill('for your ears <i>only</i>');
+  await field.press('Enter');
+  await expect(chat(ece.page).getByText('for your ears <i>only</i>')).toBeVisible();
+  await expect(chat(deniz.page).getByText('for your ears <i>only</i>')).toHaveCount(0);
 
   // The owner discards the seeded guest: gone from every screen.
   await seatOf(deniz.page, 'Can', 6).click();

@@ -477,7 +477,7 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       <>
         <BarButton
           icon={chatbubbleEllipsesOutline}
-          label={t('voiceChat')}
+          label={t('voiceWriteMessage')}
           onTap={() => state.chatInput.onCommentTap()}
         />
         <BarButton
@@ -513,7 +513,7 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       <>
         <BarButton
           icon={chatbubbleEllipsesOutline}
-          label={t('voiceChat')}
+          label={t('voiceWriteMessage')}
           faded={hidden}
           onTap={() => state.chatInput.onCommentTap()}
         />
