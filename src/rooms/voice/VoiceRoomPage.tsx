@@ -7,6 +7,7 @@ import {
   giftOutline,
   gridOutline,
   listOutline,
+  megaphoneOutline,
   menuOutline,
   micOffOutline,
   micOutline,
@@ -38,6 +39,7 @@ import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { homeOpeners } from '../../home/homeServices';
 import { GlobalData } from '../../state/GlobalData';
 import { bottomSheets } from '../../ui/BottomSheetHost';
+import { DiamondIcon } from '../../ui/DiamondIcon';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { ChatInputPanel, SpecialInputPanel } from '../core/ChatInputPanel';
@@ -289,7 +291,7 @@ function Announcement({ state }: { state: VoiceRoomPageState }) {
           whiteSpace: 'nowrap',
         }}
       >
-        <span aria-hidden="true">📣</span>
+        <IonIcon icon={megaphoneOutline} aria-hidden="true" />
         <UserText
           style={long ? { display: 'inline-block', animation: 'voice-marquee 12s linear 2.3s 1' } : undefined}
         >
@@ -382,7 +384,7 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
           style={{ ...pill, padding: '3px 8px', ...fade(state.showControls) }}
           aria-label={t('voiceGifts')}
         >
-          <span aria-hidden="true">💎</span>
+          <DiamondIcon size={12} />
           <span>{state.ownerTicket}</span>
         </div>
         <div style={{ flex: 1 }} />

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { GuestGiftDialog } from '../../gifts';
 import { appProviders } from '../../app/providers';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
+import { DiamondIcon } from '../../ui/DiamondIcon';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { ProfileAwardWidget } from '../panels/ProfileAwardWidget';
@@ -137,7 +138,13 @@ function SeatCell({ state, seat }: { state: VoiceRoomPageState; seat: number }) 
           ) : null}
         </span>
         <UserText
-          style={{ fontWeight: 700, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            fontWeight: 700,
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {nick}
         </UserText>
@@ -147,7 +154,7 @@ function SeatCell({ state, seat }: { state: VoiceRoomPageState; seat: number }) 
         {holder.isMicOpen ? null : (
           <img src="assets/images/voiceRoomMicOff.png" alt={t('voiceMicOffMark')} width={12} height={12} />
         )}
-        <span aria-hidden="true">💎</span>
+        <DiamondIcon size={12} />
         <span aria-label={t('voiceGifts')}>{holder.guestTicket}</span>
       </span>
     </div>
