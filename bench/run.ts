@@ -10,6 +10,7 @@ import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
 import { benchRoom } from './room';
 import { benchWheelSpin } from './wheelSpin';
+import { benchVoiceSeat } from './voiceSeat';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
@@ -23,6 +24,7 @@ const all: Record<string, () => Promise<void>> = {
   gifts: () => benchGifts(),
   wheelSpin: () => benchWheelSpin(),
   discoverScroll: () => benchDiscoverScroll(),
+  voiceSeat: () => benchVoiceSeat(),
 };
 
 async function main(): Promise<void> {

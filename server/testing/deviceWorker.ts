@@ -31,6 +31,9 @@ let room: LiveRoomPageState | null = null;
 let voice: VoiceRoomPageState | null = null;
 /** Texts of the voice room's yes/no dialogs, answered "yes". */
 const confirms: string[] = [];
+/** When the last "yes" was given (wall clock, fractional milliseconds). */
+let lastYesAt = 0;
+const wallClock = () => performance.timeOrigin + performance.now();
 let closed = 0;
 const toasts: string[] = [];
 
@@ -170,6 +173,7 @@ export const deviceCommands = {
           showWarning: () => undefined,
           confirm: async (text, work) => {
             confirms.push(text);
+            lastYesAt = wallClock();
             await work?.();
             return true;
           },
@@ -180,6 +184,20 @@ export const deviceCommands = {
     return true;
   },
   voice: () => voiceView(),
+  lastYesAt: () => lastYesAt,
+  /** Resolves with the moment (wall clock) this screen first shows the user on the seat ("" for empty). */
+  voiceSeatShown: (seat: number, userId: string) =>
+    new Promise<number>((resolve, reject) => {
+      const v = voice;
+      if (!v) return reject(new Error('no voice room is open'));
+      const shown = () => (v.seatHolder(seat)?.userId ?? '') === userId;
+      if (shown()) return resolve(wallClock());
+      const stop = v.subscribe(() => {
+        if (!shown()) return;
+        stop();
+        resolve(wallClock());
+      });
+    }),
   /** What the seat taps and the sheets run on this device. */
   voiceDo: async (
     action:
