@@ -171,6 +171,52 @@ describe('a voice room on several devices', () => {
     ]);
   });
 
+  it('seats two requests for one seat on two seats', async () => {
+    await deniz.call('voiceDo', 'lock');
+    await selin.until('voice', (v) => v.isOpenGuest);
+    await Promise.all([selin.call('voiceDo', 'askForSeat', 2), mert.call('voiceDo', 'askForSeat', 2)]);
+    // Seat 2 for the first to reach the owner, the lowest free seat (1) for the other.
+    await allSee((s) => [s[0], s[1]].sort().join() === '1004,1006', [deniz, selin, ece, mert]);
+    for (const d of [selin, mert]) await d.until('voice', (v) => v.isGuest && !v.isRequestPending);
+    seatTraffic();
+  });
+
+  it('leaves nobody waiting when the service refuses a request', async () => {
+    await ece.call('voiceDo', 'leaveSeat');
+    await ece.until('voice', (v) => !v.isGuest);
+    // Every seat is taken on the service meanwhile.
+    roomStore(standIn.state).byId(2002)!.guests.push('1001', '1007', '1003', '1009');
+    seatTraffic();
+    await ece.call('voiceDo', 'askForSeat', 1);
+    const v = await ece.until('voice', (x) => !x.isRequestPending);
+    expect([v.isGuest, v.toasts.at(-1)]).toEqual([false, 'All seats are taken']);
+    expect((await deniz.call('voice')).invited).not.toContain('1005');
+    roomStore(standIn.state).byId(2002)!.guests = roomStore(standIn.state)
+      .byId(2002)!
+      .guests.filter((g) => !['1001', '1007', '1003', '1009'].includes(g));
+    seatTraffic();
+  });
+
+  it('follows a guest to the background and back: his seat shows the microphone off, then on', async () => {
+    await selin.call('lifecycle', 'paused');
+    await allSee((s) => s[1] === '1004 off' || s[3] === '1004 off');
+    await selin.call('lifecycle', 'resumed');
+    await allSee((s) => s.includes('1004'));
+    seatTraffic();
+  });
+
+  it('goes on after the messaging server restarts: seats and chat flow, each event once', async () => {
+    await Promise.all([deniz, selin, ece, mert].map((d) => d.call('reconnectMessaging')));
+    await mert.call('voiceDo', 'leaveSeat');
+    await allSee((s) => !s.includes('1006'), [deniz, selin, ece, mert]);
+    await ece.call('sendChat', 'back again');
+    for (const d of [deniz, selin]) {
+      const v = await d.until('voice', (x) => x.chat.includes('back again'));
+      expect(v.chat.filter((l) => l === 'back again')).toHaveLength(1);
+    }
+    expect(seatTraffic()).toEqual([114, 115]);
+  });
+
   it('ends the room for everyone with the summary', async () => {
     await deniz.call('voiceDo', 'end');
     const owner = await deniz.until('voice', (v) => v.endTimeLen !== '');
