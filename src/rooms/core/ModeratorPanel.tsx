@@ -97,7 +97,23 @@ function Button({
   );
 }
 
-/** "Emin misin?" under a tag; resolves true on "Onayla". */
+function SureDialog({ onAnswer }: { onAnswer: (sure: boolean) => void }) {
+  return (
+    <div style={column}>
+      <h2 style={title}>Emin misin?</h2>
+      <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
+        <Button color="#1976d2" onClick={() => onAnswer(true)}>
+          Onayla
+        </Button>
+        <Button color="#9e9e9e" onClick={() => onAnswer(false)}>
+          İptal
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** "Emin misin?" under a tag; resolves true on "Onayla", false on "İptal" or the back key. */
 export function confirmModAction(overlay: Overlay, tag: string): Promise<boolean> {
   return new Promise((resolve) => {
     let answer = false;
@@ -105,23 +121,12 @@ export function confirmModAction(overlay: Overlay, tag: string): Promise<boolean
       tag,
       label: 'Emin misin?',
       content: (
-        <div style={column}>
-          <h2 style={title}>Emin misin?</h2>
-          <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
-            <Button
-              color="#1976d2"
-              onClick={() => {
-                answer = true;
-                handle.close();
-              }}
-            >
-              Onayla
-            </Button>
-            <Button color="#9e9e9e" onClick={() => handle.close()}>
-              İptal
-            </Button>
-          </div>
-        </div>
+        <SureDialog
+          onAnswer={(sure) => {
+            answer = sure;
+            handle.close();
+          }}
+        />
       ),
     });
     void handle.closed.then(() => resolve(answer));
@@ -257,8 +262,9 @@ export class ModeratorPanelActions {
     const sure = await confirmModAction(this.h.overlay, MOD_BAN_SURE_TAG);
     try {
       if (sure) {
-        const call = andBan ? this.h.api.requestModLiveCloseAndForbid : this.h.api.requestModLiveClose;
-        await call(this.h.ownerId(), this.h.roomId(), this.h.groupId());
+        const api = this.h.api;
+        const args = [this.h.ownerId(), this.h.roomId(), this.h.groupId()] as const;
+        await (andBan ? api.requestModLiveCloseAndForbid(...args) : api.requestModLiveClose(...args));
       }
     } finally {
       this.closePanel();

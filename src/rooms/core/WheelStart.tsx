@@ -2,7 +2,6 @@ import { useReducer, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 import type { DioClient } from '../../api/DioClient';
-import { WebViewPage } from '../../home/WebViewPage';
 import { i18n } from '../../i18n/i18n';
 import type { Overlay } from '../../platform/overlay';
 import type { WheelOptions } from '../../pk/FortuneWheelAlertDiaolog';
@@ -36,6 +35,7 @@ export interface WheelStartHost {
   sheets: BottomSheetHost;
   toast(text: string): void;
   errorToast(text: string): void;
+  translate(key: string): string;
   report(error: unknown): void;
   redraw(): void;
 }
@@ -82,7 +82,7 @@ export class WheelStart {
     }
     const handle = this.h.overlay.showDialog({
       tag: WHEEL_SETUP_TAG,
-      label: i18n.t('heartBeat'),
+      label: `${i18n.t('heartBeat')}: ${i18n.t('start')}`,
       bare: true,
       content: <SetupDialog wheel={this} close={() => handle.close()} />,
     });
@@ -93,12 +93,12 @@ export class WheelStart {
     const fee = this.wheelEntranceFee;
     const count = this.wheelPlayerCount;
     if (fee === null || count === null) {
-      this.h.toast(`${i18n.t('pleaseChooseFrom')}!`);
+      this.h.toast(`${this.h.translate('pleaseChooseFrom')}!`);
       return;
     }
     closeDialog();
     this.postWheelStart(this.h.groupId(), fee, count).catch((e: unknown) => {
-      this.h.errorToast(i18n.t('tryAgain'));
+      this.h.errorToast(this.h.translate('tryAgain'));
       this.h.report(e);
     });
   }
@@ -118,6 +118,8 @@ export class WheelStart {
 
   /** The service's greedy game page in a sheet that a drag does not close. */
   async _showGreedySheet(): Promise<void> {
+    // The web page host is the home screens' and only this sheet needs it here.
+    const { WebViewPage } = await import('../../home/WebViewPage');
     const handle = this.h.sheets.show({
       label: i18n.t('game'),
       draggable: false,
@@ -169,7 +171,8 @@ function Dropdown({
         type="button"
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-label={label}
+        // The visible text, with what it chooses when a value shows.
+        aria-label={value === null ? `${label}:` : `${label}: ${value}`}
         style={box}
         onClick={() => setOpen((o) => !o)}
       >
