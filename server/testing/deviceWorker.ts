@@ -13,7 +13,7 @@ import type { RoomArgs } from '../../src/app/openers';
 import type { AppLifecycleState } from '../../src/platform/appLifecycle';
 import { FakeLifecycle } from '../../src/platform/appLifecycle';
 import { LiveRoomPageState } from '../../src/rooms/video/LiveRoomPageState';
-import { appLiveRoomServices } from '../../src/rooms/video/liveRoomServices';
+import { appLiveRoomServices, silentRoomViews } from '../../src/rooms/video/liveRoomServices';
 import { GlobalData } from '../../src/state/GlobalData';
 import type { DeviceSetup } from './deviceHarness';
 
@@ -133,6 +133,7 @@ export const deviceCommands = {
           confirmEndPk: async () => true,
           confirmExit: async () => true,
         },
+        silentRoomViews,
       ),
     );
     room.initState();
