@@ -71,12 +71,11 @@ export function TopViewerListWidget({
       }}
     >
       {positions.map((p, i) => {
+        let item;
         if (p.kind === 'guardian')
-          return (
+          item = (
             <button
-              key="guardian"
               type="button"
-              role="listitem"
               aria-label={t('gardiyan')}
               style={{ ...plain, width: 40, height: 40 }}
               onClick={() => void BottomSheetsGardiyanFirst.infoBottomsheet(null, groupId, ownerId)}
@@ -94,12 +93,10 @@ export function TopViewerListWidget({
               />
             </button>
           );
-        if (p.kind === 'viewers')
-          return (
+        else if (p.kind === 'viewers')
+          item = (
             <button
-              key="viewers"
               type="button"
-              role="listitem"
               aria-label={t('instantViewers')}
               style={{ ...plain, width: 36, height: 36 }}
               onClick={() => anlikIzleyiciDialog(onUserTap, viewers)}
@@ -111,47 +108,52 @@ export function TopViewerListWidget({
               />
             </button>
           );
+        else
+          item = (
+            <button
+              type="button"
+              data-position={i}
+              data-mark={p.mark ?? undefined}
+              aria-label={[p.user.nick_name ?? p.user.user_id ?? '', p.label ?? ''].join(' ').trim()}
+              style={{ ...plain, width: 34, height: 34 }}
+              onClick={() => p.user.user_id && onUserTap(p.user.user_id)}
+            >
+              <Avatar src={p.user.head_image} size={34} />
+              {p.mark && (
+                <img
+                  src={MARK_PICTURE[p.mark]}
+                  alt=""
+                  style={{ position: 'absolute', inset: -3, width: 40, height: 40, pointerEvents: 'none' }}
+                />
+              )}
+              {p.label !== null && (
+                <span
+                  data-testid="sender-tickets"
+                  style={{
+                    position: 'absolute',
+                    insetInline: -4,
+                    bottom: -2,
+                    fontSize: 12,
+                    lineHeight: '13px',
+                    color: '#fff',
+                    borderRadius: 26,
+                    textAlign: 'center',
+                    background: p.labelOnMark ? 'transparent' : 'rgba(0, 0, 0, 0.2)',
+                    textShadow: '0 0 2px #000',
+                    whiteSpace: 'nowrap',
+                    direction: 'ltr',
+                  }}
+                >
+                  {p.label}
+                </span>
+              )}
+            </button>
+          );
+        const key = p.kind === 'sender' ? `${p.user.user_id ?? ''}-${i}` : p.kind;
         return (
-          <button
-            key={`${p.user.user_id ?? ''}-${i}`}
-            type="button"
-            role="listitem"
-            data-position={i}
-            data-mark={p.mark ?? undefined}
-            aria-label={p.user.nick_name ?? p.user.user_id ?? ''}
-            style={{ ...plain, width: 34, height: 34 }}
-            onClick={() => p.user.user_id && onUserTap(p.user.user_id)}
-          >
-            <Avatar src={p.user.head_image} size={34} />
-            {p.mark && (
-              <img
-                src={MARK_PICTURE[p.mark]}
-                alt=""
-                style={{ position: 'absolute', inset: -3, width: 40, height: 40, pointerEvents: 'none' }}
-              />
-            )}
-            {p.label !== null && (
-              <span
-                data-testid="sender-tickets"
-                style={{
-                  position: 'absolute',
-                  insetInline: -4,
-                  bottom: -2,
-                  fontSize: 12,
-                  lineHeight: '13px',
-                  color: '#fff',
-                  borderRadius: 26,
-                  textAlign: 'center',
-                  background: p.labelOnMark ? 'transparent' : 'rgba(0, 0, 0, 0.2)',
-                  textShadow: '0 0 2px #000',
-                  whiteSpace: 'nowrap',
-                  direction: 'ltr',
-                }}
-              >
-                {p.label}
-              </span>
-            )}
-          </button>
+          <div key={key} role="listitem" style={{ flex: 'none', display: 'flex' }}>
+            {item}
+          </div>
         );
       })}
     </div>
@@ -160,42 +162,43 @@ export function TopViewerListWidget({
 
 function ViewerRow({ viewer, index, onTap }: { viewer: User; index: number; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      role="listitem"
-      onClick={onTap}
-      style={{
-        ...plain,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        width: '100%',
-        height: 76,
-        padding: '6px 16px',
-        boxSizing: 'border-box',
-        textAlign: 'start',
-      }}
-    >
-      <strong style={{ minWidth: 28, textAlign: 'center' }}>{index + 1}</strong>
-      <Avatar src={viewer.head_image} size={64} />
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <UserText
-          style={{
-            fontSize: 15,
-            fontWeight: 'bold',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {viewer.nick_name ?? ''}
-        </UserText>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <SexPicture sex={viewer.sex} />
-          <LevelPicture level={viewer.user_level} />
+    <div role="listitem">
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          ...plain,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          width: '100%',
+          height: 76,
+          padding: '6px 16px',
+          boxSizing: 'border-box',
+          textAlign: 'start',
+        }}
+      >
+        <strong style={{ minWidth: 28, textAlign: 'center' }}>{index + 1}</strong>
+        <Avatar src={viewer.head_image} size={64} />
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+          <UserText
+            style={{
+              fontSize: 15,
+              fontWeight: 'bold',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {viewer.nick_name ?? ''}
+          </UserText>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <SexPicture sex={viewer.sex} />
+            <LevelPicture level={viewer.user_level} />
+          </span>
         </span>
-      </span>
-    </button>
+      </button>
+    </div>
   );
 }
 

@@ -12,7 +12,9 @@ export interface BoostLook {
 export const BOOST_PINK = '#F7418C';
 export const BOOST_PLAIN = 'rgba(0, 0, 0, 0.2)';
 
-export function boostLook(boostTime: number | null, videoSort: number | null): BoostLook {
+export function boostLook(boostTime: number | null, rank: number | null): BoostLook {
+  // Ranks start at 1: the service's 0 means the room has none.
+  const videoSort = rank !== null && rank > 0 ? rank : null;
   const boosted = boostTime !== null && boostTime > 0;
   const pink = boosted || (videoSort !== null && videoSort <= 6);
   if (videoSort === null) return { pink, faces: ['hourly'] };

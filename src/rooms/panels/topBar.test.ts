@@ -84,6 +84,7 @@ describe('the boost badge', () => {
     ['boost without a rank', 10, null, true, ['hourly']],
     ['neither', null, null, false, ['hourly']],
     ['a boost run out', 0, 9, false, ['hourly', 'top']],
+    ['rank 0 is no rank', null, 0, false, ['hourly']],
   ])('%s', (_n, boost, sort, pink, faces) => {
     expect(boostLook(boost, sort)).toEqual({ pink, faces });
   });
