@@ -203,6 +203,8 @@ test('the owner refuses one seat request and accepts another, invites a viewer, 
     await deniz.call('publishRaw', ask('1005', 'Ece'));
 
     const room = roomOf(lina.page);
+    // The button counts the waiting users once both requests have arrived.
+    await expect(room.getByRole('button', { name: t('guestWaitingList') })).toContainText('2');
     await room.getByRole('button', { name: t('guestWaitingList') }).click();
     const guests = sheet(lina.page, t('waitingList'));
     await expect(guests.getByRole('tab', { name: `${t('waitingList')} (2)` })).toHaveAttribute(
