@@ -90,6 +90,15 @@ test('a voice room with two listeners: seats, the lock, microphones, a discard a
   await ece.page.getByRole('button', { name: t('yes') }).click();
   await expect(ece.page.getByText(t('waitingGuestRespond'))).toBeVisible();
   await expect(roomOf(deniz.page).getByTestId('bar-badge')).toHaveText('1');
+  // The owner accepts her from the waiting list: seated on the seat she asked for.
+  await roomOf(deniz.page)
+    .getByRole('button', { name: t('voiceWaitingList') })
+    .click();
+  await deniz.page.getByRole('tab', { name: `${t('waitingList')} (1)` }).click();
+  await deniz.page.getByRole('button', { name: `${t('accept')} Ece` }).click();
+  for (const u of all) await expect(seatOf(u.page, 'Ece', 4)).toBeVisible();
+  await expect(chat(ece.page).getByText(t('acceptedGuestRequest'))).toBeVisible();
+  await deniz.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
   // Selin leaves her seat.
   await roomOf(selin.page)

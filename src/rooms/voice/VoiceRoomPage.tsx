@@ -50,8 +50,7 @@ import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
 import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { liveMenuDialog, longPressDialog, viewerMenuDialog } from './VoiceRoomMenus';
-import { SHORT_SUBJECT } from '../video/LiveRoomPageState';
-import { VoiceRoomPageState } from './VoiceRoomPageState';
+import { SHORT_SUBJECT, VoiceRoomPageState } from './VoiceRoomPageState';
 import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices';
 import { SeatTable } from './VoiceSeats';
 
@@ -168,6 +167,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
         errorToast: (text) => shellPlatform.overlay().showToast(text),
         report: (e) => reportError(e, 'voice room'),
         redraw: () => state.safeSetState(() => undefined),
+        translate: (key) => t(key),
       }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);

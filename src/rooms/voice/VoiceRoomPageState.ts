@@ -61,7 +61,7 @@ import { entryPresence, leavePresence, repairPresence, type PresenceUser } from 
 import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel } from '../video/GuestModel';
-import { FOLLOW_PROMPT_MS, SHORT_SUBJECT, formatDay, formatDuration } from '../video/LiveRoomPageState';
+import { FOLLOW_PROMPT_MS, formatDay, formatDuration } from '../video/LiveRoomPageState';
 
 // The voice room screen's state: the entry (ban check, room details with the seated guests,
 // creating or entering the media room, presence, timers), the room events, the seven seats with
@@ -131,10 +131,7 @@ export interface VoiceRoomServices {
   /** How long an awaited room publication may take before leaving goes on without it. */
   publishTimeoutMs?: number;
   throttle: Throttle;
-  /**
-   * The owner's seat waiting list (viewers and waiting users, invite, accept, refuse); the room
-   * gives the seats it holds and the three callbacks. Absent until that sheet is part of the app.
-   */
+  /** The owner's seat waiting list (viewers and waiting users, invite, accept, refuse). */
   openWaitingList?: (options: WaitingListOptions) => void;
   keyboardHeight(): number;
   /** The app language code (for the share link). */
@@ -179,6 +176,8 @@ export const QUICK_PHRASE_KEYS = [
 ] as const;
 
 export const SEAT_COUNT = 7;
+/** The subject banner slides out by itself only when it is this short. */
+export const SHORT_SUBJECT = 23;
 export const INVITE_SECONDS = 8;
 
 export function isSeatNumber(n: unknown): n is number {
