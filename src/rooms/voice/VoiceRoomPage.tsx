@@ -45,6 +45,7 @@ import { UserText } from '../../ui/UserText';
 import { ChatInputPanel, SpecialInputPanel } from '../core/ChatInputPanel';
 import { onModIconTap } from '../core/ModeratorPanel';
 import { WheelStart } from '../core/WheelStart';
+import { GuestWaitingListBottomSheets } from '../panels/GuestWaitingListBottomSheets';
 import { JoinedBar } from '../panels/JoinedBar';
 import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
@@ -139,6 +140,20 @@ function roomDialogs(t: (k: string) => string): VoiceRoomDialogs {
       });
     },
     confirm: (text, work) => confirmDialog(text, work, t),
+    openWaitingList: (o) =>
+      void GuestWaitingListBottomSheets.infoBottomsheet(null, {
+        groupId: o.groupId,
+        onAccepted: o.accepted,
+        onRemoved: o.removed,
+        onInvited: o.invited,
+        ownerId: o.ownerId,
+        roomId: o.roomId,
+        isVoiceRoom: true,
+        // Read when a seat is picked, so a seat taken meanwhile is never given twice.
+        get guestList() {
+          return o.guestList();
+        },
+      }),
   };
 }
 

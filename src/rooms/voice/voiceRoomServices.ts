@@ -9,11 +9,13 @@ import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { shareText } from '../../ui/shareText';
 import { throttles } from '../../ui/Throttle';
-import { GuestWaitingListBottomSheets } from '../panels/GuestWaitingListBottomSheets';
 import type { VoiceRoomServices } from './VoiceRoomPageState';
 
 /** What only a view can show: the room's dialogs and sheets. */
-export type VoiceRoomDialogs = Pick<VoiceRoomServices, 'openWheel' | 'showWarning' | 'confirm'>;
+export type VoiceRoomDialogs = Pick<
+  VoiceRoomServices,
+  'openWheel' | 'showWarning' | 'confirm' | 'openWaitingList'
+>;
 
 /** The voice room's services from the running app; the screen closes through `close`. */
 export function appVoiceRoomServices(
@@ -48,19 +50,5 @@ export function appVoiceRoomServices(
     playServices: p.playServices,
     shortLinks: p.shortLinks,
     shareText: (text) => shareText(text),
-    openWaitingList: (o) =>
-      void GuestWaitingListBottomSheets.infoBottomsheet(null, {
-        groupId: o.groupId,
-        onAccepted: o.accepted,
-        onRemoved: o.removed,
-        onInvited: o.invited,
-        ownerId: o.ownerId,
-        roomId: o.roomId,
-        isVoiceRoom: true,
-        // Read when a seat is picked, so a seat taken meanwhile is never given twice.
-        get guestList() {
-          return o.guestList();
-        },
-      }),
   };
 }
