@@ -159,16 +159,21 @@ describe('a voice room on several devices', () => {
       { type: 114, linkMicUserId: '1005', senderId: '1004' },
       { type: 145, userId: '1005', available: false, senderId: '' },
       { type: 128, toUserId: '1005', guestSeatIndex: 2, senderId: '1004', sender: { user_id: '1002' } },
+      { type: 131, userId: '1005', toUserId: '1005', senderId: '1004' },
+      { type: 7, room_id: '2002', senderId: '1004' },
+      { type: 113, linkMicUserId: '1007', guestSeatIndex: 9, senderId: '1004' },
     ])
       await selin.call('publishRaw', JSON.stringify(forged));
     await selin.call('sendChat', 'after the forgeries');
     const after = await ece.until('voice', (v) => v.chat.includes('after the forgeries'));
-    expect([after.seats, after.isOpenGuest, after.isGuest, after.invitation]).toEqual([
-      before.seats,
-      false,
-      true,
-      0,
-    ]);
+    expect([
+      after.seats,
+      after.isOpenGuest,
+      after.isGuest,
+      after.invitation,
+      after.isMutedByOwner,
+      after.isEnded,
+    ]).toEqual([before.seats, false, true, 0, false, false]);
   });
 
   it('seats two requests for one seat on two seats', async () => {
