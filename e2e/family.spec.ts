@@ -390,8 +390,16 @@ test('a room cell opens its room screen with the owner flag and the room argumen
   await expect.poll(() => roomLoads.n).toBeGreaterThan(0);
   await expect(shown(page, 'LiveRoomPage')).toHaveCount(0);
   await expect(rooms).toBeVisible();
+  // The voice room is built too: the own room opens for its owner, with the owner's tools.
+  await rooms.getByRole('button', { name: /Voice night Deniz/ }).click();
+  const voice = shown(page, 'VoiceRoomPage');
+  await expect(voice.getByRole('button', { name: t('voiceRoomTools') }).first()).toBeVisible();
+  await voice.getByRole('button', { name: t('leaveRoom') }).click();
+  await page.getByRole('button', { name: t('yes') }).click();
+  await voice.getByRole('button', { name: t('returnToTheHomePage') }).click();
+  await expect(voice).toHaveCount(0);
+  await expect(rooms).toBeVisible();
   for (const [cell, screen, flag] of [
-    [/Voice night Deniz/, 'VoiceRoomPage', 'isOwner true'],
     [/Desk show Fan 03/, 'PCRoomPageSRS', 'roomArgs.isNeedCreateRoom false'],
   ] as const) {
     await rooms.getByRole('button', { name: cell }).click();

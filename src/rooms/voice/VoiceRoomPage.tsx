@@ -17,7 +17,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RoomArgs } from '../../app/openers';
+import { openScreen, type RoomArgs } from '../../app/openers';
 import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
@@ -46,7 +46,10 @@ import { ChatInputPanel, SpecialInputPanel } from '../core/ChatInputPanel';
 import { onModIconTap } from '../core/ModeratorPanel';
 import { WheelStart } from '../core/WheelStart';
 import { GuestWaitingListBottomSheets } from '../panels/GuestWaitingListBottomSheets';
+import { HourlyTopBroadCasters } from '../panels/DiamondListMain';
 import { JoinedBar } from '../panels/JoinedBar';
+import { BroadcasterInfoScreen, TopViewerWatchNumberWidget } from '../panels/TopBadges';
+import { TopViewerListWidget } from '../panels/TopViewerListWidget';
 import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
 import { UserInfoDialog } from '../panels/UserInfoDialog';
@@ -319,8 +322,6 @@ function Announcement({ state }: { state: VoiceRoomPageState }) {
 
 function TopBar({ state }: { state: VoiceRoomPageState }) {
   const { t } = useTranslation();
-  useNotifier(appProviders.viewerList);
-  const watch = appProviders.viewerList.watchNumber;
   const podcast = state.roomInfoLoaded ? state.roomInfo.podcast : null;
   const showFollow = podcast !== null && podcast.has_focus === 0 && podcast.user?.user_id !== state.myUserId;
   return (
@@ -362,9 +363,7 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             >
               {state.roomName}
             </UserText>
-            <span style={{ fontSize: 11 }} aria-label={t('numberOfViewers')}>
-              {watch}
-            </span>
+            <TopViewerWatchNumberWidget />
           </div>
           {showFollow ? (
             <button
@@ -384,7 +383,14 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             </button>
           ) : null}
         </div>
-        <div style={{ flex: 1 }} data-slot="viewer-strip" />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TopViewerListWidget
+            guardianImage={state.guardianImage}
+            ownerId={state.ownerId}
+            groupId={state.groupId}
+            onUserTap={(id) => openUserCard(state, id)}
+          />
+        </div>
         <IonButton
           fill="clear"
           aria-label={t('leaveRoom')}
@@ -395,13 +401,36 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
         </IonButton>
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <div
-          style={{ ...pill, padding: '3px 8px', ...fade(state.showControls) }}
-          aria-label={t('voiceGifts')}
+        <button
+          type="button"
+          style={{
+            ...pill,
+            padding: '3px 8px',
+            border: 'none',
+            font: 'inherit',
+            ...fade(state.showControls),
+          }}
+          onClick={() =>
+            void openScreen('DiamondListMain', { ownerId: state.ownerId, roomId: String(state.roomId) })
+          }
         >
           <DiamondIcon size={12} />
           <span>{state.ownerTicket}</span>
-        </div>
+        </button>
+        <button
+          type="button"
+          style={{
+            ...pill,
+            padding: '3px 8px',
+            border: 'none',
+            font: 'inherit',
+            background: '#F7418C',
+            ...fade(state.showControls),
+          }}
+          onClick={() => void HourlyTopBroadCasters.infoBottomsheet()}
+        >
+          {t('hourly')}
+        </button>
         <div style={{ flex: 1 }} />
         <div style={{ textAlign: 'end', color: '#fff' }}>
           <div
@@ -812,7 +841,8 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
           <GiftBanners isCreator={state.isOwner} />
         </>
       ) : null}
-      {/* 12: the owner's broadcast information panel comes with the room panels. */}
+      {/* 12: the owner's broadcast information panel. */}
+      {state.isOwner && state.showBroadcastInfo ? <BroadcasterInfoScreen /> : null}
       <InvitationSheet state={state} />
     </div>
   );
