@@ -24,7 +24,8 @@ export const MAX_INPUT_LENGTH = 96;
 /** How many quick phrases the video room shows as chips above its input. */
 export const VIDEO_CHIP_COUNT = 4;
 
-const VIDEO_PHRASES = [
+/** The video room's quick phrases (translation keys), in their first order. */
+export const VIDEO_QUICK_PHRASE_KEYS = [
   'whatUp',
   'goodPosts',
   'hello',
@@ -62,7 +63,7 @@ export interface ChatInputRules {
 
 export const CHAT_INPUT_RULES: Record<RoomKind, ChatInputRules> = {
   video: {
-    phraseKeys: VIDEO_PHRASES,
+    phraseKeys: VIDEO_QUICK_PHRASE_KEYS,
     chipCount: VIDEO_CHIP_COUNT,
     phrasePanel: true,
     universal: true,
@@ -70,7 +71,7 @@ export const CHAT_INPUT_RULES: Record<RoomKind, ChatInputRules> = {
     shuffle: true,
   },
   voice: {
-    phraseKeys: VIDEO_PHRASES.slice(0, 8),
+    phraseKeys: VIDEO_QUICK_PHRASE_KEYS.slice(0, 8),
     chipCount: null,
     phrasePanel: false,
     universal: false,

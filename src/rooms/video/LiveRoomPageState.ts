@@ -50,6 +50,7 @@ import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
 import type { Throttle } from '../../ui/Throttle';
 import type { RoomChatLine } from '../panels/chatLineLook';
 import { ANNOUNCEMENT_STAY_MS, isShortSubject, wideChatFor } from './roomLayout';
+import { VIDEO_QUICK_PHRASE_KEYS } from '../core/RoomChatInput';
 
 // The video room screen's state: entry (ban check, engine registration, room details, a PK that
 // is already running, creating or entering the media room, presence, timers), the room events,
@@ -161,26 +162,6 @@ export interface PkBarKey {
 export interface JoinBarKey {
   setJoinMsg(msg: CustomMsgJoin): Promise<void>;
 }
-
-const QUICK_PHRASE_KEYS = [
-  'whatUp',
-  'goodPosts',
-  'hello',
-  'hi',
-  'whereAreYouFrom',
-  'howOldAreYou',
-  'howIsGoing',
-  'great',
-  'whatAreYouDoing',
-  'whatIsYourHoroscope',
-  'youAreVeryBeautiful',
-  'youAreTheKing',
-  'haveNiceDay',
-  'takeCareYourself',
-  'thisIsIt',
-  'goodLuck',
-  'goodEvening',
-] as const;
 
 /** "dd-MM-yyyy" of a local date. */
 export function formatDay(d: Date): string {
@@ -308,7 +289,7 @@ export class LiveRoomPageState extends RoomScreenState {
   ) {
     super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle });
     this.dioClient = s.api;
-    this.quickPhrases = QUICK_PHRASE_KEYS.map((k) => s.translate(k));
+    this.quickPhrases = VIDEO_QUICK_PHRASE_KEYS.map((k) => s.translate(k));
     try {
       this.args = readRoomArgs(roomArgs);
     } catch (e) {

@@ -11,6 +11,7 @@ import { setBoolByKey } from '../../app/TxUtils';
 import { shellPlatform } from '../../app/shellPlatform';
 import { throttles } from '../../ui/Throttle';
 import type { LiveRoomScreenServices, LiveRoomServices, LiveRoomViews } from './LiveRoomPageState';
+import { translationTarget } from '../core/lineTranslation';
 
 /** What only a view can show: the room's dialogs and sheets. */
 export interface LiveRoomDialogs {
@@ -36,8 +37,9 @@ export function appLiveRoomServices(
       if (!p.clipboard) throw new Error('platform module clipboard is not installed');
       await p.clipboard.setText(text);
     },
-    translateText: async () => {
-      throw new Error('no translation service is configured');
+    translateText: async (text, language) => {
+      if (!p.translator) throw new Error('platform module translator is not installed');
+      return p.translator.translate(text, translationTarget(language));
     },
     language: () => GlobalData.language,
     throttles,
