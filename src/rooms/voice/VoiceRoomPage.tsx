@@ -293,6 +293,10 @@ function Announcement({ state }: { state: VoiceRoomPageState }) {
     <div style={{ height: 50, overflow: 'hidden', position: 'relative' }}>
       <div
         role="status"
+        onTransitionEnd={(e) => {
+          // The slide's own end, not the marquee's inside it.
+          if (e.target === e.currentTarget) state.announcementSlideEnded();
+        }}
         style={{
           position: 'absolute',
           insetInlineStart: state.announcementPosition,
@@ -310,11 +314,20 @@ function Announcement({ state }: { state: VoiceRoomPageState }) {
         }}
       >
         <IonIcon icon={megaphoneOutline} aria-hidden="true" />
-        <UserText
-          style={long ? { display: 'inline-block', animation: 'voice-marquee 12s linear 2.3s 1' } : undefined}
+        <span
+          // One pass at about 30 px a second, 2.3 s after the banner came in; then it slides out.
+          style={
+            long
+              ? {
+                  display: 'inline-block',
+                  animation: `voice-marquee ${Math.round(([...subject].length * 8) / 30)}s linear 2.3s 1`,
+                }
+              : undefined
+          }
+          onAnimationEnd={() => state.announcementPassed()}
         >
-          {subject}
-        </UserText>
+          <UserText>{subject}</UserText>
+        </span>
       </div>
     </div>
   );

@@ -307,6 +307,10 @@ describe('room events', () => {
     await r.event(149, { room_id: String(ROOM_ID), subject: 'b'.repeat(24) }, null);
     await vi.advanceTimersByTimeAsync(6000);
     expect([r.state.roomInfo.subject, r.state.announcementPosition]).toEqual(['b'.repeat(24), 0]);
+    // Its single pass done, it slides out and is gone when the slide ends.
+    r.state.announcementPassed();
+    r.state.announcementSlideEnded();
+    expect([r.state.announcementPosition, r.state.showAnnouncement]).toEqual([-390, false]);
   });
 });
 

@@ -754,6 +754,16 @@ export class VoiceRoomPageState extends RoomScreenState {
     });
   }
 
+  /** A long subject has scrolled through once: the banner slides out. */
+  announcementPassed(): void {
+    this.safeSetState(() => (this._announcementAnimatedPosition = -this.s.screenWidth()));
+  }
+
+  /** A slide that ended out of sight hides the banner. */
+  announcementSlideEnded(): void {
+    if (this.announcementPosition < 0) this.safeSetState(() => (this.showAnnouncement = false));
+  }
+
   // --- media ---
 
   _setUpListeners(): void {
