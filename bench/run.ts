@@ -12,6 +12,7 @@ import { benchPcRoom } from './pcRoom';
 import { benchRoom } from './room';
 import { benchShortVideo } from './shortVideo';
 import { benchWheelSpin } from './wheelSpin';
+import { benchVoiceSeat } from './voiceSeat';
 
 const all: Record<string, () => Promise<void>> = {
   api: benchApi,
@@ -27,6 +28,7 @@ const all: Record<string, () => Promise<void>> = {
   wheelSpin: () => benchWheelSpin(),
   discoverScroll: () => benchDiscoverScroll(),
   shortVideo: () => benchShortVideo(),
+  voiceSeat: () => benchVoiceSeat(),
 };
 
 async function main(): Promise<void> {

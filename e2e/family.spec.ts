@@ -395,19 +395,15 @@ test('a room cell opens its room screen with the owner flag and the room argumen
   await expect.poll(() => roomLoads.n).toBeGreaterThan(1);
   await expect(shown(page, 'PCRoomPageSRS')).toHaveCount(0);
   await expect(rooms).toBeVisible();
-  for (const [cell, screen, flag] of [[/Voice night Deniz/, 'VoiceRoomPage', 'isOwner true']] as const) {
-    await rooms.getByRole('button', { name: cell }).click();
-    const args = shown(page, screen).getByLabel(t('screenArguments'));
-    await expect(args).toBeVisible();
-    const text = (await args.innerText()).replace(/\s+/g, ' ');
-    expect(text).toContain(flag);
-    expect(text).toContain('roomArgs.isNeedCreateRoom false');
-    await shown(page, screen)
-      .getByRole('button', { name: t('back') })
-      .first()
-      .click();
-    await expect(shown(page, screen)).toHaveCount(0);
-  }
+  // The voice room is built too: the own room opens for its owner, with the owner's tools.
+  await rooms.getByRole('button', { name: /Voice night Deniz/ }).click();
+  const voice = shown(page, 'VoiceRoomPage');
+  await expect(voice.getByRole('button', { name: t('voiceRoomTools') }).first()).toBeVisible();
+  await voice.getByRole('button', { name: t('leaveRoom') }).click();
+  await page.getByRole('button', { name: t('yes') }).click();
+  await voice.getByRole('button', { name: t('returnToTheHomePage') }).click();
+  await expect(voice).toHaveCount(0);
+  await expect(rooms).toBeVisible();
 });
 
 test('a banned user is turned back from the ranking and nothing is asked', async ({ page, standIn }) => {

@@ -118,12 +118,14 @@ const dashboardTab = (page: Page, key: string) =>
 const mainMenu = (page: Page) => page.getByRole('navigation', { name: t('mainMenu') });
 const roomCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const voiceRoom = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 
-/** The arguments a placeholder room screen shows, as one text. */
-async function screenArguments(page: Page): Promise<string> {
-  const dl = page.getByLabel(t('screenArguments'));
-  await expect(dl).toBeVisible();
-  return (await dl.innerText()).replace(/\s+/g, ' ');
+/** Leaves a voice room as a listener does: the close button, then "yes". */
+async function leaveVoiceRoom(page: Page): Promise<void> {
+  await voiceRoom(page)
+    .getByRole('button', { name: t('leaveRoom') })
+    .click();
+  await page.getByRole('button', { name: t('yes') }).click();
 }
 
 /** Counts the open pages of a screen (each page of the navigator is one element). */
@@ -321,26 +323,15 @@ test.describe('dashboard', () => {
     ).toBeVisible();
   });
 
-  test.describe('a room card opens its room screen with the room arguments', () => {
-    const cases = [
-      {
-        what: 'a voice room as a listener',
-        card: 'Deniz Voice night',
-        tab: 'sound',
-        screen: 'VoiceRoomPage',
-        args: ['isOwner false', 'roomArgs.ownerId "1002"', 'roomArgs.roomId "2002"'],
-      },
-    ];
-    for (const c of cases) {
-      test(c.what, async ({ page, standIn }) => {
-        await openSignedIn(page, standIn, 'arda');
-        if (c.tab) await dashboardTab(page, c.tab).click();
-        await roomCard(page, c.card).click();
-        await expect(screen(page, c.screen)).toBeVisible();
-        const shown = await screenArguments(page);
-        for (const a of c.args) expect(shown).toContain(a);
-      });
-    }
+  test('a voice room card opens the voice room as a listener', async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, 'arda');
+    await dashboardTab(page, 'sound').click();
+    await roomCard(page, 'Deniz Voice night').click();
+    const room = voiceRoom(page);
+    // The room of owner 1002, for a listener: no owner's tools.
+    await expect(room.getByText('Zelvo 1002')).toBeVisible();
+    await expect(room.getByRole('button', { name: t('voiceMenu') }).first()).toBeVisible();
+    await expect(room.getByRole('button', { name: t('voiceRoomTools') })).toHaveCount(0);
   });
 
   test('a card whose picture failed shows the new picture of a refreshed list', async ({ page, standIn }) => {
@@ -396,10 +387,9 @@ test.describe('incoming links and pushes', () => {
     await openSignedIn(page, standIn, 'lina', {
       path: '/?ctl=share&act=live&roomType=voice&ownerId=1002&roomId=2002',
     });
-    await expect(screen(page, 'VoiceRoomPage')).toBeVisible();
-    expect(await screenArguments(page)).toContain('roomArgs.ownerId "1002"');
+    await expect(voiceRoom(page).getByText('Zelvo 1002')).toBeVisible();
     expect(await openPages(page, 'VoiceRoomPage')).toBe(1);
-    await page.getByRole('button', { name: t('back') }).click();
+    await leaveVoiceRoom(page);
     await expect(mainMenu(page)).toBeVisible();
 
     await page.evaluate(() => window.zelvoDev?.signOut());
@@ -447,7 +437,7 @@ test.describe('incoming links and pushes', () => {
     await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
     await page.evaluate((p) => window.zelvoDev?.deliverPush(p), push('1002', '2002', '1'));
     await signInAgain(page, standIn, 'arda');
-    await expect(screen(page, 'VoiceRoomPage')).toBeVisible();
+    await expect(voiceRoom(page).getByText('Zelvo 1002')).toBeVisible();
     expect(await openPages(page, 'VoiceRoomPage')).toBe(1);
     expect(await openPages(page, 'LiveRoomPage')).toBe(0);
   });

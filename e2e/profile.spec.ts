@@ -331,26 +331,25 @@ test('the me tab: each tile opens its screen, a pull shows a changed count, copy
   const me = shown(page, 'IndexPage');
   await expect(me.getByRole('button', { name: `ID: 1001 ${t('copyId')}` })).toContainText('ID: 1001');
   await checkA11y(page, 'the me tab in dark');
-  const tiles: [string, string, string | null][] = [
-    [t('income'), 'IncomePage', null],
-    [t('rankCenterlow'), 'RankCenter', null],
-    [t('weeklyQuest'), 'DailyJobs', null],
-    [t('inventory'), 'Inventory', null],
-    [t('loadingCoins'), 'RechargePage', null],
-    [t('myFamily'), 'JoinFamily', null],
-    [t('shortVideo'), 'ProfileShowTime', null],
-    [t('signInCoins'), 'SignInCoins', null],
-    [t('editProfile'), 'ProfileEdit', null],
-    [t('settings'), 'Settings', null],
+  const tiles: [string, string][] = [
+    [t('income'), 'IncomePage'],
+    [t('rankCenterlow'), 'RankCenter'],
+    [t('weeklyQuest'), 'DailyJobs'],
+    [t('inventory'), 'Inventory'],
+    [t('loadingCoins'), 'RechargePage'],
+    [t('myFamily'), 'JoinFamily'],
+    [t('shortVideo'), 'ProfileShowTime'],
+    [t('signInCoins'), 'SignInCoins'],
+    [t('editProfile'), 'ProfileEdit'],
+    [t('settings'), 'Settings'],
   ];
-  for (const [name, screen, args] of tiles) {
+  for (const [name, screen] of tiles) {
     await me
       .getByRole('button', { name: new RegExp(`^(\\d* ?)${name}$`) })
       .first()
       .click();
     const opened = shown(page, screen);
     await expect(opened).toBeVisible();
-    if (args) await expect(opened.getByLabel(t('screenArguments'))).toContainText(args);
     await page.goBack();
     await expect(opened).toHaveCount(0);
   }

@@ -29,7 +29,8 @@ describe('family lists', () => {
     const id = (await client.requestApplyJoinFamilyList(0, 'night', 1, 0)).list![0]!.family_id;
     const home = await client.requestFamilyIndex(Number(id));
     expect([home.status, home.family_info?.user_count, home.family_info?.is_manager]).toEqual([1, '33', '1']);
-    // The members' rooms of every kind: voice, video in PK, voice in PK, PC, with a guest, with the wheel.
+    // The members' rooms of every kind: voice (with its seeded guest), video in PK, voice in PK, PC,
+    // with a guest, with the wheel.
     expect(
       home.family_info?.videoinfo?.map((r) => [
         r.room_id,
@@ -40,7 +41,7 @@ describe('family lists', () => {
         r.is_game,
       ]),
     ).toEqual([
-      ['2002', 1, 0, '0', 0, 0],
+      ['2002', 1, 0, '0', 1, 0],
       ['2101', 0, 1, '0', 0, 0],
       ['2102', 1, 1, '0', 0, 0],
       ['2103', 0, 0, '1', 0, 0],

@@ -2,7 +2,7 @@
 
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
-import { isModerator, mayModerate, pageOf, socialStore, USER_PAGE } from '../data/social';
+import { isModerator, mayModerate, pageOf, rankGifts, socialStore, USER_PAGE } from '../data/social';
 import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -11,6 +11,7 @@ import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/ro
 import { initValue } from './app';
 import { publish, refuse } from './types';
 import type { ServerState } from './types';
+import { endVoiceSeatByModerator, voiceRoomInfo } from './voiceRoom';
 import type { HandlerModule, HandlerRequest } from './types';
 
 const ok = { status: 1, error: '' };
@@ -74,7 +75,7 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
     (b) => b.status !== 'ended' && b.status !== 'invited' && (b.from === room.owner || b.to === room.owner),
   );
   const wheel = rooms.wheels.get(room.group_id);
-  return {
+  const info: Record<string, unknown> = {
     status: 1,
     error: '',
     room_id: room.room_id,
@@ -83,13 +84,13 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
     title: room.title,
     subject: room.subject,
     is_guardian: Number((rooms.guardians.get(room.owner) ?? []).some((g) => g.user === me.id)),
-    is_admin: 0,
+    is_admin: Number(socialStore(req.state).adminsOf(room.owner).has(me.id)),
     is_nospeaking: Number(me.profile['is_nospeaking'] === '1'),
     pk_id: battle ? battle.id : '0',
     image_number: room.viewers.size,
     // A paused broadcast (state 2) shows as offline to those who enter meanwhile.
     online_status: room.live && room.liveState !== 2 ? '1' : '0',
-    disableOnMic: '0',
+    disableOnMic: owner?.profile['disableOnMic'] === '1' ? '1' : '0',
     disableOnPk: '0',
     is_forbid: 0,
     is_mirror: String(room.mirror),
@@ -131,22 +132,8 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
         : [];
     }),
   };
-}
-
-function ranking(req: HandlerRequest, ownerId: string): Record<string, unknown>[] {
-  const users = userStore(req.state);
-  return users
-    .all()
-    .filter((u) => u.id !== ownerId)
-    .map((u) => ({
-      user_id: u.id,
-      nick_name: String(u.profile['nick_name']),
-      head_image: String(u.profile['head_image'] ?? ''),
-      sex: String(u.profile['sex'] ?? ''),
-      user_level: String(u.profile['user_level'] ?? ''),
-      use_ticket: 100,
-      is_focus: Number(users.follows(req.session?.userId ?? '', u.id)),
-    }));
+  if (room.kind === 'voice') voiceRoomInfo(req.state, room, info);
+  return info;
 }
 
 /** The owner's ticket total, kept in the owner's record. */
@@ -316,7 +303,9 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'video/mod_stop_lianmai': moderated('Konuk Sonlandir', (req, _me, room) => {
-    room.guests = room.guests.filter((g) => g !== text(req.params, 'to_user_id'));
+    const guest = text(req.params, 'to_user_id');
+    if (room.kind === 'voice') endVoiceSeatByModerator(req.state, room, guest);
+    room.guests = room.guests.filter((g) => g !== guest);
     return ok;
   }),
   'video/guest_camera_info': onRoom(() => ok),
@@ -328,7 +317,11 @@ export const handlers: HandlerModule = {
     room.mirror = int(req.params, 'is_mirror') === 1 ? 1 : 0;
     return ok;
   }),
-  'video/disable_onmic': signedIn(() => ok),
+  // The owner's switch that refuses guest requests: flipped, kept, and answered as it now stands.
+  'video/disable_onmic': signedIn((_req, me) => {
+    me.profile['disableOnMic'] = me.profile['disableOnMic'] === '1' ? '0' : '1';
+    return { status: 1, error: '', disableOnMic: me.profile['disableOnMic'] };
+  }),
   'video/disable_onpk': signedIn(() => ok),
   'video/video_title_update': ownerOnly((req, _me, room) => {
     const title = text(req.params, 'title').trim();
@@ -433,16 +426,52 @@ export const handlers: HandlerModule = {
       ctl: 'video',
     };
   }),
-  'video/video_contribution_list': signedIn((req) => {
+  // The owner's contributors in one period: this broadcast (gifts in the room since it went on
+  // air), today or this month (UTC), ten a page.
+  'video/video_contribution_list': signedIn((req, me) => {
+    const owner = userStore(req.state).byId(text(req.params, 'user_id'));
+    if (!owner) return refuse('User not found');
     const page = int(req.params, 'p') ?? 1;
-    const list = page === 1 ? ranking(req, text(req.params, 'user_id')) : [];
+    if (page < 1) return refuse('p must be a page number');
+    const period = text(req.params, 'rank_name');
+    const room = roomOf(req);
+    const now = new Date();
+    const since: Record<string, number | undefined> = {
+      video: room?.broadcast.startedAt,
+      day: Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()),
+      month: Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1),
+    };
+    if (!(period in since)) return refuse('Unknown period');
+    const from = since[period];
+    const social = socialStore(req.state);
+    const entries = social.giftLog.filter(
+      (g) =>
+        g.to === owner.id &&
+        from !== undefined &&
+        g.at >= from &&
+        (period !== 'video' || (room !== undefined && g.roomId === room.room_id)),
+    );
+    const users = userStore(req.state);
+    const ranked = rankGifts(entries).flatMap(({ id, coins }) => {
+      const u = users.byId(id);
+      return u ? [{ u, coins }] : [];
+    });
+    const slice = pageOf(ranked, page, USER_PAGE);
     return {
       status: 1,
       page,
-      has_next: 0,
-      total_num: list.length,
-      total_ticket_num: 100 * list.length,
-      list,
+      has_next: slice.has_next,
+      total_num: ranked.length,
+      total_ticket_num: ranked.reduce((t, r) => t + r.coins, 0),
+      list: slice.rows.map(({ u, coins }) => ({
+        user_id: u.id,
+        nick_name: String(u.profile['nick_name'] ?? ''),
+        head_image: String(u.profile['head_image'] ?? ''),
+        sex: String(u.profile['sex'] ?? ''),
+        user_level: String(u.profile['user_level'] ?? ''),
+        use_ticket: coins,
+        is_focus: Number(users.follows(me.id, u.id)),
+      })),
       v_icon: '',
     };
   }),

@@ -1,27 +1,80 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { roomStore } from '../data/rooms';
+import { userStore } from '../data/users';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
+import { messagingSlot } from './types';
 
-// A voice room's seats, driven by the app's own API client over the stand-in.
+// A voice room's seats, driven by the app's own API client over the stand-in. Room 2002 is
+// Deniz's, with Can seeded on seat 5.
 
 let api: ApiStandIn;
 beforeAll(async () => (api = await startApiStandIn()));
 afterAll(() => api?.stop());
 
+const room = () => roomStore(api.standIn.state).byId(2002)!;
+
 describe('voice room seats', () => {
   it('gives a seat to one guest at a time, and frees it when the guest stands up', async () => {
-    const guests = () => roomStore(api.standIn.state).byId(2002)?.guests;
     const lina = await api.signInAs('lina');
     expect((await lina.requestStartLianmaiViewerVoice('2002', '7002', '1002', 3)).status).toBe(1);
 
     const owner = await api.signInAs('deniz');
     const taken = await owner.requestStartLianmaiVoice('2002', '7002', '1003', 3);
-    expect([taken.status, guests()]).toEqual([0, ['1001']]);
+    expect([taken.status, room().guests]).toEqual([0, ['1008', '1001']]);
+    expect((await owner.requestStartLianmaiVoice('2002', '7002', '1003', 5)).status).toBe(0);
     expect((await owner.requestStartLianmaiVoice('2002', '7002', '1003', 4)).video_lianmai_id).toBe(4);
 
     expect((await owner.requestStopLianmaiVoice('2002', '1001')).status).toBe(1);
     expect((await owner.requestStartLianmaiVoice('2002', '7002', '1001', 4)).status).toBe(0);
     expect((await owner.requestStartLianmaiVoice('2002', '7002', '1001', 3)).status).toBe(1);
-    expect(guests()).toEqual(['1003', '1001']);
+    expect(room().guests).toEqual(['1008', '1003', '1001']);
+  });
+
+  it('shows each seated guest with seat, microphone and gift total, and the stored lock', async () => {
+    await (await api.signInAs('lina')).roomGuestSetMic(2002, '0');
+    const owner = await api.signInAs('deniz');
+    expect((await owner.requestChangeMicStatus(2002, '0')).status).toBe(1);
+    expect((await owner.requestUpdateOpenGuestStatus(2002, false)).status).toBe(1);
+    const info = await (await api.signInAs('selin')).requestRoomInfo(2002);
+    const seats = info.guest_user_info.map((g) => {
+      const u = g.user_info?.user;
+      return [g.user_id, u?.seat_info, u?.mic_info, u?.total_diamonds];
+    });
+    expect(seats).toEqual([
+      ['1008', 5, '1', '0'],
+      ['1003', 4, '1', '0'],
+      ['1001', 3, '0', '0'],
+    ]);
+    expect([info.open_guest, info.mic_info]).toEqual([false, false]);
+    // Sent again with the same value, the lock stays as asked instead of flipping.
+    await api.signInAs('deniz');
+    await owner.requestUpdateOpenGuestStatus(2002, false);
+    expect((await owner.requestRoomInfo(2002)).open_guest).toBe(false);
+    await owner.requestUpdateOpenGuestStatus(2002, true);
+    expect((await owner.requestRoomInfo(2002)).open_guest).toBe(true);
+  });
+
+  it.each([
+    ['below the seat level', 0, 0],
+    ['at the seat level', 1, 1],
+  ])('lets a listener %s ask for a seat or not', async (_name, level, status) => {
+    userStore(api.standIn.state).byId('1006')!.profile['user_level'] = level;
+    expect((await (await api.signInAs('mert')).requestCheckLianmaiVoice('2002')).status).toBe(status);
+  });
+
+  it("publishes a moderator's end of a seat as the service: 16, 114, 115", async () => {
+    const recent = messagingSlot(api.standIn.state).recent;
+    const before = recent.length;
+    expect((await (await api.signInAs('arda')).requestModDropGuest(2002, '1008')).status).toBe(1);
+    const sent = recent.slice(before).map((p) => {
+      const m = JSON.parse((p.data as { msg: string }).msg) as Record<string, unknown>;
+      return [p.channel, m['type'], m['linkMicUserId'] ?? m['link_mic_user_id']];
+    });
+    expect(sent).toEqual([
+      ['chats:7002', 16, '1008'],
+      ['chats:7002', 114, '1008'],
+      ['chats:7002', 115, '1008'],
+    ]);
+    expect(room().guests).not.toContain('1008');
   });
 });

@@ -15,6 +15,8 @@ import { FakeLifecycle } from '../../src/platform/appLifecycle';
 import { LiveRoomPageState } from '../../src/rooms/video/LiveRoomPageState';
 import { appLiveRoomServices, silentRoomViews } from '../../src/rooms/video/liveRoomServices';
 import { GlobalData } from '../../src/state/GlobalData';
+import { VoiceRoomPageState } from '../../src/rooms/voice/VoiceRoomPageState';
+import { appVoiceRoomServices } from '../../src/rooms/voice/voiceRoomServices';
 import type { DeviceSetup } from './deviceHarness';
 import type { GameInfo } from '../../src/api/models/GameInfo';
 import { RoomEliminationTrigger } from '../../src/pk/wheel/EliminationTrigger';
@@ -34,6 +36,12 @@ const report = (e: unknown) => void reports.push(e instanceof Error ? `${e.name}
 const lifecycle = new FakeLifecycle();
 
 let room: LiveRoomPageState | null = null;
+let voice: VoiceRoomPageState | null = null;
+/** Texts of the voice room's yes/no dialogs, answered "yes". */
+const confirms: string[] = [];
+/** When the last "yes" was given (wall clock, fractional milliseconds). */
+let lastYesAt = 0;
+const wallClock = () => performance.timeOrigin + performance.now();
 let closed = 0;
 const toasts: string[] = [];
 
@@ -208,8 +216,120 @@ function roomView() {
   };
 }
 
+function voiceView() {
+  const v = voice;
+  const chat = appProviders.chatMessage.messageList as CustomMsgText[];
+  return {
+    open: v !== null,
+    closed,
+    roomInfoLoaded: v?.roomInfoLoaded ?? false,
+    isEnded: v?.isEnded ?? false,
+    isGuest: v?.isGuest ?? false,
+    isRequestPending: v?.isRequestPending ?? false,
+    isOpenGuest: v?.isOpenGuest ?? false,
+    isOwnerMicOn: v?.isOwnerMicOn ?? false,
+    isMyMicOn: v?.isMyMicOn ?? false,
+    isMutedByOwner: v?.isMutedByOwner ?? false,
+    isMediaOffline: v?.isMediaOffline ?? false,
+    invitation: v?.invitation?.seat ?? 0,
+    inviteCountdown: v?.inviteCountdown ?? 0,
+    /** Seat by seat, what this user sees: "id" or "id off" (microphone off), "" when empty. */
+    seats: [1, 2, 3, 4, 5, 6, 7].map((n) => {
+      const g = v?.seatHolder(n);
+      return g ? `${g.userId}${g.isMicOpen ? '' : ' off'}` : '';
+    }),
+    waiting: appProviders.guestWaitingList.waitingList.map((u) => `${u.user_id ?? ''}@${u.seat_info ?? 0}`),
+    invited: [...appProviders.general.guestRequestList],
+    endVoteNumber: v?.endVoteNumber ?? '',
+    endTimeLen: v?.endTimeLen ?? '',
+    chat: chat.map((l) => l.text ?? ''),
+    toasts: toasts.map((t) => t.slice(t.indexOf(':') + 1)),
+    confirms: [...confirms],
+    reports: [...reports],
+  };
+}
+
 export const deviceCommands = {
   ready,
+  /** Opens the voice room screen as the room list (or the create-room page) would. */
+  openVoiceRoom(o: { isOwner: boolean; roomArgs: RoomArgs }) {
+    closed = 0;
+    voice = new VoiceRoomPageState(
+      o.isOwner,
+      o.roomArgs,
+      appVoiceRoomServices(
+        () => {
+          closed++;
+          voice?.dispose();
+          voice = null;
+        },
+        {
+          openWheel: () => undefined,
+          showWarning: () => undefined,
+          confirm: async (text, work) => {
+            confirms.push(text);
+            lastYesAt = wallClock();
+            await work?.();
+            return true;
+          },
+        },
+      ),
+    );
+    voice.initState();
+    return true;
+  },
+  voice: () => voiceView(),
+  lastYesAt: () => lastYesAt,
+  /** Resolves with the moment (wall clock) this screen first shows the user on the seat ("" for empty). */
+  voiceSeatShown: (seat: number, userId: string) =>
+    new Promise<number>((resolve, reject) => {
+      const v = voice;
+      if (!v) return reject(new Error('no voice room is open'));
+      const shown = () => (v.seatHolder(seat)?.userId ?? '') === userId;
+      if (shown()) return resolve(wallClock());
+      const stop = v.subscribe(() => {
+        if (!shown()) return;
+        stop();
+        resolve(wallClock());
+      });
+    }),
+  /** What the seat taps and the sheets run on this device. */
+  voiceDo: async (
+    action:
+      | 'askForSeat'
+      | 'lock'
+      | 'acceptWaiting'
+      | 'invite'
+      | 'acceptInvitation'
+      | 'rejectInvitation'
+      | 'discard'
+      | 'mute'
+      | 'toggleMyMic'
+      | 'leaveSeat'
+      | 'leave'
+      | 'end',
+    arg: string | number = '',
+  ) => {
+    const v = voice;
+    if (!v) throw new Error('no voice room is open');
+    if (action === 'askForSeat') await v.askForSeat(Number(arg));
+    else if (action === 'lock') v.toggleSeatLock();
+    else if (action === 'acceptWaiting') {
+      // The waiting list's accept: the asked seat when free, seated through the service.
+      const user = appProviders.guestWaitingList.waitingList.find((u) => u.user_id === arg);
+      if (!user) throw new Error(`${String(arg)} is not waiting`);
+      await v.acceptVoiceGuest(user, user.seat_info ?? 1);
+    } else if (action === 'invite') await v.userinfoSendGuestRequest(String(arg));
+    else if (action === 'acceptInvitation') await v.acceptInvitation();
+    else if (action === 'rejectInvitation') v.rejectInvitation();
+    else if (action === 'discard') await v.discardGuest(String(arg));
+    else if (action === 'mute') v.toggleGuestMute(String(arg));
+    else if (action === 'toggleMyMic') v.toggleMyMic();
+    else if (action === 'leaveSeat') await v.leaveSeat();
+    else if (action === 'leave') await v.stopAndGoIndex();
+    else await v.endVideoScreen();
+    return voiceView();
+  },
   /** Opens the video room screen as a room list or the go-live screen would. */
   openVideoRoom(o: { isCreator: boolean; roomArgs: RoomArgs }) {
     closed = 0;
@@ -312,6 +432,7 @@ export const deviceCommands = {
   },
   shutdown: async () => {
     room?.dispose();
+    voice?.dispose();
     await (GlobalData.imController as IMController | undefined)?.disconnect();
     return true;
   },

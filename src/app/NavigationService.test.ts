@@ -4,9 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigationRoute } from './NavigationRoute';
 import { NavigationService, NavigatorMissingError } from './NavigationService';
 import type { Page } from './NavigationService';
-import { openScreen, openScreenAsRoot, screenPage } from './openers';
-import { PlaceholderPage } from './PlaceholderPage';
-import { describeArgs } from './PlaceholderPage';
+import { openScreen, openScreenAsRoot } from './openers';
 
 const page = (name: string): Page => ({ name, element: createElement('div') });
 const names = (nav: NavigationService) => nav.getSnapshot().entries.map((e) => e.page.name);
@@ -153,49 +151,10 @@ describe('openers', () => {
     void openScreenAsRoot('IndexPage');
     void openScreen('VoiceRoomPage', { isOwner: false, roomArgs: room });
     expect(names(nav)).toEqual(['IndexPage', 'VoiceRoomPage']);
-    expect(nav.top?.page.element.type).toBe(PlaceholderPage);
-    expect(nav.top?.page.element.props).toEqual({
-      name: 'VoiceRoomPage',
-      args: { isOwner: false, roomArgs: room },
-    });
+    // The room screen is loaded apart; its arguments wait in the loader's element.
+    const loader = nav.top?.page.element.props as { children: { props: unknown } };
+    expect(loader.children.props).toEqual({ isOwner: false, args: room });
     void openScreenAsRoot('LoginPage');
     expect(names(nav)).toEqual(['LoginPage']);
-  });
-
-  it('the placeholder lists every argument, nested room arguments included', () => {
-    expect(
-      describeArgs(
-        (screenPage('VoiceRoomPage', { isOwner: true, roomArgs: room }).element.props as { args: unknown })
-          .args,
-      ),
-    ).toEqual([
-      ['isOwner', 'true'],
-      ['roomArgs.ownerId', '"1001"'],
-      ['roomArgs.roomName', '"Lina"'],
-      ['roomArgs.roomId', '"77"'],
-      ['roomArgs.roomImage', '"https://img/a.png"'],
-      ['roomArgs.roomLiveImage', '"https://img/b.png"'],
-      ['roomArgs.isNeedCreateRoom', 'false'],
-    ]);
-    expect(describeArgs(undefined)).toEqual([]);
-    expect(describeArgs({ key: { stopPlayer: () => undefined } })).toEqual([['key.stopPlayer', 'function']]);
-  });
-
-  it('a room opener renders the room arguments it was given', async () => {
-    const { renderToStaticMarkup } = await import('react-dom/server');
-    const { I18nextProvider } = await import('react-i18next');
-    const { initI18n } = await import('../i18n/i18n');
-    const i18n = await initI18n('en', { lang: '', dir: '' });
-    const p = screenPage('VoiceRoomPage', { isOwner: false, roomArgs: { ...room, groupId: 'g-9' } });
-    const html = renderToStaticMarkup(createElement(I18nextProvider, { i18n }, p.element));
-    for (const text of [
-      'VoiceRoomPage',
-      'roomArgs.roomId',
-      '&quot;77&quot;',
-      'roomArgs.groupId',
-      '&quot;g-9&quot;',
-    ]) {
-      expect(html).toContain(text);
-    }
   });
 });

@@ -29,7 +29,6 @@ import { SignInCoins } from '../economy/SignInCoinsPage';
 import { Broadcasters, TopListMainScreen } from '../economy/TopListPages';
 import { NavigationService } from './NavigationService';
 import type { Page } from './NavigationService';
-import { PlaceholderPage } from './PlaceholderPage';
 import { IndexPage } from '../home/IndexPage';
 import { NetworkImageViewer } from '../home/NetworkImageViewer';
 import { WebViewPage } from '../home/WebViewPage';
@@ -160,8 +159,8 @@ export interface ScreenArgs {
   ProfileShowTime: undefined;
   /** Closes with true after a publish. */
   ShowsVideoUpload: undefined;
-  /** A host's guardian list: the room's group id ("" outside a room) and the host. */
-  BottomSheetsGardiyanFirst: { groupId: string; userId: string };
+  /** A room owner's contribution ranking: the owner and the room's id as text. */
+  DiamondListMain: { ownerId: string; roomId: string };
   /** The own room's admins. */
   AdminList: undefined;
 }
@@ -190,6 +189,9 @@ function inChunk<N extends ScreenName, P extends object>(
 }
 
 const UserProfileScreen = chunk(() => import('../profile/UserProfilePage').then((m) => m.UserProfilePage));
+const DiamondListScreen = chunk(() =>
+  import('../rooms/panels/DiamondListMain').then((m) => m.DiamondListMain),
+);
 const AdminListScreen = chunk(() => import('../rooms/panels/AdminListPage').then((m) => m.AdminList));
 const FansScreen = chunk(() => import('../profile/FansPage').then((m) => m.FansPage));
 const FollowScreen = chunk(() => import('../profile/FansPage').then((m) => m.FollowPage));
@@ -239,10 +241,6 @@ const UserShowsVideoScreen = chunk(() => sv().then((m) => m.UserShowsVideoDetail
 const ShowsVideoUploadScreen = chunk(() => sv().then((m) => m.ShowsVideoUpload));
 const SearchScreen = chunk(() => import('../home/SearchPage').then((m) => m.SearchPage));
 
-function placeholder<N extends ScreenName>(name: N): Opener<ScreenArgs[N]> {
-  return (args) => ({ name, element: createElement(PlaceholderPage, { name, args }) });
-}
-
 export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   LoginPage: () => ({ name: 'LoginPage', element: createElement(LoginPage) }),
   IndexPage: () => ({ name: 'IndexPage', element: createElement(IndexPage) }),
@@ -267,7 +265,11 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
     ),
   }),
   LiveRoomCreatePage: inChunk('LiveRoomCreatePage', LiveRoomCreateScreen, () => ({})),
-  VoiceRoomPage: placeholder('VoiceRoomPage'),
+  VoiceRoomPage: inChunk(
+    'VoiceRoomPage',
+    chunk(() => import('../rooms/voice/VoiceRoomPage').then((m) => m.VoiceRoomPage)),
+    (a) => ({ isOwner: a.isOwner, args: a.roomArgs }),
+  ),
   PCRoomPageSRS: (a) => ({
     name: 'PCRoomPageSRS',
     element: createElement(
@@ -322,7 +324,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   UserShowsVideoDetail: inChunk('UserShowsVideoDetail', UserShowsVideoScreen, (a) => a),
   ProfileShowTime: inChunk('ProfileShowTime', ProfileShowTimeScreen, () => ({})),
   ShowsVideoUpload: inChunk('ShowsVideoUpload', ShowsVideoUploadScreen, () => ({})),
-  BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),
+  DiamondListMain: inChunk('DiamondListMain', DiamondListScreen, (a) => a),
   AdminList: inChunk('AdminList', AdminListScreen, () => ({})),
 };
 
@@ -333,6 +335,15 @@ type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined
 /** The page of a screen, for callers that place it themselves (a tab, a replacement). */
 export function screenPage<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Page {
   return (openers[name] as Opener<ScreenArgs[N] | undefined>)(args[0]);
+}
+
+/**
+ * A host's guardian list as a sheet over the current page: the room's group id ("" outside a
+ * room) and the host. Completes when the sheet is closed.
+ */
+export async function openGuardianSheet(groupId: string, hostId: string): Promise<void> {
+  const { BottomSheetsGardiyanFirst } = await import('../rooms/panels/GuardianSheets');
+  await BottomSheetsGardiyanFirst.infoBottomsheet(null, groupId, hostId);
 }
 
 /** Pushes a screen above the current page; completes when it is closed. */

@@ -5,7 +5,10 @@ import type { MediaRoom } from './media/MediaRoom';
 
 // The room engine as screens use it. There is one engine for the whole run (RTCLiveRoomImpl).
 
-/** A room event's payload: "message" and, for a few events, more keys. */
+/**
+ * A room event's payload: "message" and, for a few events, more keys; a message kind's event
+ * also carries "publisher", the attested publisher's user id (null when the server published).
+ */
 export type RoomEventPayload = Record<string, unknown>;
 
 /**

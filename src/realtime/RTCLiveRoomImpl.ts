@@ -483,7 +483,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     }
     if (type === T.pkStart) return this.emit(type, { message: text, pkId: valueAsText(o.pk_id) });
     if (emptyPayloadTypes.has(type)) return this.emit(type, {});
-    this.emit(type, { message: text });
+    // Who published it (null: the server), for kinds a screen honours only from the user they name.
+    this.emit(type, { message: text, publisher: origin.publisher });
   }
 
   /** Event 127 when a message of the user shows a level above the stored one. */

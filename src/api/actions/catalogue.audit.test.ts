@@ -5,6 +5,7 @@ import { AccountAndSafe } from '../models/AccountAndSafe';
 import { AddVideo } from '../models/AddVideo';
 import { AliyunOss } from '../models/AliyunOss';
 import { BaseModel } from '../models/BaseModel';
+import { DisableOnMicModel } from '../models/DisableOnMicModel';
 import { Blacklist } from '../models/Blacklist';
 import { C2CAllMsgList } from '../models/C2CAllMsgList';
 import { C2CUserList } from '../models/C2CUserList';
@@ -168,7 +169,7 @@ const modelAnswers: [string, unknown[], Built, string?][] = [
   ['requestStopLianmai', ['7', '2'], BaseModel],
   ['requestModDropGuest', [7, '2'], BaseModel],
   ['requestChangeCamStatus', [7, '1'], BaseModel],
-  ['requestDisableOnMic', [], BaseModel],
+  ['requestDisableOnMic', [], DisableOnMicModel],
   ['requestDisableOnPk', [], BaseModel],
   ['requestChangeRoomTitle', [7, 't'], BaseModel],
   ['requestChangeRoomSubject', [7, 's'], BaseModel],
@@ -184,7 +185,7 @@ const modelAnswers: [string, unknown[], Built, string?][] = [
   ['requestSendUniversalMsg', [7, 'm'], BaseModel],
   ['requestAddAudioRoom', ['c', 't'], AddVideo],
   ['requestChangeMicStatus', [8, '1'], BaseModel],
-  ['requestUpdateOpenGuestStatus', [8], BaseModel],
+  ['requestUpdateOpenGuestStatus', [8, true], BaseModel],
   ['requestCheckLianmaiVoice', ['8'], BaseModel],
   ['requestCheckLianmaiBroadcasterVoice', ['8', '2'], BaseModel],
   ['requestStartLianmaiViewerVoice', ['8', 'g', '1', 3], StartLianmaiModel],

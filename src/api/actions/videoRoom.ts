@@ -3,6 +3,7 @@ import { readAnyText } from '../json/read';
 import { AddVideo } from '../models/AddVideo';
 import { BaseModel } from '../models/BaseModel';
 import { Contribution } from '../models/Contribution';
+import { DisableOnMicModel } from '../models/DisableOnMicModel';
 import { EndVideoModel } from '../models/EndVideoModel';
 import { LiveroomContribution } from '../models/LiveroomContribution';
 import { RoomInfo } from '../models/RoomInfo';
@@ -168,7 +169,11 @@ export const videoRoomActions = {
     keys: (roomId: number, mirror: number) => ({ room_id: roomId, is_mirror: mirror }),
     answer: ignored,
   }),
-  requestDisableOnMic: action({ ctl: 'video', act: 'disable_onmic', answer: base }),
+  requestDisableOnMic: action({
+    ctl: 'video',
+    act: 'disable_onmic',
+    answer: model(DisableOnMicModel.fromJson),
+  }),
   requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: base }),
   requestChangeRoomTitle: action({
     ctl: 'video',

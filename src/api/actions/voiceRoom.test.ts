@@ -22,7 +22,11 @@ describe('voice room actions: what the service receives', () => {
     ],
     ['requestChangeMicStatus', [8, '0'], v('change_publisher_mic_status2', ',"video_id":8,"mic_status":"0"')],
     ['roomGuestSetMic', [8, '1'], v('change_guest_mic_status2', ',"video_id":8,"mic_status":"1"')],
-    ['requestUpdateOpenGuestStatus', [8], v('change_auto_accept_guest', ',"video_id":8')],
+    [
+      'requestUpdateOpenGuestStatus',
+      [8, false],
+      v('change_auto_accept_guest', ',"video_id":8,"open_guest":0'),
+    ],
     ['requestCheckLianmaiVoice', ['8'], v('check_lianmai_viewer', ',"room_id":"8"')],
     [
       'requestCheckLianmaiBroadcasterVoice',

@@ -48,7 +48,8 @@ export const voiceRoomActions = {
   requestUpdateOpenGuestStatus: action({
     ctl: 'voice',
     act: 'change_auto_accept_guest',
-    keys: (roomId: number) => ({ video_id: roomId }),
+    // The wanted value goes along, so that a lost request cannot leave the two sides inverted.
+    keys: (roomId: number, openGuest: boolean) => ({ video_id: roomId, open_guest: openGuest ? 1 : 0 }),
     answer: base,
   }),
   requestCheckLianmaiVoice: action({

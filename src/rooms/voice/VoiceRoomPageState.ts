@@ -1,0 +1,1809 @@
+import type { DioClient } from '../../api/DioClient';
+import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
+import type { JsonObject } from '../../api/json/Json';
+import { valueAsText } from '../../api/json/read';
+import { GameInfo } from '../../api/models/GameInfo';
+import type { RoomInfo } from '../../api/models/RoomInfo';
+import { User } from '../../api/models/User';
+import { UserInfo } from '../../api/models/UserInfo';
+import type { WishListModel } from '../../api/models/WishListModel';
+import type { RoomArgs } from '../../app/openers';
+import type { AppProviders } from '../../app/providers';
+import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
+import type { Permissions } from '../../platform/permissions';
+import type { StatusBarStyle } from '../../platform/statusBarStyle';
+import type { WakeLock } from '../../platform/wakeLock';
+import type { PlayServices } from '../../platform/playServices';
+import type { ShortLinks } from '../../platform/shortLinks';
+import type { Throttle } from '../../ui/Throttle';
+import { RoomChatInput } from '../core/RoomChatInput';
+import { RoomShare } from '../core/RoomShare';
+import type { MediaRoom } from '../../realtime/media/MediaRoom';
+import type { MediaRoomListener } from '../../realtime/media/MediaRoom';
+import { ActionCallback } from '../../realtime/messages/ActionCallback';
+import { CustomGuestLockChange } from '../../realtime/messages/CustomGuestLockChange';
+import { CustomMsgAcceptLinkMic } from '../../realtime/messages/CustomMsgAcceptLinkMic';
+import { CustomMsgAcceptLinkMicBroadcaster } from '../../realtime/messages/CustomMsgAcceptLinkMicBroadcaster';
+import { CustomMsgApplyLinkMic } from '../../realtime/messages/CustomMsgApplyLinkMic';
+import { CustomMsgApplyLinkMicBroadcaster } from '../../realtime/messages/CustomMsgApplyLinkMicBroadcaster';
+import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
+import { CustomMsgCar } from '../../realtime/messages/CustomMsgCar';
+import { CustomMsgChatClear } from '../../realtime/messages/CustomMsgChatClear';
+import { CustomMsgEndVideo } from '../../realtime/messages/CustomMsgEndVideo';
+import { CustomMsgForbid } from '../../realtime/messages/CustomMsgForbid';
+import { CustomMsgGift } from '../../realtime/messages/CustomMsgGift';
+import { CustomMsgGiftGuest } from '../../realtime/messages/CustomMsgGiftGuest';
+import { CustomMsgGlobalBan } from '../../realtime/messages/CustomMsgGlobalBan';
+import { CustomMsgGuestExit } from '../../realtime/messages/CustomMsgGuestExit';
+import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
+import { CustomMsgKick } from '../../realtime/messages/CustomMsgKick';
+import { CustomMsgMuteByBroadcaster } from '../../realtime/messages/CustomMsgMuteByBroadcaster';
+import { CustomMsgRejectLinkMic } from '../../realtime/messages/CustomMsgRejectLinkMic';
+import { CustomMsgRejectLinkMicBroadcaster } from '../../realtime/messages/CustomMsgRejectLinkMicBroadcaster';
+import { CustomMsgRoomAdmin } from '../../realtime/messages/CustomMsgRoomAdmin';
+import { CustomMsgStopLinkMic } from '../../realtime/messages/CustomMsgStopLinkMic';
+import { CustomMsgSubjectChange } from '../../realtime/messages/CustomMsgSubjectChange';
+import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
+import { CustomMsgUserMicAvailable } from '../../realtime/messages/CustomMsgUserMicAvailable';
+import { CustomMsgViewerAcceptLinkMic } from '../../realtime/messages/CustomMsgViewerAcceptLinkMic';
+import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgViewerStopLinkMic';
+import { CustomMsgWarningByManager } from '../../realtime/messages/CustomMsgWarningByManager';
+import { CustomWheelStartMsg } from '../../realtime/messages/CustomWheelStartMsg';
+import { ImViewerList } from '../../realtime/messages/ImViewerList';
+import { RoomEventCode } from '../../realtime/messages/MessageType';
+import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
+import { GlobalData } from '../../state/GlobalData';
+import { RoomDispatchTable, messageText } from '../core/dispatch';
+import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
+import { makeJoinMsg } from '../core/joinMessage';
+import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
+import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
+import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
+import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
+import { GuestModel } from '../video/GuestModel';
+import { FOLLOW_PROMPT_MS, formatDay, formatDuration } from '../video/LiveRoomPageState';
+
+// The voice room screen's state: the entry (ban check, room details with the seated guests,
+// creating or entering the media room, presence, timers), the room events, the seven seats with
+// requests, invitations and the lock, the microphones, leaving, ending and the app lifecycle.
+
+/** The requests the voice room makes; the screen's own API client. */
+export type VoiceRoomApi = Pick<
+  DioClient,
+  | 'requestRoomInfo'
+  | 'requestGuardTableList'
+  | 'getTodayWishList'
+  | 'requestViewerListEnter'
+  | 'requestViewerListExit'
+  | 'requestModListEnter'
+  | 'requestModListExit'
+  | 'requestUpdateLiveStateVoice'
+  | 'requestMonitor'
+  | 'lvkStartEgress'
+  | 'requestEndVideo'
+  | 'liveFinishUserData'
+  | 'requestFollow'
+  | 'requestChangeMicStatus'
+  | 'roomGuestSetMic'
+  | 'requestUpdateOpenGuestStatus'
+  | 'requestCheckLianmaiVoice'
+  | 'requestCheckLianmaiBroadcasterVoice'
+  | 'requestStartLianmaiViewerVoice'
+  | 'requestStartLianmaiVoice'
+  | 'requestStopLianmaiVoice'
+  | 'requestChangeRoomTitle'
+  | 'requestChangeRoomSubject'
+  | 'requestSendUniversalMsg'
+  | 'requestSpecialMsg'
+  | 'requestSetBlack'
+>;
+
+/** What the voice room needs of the app; the view gives the app's own, tests give fakes. */
+export interface VoiceRoomServices {
+  api: VoiceRoomApi;
+  engine(): Promise<RTCLiveRoom>;
+  clearChatSubs: (() => Promise<void>) | null;
+  providers: AppProviders;
+  translate(key: string, values?: Record<string, string>): string;
+  toast(text: string, long?: boolean): void;
+  errorToast(text: string): void;
+  close(result: boolean): void;
+  wakeLock: WakeLock | undefined;
+  statusBar: StatusBarStyle | undefined;
+  lifecycle: AppLifecycle | undefined;
+  permissions: Permissions | undefined;
+  report(error: unknown): void;
+  playVideoAnimation(url: string): Promise<void>;
+  openWheel(
+    groupId: string,
+    isOwner: boolean,
+    gameInfo: GameInfo,
+    microphone?: { isMute: boolean; onMicrophoneChange: (muted: boolean) => void },
+  ): void;
+  showWarning(desc: string): void;
+  /**
+   * A yes/no dialog with the text; on "yes" the work runs while the dialog shows it is busy, and
+   * the dialog closes when it ends. Resolves true on "yes".
+   */
+  confirm(text: string, work?: () => Promise<unknown>): Promise<boolean>;
+  screenWidth(): number;
+  storageLocation?: () => StorageLocation;
+  /** How long an awaited room publication may take before leaving goes on without it. */
+  publishTimeoutMs?: number;
+  throttle: Throttle;
+  /** The owner's seat waiting list (viewers and waiting users, invite, accept, refuse). */
+  openWaitingList?: (options: WaitingListOptions) => void;
+  keyboardHeight(): number;
+  /** The app language code (for the share link). */
+  language(): string | null;
+  playServices: PlayServices | undefined;
+  shortLinks: ShortLinks | undefined;
+  /** Opens the share sheet with the text; resolves when it closes. */
+  shareText(text: string): Promise<void>;
+}
+
+export interface JoinBarKey {
+  setJoinMsg(msg: CustomMsgJoin): Promise<void>;
+}
+
+export interface WaitingListOptions {
+  groupId: string;
+  ownerId: string;
+  roomId: number;
+  isVoiceRoom: true;
+  /** The seats as the owner holds them now (read when a seat is picked). */
+  guestList: () => readonly GuestModel[];
+  accepted: (model: GuestModel) => void;
+  removed: (userId: string) => void;
+  invited: (userId: string) => void;
+}
+
+/** An invitation to a seat that the user has not answered yet. */
+export interface SeatInvitation {
+  ownerHeadImage: string;
+  seat: number;
+}
+
+export const QUICK_PHRASE_KEYS = [
+  'whatUp',
+  'goodPosts',
+  'hello',
+  'hi',
+  'whereAreYouFrom',
+  'howOldAreYou',
+  'howIsGoing',
+  'great',
+] as const;
+
+export const SEAT_COUNT = 7;
+/** The subject banner slides out by itself only when it is this short. */
+export const SHORT_SUBJECT = 23;
+export const INVITE_SECONDS = 8;
+
+export function isSeatNumber(n: unknown): n is number {
+  return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= SEAT_COUNT;
+}
+
+/** The lowest seat that none of the list holds, or null when all seven are taken. */
+export function lowestFreeSeat(list: readonly { seatIndex: number }[]): number | null {
+  const taken = new Set(list.map((g) => g.seatIndex));
+  for (let n = 1; n <= SEAT_COUNT; n++) if (!taken.has(n)) return n;
+  return null;
+}
+
+function json(payload: RoomEventPayload): JsonObject {
+  return decodeJsonObject(messageText(payload));
+}
+
+/** The publisher the messaging server attests (null: the server itself). */
+function publisherOf(payload: RoomEventPayload): string | null {
+  const p = payload['publisher'];
+  return typeof p === 'string' && p !== '' ? p : null;
+}
+
+function seatUser(nick: string | null, head: string | null, award: string | null): UserInfo {
+  const info = new UserInfo();
+  const u = new User();
+  u.nick_name = nick;
+  u.head_image = head;
+  u.profile_award_label = award;
+  info.user = u;
+  return info;
+}
+
+function newSeat(info: UserInfo | null, userId: string, seat: number): GuestModel {
+  return new GuestModel(info ?? new UserInfo(), userId, '0', false, true, false, seat);
+}
+
+class PublishTimeout extends Error {
+  override readonly name = 'PublishTimeout';
+}
+
+export class VoiceRoomPageState extends RoomScreenState {
+  joinedBarKey: JoinBarKey | null = null;
+
+  // Room identity.
+  roomId = 0;
+  groupId = '';
+  ownerId = '';
+  roomName = '';
+  roomImage = '';
+  roomLiveImage = '';
+  isNeedCreateRoom = false;
+  myUserId = '';
+  todayText = '';
+
+  // Engine, API and media.
+  private _rtcLiveCloud: RTCLiveRoom | undefined;
+  private _roomInfo: RoomInfo | undefined;
+  readonly dioClient: VoiceRoomApi;
+  room: MediaRoom | null = null;
+  roomListener: MediaRoomListener | null = null;
+  participantTracks: ParticipantTrack[] = [];
+  /** Translates a long-pressed line; no translation service is configured yet. */
+  readonly translator = { translate: async (text: string) => text };
+
+  // Seats.
+  guestList: GuestModel[] = [];
+  viewerGuestList: GuestModel[] = [];
+  isGuest = false;
+  isRequestPending = false;
+  isOpenGuest = true;
+  isMyMicOn = true;
+  isMutedByOwner = false;
+  isOwnerMicMuted = false;
+  isOwnerMicOn = true;
+  isLeavingSeat = false;
+  isInviting = false;
+  inviteCountdown = 0;
+  readonly inviteCountdownStream = new Set<(seconds: number) => void>();
+  inviteTimer: ReturnType<typeof setInterval> | null = null;
+  /** The open invitation sheet's invitation; one sheet at a time. */
+  invitation: SeatInvitation | null = null;
+
+  // Flags and texts.
+  roomInfoLoaded = false;
+  isEnded = false;
+  isLeaving = false;
+  /** The chat input and the paid line, shared with the other room kinds. */
+  readonly chatInput: RoomChatInput;
+  readonly share: RoomShare;
+  isChatForbidden = false;
+  showControls = true;
+  showBroadcastInfo = false;
+  isWheelRunning = false;
+  showAnnouncement = false;
+  private _announcementAnimatedPosition: number | undefined;
+  ownerTicket = '';
+  guardianImage = '';
+  wishList: WishListModel[] = [];
+  backgroundImage = 'assets/images/guest/voice_1.png';
+  endWatchNumber = '';
+  endVoteNumber = '';
+  endTimeLen = '';
+  selectedEntranceFee: string | null = null;
+  selectedPlayerCount: string | null = null;
+  entranceFees: string[] = [];
+  playerCounts: string[] = [];
+
+  monitorTimer: ReturnType<typeof setInterval> | null = null;
+  followPromptTimer: ReturnType<typeof setTimeout> | null = null;
+
+  argsError: Error | null = null;
+  private args: RoomArguments | null = null;
+  private left = false;
+  private leavingRun: Promise<void> | null = null;
+  private wakeLockHeld = false;
+  private readonly dispatch: RoomDispatchTable;
+  /** Users this owner invited during the visit; only their acceptance (129) is taken. */
+  private readonly invited = new Set<string>();
+  /** The owner's seatings run one after another, so two never take the same free seat. */
+  private seating: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly isOwner: boolean,
+    roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
+    private readonly s: VoiceRoomServices,
+  ) {
+    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle });
+    this.dioClient = s.api;
+    this.chatInput = new RoomChatInput('voice', {
+      roomId: () => this.roomId,
+      isForbidden: () => this.isChatForbidden,
+      isMounted: () => this.isMounted,
+      redraw: () => this.safeSetState(() => undefined),
+      api: s.api,
+      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      chat: s.providers.chatMessage,
+      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
+      toast: (text) => s.toast(text),
+      translate: (key, values) => s.translate(key, values),
+      report: (e) => s.report(e),
+      throttle: s.throttle,
+      keyboardHeight: () => s.keyboardHeight(),
+    });
+    this.share = new RoomShare('voice', {
+      isRoomInfoLoaded: () => this.roomInfoLoaded,
+      shareUrl: () => this._roomInfo?.share?.share_url ?? null,
+      args: () => ({
+        ownerId: this.ownerId,
+        roomName: this.roomName,
+        roomId: this.roomId,
+        roomImage: this.roomImage,
+        roomLiveImage: this.roomLiveImage,
+      }),
+      language: () => s.language(),
+      translate: (key, values) => s.translate(key, values),
+      playServices: s.playServices,
+      shortLinks: s.shortLinks,
+      shareText: (text) => s.shareText(text),
+      redraw: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
+    try {
+      this.args = readRoomArgs(roomArgs);
+    } catch (e) {
+      this.argsError = e instanceof Error ? e : new Error(String(e));
+    }
+    this.dispatch = new RoomDispatchTable([
+      [0, (p) => this.chat.add(CustomMsgText.fromJson(json(p)))],
+      [1, (p) => this.onGift(p)],
+      [4, (p) => this.onForbid(p)],
+      [7, (p) => this.onEndVideo(p)],
+      [13, (p) => this.onSeatRequest(p)],
+      [14, (p) => this.onRequestAccepted(p)],
+      [15, (p) => this.onRequestRefused(p)],
+      [16, (p) => this.onStoppedByOwner(p)],
+      [17, (p) => this.onKick(p)],
+      [41, (p) => this.onWarning(p)],
+      [71, () => this.runReported(() => this.getWishList())],
+      [80, (p) => this.onBecomeGuardian(p)],
+      [108, (p) => this.onChatClear(p)],
+      [110, (p) => this.onRoomAdmin(p)],
+      [111, (p) => this.onViewerList(p)],
+      [113, (p) => this.onGuestSeated(p)],
+      [114, (p) => this.onSeatEnded(p)],
+      [115, (p) => this.onGuestExit(p)],
+      [120, (p) => this.onGiftGuest(p)],
+      [127, (p) => this.onLevel(p)],
+      [128, (p) => this.onInvitation(p)],
+      [129, (p) => this.onInvitationAccepted(p)],
+      [130, (p) => this.onInvitationRefused(p)],
+      [131, (p) => this.onMuteByOwner(p)],
+      [132, (p) => this.onGlobalBan(p)],
+      [133, (p) => this.onWheelStart(p)],
+      [134, () => this.setState(() => (this.isWheelRunning = false))],
+      [138, () => this.setState(() => (this.isWheelRunning = false))],
+      [144, (p) => this.onLockChange(p)],
+      [145, (p) => this.onUserMicAvailableHandle(p)],
+      [149, (p) => this.onSubject(p)],
+      [RoomEventCode.recoveryFailed, () => this.reloadAfterGap()],
+    ]);
+  }
+
+  get rtcLiveCloud(): RTCLiveRoom {
+    if (!this._rtcLiveCloud) throw new Error('rtcLiveCloud read before initRTC set it');
+    return this._rtcLiveCloud;
+  }
+  get roomInfo(): RoomInfo {
+    if (!this._roomInfo) throw new Error('roomInfo read before initRoomInfo set it');
+    return this._roomInfo;
+  }
+  get hasRoomInfo(): boolean {
+    return this._roomInfo !== undefined;
+  }
+  get announcementPosition(): number {
+    return this._announcementAnimatedPosition ?? -this.s.screenWidth();
+  }
+  /** The seat list this user sees. */
+  get seats(): GuestModel[] {
+    return this.isOwner || this.isGuest ? this.guestList : this.viewerGuestList;
+  }
+  /** The seat's first holder in the list this user sees. */
+  seatHolder(seat: number): GuestModel | undefined {
+    return this.seats.find((g) => g.seatIndex === seat);
+  }
+  get isMediaOffline(): boolean {
+    return this.room?.isOffline === true;
+  }
+  get isShowInput(): boolean {
+    return this.chatInput.showCommentInput;
+  }
+  get isShowSpecialInput(): boolean {
+    return this.chatInput.showSpecialInput;
+  }
+  get specialMsgUser(): User | null {
+    return this.chatInput.specialTarget;
+  }
+  get quickPhrases(): readonly string[] {
+    return this.chatInput.quickPhrases;
+  }
+  get inputFocusNode() {
+    return this.chatInput.inputFocusNode;
+  }
+  /** A mention from a user card or a seat's gift sheet: the input opens with "@name ". */
+  onMention(user: User): void {
+    this.chatInput.mention(user);
+  }
+  /** The paid line to a user, from a user card or a seat's gift sheet. */
+  onSpecialMessage(user: User): void {
+    this.chatInput.onSpecialCommentTap(user);
+  }
+  get ownerNickname(): string {
+    return this._roomInfo?.podcast?.user?.nick_name ?? this.roomName;
+  }
+
+  private get chat() {
+    return this.s.providers.chatMessage;
+  }
+  private t(key: string, values?: Record<string, string>): string {
+    return this.s.translate(key, values);
+  }
+  private presenceUser(): PresenceUser {
+    return {
+      isModerator: GlobalData.modActions.length > 0,
+      assetId: GlobalData.currentUser?.asset_id ?? null,
+      isModVisible: GlobalData.isModVisible,
+      isKralVisible: GlobalData.isKralVisible,
+    };
+  }
+  private systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
+    return new CustomMsgText({ type: 0, sender: null, senderId: null, text, isSystemMsg: true, ...more });
+  }
+  private publish(text: string): Promise<ActionCallback> {
+    return this.rtcLiveCloud.sendGroupRoomCustomMsg(text);
+  }
+  /** A publication the next step waits for, but never longer than the timeout. */
+  private async publishAwaited(text: string): Promise<void> {
+    const ms = this.s.publishTimeoutMs ?? 5000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PublishTimeout(`a room publication took over ${ms} ms`)), ms);
+    });
+    try {
+      const sent = await Promise.race([this.publish(text), timeout]);
+      if (sent.code !== ActionCallback.success) throw new Error(`a room publication failed: ${sent.desc}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  /** A publication nobody waits for; its failure is reported. */
+  private publishLater(text: string): void {
+    this.runReported(async () => {
+      const sent = await this.publish(text);
+      if (sent.code !== ActionCallback.success) throw new Error(`a room publication failed: ${sent.desc}`);
+    });
+  }
+
+  // --- entry ---
+
+  initState(): void {
+    if (this.argsError || !this.args) {
+      this.s.errorToast(this.t('notEnteredRoom'));
+      this.s.report(this.argsError);
+      this.unmount();
+      this.s.close(true);
+      return;
+    }
+    this.todayText = formatDay(new Date());
+    this.myUserId = GlobalData.currentUser?.user_id ?? '';
+    const a = this.args;
+    this.roomId = a.roomId;
+    this.groupId = a.groupId;
+    this.ownerId = a.ownerId;
+    this.roomName = a.roomName;
+    this.roomImage = a.roomImage;
+    this.roomLiveImage = a.roomLiveImage;
+    this.isNeedCreateRoom = a.isNeedCreateRoom;
+    this.runReported(() => this.initRTC());
+    this.registerLifecycle();
+    this.wakeLockOn();
+    this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
+  }
+
+  private wakeLockOn(): void {
+    if (this.wakeLockHeld) return;
+    this.wakeLockHeld = true;
+    this.runReported(() => this.s.wakeLock?.enable());
+  }
+  private wakeLockOff(): void {
+    if (!this.wakeLockHeld) return;
+    this.wakeLockHeld = false;
+    this.runReported(() => this.s.wakeLock?.disable());
+  }
+  private closeScreen(): void {
+    this.wakeLockOff();
+    this.s.close(true);
+  }
+
+  async initRTC(): Promise<void> {
+    this._rtcLiveCloud = await this.s.engine();
+    if (GlobalData.isBanned) {
+      this.unmount();
+      this.closeScreen();
+      this.s.toast(this.t('bannedFromApp'));
+      return;
+    }
+    if (!this.isMounted) return;
+    GlobalData.isInRoom = true;
+    this.rtcLiveCloud.registerListener(this.onListenerFunc);
+    this.runReported(() => this.initRoomInfo());
+  }
+
+  async initRoomInfo(): Promise<void> {
+    const api = this.dioClient;
+    const p = this.s.providers;
+    if (this.s.clearChatSubs) await this.s.clearChatSubs();
+    if (!this.isMounted) return;
+    const info = await api.requestRoomInfo(this.roomId);
+    if (!this.isMounted) return;
+    this._roomInfo = info;
+    // Every status but 1 is a refusal: an answer without a room cannot be shown.
+    if (info.status !== 1) {
+      this.s.toast(info.error ?? '');
+      if (info.is_nospeaking === 1) GlobalData.isBanned = true;
+      this.unmount();
+      this.closeScreen();
+      this.leaveInBackground();
+      return;
+    }
+    if (this.isOwner) {
+      GlobalData.disableOnMic = info.disableOnMic;
+      GlobalData.disableOnPk = info.disableOnPk;
+    }
+    this.groupId = info.group_id ?? this.groupId;
+    this.isChatForbidden = info.is_forbid;
+    p.myUserInfo.updateAdmin(info.is_admin ?? 0);
+    p.myUserInfo.updateGuardian(info.is_guardian ?? 0);
+    const listmsg = GlobalData.isSet('initModel') ? GlobalData.initModel.listmsg : null;
+    const first = listmsg?.[0];
+    if (first) this.chat.add(this.systemLine(first.desc ?? ''));
+    this.runReported(() => this.requestGuardInfos());
+    this.setState(() => {
+      this.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
+      this.backgroundImage = `assets/images/guest/voice_${info.image_number}.png`;
+      this.isOpenGuest = info.open_guest;
+      this.isOwnerMicOn = info.mic_info;
+      // An owner who comes back to his room finds his microphone as he left it.
+      if (this.isOwner && !this.isNeedCreateRoom) this.isOwnerMicMuted = !info.mic_info;
+    });
+    this.setState(() => {
+      for (const g of info.guest_user_info) {
+        const u = g.user_info?.user ?? null;
+        const seat = u?.seat_info ?? 0;
+        if (!isSeatNumber(seat)) continue;
+        const model = new GuestModel(
+          g.user_info ?? new UserInfo(),
+          g.user_id ?? '',
+          u?.total_diamonds ?? '0',
+          u?.camera_info === '1',
+          u?.mic_info === '1',
+          false,
+          seat,
+        );
+        this.viewerGuestList.push(model);
+        // The owner draws and hands out seats from his own list: a returning owner sees who sits.
+        if (this.isOwner)
+          this.guestList.push(
+            new GuestModel(
+              model.userInfo,
+              model.userId,
+              model.guestTicket,
+              false,
+              model.isMicOpen,
+              false,
+              seat,
+            ),
+          );
+      }
+      this.roomInfoLoaded = true;
+    });
+    const subject = info.subject ?? '';
+    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 1000);
+    this.rtcLiveCloud.login(this.myUserId);
+    if (this.isNeedCreateRoom) {
+      await this.createRoom(String(this.roomId));
+      if (!this.isMounted) return;
+      p.broadcasterInfo.setTimer(true);
+    } else {
+      const entered = await this.rtcLiveCloud.enterRoom(String(this.roomId), this.groupId, this.ownerId);
+      if (entered.code !== ActionCallback.success) {
+        this.showErrorToast(`${this.t('notEnteredRoom')} ${entered.desc}`, () => this.stopAndGoIndex());
+        return;
+      }
+      const model = entered.roomModel;
+      if (!this.isMounted) {
+        // Closed while entering: the engine must be free for the next room too.
+        await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+        if (this.isOwner) await this.rtcLiveCloud.destroyRoom();
+        else await this.rtcLiveCloud.exitRoom();
+        return;
+      }
+      if (model) {
+        this.room = model.room;
+        this.roomListener = model.roomListener;
+        this._setUpListeners();
+        this._sortParticipants();
+      }
+      if (this.isOwner) {
+        // Entering connects with the microphone off; a returning owner speaks as he left off.
+        if (this.room && !this.isOwnerMicMuted) await this.room.setMicrophoneEnabled(true);
+        this.startMonitor();
+        p.broadcasterInfo.setTimer(true);
+      }
+    }
+    if (!this.isMounted) return;
+    this.runReported(() => this.getWishList());
+    await this.announcePresence();
+    if (!this.isMounted) return;
+    if (!this.isOwner && info.podcast?.has_focus === 0) {
+      this.followPromptTimer = this.later(FOLLOW_PROMPT_MS, () => this.showFollowPrompt());
+    }
+    if (!info.gameinfo) {
+      this.setState(() => (this.isWheelRunning = false));
+    } else {
+      this.setState(() => (this.isWheelRunning = true));
+      this.s.openWheel(
+        this.groupId,
+        this.isOwner,
+        info.gameinfo,
+        this.isOwner
+          ? { isMute: this.isOwnerMicMuted, onMicrophoneChange: this.onWheelMicrophone }
+          : undefined,
+      );
+    }
+  }
+
+  private showFollowPrompt(): void {
+    this.followPromptTimer = null;
+    if (this._roomInfo?.podcast?.has_focus !== 0) return;
+    this.chat.add(
+      this.systemLine(`+ ${this.t('roomFollowMsg')}`, {
+        isFollowMsg: true,
+        followImage: this._roomInfo.podcast.user?.head_image ?? this.roomImage,
+      }),
+    );
+  }
+
+  private async announcePresence(): Promise<void> {
+    for (const r of entryPresence(this.presenceUser())) {
+      if (r.kind === 'join') {
+        await this.sendJoinMsg();
+        this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
+      } else {
+        this.runReported(() => this.dioClient.requestModListEnter(this.roomId, r.type));
+      }
+    }
+  }
+
+  async createRoom(roomIdText: string): Promise<boolean> {
+    const created = await this.rtcLiveCloud.createRoom(roomIdText, this.groupId, false);
+    if (created.code !== ActionCallback.success) {
+      this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 0));
+      this.showErrorToast(`${this.t('roomNotCreated')} ${created.desc}`, () => this.stopAndGoIndex());
+      return false;
+    }
+    this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 1));
+    const model = created.roomModel;
+    if (!this.isMounted) {
+      await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+      await this.rtcLiveCloud.destroyRoom();
+      return false;
+    }
+    if (model) {
+      this.room = model.room;
+      this.roomListener = model.roomListener;
+      this._setUpListeners();
+      this._sortParticipants();
+    }
+    this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, roomIdText));
+    this.startMonitor();
+    return true;
+  }
+
+  private startMonitor(): void {
+    if (this.monitorTimer !== null) return;
+    const seconds = GlobalData.isSet('initModel') ? (GlobalData.initModel.monitor_second ?? 0) : 0;
+    if (seconds <= 0) return;
+    this.monitorTimer = setInterval(() => {
+      const vote = this.ownerTicket === '' ? 0 : Math.trunc(Number(this.ownerTicket)) || 0;
+      this.runReported(() =>
+        this.dioClient.requestMonitor(this.roomId, this.s.providers.viewerList.watchNumber, vote),
+      );
+    }, seconds * 1000);
+  }
+  private stopMonitor(): void {
+    if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
+    this.monitorTimer = null;
+  }
+
+  async requestGuardInfos(): Promise<void> {
+    const list = await this.dioClient.requestGuardTableList(this.ownerId);
+    const first = list.list?.[0];
+    if (list.status === 1 && first) this.safeSetState(() => (this.guardianImage = first.head_image ?? ''));
+  }
+
+  async getWishList(): Promise<void> {
+    const answer = await this.dioClient.getTodayWishList(this.roomId);
+    if (answer.status === 1) this.safeSetState(() => (this.wishList = answer.list ?? []));
+  }
+
+  async sendJoinMsg(): Promise<void> {
+    const loc = (this.s.storageLocation ?? currentStorageLocation)();
+    const msg = makeJoinMsg(this.roomId, GlobalData.currentUser, loc);
+    this.runReported(async () => {
+      const sent = await this.rtcLiveCloud.sendRoomJoinMsg(msg);
+      if (sent.code !== ActionCallback.success)
+        throw new Error(`the join message was not sent: ${sent.desc}`);
+    });
+    await this.joinedBarKey?.setJoinMsg(msg);
+  }
+
+  private showSubjectBanner(subject: string, delayMs: number): void {
+    this.later(delayMs, () => {
+      this.safeSetState(() => {
+        this.showAnnouncement = true;
+        this._announcementAnimatedPosition = 0;
+      });
+      if ([...subject].length <= SHORT_SUBJECT) {
+        this.later(5000, () =>
+          this.safeSetState(() => (this._announcementAnimatedPosition = -this.s.screenWidth())),
+        );
+      }
+    });
+  }
+
+  /** A long subject has scrolled through once: the banner slides out. */
+  announcementPassed(): void {
+    this.safeSetState(() => (this._announcementAnimatedPosition = -this.s.screenWidth()));
+  }
+
+  /** A slide that ended out of sight hides the banner. */
+  announcementSlideEnded(): void {
+    if (this.announcementPosition < 0) this.safeSetState(() => (this.showAnnouncement = false));
+  }
+
+  // --- media ---
+
+  _setUpListeners(): void {
+    const l = this.roomListener;
+    if (!l) return;
+    l.on('activeSpeakers', () => this._sortParticipants());
+    l.on('trackSubscribed', () => this._sortParticipants());
+    l.on('trackPublished', () => this._sortParticipants());
+    l.on('localTrackPublished', () => this._sortParticipants());
+    l.on('localTrackUnpublished', () => this._sortParticipants());
+    l.on('data', (text) => {
+      if (text === 'micOn') this.safeSetState(() => (this.isOwnerMicOn = true));
+      else if (text === 'micOff') this.safeSetState(() => (this.isOwnerMicOn = false));
+    });
+  }
+
+  _sortParticipants(): void {
+    const room = this.room;
+    if (!room) return;
+    const tracks = sortParticipants(room);
+    this.safeSetState(() => (this.participantTracks = tracks));
+  }
+
+  /** The user is speaking now (the first track of that participant decides). */
+  getVoiceStatus(userId: string): boolean {
+    const t = this.participantTracks.find((x) => x.participant.identity === userId);
+    return t?.participant.isSpeaking ?? false;
+  }
+
+  // --- room events ---
+
+  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
+    this.dispatch.dispatch(code, payload);
+
+  private async animateGift(gift: CustomMsgGift): Promise<void> {
+    if (!GlobalData.playGiftAnimations || gift.is_animated !== '2') return;
+    const url = gift.animated_url ?? '';
+    const path = url.split(/[?#]/)[0] ?? '';
+    if (path.endsWith('.svga')) {
+      this.s.providers.giftList.add(gift);
+    } else if (path.endsWith('.mp4')) {
+      // A missing animation loses only the animation, never the gift's line or total.
+      try {
+        await this.s.playVideoAnimation(url);
+      } catch (e) {
+        this.s.report(e);
+      }
+    }
+  }
+
+  private async onGift(p: RoomEventPayload): Promise<void> {
+    const gift = CustomMsgGift.fromJson(json(p));
+    await this.animateGift(gift);
+    this.safeSetState(() => {
+      if (String(gift.to_user_id) === this.ownerId) this.ownerTicket = String(gift.total_ticket);
+    });
+    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender, icon: gift.icon }));
+  }
+
+  private async onGiftGuest(p: RoomEventPayload): Promise<void> {
+    const text = messageText(p);
+    const gift = CustomMsgGiftGuest.fromJson(decodeJsonObject(text));
+    const to = gift.to_user_id ?? '';
+    const total = gift.total_diamonds ?? '';
+    this.safeSetState(() => {
+      for (const g of [...this.viewerGuestList, ...this.guestList])
+        if (g.userId === to) g.guestTicket = total;
+    });
+    await this.animateGift(CustomMsgGift.fromJson(decodeJsonObject(text)));
+    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender }));
+  }
+
+  private onForbid(p: RoomEventPayload): void {
+    const m = CustomMsgForbid.fromJson(json(p));
+    if (m.to_user_id === this.myUserId && m.room_id === this.roomId)
+      this.safeSetState(() => (this.isChatForbidden = m.isRoomMute));
+    this.chat.add(
+      this.systemLine(`${m.desc2 ?? ''}${this.t(m.isRoomMute ? 'viewerMuted' : 'viewerUnmuted')}`),
+    );
+  }
+
+  private async onEndVideo(p: RoomEventPayload): Promise<void> {
+    const m = CustomMsgEndVideo.fromJson(json(p));
+    if (m.room_id === String(this.roomId)) await this.endVideoScreen();
+  }
+
+  private async onKick(p: RoomEventPayload): Promise<void> {
+    const m = CustomMsgKick.fromJson(json(p));
+    if (m.kick_uid === this.myUserId) {
+      this.s.toast(m.desc ?? '', true);
+      if (this.isOwner) await this.endVideoScreen();
+      else await this.stopAndGoIndex();
+      return;
+    }
+    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+  }
+
+  private onWarning(p: RoomEventPayload): void {
+    const m = CustomMsgWarningByManager.fromJson(json(p));
+    if (m.room_id === this.roomId) this.s.showWarning(m.desc ?? '');
+  }
+
+  private onBecomeGuardian(p: RoomEventPayload): void {
+    const m = CustomMsgBecomeGuardian.fromJson(json(p));
+    this.runReported(() => this.requestGuardInfos());
+    const url = guardianAnimationUrl((this.s.storageLocation ?? currentStorageLocation)());
+    if (url === null) return;
+    this.s.providers.carList.add(new CustomMsgCar({ sender: m.sender, carUrl: url, carMode: '1' }));
+  }
+
+  private onChatClear(p: RoomEventPayload): void {
+    const m = CustomMsgChatClear.fromJson(json(p));
+    if (m.roomId !== this.roomId) return;
+    this.chat.clear();
+    this.chat.add(this.systemLine(this.t('chatHistoryDeleted')));
+  }
+
+  private onRoomAdmin(p: RoomEventPayload): void {
+    const m = CustomMsgRoomAdmin.fromJson(json(p));
+    if (m.admin_user_id === this.myUserId) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
+    if (m.admin_user_name !== null) {
+      const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
+      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+    }
+  }
+
+  private async onViewerList(p: RoomEventPayload): Promise<void> {
+    const record = p['message'];
+    if (!isJsonObject(record)) throw new Error('the viewer list has no record');
+    const list = ImViewerList.fromJson(record as JsonObject);
+    if (list.status !== 1) return;
+    await list.parseData();
+    if (!this.isMounted) return;
+    const v = this.s.providers.viewerList;
+    v.setPropViewerList(list.propViewerList ?? []);
+    v.setViewerList(list.viewerList ?? []);
+    v.setWatchNumber(list.watch_number ?? 0);
+    const viewers = list.viewerList;
+    if (this.isOwner || !viewers) return;
+    const listed = viewers.some((u) => u.user_id === this.myUserId);
+    if (repairPresence(this.presenceUser(), listed))
+      this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
+  }
+
+  private async reloadAfterGap(): Promise<void> {
+    const info = await this.dioClient.requestRoomInfo(this.roomId);
+    if (!this.isMounted) return;
+    if (info.status !== 1) {
+      this.s.toast(info.error ?? '');
+      this.unmount();
+      this.closeScreen();
+      this.leaveInBackground();
+      return;
+    }
+    // What was published while the channel was away is read back from the room's details.
+    this.safeSetState(() => {
+      this.isOpenGuest = info.open_guest;
+      this.isOwnerMicOn = info.mic_info;
+      const seats = info.guest_user_info.flatMap((g) => {
+        const u = g.user_info?.user ?? null;
+        const seat = u?.seat_info ?? 0;
+        if (!isSeatNumber(seat)) return [];
+        return [
+          new GuestModel(
+            g.user_info ?? new UserInfo(),
+            g.user_id ?? '',
+            u?.total_diamonds ?? '0',
+            false,
+            u?.mic_info === '1',
+            false,
+            seat,
+          ),
+        ];
+      });
+      this.viewerGuestList = seats;
+      if (this.isOwner || this.isGuest) {
+        const muted = new Set(this.guestList.filter((g) => g.isMuted).map((g) => g.userId));
+        this.guestList = seats.map(
+          (g) =>
+            new GuestModel(
+              g.userInfo,
+              g.userId,
+              g.guestTicket,
+              false,
+              g.isMicOpen,
+              muted.has(g.userId),
+              g.seatIndex,
+            ),
+        );
+      }
+    });
+    if (!this.isOwner) await this.dioClient.requestViewerListEnter(this.groupId);
+  }
+
+  private onLevel(p: RoomEventPayload): void {
+    const level = p['message'];
+    if (typeof level !== 'number') throw new Error('the level event has no level');
+    this.s.providers.myUserInfo.updateUserLevel(level);
+  }
+
+  private async onGlobalBan(p: RoomEventPayload): Promise<void> {
+    const m = CustomMsgGlobalBan.fromJson(json(p));
+    if (m.userId !== this.myUserId) return;
+    GlobalData.isBanned = m.isBan === true;
+    if (GlobalData.isBanned) {
+      this.s.toast(this.t('bannedFromApp'));
+      await this.stopAndGoIndex();
+    }
+  }
+
+  private onWheelStart(p: RoomEventPayload): void {
+    if (this.isOwner) return;
+    const m = CustomWheelStartMsg.fromJson(json(p));
+    this.setState(() => (this.isWheelRunning = true));
+    const game = new GameInfo();
+    game.game_part = '0';
+    game.player_count = m.player_count;
+    game.amount_deposited = m.amount_deposited;
+    game.entrance_fee = m.entrance_fee;
+    game.contestants = [];
+    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    this.s.openWheel(this.groupId, this.isOwner, game);
+  }
+
+  private onSubject(p: RoomEventPayload): void {
+    const o = json(p);
+    CustomMsgSubjectChange.fromJson(o);
+    if (valueAsText(o['room_id']) !== String(this.roomId)) return;
+    const subject = valueAsText(o['subject']);
+    this.safeSetState(() => {
+      if (this._roomInfo) this._roomInfo.subject = subject;
+    });
+    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 500);
+  }
+
+  /** A seat message about a user is taken from the server, the owner or that user only. */
+  private fromOwnerOrSelf(p: RoomEventPayload, userId: string): boolean {
+    const by = publisherOf(p);
+    return by === null || by === this.ownerId || by === userId;
+  }
+
+  // Seat requests (owner).
+  private onSeatRequest(p: RoomEventPayload): void {
+    if (!this.isOwner) return;
+    const m = CustomMsgApplyLinkMic.fromJson(json(p));
+    const sender = m.sender;
+    const id = sender?.user_id ?? '';
+    if (!sender || id === '' || id === this.ownerId) return;
+    if (publisherOf(p) !== null && publisherOf(p) !== id) return;
+    if (!isSeatNumber(m.guestSeatIndex)) return;
+    if (this.isOpenGuest) {
+      this.s.providers.general.addGuestRequestList(id);
+      this.runReported(() => this.acceptVoiceGuest(sender, m.guestSeatIndex as number));
+      return;
+    }
+    sender.seat_info = m.guestSeatIndex;
+    this.s.providers.guestWaitingList.addList(sender);
+  }
+
+  private onRequestAccepted(p: RoomEventPayload): void {
+    const m = CustomMsgAcceptLinkMic.fromJson(json(p));
+    // Only an answer to the user's own waiting request seats him (and opens his microphone).
+    if (this.isOwner || !this.isRequestPending || this.isGuest || !isSeatNumber(m.guestSeatIndex)) return;
+    this.isRequestPending = false;
+    this.onAnchorAcceptedHandle(m.guestSeatIndex);
+  }
+
+  private onRequestRefused(p: RoomEventPayload): void {
+    const m = CustomMsgRejectLinkMic.fromJson(json(p));
+    if (m.linkMicUserId !== this.myUserId) return;
+    this.safeSetState(() => {
+      this.isRequestPending = false;
+      this.isGuest = false;
+    });
+    this.s.toast(this.t('rejectGuestRequest'));
+  }
+
+  private async onStoppedByOwner(p: RoomEventPayload): Promise<void> {
+    if (this.isOwner) return;
+    const m = CustomMsgStopLinkMic.fromJson(json(p));
+    if (m.link_mic_user_id !== this.myUserId || !this.isGuest) return;
+    this.safeSetState(() => {
+      this.isGuest = false;
+      this.guestList = [];
+      this.isMutedByOwner = false;
+      this.isMyMicOn = true;
+    });
+    await this.room?.unpublishAll();
+    this.s.toast(this.t('guestFinished'));
+  }
+
+  /** Makes the user a guest on the seat. */
+  onAnchorAcceptedHandle(seat: number): void {
+    const me = GlobalData.currentUser;
+    const own = newSeat(
+      seatUser(me?.nick_name ?? null, me?.head_image ?? null, me?.profile_award_label ?? null),
+      this.myUserId,
+      seat,
+    );
+    this.safeSetState(() => {
+      this.guestList = this.viewerGuestList
+        .map(
+          (g) =>
+            new GuestModel(
+              g.userInfo,
+              g.userId,
+              g.guestTicket,
+              g.isCameraOpen,
+              g.isMicOpen,
+              false,
+              g.seatIndex,
+            ),
+        )
+        .filter((g) => g.userId !== this.myUserId);
+      this.guestList.push(own);
+      this.isRequestPending = false;
+      this.isGuest = true;
+      this.isMyMicOn = true;
+    });
+    const room = this.room;
+    if (room?.localParticipant) {
+      this.runReported(async () => {
+        await room.setMicrophoneEnabled(true);
+        await room.setCameraEnabled(false);
+      });
+    }
+    if (!this.isOpenGuest) this.chat.add(this.systemLine(this.t('acceptedGuestRequest')));
+  }
+
+  private onGuestSeated(p: RoomEventPayload): void {
+    if (this.isOwner) return;
+    const m = CustomMsgViewerAcceptLinkMic.fromJson(json(p));
+    const id = m.linkMicUserId ?? '';
+    if (id === '' || id === this.myUserId || !isSeatNumber(m.guestSeatIndex)) return;
+    if (!this.fromOwnerOrSelf(p, id)) return;
+    const info = seatUser(m.guestNickname, m.guestHeadImage, m.guestProfileAwardLabel);
+    const seat = m.guestSeatIndex;
+    this.safeSetState(() => {
+      this.viewerGuestList = [
+        ...this.viewerGuestList.filter((g) => g.userId !== id),
+        newSeat(info, id, seat),
+      ];
+      if (this.isGuest)
+        this.guestList = [...this.guestList.filter((g) => g.userId !== id), newSeat(info, id, seat)];
+    });
+  }
+
+  private onSeatEnded(p: RoomEventPayload): void {
+    const m = CustomMsgViewerStopLinkMic.fromJson(json(p));
+    const id = m.linkMicUserId ?? '';
+    if (id === '' || !this.fromOwnerOrSelf(p, id)) return;
+    this.safeSetState(() => (this.viewerGuestList = this.viewerGuestList.filter((g) => g.userId !== id)));
+  }
+
+  private onGuestExit(p: RoomEventPayload): void {
+    const m = CustomMsgGuestExit.fromJson(json(p));
+    const id = m.linkMicUserId ?? '';
+    if (id === '' || !this.fromOwnerOrSelf(p, id)) return;
+    // The invited list is looked at before the removal, so the last guest leaves it too.
+    const hadGuests = this.guestList.length > 0;
+    this.safeSetState(() => (this.guestList = this.guestList.filter((g) => g.userId !== id)));
+    if (this.isOwner && hadGuests) this.s.providers.general.removeGuestRequestList(id);
+    this.invited.delete(id);
+  }
+
+  private onInvitation(p: RoomEventPayload): void {
+    const m = CustomMsgApplyLinkMicBroadcaster.fromJson(json(p));
+    if (this.isOwner || this.isGuest) return;
+    if (m.sender?.user_id !== this.ownerId || publisherOf(p) !== this.ownerId) return;
+    if (!isSeatNumber(m.guestSeatIndex)) return;
+    // One sheet: a second invitation replaces the first and starts its count again.
+    this.setState(() => {
+      this.invitation = { ownerHeadImage: m.sender?.head_image ?? '', seat: m.guestSeatIndex as number };
+      this.inviteCountdown = INVITE_SECONDS;
+    });
+    this.pushCountdown();
+    if (this.inviteTimer !== null) clearInterval(this.inviteTimer);
+    this.inviteTimer = setInterval(() => {
+      if (this.inviteCountdown < 1) {
+        this.stopInviteTimer();
+      } else {
+        this.safeSetState(() => (this.inviteCountdown -= 1));
+      }
+      this.pushCountdown();
+      if (this.inviteCountdown < 1 && this.invitation) this.rejectInvitation();
+    }, 1000);
+  }
+
+  private pushCountdown(): void {
+    for (const l of [...this.inviteCountdownStream]) l(this.inviteCountdown);
+  }
+  private stopInviteTimer(): void {
+    if (this.inviteTimer !== null) clearInterval(this.inviteTimer);
+    this.inviteTimer = null;
+  }
+
+  /** "reject" on the invitation sheet, and its countdown's end. */
+  rejectInvitation(): void {
+    if (!this.invitation) return;
+    this.safeSetState(() => (this.invitation = null));
+    const me = GlobalData.currentUser;
+    this.publishLater(
+      new CustomMsgRejectLinkMicBroadcaster({
+        guestNickname: me?.nick_name ?? '',
+        toUserId: this.ownerId,
+      }).toJsonText(),
+    );
+  }
+
+  /** "accept" on the invitation sheet. */
+  async acceptInvitation(): Promise<void> {
+    const inv = this.invitation;
+    if (!inv) return;
+    this.safeSetState(() => (this.invitation = null));
+    const answer = await this.dioClient.requestStartLianmaiViewerVoice(
+      String(this.roomId),
+      this.groupId,
+      this.ownerId,
+      inv.seat,
+    );
+    if (answer.status !== 1 || !this.isMounted) return;
+    const me = GlobalData.currentUser;
+    const common = {
+      linkMicUserId: this.myUserId,
+      guestHeadImage: answer.guest_head_image,
+      guestNickname: answer.guest_nick_name,
+      guestProfileAwardLabel: me?.profile_award_label ?? null,
+      guestSeatIndex: inv.seat,
+    };
+    await this.publishAwaited(
+      new CustomMsgAcceptLinkMicBroadcaster({ ...common, toUserId: this.ownerId }).toJsonText(),
+    );
+    await this.publishAwaited(new CustomMsgViewerAcceptLinkMic(common).toJsonText());
+    this.onAnchorAcceptedHandle(inv.seat);
+  }
+
+  private onInvitationAccepted(p: RoomEventPayload): void {
+    if (!this.isOwner) return;
+    const m = CustomMsgAcceptLinkMicBroadcaster.fromJson(json(p));
+    const id = m.linkMicUserId ?? '';
+    if (id === '' || id === this.ownerId || !isSeatNumber(m.guestSeatIndex)) return;
+    const invited = this.invited.has(id) || this.s.providers.general.guestRequestList.includes(id);
+    if (!invited || publisherOf(p) !== id) return;
+    this.invited.delete(id);
+    const info = seatUser(m.guestNickname, m.guestHeadImage, m.guestProfileAwardLabel);
+    const seat = m.guestSeatIndex;
+    this.safeSetState(() => {
+      this.guestList = [...this.guestList.filter((g) => g.userId !== id), newSeat(info, id, seat)];
+    });
+    this.s.providers.guestWaitingList.delete(id);
+  }
+
+  private onInvitationRefused(p: RoomEventPayload): void {
+    if (!this.isOwner) return;
+    const m = CustomMsgRejectLinkMicBroadcaster.fromJson(json(p));
+    this.s.toast(`${m.guestNickname ?? ''}${this.t('userRejectMicRequest')}`);
+    const id = m.sender?.user_id;
+    if (id) {
+      this.s.providers.general.removeGuestRequestList(id);
+      this.invited.delete(id);
+    }
+  }
+
+  private onMuteByOwner(p: RoomEventPayload): void {
+    if (this.isOwner || !this.isGuest) return;
+    CustomMsgMuteByBroadcaster.fromJson(json(p));
+    const nowMuted = !this.isMutedByOwner;
+    this.safeSetState(() => {
+      this.isMutedByOwner = nowMuted;
+      if (nowMuted) this.isMyMicOn = false;
+    });
+    if (nowMuted) {
+      const room = this.room;
+      if (room?.localParticipant) this.runReported(() => room.setMicrophoneEnabled(false));
+      this.runReported(() => this.dioClient.roomGuestSetMic(this.roomId, '0'));
+      this.publishLater(this.micMessage(false));
+      this.s.toast(this.t('youHaveBeenMutedbytheBroadcaster'));
+    } else {
+      this.s.toast(this.t('youHaveBeenUnmutedbytheBroadcaster'));
+    }
+  }
+
+  private onLockChange(p: RoomEventPayload): void {
+    const o = json(p);
+    const m = CustomGuestLockChange.fromJson(o);
+    this.safeSetState(() => (this.isOpenGuest = m.guestLock));
+  }
+
+  onUserMicAvailableHandle(p: RoomEventPayload): void {
+    const m = CustomMsgUserMicAvailable.fromJson(json(p));
+    const id = m.userId ?? '';
+    if (id === '' || !this.fromOwnerOrSelf(p, id)) return;
+    this.safeSetState(() => {
+      const a = this.guestList.find((g) => g.userId === id);
+      if (a) a.isMicOpen = m.available;
+      const b = this.viewerGuestList.find((g) => g.userId === id);
+      if (b) b.isMicOpen = m.available;
+    });
+  }
+
+  private micMessage(available: boolean): string {
+    return new CustomMsgUserMicAvailable({
+      userId: this.myUserId,
+      available,
+      sender: null,
+      senderId: '',
+    }).toJsonText();
+  }
+
+  // --- seats: taps, requests, invitations, the lock ---
+
+  /** A listener asks for an empty seat: permission, level, confirmation, then the request. */
+  async askForSeat(seat: number): Promise<void> {
+    if (this.isOwner || this.isGuest || !isSeatNumber(seat)) return;
+    if (this.isRequestPending) {
+      this.s.toast(this.t('waitingGuestRespond'));
+      return;
+    }
+    const granted = (await this.s.permissions?.request('microphone')) ?? true;
+    if (!granted) {
+      this.s.errorToast(this.t('needPerms'));
+      return;
+    }
+    const least = GlobalData.isSet('initModel') ? (GlobalData.initModel.voice_guest_lvl ?? 0) : 0;
+    if ((GlobalData.currentUser?.user_level ?? 0) < least) {
+      this.s.errorToast(this.t('needLevelUp', { level: String(least) }));
+      return;
+    }
+    const title = this.isOpenGuest ? 'willStartGuestForViewersOpenGuest' : 'willStartGuestForViewers';
+    if (!(await this.s.confirm(this.t(title)))) return;
+    this.safeSetState(() => (this.isRequestPending = true));
+    await this.onRequestJoinAnchor(seat);
+  }
+
+  async onRequestJoinAnchor(seat: number): Promise<void> {
+    const answer = await this.dioClient.requestCheckLianmaiVoice(String(this.roomId));
+    if (answer.status !== 1) {
+      this.safeSetState(() => (this.isRequestPending = false));
+      this.s.toast(answer.error ?? '');
+      return;
+    }
+    this.publishLater(
+      new CustomMsgApplyLinkMic({ toUserId: this.ownerId, guestSeatIndex: seat }).toJsonText(),
+    );
+    if (!this.isOpenGuest) this.s.toast(this.t('waitingGuestRespond'));
+  }
+
+  /** The owner seats a requester: on the asked seat when free, else the lowest free seat. */
+  acceptVoiceGuest(user: User, seat: number): Promise<void> {
+    const run = this.seating.then(() => this.seatGuest(user, seat));
+    this.seating = run.catch(() => undefined);
+    return run;
+  }
+
+  private async seatGuest(user: User, asked: number): Promise<void> {
+    const id = user.user_id ?? '';
+    const others = this.guestList.filter((g) => g.userId !== id);
+    const seat = others.some((g) => g.seatIndex === asked) ? lowestFreeSeat(others) : asked;
+    const refuse = (): void => {
+      // The requester is told, so that he is never left waiting for an answer that cannot come.
+      this.s.providers.general.removeGuestRequestList(id);
+      this.publishLater(new CustomMsgRejectLinkMic({ linkMicUserId: id, toUserId: id }).toJsonText());
+    };
+    if (seat === null) {
+      this.s.toast(this.t('tryAgain'));
+      refuse();
+      return;
+    }
+    const answer = await this.dioClient.requestStartLianmaiVoice(String(this.roomId), this.groupId, id, seat);
+    if (answer.status !== 1) {
+      this.s.toast(answer.error ?? '');
+      refuse();
+      return;
+    }
+    const common = {
+      linkMicUserId: id,
+      guestHeadImage: answer.guest_head_image,
+      guestNickname: answer.guest_nick_name,
+      guestSeatIndex: seat,
+    };
+    await this.publishAwaited(
+      new CustomMsgAcceptLinkMic({
+        ...common,
+        guestProfileAward: user.profile_award_label,
+        toUserId: id,
+      }).toJsonText(),
+    );
+    await this.publishAwaited(
+      new CustomMsgViewerAcceptLinkMic({
+        ...common,
+        guestProfileAwardLabel: user.profile_award_label,
+      }).toJsonText(),
+    );
+    this.onSeatAccepted(
+      newSeat(seatUser(user.nick_name, user.head_image, user.profile_award_label), id, seat),
+    );
+  }
+
+  /** The owner's waiting list, from an empty seat or the bottom bar. */
+  openWaitingList(): void {
+    if (!this.isOwner) return;
+    this.s.openWaitingList?.({
+      groupId: this.groupId,
+      ownerId: this.ownerId,
+      roomId: this.roomId,
+      isVoiceRoom: true,
+      guestList: () => this.guestList,
+      accepted: (m) => this.onSeatAccepted(m),
+      removed: (id) => this.onWaitingRemoved(id),
+      invited: (id) => this.onWaitingInvited(id),
+    });
+  }
+
+  /** The waiting list's "accepted": the seat is added and the user leaves the waiting list. */
+  onSeatAccepted(model: GuestModel): void {
+    if (model.userId !== this.ownerId) {
+      this.safeSetState(() => {
+        this.guestList = [...this.guestList.filter((g) => g.userId !== model.userId), model];
+      });
+    }
+    this.s.providers.guestWaitingList.delete(model.userId);
+    const general = this.s.providers.general;
+    if (!general.guestRequestList.includes(model.userId)) general.addGuestRequestList(model.userId);
+  }
+  /** The waiting list's "removed". */
+  onWaitingRemoved(userId: string): void {
+    this.s.providers.guestWaitingList.delete(userId);
+  }
+  /** The waiting list's "invited". */
+  onWaitingInvited(userId: string): void {
+    this.invited.add(userId);
+    const general = this.s.providers.general;
+    if (!general.guestRequestList.includes(userId)) general.addGuestRequestList(userId);
+  }
+
+  /** The owner invites a user to the lowest free seat, after a confirmation. */
+  async userinfoSendGuestRequest(userId: string): Promise<void> {
+    if (!this.isOwner || userId === this.ownerId) return;
+    this.isInviting = false;
+    await this.s.confirm(this.t('willStartGuestForBroadcaster'), async () => {
+      this.safeSetState(() => (this.isInviting = true));
+      try {
+        const answer = await this.dioClient.requestCheckLianmaiBroadcasterVoice(String(this.roomId), userId);
+        if (answer.status !== 1) {
+          this.s.toast(answer.error ?? '');
+          return;
+        }
+        const seat = lowestFreeSeat(this.guestList);
+        if (seat === null) {
+          this.s.toast(this.t('tryAgain'));
+          return;
+        }
+        this.invited.add(userId);
+        this.publishLater(
+          new CustomMsgApplyLinkMicBroadcaster({ toUserId: userId, guestSeatIndex: seat }).toJsonText(),
+        );
+        this.s.toast(this.t('guestRequestSent'));
+      } finally {
+        this.safeSetState(() => (this.isInviting = false));
+      }
+    });
+  }
+
+  /** The owner's mute or unmute of a seated guest. */
+  toggleGuestMute(userId: string): void {
+    if (!this.isOwner) return;
+    const seat = this.guestList.find((g) => g.userId === userId);
+    if (!seat) return;
+    this.publishLater(new CustomMsgMuteByBroadcaster({ userId, toUserId: userId }).toJsonText());
+    this.safeSetState(() => (seat.isMuted = !seat.isMuted));
+    this.s.toast(this.t(seat.isMuted ? 'youSilencedtheGuest' : 'yourMuteBanHasBeenLifted'));
+  }
+
+  /** The owner discards a guest from his seat: 16, the stop, 114, 115, in this order. */
+  async discardGuest(userId: string): Promise<void> {
+    if (!this.isOwner) return;
+    const sent = await this.rtcLiveCloud.kickoutJoinAnchor(userId);
+    if (sent.code !== ActionCallback.success) throw new Error(`the seat end was not sent: ${sent.desc}`);
+    this.runReported(() => this.dioClient.requestStopLianmaiVoice(String(this.roomId), userId));
+    this.s.providers.general.removeGuestRequestList(userId);
+    await this.publishAwaited(new CustomMsgViewerStopLinkMic({ linkMicUserId: userId }).toJsonText());
+    await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: userId }).toJsonText());
+    this.safeSetState(() => (this.guestList = this.guestList.filter((g) => g.userId !== userId)));
+  }
+
+  /** A seated guest's own microphone switch. */
+  toggleMyMic(): void {
+    if (!this.isGuest) return;
+    if (this.isMutedByOwner) {
+      this.s.toast(this.t('youHaveBeenMutedbytheBroadcaster'));
+      return;
+    }
+    const room = this.room;
+    if (!room) return;
+    this.safeSetState(() => (this.isMyMicOn = !this.isMyMicOn));
+    const on = this.isMyMicOn;
+    if (room.localParticipant) this.runReported(() => room.setMicrophoneEnabled(on));
+    this.runReported(() => this.dioClient.roomGuestSetMic(this.roomId, on ? '1' : '0'));
+    this.publishLater(this.micMessage(on));
+  }
+
+  /** A seated guest asks to leave his seat (with a confirmation). */
+  async sendLianmaiRequest(): Promise<void> {
+    if (this.isRequestPending) {
+      this.s.toast(this.t('waitingGuestRespond'));
+      return;
+    }
+    if (!this.isGuest) return;
+    await this.s.confirm(this.t('wantToExitGuest'), async () => {
+      this.safeSetState(() => (this.isLeavingSeat = true));
+      try {
+        await this.leaveSeat();
+      } finally {
+        this.safeSetState(() => (this.isLeavingSeat = false));
+      }
+    });
+  }
+
+  /** Leaves the own seat at once (the guest's seat dialog's "exit"). */
+  async leaveSeat(): Promise<void> {
+    if (!this.isGuest) return;
+    this.runReported(() => this.dioClient.requestStopLianmaiVoice(String(this.roomId), this.myUserId));
+    try {
+      await this.publishAwaited(
+        new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
+      );
+      await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText());
+    } finally {
+      // The seat is given up on this device whatever the channel did: the service has freed it.
+      this.safeSetState(() => {
+        this.guestList = [];
+        this.isGuest = false;
+        this.isMutedByOwner = false;
+        this.isMyMicOn = true;
+      });
+      await this.room?.unpublishAll();
+    }
+  }
+
+  /** What a tap on a seat cell does for this user. */
+  seatTapAction(seat: number): 'waitingList' | 'ownerDialog' | 'leave' | 'guestDialog' | 'gift' | 'ask' {
+    const holder = this.seatHolder(seat);
+    if (this.isOwner) return holder ? 'ownerDialog' : 'waitingList';
+    if (this.isGuest) {
+      if (!holder) return 'leave';
+      return holder.userId === this.myUserId ? 'guestDialog' : 'gift';
+    }
+    return holder ? 'gift' : 'ask';
+  }
+
+  /** The owner's seat lock: the wanted value goes to everyone and to the service. */
+  toggleSeatLock(): void {
+    if (!this.isOwner) return;
+    this.safeSetState(() => (this.isOpenGuest = !this.isOpenGuest));
+    const open = this.isOpenGuest;
+    this.publishLater(new CustomGuestLockChange({ guestLock: open }).toJsonText());
+    this.runReported(() => this.dioClient.requestUpdateOpenGuestStatus(this.roomId, open));
+  }
+
+  /** The owner's microphone switch (menu, bottom bar and the wheel sheet). */
+  toggleOwnerMic(): void {
+    if (!this.isOwner || !this.room) return;
+    this.setOwnerMuted(!this.isOwnerMicMuted);
+  }
+
+  private setOwnerMuted(muted: boolean): void {
+    const room = this.room;
+    if (!room) return;
+    this.isOwnerMicMuted = muted;
+    this.runReported(() => this.dioClient.requestChangeMicStatus(this.roomId, muted ? '0' : '1'));
+    if (room.localParticipant) this.runReported(() => room.publishData(muted ? 'micOff' : 'micOn'));
+    this.s.toast(this.t(muted ? 'muteOn' : 'muteOff'));
+    this.safeSetState(() => (this.isOwnerMicOn = !muted));
+    if (room.localParticipant) this.runReported(() => room.setMicrophoneEnabled(!muted));
+  }
+
+  readonly onWheelMicrophone = (muted: boolean): void => this.setOwnerMuted(muted);
+
+  /** The owner's switches for this run only (the stored settings are the listener menu's). */
+  toggleGiftAnimations(): void {
+    GlobalData.playGiftAnimations = !GlobalData.playGiftAnimations;
+    this.s.toast(this.t(GlobalData.playGiftAnimations ? 'giftPlayOn' : 'giftPlayOff'));
+    this.safeSetState(() => undefined);
+  }
+  toggleJoinEffects(): void {
+    GlobalData.playJoinEffects = !GlobalData.playJoinEffects;
+    this.s.toast(this.t(GlobalData.playJoinEffects ? 'joinedEffectOn' : 'joinedEffectOff'));
+    this.safeSetState(() => undefined);
+  }
+
+  /** The owner's clearing of the room's chat. */
+  async clearChat(): Promise<void> {
+    if (!this.isOwner) return;
+    this.chat.clear();
+    this.chat.add(this.systemLine(this.t('chatHistoryDeleted')));
+    await this.publish(new CustomMsgChatClear({ roomId: this.roomId }).toJsonText());
+  }
+
+  /** A title change; the title is kept only when the service took it. */
+  async requestChangeRoomTitle(title: string): Promise<void> {
+    const answer = await this.dioClient.requestChangeRoomTitle(this.roomInfo.room_id ?? this.roomId, title);
+    if (answer.status === 1) {
+      this.safeSetState(() => (this.roomInfo.title = title));
+      this.s.toast(answer.error ?? '');
+    } else {
+      this.s.errorToast(answer.error ?? '');
+    }
+  }
+
+  async requestChangeRoomSubject(subject: string): Promise<void> {
+    const answer = await this.dioClient.requestChangeRoomSubject(
+      this.roomInfo.room_id ?? this.roomId,
+      subject,
+    );
+    if (answer.status === 1) this.s.toast(answer.error ?? '');
+    else this.s.errorToast(answer.error ?? '');
+  }
+
+  /** Blocks the writer of a chat line; only a block the service made is told. */
+  async getBlock(userId: string): Promise<void> {
+    const answer = await this.dioClient.requestSetBlack(userId);
+    if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
+  }
+
+  /** The summary's follow button: the mark is kept only when the service agreed. */
+  async followOwner(): Promise<void> {
+    const answer = await this.dioClient.requestFollow(this.ownerId, this.roomId);
+    if (answer.status !== 1) {
+      this.s.toast(this.t('tryAgain'));
+      return;
+    }
+    this.safeSetState(() => {
+      const podcast = this._roomInfo?.podcast;
+      if (podcast) podcast.has_focus = answer.has_focus ?? 1;
+    });
+  }
+
+  // --- leaving ---
+
+  async _onWillPop(): Promise<boolean> {
+    if (this.isShowInput || this.isShowSpecialInput) {
+      this.chatInput.closeInputs({ clearTarget: true });
+      return false;
+    }
+    if (!this.isEnded) {
+      await this.s.confirm(this.t('wantToExit'), async () => {
+        if (this.isOwner) await this.endVideoScreen();
+        else await this.stopAndGoIndex();
+      });
+      return false;
+    }
+    this.runReported(() => this.stopAndGoIndex());
+    return false;
+  }
+
+  /** The end screen's close: leaves once. */
+  returnToHome(): void {
+    if (this.isLeaving) return;
+    this.setState(() => (this.isLeaving = true));
+    this.runReported(() => this.stopAndGoIndex());
+  }
+
+  stopAndGoIndex(): Promise<void> {
+    this.leavingRun ??= this.leave(true);
+    return this.leavingRun;
+  }
+
+  private leaveSteps(): LeaveStep[] {
+    const api = this.dioClient;
+    const presence = leavePresence(this.presenceUser(), this.isOwner);
+    const engine = this._rtcLiveCloud;
+    const steps: LeaveStep[] = [];
+    if (presence.viewerExit)
+      steps.push(['viewer_exit', () => this.runReported(() => api.requestViewerListExit(this.groupId))]);
+    if (presence.hiddenExit)
+      steps.push([
+        'delete_moderator_list',
+        () => this.runReported(() => api.requestModListExit(this.roomId)),
+      ]);
+    if (this.isGuest && engine) {
+      steps.push([
+        'guest seat',
+        async () => {
+          this.runReported(() => api.requestStopLianmaiVoice(String(this.roomId), this.myUserId));
+          await this.publishAwaited(
+            new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
+          );
+          await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText());
+        },
+      ]);
+    }
+    if (engine) steps.push(['unregister', () => engine.unRegisterListener(this.onListenerFunc)]);
+    if (this.isOwner) {
+      steps.push([
+        'destroyRoom',
+        async () => {
+          this.stopMonitor();
+          this.s.providers.broadcasterInfo.setTimer(false);
+          if (engine) await engine.destroyRoom();
+        },
+      ]);
+    }
+    steps.push([
+      'media room',
+      async () => {
+        const { room, roomListener } = this;
+        this.room = null;
+        this.roomListener = null;
+        await this.releaseRoom(room, roomListener);
+      },
+    ]);
+    if (!this.isOwner && engine) steps.push(['exitRoom', () => engine.exitRoom()]);
+    steps.push(['room holders', () => this.clearRoomHolders()]);
+    return steps;
+  }
+
+  private async leave(closeAfter: boolean): Promise<void> {
+    this.left = true;
+    await this.runLeaveSteps(this.leaveSteps());
+    if (closeAfter && this.isMounted) this.closeScreen();
+  }
+
+  private leaveInBackground(): void {
+    if (this.left) return;
+    this.leavingRun ??= this.leave(false);
+  }
+
+  private clearRoomHolders(): void {
+    const p = this.s.providers;
+    p.giftList.deleteAll();
+    p.carList.deleteAll();
+    p.guestWaitingList.deleteAll();
+    p.myUserInfo.updateAdmin(0);
+    p.myUserInfo.updateGuardian(0);
+    p.chatMessage.deleteAll();
+    p.viewerList.deleteAll();
+    p.general.clearGuestRequestList();
+    GlobalData.giftListCache = undefined;
+  }
+
+  private async releaseRoom(room: MediaRoom | null, listener: { dispose(): unknown } | null): Promise<void> {
+    try {
+      if (room) await room.disconnect();
+    } finally {
+      await listener?.dispose();
+    }
+  }
+
+  /** Ends the room for this screen and shows the summary (once). */
+  async endVideoScreen(): Promise<void> {
+    if (this.isEnded) return;
+    this.setState(() => (this.isEnded = true));
+    this.stopInviteTimer();
+    this.safeSetState(() => (this.invitation = null));
+    if (this.isGuest && !this.isOwner) {
+      this.guestList = [];
+      const { room, roomListener } = this;
+      this.room = null;
+      this.roomListener = null;
+      await room?.unpublishAll();
+      await this.releaseRoom(room, roomListener);
+    }
+    if (this.isOwner) {
+      this.stopMonitor();
+      this.s.providers.broadcasterInfo.setTimer(false);
+      const { room, roomListener } = this;
+      this.room = null;
+      this.roomListener = null;
+      await this.releaseRoom(room, roomListener);
+      this.runReported(async () => {
+        const end = await this.dioClient.requestEndVideo(this.roomId);
+        if (end.status !== 1) return;
+        this.safeSetState(() => {
+          this.endWatchNumber = String(end.watch_number ?? 0);
+          this.endVoteNumber = String(end.vote_number ?? 0);
+          this.endTimeLen = formatDuration(end.time_len ?? 0);
+        });
+      });
+      await this.publishAwaited(new CustomMsgEndVideo({ room_id: String(this.roomId) }).toJsonText());
+      return;
+    }
+    this.runReported(async () => {
+      const spent = await this.dioClient.liveFinishUserData(String(this.roomId));
+      this.safeSetState(() => (this.endVoteNumber = spent));
+    });
+  }
+
+  dispose(): void {
+    const { room, roomListener } = this;
+    this.unmount();
+    if (!this.left) {
+      // Closed another way than leaving: leave now, so the next room can be entered.
+      this.leaveInBackground();
+    } else {
+      this.room = this.roomListener = null;
+      this.runReported(async () => {
+        await roomListener?.dispose();
+        await room?.disconnect();
+      });
+    }
+    if (this.followPromptTimer !== null) clearTimeout(this.followPromptTimer);
+    this.followPromptTimer = null;
+    this.stopMonitor();
+    this.stopInviteTimer();
+    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    this._rtcLiveCloud?.unRegisterListener(this.onListenerFunc);
+    this.wakeLockOff();
+    GlobalData.isInRoom = false;
+  }
+
+  // --- app lifecycle ---
+
+  async didChangeAppLifecycleState(state: AppLifecycleState): Promise<void> {
+    if (state !== 'paused' && state !== 'resumed') return;
+    const room = this.room;
+    if (this.isOwner) {
+      if (this.isEnded) return;
+      if (state === 'paused') {
+        this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 2));
+        if (room) {
+          await room.setMicrophoneEnabled(false);
+          await room.publishData('micOff');
+          this.runReported(() => this.dioClient.requestChangeMicStatus(this.roomId, '0'));
+        }
+      } else {
+        this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 3));
+        if (room) {
+          if (!this.isOwnerMicMuted) await room.setMicrophoneEnabled(true);
+          this.runReported(() =>
+            this.dioClient.requestChangeMicStatus(this.roomId, this.isOwnerMicMuted ? '0' : '1'),
+          );
+          await room.publishData(this.isOwnerMicMuted ? 'micOff' : 'micOn');
+        }
+      }
+      return;
+    }
+    if (this.isGuest && room) {
+      const on = state === 'resumed' && this.isMyMicOn;
+      await room.setMicrophoneEnabled(on);
+      await this.publish(this.micMessage(on));
+    }
+  }
+}
