@@ -9,7 +9,15 @@ import { MessageType } from '../realtime/messages/MessageType';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from '../realtime/RTCLiveRoom';
 import { PanelState } from '../rooms/panels/PanelState';
 import { messageText } from '../rooms/core/dispatch';
-import { clockText, decimalInt, globalTimers, pkResult, scoreSplit, type PkResult, type Timers } from './pkScore';
+import {
+  clockText,
+  decimalInt,
+  globalTimers,
+  pkResult,
+  scoreSplit,
+  type PkResult,
+  type Timers,
+} from './pkScore';
 
 // The PK status bar's state, for the broadcaster's bar and the viewers' bar: both sides'
 // totals and best supporters from the service's messages, the score split, the battle clock on

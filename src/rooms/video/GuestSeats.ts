@@ -479,7 +479,9 @@ export class GuestSeats {
 
   private on121(p: RoomEventPayload): void {
     const m = CustomMsgViewerLinkMicCameraStatus.fromJson(json(p));
-    const seat = this.frames.attached ? this.frames.seats.find((s) => s.userId === m.linkMicUserId) : undefined;
+    const seat = this.frames.attached
+      ? this.frames.seats.find((s) => s.userId === m.linkMicUserId)
+      : undefined;
     if (seat) this.host.update(() => (seat.isCameraOpen = m.isCameraOn));
   }
 

@@ -131,7 +131,11 @@ export class PkFlow {
   }
 
   /** The picker's function: the chosen rival's room, id and duration. */
-  readonly sendPkRequest = async (rivalRoomId: number, rivalUserId: string, durationId: string): Promise<void> => {
+  readonly sendPkRequest = async (
+    rivalRoomId: number,
+    rivalUserId: string,
+    durationId: string,
+  ): Promise<void> => {
     const h = this.host;
     if (h.isSendingPkRequest) return;
     h.isSendingPkRequest = true;
@@ -172,7 +176,15 @@ export class PkFlow {
       return;
     }
     startRequestCountdown(h, REQUEST_SECONDS);
-    h.update(() => (this.requestDialog = { userId, pkId, title: `${name}${this.t('sentPKRequest')}`, requestAnswered: false }));
+    h.update(
+      () =>
+        (this.requestDialog = {
+          userId,
+          pkId,
+          title: `${name}${this.t('sentPKRequest')}`,
+          requestAnswered: false,
+        }),
+    );
   }
 
   private onCountdown(v: number): void {

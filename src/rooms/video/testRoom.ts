@@ -22,6 +22,7 @@ import type { RoomListener, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import type { StorageLocation } from '../core/entranceAddress';
 import { LiveRoomPageState, type LiveRoomServices, type RoomApi } from './LiveRoomPageState';
+import type { SeatPkServices } from './seatPkServices';
 
 // A video room state over fakes, for the table tests: the API answers what a case gives, the
 // engine records what it is asked and connects fake media rooms.
@@ -155,6 +156,8 @@ export interface TestRoomOptions {
   pk?: Record<string, unknown>;
   failVideo?: boolean;
   confirm?: boolean;
+  /** Guest-seat and PK services over the room's own holders. */
+  seatPk?: (providers: AppProviders) => SeatPkServices;
 }
 
 export const storageAt: StorageLocation = {
@@ -248,6 +251,7 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
     confirmExit: async () => o.confirm ?? true,
     screenWidth: () => 390,
     storageLocation: () => storageAt,
+    ...(o.seatPk ? { seatPk: o.seatPk(providers) } : {}),
   };
   const state = new LiveRoomPageState(
     o.isCreator ?? false,
