@@ -219,7 +219,7 @@ export class PkFlow {
     if (d === null || d.requestAnswered) return;
     d.requestAnswered = true;
     await this.seats?.refuseWaitingUsers();
-    let accepted = false;
+    let accepted: boolean;
     try {
       accepted = await this.s.api.requestAcceptRequestPK(d.userId, d.pkId);
     } finally {
