@@ -5,6 +5,7 @@ import type { Sides } from '../api/models/Sides';
 import type { PKProvider } from '../app/providers/PKProvider';
 import type { NetworkTime } from '../platform/networkTime';
 import { CustomMsgPKSeats } from '../realtime/messages/CustomMsgPKSeats';
+import { CustomMsgUpdateTicketPK } from '../realtime/messages/CustomMsgUpdateTicketPK';
 import { MessageType } from '../realtime/messages/MessageType';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from '../realtime/RTCLiveRoom';
 import { PanelState } from '../rooms/panels/PanelState';
@@ -134,13 +135,8 @@ export class PKStatusBarState extends PanelState<PkBarSnapshot> {
 
   readonly onListenerFunc: RoomListener = (code: number, payload: RoomEventPayload) => {
     if (code === MessageType.updateTicketPK) {
-      const o = decodeJsonObject(messageText(payload));
-      const t1 = o['pk_ticket1'];
-      const t2 = o['pk_ticket2'];
-      const num = (v: unknown): number | null =>
-        typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' ? decimalInt(v) : null;
-      const emcee1 = o['emcee_user_id1'];
-      this.writeTotals(emcee1 === undefined || emcee1 === null ? null : String(emcee1), num(t1), num(t2));
+      const m = CustomMsgUpdateTicketPK.fromJson(decodeJsonObject(messageText(payload)));
+      this.writeTotals(m.emcee_user_id1, m.pk_ticket1, m.pk_ticket2);
       this.setProgress();
     } else if (code === MessageType.pkSeats) {
       const m = CustomMsgPKSeats.fromJson(decodeJsonObject(messageText(payload)));
