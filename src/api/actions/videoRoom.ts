@@ -3,6 +3,7 @@ import { readAnyText } from '../json/read';
 import { AddVideo } from '../models/AddVideo';
 import { BaseModel } from '../models/BaseModel';
 import { Contribution } from '../models/Contribution';
+import { DisableOnPkModel } from '../models/DisableOnPkModel';
 import { EndVideoModel } from '../models/EndVideoModel';
 import { LiveroomContribution } from '../models/LiveroomContribution';
 import { RoomInfo } from '../models/RoomInfo';
@@ -169,7 +170,8 @@ export const videoRoomActions = {
     answer: ignored,
   }),
   requestDisableOnMic: action({ ctl: 'video', act: 'disable_onmic', answer: base }),
-  requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: base }),
+  /** The service flips its setting and answers with the new value. */
+  requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: model(DisableOnPkModel.fromJson) }),
   requestChangeRoomTitle: action({
     ctl: 'video',
     act: 'video_title_update',

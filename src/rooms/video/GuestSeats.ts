@@ -170,13 +170,13 @@ export class GuestSeats {
     h.runInBackground(() => this.s.api.requestStopLianmai(String(h.roomId), id));
     try {
       const first = await this.engine.sendGroupRoomCustomMsg(
-        new CustomMsgViewerStopLinkMic({ linkMicUserId: id, sender: null }).toJsonText(),
+        new CustomMsgViewerStopLinkMic({ linkMicUserId: id, sender: null, senderId: id }).toJsonText(),
       );
       if (sentOrSay(this.s, first)) {
         sentOrSay(
           this.s,
           await this.engine.sendGroupRoomCustomMsg(
-            new CustomMsgGuestExit({ linkMicUserId: id, sender: null }).toJsonText(),
+            new CustomMsgGuestExit({ linkMicUserId: id, sender: null, senderId: id }).toJsonText(),
           ),
         );
       }
