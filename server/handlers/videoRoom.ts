@@ -1,5 +1,6 @@
 // The video family: rooms created, loaded, watched, moderated and ended; guest seats; rankings.
 
+import { battleOf, endBattle } from '../data/pkBattles';
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { isModerator, mayModerate, pageOf, socialStore, USER_PAGE } from '../data/social';
@@ -89,7 +90,7 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
     // A paused broadcast (state 2) shows as offline to those who enter meanwhile.
     online_status: room.live && room.liveState !== 2 ? '1' : '0',
     disableOnMic: '0',
-    disableOnPk: '0',
+    disableOnPk: room.disableOnPk ? '1' : '0',
     is_forbid: 0,
     is_mirror: String(room.mirror),
     camera_info: room.camera,
@@ -199,6 +200,8 @@ export function announceViewers(state: ServerState, room: Room): void {
 }
 
 function endRoom(req: HandlerRequest, room: Room): void {
+  const battle = battleOf(req.state, room.owner);
+  if (battle) endBattle(req.state, battle);
   room.live = false;
   room.guests = [];
   publish(
@@ -263,6 +266,7 @@ export const handlers: HandlerModule = {
   }),
   'video/viewer_exit': signedIn((req, me) => {
     const room = roomStore(req.state).byGroup(text(req.params, 'group_id'));
+    if (room) room.guests = room.guests.filter((g) => g !== me.id);
     if (room?.viewers.delete(me.id)) announceViewers(req.state, room);
     return ok;
   }),
@@ -291,17 +295,22 @@ export const handlers: HandlerModule = {
         ? refuse('You are already a guest')
         : ok,
   ),
-  'video/check_lianmai_broadcaster': ownerOnly((req, _me, room) =>
-    room.guests.includes(text(req.params, 'guest_id')) ? refuse('Already a guest') : ok,
-  ),
+  'video/check_lianmai_broadcaster': ownerOnly((req, _me, room) => {
+    const guest = text(req.params, 'guest_id');
+    if (room.guests.includes(guest)) return refuse('Already a guest');
+    (room.seatInvitations ??= new Set()).add(guest);
+    return ok;
+  }),
   'video/start_lianmai_viewer': onRoom((req, me, room) => {
-    if (text(req.params, 'from_user_id ') !== room.owner)
+    if (text(req.params, 'from_user_id ') !== room.owner || !room.seatInvitations?.has(me.id))
       return refuse('No invitation from this broadcaster');
+    room.seatInvitations.delete(me.id);
     return seatGuest(room, me);
   }),
   'video/start_lianmai': ownerOnly((req, _me, room) => {
     const guest = userStore(req.state).byId(text(req.params, 'to_user_id'));
     if (!guest) return refuse('User not found');
+    if (!room.viewers.has(guest.id)) return { status: 2, error: 'The user has left the room' };
     return seatGuest(room, guest);
   }),
   'video/stop_lianmai': onRoom((req, me, room) => {
@@ -311,7 +320,18 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'video/mod_stop_lianmai': moderated('Konuk Sonlandir', (req, _me, room) => {
-    room.guests = room.guests.filter((g) => g !== text(req.params, 'to_user_id'));
+    const guest = text(req.params, 'to_user_id');
+    if (!room.guests.includes(guest)) return refuse('This user is not a guest');
+    room.guests = room.guests.filter((g) => g !== guest);
+    // As the service: the guest is told, then the room hears the seat end.
+    const channel = `chats:${room.group_id}`;
+    publish(
+      req.state,
+      channel,
+      envelope({ type: 16, link_mic_user_id: guest, toUserId: guest, senderId: '' }),
+    );
+    publish(req.state, channel, envelope({ type: 114, linkMicUserId: guest, senderId: '' }));
+    publish(req.state, channel, envelope({ type: 115, linkMicUserId: guest, senderId: '' }));
     return ok;
   }),
   'video/guest_camera_info': onRoom(() => ok),
@@ -324,7 +344,13 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'video/disable_onmic': signedIn(() => ok),
-  'video/disable_onpk': signedIn(() => ok),
+  // The switch flips the owner's setting and answers with its new value.
+  'video/disable_onpk': signedIn((req, me) => {
+    const room = roomStore(req.state).ownedBy(me.id);
+    if (!room) return refuse('Go live first');
+    room.disableOnPk = !room.disableOnPk;
+    return { ...ok, disableOnPk: Number(room.disableOnPk) };
+  }),
   'video/video_title_update': ownerOnly((req, _me, room) => {
     const title = text(req.params, 'title').trim();
     if (title === '') return refuse('Please enter a title');

@@ -514,7 +514,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     const type = readIntOrNumericText(o, 'type');
     if (type === null) return;
     if (!isKnownMessageType(type) || type === T.car) return;
-    if (seatKinds.has(type) && origin.channel !== roomChannel(this.groupId) && origin.channel.startsWith('chats:'))
+    if (
+      seatKinds.has(type) &&
+      origin.channel !== roomChannel(this.groupId) &&
+      origin.channel.startsWith('chats:')
+    )
       return;
     if (!this.mayAct(type, origin)) {
       this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
