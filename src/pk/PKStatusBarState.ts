@@ -81,6 +81,11 @@ export class PKStatusBarState extends PanelState<PkBarSnapshot> {
     this.timers = s.timers ?? globalTimers;
   }
 
+  /** The room hands in each new PK record it fetched. */
+  setPkInfo(info: PkInfo | null): void {
+    this.pkInfo = info;
+  }
+
   private get pk(): PKProvider {
     return this.s.pk;
   }

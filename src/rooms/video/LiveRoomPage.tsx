@@ -20,6 +20,7 @@ import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
 import { LiveRoomPageState } from './LiveRoomPageState';
 import { appLiveRoomServices, type LiveRoomDialogs } from './liveRoomServices';
+import { GuestFramesLayer, PkBarLayer, PkSplitView, SeatPkDialogs } from './SeatPkLayers';
 
 // The video room screen: the summary once the broadcast has ended, otherwise the stack of the
 // room's layers from the broadcaster's stream at the back to the animation overlays in front.
@@ -212,11 +213,17 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
   const height = typeof window === 'undefined' ? 300 : Math.round(window.innerHeight * 0.3);
   return (
     <div style={fill}>
-      {/* 1: the stream area (the PK split views come with the PK feature). */}
-      <StreamArea state={state} />
+      {/* 1: the stream area, or the battle's split view. */}
+      {state.creatorPkShown || state.viewerPkShown ? (
+        <PkSplitView state={state} />
+      ) : (
+        <StreamArea state={state} />
+      )}
       {/* 2: the top bar (its strips and badges come with the top-bar feature). */}
       <TopBar state={state} />
-      {/* 3, 4: the guest frames come with the guest-seat feature. 5: the PK bar with the PK feature. */}
+      {/* 3, 4: the guest frames. 5: the PK bar. */}
+      <GuestFramesLayer state={state} onMention={() => undefined} onSpecialMessage={() => undefined} />
+      <PkBarLayer state={state} onMention={() => undefined} onSpecialMessage={() => undefined} />
       {/* 6: the chat row. */}
       <div
         style={{
@@ -239,6 +246,7 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
             void UserInfoDialog.bottomSheet(null, state.groupId, state.roomId, state.ownerId, id, {
               isAdmin: state.isCreator,
               isSpecialShow: true,
+              onSendGuest: state.userinfoSendGuestRequest,
             })
           }
           height={height}
@@ -264,6 +272,7 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
           <GiftBanners isCreator={state.isCreator} />
         </>
       ) : null}
+      <SeatPkDialogs state={state} />
     </div>
   );
 }

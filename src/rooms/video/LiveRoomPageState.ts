@@ -163,7 +163,7 @@ function json(payload: RoomEventPayload): JsonObject {
 
 export class LiveRoomPageState extends RoomScreenState {
   // Panel keys.
-  readonly subVideoListKey = { frameReset: () => undefined };
+  readonly subVideoListKey: { frameReset: () => void } = { frameReset: () => undefined };
   readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
   joinedBarKey: JoinBarKey | null = null;
   viewerPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };

@@ -8,6 +8,7 @@ import { IMController } from '../../realtime/IMController';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import type { LiveRoomServices } from './LiveRoomPageState';
+import type { SeatPkServices } from './seatPkServices';
 
 /** What only a view can show: the room's dialogs and sheets. */
 export interface LiveRoomDialogs {
@@ -23,8 +24,10 @@ export function appLiveRoomServices(
   dialogs: LiveRoomDialogs,
 ): LiveRoomServices {
   const p = platform();
+  const api = new DioClient();
   return {
-    api: new DioClient(),
+    api,
+    seatPk: appSeatPkServices(api),
     engine: () => RTCLiveRoom.sharedInstance(),
     clearChatSubs:
       GlobalData.imController instanceof IMController
@@ -43,5 +46,21 @@ export function appLiveRoomServices(
     playVideoAnimation: (url) => vapQueue.playAddress(url),
     ...dialogs,
     screenWidth: () => (typeof window === 'undefined' ? 390 : window.innerWidth),
+  };
+}
+
+/** The guest-seat and PK services of the running app, on the room's own API client. */
+export function appSeatPkServices(api: DioClient): SeatPkServices {
+  const p = platform();
+  return {
+    api,
+    permissions: p.permissions ?? { request: async () => false },
+    networkTime: p.networkTime ?? { sync: async () => undefined, now: () => Date.now() },
+    providers: appProviders,
+    t: (key, values) => i18n.t(key, values ?? {}),
+    toast: (text) => showToast(text),
+    purpleToast: (text) => p.overlay?.showToast(text, { style: 'accent', position: 'center' }),
+    errorToast: (text) => showErrorToast(text),
+    report: (e) => reportError(e, 'video room'),
   };
 }
