@@ -14,6 +14,9 @@ import type { HandlerModule, HandlerRequest } from './types';
 
 const ok = { status: 1, error: '' };
 
+/** What one boost buys and costs. */
+const BOOST_OFFER = { boost_time: 10, boost_coins: 100 };
+
 function roomOf(req: HandlerRequest, key = 'room_id'): Room | undefined {
   return roomStore(req.state).byId(req.params[key] as number | string | undefined);
 }
@@ -210,6 +213,7 @@ function endRoom(req: HandlerRequest, room: Room): void {
 
 export const handlers: HandlerModule = {
   'video/add_video': signedIn((req, me) => {
+    if (roomStore(req.state).liveBanned.has(me.id)) return refuse('You are banned from going live');
     const title = text(req.params, 'title').trim();
     if (title === '') return refuse('Please enter a title');
     const room = roomStore(req.state).open(me.id, 'video', title, text(req.params, 'live_image'));
@@ -341,15 +345,26 @@ export const handlers: HandlerModule = {
     return ok;
   }, 'video_id'),
   'video/video_boost_info': onRoom(
-    () => ({ status: 1, error: '', video_sort: 3, video_count: 12, boost_time: 10, boost_coins: 100 }),
+    () => ({ status: 1, error: '', video_sort: 3, video_count: 12, ...BOOST_OFFER }),
     'video_id',
   ),
-  'video/video_boost_update': ownerOnly((req, me, room) => {
-    if (!userStore(req.state).spend(me, 100)) return refuse('Not enough coins');
-    room.boostTime += 10;
+  // Anyone in the room may boost it; the boost is announced, then the next viewer list carries it.
+  'video/video_boost_update': onRoom((req, me, room) => {
+    if (!userStore(req.state).spend(me, BOOST_OFFER.boost_coins)) return refuse('Not enough coins');
+    room.boostTime += BOOST_OFFER.boost_time;
     room.videoSort = 3;
+    publish(
+      req.state,
+      `chats:${room.group_id}`,
+      envelope({
+        type: 150,
+        room_id: String(room.room_id),
+        nickname: String(me.profile['nick_name'] ?? ''),
+        senderId: '',
+      }),
+    );
     announceViewers(req.state, room);
-    return ok;
+    return { status: 1, error: 'Boosted' };
   }, 'video_id'),
   'video/kicking': onRoom((req, me, room) => {
     const social = socialStore(req.state);
@@ -374,6 +389,7 @@ export const handlers: HandlerModule = {
   }),
   'video/set_ban': moderated('Yayin Yasak', (req, _me, room) => {
     endRoom(req, room);
+    roomStore(req.state).liveBanned.add(room.owner);
     return ok;
   }),
   'video/warning_msg_list': signedIn(() => ({ status: 1, error: '', list: warnings() })),
