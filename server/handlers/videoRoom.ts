@@ -8,6 +8,7 @@ import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
+import { initValue } from './app';
 import { publish, refuse } from './types';
 import type { ServerState } from './types';
 import type { HandlerModule, HandlerRequest } from './types';
@@ -104,7 +105,8 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
       share_title: room.title,
       share_imageUrl: owner?.profile['live_image'] ?? '',
       share_key: room.room_id,
-      share_url: `${req.baseAddress}/share?`,
+      // The app reads a shared room back by the marker that follows this address.
+      share_url: `${req.baseAddress}/?ctl=share&act=live`,
       share_content: room.subject,
     },
     gameinfo: wheel
@@ -451,19 +453,17 @@ export const handlers: HandlerModule = {
       v_icon: '',
     };
   }),
-  'video/private_chat_fee': onRoom(
-    (req, me) =>
-      text(req.params, 'message').trim() === ''
-        ? refuse('Empty message')
-        : userStore(req.state).spend(me, 10)
-          ? ok
-          : refuse('Not enough coins'),
-    'video_id',
-  ),
+  'video/private_chat_fee': onRoom((req, me) => {
+    if (text(req.params, 'message').trim() === '') return refuse('Empty message');
+    const to = text(req.params, 'to_user_id');
+    if (to === me.id || !userStore(req.state).byId(to)) return refuse('User not found');
+    const fee = Number(initValue(req.state, 'privateChatFee'));
+    return userStore(req.state).spend(me, fee) ? ok : refuse('Not enough coins');
+  }, 'video_id'),
   'video/send_universal_message': onRoom((req, me) => {
     const message = text(req.params, 'message');
     if (message.trim() === '') return refuse('Empty message');
-    const price = Number(loadFixture<{ universalMessageCoins: unknown }>('init').universalMessageCoins);
+    const price = Number(initValue(req.state, 'universalMessageCoins'));
     if (!userStore(req.state).spend(me, price)) return refuse('Not enough coins');
     publishToLiveRooms(req.state, { type: 151, message, sender: userJson(me) });
     return ok;
