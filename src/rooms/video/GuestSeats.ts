@@ -514,36 +514,6 @@ export class GuestSeats {
     if (m.sender?.user_id) this.s.providers.general.removeGuestRequestList(m.sender.user_id);
   }
 
-  /** The guest's own switches on its frame. */
-  setOwnCamera(on: boolean): void {
-    this.host.guestCameraOn = on;
-    const room = this.host.room;
-    if (room) this.host.runInBackground(() => room.setCameraEnabled(on));
-  }
-  setOwnMic(on: boolean): void {
-    this.host.guestMicOn = on;
-    const room = this.host.room;
-    if (room) this.host.runInBackground(() => room.setMicrophoneEnabled(on));
-  }
-
-  /** The broadcaster ends a guest's seat from its frame: the guest is told, then the room. */
-  async kickGuest(userId: string): Promise<void> {
-    const h = this.host;
-    h.runInBackground(() => this.s.api.requestStopLianmai(String(h.roomId), userId));
-    if (!sentOrSay(this.s, await this.engine.kickoutJoinAnchor(userId))) return;
-    for (const msg of [
-      new CustomMsgViewerStopLinkMic({ linkMicUserId: userId, sender: null, senderId: h.myUserId }),
-      new CustomMsgGuestExit({ linkMicUserId: userId, sender: null, senderId: h.myUserId }),
-    ]) {
-      sentOrSay(this.s, await this.engine.sendGroupRoomCustomMsg(msg.toJsonText()));
-    }
-    h.safeSetState(() => {
-      h.guests = h.guests.filter((g) => g.userId !== userId);
-      const n = h.guests.length;
-      h.wideChatList = n === 0 || n >= 3;
-    });
-  }
-
   /** PK start: everyone waiting for a seat is refused, one by one, then the list empties. */
   async refuseWaitingUsers(): Promise<void> {
     const list = this.s.providers.guestWaitingList;

@@ -1,6 +1,14 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { closeOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { timeOutline } from 'ionicons/icons';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoomArgs } from '../../app/openers';
 import { NavigationService } from '../../app/NavigationService';
@@ -12,15 +20,35 @@ import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
-import { pictureOf } from '../core/ParticipantTrack';
 import { ParticipantWidget } from '../core/ParticipantWidget';
-import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { JoinedBar } from '../panels/JoinedBar';
 import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
+import type { Banner } from '../../api/models/Banner';
+import { reportError } from '../../app/shellPlatform';
+import { LiveRoomBottomRow } from './LiveRoomBottomBar';
+import { liveRoomViews, openWebPage } from './LiveRoomDialogs';
 import { LiveRoomPageState } from './LiveRoomPageState';
 import { appLiveRoomServices, type LiveRoomDialogs } from './liveRoomServices';
-import { GuestFramesLayer, PkBarLayer, PkSplitView, SeatPkDialogs } from './SeatPkLayers';
+import { liveRoomSlots } from './liveRoomSlots';
+import { SeatPkDialogs } from './SeatPkLayers';
+import { LiveRoomTopBar } from './LiveRoomTopBar';
+import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
+
+const reportRoomError = (e: unknown) => reportError(e, 'video room');
+
+/** The keyboard's height over the page, which the rows above it add to their bottom. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!vv) return;
+    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - vv.height)));
+    vv.addEventListener('resize', update);
+    return () => vv.removeEventListener('resize', update);
+  }, []);
+  return height;
+}
 
 // The video room screen: the summary once the broadcast has ended, otherwise the stack of the
 // room's layers from the broadcaster's stream at the back to the animation overlays in front.
@@ -101,7 +129,10 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
   const close = useClose();
   const [joinedBarKey] = useState(() => new JoinedBarKey());
   const [state] = useState(() => {
-    const s = new LiveRoomPageState(isCreator, args, appLiveRoomServices(close, roomDialogs(t)));
+    const holder: { state: LiveRoomPageState | null } = { state: null };
+    const views = liveRoomViews(() => holder.state as LiveRoomPageState);
+    const s = new LiveRoomPageState(isCreator, args, appLiveRoomServices(close, roomDialogs(t), views));
+    holder.state = s;
     s.joinedBarKey = joinedBarKey;
     return s;
   });
@@ -127,31 +158,152 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
   );
 }
 
+/** One broadcaster's stream: video, the live picture, the grey logo, or the camera-off veil. */
+export function getStreamerTrack(state: LiveRoomPageState, userId: string, compact: boolean): ReactNode {
+  const d = streamDrawing({
+    isCameraOn: state.isCameraOn,
+    isMirror: state.isMirror,
+    tracks: state.participantTracks,
+    userId,
+    compact,
+  });
+  switch (d.kind) {
+    case 'video':
+      return (
+        <div style={fill} data-testid="broadcaster-stream">
+          {ParticipantWidget.widgetFor(d.track, d.mirrored)}
+        </div>
+      );
+    case 'logo':
+      return (
+        <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img
+            src="assets/images/logo.png"
+            alt=""
+            style={{ width: '50vw', objectFit: 'contain', filter: 'grayscale(1)' }}
+          />
+        </div>
+      );
+    case 'livePicture':
+      return (
+        <NetworkImage src={state.roomLiveImage} alt="" style={{ ...fill, width: '100%', height: '100%' }} />
+      );
+    case 'veil':
+      return (
+        <div style={fill} data-testid="camera-off">
+          <NetworkImage src={state.roomLiveImage} alt="" style={{ ...fill, width: '100%', height: '100%' }} />
+          <div style={{ ...fill, background: 'rgba(128,128,128,0.7)' }} />
+          <div
+            style={{
+              ...fill,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              data-testid={d.speaking ? 'speaking-ring' : undefined}
+              style={{
+                width: compact ? '15vw' : '30vw',
+                height: compact ? '10vh' : '20vh',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <NetworkImage
+                src={state.roomLiveImage}
+                alt=""
+                fallbackSrc="assets/images/logo.png"
+                style={{
+                  width: 64,
+                  height: 64,
+                  borderRadius: '50%',
+                  background: '#888',
+                  border: d.speaking ? '3px solid #8224ff' : undefined,
+                }}
+              />
+            </div>
+          </div>
+        </div>
+      );
+  }
+}
+
+/** The noble-rank frame over the stream box in the grid layout; nothing for other ranks. */
+export function getHostAssetFrame(state: LiveRoomPageState): ReactNode {
+  const frame = hostAssetFrame(state.hasRoomInfo ? state.roomInfo.podcast?.user?.asset_id : null);
+  if (!frame || !state.isRoomInfoLoaded) return null;
+  return (
+    <img
+      src={frame}
+      alt=""
+      data-testid="rank-frame"
+      style={{ ...fill, width: '100%', height: '100%', pointerEvents: 'none' }}
+    />
+  );
+}
+
 function StreamArea({ state }: { state: LiveRoomPageState }) {
   const { t } = useTranslation();
+  const Pking = liveRoomSlots.PkingView;
+  if (state.creatorPkShown || state.viewerPkShown) {
+    return (
+      <div style={fill} data-testid="stream-area">
+        <Pking
+          isCreator={state.isCreator}
+          drawStream={(id, compact) => getStreamerTrack(state, id, compact)}
+        />
+      </div>
+    );
+  }
   const showStream = state.isCreator || state.isOwnerOnline;
-  const track = state.isCameraOn ? pictureOf(state.participantTracks, state.ownerId) : undefined;
+  const grid = streamLayout(state.layoutGuestCount) === 'grid';
   return (
     <div
       data-testid="stream-area"
+      data-layout={grid ? 'grid' : 'full'}
       style={{
         ...fill,
         backgroundImage: `url("${state.guestFrameImage}")`,
         backgroundSize: '100% 100%',
       }}
     >
-      {showStream ? (
-        track ? (
-          <div style={fill} data-testid="broadcaster-stream">
-            {ParticipantWidget.widgetFor(track, state.isMirror)}
-          </div>
-        ) : (
-          <NetworkImage src={state.roomLiveImage} alt="" style={{ ...fill, width: '100%', height: '100%' }} />
-        )
-      ) : (
+      {!showStream ? (
         <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <strong style={{ color: '#fff', fontSize: 16 }}>{t('tempOffline')}</strong>
         </div>
+      ) : grid ? (
+        <div
+          data-testid="stream-box"
+          style={{
+            position: 'absolute',
+            insetInlineStart: 0,
+            top: '15.5vh',
+            width: '66.7vw',
+            height: '30vh',
+            overflow: 'hidden',
+          }}
+        >
+          {getStreamerTrack(state, state.ownerId, false)}
+          <span
+            style={{
+              position: 'absolute',
+              insetInlineStart: 0,
+              top: 0,
+              width: '17vw',
+              background: 'rgba(130,36,255,0.6)',
+              color: '#fff',
+              fontSize: 11,
+              textAlign: 'center',
+            }}
+          >
+            {t('publisher')}
+          </span>
+          {getHostAssetFrame(state)}
+        </div>
+      ) : (
+        getStreamerTrack(state, state.ownerId, false)
       )}
       {state.isMediaOffline ? (
         <p
@@ -175,85 +327,204 @@ function StreamArea({ state }: { state: LiveRoomPageState }) {
   );
 }
 
-function TopBar({ state }: { state: LiveRoomPageState }) {
+/** The room's banners beside the chat: one fixed square, or a carousel that moves every 3 s. */
+export function RoomBannerStrip({
+  banners,
+  onOpen,
+}: {
+  banners: readonly Banner[];
+  onOpen: (url: string) => void;
+}) {
   const { t } = useTranslation();
-  const viewers = useNotifier(appProviders.viewerList);
+  const [index, setIndex] = useState(0);
+  const many = banners.length > 1;
+  useEffect(() => {
+    if (!many) return;
+    const timer = setInterval(() => setIndex((i) => i + 1), 3000);
+    return () => clearInterval(timer);
+  }, [many]);
+  if (banners.length === 0) return null;
+  const at = index % banners.length;
   return (
     <div
-      style={{
-        position: 'absolute',
-        insetInline: 0,
-        top: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 8,
-        color: '#fff',
-      }}
+      data-testid="room-banners"
+      style={{ width: '18vw', height: '18vw', overflow: 'hidden', borderRadius: 10, position: 'relative' }}
     >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 6 }}>
-        <NetworkImage src={state.roomImage} alt="" style={{ width: 32, height: 32, borderRadius: '50%' }} />
-        <UserText style={{ fontWeight: 600 }}>{state.ownerNickname}</UserText>
-      </div>
-      <span aria-label={t('numberOfViewers')}>{viewers.watchNumber}</span>
-      <IonButton
-        fill="clear"
-        aria-label={t('leaveRoom')}
-        style={{ color: '#fff' }}
-        onClick={() => void state._onWillPop()}
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-at * 100}%)`,
+          transition: many ? 'transform 800ms' : undefined,
+        }}
       >
-        <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-      </IonButton>
+        {banners.map((b, i) => (
+          <button
+            key={i}
+            type="button"
+            aria-label={`${t('banner')} ${i + 1}`}
+            onClick={() => onOpen(b.url ?? '')}
+            style={{ flex: '0 0 100%', height: '100%', padding: 0, border: 0, background: 'none' }}
+          >
+            <NetworkImage
+              src={b.image2 ?? ''}
+              alt=""
+              fit="contain"
+              style={{ width: '100%', height: '100%', borderRadius: 10 }}
+            />
+          </button>
+        ))}
+      </div>
     </div>
   );
 }
 
+/** Taps and swipes that no control took, as the room's gestures. */
+function useBodyGestures(state: LiveRoomPageState) {
+  const start = useRef<{
+    x: number;
+    y: number;
+    t: number;
+    lastX: number;
+    lastY: number;
+    lastT: number;
+  } | null>(null);
+  const interactive = (target: EventTarget | null) =>
+    target instanceof Element &&
+    target.closest('button, input, textarea, a, [role="button"], [role="dialog"]') !== null;
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      start.current = {
+        x: e.clientX,
+        y: e.clientY,
+        t: e.timeStamp,
+        lastX: e.clientX,
+        lastY: e.clientY,
+        lastT: e.timeStamp,
+      };
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      const s = start.current;
+      if (!s) return;
+      // Only the last tenth of a second counts for the speed: a drag that stops ends at rest.
+      if (e.timeStamp - s.lastT > 100) {
+        s.lastX = e.clientX;
+        s.lastY = e.clientY;
+        s.lastT = e.timeStamp;
+      }
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      const s = start.current;
+      start.current = null;
+      if (!s) return;
+      const dx = e.clientX - s.x;
+      const dy = e.clientY - s.y;
+      if (Math.abs(dx) < 24 && Math.abs(dy) < 24) {
+        if (!interactive(e.target)) state.onBodyTap();
+        return;
+      }
+      const dt = Math.max(1, e.timeStamp - s.lastT) / 1000;
+      const moved = e.timeStamp - s.lastT > 150;
+      if (Math.abs(dx) >= Math.abs(dy)) {
+        state.onHorizontalDragEnd(moved ? 0 : (e.clientX - s.lastX) / dt);
+      } else {
+        state.onVerticalDragEnd(moved ? 0 : (e.clientY - s.lastY) / dt);
+      }
+    },
+  };
+}
+
 function LiveStack({ state }: { state: LiveRoomPageState }) {
-  const height = typeof window === 'undefined' ? 300 : Math.round(window.innerHeight * 0.3);
+  const height = typeof window === 'undefined' ? 300 : Math.round(window.innerHeight * 0.29);
+  const gestures = useBodyGestures(state);
+  const { SubVideoList, ViewerGuestFrames, PkStatusBar, BroadcasterInfoScreen } = liveRoomSlots;
+  const pkShown = state.isCreator ? state.creatorPkShown : state.viewerPkShown;
+  const fading: CSSProperties = { opacity: state.showOverlays ? 1 : 0, transition: 'opacity 300ms' };
+  // The rows above the keyboard add its height themselves: the body does not shrink.
+  const keyboard = useKeyboardHeight();
+  const banners = GlobalData.roomBanner;
   return (
-    <div style={fill}>
-      {/* 1: the stream area, or the battle's split view. */}
-      {state.creatorPkShown || state.viewerPkShown ? (
-        <PkSplitView state={state} />
-      ) : (
-        <StreamArea state={state} />
-      )}
-      {/* 2: the top bar (its strips and badges come with the top-bar feature). */}
-      <TopBar state={state} />
-      {/* 3, 4: the guest frames. 5: the PK bar. */}
-      <GuestFramesLayer state={state} onMention={() => undefined} onSpecialMessage={() => undefined} />
-      <PkBarLayer state={state} onMention={() => undefined} onSpecialMessage={() => undefined} />
+    <div style={{ ...fill, touchAction: 'none' }} data-testid="room-body" {...gestures}>
+      {/* 1: the stream area, or the PK split view. */}
+      <StreamArea state={state} />
+      {/* 2: the top bar. */}
+      <LiveRoomTopBar state={state} />
+      {/* 3, 4: the guest frames. */}
+      <SubVideoList
+        guests={state.creatorPkShown && state.pkRivalId !== '' ? [] : state.guests}
+        isCreator={state.isCreator}
+        roomId={state.roomId}
+        groupId={state.groupId}
+        ownerId={state.ownerId}
+        participantTracks={state.participantTracks}
+        onKick={(id) => void state.kickGuest(id).catch(reportRoomError)}
+        onCamera={state.onGuestCamera}
+        onMicrophone={state.onGuestMicrophone}
+        onMention={state.onMention}
+        onSpecialMessage={state.onSpecialMessage}
+      />
+      <ViewerGuestFrames
+        roomId={state.roomId}
+        groupId={state.groupId}
+        ownerId={state.ownerId}
+        hide={state.showGuestStage}
+        participantTracks={state.participantTracks}
+        framesKey={state.viewerGuestFramesKey}
+        onMention={state.onMention}
+        onSpecialMessage={state.onSpecialMessage}
+      />
+      {/* The guest-seat and PK dialogs and sheets. */}
+      <SeatPkDialogs state={state} />
+      {/* 5: the PK score bar. */}
+      {state.hasPkInfo ? (
+        <PkStatusBar
+          isCreator={state.isCreator}
+          pkShown={pkShown}
+          pkInfo={state.pkInfo}
+          ownerId={state.ownerId}
+          onMention={state.onMention}
+          onSpecialMessage={state.onSpecialMessage}
+        />
+      ) : null}
       {/* 6: the chat row. */}
       <div
+        data-testid="chat-row"
         style={{
           position: 'absolute',
-          insetInlineStart: 0,
-          width: state.wideChatList ? '75%' : '60%',
-          bottom: '10vh',
-          opacity: state.showOverlays ? 1 : 0,
-          transition: 'opacity 300ms',
-          pointerEvents: state.showOverlays ? undefined : 'none',
+          insetInline: 0,
+          bottom: `calc(10vh + ${keyboard}px)`,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'space-between',
+          pointerEvents: 'none',
+          ...fading,
         }}
       >
-        <LiveMessageList
-          onFollow={() => void state.followOwner()}
-          onLongPress={() => undefined}
-          onSpecialTap={() => undefined}
-          ownerId={state.ownerId}
-          isPk={state.viewerPkShown || state.creatorPkShown}
-          onUserTap={(id) =>
-            void UserInfoDialog.bottomSheet(null, state.groupId, state.roomId, state.ownerId, id, {
-              isAdmin: state.isCreator,
-              isSpecialShow: true,
-              onSendGuest: state.userinfoSendGuestRequest,
-            })
-          }
-          height={height}
-        />
+        <div
+          style={{
+            width: `${chatWidthPercent(state.wideChatList)}vw`,
+            pointerEvents: state.showOverlays ? 'auto' : 'none',
+          }}
+        >
+          <LiveMessageList
+            onFollow={() => void state.followFromChat().catch(reportRoomError)}
+            onLongPress={(line) => state.onLongPress(line)}
+            onSpecialTap={state.onSpecialMessage}
+            ownerId={state.ownerId}
+            isPk={pkShown}
+            onUserTap={state.openUserCard}
+            height={height}
+          />
+        </div>
+        {banners.length > 0 ? (
+          <div style={{ marginInlineEnd: '1vw', pointerEvents: state.showOverlays ? 'auto' : 'none' }}>
+            <RoomBannerStrip banners={banners} onOpen={(url) => openWebPage(url)} />
+          </div>
+        ) : null}
       </div>
-      {/* 7: the bottom row comes with the chat input feature. */}
-      {/* 8: the animation overlays, back to front. */}
+      {/* 7: the bottom row. */}
+      <LiveRoomBottomRow state={state} keyboard={keyboard} />
+      {/* 8: the animation overlays, back to front, only while the decorations are shown. */}
       {state.showOverlays ? (
         <>
           {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
@@ -272,7 +543,10 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
           <GiftBanners isCreator={state.isCreator} />
         </>
       ) : null}
-      <SeatPkDialogs state={state} />
+      {/* 9: the broadcaster's live information panel. */}
+      {state.isCreator && state.showBroadcasterInfo ? (
+        <BroadcasterInfoScreen roomId={state.roomId} ownerId={state.ownerId} />
+      ) : null}
     </div>
   );
 }

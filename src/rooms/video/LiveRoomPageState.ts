@@ -47,8 +47,11 @@ import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
 import { PkFlow } from './PkFlow';
-import { withoutSeatPk, type SeatPkServices } from './seatPkServices';
+import { activeVideoRoom, withoutSeatPk, type SeatPkServices } from './seatPkServices';
 import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
+import type { Throttle } from '../../ui/Throttle';
+import type { RoomChatLine } from '../panels/chatLineLook';
+import { ANNOUNCEMENT_STAY_MS, isShortSubject, wideChatFor } from './roomLayout';
 
 // The video room screen's state: entry (ban check, engine registration, room details, a PK that
 // is already running, creating or entering the media room, presence, timers), the room events,
@@ -72,7 +75,49 @@ export type RoomApi = Pick<
   | 'liveFinishUserData'
   | 'requestStopLianmai'
   | 'requestFollow'
+  | 'requestSetBlack'
+  | 'requestChangeRoomTitle'
+  | 'requestChangeRoomSubject'
+  | 'requestChangeCamStatus'
+  | 'roomSetMirror'
+  | 'requestGetVideoBoostInfo'
+  | 'requestSetVideoBoost'
 >;
+
+/** The stored copies of the three effect switches. */
+export type EffectSwitchKey = 'hediyeOynat' | 'joinEffectOynat' | 'announcementPlay';
+
+/** The sheets and dialogs the screen opens; the view gives the real ones, tests record them. */
+export interface LiveRoomViews {
+  liveMenu(): void;
+  viewerMenu(): void;
+  settings(): void;
+  boostDialog(info: VideoBoostInfoModel, onUse: () => void): void;
+  closeTagged(tag: string): void;
+  /** The title ("publicationTitleDialog") or announcement ("publicationSubjectDialog") dialog. */
+  textDialog(kind: 'title' | 'subject', initial: string): void;
+  longPressDialog(line: RoomChatLine): void;
+  userCard(userId: string): void;
+  wishList(ownerId: string, roomId: string): void;
+  openWeb(url: string): void;
+}
+
+/** What the screen's controls need beyond the room itself. */
+export interface LiveRoomScreenServices {
+  /** The short toast on purple. */
+  accentToast(text: string): void;
+  /** A long toast in the middle of the screen. */
+  centerToast(text: string): void;
+  storeSwitch(key: EffectSwitchKey, value: boolean): Promise<void>;
+  copyText(text: string): Promise<void>;
+  translateText(text: string, language: string): Promise<string>;
+  /** The app's language code ("en", "tr", "ru", "ar"). */
+  language(): string;
+  throttles: Throttle;
+  /** The video-animation player drops every animation still waiting. */
+  dropWaitingAnimations(): void;
+  views: LiveRoomViews;
+}
 
 /** What the room needs of the app; the view gives the app's own, tests give fakes. */
 export interface LiveRoomServices {
@@ -108,6 +153,7 @@ export interface LiveRoomServices {
   storageLocation?: () => StorageLocation;
   /** Guest seats and PK battles; without them those features answer nothing. */
   seatPk?: SeatPkServices;
+  screen: LiveRoomScreenServices;
 }
 
 /** A panel's handle that the room reaches through a key; does nothing while the panel is away. */
@@ -153,8 +199,6 @@ export function formatDuration(seconds: number): string {
   return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
 
-/** The subject banner slides out by itself only when it is this short. */
-export const SHORT_SUBJECT = 23;
 export const FOLLOW_PROMPT_MS = 30_000;
 
 function json(payload: RoomEventPayload): JsonObject {
@@ -304,6 +348,7 @@ export class LiveRoomPageState extends RoomScreenState {
     this.pkFlow.attachSeats(this.seats);
     for (const [code, branch] of [...this.seats.branches(), ...this.pkFlow.branches()])
       this.dispatch.set(code, branch);
+    activeVideoRoom.set(this);
   }
 
   // For the guest-seat and PK features, which keep their logic in their own files.
@@ -334,8 +379,9 @@ export class LiveRoomPageState extends RoomScreenState {
   get hasRoomInfo(): boolean {
     return this._roomInfo !== undefined;
   }
+  /** The capsule's offset from the left edge; off-screen at the left until the first show. */
   get announcementPosition(): number {
-    if (this._announcementPosition === undefined) throw new Error('the announcement position is not set');
+    this._announcementPosition ??= -this.s.screenWidth();
     return this._announcementPosition;
   }
 
@@ -630,16 +676,35 @@ export class LiveRoomPageState extends RoomScreenState {
     await this.joinedBarKey?.setJoinMsg(msg);
   }
 
+  /**
+   * The announcement capsule's show step. The 5 s slide-out of a short subject is not cancelled
+   * by a later show: a second subject arriving within those 5 s leaves with the first one's step.
+   */
   private showSubjectBanner(subject: string, delayMs: number): void {
     this.later(delayMs, () => {
       this.safeSetState(() => {
         this.showAnnouncement = true;
         this._announcementPosition = 0;
       });
-      if ([...subject].length <= SHORT_SUBJECT) {
-        this.later(5000, () => this.safeSetState(() => (this._announcementPosition = -this.s.screenWidth())));
+      if (isShortSubject(subject)) {
+        this.later(ANNOUNCEMENT_STAY_MS, () => this.slideAnnouncementOut());
       }
     });
+  }
+
+  private slideAnnouncementOut(): void {
+    this.safeSetState(() => (this._announcementPosition = -this.s.screenWidth()));
+  }
+
+  /** A long subject's scroll pass has ended: the capsule slides out. */
+  onAnnouncementPassEnd(): void {
+    this.slideAnnouncementOut();
+  }
+
+  /** A slide of the capsule has ended; at the hidden offset its content goes. */
+  onAnnouncementSlideEnd(): void {
+    if (this.announcementPosition !== -this.s.screenWidth() || !this.showAnnouncement) return;
+    this.safeSetState(() => (this.showAnnouncement = false));
   }
 
   // --- media tiles ---
@@ -1083,6 +1148,7 @@ export class LiveRoomPageState extends RoomScreenState {
   }
 
   dispose(): void {
+    activeVideoRoom.clear(this);
     const { pkRoom, pkRoomListener, room, listener } = this;
     this.unmount();
     if (!this.left) {
@@ -1132,6 +1198,357 @@ export class LiveRoomPageState extends RoomScreenState {
       await room.setMicrophoneEnabled(state === 'paused' ? false : this.guestMicOn);
       await room.setCameraEnabled(state === 'paused' ? false : this.guestCameraOn);
     }
+  }
+
+  // --- the screen's controls ---
+
+  private get ui(): LiveRoomScreenServices {
+    return this.s.screen;
+  }
+  private textToast(text: string | null, accent = false): void {
+    if (!text) return;
+    if (accent) this.ui.accentToast(text);
+    else this.s.toast(text);
+  }
+
+  /** Guests held by the viewer-side frames (0 while that panel is away). */
+  get frameGuestCount(): number {
+    return this.viewerGuestFramesKey.attached ? this.viewerGuestFramesKey.guestCount : 0;
+  }
+
+  /** The guest count the stream layout goes by. */
+  get layoutGuestCount(): number {
+    return this.isCreator || this.showGuestStage ? this.guests.length : this.frameGuestCount;
+  }
+
+  /** A tap on the room that no control took: the inputs close. */
+  onBodyTap(): void {
+    this.safeSetState(() => {
+      this.showCommentInput = false;
+      this.showSpecialInput = false;
+      this.showPhrasePanel = false;
+    });
+    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+  }
+
+  /** A viewer's sideways swipe: leftwards shows the decorations, anything else hides them. */
+  onHorizontalDragEnd(velocity: number | null): void {
+    if (this.isCreator || velocity === null) return;
+    if (velocity < 0) {
+      this.setState(() => (this.showOverlays = true));
+      return;
+    }
+    this.setState(() => (this.showOverlays = false));
+    this.ui.dropWaitingAnimations();
+  }
+
+  /** The broadcaster's vertical swipe: down shows the live information panel, up hides it. */
+  onVerticalDragEnd(velocity: number | null): void {
+    if (!this.isCreator || velocity === null || velocity === 0) return;
+    this.setState(() => (this.showBroadcasterInfo = velocity > 0));
+  }
+
+  /** Opens the chat input with fresh phrases, in room mode; a prepared mention stays. */
+  onCommentTap(): void {
+    const p = this.quickPhrases;
+    for (let i = p.length - 1; i > 0; i--) {
+      const j = Math.floor(Math.random() * (i + 1));
+      [p[i], p[j]] = [p[j] as string, p[i] as string];
+    }
+    this.safeSetState(() => {
+      this.showCommentInput = true;
+      this.showPhrasePanel = false;
+      this.isUniversalMsg = false;
+    });
+  }
+
+  onSpecialCommentTap(): void {
+    this.safeSetState(() => (this.showSpecialInput = true));
+  }
+
+  readonly onMention = (user: Pick<User, 'nick_name'>): void => {
+    this.inputText = `@${user.nick_name ?? ''} `;
+    this.onCommentTap();
+  };
+
+  readonly onSpecialMessage = (user: User): void => {
+    this.specialTarget = user;
+    this.onSpecialCommentTap();
+  };
+
+  readonly openUserCard = (userId: string): void => this.ui.views.userCard(userId);
+
+  /** The chat's follow prompt. The follow request toggles, so one who follows already sends none. */
+  async followFromChat(): Promise<void> {
+    if (this._roomInfo?.podcast?.has_focus !== 0) return;
+    const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
+    if (a.status !== 1 || !this.isMounted) return;
+    if (a.has_focus === 1) this.s.toast(this.t('followed'));
+    this.safeSetState(() => {
+      const podcast = this._roomInfo?.podcast;
+      if (podcast) podcast.has_focus = a.has_focus ?? 0;
+    });
+  }
+
+  /** The top bar's follow button; only a status-1 answer changes the mark. */
+  async followFromTopBar(): Promise<void> {
+    const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
+    if (a.status !== 1) return;
+    this.safeSetState(() => {
+      const podcast = this._roomInfo?.podcast;
+      if (podcast) podcast.has_focus = a.has_focus ?? 0;
+    });
+  }
+
+  /** The top bar's follow button is offered. */
+  get showsFollowButton(): boolean {
+    const podcast = this.isRoomInfoLoaded ? this._roomInfo?.podcast : undefined;
+    return !!podcast && podcast.has_focus === 0 && (podcast.user?.user_id ?? '') !== this.myUserId;
+  }
+
+  /** Blocks or unblocks the sender (the service toggles) and says which it became. */
+  async getBlock(userId: string): Promise<void> {
+    const answer = await this.dioClient.requestSetBlack(userId);
+    if (!this.isMounted) return;
+    if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
+    else if (answer.outcome === 'unblocked') this.s.toast(this.t('unblocked'));
+  }
+
+  /** The long-press dialog's translation; a failure shows nothing. */
+  async translateLine(text: string): Promise<void> {
+    let out: string;
+    try {
+      out = await this.ui.translateText(text, this.ui.language());
+    } catch {
+      return;
+    }
+    if (this.isMounted && out) this.ui.centerToast(out);
+  }
+
+  async copyLine(text: string): Promise<void> {
+    await this.ui.copyText(text);
+    this.s.toast(this.t('copiedClipboard'));
+  }
+
+  /** Removes a guest from the seats: the room channel sees 16, 114 and 115 in that order. */
+  readonly kickGuest = async (userId: string): Promise<void> => {
+    const engine = this.rtcLiveCloud;
+    await engine.kickoutJoinAnchor(userId);
+    this.runReported(() => this.dioClient.requestStopLianmai(String(this.roomId), userId));
+    this.s.providers.general.removeGuestRequestList(userId);
+    await engine.sendGroupRoomCustomMsg(
+      new CustomMsgViewerStopLinkMic({ linkMicUserId: userId }).toJsonText(),
+    );
+    await engine.sendGroupRoomCustomMsg(new CustomMsgGuestExit({ linkMicUserId: userId }).toJsonText());
+    this.safeSetState(() => {
+      this.guests = this.guests.filter((g) => g.userId !== userId);
+      this.wideChatList = wideChatFor(this.guests.length);
+    });
+  };
+
+  readonly onGuestCamera = (on: boolean): void => {
+    this.setState(() => (this.guestCameraOn = on));
+    const room = this.room;
+    if (room) this.runReported(() => room.setCameraEnabled(on));
+  };
+
+  readonly onGuestMicrophone = (on: boolean): void => {
+    this.setState(() => (this.guestMicOn = on));
+    const room = this.room;
+    if (room) this.runReported(() => room.setMicrophoneEnabled(on));
+  };
+
+  /** The broadcaster's waiting-list button; false when a PK keeps the sheet shut. */
+  mayOpenWaitingList(): boolean {
+    if (!this.creatorPkShown) return true;
+    this.s.toast(this.t('guestButtonDisableWhenPK'));
+    return false;
+  }
+
+  /** A waiting user accepted in the waiting-list sheet. */
+  readonly onGuestAccepted = (guest: GuestModel): void => {
+    this.safeSetState(() => {
+      if (guest.userId !== this.ownerId) {
+        this.guests = [...this.guests.filter((g) => g.userId !== guest.userId), guest];
+      }
+      this.wideChatList = wideChatFor(this.guests.length);
+    });
+    this.s.providers.guestWaitingList.delete(guest.userId);
+    this.s.providers.general.addGuestRequestList(guest.userId);
+  };
+
+  /** A long press on another user's chat line. */
+  onLongPress(line: RoomChatLine): void {
+    this.ui.views.longPressDialog(line);
+  }
+
+  /** Draws the screen again (a sheet whose switch could not be stored shows the old value). */
+  redraw(): void {
+    this.setState();
+  }
+
+  // --- the broadcaster's tools ---
+
+  liveMenuDialog(): void {
+    this.ui.views.liveMenu();
+  }
+
+  /** The microphone entry; false (the sheet stays) while no media room is connected. */
+  onMicTap(): boolean {
+    const room = this.room;
+    if (!room) return false;
+    const muted = !this.isMicMuted;
+    this.setState(() => (this.isMicMuted = muted));
+    this.ui.accentToast(this.t(muted ? 'muteOn' : 'muteOff'));
+    if (room.localParticipant) this.runReported(() => room.setMicrophoneEnabled(!muted));
+    return true;
+  }
+
+  /** The camera entry; like the microphone it ignores a tap without a media room. */
+  onCameraTap(): boolean {
+    const room = this.room;
+    if (!room) return false;
+    const on = !this.isCameraOn;
+    this.setState(() => (this.isCameraOn = on));
+    if (room.localParticipant) this.runReported(() => room.publishData(on ? 'cameraOn' : 'cameraOff'));
+    this.runReported(() => this.dioClient.requestChangeCamStatus(this.roomId, on ? '1' : '0'));
+    this.s.toast(this.t(on ? 'cameraOpened' : 'cameraTurnedOff'));
+    if (room.localParticipant) this.runReported(() => room.setCameraEnabled(on));
+    return true;
+  }
+
+  /** Front to back and back; a failure keeps the position. */
+  async onCameraSwitchTap(): Promise<void> {
+    const next = this.cameraPosition === 'front' ? 'back' : 'front';
+    try {
+      const room = this.room as
+        (MediaRoom & { restartCamera?: (f: 'front' | 'back') => Promise<void> }) | null;
+      if (!room) return;
+      const video = room.localParticipant?.trackPublications().find((p) => p.kind === 'video');
+      if (video?.track && room.restartCamera) await room.restartCamera(next);
+      this.safeSetState(() => (this.cameraPosition = next));
+    } catch {
+      // A camera that cannot turn leaves the picture as it was.
+    }
+  }
+
+  /** The mirror entry; the icon and the toast say what the picture now is. */
+  onMirrorTap(): void {
+    const mirrored = !this.isMirror;
+    this.setState(() => {
+      this.isMirror = mirrored;
+      this.mirrorIconNormal = !mirrored;
+    });
+    this.ui.accentToast(this.t(mirrored ? 'mirrorOn' : 'mirrorOff'));
+    const room = this.room;
+    if (room?.localParticipant) this.runReported(() => room.publishData('mirror'));
+    this.runReported(() => this.dioClient.roomSetMirror(this.roomId, mirrored ? 1 : 0));
+  }
+
+  onWishListTap(): void {
+    this.ui.views.wishList(this.ownerId, String(this.roomId));
+  }
+
+  async onClearChatTap(): Promise<void> {
+    this.chat.clear();
+    this.chat.add(this.systemLine(this.t('chatHistoryDeleted')));
+    await this.rtcLiveCloud.sendGroupRoomCustomMsg(
+      new CustomMsgChatClear({ roomId: this.roomId }).toJsonText(),
+    );
+  }
+
+  /** The broadcaster's switches change this run only; the stored settings stay. */
+  onGiftPlayTap(): void {
+    GlobalData.playGiftAnimations = !GlobalData.playGiftAnimations;
+    this.ui.accentToast(this.t(GlobalData.playGiftAnimations ? 'giftPlayOn' : 'giftPlayOff'));
+    this.setState();
+  }
+
+  onJoinEffectTap(): void {
+    GlobalData.playJoinEffects = !GlobalData.playJoinEffects;
+    this.ui.accentToast(this.t(GlobalData.playJoinEffects ? 'joinedEffectOn' : 'joinedEffectOff'));
+    this.setState();
+  }
+
+  openTitleDialog(): void {
+    this.ui.views.textDialog('title', this._roomInfo?.title ?? '');
+  }
+
+  openSubjectDialog(): void {
+    this.ui.views.textDialog('subject', this._roomInfo?.subject ?? '');
+  }
+
+  async requestChangeRoomTitle(title: string): Promise<void> {
+    const answer = await this.dioClient.requestChangeRoomTitle(this.roomInfo.room_id ?? this.roomId, title);
+    if (answer.status === 1) {
+      this.safeSetState(() => (this.roomInfo.title = title));
+      this.textToast(answer.error, true);
+    } else {
+      this.s.errorToast(answer.error ?? '');
+    }
+  }
+
+  /** The subject itself changes when the service's change message comes back. */
+  async requestChangeRoomSubject(subject: string): Promise<void> {
+    const answer = await this.dioClient.requestChangeRoomSubject(
+      this.roomInfo.room_id ?? this.roomId,
+      subject,
+    );
+    if (answer.status === 1) this.textToast(answer.error, true);
+    else this.s.errorToast(answer.error ?? '');
+  }
+
+  // --- the viewers' tools and settings ---
+
+  viewerMenuDialog(): void {
+    this.ui.views.viewerMenu();
+  }
+
+  settingsDialog(): void {
+    this.ui.views.settings();
+  }
+
+  /** A settings switch: stored first; a failed write leaves the switch as it was. */
+  async setEffectSwitch(key: EffectSwitchKey, value: boolean): Promise<void> {
+    await this.ui.storeSwitch(key, value);
+    if (key === 'hediyeOynat') GlobalData.playGiftAnimations = value;
+    else if (key === 'joinEffectOynat') GlobalData.playJoinEffects = value;
+    else GlobalData.playAnnouncements = value;
+    this.setState();
+  }
+
+  // --- boost ---
+
+  /** Loads the offer and shows it; nothing before the room details, nothing when it fails. */
+  async showBoost(): Promise<void> {
+    if (!this.isRoomInfoLoaded || this._roomInfo?.room_id == null) return;
+    let info: VideoBoostInfoModel;
+    try {
+      info = await this.getVideoBoostInfo();
+    } catch (e) {
+      this.s.report(e);
+      return;
+    }
+    if (!this.isMounted) return;
+    this.ui.views.boostDialog(info, () => this.onUseBoost());
+  }
+
+  async getVideoBoostInfo(): Promise<VideoBoostInfoModel> {
+    const info = await this.dioClient.requestGetVideoBoostInfo(this.roomInfo.room_id ?? this.roomId);
+    this.boostInfo = info;
+    return info;
+  }
+
+  /** The dialog's boost button: the dialog closes, then one request per two seconds. */
+  onUseBoost(): void {
+    this.ui.views.closeTagged('boostDialog');
+    this.ui.throttles.run('requestSetVideoBoost', () => this.runReported(() => this.requestSetVideoBoost()));
+  }
+
+  async requestSetVideoBoost(): Promise<void> {
+    const answer = await this.dioClient.requestSetVideoBoost(this.roomInfo.room_id ?? this.roomId);
+    if (answer.status === 1) this.textToast(answer.error, true);
+    else this.s.errorToast(answer.error ?? '');
   }
 
   /** For the view: the owner's nickname from the room details, else the argument. */

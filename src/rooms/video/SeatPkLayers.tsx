@@ -17,6 +17,13 @@ import { BottomSheetsPkSeats } from '../panels/BottomSheetPkSeatsWidget';
 import { SubVideoList, ViewerGuestFrames } from '../panels/GuestFrames';
 import type { SubVideoListState } from '../panels/SubVideoListState';
 import type { LiveRoomPageState, PkBarKey } from './LiveRoomPageState';
+import type {
+  LiveRoomSlots,
+  PkStatusBarProps as PkStatusBarSlotProps,
+  SubVideoListProps as SubVideoListSlotProps,
+  ViewerGuestFramesProps as ViewerGuestFramesSlotProps,
+} from './liveRoomSlots';
+import { activeVideoRoom } from './seatPkServices';
 import { PKUserListState } from './PKUserListState';
 
 // What guest seats and PK battles add to the video room screen: the split battle views, the
@@ -24,12 +31,6 @@ import { PKUserListState } from './PKUserListState';
 
 const inertBar: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
 const pay = (amount: number) => appProviders.myUserInfo.payDiamonds(amount);
-
-export interface SeatPkLayerProps {
-  state: LiveRoomPageState;
-  onMention(user: User): void;
-  onSpecialMessage(user: User): void;
-}
 
 /** The rival's half: its picture, or its live image with the speaking ring while its camera is off. */
 function RivalHalf({ state, rivalId }: { state: LiveRoomPageState; rivalId: string }) {
@@ -85,11 +86,16 @@ function RivalHalf({ state, rivalId }: { state: LiveRoomPageState; rivalId: stri
 }
 
 /** The battle's split view (broadcaster's or viewers'), under the PK bar. */
-export function PkSplitView({ state }: { state: LiveRoomPageState }) {
+export function PkSplitView({
+  state,
+  drawStream,
+}: {
+  state: LiveRoomPageState;
+  drawStream(userId: string, compact: boolean): ReactNode;
+}) {
   if (!state.creatorPkShown && !state.viewerPkShown) return null;
   const creator = state.creatorPkShown;
   const rival = creator ? state.pkRivalId : state.pkFlow.viewersRivalId;
-  const own = pictureOf(state.participantTracks, state.ownerId);
   const half = creator ? '31vh' : '35vh';
   return (
     <div
@@ -112,12 +118,11 @@ export function PkSplitView({ state }: { state: LiveRoomPageState }) {
           alignItems: 'center',
         }}
       >
-        <div style={{ width: '50vw', height: half, overflow: 'hidden', position: 'relative' }}>
-          {own ? (
-            ParticipantWidget.widgetFor(own, state.isMirror)
-          ) : (
-            <NetworkImage src={state.roomLiveImage} alt="" style={{ width: '100%', height: '100%' }} />
-          )}
+        <div
+          data-testid="pk-own"
+          style={{ width: '50vw', height: half, overflow: 'hidden', position: 'relative' }}
+        >
+          {drawStream(state.ownerId, true)}
         </div>
         <div style={{ width: '50vw', height: half }}>
           <RivalHalf state={state} rivalId={rival} />
@@ -127,76 +132,111 @@ export function PkSplitView({ state }: { state: LiveRoomPageState }) {
   );
 }
 
-/** The guest frames of the user's role. */
-export function GuestFramesLayer({ state, onMention, onSpecialMessage }: SeatPkLayerProps) {
+/** The slots of the video room screen that guest seats and PK battles fill. */
+export const seatPkSlots: Pick<
+  LiveRoomSlots,
+  | 'SubVideoList'
+  | 'ViewerGuestFrames'
+  | 'PkStatusBar'
+  | 'PkingView'
+  | 'onShowPkUserList'
+  | 'onGuestSendTap'
+  | 'userinfoSendGuestRequest'
+> = {
+  SubVideoList: (p) => <SubVideoListSlot {...p} />,
+  ViewerGuestFrames: (p) => <ViewerGuestFramesSlot {...p} />,
+  PkStatusBar: (p) => <PkStatusBarSlot {...p} />,
+  PkingView: (p) => {
+    const room = activeVideoRoom.get();
+    return room ? <PkSplitView state={room} drawStream={p.drawStream} /> : null;
+  },
+  onShowPkUserList: () => activeVideoRoom.get()?.onShowPkUserList(),
+  onGuestSendTap: () => void activeVideoRoom.get()?.onGuestSendTap().catch(fail),
+  userinfoSendGuestRequest: (userId) => activeVideoRoom.get()?.userinfoSendGuestRequest(userId),
+};
+
+function giftTo(
+  room: LiveRoomPageState,
+  props: { onMention(u: User): void; onSpecialMessage(u: User): void },
+  userId: string,
+  head: string,
+  nick: string,
+) {
+  void GuestGiftDialog.bottomSheet(
+    null,
+    room.groupId,
+    head,
+    nick,
+    userId,
+    pay,
+    props.onSpecialMessage,
+    props.onMention,
+    room.roomId,
+    room.ownerId,
+  );
+}
+
+function SubVideoListSlot(p: SubVideoListSlotProps) {
+  const room = activeVideoRoom.get();
   const [frameKey] = useState(() => (s: SubVideoListState | null) => {
-    state.subVideoListKey.frameReset = s ? () => s.frameReset() : () => undefined;
+    const r = activeVideoRoom.get();
+    if (r) r.subVideoListKey.frameReset = s ? () => s.frameReset() : () => undefined;
   });
-  const giftTo = (userId: string, head: string, nick: string) =>
-    void GuestGiftDialog.bottomSheet(
-      null,
-      state.groupId,
-      head,
-      nick,
-      userId,
-      pay,
-      onSpecialMessage,
-      onMention,
-      state.roomId,
-      state.ownerId,
-    );
-  if (state.isCreator || state.showGuestStage) {
-    // While the broadcaster battles a rival, the seated guests' frames give way to the split view.
-    const guests = state.creatorPkShown && state.pkRivalId !== '' ? [] : state.guests;
-    return (
-      <SubVideoList
-        guests={guests}
-        isOwner={state.isCreator}
-        roomId={state.roomId}
-        tracks={state.participantTracks}
-        frameKey={frameKey}
-        onCamera={(on) => state.seats.setOwnCamera(on)}
-        onMic={(on) => state.seats.setOwnMic(on)}
-        onKickGuest={(id) => void state.seats.kickGuest(id).catch(fail)}
-        openGuestGift={(g) =>
-          giftTo(g.userId, g.userInfo.user?.head_image ?? '', g.userInfo.user?.nick_name ?? '')
-        }
-      />
-    );
-  }
+  if (!room || !(room.isCreator || room.showGuestStage)) return null;
   return (
-    <ViewerGuestFrames
-      seats={state.viewerGuestFramesKey.seats}
-      hideFrames={state.showGuestStage}
-      tracks={state.participantTracks}
-      openGuestGift={(s) =>
-        giftTo(s.userId, s.userInfo?.user?.head_image ?? '', s.userInfo?.user?.nick_name ?? '')
+    <SubVideoList
+      guests={[...p.guests]}
+      isOwner={p.isCreator}
+      roomId={p.roomId}
+      tracks={p.participantTracks}
+      frameKey={frameKey}
+      onCamera={p.onCamera}
+      onMic={p.onMicrophone}
+      onKickGuest={p.onKick}
+      openGuestGift={(g) =>
+        giftTo(room, p, g.userId, g.userInfo.user?.head_image ?? '', g.userInfo.user?.nick_name ?? '')
       }
     />
   );
 }
 
-/** The PK bar of the user's role, once the room has asked for PK details in this visit. */
-export function PkBarLayer({ state, onMention, onSpecialMessage }: SeatPkLayerProps) {
-  const [creatorKey] = useState(
-    () => (s: PKStatusBarState | null) => void (state.creatorPkBarKey = s ?? inertBar),
+function ViewerGuestFramesSlot(p: ViewerGuestFramesSlotProps) {
+  const room = activeVideoRoom.get();
+  if (!room || room.isCreator) return null;
+  return (
+    <ViewerGuestFrames
+      seats={p.framesKey.seats}
+      hideFrames={p.hide}
+      tracks={p.participantTracks}
+      openGuestGift={(s) =>
+        giftTo(room, p, s.userId, s.userInfo?.user?.head_image ?? '', s.userInfo?.user?.nick_name ?? '')
+      }
+    />
   );
-  const [viewerKey] = useState(
-    () => (s: PKStatusBarState | null) => void (state.viewerPkBarKey = s ?? inertBar),
-  );
-  if (!state.hasPkInfo) return null;
+}
+
+function PkStatusBarSlot(p: PkStatusBarSlotProps) {
+  const [creatorKey] = useState(() => (s: PKStatusBarState | null) => {
+    const r = activeVideoRoom.get();
+    if (r) r.creatorPkBarKey = s ?? inertBar;
+  });
+  const [viewerKey] = useState(() => (s: PKStatusBarState | null) => {
+    const r = activeVideoRoom.get();
+    if (r) r.viewerPkBarKey = s ?? inertBar;
+  });
   const common = {
-    pkInfo: state.pkInfo,
-    ownerId: state.ownerId,
-    onMention,
-    onSpecialMessage,
+    isPk: p.pkShown,
+    pkInfo: p.pkInfo,
+    ownerId: p.ownerId,
+    onMention: p.onMention,
+    onSpecialMessage: p.onSpecialMessage,
     openSeats: (list: Parameters<typeof BottomSheetsPkSeats.pkSeats>[1]) =>
       void BottomSheetsPkSeats.pkSeats(null, list),
   };
-  return state.isCreator ? (
-    <CreatorPKStatusBar isPk={state.creatorPkShown} barKey={creatorKey} {...common} />
+  return p.isCreator ? (
+    <CreatorPKStatusBar barKey={creatorKey} {...common} />
   ) : (
-    <ViewerPKStatusBar isPk={state.viewerPkShown} barKey={viewerKey} {...common} />
+    <ViewerPKStatusBar barKey={viewerKey} {...common} />
   );
 }
 

@@ -7,7 +7,10 @@ import { platform } from '../../platform';
 import { IMController } from '../../realtime/IMController';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
-import type { LiveRoomServices } from './LiveRoomPageState';
+import { setBoolByKey } from '../../app/TxUtils';
+import { shellPlatform } from '../../app/shellPlatform';
+import { throttles } from '../../ui/Throttle';
+import type { LiveRoomScreenServices, LiveRoomServices, LiveRoomViews } from './LiveRoomPageState';
 import type { SeatPkServices } from './seatPkServices';
 
 /** What only a view can show: the room's dialogs and sheets. */
@@ -22,10 +25,29 @@ export interface LiveRoomDialogs {
 export function appLiveRoomServices(
   close: (result: boolean) => void,
   dialogs: LiveRoomDialogs,
+  views: LiveRoomViews,
 ): LiveRoomServices {
   const p = platform();
   const api = new DioClient();
+  const screen: LiveRoomScreenServices = {
+    accentToast: (text) => shellPlatform.overlay().showToast(text, { style: 'accent', cancelOthers: true }),
+    centerToast: (text) =>
+      shellPlatform.overlay().showToast(text, { position: 'center', cancelOthers: true, durationMs: 3500 }),
+    storeSwitch: (key, value) => setBoolByKey(key, value),
+    copyText: async (text) => {
+      if (!p.clipboard) throw new Error('platform module clipboard is not installed');
+      await p.clipboard.setText(text);
+    },
+    translateText: async () => {
+      throw new Error('no translation service is configured');
+    },
+    language: () => GlobalData.language,
+    throttles,
+    dropWaitingAnimations: () => vapQueue.clearPending(),
+    views,
+  };
   return {
+    screen,
     api,
     seatPk: appSeatPkServices(api),
     engine: () => RTCLiveRoom.sharedInstance(),
@@ -64,3 +86,17 @@ export function appSeatPkServices(api: DioClient): SeatPkServices {
     report: (e) => reportError(e, 'video room'),
   };
 }
+
+/** Views that open nothing, for a room driven without a screen (the device harness). */
+export const silentRoomViews: LiveRoomViews = {
+  liveMenu: () => undefined,
+  viewerMenu: () => undefined,
+  settings: () => undefined,
+  boostDialog: () => undefined,
+  closeTagged: () => undefined,
+  textDialog: () => undefined,
+  longPressDialog: () => undefined,
+  userCard: () => undefined,
+  wishList: () => undefined,
+  openWeb: () => undefined,
+};

@@ -95,3 +95,16 @@ export function startRequestCountdown(host: SeatPkHost, seconds: number): void {
   }, 1000);
   host.pkRequestTimer = timer;
 }
+
+let active: SeatPkHost | null = null;
+
+/** The video room on screen (one at a time), for the screen's slots that draw its seats and PK. */
+export const activeVideoRoom = {
+  get: (): SeatPkHost | null => active,
+  set(room: SeatPkHost): void {
+    active = room;
+  },
+  clear(room: SeatPkHost): void {
+    if (active === room) active = null;
+  },
+};

@@ -8,6 +8,9 @@ import { PkInfo } from '../../api/models/PkInfo';
 import { RoomInfo } from '../../api/models/RoomInfo';
 import { User } from '../../api/models/User';
 import { WishListApiModel } from '../../api/models/WishListApiModel';
+import { VideoBoostInfoModel } from '../../api/models/VideoBoostInfoModel';
+import { setBlackAnswer } from '../../api/actions/social';
+import { Throttle } from '../../ui/Throttle';
 import { createAppProviders, type AppProviders } from '../../app/providers';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { FakeLifecycle } from '../../platform/appLifecycle';
@@ -119,6 +122,10 @@ export class FakeEngine {
     quitPkRoom: async () => void this.calls.push('quitPkRoom'),
     viewerPKRoomConnect: async () => (this.calls.push('viewerPKRoomConnect'), (await this.model()).room),
     quitRoomPK: () => (this.calls.push('quitRoomPK'), new ActionCallback(0, '')),
+    kickoutJoinAnchor: async (id: string) => {
+      this.calls.push(`send 16 ${id}`);
+      return new ActionCallback(0, 'send group message success.');
+    },
   };
 
   /** Delivers an event as the engine does (not waited for by the engine; awaited here). */
@@ -143,6 +150,11 @@ export interface TestRoom {
   wakeLock: FakeWakeLock;
   /** Names of API calls in order, with their first argument. */
   apiCalls: string[];
+  /** Purple toasts, centred toasts, stored switches and the sheets and dialogs opened. */
+  accentToasts: string[];
+  centerToasts: string[];
+  stored: string[];
+  views: string[];
   /** Runs pending promise callbacks (entry steps that chain many awaits). */
   settle(): Promise<void>;
   paused(state: AppLifecycleState): Promise<void>;
@@ -158,6 +170,10 @@ export interface TestRoomOptions {
   confirm?: boolean;
   /** Guest-seat and PK services over the room's own holders. */
   seatPk?: (providers: AppProviders) => SeatPkServices;
+  /** Answers of the screen's control requests, by action name. */
+  answers?: Partial<Record<string, Record<string, unknown>>>;
+  failStore?: boolean;
+  translation?: () => Promise<string>;
 }
 
 export const storageAt: StorageLocation = {
@@ -187,6 +203,8 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
       return value(...a);
     });
   const base = () => BaseModel.fromJson(decodeJsonObject('{"status":1}'));
+  const reply = (name: string) =>
+    BaseModel.fromJson(decodeJsonObject(JSON.stringify(o.answers?.[name] ?? { status: 1, error: 'done' })));
   const api = {
     requestRoomInfo: answer('get_video2', () => o.info ?? roomInfoOf()),
     requestGetPKInfo: answer('request_get_pk_info2', () =>
@@ -213,8 +231,33 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
     liveFinishUserData: answer('user_consumption_sum', () => '30'),
     requestStopLianmai: answer('stop_lianmai', base),
     requestFollow: answer('follow', () =>
-      FocusModel.fromJson(decodeJsonObject('{"status":1,"has_focus":1}')),
+      FocusModel.fromJson(
+        decodeJsonObject(JSON.stringify(o.answers?.['follow'] ?? { status: 1, has_focus: 1 })),
+      ),
     ),
+    requestSetBlack: answer('set_black', () =>
+      setBlackAnswer(JSON.stringify(o.answers?.['set_black'] ?? { status: 1, has_black: 1 })),
+    ),
+    requestChangeRoomTitle: answer('video_title_update', () => reply('video_title_update')),
+    requestChangeRoomSubject: answer('video_subject_update', () => reply('video_subject_update')),
+    requestChangeCamStatus: answer('is_camera_update', base),
+    roomSetMirror: answer('is_mirror_update', () => undefined),
+    requestGetVideoBoostInfo: answer('video_boost_info', () =>
+      VideoBoostInfoModel.fromJson(
+        decodeJsonObject(
+          JSON.stringify(
+            o.answers?.['video_boost_info'] ?? {
+              status: 1,
+              video_sort: 3,
+              video_count: 12,
+              boost_time: 30,
+              boost_coins: 500,
+            },
+          ),
+        ),
+      ),
+    ),
+    requestSetVideoBoost: answer('video_boost_update', () => reply('video_boost_update')),
   };
   const t = {
     toasts: [] as string[],
@@ -224,6 +267,10 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
     videos: [] as string[],
     wheels: [] as string[],
     warnings: [] as string[],
+    accentToasts: [] as string[],
+    centerToasts: [] as string[],
+    stored: [] as string[],
+    views: [] as string[],
   };
   const lifecycle = new FakeLifecycle();
   const wakeLock = new FakeWakeLock();
@@ -252,6 +299,32 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
     screenWidth: () => 390,
     storageLocation: () => storageAt,
     ...(o.seatPk ? { seatPk: o.seatPk(providers) } : {}),
+    screen: {
+      accentToast: (text) => void t.accentToasts.push(text),
+      centerToast: (text) => void t.centerToasts.push(text),
+      storeSwitch: async (key, value) => {
+        if (o.failStore) throw new Error('the settings store failed');
+        t.stored.push(`${key}=${String(value)}`);
+      },
+      copyText: async (text) => void t.views.push(`copy ${text}`),
+      translateText: o.translation ?? (async (text) => `tr:${text}`),
+      language: () => 'en',
+      throttles: new Throttle(),
+      dropWaitingAnimations: () => void t.views.push('drop animations'),
+      views: {
+        liveMenu: () => void t.views.push('liveMenu'),
+        viewerMenu: () => void t.views.push('viewerMenu'),
+        settings: () => void t.views.push('settings'),
+        boostDialog: (info) =>
+          void t.views.push(`boostDialog ${String(info.video_sort)}/${String(info.video_count)}`),
+        closeTagged: (tag) => void t.views.push(`close ${tag}`),
+        textDialog: (kind, initial) => void t.views.push(`${kind}Dialog ${initial}`),
+        longPressDialog: (line) => void t.views.push(`longPress ${line.text ?? ''}`),
+        userCard: (id) => void t.views.push(`userCard ${id}`),
+        wishList: (owner, room) => void t.views.push(`wishList ${owner} ${room}`),
+        openWeb: (url) => void t.views.push(`web ${url}`),
+      },
+    },
   };
   const state = new LiveRoomPageState(
     o.isCreator ?? false,
