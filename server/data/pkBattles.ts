@@ -19,6 +19,11 @@ export function setBattleClock(state: ServerState, now: (() => number) | undefin
   state.slot<{ now?: () => number }>('battleClock', () => ({})).now = now;
 }
 
+/** Tests start battles this long ago, so their battle time is nearly over. */
+export function setBattleHeadStart(state: ServerState, ms: number): void {
+  state.slot<{ ms: number }>('battleHeadStart', () => ({ ms: 0 })).ms = ms;
+}
+
 export function battleEnd(b: PkBattle): number {
   return b.startedAt + b.durationMin * 60_000;
 }
@@ -59,7 +64,7 @@ function toBoth(state: ServerState, b: PkBattle, data: Record<string, unknown>):
 
 export function startBattle(state: ServerState, b: PkBattle): void {
   b.status = 'running';
-  b.startedAt = battleNow(state);
+  b.startedAt = battleNow(state) - state.slot<{ ms: number }>('battleHeadStart', () => ({ ms: 0 })).ms;
   b.t1 = 0;
   b.t2 = 0;
   b.s1 = new Map();

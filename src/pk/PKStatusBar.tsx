@@ -1,18 +1,16 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DioClient } from '../api/DioClient';
 import type { PkInfo } from '../api/models/PkInfo';
 import type { Sides } from '../api/models/Sides';
 import type { User } from '../api/models/User';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
-import { reportError, showToast } from '../app/shellPlatform';
-import { platform } from '../platform';
-import { RTCLiveRoom } from '../realtime/RTCLiveRoom';
+import { reportError } from '../app/shellPlatform';
 import { UserInfoDialog } from '../rooms/panels/UserInfoDialog';
 import { NetworkImage } from '../ui/NetworkImage';
 import { UserText } from '../ui/UserText';
-import { PKStatusBarState, type PkBarServices, type PkBarVariant } from './PKStatusBarState';
+import { appPkBarServices } from './pkBarServices';
+import { PKStatusBarState, type PkBarVariant } from './PKStatusBarState';
 import { BADGE_PICTURE, sidesOf, type PkResult } from './pkScore';
 
 // The PK status bar over the battle view: clock badge, start banner, the opponent's tag, both
@@ -28,19 +26,6 @@ export interface PKStatusBarProps {
   barKey(state: PKStatusBarState | null): void;
   /** Opens the gift senders sheet with one side's list. */
   openSeats(list: Sides[]): void;
-}
-
-export function appPkBarServices(): PkBarServices {
-  const p = platform();
-  return {
-    engine: () => RTCLiveRoom.sharedInstance(),
-    api: new DioClient(),
-    pk: appProviders.pk,
-    networkTime: p.networkTime ?? { sync: async () => undefined, now: () => Date.now() },
-    screenWidth: () => (typeof window === 'undefined' ? 390 : window.innerWidth),
-    toast: (text) => showToast(text),
-    report: (e) => reportError(e, 'PK bar'),
-  };
 }
 
 const vw = (n: number) => `${n}vw`;
