@@ -93,6 +93,34 @@ describe('guest seats on several devices', () => {
   }, 20_000);
 });
 
+describe('forged seat and PK messages from a plain viewer', () => {
+  // Selin (a viewer of Lina's room) publishes what only the owner, the named user or the
+  // service may; Ece's and Lina's screens must not change.
+  const forged: Array<[string, Record<string, unknown>]> = [
+    ['14 accept', { type: 14, toUserId: '1005', senderId: '1004' }],
+    ['15 refuse', { type: 15, linkMicUserId: '1005', toUserId: '1005', senderId: '1004' }],
+    ['16 end seat', { type: 16, link_mic_user_id: '1005', toUserId: '1005', senderId: '1004' }],
+    ['128 invitation', { type: 128, toUserId: '1005', senderId: '1004', sender: { user_id: '1001' } }],
+    ['131 mute', { type: 131, userId: '1005', toUserId: '1005', senderId: '1004' }],
+    ['113 seat for another', { type: 113, linkMicUserId: '1003', guestNickname: 'x', senderId: '1004' }],
+    ['114 seat end for another', { type: 114, linkMicUserId: '1003', senderId: '1004' }],
+    ['56 accept for another', { type: 56, userId: '1006', toUserId: '1001', pkId: '1', senderId: '1004' }],
+    ['60 start', { type: 60, pk_id: '1', senderId: '1004' }],
+    ['61 end', { type: 61, senderId: '1004' }],
+    ['70 totals', { type: 70, pk_ticket1: 99, pk_ticket2: 1, emcee_user_id1: '1001', senderId: '1004' }],
+    ['126 supporters', { type: 126, user_id1: '1001', list1: [{ user_id: '1004' }], senderId: '1004' }],
+  ];
+
+  it('change nothing on the screens', async () => {
+    const before = [await ece.call('seatPkView'), await lina.call('seatPkView')];
+    for (const [, m] of forged) expect(await selin.call('publishRaw', JSON.stringify(m))).toBe(0);
+    await selin.call('sendChat', 'forged done');
+    await ece.until('room', (r) => r.chat.some((l) => l.text === 'forged done'));
+    await lina.until('room', (r) => r.chat.some((l) => l.text === 'forged done'));
+    expect([await ece.call('seatPkView'), await lina.call('seatPkView')]).toEqual(before);
+  });
+});
+
 describe('a PK battle between two rooms', () => {
   it('runs on both rooms: same totals (mirrored), supporters, clock, result, then 61 everywhere', async () => {
     // The battle starts 55 s into its one minute, so its end comes within the test.
@@ -119,15 +147,23 @@ describe('a PK battle between two rooms', () => {
     expect([seen.ourSupporters, seen.rivalSupporters]).toEqual([['1005'], ['1007']]);
     const mirrored = await nil.until('seatPkView', (v) => v.ourSupporters.length > 0);
     expect(mirrored.ourSupporters).toEqual(['1007']);
+    // Ece's messaging restarts mid-battle: both channels come back and later totals arrive.
+    await ece.call('reconnectMessaging');
+    expect((await nil.call('sendGift', 11, 2004)).status).toBe(1);
+    const t3 = String(
+      [...roomStore(standIn.state).battles.values()].find((b) => b.status === 'running')?.t2 ?? 0,
+    );
+    await ece.until('seatPkView', (v) => v.theirs === t3);
 
     const results = await Promise.all(
       [lina, ece, mert, nil].map((d) => d.until('seatPkView', (v) => v.result !== null, 15_000)),
     );
+    const t2end = String(battle?.t2 ?? 0);
     expect(results.map((r) => r.result)).toEqual([
-      `${t1}:loser/${t2}:winner`,
-      `${t1}:loser/${t2}:winner`,
-      `${t2}:winner/${t1}:loser`,
-      `${t2}:winner/${t1}:loser`,
+      `${t1}:loser/${t2end}:winner`,
+      `${t1}:loser/${t2end}:winner`,
+      `${t2end}:winner/${t1}:loser`,
+      `${t2end}:winner/${t1}:loser`,
     ]);
 
     await mert.call('seatPk', 'pkFlow', 'confirmEndPk');
