@@ -31,6 +31,15 @@ export interface PKStatusBarProps {
 const vw = (n: number) => `${n}vw`;
 const vh = (n: number) => `${n}vh`;
 const white: CSSProperties = { color: '#fff' };
+/** Named for assistive technology, not drawn. */
+const hiddenText: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
 const round: CSSProperties = { borderRadius: '50%', objectFit: 'cover', background: 'grey' };
 
 function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }) {
@@ -319,7 +328,6 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
               </span>
               <button
                 type="button"
-                aria-label={`${t('pkSupporters')} ${t('pkOurSide')}`}
                 onClick={() => props.openSeats(snap.bizSeats)}
                 style={{
                   position: 'absolute',
@@ -332,6 +340,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                   pointerEvents: 'auto',
                 }}
               >
+                <span style={hiddenText}>{`${t('pkSupporters')} ${t('pkOurSide')}`}</span>
                 {[3, 2, 1].map((n) => (
                   <Seat key={n} n={n} side={snap.bizSeats[n - 1]} frame="assets/images/seats_blue.png" />
                 ))}
@@ -347,7 +356,6 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
             >
               <button
                 type="button"
-                aria-label={`${t('pkSupporters')} ${t('pkOpponent')}`}
                 onClick={() => props.openSeats(snap.rakipSeats)}
                 style={{
                   position: 'absolute',
@@ -361,6 +369,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                   pointerEvents: 'auto',
                 }}
               >
+                <span style={hiddenText}>{`${t('pkSupporters')} ${t('pkOpponent')}`}</span>
                 {[1, 2, 3].map((n) => (
                   <Seat key={n} n={n} side={snap.rakipSeats[n - 1]} frame="assets/images/seats_red.png" />
                 ))}
@@ -444,7 +453,9 @@ function Seat({ n, side, frame }: { n: number; side: Sides | undefined; frame: s
           }}
         />
       ) : null}
-      <span style={{ ...white, position: 'absolute', right: 0, bottom: 0, fontSize: 12 }}>{n}</span>
+      <span aria-hidden="true" style={{ ...white, position: 'absolute', right: 0, bottom: 0, fontSize: 12 }}>
+        {n}
+      </span>
     </span>
   );
 }

@@ -1,0 +1,120 @@
+import { expect, type Page } from '@playwright/test';
+
+import { setBattleHeadStart } from '../server/data/pkBattles';
+import { roomStore } from '../server/data/rooms';
+import { startDeviceWorker } from '../server/testing/deviceHarness';
+import { expectAccessible } from './a11y';
+import { fakeMediaLaunchOptions, openApp, t, test, texts } from './roomSupport';
+
+// A PK battle between two broadcasters' rooms in the browser: Lina invites Mert from the
+// picker, Mert accepts, Ece watches Lina's room (in Arabic), gifts reach both rooms, and all
+// three see the same split view, totals, result and end.
+
+test.use({ launchOptions: fakeMediaLaunchOptions });
+
+const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
+const ar = texts('ar');
+
+test('two broadcasters battle and all three screens show the same totals, result and end', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // The battle starts 55 s into its one minute, so its result comes within the test.
+  setBattleHeadStart(standIn.state, 55_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  const mert = await openApp(browser, standIn, 'mert', { dark: true });
+  await mert.page.evaluate(() => window.zelvoDev?.goLive?.('Battle night'));
+  for (const u of [lina, mert])
+    await expect(roomOf(u.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
+  await expect.poll(() => roomStore(standIn.state).byId(2004)?.live).toBe(true);
+
+  const ece = await openApp(browser, standIn, 'ece', { language: 'ar' });
+  await ece.page
+    .getByRole('button', { name: /Evening songs/ })
+    .first()
+    .click();
+  await expect(roomOf(ece.page).getByRole('list', { name: 'chat' })).toBeVisible();
+
+  // Lina picks Mert and the one-minute duration.
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('pk'), exact: true })
+    .click();
+  const picker = lina.page.getByRole('dialog', { name: t('chooseForPK') });
+  await picker.getByRole('button', { name: `${t('send')} Mert` }).click();
+  await picker
+    .getByText(`1 ${t('minute')}`, { exact: true })
+    .locator('..')
+    .getByRole('button', { name: t('choose') })
+    .click();
+  await expect(picker).toBeHidden();
+
+  // Mert's request dialog counts down; he accepts.
+  const request = mert.page.getByRole('dialog', { name: `Lina${t('sentPKRequest')}` });
+  await expect(request.getByTestId('pk-request-countdown')).toContainText(t('second'));
+  await request.getByRole('button', { name: t('accept') }).click();
+
+  await expect(roomOf(lina.page).getByTestId('pk-view')).toBeVisible();
+  await expect(roomOf(mert.page).getByTestId('pk-view')).toBeVisible();
+  await expect(roomOf(ece.page).getByTestId('pk-view-viewers')).toBeVisible();
+
+  // A viewer of each room gifts (test clients of their own).
+  const [deniz, nil] = await Promise.all([
+    startDeviceWorker(standIn, 'deniz'),
+    startDeviceWorker(standIn, 'nil'),
+  ]);
+  try {
+    expect((await deniz.call('sendGift', 11, 2001)).status).toBe(1);
+    expect((await nil.call('sendGift', 11, 2004)).status).toBe(1);
+    expect((await nil.call('sendGift', 11, 2004)).status).toBe(1);
+  } finally {
+    await Promise.all([deniz.stop(), nil.stop()]);
+  }
+  const battle = [...roomStore(standIn.state).battles.values()].find((b) => b.status !== 'ended');
+  const linaTotal = String(battle?.t1 ?? 0);
+  const mertTotal = String(battle?.t2 ?? 0);
+  for (const [u, ours, theirs] of [
+    [lina, linaTotal, mertTotal],
+    [ece, linaTotal, mertTotal],
+    [mert, mertTotal, linaTotal],
+  ] as const) {
+    await expect(roomOf(u.page).getByTestId('pk-our-total')).toHaveText(ours);
+    await expect(roomOf(u.page).getByTestId('pk-rival-total')).toHaveText(theirs);
+  }
+  await expectAccessible(ece.page, testInfo, 'a PK battle seen by a viewer, in Arabic');
+  await ece.page.screenshot({ path: testInfo.outputPath('pk-viewer-ar.png') });
+  await mert.page.screenshot({ path: testInfo.outputPath('pk-broadcaster-dark.png') });
+
+  // The battle time ends: one result on every screen, Mert the winner.
+  for (const [u, end] of [
+    [lina, t('pkEnded')],
+    [mert, t('pkEnded')],
+    [ece, ar['pkEnded'] ?? ''],
+  ] as const) {
+    const result = u.page.getByRole('dialog', { name: end });
+    await expect(result).toHaveCount(1, { timeout: 20_000 });
+    const winner = u === mert ? 'pk-result-ours' : 'pk-result-theirs';
+    await expect(result.getByTestId(winner).locator('img[data-badge="winner"]')).toHaveCount(1);
+    await result.getByRole('button').click();
+  }
+
+  // Mert ends the battle; every screen returns to its room and says so.
+  await roomOf(mert.page)
+    .getByRole('button', { name: t('pk'), exact: true })
+    .click();
+  await mert.page.getByRole('button', { name: t('btnPKFinish') }).click();
+  await mert.page
+    .getByRole('dialog', { name: t('endPK') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  for (const [u, text] of [
+    [lina, t('pkEnded')],
+    [mert, t('pkEnded')],
+    [ece, ar['pkEnded'] ?? ''],
+  ] as const) {
+    await expect(roomOf(u.page).getByTestId(/^pk-view/)).toHaveCount(0);
+    await expect(u.page.getByText(text).first()).toBeVisible();
+  }
+  expect([...lina.errors, ...mert.errors, ...ece.errors]).toEqual([]);
+});
