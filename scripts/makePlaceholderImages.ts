@@ -144,3 +144,17 @@ save('ic_empty_supporter1.png', png(56, 56, disc([189, 189, 189])));
 save('family/family_bar.png', png(600, 80, band([106, 61, 240], [171, 71, 188])));
 save('male.png', png(32, 32, disc([61, 155, 255])));
 save('female.png', png(32, 32, disc([255, 95, 162])));
+// The room top bar's strip, badges and the guardian sheets.
+save('guardicon.png', png(48, 48, disc([255, 179, 0])));
+save('guard_bg.png', png(56, 56, ring([255, 213, 79])));
+save('izleyici_icon.png', png(48, 48, disc([0, 172, 193])));
+save('izleyici_gold.png', png(56, 56, ring([255, 196, 0])));
+save('izleyici_silver.png', png(56, 56, ring([192, 198, 207])));
+save('izleyici_bronze.png', png(56, 56, ring([208, 139, 79])));
+save('instantViewers.png', png(600, 90, band([164, 93, 246], [223, 81, 146])));
+save('seen_icon.png', png(32, 32, disc([255, 255, 255])));
+save('hourly_icon.png', png(32, 32, disc([255, 214, 0])));
+save('ic_boost.png', png(32, 32, disc([255, 87, 34])));
+save('bg_open_guard_top.png', png(600, 200, band([255, 236, 179], [255, 213, 79])));
+save('guard_star_empty.png', png(120, 120, ring([255, 193, 7])));
+save('waiting_list_empty.png', png(96, 96, disc([224, 224, 224])));

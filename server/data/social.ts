@@ -3,6 +3,7 @@
 // reminders and reports. Follows themselves stay in the user store.
 
 import type { ServerState } from '../handlers/types';
+import { roomStore } from './rooms';
 import { userJson, userStore } from './users';
 import type { StoredUser } from './users';
 
@@ -37,6 +38,23 @@ export interface Report {
   detail: string;
 }
 
+export interface GiftEntry {
+  from: string;
+  to: string;
+  coins: number;
+  at: number;
+  roomId: number | null;
+}
+
+/** The receiver's gifters among these entries, most coins first (then the lower id). */
+export function rankGifts(entries: readonly GiftEntry[]): { id: string; coins: number }[] {
+  const sum = new Map<string, number>();
+  for (const e of entries) sum.set(e.from, (sum.get(e.from) ?? 0) + e.coins);
+  return [...sum]
+    .map(([id, coins]) => ({ id, coins }))
+    .sort((a, b) => b.coins - a.coins || Number(a.id) - Number(b.id));
+}
+
 export class SocialStore {
   /** "blocker>blocked". */
   readonly blocks = new Set<string>();
@@ -51,9 +69,12 @@ export class SocialStore {
   readonly reports: Report[] = [];
   /** Receiver -> sender -> coins the sender spent on gifts to the receiver. */
   readonly gifted = new Map<string, Map<string, number>>();
+  /** Every gift with its moment and the room it was given in, for the rankings by period. */
+  readonly giftLog: GiftEntry[] = [];
 
   /** A gift's cost, counted for the receiver's supporter ranking. */
-  addGift(from: string, to: string, coins: number): void {
+  addGift(from: string, to: string, coins: number, at = Date.now(), roomId: number | null = null): void {
+    this.giftLog.push({ from, to, coins, at, roomId });
     let senders = this.gifted.get(to);
     if (!senders) {
       senders = new Map();
@@ -191,6 +212,23 @@ const SEEDED_GIFTS: [from: string, coins: number][] = [
 ];
 
 /**
+ * Lina's contributors: fifteen gave in her room's broadcast now on air, nine more elsewhere today
+ * (the day has three pages of ten), and two earlier this month.
+ */
+function seedLinaContributions(state: ServerState, store: SocialStore): void {
+  // Within the broadcast on air, also when the room store was made after this one.
+  const now = Math.max(Date.now(), roomStore(state).byId(2001)?.broadcast.startedAt ?? 0);
+  const d = new Date(now);
+  const monthStart = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+  for (let n = 0; n < CROWD_SIZE; n++) {
+    const id = String(CROWD_FIRST_ID + n);
+    store.addGift(id, '1001', 250 - n * 10, now, n < 15 ? 2001 : null);
+  }
+  store.addGift('1005', '1001', 5000, monthStart, null);
+  store.addGift('1006', '1001', 4000, monthStart, null);
+}
+
+/**
  * The social store, seeded on first use: the crowd all follow 1001, who follows the first
  * twenty of them and has blocked the last twelve; the hostile users follow 1001 too; Deniz has
  * supporters and about rows (one without a value).
@@ -211,6 +249,7 @@ export function socialStore(state: ServerState): SocialStore {
       if (h.nick !== '') users.setFollow(h.id, '1001', true);
     }
     for (const [from, coins] of SEEDED_GIFTS) store.addGift(from, '1002', coins);
+    seedLinaContributions(state, store);
     const deniz = users.byId('1002');
     if (deniz && deniz.profile['item'] === undefined)
       deniz.profile['item'] = { City: 'Izmir', Job: 'DJ', Motto: null };
@@ -244,8 +283,14 @@ export function liveCounts(state: ServerState, user: StoredUser): Record<string,
 }
 
 /** A gift paid for: counted for the receiver's supporters and in the sender's total spent. */
-export function recordGift(state: ServerState, from: StoredUser, to: string, coins: number): void {
-  socialStore(state).addGift(from.id, to, coins);
+export function recordGift(
+  state: ServerState,
+  from: StoredUser,
+  to: string,
+  coins: number,
+  roomId: number | null = null,
+): void {
+  socialStore(state).addGift(from.id, to, coins, Date.now(), roomId);
   from.profile['use_diamonds'] = Number(from.profile['use_diamonds'] ?? 0) + coins;
 }
 

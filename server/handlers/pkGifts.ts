@@ -147,7 +147,7 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
   const paid = pay(req, me);
   if (!('gift' in paid)) return paid;
   const { gift, cost } = paid as { gift: Gift; cost: number };
-  recordGift(req.state, me, receiver, cost);
+  recordGift(req.state, me, receiver, cost, room.room_id);
   const receiverRecord = userStore(req.state).byId(receiver);
   // The receiver's new total travels in the message; the giver's answer carries the cost.
   const receiverTotal = receiverRecord ? addOwnerTickets(receiverRecord, cost) : cost;

@@ -3,7 +3,7 @@
 import { battleOf, endBattle } from '../data/pkBattles';
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
-import { isModerator, mayModerate, pageOf, socialStore, USER_PAGE } from '../data/social';
+import { isModerator, mayModerate, pageOf, rankGifts, socialStore, USER_PAGE } from '../data/social';
 import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -87,13 +87,13 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
     title: room.title,
     subject: room.subject,
     is_guardian: Number((rooms.guardians.get(room.owner) ?? []).some((g) => g.user === me.id)),
-    is_admin: 0,
+    is_admin: Number(socialStore(req.state).adminsOf(room.owner).has(me.id)),
     is_nospeaking: Number(me.profile['is_nospeaking'] === '1'),
     pk_id: battle ? battle.id : '0',
     image_number: room.viewers.size,
     // A paused broadcast (state 2) shows as offline to those who enter meanwhile.
     online_status: room.live && room.liveState !== 2 ? '1' : '0',
-    disableOnMic: '0',
+    disableOnMic: owner?.profile['disableOnMic'] === '1' ? '1' : '0',
     disableOnPk: room.disableOnPk ? '1' : '0',
     is_forbid: 0,
     is_mirror: String(room.mirror),
@@ -135,22 +135,6 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
         : [];
     }),
   };
-}
-
-function ranking(req: HandlerRequest, ownerId: string): Record<string, unknown>[] {
-  const users = userStore(req.state);
-  return users
-    .all()
-    .filter((u) => u.id !== ownerId)
-    .map((u) => ({
-      user_id: u.id,
-      nick_name: String(u.profile['nick_name']),
-      head_image: String(u.profile['head_image'] ?? ''),
-      sex: String(u.profile['sex'] ?? ''),
-      user_level: String(u.profile['user_level'] ?? ''),
-      use_ticket: 100,
-      is_focus: Number(users.follows(req.session?.userId ?? '', u.id)),
-    }));
 }
 
 /** The owner's ticket total, kept in the owner's record. */
@@ -349,7 +333,11 @@ export const handlers: HandlerModule = {
     room.mirror = int(req.params, 'is_mirror') === 1 ? 1 : 0;
     return ok;
   }),
-  'video/disable_onmic': signedIn(() => ok),
+  // The owner's switch that refuses guest requests: flipped, kept, and answered as it now stands.
+  'video/disable_onmic': signedIn((_req, me) => {
+    me.profile['disableOnMic'] = me.profile['disableOnMic'] === '1' ? '0' : '1';
+    return { status: 1, error: '', disableOnMic: me.profile['disableOnMic'] };
+  }),
   // The switch flips the owner's setting and answers with its new value.
   'video/disable_onpk': signedIn((req, me) => {
     const room = roomStore(req.state).ownedBy(me.id);
@@ -466,16 +454,52 @@ export const handlers: HandlerModule = {
       ctl: 'video',
     };
   }),
-  'video/video_contribution_list': signedIn((req) => {
+  // The owner's contributors in one period: this broadcast (gifts in the room since it went on
+  // air), today or this month (UTC), ten a page.
+  'video/video_contribution_list': signedIn((req, me) => {
+    const owner = userStore(req.state).byId(text(req.params, 'user_id'));
+    if (!owner) return refuse('User not found');
     const page = int(req.params, 'p') ?? 1;
-    const list = page === 1 ? ranking(req, text(req.params, 'user_id')) : [];
+    if (page < 1) return refuse('p must be a page number');
+    const period = text(req.params, 'rank_name');
+    const room = roomOf(req);
+    const now = new Date();
+    const since: Record<string, number | undefined> = {
+      video: room?.broadcast.startedAt,
+      day: Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()),
+      month: Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1),
+    };
+    if (!(period in since)) return refuse('Unknown period');
+    const from = since[period];
+    const social = socialStore(req.state);
+    const entries = social.giftLog.filter(
+      (g) =>
+        g.to === owner.id &&
+        from !== undefined &&
+        g.at >= from &&
+        (period !== 'video' || (room !== undefined && g.roomId === room.room_id)),
+    );
+    const users = userStore(req.state);
+    const ranked = rankGifts(entries).flatMap(({ id, coins }) => {
+      const u = users.byId(id);
+      return u ? [{ u, coins }] : [];
+    });
+    const slice = pageOf(ranked, page, USER_PAGE);
     return {
       status: 1,
       page,
-      has_next: 0,
-      total_num: list.length,
-      total_ticket_num: 100 * list.length,
-      list,
+      has_next: slice.has_next,
+      total_num: ranked.length,
+      total_ticket_num: ranked.reduce((t, r) => t + r.coins, 0),
+      list: slice.rows.map(({ u, coins }) => ({
+        user_id: u.id,
+        nick_name: String(u.profile['nick_name'] ?? ''),
+        head_image: String(u.profile['head_image'] ?? ''),
+        sex: String(u.profile['sex'] ?? ''),
+        user_level: String(u.profile['user_level'] ?? ''),
+        use_ticket: coins,
+        is_focus: Number(users.follows(me.id, u.id)),
+      })),
       v_icon: '',
     };
   }),

@@ -155,8 +155,8 @@ export interface ScreenArgs {
   /** A short video's address. */
   UserShowsVideoDetail: { url: string };
   ProfileShowTime: undefined;
-  /** A host's guardian list: the room's group id ("" outside a room) and the host. */
-  BottomSheetsGardiyanFirst: { groupId: string; userId: string };
+  /** A room owner's contribution ranking: the owner and the room's id as text. */
+  DiamondListMain: { ownerId: string; roomId: string };
   /** The own room's admins. */
   AdminList: undefined;
 }
@@ -185,6 +185,9 @@ function inChunk<N extends ScreenName, P extends object>(
 }
 
 const UserProfileScreen = chunk(() => import('../profile/UserProfilePage').then((m) => m.UserProfilePage));
+const DiamondListScreen = chunk(() =>
+  import('../rooms/panels/DiamondListMain').then((m) => m.DiamondListMain),
+);
 const AdminListScreen = chunk(() => import('../rooms/panels/AdminListPage').then((m) => m.AdminList));
 const FansScreen = chunk(() => import('../profile/FansPage').then((m) => m.FansPage));
 const FollowScreen = chunk(() => import('../profile/FansPage').then((m) => m.FollowPage));
@@ -300,7 +303,7 @@ export const openers: { [N in ScreenName]: Opener<ScreenArgs[N]> } = {
   DiscoverBannerInfo: inChunk('DiscoverBannerInfo', BannerInfoScreen, () => ({})),
   UserShowsVideoDetail: placeholder('UserShowsVideoDetail'),
   ProfileShowTime: placeholder('ProfileShowTime'),
-  BottomSheetsGardiyanFirst: placeholder('BottomSheetsGardiyanFirst'),
+  DiamondListMain: inChunk('DiamondListMain', DiamondListScreen, (a) => a),
   AdminList: inChunk('AdminList', AdminListScreen, () => ({})),
 };
 
@@ -311,6 +314,15 @@ type ArgsParam<N extends ScreenName> = ScreenArgs[N] extends undefined
 /** The page of a screen, for callers that place it themselves (a tab, a replacement). */
 export function screenPage<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Page {
   return (openers[name] as Opener<ScreenArgs[N] | undefined>)(args[0]);
+}
+
+/**
+ * A host's guardian list as a sheet over the current page: the room's group id ("" outside a
+ * room) and the host. Completes when the sheet is closed.
+ */
+export async function openGuardianSheet(groupId: string, hostId: string): Promise<void> {
+  const { BottomSheetsGardiyanFirst } = await import('../rooms/panels/GuardianSheets');
+  await BottomSheetsGardiyanFirst.infoBottomsheet(null, groupId, hostId);
 }
 
 /** Pushes a screen above the current page; completes when it is closed. */

@@ -1,6 +1,6 @@
 import { DioClient } from '../api/DioClient';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen } from '../app/openers';
+import { openGuardianSheet, openScreen } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
 import { signOut } from '../app/signOut';
@@ -23,7 +23,7 @@ export const profileOpeners: ProfileOpeners = {
   userComplain: (userId) => openScreen('UserComplain', { userId }),
   profileEdit: () => openScreen('ProfileEdit'),
   settings: () => NavigationService.instance.navigateToPage('/settings'),
-  guardianSheet: (groupId, userId) => openScreen('BottomSheetsGardiyanFirst', { groupId, userId }),
+  guardianSheet: (groupId, userId) => openGuardianSheet(groupId, userId),
   inputMessage: (userId, nickName, isSystem, conversationType) =>
     openScreen('InputMessage', { userId, nickName, isSystem, type: conversationType }),
   room: (entry) => {

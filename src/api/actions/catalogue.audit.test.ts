@@ -5,6 +5,7 @@ import { AccountAndSafe } from '../models/AccountAndSafe';
 import { AddVideo } from '../models/AddVideo';
 import { AliyunOss } from '../models/AliyunOss';
 import { BaseModel } from '../models/BaseModel';
+import { DisableOnMicModel } from '../models/DisableOnMicModel';
 import { Blacklist } from '../models/Blacklist';
 import { C2CAllMsgList } from '../models/C2CAllMsgList';
 import { C2CUserList } from '../models/C2CUserList';
@@ -169,7 +170,7 @@ const modelAnswers: [string, unknown[], Built, string?][] = [
   ['requestStopLianmai', ['7', '2'], BaseModel],
   ['requestModDropGuest', [7, '2'], BaseModel],
   ['requestChangeCamStatus', [7, '1'], BaseModel],
-  ['requestDisableOnMic', [], BaseModel],
+  ['requestDisableOnMic', [], DisableOnMicModel],
   ['requestDisableOnPk', [], DisableOnPkModel],
   ['requestChangeRoomTitle', [7, 't'], BaseModel],
   ['requestChangeRoomSubject', [7, 's'], BaseModel],

@@ -4,6 +4,7 @@ import { AddVideo } from '../models/AddVideo';
 import { BaseModel } from '../models/BaseModel';
 import { Contribution } from '../models/Contribution';
 import { DisableOnPkModel } from '../models/DisableOnPkModel';
+import { DisableOnMicModel } from '../models/DisableOnMicModel';
 import { EndVideoModel } from '../models/EndVideoModel';
 import { LiveroomContribution } from '../models/LiveroomContribution';
 import { RoomInfo } from '../models/RoomInfo';
@@ -169,7 +170,11 @@ export const videoRoomActions = {
     keys: (roomId: number, mirror: number) => ({ room_id: roomId, is_mirror: mirror }),
     answer: ignored,
   }),
-  requestDisableOnMic: action({ ctl: 'video', act: 'disable_onmic', answer: base }),
+  requestDisableOnMic: action({
+    ctl: 'video',
+    act: 'disable_onmic',
+    answer: model(DisableOnMicModel.fromJson),
+  }),
   /** The service flips its setting and answers with the new value. */
   requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: model(DisableOnPkModel.fromJson) }),
   requestChangeRoomTitle: action({

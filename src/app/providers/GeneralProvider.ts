@@ -13,16 +13,15 @@ export class GeneralProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends the id, even when it is already listed. */
+  /** Lists the id once: a second invitation of the same user must not outlive its removal. */
   addGuestRequestList(userId: string): void {
-    this.guestRequestList.push(userId);
+    if (!this.guestRequestList.includes(userId)) this.guestRequestList.push(userId);
     this.notifyListeners();
   }
 
-  /** Removes the first equal id; notifies also when there was none. */
+  /** Removes the id; notifies also when there was none. */
   removeGuestRequestList(userId: string): void {
-    const at = this.guestRequestList.indexOf(userId);
-    if (at >= 0) this.guestRequestList.splice(at, 1);
+    this.guestRequestList = this.guestRequestList.filter((id) => id !== userId);
     this.notifyListeners();
   }
 

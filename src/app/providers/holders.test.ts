@@ -139,14 +139,15 @@ describe('PKProvider', () => {
 });
 
 describe('GeneralProvider', () => {
-  it('keeps duplicates on add, removes the first equal id, notifies even when absent; clear is silent', () => {
+  it('lists an id once, removes it, notifies even when absent; clear is silent', () => {
     const { holder, told } = watch(new GeneralProvider(true));
     expect(holder.themeMod).toBe(true);
     holder.changeThemeMode(false);
     holder.addGuestRequestList('5');
     holder.addGuestRequestList('5');
-    holder.removeGuestRequestList('5');
     expect(holder.guestRequestList).toEqual(['5']);
+    holder.removeGuestRequestList('5');
+    expect(holder.guestRequestList).toEqual([]);
     holder.removeGuestRequestList('7');
     expect(told()).toBe(5);
     holder.clearGuestRequestList();

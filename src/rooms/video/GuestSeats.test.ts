@@ -255,14 +255,6 @@ describe('the seat messages', () => {
     expect(r.state.viewerGuestFramesKey.seats[0]?.isCameraOpen).toBe(true);
     expect(r.state.guests.map((g) => g.isCameraOpen)).toEqual([false, true]);
   });
-
-  it('13 puts the asking viewer on the waiting list once', async () => {
-    const r = await entered({ isCreator: true, me: { user_id: OWNER_ID } });
-    const ask = msg({ type: 13, toUserId: OWNER_ID, sender: { user_id: '1003', nick_name: 'Ali' } });
-    await r.engine.emit(13, ask);
-    await r.engine.emit(13, ask);
-    expect(r.providers.guestWaitingList.waitingList.map((u) => u.user_id)).toEqual(['1003']);
-  });
 });
 
 describe('the guest button', () => {

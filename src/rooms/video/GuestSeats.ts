@@ -2,7 +2,6 @@ import { decodeJsonObject } from '../../api/json/Json';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
 import { CustomMsgAcceptLinkMicBroadcaster } from '../../realtime/messages/CustomMsgAcceptLinkMicBroadcaster';
-import { CustomMsgApplyLinkMic } from '../../realtime/messages/CustomMsgApplyLinkMic';
 import { CustomMsgApplyLinkMicBroadcaster } from '../../realtime/messages/CustomMsgApplyLinkMicBroadcaster';
 import { CustomMsgGuestExit } from '../../realtime/messages/CustomMsgGuestExit';
 import { CustomMsgRejectLinkMic } from '../../realtime/messages/CustomMsgRejectLinkMic';
@@ -73,7 +72,6 @@ export class GuestSeats {
 
   branches(): [number, RoomEventBranch][] {
     return [
-      [13, (p) => this.on13(p)],
       [14, () => this.on14()],
       [15, (p) => this.on15(p)],
       [16, (p) => this.on16(p)],
@@ -371,11 +369,6 @@ export class GuestSeats {
   }
 
   // --- the seat messages ---
-
-  private on13(p: RoomEventPayload): void {
-    const m = CustomMsgApplyLinkMic.fromJson(json(p));
-    if (m.sender) this.s.providers.guestWaitingList.addList(m.sender);
-  }
 
   private async on14(): Promise<void> {
     const h = this.host;

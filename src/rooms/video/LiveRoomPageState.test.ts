@@ -852,3 +852,37 @@ describe('a room channel that came back with a gap', () => {
     expect(r.closed).toEqual([]);
   });
 });
+
+describe('seat requests', () => {
+  const ask = (sender: Record<string, unknown> | null, senderId: string) =>
+    msg({ type: 13, senderId, toUserId: OWNER_ID, ...(sender ? { sender } : {}) });
+
+  it.each([
+    [
+      'two requests of one user wait once',
+      [ask({ user_id: '1004' }, '1004'), ask({ user_id: '1004' }, '1004')],
+      ['1004'],
+    ],
+    [
+      'two users wait in order',
+      [ask({ user_id: '1004' }, '1004'), ask({ user_id: '1005' }, '1005')],
+      ['1004', '1005'],
+    ],
+    ['a request without a sender asks for nobody', [ask(null, '1004')], []],
+    [
+      'a record that names another user than its sender id asks for nobody',
+      [ask({ user_id: '1005' }, '1004')],
+      [],
+    ],
+  ])('the owner: %s', async (_n, payloads, waiting) => {
+    const r = await entered({ isCreator: true, me: { user_id: OWNER_ID } });
+    for (const p of payloads) await r.engine.emit(13, p);
+    expect(r.providers.guestWaitingList.waitingList.map((u) => u.user_id)).toEqual(waiting);
+  });
+
+  it('a viewer keeps no waiting list', async () => {
+    const r = await entered();
+    await r.engine.emit(13, ask({ user_id: '1004' }, '1004'));
+    expect(r.providers.guestWaitingList.waitingList).toEqual([]);
+  });
+});

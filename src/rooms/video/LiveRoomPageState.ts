@@ -16,6 +16,7 @@ import type { MediaRoom } from '../../realtime/media/MediaRoom';
 import { MediaRoomListener } from '../../realtime/media/MediaRoom';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
+import { CustomMsgApplyLinkMic } from '../../realtime/messages/CustomMsgApplyLinkMic';
 import { CustomMsgBoost } from '../../realtime/messages/CustomMsgBoost';
 import { CustomMsgCar } from '../../realtime/messages/CustomMsgCar';
 import { CustomMsgChatClear } from '../../realtime/messages/CustomMsgChatClear';
@@ -324,6 +325,7 @@ export class LiveRoomPageState extends RoomScreenState {
       [0, (p) => this.onChatLine(p)],
       [1, (p) => this.onGift(p)],
       [4, (p) => this.onForbid(p)],
+      [13, (p) => this.onApplyLinkMic(p)],
       [7, (p) => this.onEndVideo(p)],
       [17, (p) => this.onKick(p)],
       [41, (p) => this.onWarning(p)],
@@ -796,6 +798,18 @@ export class LiveRoomPageState extends RoomScreenState {
     // The catch keeps the line: a missing animation must not lose the gift from the chat.
     await this.animateGift(CustomMsgGift.fromJson(decodeJsonObject(text)), true);
     this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender }));
+  }
+
+  /** A viewer asks the owner for a guest seat: the owner's waiting list holds each user once. */
+  private onApplyLinkMic(p: RoomEventPayload): void {
+    if (!this.isCreator) return;
+    const m = CustomMsgApplyLinkMic.fromJson(json(p));
+    const sender = m.sender;
+    // The messaging layer has checked that both ids name the publisher; a record without an id,
+    // or one that names somebody else than its sender id, asks for nobody.
+    if (!sender?.user_id || (m.senderId && m.senderId !== sender.user_id)) return;
+    if (sender.user_id === this.myUserId) return;
+    this.s.providers.guestWaitingList.addList(sender);
   }
 
   private onForbid(p: RoomEventPayload): void {

@@ -3,6 +3,9 @@ import type { PkInfo } from '../../api/models/PkInfo';
 import type { User } from '../../api/models/User';
 import { openScreen } from '../../app/openers';
 import type { ParticipantTrack } from '../core/ParticipantTrack';
+import { GuestWaitingListBottomSheets } from '../panels/GuestWaitingListBottomSheets';
+import { BoostWidget, BroadcasterInfoScreen, TopViewerWatchNumberWidget } from '../panels/TopBadges';
+import { TopViewerListWidget } from '../panels/TopViewerListWidget';
 import type { GuestModel, ViewerGuestFramesKey } from './GuestModel';
 import { seatPkSlots } from './SeatPkLayers';
 
@@ -94,11 +97,20 @@ const noAction = (): void => undefined;
 
 export const liveRoomSlots: LiveRoomSlots = {
   ...seatPkSlots,
-  TopViewerListWidget: nothing,
-  TopViewerWatchNumberWidget: ({ watchNumber }) => <span>{watchNumber}</span>,
-  BoostWidget: nothing,
-  BroadcasterInfoScreen: nothing,
-  openDiamondListMain: noAction,
-  openWaitingList: noAction,
+  TopViewerListWidget: (p) => <TopViewerListWidget {...p} />,
+  TopViewerWatchNumberWidget: () => <TopViewerWatchNumberWidget />,
+  BoostWidget: () => <BoostWidget />,
+  BroadcasterInfoScreen: () => <BroadcasterInfoScreen />,
+  openDiamondListMain: (ownerId, roomId) => void openScreen('DiamondListMain', { ownerId, roomId }),
+  openWaitingList: (a) =>
+    void GuestWaitingListBottomSheets.infoBottomsheet(null, {
+      groupId: a.groupId,
+      onAccepted: a.onAccept,
+      onRemoved: a.onRemove,
+      onInvited: a.onInvite,
+      ownerId: a.ownerId,
+      roomId: a.roomId,
+      isVoiceRoom: a.isVoiceRoom,
+    }),
   openRechargePage: () => void openScreen('RechargePage'),
 };

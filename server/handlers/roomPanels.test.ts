@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
+
+// The stand-in behind the room panels: the contribution ranking by period, the owner's switch
+// that refuses guest requests, room admins in the room's information, guardian purchases.
+// Lina (1001) owns video room 2001; Ece (1005) has 1000 coins, Arda (1003) owns room 2003.
+
+let api: ApiStandIn;
+beforeAll(async () => (api = await startApiStandIn()));
+afterAll(() => api?.stop());
+
+describe('the contribution ranking', () => {
+  it.each([
+    // period, rows per page 1..3, top amount
+    ['video', [10, 5, 0], 250],
+    ['day', [10, 10, 6], 5000],
+    ['month', [10, 10, 6], 5000],
+  ] as const)('%s pages ten at a time', async (period, sizes, top) => {
+    const client = await api.signInAs('selin');
+    const pages = [];
+    for (const p of [1, 2, 3])
+      pages.push(await client.requestLiveroomContribution('1001', p, '2001', period));
+    expect(pages.map((a) => a.list?.length)).toEqual(sizes);
+    expect(pages[0]?.list?.[0]?.use_ticket).toBe(top);
+    expect(pages.map((a) => a.has_next)).toEqual(sizes.map((_, i) => (sizes[i + 1] ? 1 : 0)));
+  });
+
+  it('counts a gift in the room in the broadcast and the day', async () => {
+    const ece = await api.signInAs('ece');
+    const before = await ece.requestLiveroomContribution('1001', 1, '2001', 'video');
+    expect((await ece.requestSendGift(11, 1, 2001)).status).toBe(1);
+    for (const period of ['video', 'day']) {
+      const after = await ece.requestLiveroomContribution('1001', 1, '2001', period);
+      expect(after.total_ticket_num).toBeGreaterThan(period === 'video' ? (before.total_ticket_num ?? 0) : 0);
+    }
+    expect((await ece.requestLiveroomContribution('1001', 2, '2001', 'video')).list?.at(-1)?.user_id).toBe(
+      '1005',
+    );
+  });
+
+  it('refuses an unknown period', async () => {
+    const client = await api.signInAs('selin');
+    expect((await client.requestLiveroomContribution('1001', 1, '2001', 'year')).status).toBe(0);
+  });
+});
+
+describe('the room owner', () => {
+  it('flips the guest-request switch, and the room information says how it stands', async () => {
+    const lina = await api.signInAs('lina');
+    expect((await lina.requestDisableOnMic()).disableOnMic).toBe(true);
+    expect((await lina.requestRoomInfo(2001)).disableOnMic).toBe(true);
+    expect((await lina.requestDisableOnMic()).disableOnMic).toBe(false);
+  });
+
+  it('makes an admin, who then reads is_admin 1 in the room information', async () => {
+    const lina = await api.signInAs('lina');
+    expect((await lina.requestSetAdmin('1004')).has_admin).toBe('1');
+    expect((await (await api.signInAs('selin')).requestRoomInfo(2001)).is_admin).toBe(1);
+    expect((await (await api.signInAs('lina')).requestSetAdmin('1004')).has_admin).toBe('0');
+    expect((await (await api.signInAs('selin')).requestRoomInfo(2001)).is_admin).toBe(0);
+  });
+});
+
+describe('guardians', () => {
+  it('lists a host with three guardians in order', async () => {
+    const list = await (await api.signInAs('selin')).requestGuardTableList('1001');
+    expect(list.list?.map((g) => g.nick_name)).toEqual(['Deniz', 'Nil', 'Can']);
+  });
+
+  it('sells a guardianship once the coins suffice, then offers renewal and refuses without coins', async () => {
+    const ece = await api.signInAs('ece');
+    expect((await ece.requestGuardType('1003')).is_guartian).toBe('0');
+    expect((await ece.openGuard('1003', '1')).status).toBe(1);
+    expect((await ece.requestGuardTableList('1003')).list?.[0]?.nick_name).toBe('Ece');
+    expect((await ece.requestGuardType('1003')).is_guartian).toBe('1');
+    expect(await ece.openGuard('1003', '1')).toMatchObject({ status: 0, error: 'Not enough coins' });
+  });
+});

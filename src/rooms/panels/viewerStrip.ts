@@ -1,0 +1,45 @@
+import type { User } from '../../api/models/User';
+
+// What each position of the top bar's viewer strip shows. The list from the viewer-list push
+// starts with two placeholders (the guardian slot and the instant-viewers entry); the marks
+// belong to positions 2 to 4, not to a computed order: the service's order decides.
+
+export type StripMark = 'gold' | 'silver' | 'bronze';
+
+export type StripPosition =
+  | { kind: 'guardian' }
+  | { kind: 'viewers' }
+  | {
+      kind: 'sender';
+      user: User;
+      mark: StripMark | null;
+      /** The tickets given in the room, or null when there are none to show. */
+      label: string | null;
+      /** The label's background: none under a mark, translucent black elsewhere. */
+      labelOnMark: boolean;
+    };
+
+const MARKS: readonly StripMark[] = ['gold', 'silver', 'bronze'];
+
+/** A sender with no tickets (or none given) shows neither mark nor label. */
+function tickets(u: User): string | null {
+  const t = (u.room_ticket ?? '').trim();
+  return t === '' || t === '0' ? null : t;
+}
+
+export function stripPositions(senders: readonly User[] | null | undefined): StripPosition[] {
+  if (!senders) return [];
+  return senders.map((user, i): StripPosition => {
+    if (i === 0) return { kind: 'guardian' };
+    if (i === 1) return { kind: 'viewers' };
+    const label = tickets(user);
+    const placed = i <= 4;
+    return {
+      kind: 'sender',
+      user,
+      mark: label !== null && placed ? (MARKS[i - 2] ?? null) : null,
+      label,
+      labelOnMark: placed,
+    };
+  });
+}
