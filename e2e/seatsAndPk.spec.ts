@@ -13,7 +13,95 @@ import { fakeMediaLaunchOptions, openApp, t, test, texts } from './roomSupport';
 test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
+const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
+const card = (page: Page) => page.locator('[data-user-card]');
 const ar = texts('ar');
+
+test('guest seats: a request accepted from the waiting list, seen by another viewer, left; invitations accepted and expired', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  roomStore(standIn.state).byId(2001)!.guests = [];
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  await expect(roomOf(lina.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
+  const selin = await openApp(browser, standIn, 'selin');
+  const ece = await openApp(browser, standIn, 'ece', { dark: true });
+  for (const u of [selin, ece]) {
+    await u.page
+      .getByRole('button', { name: /Evening songs/ })
+      .first()
+      .click();
+    await expect(chat(u.page)).toBeVisible();
+  }
+
+  // Selin asks; Lina accepts her from the waiting list.
+  await roomOf(selin.page)
+    .getByRole('button', { name: t('beGuest') })
+    .click();
+  await selin.page
+    .getByRole('dialog', { name: t('willStartGuestForViewers') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('guestWaitingList') })
+    .click();
+  await lina.page.getByRole('tab', { name: `${t('waitingList')} (1)` }).click();
+  await lina.page.getByRole('button', { name: `${t('accept')} Selin` }).click();
+  await expect(
+    roomOf(selin.page).getByTestId('sub-video-list').getByTestId('guest-frame-1004'),
+  ).toBeVisible();
+  await expect(
+    roomOf(ece.page).getByTestId('viewer-guest-frames').getByTestId('guest-frame-1004'),
+  ).toBeVisible();
+  await expectAccessible(ece.page, testInfo, 'a guest frame seen by another viewer, dark');
+  await lina.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+
+  // Selin leaves the seat: the frame goes on Ece's screen too.
+  await roomOf(selin.page)
+    .getByRole('button', { name: t('beGuest') })
+    .click();
+  await selin.page
+    .getByRole('dialog', { name: t('wantToExitGuest') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await expect(roomOf(ece.page).getByTestId('guest-frame-1004')).toHaveCount(0);
+
+  // Lina invites from the user card opened on a join line.
+  const invite = async (name: string) => {
+    // Tapped at its start: a guest frame stands over the end of the chat lines.
+    await chat(lina.page)
+      .getByText(`${name}${t('joinedRoom')}`)
+      .click({ position: { x: 4, y: 4 } });
+    await card(lina.page)
+      .getByRole('button', { name: t('inviteGuest') })
+      .click();
+    await lina.page
+      .getByRole('dialog', { name: t('warning') })
+      .getByRole('button', { name: t('confirm') })
+      .click();
+    await card(lina.page)
+      .getByRole('button', { name: t('close') })
+      .click();
+  };
+  // Selin's invitation runs out: one refusal reaches Lina.
+  await invite('Selin');
+  const expiring = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
+  await expect(expiring).toBeVisible();
+  await expect(expiring).toBeHidden({ timeout: 12_000 });
+  await expect(lina.page.getByText(`Selin${t('userRejectMicRequest')}`)).toHaveCount(1);
+  // Lina invites Ece; Ece accepts within the 8 seconds.
+  await invite('Ece');
+  const sheet = ece.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
+  await expect(sheet.getByTestId('invitation-countdown')).toContainText(t('second'));
+  await sheet.getByRole('button', { name: t('accept') }).click();
+  await expect(roomOf(ece.page).getByTestId('sub-video-list').getByTestId('guest-frame-1005')).toBeVisible();
+  await expect(roomOf(lina.page).getByTestId('guest-frame-1005')).toBeVisible();
+  await ece.page.screenshot({ path: testInfo.outputPath('guest-dark.png') });
+
+  expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
+});
 
 test('two broadcasters battle and all three screens show the same totals, result and end', async ({
   browser,

@@ -278,12 +278,14 @@ export const handlers: HandlerModule = {
       return u ? [{ ...userJson(u), type: kind }] : [];
     }),
   })),
-  'video/check_lianmai2': onRoom((_req, me, room) =>
-    room.guests.length >= 3
-      ? refuse('All guest seats are taken')
-      : room.guests.includes(me.id)
-        ? refuse('You are already a guest')
-        : ok,
+  'video/check_lianmai2': onRoom((req, me, room) =>
+    userStore(req.state).byId(room.owner)?.profile['disableOnMic'] === '1'
+      ? refuse('The broadcaster is not taking guests now')
+      : room.guests.length >= 3
+        ? refuse('All guest seats are taken')
+        : room.guests.includes(me.id)
+          ? refuse('You are already a guest')
+          : ok,
   ),
   'video/check_lianmai_broadcaster': ownerOnly((req, _me, room) => {
     const guest = text(req.params, 'guest_id');

@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PkInfo } from '../api/models/PkInfo';
@@ -508,13 +509,13 @@ export function PkResultDialog({
       <span style={{ color: '#000', fontSize: 13 }}>{side.total}</span>
     </div>
   );
-  return (
+  return createPortal(
     <div
       style={{
         position: 'fixed',
         inset: 0,
         background: 'rgba(0,0,0,0.5)',
-        zIndex: 40,
+        zIndex: 25000,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -570,7 +571,8 @@ export function PkResultDialog({
           {t('okay')}
         </button>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

@@ -60,7 +60,6 @@ function Frame({
     >
       <button
         type="button"
-        aria-label={user?.nick_name ?? seat.userId}
         onClick={onTap}
         style={{ position: 'absolute', inset: 0, background: 'none', border: 0, padding: 0 }}
       >

@@ -483,7 +483,7 @@ export class GuestSeats {
     const m = CustomMsgAcceptLinkMicBroadcaster.fromJson(json(p));
     const userId = m.linkMicUserId ?? '';
     // Only a user this broadcaster invited takes a seat by accepting.
-    if (!h.isCreator || !this.invited.has(userId)) return;
+    if (!h.isCreator || !this.wasInvited(userId)) return;
     this.invited.delete(userId);
     if (h.creatorPkShown || h.viewerPkShown) await this.endPkViewForGuest();
     const guest = this.newGuest(m);
@@ -497,11 +497,16 @@ export class GuestSeats {
     this.s.providers.guestWaitingList.delete(userId);
   }
 
+  /** Invited from the user card here, or from the waiting list's viewers (the invited-guest list). */
+  private wasInvited(userId: string): boolean {
+    return this.invited.has(userId) || this.s.providers.general.guestRequestList.includes(userId);
+  }
+
   private on130(p: RoomEventPayload): void {
     const h = this.host;
     const m = CustomMsgRejectLinkMicBroadcaster.fromJson(json(p));
     const who = m.sender?.user_id ?? m.senderId ?? '';
-    if (!h.isCreator || !this.invited.has(who)) return;
+    if (!h.isCreator || !this.wasInvited(who)) return;
     this.invited.delete(who);
     this.s.toast(`${m.guestNickname ?? ''}${this.t('userRejectMicRequest')}`);
     if (m.sender?.user_id) this.s.providers.general.removeGuestRequestList(m.sender.user_id);

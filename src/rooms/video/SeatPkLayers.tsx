@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom';
 import { IonSpinner, IonToggle } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -257,7 +258,7 @@ function Modal({
       style={{
         position: 'fixed',
         inset: 0,
-        zIndex: 30,
+        zIndex: 25000,
         background: 'rgba(0,0,0,0.4)',
         display: 'flex',
         alignItems: bottom ? 'flex-end' : 'center',
@@ -356,7 +357,10 @@ function PKUserList({
   }, [picker]);
   const dark = useNotifier(appProviders.general).themeMod;
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 30, background: 'rgba(0,0,0,0.3)' }} onClick={onClose}>
+    <div
+      style={{ position: 'fixed', inset: 0, zIndex: 25000, background: 'rgba(0,0,0,0.3)' }}
+      onClick={onClose}
+    >
       <div
         role="dialog"
         aria-modal="true"
@@ -488,7 +492,7 @@ export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
   const { t } = useTranslation();
   const seats = state.seats;
   const pk = state.pkFlow;
-  return (
+  return createPortal(
     <>
       {seats.requestDialogOpen ? (
         <YesNo
@@ -562,7 +566,7 @@ export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
         </Modal>
       ) : null}
       {pk.finishSheetOpen ? (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 30 }} onClick={() => pk.closeFinishSheet()}>
+        <div style={{ position: 'fixed', inset: 0, zIndex: 25000 }} onClick={() => pk.closeFinishSheet()}>
           <div
             role="dialog"
             aria-modal="true"
@@ -593,6 +597,7 @@ export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
           onClose={() => pk.closePicker()}
         />
       ) : null}
-    </>
+    </>,
+    document.body,
   );
 }
