@@ -92,9 +92,6 @@ export interface LiveRoomSlots {
   openRechargePage(): void;
 }
 
-const nothing = (): ReactNode => null;
-const noAction = (): void => undefined;
-
 export const liveRoomSlots: LiveRoomSlots = {
   ...seatPkSlots,
   TopViewerListWidget: (p) => <TopViewerListWidget {...p} />,
