@@ -80,14 +80,16 @@ describe('the guest frames', () => {
     expect([f.log, f.state.snapshot.controlsShown]).toEqual([log, shown]);
   });
 
-  it('shows the controls for 5 s, each tap with its own timer', () => {
+  it('shows the controls for 5 s from the latest tap that showed them', () => {
     const f = frames(true);
     f.state.tapFrame(guest('1003'));
     vi.advanceTimersByTime(3000);
     f.state.tapFrame(guest('1003'));
     f.state.tapFrame(guest('1003'));
     vi.advanceTimersByTime(2000);
-    // The first tap's timer hides the controls the third tap showed.
+    // The first tap's 5 s are over, but the third tap's are not.
+    expect(f.state.snapshot.controlsShown).toBe(true);
+    vi.advanceTimersByTime(3000);
     expect(f.state.snapshot.controlsShown).toBe(false);
   });
 

@@ -60,6 +60,7 @@ const CONTROLS_MS = 5000;
 
 export class SubVideoListState extends PanelState<SubVideoListSnapshot> {
   private engine: Awaited<ReturnType<SubVideoListServices['engine']>> | null = null;
+  private controlsTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly s: SubVideoListServices,
@@ -80,6 +81,7 @@ export class SubVideoListState extends PanelState<SubVideoListSnapshot> {
   }
 
   override dispose(): void {
+    if (this.controlsTimer !== null) clearTimeout(this.controlsTimer);
     this.engine?.unRegisterListener(this.onListenerFunc);
     super.dispose();
   }
@@ -112,8 +114,9 @@ export class SubVideoListState extends PanelState<SubVideoListSnapshot> {
     }
     const shown = !this.snapshot.controlsShown;
     this.set({ controlsShown: shown });
-    // Each tap that shows the controls starts its own timer; an older one may hide them early.
-    if (shown) setTimeout(() => this.set({ controlsShown: false }), CONTROLS_MS);
+    // One timer for the controls: a newer tap's 5 s are never cut short by an older tap's.
+    if (this.controlsTimer !== null) clearTimeout(this.controlsTimer);
+    this.controlsTimer = shown ? setTimeout(() => this.set({ controlsShown: false }), CONTROLS_MS) : null;
   }
 
   async toggleCamera(): Promise<void> {
