@@ -74,32 +74,7 @@ function Frame({
             />
           )
         ) : (
-          <>
-            {head ? (
-              <NetworkImage
-                src={head}
-                alt=""
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-              />
-            ) : null}
-            <div style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.7)' }} />
-            <NetworkImage
-              src={head}
-              alt=""
-              fallbackSrc="assets/images/logo.png"
-              style={{
-                position: 'absolute',
-                left: 'calc(50% - 32px)',
-                top: 'calc(50% - 32px)',
-                width: 64,
-                height: 64,
-                borderRadius: '50%',
-                background: 'grey',
-                boxSizing: 'border-box',
-                border: speakingOf(tracks, seat.userId) ? '3px solid #9D64FE' : undefined,
-              }}
-            />
-          </>
+          <VeiledAvatar image={head} speaking={speakingOf(tracks, seat.userId)} ring="#9D64FE" />
         )}
         {showPlace ? (
           <span
@@ -147,6 +122,38 @@ function Frame({
         />
       ) : null}
     </div>
+  );
+}
+
+/** A picture-less tile: the picture veiled in grey, and again as a round avatar, ringed while speaking. */
+export function VeiledAvatar({ image, speaking, ring }: { image: string; speaking: boolean; ring: string }) {
+  return (
+    <>
+      {image ? (
+        <NetworkImage
+          src={image}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+      ) : null}
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.7)' }} />
+      <NetworkImage
+        src={image}
+        alt=""
+        fallbackSrc="assets/images/logo.png"
+        style={{
+          position: 'absolute',
+          left: 'calc(50% - 32px)',
+          top: 'calc(50% - 32px)',
+          width: 64,
+          height: 64,
+          borderRadius: '50%',
+          background: 'grey',
+          boxSizing: 'border-box',
+          border: speaking ? `3px solid ${ring}` : undefined,
+        }}
+      />
+    </>
   );
 }
 

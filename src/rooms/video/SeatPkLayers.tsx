@@ -15,7 +15,7 @@ import { UserText } from '../../ui/UserText';
 import { pictureOf } from '../core/ParticipantTrack';
 import { ParticipantWidget } from '../core/ParticipantWidget';
 import { BottomSheetsPkSeats } from '../panels/BottomSheetPkSeatsWidget';
-import { SubVideoList, ViewerGuestFrames } from '../panels/GuestFrames';
+import { SubVideoList, VeiledAvatar, ViewerGuestFrames } from '../panels/GuestFrames';
 import type { SubVideoListState } from '../panels/SubVideoListState';
 import type { LiveRoomPageState, PkBarKey } from './LiveRoomPageState';
 import type {
@@ -61,27 +61,7 @@ function RivalHalf({ state, rivalId }: { state: LiveRoomPageState; rivalId: stri
       data-testid="pk-rival"
       style={{ position: 'relative', width: '50vw', height: '100%', overflow: 'hidden' }}
     >
-      <NetworkImage
-        src={image}
-        alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      />
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(128,128,128,0.7)' }} />
-      <NetworkImage
-        src={image}
-        alt=""
-        fallbackSrc="assets/images/logo.png"
-        style={{
-          position: 'absolute',
-          left: 'calc(50% - 32px)',
-          top: 'calc(50% - 32px)',
-          width: 64,
-          height: 64,
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          border: state.pkFlow.getPKVoiceStatus(rivalId) ? '3px solid violet' : undefined,
-        }}
-      />
+      <VeiledAvatar image={image} speaking={state.pkFlow.getPKVoiceStatus(rivalId)} ring="violet" />
     </div>
   );
 }
