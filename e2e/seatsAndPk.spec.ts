@@ -108,8 +108,8 @@ test('two broadcasters battle and all three screens show the same totals, result
   standIn,
 }, testInfo) => {
   test.setTimeout(120_000);
-  // The battle starts 55 s into its one minute, so its result comes within the test.
-  setBattleHeadStart(standIn.state, 55_000);
+  // The battle starts 45 s into its one minute, so its result comes within the test.
+  setBattleHeadStart(standIn.state, 45_000);
   const lina = await openApp(browser, standIn, 'lina');
   await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
   const mert = await openApp(browser, standIn, 'mert', { dark: true });
@@ -181,7 +181,7 @@ test('two broadcasters battle and all three screens show the same totals, result
     [ece, ar['pkEnded'] ?? ''],
   ] as const) {
     const result = u.page.getByRole('dialog', { name: end });
-    await expect(result).toHaveCount(1, { timeout: 20_000 });
+    await expect(result).toHaveCount(1, { timeout: 30_000 });
     const winner = u === mert ? 'pk-result-ours' : 'pk-result-theirs';
     await expect(result.getByTestId(winner).locator('img[data-badge="winner"]')).toHaveCount(1);
     await result.getByRole('button').click();

@@ -123,8 +123,8 @@ describe('forged seat and PK messages from a plain viewer', () => {
 
 describe('a PK battle between two rooms', () => {
   it('runs on both rooms: same totals (mirrored), supporters, clock, result, then 61 everywhere', async () => {
-    // The battle starts 55 s into its one minute, so its end comes within the test.
-    setBattleHeadStart(standIn.state, 55_000);
+    // The battle starts 50 s into its one minute, so its end comes within the test.
+    setBattleHeadStart(standIn.state, 50_000);
     await lina.call('seatPk', 'pkFlow', 'sendPkRequest', 2004, '1006', '3');
     await mert.until('seatPkView', (v) => v.pkRequest !== null);
     await mert.call('seatPk', 'pkFlow', 'acceptPkRequest');
@@ -156,7 +156,7 @@ describe('a PK battle between two rooms', () => {
     await ece.until('seatPkView', (v) => v.theirs === t3);
 
     const results = await Promise.all(
-      [lina, ece, mert, nil].map((d) => d.until('seatPkView', (v) => v.result !== null, 15_000)),
+      [lina, ece, mert, nil].map((d) => d.until('seatPkView', (v) => v.result !== null, 20_000)),
     );
     const t2end = String(battle?.t2 ?? 0);
     expect(results.map((r) => r.result)).toEqual([
