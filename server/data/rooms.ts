@@ -33,6 +33,10 @@ export interface Room {
   /** Minutes of boost bought and the room's place among boosted rooms; 0 when not boosted. */
   boostTime: number;
   videoSort: number;
+  /** The owner refuses PK invitations. */
+  disableOnPk?: boolean;
+  /** Users the owner invited to a seat (checked with check_lianmai_broadcaster), not yet seated. */
+  seatInvitations?: Set<string>;
 }
 
 export interface Wish {
@@ -50,6 +54,11 @@ export interface PkBattle {
   durationMin: number;
   status: 'invited' | 'running' | 'punishment' | 'ended';
   startedAt: number;
+  /** Both sides' totals and what each supporter gave, once the battle runs. */
+  t1?: number;
+  t2?: number;
+  s1?: Map<string, number>;
+  s2?: Map<string, number>;
 }
 
 export interface WheelGame {

@@ -11,6 +11,17 @@ import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { envelope, publishToLiveRooms } from '../messaging/roomPublications';
 import { addOwnerTickets, announceViewers } from './videoRoom';
+import {
+  battleEnd,
+  battleNow,
+  battleOf,
+  battleStatus,
+  countBattleGift,
+  endBattle,
+  PUNISHMENT_MS,
+  startBattle,
+  supporters,
+} from '../data/pkBattles';
 import { publish, refuse } from './types';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
 
@@ -143,6 +154,7 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
   room.giftSenders.set(me.id, (room.giftSenders.get(me.id) ?? 0) + cost);
   room.spent.set(me.id, (room.spent.get(me.id) ?? 0) + cost);
   if (toUserId === undefined) room.broadcast.tickets += cost;
+  if (toUserId === undefined) countBattleGift(req.state, room.owner, me.id, cost);
   publish(
     req.state,
     `chats:${room.group_id}`,
@@ -199,19 +211,6 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
   };
 }
 
-function battleSeats(req: HandlerRequest): Record<string, unknown>[] {
-  return userStore(req.state)
-    .all()
-    .slice(0, 2)
-    .map((u) => ({
-      user_id: u.id,
-      nick_name: u.profile['nick_name'],
-      head_image: u.profile['head_image'],
-      ticket: '0',
-      hasFocus: 0,
-    }));
-}
-
 export const handlers: HandlerModule = {
   'pk_tencent/pk_list': signedIn((req) => ({
     status: 1,
@@ -223,7 +222,15 @@ export const handlers: HandlerModule = {
     const rooms = roomStore(req.state);
     const users = userStore(req.state);
     const list = [...rooms.rooms.values()]
-      .filter((r) => r.live && r.kind === 'video' && r.create_platform !== '1' && r.owner !== me.id)
+      .filter(
+        (r) =>
+          r.live &&
+          r.kind === 'video' &&
+          r.create_platform !== '1' &&
+          r.owner !== me.id &&
+          !r.disableOnPk &&
+          !battleOf(req.state, r.owner),
+      )
       .flatMap((r) => {
         const u = users.byId(r.owner);
         return u ? [userJson(u)] : [];
@@ -236,6 +243,9 @@ export const handlers: HandlerModule = {
     const duration = rooms.fixture.pkDurations.find((d) => d.id === text(req.params, 'pk_list_id'));
     if (!rooms.ownedBy(me.id)?.live) return refuse('Go live first');
     if (!rooms.ownedBy(host)?.live || host === me.id) return refuse('This broadcaster is not live');
+    if (rooms.ownedBy(host)?.disableOnPk) return refuse('This broadcaster does not take PK invitations');
+    if (battleOf(req.state, me.id) || battleOf(req.state, host))
+      return refuse('A PK battle is already running');
     if (!duration) return refuse('Choose a duration');
     const id = rooms.newId();
     rooms.battles.set(id, {
@@ -252,8 +262,9 @@ export const handlers: HandlerModule = {
     const b = roomStore(req.state).battles.get(text(req.params, 'pk_id'));
     if (!b || b.to !== me.id || b.from !== text(req.params, 'pk_emcee_id') || b.status !== 'invited')
       return refuse('No such invitation');
-    b.status = 'running';
-    b.startedAt = Date.now();
+    if (battleOf(req.state, b.from) || battleOf(req.state, b.to))
+      return refuse('A PK battle is already running');
+    startBattle(req.state, b);
     return ok;
   }),
   'pk_tencent/request_refused_pk': signedIn((req, me) => {
@@ -261,13 +272,17 @@ export const handlers: HandlerModule = {
       if (b.to === me.id && b.status === 'invited') b.status = 'ended';
     return ok;
   }),
-  'pk_tencent/request_get_pk_info2': signedIn((req) => {
+  'pk_tencent/request_get_pk_info2': signedIn((req, me) => {
     const rooms = roomStore(req.state);
+    const users = userStore(req.state);
     const b = rooms.battles.get(text(req.params, 'pk_id'));
     if (!b) return refuse('No such battle');
-    const side = (id: string) => ({ user: userStore(req.state).byId(id), room: rooms.ownedBy(id) });
+    const side = (id: string) => ({ user: users.byId(id), room: rooms.ownedBy(id) });
     const [a, c] = [side(b.from), side(b.to)];
-    const end = b.startedAt + b.durationMin * 60_000;
+    const status = battleStatus(req.state, b);
+    const end = battleEnd(b);
+    // In the punishment, pk_time is minus the seconds of it already past.
+    const pkTime = status === 2 ? -Math.floor((battleNow(req.state) - end) / 1000) : b.durationMin * 60;
     return {
       status: 1,
       id: b.id,
@@ -283,20 +298,20 @@ export const handlers: HandlerModule = {
       name2: c.user?.profile['nick_name'] ?? '',
       head_image1: a.user?.profile['head_image'] ?? '',
       head_image2: c.user?.profile['head_image'] ?? '',
-      pk_ticket1: '0',
-      pk_ticket2: '0',
-      has_focus1: 0,
-      has_focus2: 0,
-      pk_status: b.status === 'running' ? 1 : b.status === 'punishment' ? 2 : 0,
-      pk_time: b.durationMin * 60,
+      pk_ticket1: String(b.t1 ?? 0),
+      pk_ticket2: String(b.t2 ?? 0),
+      has_focus1: Number(users.follows(me.id, b.from)),
+      has_focus2: Number(users.follows(me.id, b.to)),
+      pk_status: status,
+      pk_time: Math.max(pkTime, -Math.floor(PUNISHMENT_MS / 1000)),
       pk_end_time: end,
       win_user_id: 0,
-      seat_list1: battleSeats(req),
-      seat_list2: [],
-      mirror1: '0',
-      mirror2: '0',
-      camera1: '1',
-      camera2: '1',
+      seat_list1: supporters(req.state, b.s1, me.id).slice(0, 3),
+      seat_list2: supporters(req.state, b.s2, me.id).slice(0, 3),
+      mirror1: String(a.room?.mirror ?? 0),
+      mirror2: String(c.room?.mirror ?? 0),
+      camera1: a.room?.camera ?? '1',
+      camera2: c.room?.camera ?? '1',
       live_image1: a.user?.profile['live_image'] ?? '',
       live_image2: c.user?.profile['live_image'] ?? '',
     };
@@ -309,14 +324,10 @@ export const handlers: HandlerModule = {
     return ok;
   }),
   'pk_tencent/request_end_pk': signedIn((req, me) => {
-    let ended = false;
-    for (const b of roomStore(req.state).battles.values()) {
-      if ((b.from === me.id || b.to === me.id) && b.status !== 'ended') {
-        b.status = 'ended';
-        ended = true;
-      }
-    }
-    return ended ? ok : refuse('No battle running');
+    const b = battleOf(req.state, me.id);
+    if (!b) return refuse('No battle running');
+    endBattle(req.state, b);
+    return ok;
   }),
 
   'wheelgame/entrance_infos': signedIn((req) => ({

@@ -18,16 +18,22 @@ describe('guest seats of a video room', () => {
     const uninvited = await viewer.requestStartLianmaiViewer('2001', '7001', '1002');
     expect(uninvited.guest_nick_name).toBeNull();
     expect(guestsOf2001()).toEqual(['1002']);
-    for (let i = 0; i < 2; i++) {
-      const seated = await viewer.requestStartLianmaiViewer('2001', '7001', '1001');
-      expect([seated.guest_nick_name, seated.video_lianmai_id]).toEqual(['Arda', 1]);
-    }
+    // Only an invitation the owner checked seats the viewer, and only once.
+    expect((await viewer.requestStartLianmaiViewer('2001', '7001', '1001')).status).toBe(0);
+    // As check_lianmai_broadcaster records it (each client here is the last one signed in).
+    roomStore(api.standIn.state).byId(2001)!.seatInvitations = new Set(['1003']);
+    const seated = await viewer.requestStartLianmaiViewer('2001', '7001', '1001');
+    expect([seated.guest_nick_name, seated.video_lianmai_id]).toEqual(['Arda', 1]);
+    expect((await viewer.requestStartLianmaiViewer('2001', '7001', '1001')).status).toBe(0);
     expect(guestsOf2001()).toEqual(['1002', '1003']);
   });
 
   it('lets the owner seat a known user, and only the owner', async () => {
     const owner = await api.signInAs('lina');
     expect((await owner.requestStartLianmai('2001', '7001', '9999')).guest_nick_name).toBeNull();
+    // A user who is not in the room (any more) is answered with 2.
+    expect((await owner.requestStartLianmai('2001', '7001', '1002')).status).toBe(2);
+    roomStore(api.standIn.state).byId(2001)!.viewers.add('1002');
     const seated = await owner.requestStartLianmai('2001', '7001', '1002');
     expect([seated.guest_nick_name, seated.video_lianmai_id]).toEqual(['Deniz', 1]);
     const other = await api.signInAs('deniz');

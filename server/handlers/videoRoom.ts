@@ -1,5 +1,6 @@
 // The video family: rooms created, loaded, watched, moderated and ended; guest seats; rankings.
 
+import { battleOf, endBattle } from '../data/pkBattles';
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { isModerator, mayModerate, pageOf, rankGifts, socialStore, USER_PAGE } from '../data/social';
@@ -15,6 +16,9 @@ import { endVoiceSeatByModerator, voiceRoomInfo } from './voiceRoom';
 import type { HandlerModule, HandlerRequest } from './types';
 
 const ok = { status: 1, error: '' };
+
+/** What one boost buys and costs. */
+const BOOST_OFFER = { boost_time: 10, boost_coins: 100 };
 
 function roomOf(req: HandlerRequest, key = 'room_id'): Room | undefined {
   return roomStore(req.state).byId(req.params[key] as number | string | undefined);
@@ -91,7 +95,7 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
     // A paused broadcast (state 2) shows as offline to those who enter meanwhile.
     online_status: room.live && room.liveState !== 2 ? '1' : '0',
     disableOnMic: owner?.profile['disableOnMic'] === '1' ? '1' : '0',
-    disableOnPk: '0',
+    disableOnPk: room.disableOnPk ? '1' : '0',
     is_forbid: 0,
     is_mirror: String(room.mirror),
     camera_info: room.camera,
@@ -189,6 +193,8 @@ export function announceViewers(state: ServerState, room: Room): void {
 
 /** Ends a broadcast: the room goes off the air and its members hear the end (7). */
 export function endRoom(req: Pick<HandlerRequest, 'state'>, room: Room): void {
+  const battle = battleOf(req.state, room.owner);
+  if (battle) endBattle(req.state, battle);
   room.live = false;
   room.guests = [];
   publish(
@@ -255,6 +261,7 @@ export const handlers: HandlerModule = {
   }),
   'video/viewer_exit': signedIn((req, me) => {
     const room = roomStore(req.state).byGroup(text(req.params, 'group_id'));
+    if (room) room.guests = room.guests.filter((g) => g !== me.id);
     if (room?.viewers.delete(me.id)) announceViewers(req.state, room);
     return ok;
   }),
@@ -276,24 +283,31 @@ export const handlers: HandlerModule = {
       return u ? [{ ...userJson(u), type: kind }] : [];
     }),
   })),
-  'video/check_lianmai2': onRoom((_req, me, room) =>
-    room.guests.length >= 3
-      ? refuse('All guest seats are taken')
-      : room.guests.includes(me.id)
-        ? refuse('You are already a guest')
-        : ok,
+  'video/check_lianmai2': onRoom((req, me, room) =>
+    userStore(req.state).byId(room.owner)?.profile['disableOnMic'] === '1'
+      ? refuse('The broadcaster is not taking guests now')
+      : room.guests.length >= 3
+        ? refuse('All guest seats are taken')
+        : room.guests.includes(me.id)
+          ? refuse('You are already a guest')
+          : ok,
   ),
-  'video/check_lianmai_broadcaster': ownerOnly((req, _me, room) =>
-    room.guests.includes(text(req.params, 'guest_id')) ? refuse('Already a guest') : ok,
-  ),
+  'video/check_lianmai_broadcaster': ownerOnly((req, _me, room) => {
+    const guest = text(req.params, 'guest_id');
+    if (room.guests.includes(guest)) return refuse('Already a guest');
+    (room.seatInvitations ??= new Set()).add(guest);
+    return ok;
+  }),
   'video/start_lianmai_viewer': onRoom((req, me, room) => {
-    if (text(req.params, 'from_user_id ') !== room.owner)
+    if (text(req.params, 'from_user_id ') !== room.owner || !room.seatInvitations?.has(me.id))
       return refuse('No invitation from this broadcaster');
+    room.seatInvitations.delete(me.id);
     return seatGuest(room, me);
   }),
   'video/start_lianmai': ownerOnly((req, _me, room) => {
     const guest = userStore(req.state).byId(text(req.params, 'to_user_id'));
     if (!guest) return refuse('User not found');
+    if (!room.viewers.has(guest.id)) return { status: 2, error: 'The user has left the room' };
     return seatGuest(room, guest);
   }),
   'video/stop_lianmai': onRoom((req, me, room) => {
@@ -304,8 +318,22 @@ export const handlers: HandlerModule = {
   }),
   'video/mod_stop_lianmai': moderated('Konuk Sonlandir', (req, _me, room) => {
     const guest = text(req.params, 'to_user_id');
-    if (room.kind === 'voice') endVoiceSeatByModerator(req.state, room, guest);
+    if (room.kind === 'voice') {
+      endVoiceSeatByModerator(req.state, room, guest);
+      room.guests = room.guests.filter((g) => g !== guest);
+      return ok;
+    }
+    if (!room.guests.includes(guest)) return refuse('This user is not a guest');
     room.guests = room.guests.filter((g) => g !== guest);
+    // As the service: the guest is told, then the room hears the seat end.
+    const channel = `chats:${room.group_id}`;
+    publish(
+      req.state,
+      channel,
+      envelope({ type: 16, link_mic_user_id: guest, toUserId: guest, senderId: '' }),
+    );
+    publish(req.state, channel, envelope({ type: 114, linkMicUserId: guest, senderId: '' }));
+    publish(req.state, channel, envelope({ type: 115, linkMicUserId: guest, senderId: '' }));
     return ok;
   }),
   'video/guest_camera_info': onRoom(() => ok),
@@ -322,7 +350,13 @@ export const handlers: HandlerModule = {
     me.profile['disableOnMic'] = me.profile['disableOnMic'] === '1' ? '0' : '1';
     return { status: 1, error: '', disableOnMic: me.profile['disableOnMic'] };
   }),
-  'video/disable_onpk': signedIn(() => ok),
+  // The switch flips the owner's setting and answers with its new value.
+  'video/disable_onpk': signedIn((req, me) => {
+    const room = roomStore(req.state).ownedBy(me.id);
+    if (!room) return refuse('Go live first');
+    room.disableOnPk = !room.disableOnPk;
+    return { ...ok, disableOnPk: Number(room.disableOnPk) };
+  }),
   'video/video_title_update': ownerOnly((req, _me, room) => {
     const title = text(req.params, 'title').trim();
     if (title === '') return refuse('Please enter a title');
@@ -339,15 +373,26 @@ export const handlers: HandlerModule = {
     return ok;
   }, 'video_id'),
   'video/video_boost_info': onRoom(
-    () => ({ status: 1, error: '', video_sort: 3, video_count: 12, boost_time: 10, boost_coins: 100 }),
+    () => ({ status: 1, error: '', video_sort: 3, video_count: 12, ...BOOST_OFFER }),
     'video_id',
   ),
-  'video/video_boost_update': ownerOnly((req, me, room) => {
-    if (!userStore(req.state).spend(me, 100)) return refuse('Not enough coins');
-    room.boostTime += 10;
+  // Anyone in the room may boost it; the boost is announced, then the next viewer list carries it.
+  'video/video_boost_update': onRoom((req, me, room) => {
+    if (!userStore(req.state).spend(me, BOOST_OFFER.boost_coins)) return refuse('Not enough coins');
+    room.boostTime += BOOST_OFFER.boost_time;
     room.videoSort = 3;
+    publish(
+      req.state,
+      `chats:${room.group_id}`,
+      envelope({
+        type: 150,
+        room_id: String(room.room_id),
+        nickname: String(me.profile['nick_name'] ?? ''),
+        senderId: '',
+      }),
+    );
     announceViewers(req.state, room);
-    return ok;
+    return { status: 1, error: 'Boosted' };
   }, 'video_id'),
   'video/kicking': onRoom((req, me, room) => {
     const social = socialStore(req.state);

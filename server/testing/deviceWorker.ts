@@ -26,6 +26,7 @@ import { WheelStart } from '../../src/rooms/core/WheelStart';
 import type { WheelOptions } from '../../src/pk/FortuneWheelAlertDiaolog';
 import { Overlay } from '../../src/platform/overlay';
 import { BottomSheetHost } from '../../src/ui/BottomSheetHost';
+import { attachSeatPkPanels, seatPkCommands } from './seatPkCommands';
 
 // One device of the multi-device harness (see deviceHarness.ts), in its own worker thread: the
 // app's module graph signed in as one user, with the commands a test sends it.
@@ -353,9 +354,11 @@ export const deviceCommands = {
       ),
     );
     room.initState();
+    attachSeatPkPanels(room);
     return true;
   },
   room: () => roomView(),
+  ...seatPkCommands(() => room),
   leave: async () => {
     await room?.stopAndGoIndex();
     return roomView();

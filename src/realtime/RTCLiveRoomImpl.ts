@@ -70,7 +70,7 @@ const T = MessageType;
  * owner, or a publisher an honoured admin change made admin during this visit: never what the
  * publication's own sender record claims.
  */
-type Authority = 'server' | 'owner' | 'ownerOrAdmin';
+type Authority = 'server' | 'owner' | 'ownerOrAdmin' | 'named' | 'ownerOrNamed';
 export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, Authority>([
   [T.forbid, 'server'],
   [T.kick, 'server'],
@@ -109,6 +109,56 @@ export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, 
   [T.guestLockChange, 'owner'],
   [T.roomAdmin, 'owner'],
   [T.chatClear, 'ownerOrAdmin'],
+  // Seat and PK kinds speak for the user they name: only that user (or, for a seat ending, the
+  // owner) may publish them.
+  [T.viewerAcceptLinkMic, 'ownerOrNamed'],
+  [T.viewerStopLinkMic, 'ownerOrNamed'],
+  [T.guestExit, 'ownerOrNamed'],
+  [T.userVideoAvailable, 'named'],
+  [T.viewerLinkMicCameraStatus, 'named'],
+  [T.acceptLinkMicBroadcaster, 'named'],
+  [T.rejectLinkMicBroadcaster, 'named'],
+  [T.requestPK, 'named'],
+  [T.acceptPK, 'named'],
+  [T.rejectPK, 'named'],
+]);
+
+/** The user a 'named' kind speaks for. */
+function namedUser(type: number, o: JsonObject): string {
+  switch (type) {
+    case T.userVideoAvailable:
+    case T.requestPK:
+    case T.acceptPK:
+    case T.rejectPK:
+      return idText(o.userId);
+    case T.rejectLinkMicBroadcaster: {
+      const sender = o.sender;
+      const claimed = isJsonObject(sender) ? idText(sender.user_id) : '';
+      const id = idText(o.senderId);
+      // Both claims, where present, must name the same user.
+      if (claimed !== '' && id !== '' && claimed !== id) return '';
+      return claimed || id;
+    }
+    default:
+      return idText(o.linkMicUserId);
+  }
+}
+
+/** Seat kinds act on this room's seats only: a PK rival's channel carries its own room's. */
+const seatKinds: ReadonlySet<number> = new Set<number>([
+  T.applyLinkMic,
+  T.acceptLinkMic,
+  T.rejectLinkMic,
+  T.stopLinkMic,
+  T.viewerAcceptLinkMic,
+  T.viewerStopLinkMic,
+  T.guestExit,
+  T.userVideoAvailable,
+  T.viewerLinkMicCameraStatus,
+  T.applyLinkMicBroadcaster,
+  T.acceptLinkMicBroadcaster,
+  T.rejectLinkMicBroadcaster,
+  T.muteByBroadcaster,
 ]);
 
 /** Events that carry an empty payload. */
@@ -439,7 +489,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     const authority = messageAuthority.get(type);
     if (!authority || origin.publisher === null) return true;
     if (authority === 'server') return false;
+    if (authority === 'named') return namedUser(type, origin.message) === origin.publisher;
     if (this.ownerId !== '' && origin.publisher === this.ownerId) return true;
+    if (authority === 'ownerOrNamed') return namedUser(type, origin.message) === origin.publisher;
     return authority === 'ownerOrAdmin' && this.admins.has(origin.publisher);
   }
 
@@ -462,6 +514,12 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     const type = readIntOrNumericText(o, 'type');
     if (type === null) return;
     if (!isKnownMessageType(type) || type === T.car) return;
+    if (
+      seatKinds.has(type) &&
+      origin.channel !== roomChannel(this.groupId) &&
+      origin.channel.startsWith('chats:')
+    )
+      return;
     if (!this.mayAct(type, origin)) {
       this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
       return;

@@ -3,6 +3,7 @@ import { readAnyText } from '../json/read';
 import { AddVideo } from '../models/AddVideo';
 import { BaseModel } from '../models/BaseModel';
 import { Contribution } from '../models/Contribution';
+import { DisableOnPkModel } from '../models/DisableOnPkModel';
 import { DisableOnMicModel } from '../models/DisableOnMicModel';
 import { EndVideoModel } from '../models/EndVideoModel';
 import { LiveroomContribution } from '../models/LiveroomContribution';
@@ -174,7 +175,8 @@ export const videoRoomActions = {
     act: 'disable_onmic',
     answer: model(DisableOnMicModel.fromJson),
   }),
-  requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: base }),
+  /** The service flips its setting and answers with the new value. */
+  requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: model(DisableOnPkModel.fromJson) }),
   requestChangeRoomTitle: action({
     ctl: 'video',
     act: 'video_title_update',

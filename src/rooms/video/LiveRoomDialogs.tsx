@@ -11,6 +11,7 @@ import { i18n } from '../../i18n/i18n';
 import type { RoomChatLine } from '../panels/chatLineLook';
 import { GlobalData } from '../../state/GlobalData';
 import { bottomSheets } from '../../ui/BottomSheetHost';
+import { liveRoomSlots } from './liveRoomSlots';
 import { UserInfoDialog } from '../panels/UserInfoDialog';
 import type { EffectSwitchKey, LiveRoomPageState, LiveRoomViews } from './LiveRoomPageState';
 import { boostOfferText, showsGreedyGame } from './roomLayout';
@@ -503,6 +504,9 @@ export function liveRoomViews(state: () => LiveRoomPageState): LiveRoomViews {
       void UserInfoDialog.bottomSheet(null, s.groupId, s.roomId, s.ownerId, userId, {
         isAdmin: s.isCreator,
         isSpecialShow: true,
+        onSendGuest: (id) => liveRoomSlots.userinfoSendGuestRequest(id, s.roomId, s.groupId),
+        onSendTag: s.onMention,
+        onSendSpecialMsg: s.onSpecialMessage,
       });
     },
     wishList: (ownerId, roomId) => void BottomSheetsWishList.infoBottomsheet(null, Number(ownerId), roomId),

@@ -32,6 +32,7 @@ import { installVideoRoomTools } from './sharedRoomTools';
 import { LiveRoomPageState } from './LiveRoomPageState';
 import { appLiveRoomServices, type LiveRoomDialogs } from './liveRoomServices';
 import { liveRoomSlots } from './liveRoomSlots';
+import { SeatPkDialogs } from './SeatPkLayers';
 import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 
@@ -475,6 +476,8 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
         onMention={state.onMention}
         onSpecialMessage={state.onSpecialMessage}
       />
+      {/* The guest-seat and PK dialogs and sheets. */}
+      <SeatPkDialogs state={state} />
       {/* 5: the PK score bar. */}
       {state.hasPkInfo ? (
         <PkStatusBar

@@ -46,6 +46,9 @@ import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
 import type { RoomArgs } from '../../app/openers';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
+import { GuestSeats } from './GuestSeats';
+import { PkFlow } from './PkFlow';
+import { activeVideoRoom, withoutSeatPk, type SeatPkServices } from './seatPkServices';
 import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
 import type { Throttle } from '../../ui/Throttle';
 import type { RoomChatLine } from '../panels/chatLineLook';
@@ -150,6 +153,8 @@ export interface LiveRoomServices {
   confirmExit(): Promise<boolean>;
   screenWidth(): number;
   storageLocation?: () => StorageLocation;
+  /** Guest seats and PK battles; without them those features answer nothing. */
+  seatPk?: SeatPkServices;
   screen: LiveRoomScreenServices;
 }
 
@@ -184,7 +189,7 @@ function json(payload: RoomEventPayload): JsonObject {
 
 export class LiveRoomPageState extends RoomScreenState {
   // Panel keys.
-  readonly subVideoListKey = { frameReset: () => undefined };
+  readonly subVideoListKey: { frameReset: () => void } = { frameReset: () => undefined };
   readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
   joinedBarKey: JoinBarKey | null = null;
   viewerPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
@@ -281,6 +286,8 @@ export class LiveRoomPageState extends RoomScreenState {
   private leavingRun: Promise<void> | null = null;
   private wakeLockHeld = false;
   private readonly dispatch: RoomDispatchTable;
+  readonly seats: GuestSeats;
+  readonly pkFlow: PkFlow;
 
   constructor(
     readonly isCreator: boolean,
@@ -318,7 +325,31 @@ export class LiveRoomPageState extends RoomScreenState {
       [150, (p) => this.onBoost(p)],
       [RoomEventCode.recoveryFailed, () => this.reloadAfterGap()],
     ]);
+    const seatPk = s.seatPk ?? withoutSeatPk(s);
+    this.pkFlow = new PkFlow(this, seatPk);
+    this.seats = new GuestSeats(this, seatPk, this.pkFlow.endPkViewForGuest);
+    this.pkFlow.attachSeats(this.seats);
+    for (const [code, branch] of [...this.seats.branches(), ...this.pkFlow.branches()])
+      this.dispatch.set(code, branch);
+    activeVideoRoom.set(this);
   }
+
+  // For the guest-seat and PK features, which keep their logic in their own files.
+  update(change?: () => void): void {
+    this.setState(change);
+  }
+  runInBackground(run: () => unknown): void {
+    this.runReported(run);
+  }
+  afterFrame(run: () => void): void {
+    this.later(0, run);
+  }
+  systemText(text: string): CustomMsgText {
+    return this.systemLine(text);
+  }
+  readonly onGuestSendTap = (): Promise<void> => this.seats.onGuestSendTap();
+  readonly userinfoSendGuestRequest = (userId: string): void => this.seats.userinfoSendGuestRequest(userId);
+  readonly onShowPkUserList = (): void => this.pkFlow.onShowPkUserList();
 
   get rtcLiveCloud(): RTCLiveRoom {
     if (!this._rtcLiveCloud) throw new Error('rtcLiveCloud read before initRTC set it');
@@ -554,6 +585,8 @@ export class LiveRoomPageState extends RoomScreenState {
       }
       this.pkRoom = pkRoom;
       this.pkRoomListener = new MediaRoomListener(pkRoom);
+      this.pkFlow._setUpPKRoomListeners();
+      this.pkFlow._sortPKParticipants();
     });
   }
 
@@ -1110,6 +1143,7 @@ export class LiveRoomPageState extends RoomScreenState {
   }
 
   dispose(): void {
+    activeVideoRoom.clear(this);
     const { pkRoom, pkRoomListener, room, listener } = this;
     this.unmount();
     if (!this.left) {

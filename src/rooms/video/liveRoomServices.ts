@@ -12,6 +12,7 @@ import { shellPlatform } from '../../app/shellPlatform';
 import { throttles } from '../../ui/Throttle';
 import type { LiveRoomScreenServices, LiveRoomServices, LiveRoomViews } from './LiveRoomPageState';
 import { translationTarget } from '../core/lineTranslation';
+import type { SeatPkServices } from './seatPkServices';
 
 /** What only a view can show: the room's dialogs and sheets. */
 export interface LiveRoomDialogs {
@@ -28,6 +29,7 @@ export function appLiveRoomServices(
   views: LiveRoomViews,
 ): LiveRoomServices {
   const p = platform();
+  const api = new DioClient();
   const screen: LiveRoomScreenServices = {
     accentToast: (text) => shellPlatform.overlay().showToast(text, { style: 'accent', cancelOthers: true }),
     centerToast: (text) =>
@@ -48,7 +50,8 @@ export function appLiveRoomServices(
   };
   return {
     screen,
-    api: new DioClient(),
+    api,
+    seatPk: appSeatPkServices(api),
     engine: () => RTCLiveRoom.sharedInstance(),
     clearChatSubs:
       GlobalData.imController instanceof IMController
@@ -67,6 +70,22 @@ export function appLiveRoomServices(
     playVideoAnimation: (url) => vapQueue.playAddress(url),
     ...dialogs,
     screenWidth: () => (typeof window === 'undefined' ? 390 : window.innerWidth),
+  };
+}
+
+/** The guest-seat and PK services of the running app, on the room's own API client. */
+export function appSeatPkServices(api: DioClient): SeatPkServices {
+  const p = platform();
+  return {
+    api,
+    permissions: p.permissions ?? { request: async () => false },
+    networkTime: p.networkTime ?? { sync: async () => undefined, now: () => Date.now() },
+    providers: appProviders,
+    t: (key, values) => i18n.t(key, values ?? {}),
+    toast: (text) => showToast(text),
+    purpleToast: (text) => p.overlay?.showToast(text, { style: 'accent', position: 'center' }),
+    errorToast: (text) => showErrorToast(text),
+    report: (e) => reportError(e, 'video room'),
   };
 }
 

@@ -7,6 +7,7 @@ import { GuestWaitingListBottomSheets } from '../panels/GuestWaitingListBottomSh
 import { BoostWidget, BroadcasterInfoScreen, TopViewerWatchNumberWidget } from '../panels/TopBadges';
 import { TopViewerListWidget } from '../panels/TopViewerListWidget';
 import type { GuestModel, ViewerGuestFramesKey } from './GuestModel';
+import { seatPkSlots } from './SeatPkLayers';
 
 // The places in the video room where the panels of the guest seats, the PK battles and the room
 // panels go. Each entry is one named component or action; until the feature that owns it lands,
@@ -91,17 +92,8 @@ export interface LiveRoomSlots {
   openRechargePage(): void;
 }
 
-const nothing = (): ReactNode => null;
-const noAction = (): void => undefined;
-
 export const liveRoomSlots: LiveRoomSlots = {
-  SubVideoList: nothing,
-  ViewerGuestFrames: nothing,
-  PkStatusBar: nothing,
-  PkingView: nothing,
-  onShowPkUserList: noAction,
-  onGuestSendTap: noAction,
-  userinfoSendGuestRequest: noAction,
+  ...seatPkSlots,
   TopViewerListWidget: (p) => <TopViewerListWidget {...p} />,
   TopViewerWatchNumberWidget: () => <TopViewerWatchNumberWidget />,
   BoostWidget: () => <BoostWidget />,

@@ -25,6 +25,7 @@ import type { RoomListener, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import type { StorageLocation } from '../core/entranceAddress';
 import { LiveRoomPageState, type LiveRoomServices, type RoomApi } from './LiveRoomPageState';
+import type { SeatPkServices } from './seatPkServices';
 
 // A video room state over fakes, for the table tests: the API answers what a case gives, the
 // engine records what it is asked and connects fake media rooms.
@@ -167,6 +168,8 @@ export interface TestRoomOptions {
   pk?: Record<string, unknown>;
   failVideo?: boolean;
   confirm?: boolean;
+  /** Guest-seat and PK services over the room's own holders. */
+  seatPk?: (providers: AppProviders) => SeatPkServices;
   /** Answers of the screen's control requests, by action name. */
   answers?: Partial<Record<string, Record<string, unknown>>>;
   failStore?: boolean;
@@ -295,6 +298,7 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
     confirmExit: async () => o.confirm ?? true,
     screenWidth: () => 390,
     storageLocation: () => storageAt,
+    ...(o.seatPk ? { seatPk: o.seatPk(providers) } : {}),
     screen: {
       accentToast: (text) => void t.accentToasts.push(text),
       centerToast: (text) => void t.centerToasts.push(text),

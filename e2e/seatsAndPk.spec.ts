@@ -1,0 +1,208 @@
+import { expect, type Page } from '@playwright/test';
+
+import { setBattleHeadStart } from '../server/data/pkBattles';
+import { roomStore } from '../server/data/rooms';
+import { startDeviceWorker } from '../server/testing/deviceHarness';
+import { expectAccessible } from './a11y';
+import { fakeMediaLaunchOptions, openApp, t, test, texts } from './roomSupport';
+
+// A PK battle between two broadcasters' rooms in the browser: Lina invites Mert from the
+// picker, Mert accepts, Ece watches Lina's room (in Arabic), gifts reach both rooms, and all
+// three see the same split view, totals, result and end.
+
+test.use({ launchOptions: fakeMediaLaunchOptions });
+
+const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
+const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
+const card = (page: Page) => page.locator('[data-user-card]');
+const ar = texts('ar');
+
+test('guest seats: a request accepted from the waiting list, seen by another viewer, left; invitations accepted and expired', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  roomStore(standIn.state).byId(2001)!.guests = [];
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  await expect(roomOf(lina.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
+  const selin = await openApp(browser, standIn, 'selin');
+  const ece = await openApp(browser, standIn, 'ece', { dark: true });
+  for (const u of [selin, ece]) {
+    await u.page
+      .getByRole('button', { name: /Evening songs/ })
+      .first()
+      .click();
+    await expect(chat(u.page)).toBeVisible();
+  }
+
+  // Selin asks; Lina accepts her from the waiting list.
+  await roomOf(selin.page)
+    .getByRole('button', { name: t('beGuest') })
+    .click();
+  await selin.page
+    .getByRole('dialog', { name: t('willStartGuestForViewers') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('guestWaitingList') })
+    .click();
+  await lina.page.getByRole('tab', { name: `${t('waitingList')} (1)` }).click();
+  await lina.page.getByRole('button', { name: `${t('accept')} Selin` }).click();
+  await expect(
+    roomOf(selin.page).getByTestId('sub-video-list').getByTestId('guest-frame-1004'),
+  ).toBeVisible();
+  await expect(
+    roomOf(ece.page).getByTestId('viewer-guest-frames').getByTestId('guest-frame-1004'),
+  ).toBeVisible();
+  await expectAccessible(ece.page, testInfo, 'a guest frame seen by another viewer, dark');
+  await lina.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+
+  // Selin leaves the seat: the frame goes on Ece's screen too.
+  await roomOf(selin.page)
+    .getByRole('button', { name: t('beGuest') })
+    .click();
+  await selin.page
+    .getByRole('dialog', { name: t('wantToExitGuest') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await expect(roomOf(ece.page).getByTestId('guest-frame-1004')).toHaveCount(0);
+
+  // Lina invites from the user card opened on a join line.
+  const invite = async (name: string) => {
+    // Tapped at its start: a guest frame stands over the end of the chat lines.
+    await chat(lina.page)
+      .getByText(`${name}${t('joinedRoom')}`)
+      .click({ position: { x: 4, y: 4 } });
+    await card(lina.page)
+      .getByRole('button', { name: t('inviteGuest') })
+      .click();
+    await lina.page
+      .getByRole('dialog', { name: t('warning') })
+      .getByRole('button', { name: t('confirm') })
+      .click();
+    await card(lina.page)
+      .getByRole('button', { name: t('close') })
+      .click();
+  };
+  // Selin's invitation runs out: one refusal reaches Lina.
+  await invite('Selin');
+  const expiring = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
+  await expect(expiring).toBeVisible();
+  await expect(expiring).toBeHidden({ timeout: 12_000 });
+  await expect(lina.page.getByText(`Selin${t('userRejectMicRequest')}`)).toHaveCount(1);
+  // Lina invites Ece; Ece accepts within the 8 seconds.
+  await invite('Ece');
+  const sheet = ece.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
+  await expect(sheet.getByTestId('invitation-countdown')).toContainText(t('second'));
+  await sheet.getByRole('button', { name: t('accept') }).click();
+  await expect(roomOf(ece.page).getByTestId('sub-video-list').getByTestId('guest-frame-1005')).toBeVisible();
+  await expect(roomOf(lina.page).getByTestId('guest-frame-1005')).toBeVisible();
+  await ece.page.screenshot({ path: testInfo.outputPath('guest-dark.png') });
+
+  expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
+});
+
+test('two broadcasters battle and all three screens show the same totals, result and end', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  // The battle starts 45 s into its one minute, so its result comes within the test.
+  setBattleHeadStart(standIn.state, 45_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  const mert = await openApp(browser, standIn, 'mert', { dark: true });
+  await mert.page.evaluate(() => window.zelvoDev?.goLive?.('Battle night'));
+  for (const u of [lina, mert])
+    await expect(roomOf(u.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
+  await expect.poll(() => roomStore(standIn.state).byId(2004)?.live).toBe(true);
+
+  const ece = await openApp(browser, standIn, 'ece', { language: 'ar' });
+  await ece.page
+    .getByRole('button', { name: /Evening songs/ })
+    .first()
+    .click();
+  await expect(roomOf(ece.page).getByRole('list', { name: 'chat' })).toBeVisible();
+
+  // Lina picks Mert and the one-minute duration.
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('pk'), exact: true })
+    .click();
+  const picker = lina.page.getByRole('dialog', { name: t('chooseForPK') });
+  await picker.getByRole('button', { name: `${t('send')} Mert` }).click();
+  await picker
+    .getByText(`1 ${t('minute')}`, { exact: true })
+    .locator('..')
+    .getByRole('button', { name: t('choose') })
+    .click();
+  await expect(picker).toBeHidden();
+
+  // Mert's request dialog counts down; he accepts.
+  const request = mert.page.getByRole('dialog', { name: `Lina${t('sentPKRequest')}` });
+  await expect(request.getByTestId('pk-request-countdown')).toContainText(t('second'));
+  await request.getByRole('button', { name: t('accept') }).click();
+
+  await expect(roomOf(lina.page).getByTestId('pk-view')).toBeVisible();
+  await expect(roomOf(mert.page).getByTestId('pk-view')).toBeVisible();
+  await expect(roomOf(ece.page).getByTestId('pk-view-viewers')).toBeVisible();
+
+  // A viewer of each room gifts (test clients of their own).
+  const [deniz, nil] = await Promise.all([
+    startDeviceWorker(standIn, 'deniz'),
+    startDeviceWorker(standIn, 'nil'),
+  ]);
+  try {
+    expect((await deniz.call('sendGift', 11, 2001)).status).toBe(1);
+    expect((await nil.call('sendGift', 11, 2004)).status).toBe(1);
+    expect((await nil.call('sendGift', 11, 2004)).status).toBe(1);
+  } finally {
+    await Promise.all([deniz.stop(), nil.stop()]);
+  }
+  const battle = [...roomStore(standIn.state).battles.values()].find((b) => b.status !== 'ended');
+  const linaTotal = String(battle?.t1 ?? 0);
+  const mertTotal = String(battle?.t2 ?? 0);
+  for (const [u, ours, theirs] of [
+    [lina, linaTotal, mertTotal],
+    [ece, linaTotal, mertTotal],
+    [mert, mertTotal, linaTotal],
+  ] as const) {
+    await expect(roomOf(u.page).getByTestId('pk-our-total')).toHaveText(ours);
+    await expect(roomOf(u.page).getByTestId('pk-rival-total')).toHaveText(theirs);
+  }
+  await expectAccessible(ece.page, testInfo, 'a PK battle seen by a viewer, in Arabic');
+  await ece.page.screenshot({ path: testInfo.outputPath('pk-viewer-ar.png') });
+  await mert.page.screenshot({ path: testInfo.outputPath('pk-broadcaster-dark.png') });
+
+  // The battle time ends: one result on every screen, Mert the winner.
+  for (const [u, end] of [
+    [lina, t('pkEnded')],
+    [mert, t('pkEnded')],
+    [ece, ar['pkEnded'] ?? ''],
+  ] as const) {
+    const result = u.page.getByRole('dialog', { name: end });
+    await expect(result).toHaveCount(1, { timeout: 30_000 });
+    const winner = u === mert ? 'pk-result-ours' : 'pk-result-theirs';
+    await expect(result.getByTestId(winner).locator('img[data-badge="winner"]')).toHaveCount(1);
+    await result.getByRole('button').click();
+  }
+
+  // Mert ends the battle; every screen returns to its room and says so.
+  await roomOf(mert.page)
+    .getByRole('button', { name: t('pk'), exact: true })
+    .click();
+  await mert.page.getByRole('button', { name: t('btnPKFinish') }).click();
+  await mert.page
+    .getByRole('dialog', { name: t('endPK') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  for (const [u, text] of [
+    [lina, t('pkEnded')],
+    [mert, t('pkEnded')],
+    [ece, ar['pkEnded'] ?? ''],
+  ] as const) {
+    await expect(roomOf(u.page).getByTestId(/^pk-view/)).toHaveCount(0);
+    await expect(u.page.getByText(text).first()).toBeVisible();
+  }
+  expect([...lina.errors, ...mert.errors, ...ece.errors]).toEqual([]);
+});
