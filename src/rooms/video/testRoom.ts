@@ -170,7 +170,7 @@ export interface TestRoomOptions {
   /** Answers of the screen's control requests, by action name. */
   answers?: Partial<Record<string, Record<string, unknown>>>;
   failStore?: boolean;
-  translation?: () => Promise<string>;
+  translation?: () => Promise<string | null>;
 }
 
 export const storageAt: StorageLocation = {
