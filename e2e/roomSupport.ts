@@ -27,6 +27,7 @@ export const t = (key: string): string => {
 export const LOGINS = {
   lina: ['905551110001', 'lina-pass-1'],
   deniz: ['905551110002', 'deniz-pass-2'],
+  arda: ['905551110003', 'arda-pass-3'],
   selin: ['905551110004', 'selin-pass-4'],
   ece: ['905551110005', 'ece-pass-5'],
   mert: ['905551110006', 'mert-pass-6'],

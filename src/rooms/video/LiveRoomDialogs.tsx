@@ -7,7 +7,7 @@ import { useNotifier } from '../../app/providers/useNotifier';
 import { reportError, shellPlatform, showErrorToast, showToast } from '../../app/shellPlatform';
 import { DioClient } from '../../api/DioClient';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
-import { onModIconTap } from '../core/ModeratorPanel';
+import { onModIconTap, type ModeratorHost } from '../core/ModeratorPanel';
 import { WheelStart } from '../core/WheelStart';
 import { BottomSheetsWishList } from '../../gifts';
 import { WebViewSliderPage } from '../../home/WebViewPage';
@@ -51,8 +51,20 @@ export function wheelStartOf(state: LiveRoomPageState): WheelStart {
 
 /** The moderator panel over this room. */
 export function openModeratorPanel(state: LiveRoomPageState): void {
+  const client = new DioClient();
+  // The panel calls its requests unbound; each one keeps its client here.
+  const api: ModeratorHost['api'] = {
+    requestGetModList: (...a) => client.requestGetModList(...a),
+    requestWarningList: (...a) => client.requestWarningList(...a),
+    requestWarningSend: (...a) => client.requestWarningSend(...a),
+    requestModLiveClose: (...a) => client.requestModLiveClose(...a),
+    requestModLiveCloseAndForbid: (...a) => client.requestModLiveCloseAndForbid(...a),
+    requestModDropGuest: (...a) => client.requestModDropGuest(...a),
+    requestViewerListEnter: (...a) => client.requestViewerListEnter(...a),
+    requestViewerListExit: (...a) => client.requestViewerListExit(...a),
+  };
   onModIconTap('video', {
-    api: new DioClient(),
+    api,
     ownerId: () => state.ownerId,
     roomId: () => state.roomId,
     groupId: () => state.groupId,

@@ -310,7 +310,7 @@ function StreamArea({ state }: { state: LiveRoomPageState }) {
           style={{
             position: 'absolute',
             insetInline: 12,
-            top: '12vh',
+            top: '32vh',
             margin: 0,
             padding: '6px 10px',
             borderRadius: 8,
