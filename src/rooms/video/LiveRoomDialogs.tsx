@@ -118,6 +118,8 @@ function Cell({
         color: 'inherit',
         padding: 4,
         fontSize: 12,
+        minWidth: 0,
+        overflowWrap: 'anywhere',
       }}
     >
       <img
