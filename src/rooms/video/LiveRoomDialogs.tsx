@@ -17,6 +17,7 @@ import { GlobalData } from '../../state/GlobalData';
 import { bottomSheets } from '../../ui/BottomSheetHost';
 import { UserInfoDialog } from '../panels/UserInfoDialog';
 import type { EffectSwitchKey, LiveRoomPageState, LiveRoomViews } from './LiveRoomPageState';
+import { liveRoomSlots } from './liveRoomSlots';
 import { boostOfferText, showsGreedyGame } from './roomLayout';
 
 // The room's sheets and dialogs: the broadcaster's tools, the viewers' tools and settings, the
@@ -567,6 +568,10 @@ export function liveRoomViews(state: () => LiveRoomPageState): LiveRoomViews {
       void UserInfoDialog.bottomSheet(null, s.groupId, s.roomId, s.ownerId, userId, {
         isAdmin: s.isCreator,
         isSpecialShow: true,
+        onSendGroupMsg: (json) => void s.sendGroupMsg(json).catch(reportRoomError),
+        onSendGuest: (id) => liveRoomSlots.userinfoSendGuestRequest(id, s.roomId, s.groupId),
+        onSendTag: s.onMention,
+        onSendSpecialMsg: s.onSpecialMessage,
       });
     },
     wishList: (ownerId, roomId) => void BottomSheetsWishList.infoBottomsheet(null, Number(ownerId), roomId),

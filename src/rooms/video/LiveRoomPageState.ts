@@ -1363,6 +1363,11 @@ export class LiveRoomPageState extends RoomScreenState {
     this.s.providers.general.addGuestRequestList(guest.userId);
   };
 
+  /** A message the user card sends to the room channel. */
+  async sendGroupMsg(json: string): Promise<void> {
+    await this.rtcLiveCloud.sendGroupRoomCustomMsg(json);
+  }
+
   /** A long press on another user's chat line. */
   onLongPress(line: RoomChatLine): void {
     this.ui.views.longPressDialog(line);

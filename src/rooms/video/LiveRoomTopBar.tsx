@@ -86,7 +86,7 @@ export function LiveRoomTopBar({ state }: { state: LiveRoomPageState }) {
               marginInline: 6,
             }}
           >
-            {state.roomName}
+            {state.ownerNickname}
           </UserText>
           {state.showsFollowButton ? (
             <button
