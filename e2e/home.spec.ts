@@ -433,7 +433,9 @@ test.describe('incoming links and pushes', () => {
     await page.evaluate((p) => window.zelvoDev?.deliverPush(p), push('1001', '2001', '0'));
     await signInAgain(page, standIn, 'deniz');
     const room = page.locator('[data-page="LiveRoomPage"]');
-    await expect(room.getByText('Lina', { exact: true })).toBeVisible();
+    // Lina's room: the top bar names it by the push's name and numbers it by its owner.
+    await expect(room.getByText('someone', { exact: true })).toBeVisible();
+    await expect(room.getByText(/Zelvo 1001/)).toBeVisible();
     expect(await openPages(page, 'LiveRoomPage')).toBe(1);
     await room.getByRole('button', { name: t('leaveRoom') }).click();
     await page.getByRole('button', { name: t('yes') }).click();

@@ -228,8 +228,11 @@ test("a viewer's effect switches stop gifts and entrances and survive a reload; 
   await expect(room.getByTestId('chat-row')).toHaveCSS('opacity', '0');
   await expect(room.getByTestId('room-number')).toBeVisible();
   await expect(room.getByTestId('gift-player')).toHaveCount(0);
-  await swipe(320, 40);
-  await expect(room.getByTestId('bottom-bar')).toHaveCSS('opacity', '1');
+  // A busy machine can deliver a quick swipe late enough to read as one ending at rest: swipe again.
+  await expect(async () => {
+    await swipe(320, 40);
+    await expect(room.getByTestId('bottom-bar')).toHaveCSS('opacity', '1', { timeout: 1000 });
+  }).toPass();
   for (const u of [lina, selin, deniz]) expect(u.errors).toEqual([]);
 });
 

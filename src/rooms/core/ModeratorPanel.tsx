@@ -262,8 +262,9 @@ export class ModeratorPanelActions {
     const sure = await confirmModAction(this.h.overlay, MOD_BAN_SURE_TAG);
     try {
       if (sure) {
-        const call = andBan ? this.h.api.requestModLiveCloseAndForbid : this.h.api.requestModLiveClose;
-        await call(this.h.ownerId(), this.h.roomId(), this.h.groupId());
+        const api = this.h.api;
+        const args = [this.h.ownerId(), this.h.roomId(), this.h.groupId()] as const;
+        await (andBan ? api.requestModLiveCloseAndForbid(...args) : api.requestModLiveClose(...args));
       }
     } finally {
       this.closePanel();

@@ -24,7 +24,8 @@ export const MAX_INPUT_LENGTH = 96;
 /** How many quick phrases the video room shows as chips above its input. */
 export const VIDEO_CHIP_COUNT = 4;
 
-const VIDEO_PHRASES = [
+/** The video room's quick phrases (translation keys), in their first order. */
+export const VIDEO_QUICK_PHRASE_KEYS = [
   'whatUp',
   'goodPosts',
   'hello',
@@ -62,7 +63,7 @@ export interface ChatInputRules {
 
 export const CHAT_INPUT_RULES: Record<RoomKind, ChatInputRules> = {
   video: {
-    phraseKeys: VIDEO_PHRASES,
+    phraseKeys: VIDEO_QUICK_PHRASE_KEYS,
     chipCount: VIDEO_CHIP_COUNT,
     phrasePanel: true,
     universal: true,
@@ -70,7 +71,7 @@ export const CHAT_INPUT_RULES: Record<RoomKind, ChatInputRules> = {
     shuffle: true,
   },
   voice: {
-    phraseKeys: VIDEO_PHRASES.slice(0, 8),
+    phraseKeys: VIDEO_QUICK_PHRASE_KEYS.slice(0, 8),
     chipCount: null,
     phrasePanel: false,
     universal: false,
@@ -121,39 +122,90 @@ export interface ChatInputHost {
 /** The input field's focus as the view gives it. */
 export interface InputFocus {
   hasFocus: boolean;
-  focus(): void;
+  focus?(): void;
   unfocus(): void;
+}
+
+/**
+ * The fields of the bottom area. A room screen's state that keeps them itself (the video room's
+ * does) hands itself in, so its own handlers (the back key, a tap on the room) and the input act
+ * on the same fields.
+ */
+export interface ChatInputFields {
+  showCommentInput: boolean;
+  showPhrasePanel: boolean;
+  showSpecialInput: boolean;
+  /** The keyboard's height when the phrase panel opened; the panel takes it. */
+  keyboardHeight: number;
+  readonly quickPhrases: string[];
+  isUniversalMsg: boolean;
+  inputText: string;
+  specialTarget: User | null;
+  /** Filled by the view while the field is on screen. */
+  inputFocusNode: InputFocus;
 }
 
 const NO_FOCUS: InputFocus = { hasFocus: false, focus: () => undefined, unfocus: () => undefined };
 
 export class RoomChatInput {
   readonly rules: ChatInputRules;
-  showCommentInput = false;
-  showPhrasePanel = false;
-  showSpecialInput = false;
-  /** The keyboard's height when the phrase panel opened; the panel takes it. */
-  keyboardHeight = 0.0;
-  readonly quickPhrases: string[];
-  isUniversalMsg = false;
-  inputText = '';
-  specialTarget: User | null = null;
-  /** Filled by the view while the field is on screen. */
-  inputFocusNode: InputFocus = NO_FOCUS;
+  private readonly f: ChatInputFields;
 
   constructor(
     readonly kind: RoomKind,
     private readonly host: ChatInputHost,
+    fields?: ChatInputFields,
   ) {
     this.rules = CHAT_INPUT_RULES[kind];
-    this.quickPhrases = this.rules.phraseKeys.map((k) => host.translate(k));
+    this.f = fields ?? {
+      showCommentInput: false,
+      showPhrasePanel: false,
+      showSpecialInput: false,
+      keyboardHeight: 0.0,
+      quickPhrases: this.rules.phraseKeys.map((k) => host.translate(k)),
+      isUniversalMsg: false,
+      inputText: '',
+      specialTarget: null,
+      inputFocusNode: NO_FOCUS,
+    };
+  }
+
+  get showCommentInput(): boolean {
+    return this.f.showCommentInput;
+  }
+  get showPhrasePanel(): boolean {
+    return this.f.showPhrasePanel;
+  }
+  get showSpecialInput(): boolean {
+    return this.f.showSpecialInput;
+  }
+  get keyboardHeight(): number {
+    return this.f.keyboardHeight;
+  }
+  get quickPhrases(): string[] {
+    return this.f.quickPhrases;
+  }
+  get isUniversalMsg(): boolean {
+    return this.f.isUniversalMsg;
+  }
+  get inputText(): string {
+    return this.f.inputText;
+  }
+  set inputText(text: string) {
+    this.f.inputText = text;
+  }
+  get specialTarget(): User | null {
+    return this.f.specialTarget;
+  }
+  get inputFocusNode(): InputFocus {
+    return this.f.inputFocusNode;
   }
 
   /** The view hands over its field's focus while the field is on screen; returns the release. */
   attachFocus(handle: InputFocus): () => void {
-    this.inputFocusNode = handle;
+    this.f.inputFocusNode = handle;
     return () => {
-      if (this.inputFocusNode === handle) this.inputFocusNode = NO_FOCUS;
+      if (this.f.inputFocusNode === handle) this.f.inputFocusNode = NO_FOCUS;
     };
   }
 
@@ -173,61 +225,61 @@ export class RoomChatInput {
   onCommentTap(): void {
     if (this.rules.shuffle) shuffleInPlace(this.quickPhrases, this.host.random ?? Math.random);
     this.update(() => {
-      this.showCommentInput = true;
-      this.showPhrasePanel = false;
-      this.isUniversalMsg = false;
+      this.f.showCommentInput = true;
+      this.f.showPhrasePanel = false;
+      this.f.isUniversalMsg = false;
     });
   }
 
   /** Opens the chat input with "@name " in the field. */
   mention(user: Pick<User, 'nick_name'>): void {
-    this.inputText = `@${user.nick_name ?? ''} `;
+    this.f.inputText = `@${user.nick_name ?? ''} `;
     this.onCommentTap();
   }
 
   /** Opens the paid line to the user. */
   onSpecialCommentTap(target?: User | null): void {
-    if (target !== undefined) this.specialTarget = target;
-    this.update(() => (this.showSpecialInput = true));
+    if (target !== undefined) this.f.specialTarget = target;
+    this.update(() => (this.f.showSpecialInput = true));
   }
 
   /** A tap on the room outside the controls, or the back key: both panels close, the text stays. */
   closeInputs(options: { clearTarget?: boolean } = {}): void {
     if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
     this.update(() => {
-      this.showCommentInput = false;
-      this.showSpecialInput = false;
-      this.showPhrasePanel = false;
-      if (options.clearTarget) this.specialTarget = null;
+      this.f.showCommentInput = false;
+      this.f.showSpecialInput = false;
+      this.f.showPhrasePanel = false;
+      if (options.clearTarget) this.f.specialTarget = null;
     });
   }
 
   /** Every change of the field. */
   setInputText(text: string): void {
-    this.update(() => (this.inputText = text.slice(0, MAX_INPUT_LENGTH)));
+    this.update(() => (this.f.inputText = text.slice(0, MAX_INPUT_LENGTH)));
   }
 
   toggleUniversal(): void {
     if (!this.rules.universal) return;
-    this.update(() => (this.isUniversalMsg = !this.isUniversalMsg));
+    this.update(() => (this.f.isUniversalMsg = !this.f.isUniversalMsg));
   }
 
   /** The "more" button: the phrase panel takes the keyboard's place, or gives it back. */
   toggleMore(): void {
     if (!this.rules.phrasePanel) return;
     if (this.showPhrasePanel) {
-      this.update(() => (this.showPhrasePanel = false));
-      this.inputFocusNode.focus();
+      this.update(() => (this.f.showPhrasePanel = false));
+      this.f.inputFocusNode.focus?.();
       return;
     }
-    this.keyboardHeight = this.host.keyboardHeight();
+    this.f.keyboardHeight = this.host.keyboardHeight();
     if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-    this.update(() => (this.showPhrasePanel = true));
+    this.update(() => (this.f.showPhrasePanel = true));
   }
 
   /** The field's hint. */
   hint(): string {
-    if (!this.isUniversalMsg) return this.host.translate('joinTheChat');
+    if (!this.f.isUniversalMsg) return this.host.translate('joinTheChat');
     const c = this.host.configuration();
     return `${c?.universalMessageCoins ?? ''} ${c?.diamonds_name ?? ''} ile 1 mesaj tüm odalarda`;
   }
@@ -305,10 +357,10 @@ export class RoomChatInput {
       h.sendRoomTextMsg(line).catch((e: unknown) => h.report(e));
       h.chat.add(line);
     }
-    this.inputText = '';
+    this.f.inputText = '';
     this.update(() => {
-      this.showCommentInput = false;
-      this.showPhrasePanel = false;
+      this.f.showCommentInput = false;
+      this.f.showPhrasePanel = false;
     });
   }
 
@@ -343,12 +395,12 @@ export class RoomChatInput {
       h.report(e);
       return;
     }
-    this.inputText = '';
-    this.specialTarget = null;
+    this.f.inputText = '';
+    this.f.specialTarget = null;
     this.update(() => {
-      this.showCommentInput = false;
-      this.showSpecialInput = false;
-      this.showPhrasePanel = false;
+      this.f.showCommentInput = false;
+      this.f.showSpecialInput = false;
+      this.f.showPhrasePanel = false;
     });
   }
 }

@@ -31,22 +31,30 @@ export interface RoomShareHost {
 }
 
 export class RoomShare {
-  isSharing = false;
+  private readonly f: { isSharing: boolean };
 
+  /** `fields`: a room state that keeps `isSharing` itself hands itself in. */
   constructor(
     readonly kind: RoomKind,
     private readonly host: RoomShareHost,
-  ) {}
+    fields?: { isSharing: boolean },
+  ) {
+    this.f = fields ?? { isSharing: false };
+  }
+
+  get isSharing(): boolean {
+    return this.f.isSharing;
+  }
 
   async onShareTap(): Promise<void> {
     const h = this.host;
-    if (this.isSharing || !h.isRoomInfoLoaded()) return;
+    if (this.f.isSharing || !h.isRoomInfoLoaded()) return;
     const shareUrl = h.shareUrl();
     if (shareUrl === null) return;
     const args = h.args();
     const link = roomShareLink(this.kind, shareUrl, h.language(), args);
     // Set before the first wait, so a second tap meanwhile starts nothing.
-    this.isSharing = true;
+    this.f.isSharing = true;
     try {
       if (!(await (h.playServices?.isPlayServicesAvailable() ?? Promise.resolve(true)))) return;
       h.redraw();
@@ -62,7 +70,7 @@ export class RoomShare {
     } catch (e) {
       h.report(e);
     } finally {
-      this.isSharing = false;
+      this.f.isSharing = false;
       h.redraw();
     }
   }

@@ -40,35 +40,61 @@ export interface WheelStartHost {
   redraw(): void;
 }
 
+/** The offer and the picks; a room state that keeps them itself hands itself in. */
+export interface WheelStartFields {
+  wheelEntranceFees: string[];
+  wheelPlayerCounts: string[];
+  wheelEntranceFee: string | null;
+  wheelPlayerCount: string | null;
+}
+
 export class WheelStart {
-  wheelEntranceFees: string[] = [];
-  wheelPlayerCounts: string[] = [];
-  wheelEntranceFee: string | null = null;
-  wheelPlayerCount: string | null = null;
+  private readonly f: WheelStartFields;
 
   constructor(
     readonly kind: RoomKind,
     private readonly h: WheelStartHost,
-  ) {}
+    fields?: WheelStartFields,
+  ) {
+    this.f = fields ?? {
+      wheelEntranceFees: [],
+      wheelPlayerCounts: [],
+      wheelEntranceFee: null,
+      wheelPlayerCount: null,
+    };
+  }
+
+  get wheelEntranceFees(): readonly string[] {
+    return this.f.wheelEntranceFees;
+  }
+  get wheelPlayerCounts(): readonly string[] {
+    return this.f.wheelPlayerCounts;
+  }
+  get wheelEntranceFee(): string | null {
+    return this.f.wheelEntranceFee;
+  }
+  get wheelPlayerCount(): string | null {
+    return this.f.wheelPlayerCount;
+  }
 
   get overlay(): Overlay {
     return this.h.overlay;
   }
 
   pickFee(fee: string): void {
-    this.wheelEntranceFee = fee;
+    this.f.wheelEntranceFee = fee;
   }
 
   pickCount(count: string): void {
-    this.wheelPlayerCount = count;
+    this.f.wheelPlayerCount = count;
   }
 
   /** The service's offer; a refused one keeps the lists held so far. */
   async getWheelList(): Promise<void> {
     const answer = await this.h.api.requestWheelList();
     if (answer.status !== 1) return;
-    this.wheelEntranceFees = [...(answer.entrancefees ?? [])];
-    this.wheelPlayerCounts = [...(answer.playercounts ?? [])];
+    this.f.wheelEntranceFees = [...(answer.entrancefees ?? [])];
+    this.f.wheelPlayerCounts = [...(answer.playercounts ?? [])];
     this.h.redraw();
   }
 
@@ -82,7 +108,7 @@ export class WheelStart {
     }
     const handle = this.h.overlay.showDialog({
       tag: WHEEL_SETUP_TAG,
-      label: i18n.t('heartBeat'),
+      label: `${i18n.t('heartBeat')}: ${i18n.t('start')}`,
       bare: true,
       content: <SetupDialog wheel={this} close={() => handle.close()} />,
     });
@@ -171,7 +197,8 @@ function Dropdown({
         type="button"
         aria-haspopup="listbox"
         aria-expanded={open}
-        aria-label={label}
+        // The visible text, with what it chooses when a value shows.
+        aria-label={value === null ? `${label}:` : `${label}: ${value}`}
         style={box}
         onClick={() => setOpen((o) => !o)}
       >

@@ -78,15 +78,21 @@ describe('the moderator panel', () => {
           calls.push(`warn ${a.join(' ')}`);
           return warnings;
         },
-        requestModLiveClose: async (...a: unknown[]) => void calls.push(`close ${a.join(' ')}`),
-        requestModLiveCloseAndForbid: async (...a: unknown[]) => void calls.push(`ban ${a.join(' ')}`),
+        // Called as methods of the client, as the app's own client needs them to be.
+        log: calls,
+        async requestModLiveClose(this: { log: string[] }, ...a: unknown[]) {
+          this.log.push(`close ${a.join(' ')}`);
+        },
+        async requestModLiveCloseAndForbid(this: { log: string[] }, ...a: unknown[]) {
+          this.log.push(`ban ${a.join(' ')}`);
+        },
         requestModDropGuest: async (...a: unknown[]) => {
           calls.push(`drop ${a.join(' ')}`);
           return ok();
         },
         requestViewerListEnter: async (g: string) => void calls.push(`enter ${g}`),
         requestViewerListExit: async (g: string) => void calls.push(`exit ${g}`),
-      },
+      } as unknown as ModeratorHost['api'],
       ownerId: () => '1001',
       roomId: () => 2001,
       groupId: () => '7001',
@@ -246,12 +252,15 @@ describe('starting the wheel', () => {
   });
 
   it('keeps the lists it had when the offer is refused', async () => {
-    const w = wheelFixture();
+    const offer: { status?: number; entrancefees?: string[]; playercounts?: string[] } = {};
+    const w = wheelFixture(offer);
     await w.wheel.getWheelList();
-    const refused = wheelFixture({ status: 0, entrancefees: [], playercounts: [] });
-    refused.wheel.wheelEntranceFees = w.wheel.wheelEntranceFees;
-    await refused.wheel.getWheelList();
-    expect(refused.wheel.wheelEntranceFees).toEqual(['100', '500', '1000']);
+    Object.assign(offer, { status: 0, entrancefees: [], playercounts: [] });
+    await w.wheel.getWheelList();
+    expect([w.wheel.wheelEntranceFees, w.wheel.wheelPlayerCounts]).toEqual([
+      ['100', '500', '1000'],
+      ['4', '8'],
+    ]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { WishListModel } from '../../api/models/WishListModel';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
+import { openWheelFromEntry } from '../../pk/wheel/openWheelFromEntry';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { LiveImgButton } from '../panels/LiveImgButton';
@@ -86,7 +86,7 @@ export function LiveRoomTopBar({ state }: { state: LiveRoomPageState }) {
               marginInline: 6,
             }}
           >
-            {state.ownerNickname}
+            {state.roomName}
           </UserText>
           {state.showsFollowButton ? (
             <button
@@ -207,7 +207,10 @@ function WishAndWheelRow({ state }: { state: LiveRoomPageState }) {
       type="button"
       aria-label={t('heartBeat')}
       onClick={() =>
-        void FortuneWheelAlertDiaolog.alertdiaologsheet(state.groupId, state.isCreator, { isZoom: true })
+        void openWheelFromEntry(state.groupId, state.isCreator, {
+          isMute: state.isMicMuted,
+          onMicrophoneChange: state.onMicrophoneChange,
+        })
       }
       style={{ height: '7vh', padding: 0, border: 0, background: 'none' }}
     >
