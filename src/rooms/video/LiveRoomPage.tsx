@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -26,9 +27,9 @@ import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
 import type { Banner } from '../../api/models/Banner';
 import { reportError } from '../../app/shellPlatform';
+import { platform } from '../../platform';
 import { LiveRoomBottomRow } from './LiveRoomBottomBar';
 import { liveRoomViews, openWebPage } from './LiveRoomDialogs';
-import { installVideoRoomTools } from './sharedRoomTools';
 import { LiveRoomPageState } from './LiveRoomPageState';
 import { appLiveRoomServices, type LiveRoomDialogs } from './liveRoomServices';
 import { liveRoomSlots } from './liveRoomSlots';
@@ -38,19 +39,15 @@ import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from '.
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
-installVideoRoomTools();
-
 /** The keyboard's height over the page, which the rows above it add to their bottom. */
 function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!vv) return;
-    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - vv.height)));
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return height;
+  const keyboard = platform().keyboard;
+  const subscribe = useCallback((l: () => void) => keyboard?.subscribe(l) ?? (() => undefined), [keyboard]);
+  return useSyncExternalStore(
+    subscribe,
+    () => keyboard?.height() ?? 0,
+    () => 0,
+  );
 }
 
 // The video room screen: the summary once the broadcast has ended, otherwise the stack of the
@@ -314,7 +311,7 @@ function StreamArea({ state }: { state: LiveRoomPageState }) {
           style={{
             position: 'absolute',
             insetInline: 12,
-            top: '12vh',
+            top: '32vh',
             margin: 0,
             padding: '6px 10px',
             borderRadius: 8,

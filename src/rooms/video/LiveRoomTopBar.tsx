@@ -248,7 +248,7 @@ function WishBox({ wishes }: { wishes: readonly WishListModel[] }) {
       }}
     >
       <div
-        style={{ transform: `translateY(${-at * 80}%)`, transition: many ? 'transform 800ms' : undefined }}
+        style={{ transform: `translateY(${-at * 5.28}vh)`, transition: many ? 'transform 800ms' : undefined }}
       >
         {wishes.map((w, i) => {
           const p = wishProgress(w);
@@ -256,7 +256,8 @@ function WishBox({ wishes }: { wishes: readonly WishListModel[] }) {
             <div
               key={i}
               style={{
-                height: '5.3vh',
+                height: '5.28vh',
+                boxSizing: 'border-box',
                 display: 'flex',
                 alignItems: 'center',
                 gap: 4,

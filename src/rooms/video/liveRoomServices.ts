@@ -10,6 +10,8 @@ import { GlobalData } from '../../state/GlobalData';
 import { setBoolByKey } from '../../app/TxUtils';
 import { shellPlatform } from '../../app/shellPlatform';
 import { throttles } from '../../ui/Throttle';
+import { shareText } from '../../ui/shareText';
+import { translateLine } from '../core/lineTranslation';
 import type { LiveRoomScreenServices, LiveRoomServices, LiveRoomViews } from './LiveRoomPageState';
 import { translationTarget } from '../core/lineTranslation';
 import type { SeatPkServices } from './seatPkServices';
@@ -39,10 +41,10 @@ export function appLiveRoomServices(
       if (!p.clipboard) throw new Error('platform module clipboard is not installed');
       await p.clipboard.setText(text);
     },
-    translateText: async (text, language) => {
-      if (!p.translator) throw new Error('platform module translator is not installed');
-      return p.translator.translate(text, translationTarget(language));
-    },
+    translateText: (text, language) =>
+      translateLine(p.translator, text, language, (e) => reportError(e, 'video room')),
+    keyboardHeight: () => p.keyboard?.height() ?? 0,
+    share: { playServices: p.playServices, shortLinks: p.shortLinks, shareText: (text) => shareText(text) },
     language: () => GlobalData.language,
     throttles,
     dropWaitingAnimations: () => vapQueue.clearPending(),
