@@ -13,7 +13,6 @@ import { throttles } from '../../ui/Throttle';
 import { shareText } from '../../ui/shareText';
 import { translateLine } from '../core/lineTranslation';
 import type { LiveRoomScreenServices, LiveRoomServices, LiveRoomViews } from './LiveRoomPageState';
-import { translationTarget } from '../core/lineTranslation';
 import type { SeatPkServices } from './seatPkServices';
 
 /** What only a view can show: the room's dialogs and sheets. */
