@@ -97,8 +97,8 @@ test('"sound" creates a voice room and opens the voice room as its owner', async
     .getByRole('button', { name: t('startLive') })
     .click();
   const voice = lina.page.locator('[data-page="VoiceRoomPage"]');
-  await expect(voice).toContainText('isOwner');
-  await expect(voice).toContainText('isNeedCreateRoom');
+  // The room was created by this screen and opens with the owner's tools.
+  await expect(voice.getByRole('button', { name: t('voiceRoomTools') }).first()).toBeVisible();
   expect(roomStore(standIn.state).ownedBy('1001')?.kind).toBe('voice');
   // An empty title is accepted.
   expect(roomStore(standIn.state).ownedBy('1001')?.title).toBe('');
