@@ -9,6 +9,7 @@ import { benchGiftPlayers } from './giftPlayers';
 import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
 import { benchRoom } from './room';
+import { benchViewerList } from './viewerList';
 import { benchWheelSpin } from './wheelSpin';
 
 const all: Record<string, () => Promise<void>> = {
@@ -23,6 +24,7 @@ const all: Record<string, () => Promise<void>> = {
   gifts: () => benchGifts(),
   wheelSpin: () => benchWheelSpin(),
   discoverScroll: () => benchDiscoverScroll(),
+  viewerList: () => benchViewerList(),
 };
 
 async function main(): Promise<void> {
