@@ -5,6 +5,7 @@ interface CapacitorConfig {
   appName: string;
   webDir: string;
   android?: Record<string, unknown>;
+  plugins?: Record<string, Record<string, unknown>>;
 }
 
 // Portrait: the Android project's manifest sets android:screenOrientation="portrait" for the
@@ -13,6 +14,8 @@ const config: CapacitorConfig = {
   appId: 'com.vedudevod01.live',
   appName: 'ZelVo',
   webDir: 'dist',
+  // Rooms lay their controls over the keyboard themselves, by its height: the page never shrinks.
+  plugins: { Keyboard: { resize: 'none' } },
 };
 
 export default config;

@@ -1,6 +1,7 @@
 // The endpoints beside the enciphered API: the media token service ("/getToken",
 // "/startEgress"), the PC-stream origin ("/getPullUrl") and purchase verification
-// ("/mapi/pay/google_pay_auth"). Mounted as one extension of the stand-in.
+// ("/mapi/pay/google_pay_auth") and a text translator ("/translate"). Mounted as one extension
+// of the stand-in.
 
 import type http from 'node:http';
 import { AccessToken } from 'livekit-server-sdk';
@@ -23,6 +24,7 @@ export interface OutsideOptions {
 }
 
 const PACKAGE_NAME = 'com.vedudevod01.live';
+const TRANSLATION_TARGETS = new Set(['en', 'tr', 'ru', 'ar']);
 const MAX_BODY = 16 * 1024;
 
 interface EgressSlot {
@@ -104,6 +106,21 @@ export function outsideExtension(options: OutsideOptions = {}): Extension {
       if (typeof r === 'string') return sendJson(res, 400, { error: r });
       outsideSlot(info.state).started.push(r);
       sendJson(res, 200, { status: 1 });
+    });
+    // A translator of its own: it marks the text with the target language, which is all a test
+    // needs to see that the right text went to the right language.
+    ctx.route('POST', '/translate', async (req, res) => {
+      const text = await readBody(req);
+      let body: unknown;
+      try {
+        body = text === undefined ? undefined : JSON.parse(text);
+      } catch {
+        body = undefined;
+      }
+      const { q, target } = (body ?? {}) as Record<string, unknown>;
+      if (typeof q !== 'string' || typeof target !== 'string' || !TRANSLATION_TARGETS.has(target))
+        return sendJson(res, 400, { error: 'q and a target of en, tr, ru or ar expected' });
+      sendJson(res, 200, { translatedText: `[${target}] ${q}` });
     });
     ctx.route('GET', '/getPullUrl', (_req, res, info) => {
       sendJson(res, 200, { url: `${info.addresses.host}:1935/live` });

@@ -80,6 +80,8 @@ export class RoomStore {
   readonly guardians = new Map<string, { user: string; endtime: string }[]>();
   readonly battles = new Map<string, PkBattle>();
   readonly wheels = new Map<string, WheelGame>();
+  /** Broadcasters a moderator's close-and-ban keeps from going live again. */
+  readonly liveBanned = new Set<string>();
   readonly fixture: RoomsFixture;
   private nextRoom = 3001;
   // Group ids are numbers of their own, never derived from the room id.

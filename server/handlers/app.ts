@@ -25,6 +25,12 @@ export function clearInitOverrides(state: ServerState): void {
   initSlot(state).overrides = {};
 }
 
+/** One key of the configuration as the app receives it now (the fixture with the test's overrides). */
+export function initValue(state: ServerState, key: string): unknown {
+  const overrides = initSlot(state).overrides;
+  return key in overrides ? overrides[key] : loadFixture<Record<string, unknown>>('init')[key];
+}
+
 /** The media server address the configuration announces (a stand-in setting). */
 export function mediaUrlSlot(state: ServerState): { url: string } {
   return state.slot('app.mediaUrl', () => ({ url: DEFAULT_MEDIA_URL }));

@@ -8,11 +8,15 @@ import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
+import { initValue } from './app';
 import { publish, refuse } from './types';
 import type { ServerState } from './types';
 import type { HandlerModule, HandlerRequest } from './types';
 
 const ok = { status: 1, error: '' };
+
+/** What one boost buys and costs. */
+const BOOST_OFFER = { boost_time: 10, boost_coins: 100 };
 
 function roomOf(req: HandlerRequest, key = 'room_id'): Room | undefined {
   return roomStore(req.state).byId(req.params[key] as number | string | undefined);
@@ -101,7 +105,8 @@ export function roomInfoJson(req: HandlerRequest, me: StoredUser, room: Room): R
       share_title: room.title,
       share_imageUrl: owner?.profile['live_image'] ?? '',
       share_key: room.room_id,
-      share_url: `${req.baseAddress}/share?`,
+      // The app reads a shared room back by the marker that follows this address.
+      share_url: `${req.baseAddress}/?ctl=share&act=live`,
       share_content: room.subject,
     },
     gameinfo: wheel
@@ -194,6 +199,7 @@ function endRoom(req: HandlerRequest, room: Room): void {
 
 export const handlers: HandlerModule = {
   'video/add_video': signedIn((req, me) => {
+    if (roomStore(req.state).liveBanned.has(me.id)) return refuse('You are banned from going live');
     const title = text(req.params, 'title').trim();
     if (title === '') return refuse('Please enter a title');
     const room = roomStore(req.state).open(me.id, 'video', title, text(req.params, 'live_image'));
@@ -329,15 +335,26 @@ export const handlers: HandlerModule = {
     return ok;
   }, 'video_id'),
   'video/video_boost_info': onRoom(
-    () => ({ status: 1, error: '', video_sort: 3, video_count: 12, boost_time: 10, boost_coins: 100 }),
+    () => ({ status: 1, error: '', video_sort: 3, video_count: 12, ...BOOST_OFFER }),
     'video_id',
   ),
-  'video/video_boost_update': ownerOnly((req, me, room) => {
-    if (!userStore(req.state).spend(me, 100)) return refuse('Not enough coins');
-    room.boostTime += 10;
+  // Anyone in the room may boost it; the boost is announced, then the next viewer list carries it.
+  'video/video_boost_update': onRoom((req, me, room) => {
+    if (!userStore(req.state).spend(me, BOOST_OFFER.boost_coins)) return refuse('Not enough coins');
+    room.boostTime += BOOST_OFFER.boost_time;
     room.videoSort = 3;
+    publish(
+      req.state,
+      `chats:${room.group_id}`,
+      envelope({
+        type: 150,
+        room_id: String(room.room_id),
+        nickname: String(me.profile['nick_name'] ?? ''),
+        senderId: '',
+      }),
+    );
     announceViewers(req.state, room);
-    return ok;
+    return { status: 1, error: 'Boosted' };
   }, 'video_id'),
   'video/kicking': onRoom((req, me, room) => {
     const social = socialStore(req.state);
@@ -362,6 +379,7 @@ export const handlers: HandlerModule = {
   }),
   'video/set_ban': moderated('Yayin Yasak', (req, _me, room) => {
     endRoom(req, room);
+    roomStore(req.state).liveBanned.add(room.owner);
     return ok;
   }),
   'video/warning_msg_list': signedIn(() => ({ status: 1, error: '', list: warnings() })),
@@ -459,19 +477,17 @@ export const handlers: HandlerModule = {
       v_icon: '',
     };
   }),
-  'video/private_chat_fee': onRoom(
-    (req, me) =>
-      text(req.params, 'message').trim() === ''
-        ? refuse('Empty message')
-        : userStore(req.state).spend(me, 10)
-          ? ok
-          : refuse('Not enough coins'),
-    'video_id',
-  ),
+  'video/private_chat_fee': onRoom((req, me) => {
+    if (text(req.params, 'message').trim() === '') return refuse('Empty message');
+    const to = text(req.params, 'to_user_id');
+    if (to === me.id || !userStore(req.state).byId(to)) return refuse('User not found');
+    const fee = Number(initValue(req.state, 'privateChatFee'));
+    return userStore(req.state).spend(me, fee) ? ok : refuse('Not enough coins');
+  }, 'video_id'),
   'video/send_universal_message': onRoom((req, me) => {
     const message = text(req.params, 'message');
     if (message.trim() === '') return refuse('Empty message');
-    const price = Number(loadFixture<{ universalMessageCoins: unknown }>('init').universalMessageCoins);
+    const price = Number(initValue(req.state, 'universalMessageCoins'));
     if (!userStore(req.state).spend(me, price)) return refuse('Not enough coins');
     publishToLiveRooms(req.state, { type: 151, message, sender: userJson(me) });
     return ok;

@@ -55,6 +55,7 @@ function seat(req: HandlerRequest, room: Room, userId: string): unknown {
 
 export const handlers: HandlerModule = {
   'voice/create_voice_room': signedIn((req, me) => {
+    if (roomStore(req.state).liveBanned.has(me.id)) return refuse('You are banned from going live');
     const title = text(req.params, 'title').trim();
     if (title === '') return refuse('Please enter a title');
     const room = roomStore(req.state).open(me.id, 'voice', title, text(req.params, 'live_image'));

@@ -16,6 +16,14 @@ import { LiveRoomPageState } from '../../src/rooms/video/LiveRoomPageState';
 import { appLiveRoomServices, silentRoomViews } from '../../src/rooms/video/liveRoomServices';
 import { GlobalData } from '../../src/state/GlobalData';
 import type { DeviceSetup } from './deviceHarness';
+import type { GameInfo } from '../../src/api/models/GameInfo';
+import { RoomEliminationTrigger } from '../../src/pk/wheel/EliminationTrigger';
+import { _FortuneWheelState } from '../../src/pk/wheel/FortuneWheelState';
+import type { WheelTimers } from '../../src/pk/wheel/services';
+import { WheelStart } from '../../src/rooms/core/WheelStart';
+import type { WheelOptions } from '../../src/pk/FortuneWheelAlertDiaolog';
+import { Overlay } from '../../src/platform/overlay';
+import { BottomSheetHost } from '../../src/ui/BottomSheetHost';
 
 // One device of the multi-device harness (see deviceHarness.ts), in its own worker thread: the
 // app's module graph signed in as one user, with the commands a test sends it.
@@ -85,6 +93,93 @@ async function ready(): Promise<{ userId: string }> {
   return { userId: me.user_id ?? '' };
 }
 
+/** The wheel's own time on this device, moved on by the test (a spin is 30 s). */
+class StepClock implements WheelTimers {
+  now = 0;
+  private seq = 0;
+  private readonly tasks = new Map<number, { at: number; fn: () => void; every: number }>();
+
+  setTimeout(fn: () => void, ms: number): number {
+    this.tasks.set(++this.seq, { at: this.now + ms, fn, every: 0 });
+    return this.seq;
+  }
+  setInterval(fn: () => void, ms: number): number {
+    this.tasks.set(++this.seq, { at: this.now + ms, fn, every: ms });
+    return this.seq;
+  }
+  clearTimeout(id: unknown): void {
+    this.tasks.delete(id as number);
+  }
+  clearInterval(id: unknown): void {
+    this.tasks.delete(id as number);
+  }
+  advance(ms: number): void {
+    const target = this.now + ms;
+    for (;;) {
+      let next: [number, { at: number; fn: () => void; every: number }] | undefined;
+      for (const e of this.tasks) if (e[1].at <= target && (!next || e[1].at < next[1].at)) next = e;
+      if (!next) break;
+      const [id, task] = next;
+      this.now = task.at;
+      if (task.every) task.at += task.every;
+      else this.tasks.delete(id);
+      task.fn();
+    }
+    this.now = target;
+  }
+}
+
+const wheelClock = new StepClock();
+const wheelTrigger = new RoomEliminationTrigger(wheelClock);
+let wheel: _FortuneWheelState | null = null;
+const wheelLog: string[] = [];
+
+/** The game sheet as the room opens it, on this device's step clock. */
+function openWheelSheet(
+  groupId: string,
+  isCreator: boolean,
+  gameInfo?: GameInfo | null,
+  options: WheelOptions = {},
+): void {
+  wheel?.dispose();
+  const state: _FortuneWheelState = new _FortuneWheelState(
+    { groupId, isCreator, gameInfo: gameInfo ?? null, ...options },
+    {
+      timers: wheelClock,
+      frames: {
+        now: () => wheelClock.now,
+        request: (fn) => wheelClock.setTimeout(fn, 16),
+        cancel: (h) => wheelClock.clearTimeout(h),
+      },
+      random: Math.random,
+      engine: () => RTCLiveRoom.sharedInstance(),
+      api: new DioClient(),
+      ownUserId: () => GlobalData.currentUser?.user_id,
+      myUserInfo: appProviders.myUserInfo,
+      logoUrl: () => '',
+      eliminations: wheelTrigger,
+      ui: {
+        toast: (t) => wheelLog.push(`toast ${t}`),
+        errorToast: (t) => wheelLog.push(`error ${t ?? ''}`),
+        openRechargePrompt: () => wheelLog.push('recharge'),
+        showEliminatedDialog: () => wheelLog.push(`eliminated ${state.eliminatedName}`),
+        closeEliminatedDialog: async () => undefined,
+        showWinDialog: () => wheelLog.push(`win ${state.winnerName ?? ''}`),
+        closeWinDialog: async () => undefined,
+        closeSheet: async () => {
+          wheelLog.push('closed');
+          state.dispose();
+          if (wheel === state) wheel = null;
+        },
+        report: (e) => report(e),
+        tr: (k) => k,
+      },
+    },
+  );
+  wheel = state;
+  state.initState();
+}
+
 function roomView() {
   const r = room;
   const chat = appProviders.chatMessage.messageList as CustomMsgText[];
@@ -128,7 +223,8 @@ export const deviceCommands = {
           room = null;
         },
         {
-          openWheel: () => undefined,
+          openWheel: (groupId, isCreator, gameInfo, microphone) =>
+            openWheelSheet(groupId, isCreator, gameInfo, microphone ?? {}),
           showWarning: () => undefined,
           confirmEndPk: async () => true,
           confirmExit: async () => true,
@@ -164,6 +260,48 @@ export const deviceCommands = {
   sendGift: async (giftId: number, roomId: number) => {
     const a = await new DioClient().requestSendGift(giftId, 1, roomId);
     return { status: a.status, total_ticket: a.total_ticket };
+  },
+  /** The owner's start of a game, as the room's set-up dialog sends it. */
+  wheelStartGame: async (o: { groupId: string; fee: string; players: string }) => {
+    const overlay = new Overlay();
+    const start = new WheelStart('video', {
+      api: new DioClient(),
+      groupId: () => o.groupId,
+      isCreator: () => room?.isCreator ?? false,
+      isMicMuted: () => room?.isMicMuted ?? false,
+      onMicrophoneChange: (m) => room?.onMicrophoneChange(m),
+      openWheel: (groupId, isCreator, options) => openWheelSheet(groupId, isCreator, null, options),
+      overlay,
+      sheets: new BottomSheetHost(),
+      toast: (t) => wheelLog.push(`toast ${t}`),
+      errorToast: (t) => wheelLog.push(`error ${t}`),
+      translate: (k) => k,
+      report,
+      redraw: () => undefined,
+    });
+    await start.postWheelStart(o.groupId, o.fee, o.players);
+    return wheel !== null;
+  },
+  /** What this device's game sheet shows. */
+  wheel: () => ({
+    open: wheel !== null,
+    players: wheel?.luckList.map((l) => l.user.user_id ?? '') ?? [],
+    gameStarted: wheel?.gameStarted ?? false,
+    balance: appProviders.myUserInfo.user.diamonds,
+    log: [...wheelLog],
+  }),
+  wheelJoin: async () => {
+    await wheel?.postWheelJoin();
+    return true;
+  },
+  wheelStartRounds: async () => {
+    await wheel?.postWheelStartTimer();
+    return true;
+  },
+  /** Moves this device's wheel time on. */
+  wheelAdvance: (ms: number) => {
+    wheelClock.advance(ms);
+    return wheelClock.now;
   },
   /** The messaging connection drops and comes back, as after a server restart. */
   reconnectMessaging: async () => {

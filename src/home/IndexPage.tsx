@@ -79,7 +79,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     pushSubscriptionId: () => '',
     setPushLanguage: () => undefined,
     connectToSocket,
-    linksAvailable: () => true,
+    // Without Play services the device gets no incoming links.
+    linksAvailable: () => platform().playServices?.linksAvailable ?? true,
     stopShortVideoPlayer: () => showTime.stopPlayer?.(),
     logOut: () => signOut(),
     exitApp: () => undefined,

@@ -26,7 +26,12 @@ import { LocalCrashReporting } from './crashReporting';
 import { browserDeviceIdentity, capacitorDeviceIdentity } from './deviceIdentity';
 import { httpDateOf, OffsetNetworkTime } from './networkTime';
 import { Overlay } from './overlay';
-import { BrowserClipboard } from './clipboard';
+import { BrowserClipboard, CapacitorClipboard } from './clipboard';
+import { browserShareSheet, capacitorShareSheet } from './shareSheet';
+import { LongLinkShortLinks } from './shortLinks';
+import { playServicesFromSetting } from './playServices';
+import { configuredTranslator } from './translation';
+import { defaultKeyboard } from './keyboard';
 import { browserPermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
@@ -65,6 +70,9 @@ export function createBrowserPlatform(): Platform {
   const overlay = new Overlay();
   const billing = standIn ? testStoreBilling(overlay) : new UnavailableBilling();
   const documents = native ? new CapacitorDocumentsFolder() : new IndexedDbDocumentsFolder();
+  const http = native
+    ? new CapacitorHttpTransport(CapacitorHttp, CapacitorCookies)
+    : new FetchHttpTransport(undefined, document);
   return {
     nativeLibrary: buildNativeLibrary(settings, window.location.origin, native),
     settings: localSettings,
@@ -75,9 +83,7 @@ export function createBrowserPlatform(): Platform {
         ? nativeFetchBinary(CapacitorHttp, (s) => base64.decode(s))
         : fetchBinaryWith(window.fetch.bind(window)),
     ),
-    http: native
-      ? new CapacitorHttpTransport(CapacitorHttp, CapacitorCookies)
-      : new FetchHttpTransport(undefined, document),
+    http,
     packageInfo: native ? nativePackageInfo : webPackageInfo(env['VITE_ZELVO_BUILD_NUMBER']),
     random: cryptoRandom,
     display: windowDisplay(() => (typeof window === 'undefined' ? undefined : window)),
@@ -110,7 +116,20 @@ export function createBrowserPlatform(): Platform {
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
     incomingLinks: native ? capacitorIncomingLinks : new BrowserIncomingLinks(() => window.location.href),
-    clipboard: new BrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator)),
+    clipboard: native
+      ? new CapacitorClipboard()
+      : new BrowserClipboard(() => (typeof navigator === 'undefined' ? undefined : navigator)),
+    shareSheet: native
+      ? capacitorShareSheet
+      : browserShareSheet(() => (typeof navigator === 'undefined' ? undefined : navigator)),
+    shortLinks: new LongLinkShortLinks(env['VITE_ZELVO_LINK_PREFIX'] ?? ''),
+    playServices: playServicesFromSetting(native ? env['VITE_ZELVO_PLAY_SERVICES'] : undefined),
+    translator: configuredTranslator(
+      http,
+      env['VITE_ZELVO_TRANSLATE_URL'],
+      standIn ? window.location.origin : null,
+    ),
+    keyboard: defaultKeyboard(typeof window === 'undefined' ? undefined : window),
     wakeLock: defaultWakeLock(),
     billing,
     storageHost: env['VITE_ZELVO_STORAGE_HOST'],

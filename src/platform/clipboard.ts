@@ -27,3 +27,11 @@ export class MemoryClipboard implements Clipboard {
     this.text = text;
   }
 }
+
+/** Android: the clipboard plugin, which needs no focused page. */
+export class CapacitorClipboard implements Clipboard {
+  async setText(text: string): Promise<void> {
+    const { Clipboard: Plugin } = await import('@capacitor/clipboard');
+    await Plugin.write({ string: text });
+  }
+}

@@ -29,6 +29,11 @@ import { FakeWakeLock } from './wakeLock';
 import { FakeBilling } from './billing';
 import { FakeCamera } from './camera';
 import { FakeStatusBarStyle } from './statusBarStyle';
+import { FakeShareSheet } from './shareSheet';
+import { FakeShortLinks } from './shortLinks';
+import { FakePlayServices } from './playServices';
+import { FakeTranslator } from './translation';
+import { FakeKeyboard } from './keyboard';
 
 export { FakeHttpTransport, type FakeHttpAnswer, type FakeHttpHandler } from './FakeHttpTransport';
 export { MemoryDocumentsFolder } from './documentsFolder';
@@ -87,6 +92,11 @@ export interface FakePlatform extends Platform {
   billing: FakeBilling;
   camera: FakeCamera;
   statusBarStyle: FakeStatusBarStyle;
+  shareSheet: FakeShareSheet;
+  shortLinks: FakeShortLinks;
+  playServices: FakePlayServices;
+  translator: FakeTranslator;
+  keyboard: FakeKeyboard;
 }
 
 /** Every platform module as a fake; the typed fields let a test script and inspect them. */
@@ -130,6 +140,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     deviceLocale: () => options.deviceLocale,
     camera: new FakeCamera(),
     statusBarStyle: new FakeStatusBarStyle(),
+    shareSheet: new FakeShareSheet(),
+    shortLinks: new FakeShortLinks('https://links.test'),
+    playServices: new FakePlayServices(),
+    translator: new FakeTranslator(),
+    keyboard: new FakeKeyboard(),
   };
 }
 

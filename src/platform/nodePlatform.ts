@@ -32,6 +32,11 @@ import { FakeSystemBars } from './systemBars';
 import { FakeWakeLock } from './wakeLock';
 import { FakeBilling } from './billing';
 import { FakeCamera } from './camera';
+import { FakeShareSheet } from './shareSheet';
+import { LongLinkShortLinks } from './shortLinks';
+import { ConfiguredPlayServices } from './playServices';
+import { configuredTranslator } from './translation';
+import { FakeKeyboard } from './keyboard';
 import { FakeStatusBarStyle } from './statusBarStyle';
 
 export interface NodePlatformOptions {
@@ -64,6 +69,8 @@ export function createNodePlatform(
   const documents = new NodeDocumentsFolder(
     options.documentsDir ?? mkdtempSync(join(tmpdir(), 'zelvo-documents-')),
   );
+  const http = new NodeHttpTransport({ documents, ...(options.caPem ? { caPem: options.caPem } : {}) });
+  const apiBase = options.apiBase ?? env['ZELVO_API_BASE'];
   return {
     nativeLibrary: new FixedNativeLibrary(
       options.apiBase ?? env['ZELVO_API_BASE'],
@@ -72,7 +79,7 @@ export function createNodePlatform(
     settings: new MapKeyValueStore(options.settings),
     documents,
     downloads: new DocumentsDownloader(documents, fetchBinaryWith(globalThis.fetch)),
-    http: new NodeHttpTransport({ documents, ...(options.caPem ? { caPem: options.caPem } : {}) }),
+    http,
     packageInfo: webPackageInfo(options.buildNumber),
     random: cryptoRandom,
     display: fixedDisplay(options.display ?? null),
@@ -100,6 +107,15 @@ export function createNodePlatform(
     billing: new FakeBilling(),
     camera: new FakeCamera(),
     statusBarStyle: new FakeStatusBarStyle(),
+    shareSheet: new FakeShareSheet(),
+    shortLinks: new LongLinkShortLinks(),
+    playServices: new ConfiguredPlayServices(true),
+    translator: configuredTranslator(
+      http,
+      env['ZELVO_TRANSLATE_URL'],
+      apiBase ? new URL(apiBase).origin : null,
+    ),
+    keyboard: new FakeKeyboard(),
   };
 }
 

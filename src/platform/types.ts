@@ -19,6 +19,11 @@ import type { SocketIoConnector } from './socketIo';
 import type { SystemBars } from './systemBars';
 import type { WakeLock } from './wakeLock';
 import type { Billing } from './billing';
+import type { ShareSheet } from './shareSheet';
+import type { ShortLinks } from './shortLinks';
+import type { PlayServices } from './playServices';
+import type { TextTranslator } from './translation';
+import type { KeyboardInsets } from './keyboard';
 // The interfaces through which everything above src/platform reaches the device.
 // Each has a browser (and, where it differs, Capacitor) implementation and a fake for tests.
 
@@ -146,4 +151,12 @@ export interface Platform {
   camera?: CameraModule;
   /** The status bar's style (light: light content on a dark room). */
   statusBarStyle?: StatusBarStyle;
+  /** The system share sheet (absent in some browsers: the caller then offers a copy dialog). */
+  shareSheet?: ShareSheet;
+  shortLinks?: ShortLinks;
+  playServices?: PlayServices;
+  /** Translates chat lines (a configured service). */
+  translator?: TextTranslator;
+  /** The on-screen keyboard's height. */
+  keyboard?: KeyboardInsets;
 }

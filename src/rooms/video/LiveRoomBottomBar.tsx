@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { ChatInputPanel, SpecialInputPanel } from '../core/ChatInputPanel';
+import { openModeratorPanel } from './LiveRoomDialogs';
 import { useTranslation } from 'react-i18next';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
@@ -9,17 +11,6 @@ import { liveRoomSlots } from './liveRoomSlots';
 
 // The bottom of the room: the chat input or the paid line input while open, else the row of
 // buttons, which differs for the broadcaster and the viewers.
-
-/** The inputs the shared room pieces draw; wired in by the view that has them. */
-export const bottomInputs: {
-  chatInput: (state: LiveRoomPageState) => ReactNode;
-  specialInput: (state: LiveRoomPageState) => ReactNode;
-  onModIconTap: (state: LiveRoomPageState) => void;
-} = {
-  chatInput: () => null,
-  specialInput: () => null,
-  onModIconTap: () => undefined,
-};
 
 function ImgButton({
   asset,
@@ -148,7 +139,7 @@ function ViewerButtons({ state }: { state: LiveRoomPageState }) {
         <ImgButton
           asset="assets/images/modicon.png"
           label={t('moderator')}
-          onTap={() => bottomInputs.onModIconTap(state)}
+          onTap={() => openModeratorPanel(state)}
         />
       ) : null}
       <ImgButton
@@ -199,11 +190,13 @@ export function LiveRoomBottomRow({ state, keyboard }: { state: LiveRoomPageStat
       : 0;
   return (
     <div data-testid="bottom-row" style={{ position: 'absolute', insetInline: 0, bottom: lift }}>
-      {state.showCommentInput
-        ? bottomInputs.chatInput(state)
-        : state.showSpecialInput
-          ? bottomInputs.specialInput(state)
-          : getBottomBtnList(state)}
+      {state.showCommentInput ? (
+        <ChatInputPanel input={state.chatInput} />
+      ) : state.showSpecialInput ? (
+        <SpecialInputPanel input={state.chatInput} />
+      ) : (
+        getBottomBtnList(state)
+      )}
     </div>
   );
 }

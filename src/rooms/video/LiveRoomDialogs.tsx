@@ -4,7 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { shellPlatform } from '../../app/shellPlatform';
+import { reportError, shellPlatform, showErrorToast, showToast } from '../../app/shellPlatform';
+import { DioClient } from '../../api/DioClient';
+import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
+import { onModIconTap } from '../core/ModeratorPanel';
+import { WheelStart } from '../core/WheelStart';
 import { BottomSheetsWishList } from '../../gifts';
 import { WebViewSliderPage } from '../../home/WebViewPage';
 import { i18n } from '../../i18n/i18n';
@@ -18,15 +22,61 @@ import { boostOfferText, showsGreedyGame } from './roomLayout';
 // The room's sheets and dialogs: the broadcaster's tools, the viewers' tools and settings, the
 // boost offer, the title and announcement dialogs and the chat line's actions.
 
-/** What the shared room pieces add to the menus once they are wired in. */
-export const menuActions: {
-  onShareTap: (state: LiveRoomPageState) => void;
-  checkHeartBeatDialog: (state: LiveRoomPageState) => void;
-  showGreedySheet: (state: LiveRoomPageState) => void;
-} = {
-  onShareTap: () => undefined,
-  checkHeartBeatDialog: () => undefined,
-  showGreedySheet: () => undefined,
+const wheels = new WeakMap<LiveRoomPageState, WheelStart>();
+
+/** The room's wheel start (the owner's set-up dialog, the viewers' greedy game). */
+export function wheelStartOf(state: LiveRoomPageState): WheelStart {
+  let wheel = wheels.get(state);
+  if (!wheel) {
+    wheel = new WheelStart('video', {
+      api: new DioClient(),
+      groupId: () => state.groupId,
+      isCreator: () => state.isCreator,
+      isMicMuted: () => state.isMicMuted,
+      onMicrophoneChange: state.onMicrophoneChange,
+      openWheel: (groupId, isCreator, options) =>
+        void FortuneWheelAlertDiaolog.alertdiaologsheet(groupId, isCreator, options),
+      overlay: shellPlatform.overlay(),
+      sheets: bottomSheets,
+      toast: showToast,
+      errorToast: showErrorToast,
+      translate: (key) => i18n.t(key),
+      report: reportRoomError,
+      redraw: () => state.redraw(),
+    });
+    wheels.set(state, wheel);
+  }
+  return wheel;
+}
+
+/** The moderator panel over this room. */
+export function openModeratorPanel(state: LiveRoomPageState): void {
+  onModIconTap('video', {
+    api: new DioClient(),
+    ownerId: () => state.ownerId,
+    roomId: () => state.roomId,
+    groupId: () => state.groupId,
+    guests: () =>
+      state.viewerGuestFramesKey.attached
+        ? state.viewerGuestFramesKey.seats.map((g) => ({
+            userId: g.userId,
+            nickName: g.userInfo?.user?.nick_name ?? '',
+          }))
+        : null,
+    sendJoinMsg: () => state.sendJoinMsg(),
+    overlay: shellPlatform.overlay(),
+    toast: showToast,
+    report: reportRoomError,
+  });
+}
+
+const reportRoomError = (e: unknown) => reportError(e, 'video room');
+
+const menuActions = {
+  onShareTap: (state: LiveRoomPageState) => void state.onShareTap(),
+  checkHeartBeatDialog: (state: LiveRoomPageState) => wheelStartOf(state)._checkHeartBeatDialog(),
+  showGreedySheet: (state: LiveRoomPageState) =>
+    void wheelStartOf(state)._showGreedySheet().catch(reportRoomError),
 };
 
 const dark = () => appProviders.general.themeMod;

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import {
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -26,6 +27,7 @@ import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
 import type { Banner } from '../../api/models/Banner';
 import { reportError } from '../../app/shellPlatform';
+import { platform } from '../../platform';
 import { LiveRoomBottomRow } from './LiveRoomBottomBar';
 import { liveRoomViews, openWebPage } from './LiveRoomDialogs';
 import { LiveRoomPageState } from './LiveRoomPageState';
@@ -38,15 +40,13 @@ const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
 /** The keyboard's height over the page, which the rows above it add to their bottom. */
 function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!vv) return;
-    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - vv.height)));
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return height;
+  const keyboard = platform().keyboard;
+  const subscribe = useCallback((l: () => void) => keyboard?.subscribe(l) ?? (() => undefined), [keyboard]);
+  return useSyncExternalStore(
+    subscribe,
+    () => keyboard?.height() ?? 0,
+    () => 0,
+  );
 }
 
 // The video room screen: the summary once the broadcast has ended, otherwise the stack of the

@@ -778,7 +778,7 @@ describe('leaving', () => {
 
   it('only closes the chat input on back while it is open', async () => {
     const r = await entered();
-    r.state.showCommentInput = true;
+    r.state.onCommentTap();
     await r.state._onWillPop();
     expect([r.state.showCommentInput, r.closed]).toEqual([false, []]);
   });

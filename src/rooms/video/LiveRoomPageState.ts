@@ -49,6 +49,8 @@ import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel
 import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
 import type { Throttle } from '../../ui/Throttle';
 import type { RoomChatLine } from '../panels/chatLineLook';
+import { RoomChatInput, type InputFocus } from '../core/RoomChatInput';
+import { RoomShare, type RoomShareHost } from '../core/RoomShare';
 import { ANNOUNCEMENT_STAY_MS, isShortSubject, wideChatFor } from './roomLayout';
 
 // The video room screen's state: entry (ban check, engine registration, room details, a PK that
@@ -80,6 +82,8 @@ export type RoomApi = Pick<
   | 'roomSetMirror'
   | 'requestGetVideoBoostInfo'
   | 'requestSetVideoBoost'
+  | 'requestSendUniversalMsg'
+  | 'requestSpecialMsg'
 >;
 
 /** The stored copies of the three effect switches. */
@@ -108,10 +112,14 @@ export interface LiveRoomScreenServices {
   centerToast(text: string): void;
   storeSwitch(key: EffectSwitchKey, value: boolean): Promise<void>;
   copyText(text: string): Promise<void>;
-  translateText(text: string, language: string): Promise<string>;
+  /** The translation, or null when there is none to show. */
+  translateText(text: string, language: string): Promise<string | null>;
   /** The app's language code ("en", "tr", "ru", "ar"). */
   language(): string;
   throttles: Throttle;
+  /** The keyboard's current height (the screen's bottom inset). */
+  keyboardHeight(): number;
+  share: Pick<RoomShareHost, 'playServices' | 'shortLinks' | 'shareText'>;
   /** The video-animation player drops every animation still waiting. */
   dropWaitingAnimations(): void;
   views: LiveRoomViews;
@@ -162,26 +170,6 @@ export interface JoinBarKey {
   setJoinMsg(msg: CustomMsgJoin): Promise<void>;
 }
 
-const QUICK_PHRASE_KEYS = [
-  'whatUp',
-  'goodPosts',
-  'hello',
-  'hi',
-  'whereAreYouFrom',
-  'howOldAreYou',
-  'howIsGoing',
-  'great',
-  'whatAreYouDoing',
-  'whatIsYourHoroscope',
-  'youAreVeryBeautiful',
-  'youAreTheKing',
-  'haveNiceDay',
-  'takeCareYourself',
-  'thisIsIt',
-  'goodLuck',
-  'goodEvening',
-] as const;
-
 /** "dd-MM-yyyy" of a local date. */
 export function formatDay(d: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -212,7 +200,6 @@ export class LiveRoomPageState extends RoomScreenState {
   private _rtcLiveCloud: RTCLiveRoom | undefined;
   monitorTimer: ReturnType<typeof setInterval> | null = null;
   private _roomInfo: RoomInfo | undefined;
-  showCommentInput = false;
   roomName = '';
   ownerId = '';
   roomImage = '';
@@ -234,9 +221,6 @@ export class LiveRoomPageState extends RoomScreenState {
   pkInfo: PkInfo | null = null;
   pkRivalId = '';
   pkRivalGroupId = '';
-  inputText = '';
-  /** The chat input's focus; the view fills it while the input is shown. */
-  inputFocusNode = { hasFocus: false, unfocus: () => undefined as void };
   wideChatList = true;
   readonly dioClient: RoomApi;
   wishList: WishListModel[] = [];
@@ -278,14 +262,7 @@ export class LiveRoomPageState extends RoomScreenState {
   isCameraOn = true;
   pkRivalCameraOn = true;
   todayDate = '';
-  isSharing = false;
-  specialTarget: User | null = null;
-  showSpecialInput = false;
-  showPhrasePanel = false;
-  keyboardHeight = 0.0;
-  readonly quickPhrases: string[];
   boostInfo: VideoBoostInfoModel | null = null;
-  isUniversalMsg = false;
   showAnnouncement = false;
   private _announcementPosition: number | undefined;
   endWatchNumber = '';
@@ -300,6 +277,8 @@ export class LiveRoomPageState extends RoomScreenState {
   private leavingRun: Promise<void> | null = null;
   private wakeLockHeld = false;
   private readonly dispatch: RoomDispatchTable;
+  readonly chatInput: RoomChatInput;
+  readonly share: RoomShare;
 
   constructor(
     readonly isCreator: boolean,
@@ -308,7 +287,40 @@ export class LiveRoomPageState extends RoomScreenState {
   ) {
     super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle });
     this.dioClient = s.api;
-    this.quickPhrases = QUICK_PHRASE_KEYS.map((k) => s.translate(k));
+    this.chatInput = new RoomChatInput('video', {
+      roomId: () => this.roomId,
+      isForbidden: () => this.isForbidden,
+      isMounted: () => this.isMounted,
+      redraw: () => this.safeSetState(() => undefined),
+      api: s.api,
+      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      chat: this.s.providers.chatMessage,
+      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
+      toast: (text) => {
+        if (text) s.toast(text);
+      },
+      translate: (key, values) => s.translate(key, values),
+      report: (e) => s.report(e),
+      throttle: s.screen.throttles,
+      keyboardHeight: () => s.screen.keyboardHeight(),
+    });
+    this.share = new RoomShare('video', {
+      isRoomInfoLoaded: () => this.isRoomInfoLoaded,
+      shareUrl: () => this._roomInfo?.share?.share_url ?? null,
+      args: () => ({
+        ownerId: this.ownerId,
+        roomName: this.roomName,
+        roomId: String(this.roomId),
+        roomImage: this.roomImage,
+        roomLiveImage: this.roomLiveImage,
+      }),
+      language: () => s.screen.language(),
+      translate: (key, values) => s.translate(key, values),
+      ...s.screen.share,
+      redraw: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
     try {
       this.args = readRoomArgs(roomArgs);
     } catch (e) {
@@ -349,6 +361,43 @@ export class LiveRoomPageState extends RoomScreenState {
   }
   get hasRoomInfo(): boolean {
     return this._roomInfo !== undefined;
+  }
+
+  // The chat input and the paid line keep these; the room reads and sets them through here.
+  get showCommentInput(): boolean {
+    return this.chatInput.showCommentInput;
+  }
+  get showSpecialInput(): boolean {
+    return this.chatInput.showSpecialInput;
+  }
+  get showPhrasePanel(): boolean {
+    return this.chatInput.showPhrasePanel;
+  }
+  get keyboardHeight(): number {
+    return this.chatInput.keyboardHeight;
+  }
+  get quickPhrases(): string[] {
+    return this.chatInput.quickPhrases;
+  }
+  get isUniversalMsg(): boolean {
+    return this.chatInput.isUniversalMsg;
+  }
+  get inputText(): string {
+    return this.chatInput.inputText;
+  }
+  get specialTarget(): User | null {
+    return this.chatInput.specialTarget;
+  }
+  get inputFocusNode(): InputFocus {
+    return this.chatInput.inputFocusNode;
+  }
+  get isSharing(): boolean {
+    return this.share.isSharing;
+  }
+
+  /** Shares the room's link (also from the broadcaster's tools). */
+  onShareTap(): Promise<void> {
+    return this.share.onShareTap();
   }
   /** The capsule's offset from the left edge; off-screen at the left until the first show. */
   get announcementPosition(): number {
@@ -943,11 +992,7 @@ export class LiveRoomPageState extends RoomScreenState {
       return false;
     }
     if (this.showCommentInput || this.showSpecialInput) {
-      this.setState(() => {
-        this.showCommentInput = false;
-        this.showSpecialInput = false;
-        this.specialTarget = null;
-      });
+      this.chatInput.closeInputs({ clearTarget: true });
       return false;
     }
     if (!this.isLiveEnded) {
@@ -1203,12 +1248,7 @@ export class LiveRoomPageState extends RoomScreenState {
 
   /** A tap on the room that no control took: the inputs close. */
   onBodyTap(): void {
-    this.safeSetState(() => {
-      this.showCommentInput = false;
-      this.showSpecialInput = false;
-      this.showPhrasePanel = false;
-    });
-    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    this.chatInput.closeInputs();
   }
 
   /** A viewer's sideways swipe: leftwards shows the decorations, anything else hides them. */
@@ -1230,31 +1270,16 @@ export class LiveRoomPageState extends RoomScreenState {
 
   /** Opens the chat input with fresh phrases, in room mode; a prepared mention stays. */
   onCommentTap(): void {
-    const p = this.quickPhrases;
-    for (let i = p.length - 1; i > 0; i--) {
-      const j = Math.floor(Math.random() * (i + 1));
-      [p[i], p[j]] = [p[j] as string, p[i] as string];
-    }
-    this.safeSetState(() => {
-      this.showCommentInput = true;
-      this.showPhrasePanel = false;
-      this.isUniversalMsg = false;
-    });
+    this.chatInput.onCommentTap();
   }
 
   onSpecialCommentTap(): void {
-    this.safeSetState(() => (this.showSpecialInput = true));
+    this.chatInput.onSpecialCommentTap();
   }
 
-  readonly onMention = (user: Pick<User, 'nick_name'>): void => {
-    this.inputText = `@${user.nick_name ?? ''} `;
-    this.onCommentTap();
-  };
+  readonly onMention = (user: Pick<User, 'nick_name'>): void => this.chatInput.mention(user);
 
-  readonly onSpecialMessage = (user: User): void => {
-    this.specialTarget = user;
-    this.onSpecialCommentTap();
-  };
+  readonly onSpecialMessage = (user: User): void => this.chatInput.onSpecialCommentTap(user);
 
   readonly openUserCard = (userId: string): void => this.ui.views.userCard(userId);
 
@@ -1296,13 +1321,8 @@ export class LiveRoomPageState extends RoomScreenState {
 
   /** The long-press dialog's translation; a failure shows nothing. */
   async translateLine(text: string): Promise<void> {
-    let out: string;
-    try {
-      out = await this.ui.translateText(text, this.ui.language());
-    } catch {
-      return;
-    }
-    if (this.isMounted && out) this.ui.centerToast(out);
+    const out = await this.ui.translateText(text, this.ui.language());
+    if (this.isMounted && out !== null) this.ui.centerToast(out);
   }
 
   async copyLine(text: string): Promise<void> {

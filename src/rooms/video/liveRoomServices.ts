@@ -10,6 +10,8 @@ import { GlobalData } from '../../state/GlobalData';
 import { setBoolByKey } from '../../app/TxUtils';
 import { shellPlatform } from '../../app/shellPlatform';
 import { throttles } from '../../ui/Throttle';
+import { shareText } from '../../ui/shareText';
+import { translateLine } from '../core/lineTranslation';
 import type { LiveRoomScreenServices, LiveRoomServices, LiveRoomViews } from './LiveRoomPageState';
 
 /** What only a view can show: the room's dialogs and sheets. */
@@ -36,9 +38,10 @@ export function appLiveRoomServices(
       if (!p.clipboard) throw new Error('platform module clipboard is not installed');
       await p.clipboard.setText(text);
     },
-    translateText: async () => {
-      throw new Error('no translation service is configured');
-    },
+    translateText: (text, language) =>
+      translateLine(p.translator, text, language, (e) => reportError(e, 'video room')),
+    keyboardHeight: () => p.keyboard?.height() ?? 0,
+    share: { playServices: p.playServices, shortLinks: p.shortLinks, shareText: (text) => shareText(text) },
     language: () => GlobalData.language,
     throttles,
     dropWaitingAnimations: () => vapQueue.clearPending(),

@@ -170,7 +170,7 @@ export interface TestRoomOptions {
   /** Answers of the screen's control requests, by action name. */
   answers?: Partial<Record<string, Record<string, unknown>>>;
   failStore?: boolean;
-  translation?: () => Promise<string>;
+  translation?: () => Promise<string | null>;
 }
 
 export const storageAt: StorageLocation = {
@@ -255,6 +255,8 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
       ),
     ),
     requestSetVideoBoost: answer('video_boost_update', () => reply('video_boost_update')),
+    requestSendUniversalMsg: answer('send_universal_message', () => reply('send_universal_message')),
+    requestSpecialMsg: answer('private_chat_fee', () => reply('private_chat_fee')),
   };
   const t = {
     toasts: [] as string[],
@@ -306,6 +308,12 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
       translateText: o.translation ?? (async (text) => `tr:${text}`),
       language: () => 'en',
       throttles: new Throttle(),
+      keyboardHeight: () => 300,
+      share: {
+        playServices: undefined,
+        shortLinks: undefined,
+        shareText: async (text) => void t.views.push(`share ${text}`),
+      },
       dropWaitingAnimations: () => void t.views.push('drop animations'),
       views: {
         liveMenu: () => void t.views.push('liveMenu'),

@@ -1,0 +1,364 @@
+import type { DioClient } from '../../api/DioClient';
+import type { Init } from '../../api/models/Init';
+import type { User } from '../../api/models/User';
+import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
+import type { Throttle } from '../../ui/Throttle';
+import { containsBadWord } from './badWords';
+import type { RoomKind } from './roomKind';
+
+// The chat input and the paid private line that every room kind shares: the bottom area is the
+// button row, the chat input (with the quick phrases, and the universal switch in a video room)
+// or the paid line panel. The room screen's state owns one of these and gives it a host; the
+// views (`ChatInputPanel`, `SpecialInputPanel`) render it and forward the user's actions.
+//
+//   const input = new RoomChatInput('video', host);
+//   input.onCommentTap();               // opens the input (after a mention: setMention first)
+//   input.onSpecialCommentTap(user);    // opens the paid line to that user
+//   input.closeInputs();                // a tap on the room or the back key
+//
+// Lines carry the compact public copy of the sender that a message's constructor makes, never
+// the full own record (which holds balances and private fields).
+
+/** The longest line the input takes. */
+export const MAX_INPUT_LENGTH = 96;
+/** How many quick phrases the video room shows as chips above its input. */
+export const VIDEO_CHIP_COUNT = 4;
+
+const VIDEO_PHRASES = [
+  'whatUp',
+  'goodPosts',
+  'hello',
+  'hi',
+  'whereAreYouFrom',
+  'howOldAreYou',
+  'howIsGoing',
+  'great',
+  'whatAreYouDoing',
+  'whatIsYourHoroscope',
+  'youAreVeryBeautiful',
+  'youAreTheKing',
+  'haveNiceDay',
+  'takeCareYourself',
+  'thisIsIt',
+  'goodLuck',
+  'goodEvening',
+] as const;
+
+/** What differs by room kind. */
+export interface ChatInputRules {
+  /** Translation keys of the quick phrases, in their first order. */
+  phraseKeys: readonly string[];
+  /** Chips shown above the field; null shows every phrase. */
+  chipCount: number | null;
+  /** The "more" button and its phrase panel in the keyboard's place. */
+  phrasePanel: boolean;
+  /** The universal (all rooms, paid) mode. */
+  universal: boolean;
+  /** The send icon and key go through the 2 s "onSubmitted" throttle. */
+  throttled: boolean;
+  /** Phrases are shuffled each time the input opens. */
+  shuffle: boolean;
+}
+
+export const CHAT_INPUT_RULES: Record<RoomKind, ChatInputRules> = {
+  video: {
+    phraseKeys: VIDEO_PHRASES,
+    chipCount: VIDEO_CHIP_COUNT,
+    phrasePanel: true,
+    universal: true,
+    throttled: true,
+    shuffle: true,
+  },
+  voice: {
+    phraseKeys: VIDEO_PHRASES.slice(0, 8),
+    chipCount: null,
+    phrasePanel: false,
+    universal: false,
+    throttled: false,
+    shuffle: false,
+  },
+  pc: {
+    phraseKeys: [],
+    chipCount: 0,
+    phrasePanel: false,
+    universal: false,
+    throttled: false,
+    shuffle: false,
+  },
+};
+
+/** The throttle tags the input uses (process-wide names). */
+export const SUBMIT_THROTTLE = 'onSubmitted';
+export const SPECIAL_THROTTLE = 'onSubmitSpecialMsg';
+
+export interface ChatInputHost {
+  /** The room's id; 0 before the room details came. */
+  roomId(): number;
+  /** The user may not chat in this room (room info `is_forbid`, then mute messages). */
+  isForbidden(): boolean;
+  /** The room screen is still shown. */
+  isMounted(): boolean;
+  /** Redraws the room screen. */
+  redraw(): void;
+  api: Pick<DioClient, 'requestSendUniversalMsg' | 'requestSpecialMsg'>;
+  /** Publishes a line on the room channel. */
+  sendRoomTextMsg(msg: CustomMsgText): Promise<unknown>;
+  /** Publishes a message on one user's personal channel. */
+  sendC2CRoomCustomMsg(userId: string, text: string): Promise<unknown>;
+  /** The room's chat (the sender never receives its own lines back). */
+  chat: { add(line: CustomMsgText): void };
+  configuration(): Init | null;
+  toast(text: string): void;
+  translate(key: string, values?: Record<string, string>): string;
+  report(error: unknown): void;
+  throttle: Throttle;
+  /** The keyboard's current height (the screen's bottom inset). */
+  keyboardHeight(): number;
+  /** A number in [0, 1) for the phrase shuffle. */
+  random?: () => number;
+}
+
+/** The input field's focus as the view gives it. */
+export interface InputFocus {
+  hasFocus: boolean;
+  focus(): void;
+  unfocus(): void;
+}
+
+const NO_FOCUS: InputFocus = { hasFocus: false, focus: () => undefined, unfocus: () => undefined };
+
+export class RoomChatInput {
+  readonly rules: ChatInputRules;
+  showCommentInput = false;
+  showPhrasePanel = false;
+  showSpecialInput = false;
+  /** The keyboard's height when the phrase panel opened; the panel takes it. */
+  keyboardHeight = 0.0;
+  readonly quickPhrases: string[];
+  isUniversalMsg = false;
+  inputText = '';
+  specialTarget: User | null = null;
+  /** Filled by the view while the field is on screen. */
+  inputFocusNode: InputFocus = NO_FOCUS;
+
+  constructor(
+    readonly kind: RoomKind,
+    private readonly host: ChatInputHost,
+  ) {
+    this.rules = CHAT_INPUT_RULES[kind];
+    this.quickPhrases = this.rules.phraseKeys.map((k) => host.translate(k));
+  }
+
+  /** The view hands over its field's focus while the field is on screen; returns the release. */
+  attachFocus(handle: InputFocus): () => void {
+    this.inputFocusNode = handle;
+    return () => {
+      if (this.inputFocusNode === handle) this.inputFocusNode = NO_FOCUS;
+    };
+  }
+
+  /** The chips above the field, from the phrases' current order. */
+  get chips(): readonly string[] {
+    const n = this.rules.chipCount;
+    return n === null ? this.quickPhrases : this.quickPhrases.slice(0, n);
+  }
+
+  private update(change: () => void): void {
+    if (!this.host.isMounted()) return;
+    change();
+    this.host.redraw();
+  }
+
+  /** Opens the chat input; a mention prepared in `inputText` stays in the field. */
+  onCommentTap(): void {
+    if (this.rules.shuffle) shuffleInPlace(this.quickPhrases, this.host.random ?? Math.random);
+    this.update(() => {
+      this.showCommentInput = true;
+      this.showPhrasePanel = false;
+      this.isUniversalMsg = false;
+    });
+  }
+
+  /** Opens the chat input with "@name " in the field. */
+  mention(user: Pick<User, 'nick_name'>): void {
+    this.inputText = `@${user.nick_name ?? ''} `;
+    this.onCommentTap();
+  }
+
+  /** Opens the paid line to the user. */
+  onSpecialCommentTap(target?: User | null): void {
+    if (target !== undefined) this.specialTarget = target;
+    this.update(() => (this.showSpecialInput = true));
+  }
+
+  /** A tap on the room outside the controls, or the back key: both panels close, the text stays. */
+  closeInputs(options: { clearTarget?: boolean } = {}): void {
+    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    this.update(() => {
+      this.showCommentInput = false;
+      this.showSpecialInput = false;
+      this.showPhrasePanel = false;
+      if (options.clearTarget) this.specialTarget = null;
+    });
+  }
+
+  /** Every change of the field. */
+  setInputText(text: string): void {
+    this.update(() => (this.inputText = text.slice(0, MAX_INPUT_LENGTH)));
+  }
+
+  toggleUniversal(): void {
+    if (!this.rules.universal) return;
+    this.update(() => (this.isUniversalMsg = !this.isUniversalMsg));
+  }
+
+  /** The "more" button: the phrase panel takes the keyboard's place, or gives it back. */
+  toggleMore(): void {
+    if (!this.rules.phrasePanel) return;
+    if (this.showPhrasePanel) {
+      this.update(() => (this.showPhrasePanel = false));
+      this.inputFocusNode.focus();
+      return;
+    }
+    this.keyboardHeight = this.host.keyboardHeight();
+    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    this.update(() => (this.showPhrasePanel = true));
+  }
+
+  /** The field's hint. */
+  hint(): string {
+    if (!this.isUniversalMsg) return this.host.translate('joinTheChat');
+    const c = this.host.configuration();
+    return `${c?.universalMessageCoins ?? ''} ${c?.diamonds_name ?? ''} ile 1 mesaj tüm odalarda`;
+  }
+
+  /** The paid line field's hint. */
+  specialHint(): string {
+    return this.host.translate('specialMsgFee', {
+      coin: String(this.host.configuration()?.privateChatFee ?? ''),
+    });
+  }
+
+  /** The send icon of the chat input. */
+  sendTap(): void {
+    if (this.inputText === '') {
+      this.host.toast(this.host.translate('pleaseWriteSomething'));
+      return;
+    }
+    this.submitThrottled(this.inputText);
+  }
+
+  /** The keyboard's send key in the chat input: no empty check (an empty line does nothing). */
+  submitKey(text: string): void {
+    this.submitThrottled(text);
+  }
+
+  /** A quick phrase chip or tile: sent at once, past the throttle. */
+  phraseTap(phrase: string): void {
+    this.run(() => this.onSubmitted(phrase));
+  }
+
+  private submitThrottled(text: string): void {
+    if (!this.rules.throttled) {
+      this.run(() => this.onSubmitted(text));
+      return;
+    }
+    this.host.throttle.run(SUBMIT_THROTTLE, () => this.run(() => this.onSubmitted(text)));
+  }
+
+  private run(step: () => Promise<void>): void {
+    step().catch((e: unknown) => this.host.report(e));
+  }
+
+  /** A line that is not empty, from a user who may chat, without a listed word; else the reason's toast. */
+  private mayBeSent(text: string): boolean {
+    if (text === '') return false;
+    const h = this.host;
+    if (h.isForbidden()) {
+      h.toast(h.translate('forbiddenMessage'));
+      return false;
+    }
+    if (containsBadWord(text, h.configuration())) {
+      h.toast(h.translate('dirtyMsgContains'));
+      return false;
+    }
+    return true;
+  }
+
+  /** Checks one line and sends it to the room, or, in universal mode, to every room. */
+  async onSubmitted(text: string): Promise<void> {
+    if (!this.mayBeSent(text)) return;
+    const h = this.host;
+    if (this.isUniversalMsg) {
+      // The text that passed the check is the one that is paid for.
+      h.api
+        .requestSendUniversalMsg(h.roomId(), text)
+        .then((a) => {
+          if (a.status !== 1) h.toast(a.error ?? '');
+        })
+        .catch((e: unknown) => {
+          h.toast(h.translate('tryAgain'));
+          h.report(e);
+        });
+    } else {
+      const line = new CustomMsgText({ type: 0, text, isSystemMsg: false });
+      h.sendRoomTextMsg(line).catch((e: unknown) => h.report(e));
+      h.chat.add(line);
+    }
+    this.inputText = '';
+    this.update(() => {
+      this.showCommentInput = false;
+      this.showPhrasePanel = false;
+    });
+  }
+
+  /** The paid line's send icon (the field's text) or send key (the submitted text). */
+  specialSendTap(text: string = this.inputText): void {
+    if (text === '') {
+      this.host.toast(this.host.translate('pleaseWriteSomething'));
+      return;
+    }
+    const target = this.specialTarget;
+    this.host.throttle.run(SPECIAL_THROTTLE, () => this.run(() => this.onSubmitSpecialMsg(text, target)));
+  }
+
+  /** Checks one paid line, has the service charge it, then sends it on the addressee's channel. */
+  async onSubmitSpecialMsg(text: string, target: User | null): Promise<void> {
+    if (!this.mayBeSent(text)) return;
+    const h = this.host;
+    const to = target?.user_id ?? '';
+    if (to === '') return;
+    try {
+      const answer = await h.api.requestSpecialMsg(h.roomId(), to, text);
+      if (answer.status === 1) {
+        const line = new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target });
+        h.sendC2CRoomCustomMsg(to, line.toJsonText()).catch((e: unknown) => h.report(e));
+        h.chat.add(line);
+      } else {
+        h.toast(answer.error ?? '');
+      }
+    } catch (e) {
+      // Nothing was charged as far as the app knows: the text stays for another try.
+      h.toast(h.translate('tryAgain'));
+      h.report(e);
+      return;
+    }
+    this.inputText = '';
+    this.specialTarget = null;
+    this.update(() => {
+      this.showCommentInput = false;
+      this.showSpecialInput = false;
+      this.showPhrasePanel = false;
+    });
+  }
+}
+
+/** Fisher–Yates with the given source. */
+export function shuffleInPlace<T>(list: T[], random: () => number): void {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const a = list[i] as T;
+    list[i] = list[j] as T;
+    list[j] = a;
+  }
+}
