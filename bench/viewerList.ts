@@ -59,8 +59,8 @@ export async function benchViewerList(): Promise<void> {
       .getByRole('button', { name: /Evening songs/ })
       .first()
       .click();
-    await page.getByRole('button', { name: 'Instant viewers' }).waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'Instant viewers' }).click();
+    await page.getByRole('button', { name: 'Watching now' }).waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Watching now' }).click();
     const sheet = page.getByTestId('instant-viewers');
     await sheet.waitFor();
 
