@@ -155,7 +155,10 @@ test('the instant viewers follow a newcomer and open his card; both rankings pag
   const deniz = await deviceIn(standIn, 'deniz');
   try {
     await expect(viewers.getByRole('button', { name: /Deniz/ })).toBeVisible({ timeout: 15_000 });
-    await expectAccessible(selin.page, testInfo, 'instant viewers');
+    // The room's sliding banners under the sheet are the room screen's, checked with it.
+    await expectAccessible(selin.page, testInfo, 'instant viewers', {
+      exclude: ['button[aria-label^="Banner"]'],
+    });
     await viewers.getByRole('button', { name: /Deniz/ }).click();
     await expect(viewers).toHaveCount(0);
     await expect(selin.page.locator('[data-user-card="1002"]')).toBeVisible();
