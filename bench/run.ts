@@ -11,6 +11,7 @@ import { benchMessaging } from './messaging';
 import { benchPcRoom } from './pcRoom';
 import { benchRoom } from './room';
 import { benchShortVideo } from './shortVideo';
+import { benchViewerList } from './viewerList';
 import { benchWheelSpin } from './wheelSpin';
 import { benchVoiceSeat } from './voiceSeat';
 
@@ -29,6 +30,7 @@ const all: Record<string, () => Promise<void>> = {
   discoverScroll: () => benchDiscoverScroll(),
   shortVideo: () => benchShortVideo(),
   voiceSeat: () => benchVoiceSeat(),
+  viewerList: () => benchViewerList(),
 };
 
 async function main(): Promise<void> {

@@ -53,18 +53,27 @@ function published(standIn: StandIn, channel: string): Record<string, unknown>[]
   );
 }
 
-/** Scrolls a paged list to its end until the row shows (each end asks for a further page). */
-async function scrollUntil(page: Page, list: string, row: string): Promise<void> {
+/** Scrolls a ranking to its end until it has drawn the row of this rank (each end asks for a page). */
+async function scrollUntil(page: Page, list: string, rank: number): Promise<void> {
   const scroller = page.getByRole('list', { name: list });
+  let reached = 0;
   await expect
     .poll(
       async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return page.locator(row).count();
+        // The list draws only the rows in view, so the furthest rank drawn so far is kept.
+        const drawn = await scroller.evaluate((el) => {
+          el.scrollTo(0, el.scrollHeight);
+          return Math.max(
+            0,
+            ...[...el.querySelectorAll('[data-rank]')].map((r) => Number(r.getAttribute('data-rank'))),
+          );
+        });
+        reached = Math.max(reached, drawn);
+        return reached;
       },
-      { timeout: 15_000 },
+      { timeout: 20_000 },
     )
-    .toBeGreaterThan(0);
+    .toBeGreaterThanOrEqual(rank);
 }
 
 test('a viewer buys a guardianship: the slot shows the buyer, next time it renews, and too few coins are refused', async ({
@@ -146,7 +155,10 @@ test('the instant viewers follow a newcomer and open his card; both rankings pag
   const deniz = await deviceIn(standIn, 'deniz');
   try {
     await expect(viewers.getByRole('button', { name: /Deniz/ })).toBeVisible({ timeout: 15_000 });
-    await expectAccessible(selin.page, testInfo, 'instant viewers');
+    // The room's sliding banners under the sheet are the room screen's, checked with it.
+    await expectAccessible(selin.page, testInfo, 'instant viewers', {
+      exclude: ['button[aria-label^="Banner"]'],
+    });
     await viewers.getByRole('button', { name: /Deniz/ }).click();
     await expect(viewers).toHaveCount(0);
     await expect(selin.page.locator('[data-user-card="1002"]')).toBeVisible();
@@ -160,7 +172,7 @@ test('the instant viewers follow a newcomer and open his card; both rankings pag
     await expect(ranking.getByText(t('thereIsCurrentlyNoContent.'))).toBeVisible();
     await ranking.getByRole('tab', { name: t('daily') }).click();
     await expect(ranking.locator('[data-rank="10"]')).toBeAttached();
-    await scrollUntil(selin.page, t('daily'), '[data-page="DiamondListMain"] [data-rank="26"]');
+    await scrollUntil(selin.page, t('daily'), 26);
     await expectAccessible(selin.page, testInfo, 'contribution ranking');
     await selin.page.route('**/*act=video_contribution_list*', (r) => r.abort());
     await ranking.getByRole('tab', { name: t('monthly') }).click();
@@ -177,7 +189,7 @@ test('the instant viewers follow a newcomer and open his card; both rankings pag
       .click();
     const hourly = sheet(selin.page, t('hourlyTopBroadcasters'));
     await expect(hourly.locator('[data-rank="1"]')).toBeVisible();
-    await scrollUntil(selin.page, t('hourlyTopBroadcasters'), '[data-rank="21"]');
+    await scrollUntil(selin.page, t('hourlyTopBroadcasters'), 21);
     await expectAccessible(selin.page, testInfo, 'hourly ranking');
   } finally {
     await deniz.stop();
@@ -222,11 +234,13 @@ test('the owner refuses one seat request and accepts another, invites a viewer, 
       expect.objectContaining({ type: 15, linkMicUserId: '1002', toUserId: '1002' }),
     );
     await guests.getByRole('button', { name: `${t('accept')} Mert` }).click();
-    await expect(guests.getByRole('button', { name: `${t('accept')} Mert` })).toHaveCount(0);
-    await expect.poll(() => roomStore(standIn.state).byId(2001)?.guests).toContain('1006');
-    const messages = published(standIn, 'chats:7001');
+    // The row goes once the seat is granted and the room told (meanwhile a spinner stands in
+    // for the accept buttons).
+    await expect(guests.getByRole('button', { name: `${t('refuse')} Mert` })).toHaveCount(0);
+    expect(roomStore(standIn.state).byId(2001)?.guests).toContain('1006');
     const at = (type: number) =>
-      messages.findIndex((m) => m['type'] === type && m['linkMicUserId'] === '1006');
+      published(standIn, 'chats:7001').findIndex((m) => m['type'] === type && m['linkMicUserId'] === '1006');
+    await expect.poll(() => at(113)).toBeGreaterThan(-1);
     expect(at(14)).toBeGreaterThan(-1);
     expect(at(113)).toBeGreaterThan(at(14));
     await expect(guests.getByText(t('guestWaitingListEmpty'))).toBeVisible();

@@ -175,7 +175,7 @@ function GuardianListSheet({
   );
 }
 
-function PurchaseSheet({
+function GuardianPurchaseSheet({
   groupId,
   hostId,
   close,
@@ -419,7 +419,7 @@ export const BottomSheetsGardiyan = {
       topRadius: 15,
       height: '60vh',
       content: (close) => (
-        <PurchaseSheet groupId={groupId} hostId={hostId} close={close} closeList={closeList} />
+        <GuardianPurchaseSheet groupId={groupId} hostId={hostId} close={close} closeList={closeList} />
       ),
     });
     return handle.closed;

@@ -20,13 +20,12 @@ import type { BoostFace } from './topBadges';
 // The top bar's viewer count and boost badge, and the owner's broadcast information panel.
 
 export function TopViewerWatchNumberWidget({ viewers }: { viewers?: ViewerListProvider }) {
-  const { t } = useTranslation();
   const v = useNotifier(viewers ?? appProviders.viewerList);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: '1vw', minWidth: 0, color: '#fff' }}>
       <img src="/assets/images/seen_icon.png" alt="" style={{ width: '4vw', maxWidth: 20 }} />
+      {/* The bar around it names the count. */}
       <span
-        aria-label={t('numberOfViewers')}
         data-testid="watch-number"
         style={{ fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >

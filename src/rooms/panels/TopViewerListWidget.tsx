@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtualizer } from 'virtua';
@@ -13,6 +13,7 @@ import { UserText } from '../../ui/UserText';
 import { BottomSheetsGardiyanFirst } from './GuardianSheets';
 import { openRoomSheet, useDark } from './RoomSheetFrame';
 import { stripPositions } from './viewerStrip';
+import type { StripPosition } from './viewerStrip';
 
 // The top bar's viewer strip: the owner's guardian slot, the entry to the instant viewers and
 // the room's gift senders, drawn from the viewer-list holder on every push.
@@ -51,17 +52,16 @@ export function TopViewerListWidget({
 }: TopViewerListWidgetProps) {
   const { t } = useTranslation();
   const holder = useNotifier(viewers ?? appProviders.viewerList);
-  const positions = stripPositions(holder.propViewerList);
+  const positions = useMemo(() => stripPositions(holder.propViewerList), [holder.propViewerList]);
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
+      ref={scroller}
       role="list"
       aria-label={t('giftSenders')}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
         height: '4.5vh',
-        minHeight: 36,
+        minHeight: 40,
         overflowX: 'auto',
         overflowY: 'hidden',
         paddingInline: 4,
@@ -70,92 +70,99 @@ export function TopViewerListWidget({
         minWidth: 0,
       }}
     >
-      {positions.map((p, i) => {
-        let item;
-        if (p.kind === 'guardian')
-          item = (
-            <button
-              type="button"
-              aria-label={t('gardiyan')}
-              style={{ ...plain, width: 40, height: 40 }}
-              onClick={() => void BottomSheetsGardiyanFirst.infoBottomsheet(null, groupId, ownerId)}
-            >
-              <Avatar
-                src={guardianImage || null}
-                size={36}
-                fallbackSrc={GUARD_ICON}
-                style={{ position: 'absolute', inset: 2, background: 'transparent' }}
-              />
-              <img
-                src="/assets/images/guard_bg.png"
-                alt=""
-                style={{ position: 'absolute', inset: 0, width: 40, height: 40 }}
-              />
-            </button>
-          );
-        else if (p.kind === 'viewers')
-          item = (
-            <button
-              type="button"
-              aria-label={t('instantViewers')}
-              style={{ ...plain, width: 36, height: 36 }}
-              onClick={() => anlikIzleyiciDialog(onUserTap, viewers)}
-            >
-              <img
-                src="/assets/images/izleyici_icon.png"
-                alt=""
-                style={{ width: 36, height: 36, borderRadius: '50%' }}
-              />
-            </button>
-          );
-        else
-          item = (
-            <button
-              type="button"
-              data-position={i}
-              data-mark={p.mark ?? undefined}
-              aria-label={[p.user.nick_name ?? p.user.user_id ?? '', p.label ?? ''].join(' ').trim()}
-              style={{ ...plain, width: 34, height: 34 }}
-              onClick={() => p.user.user_id && onUserTap(p.user.user_id)}
-            >
-              <Avatar src={p.user.head_image} size={34} />
-              {p.mark && (
-                <img
-                  src={MARK_PICTURE[p.mark]}
-                  alt=""
-                  style={{ position: 'absolute', inset: -3, width: 40, height: 40, pointerEvents: 'none' }}
+      {/* Only the avatars in view are drawn: a busy room has hundreds of senders. */}
+      <Virtualizer scrollRef={scroller} horizontal data={positions} itemSize={40}>
+        {(p: StripPosition, i: number) => {
+          let item;
+          if (p.kind === 'guardian')
+            item = (
+              <button
+                type="button"
+                aria-label={t('gardiyan')}
+                style={{ ...plain, width: 40, height: 40 }}
+                onClick={() => void BottomSheetsGardiyanFirst.infoBottomsheet(null, groupId, ownerId)}
+              >
+                <Avatar
+                  src={guardianImage || null}
+                  size={36}
+                  fallbackSrc={GUARD_ICON}
+                  style={{ position: 'absolute', inset: 2, background: 'transparent' }}
                 />
-              )}
-              {p.label !== null && (
-                <span
-                  data-testid="sender-tickets"
-                  style={{
-                    position: 'absolute',
-                    insetInline: -4,
-                    bottom: -2,
-                    fontSize: 12,
-                    lineHeight: '13px',
-                    color: '#fff',
-                    borderRadius: 26,
-                    textAlign: 'center',
-                    background: p.labelOnMark ? 'transparent' : 'rgba(0, 0, 0, 0.2)',
-                    textShadow: '0 0 2px #000',
-                    whiteSpace: 'nowrap',
-                    direction: 'ltr',
-                  }}
-                >
-                  {p.label}
-                </span>
-              )}
-            </button>
+                <img
+                  src="/assets/images/guard_bg.png"
+                  alt=""
+                  style={{ position: 'absolute', inset: 0, width: 40, height: 40 }}
+                />
+              </button>
+            );
+          else if (p.kind === 'viewers')
+            item = (
+              <button
+                type="button"
+                aria-label={t('instantViewers')}
+                style={{ ...plain, width: 36, height: 36 }}
+                onClick={() => anlikIzleyiciDialog(onUserTap, viewers)}
+              >
+                <img
+                  src="/assets/images/izleyici_icon.png"
+                  alt=""
+                  style={{ width: 36, height: 36, borderRadius: '50%' }}
+                />
+              </button>
+            );
+          else
+            item = (
+              <button
+                type="button"
+                data-position={i}
+                data-mark={p.mark ?? undefined}
+                aria-label={[p.user.nick_name ?? p.user.user_id ?? '', p.label ?? ''].join(' ').trim()}
+                style={{ ...plain, width: 34, height: 34 }}
+                onClick={() => p.user.user_id && onUserTap(p.user.user_id)}
+              >
+                <Avatar src={p.user.head_image} size={34} />
+                {p.mark && (
+                  <img
+                    src={MARK_PICTURE[p.mark]}
+                    alt=""
+                    style={{ position: 'absolute', inset: -3, width: 40, height: 40, pointerEvents: 'none' }}
+                  />
+                )}
+                {p.label !== null && (
+                  <span
+                    data-testid="sender-tickets"
+                    style={{
+                      position: 'absolute',
+                      insetInline: -4,
+                      bottom: -2,
+                      fontSize: 12,
+                      lineHeight: '13px',
+                      color: '#fff',
+                      borderRadius: 26,
+                      textAlign: 'center',
+                      background: p.labelOnMark ? 'transparent' : 'rgba(0, 0, 0, 0.2)',
+                      textShadow: '0 0 2px #000',
+                      whiteSpace: 'nowrap',
+                      direction: 'ltr',
+                    }}
+                  >
+                    {p.label}
+                  </span>
+                )}
+              </button>
+            );
+          const key = p.kind === 'sender' ? `${p.user.user_id ?? ''}-${i}` : p.kind;
+          return (
+            <div
+              key={key}
+              role="listitem"
+              style={{ display: 'flex', alignItems: 'center', height: '100%', paddingInline: 2 }}
+            >
+              {item}
+            </div>
           );
-        const key = p.kind === 'sender' ? `${p.user.user_id ?? ''}-${i}` : p.kind;
-        return (
-          <div key={key} role="listitem" style={{ flex: 'none', display: 'flex' }}>
-            {item}
-          </div>
-        );
-      })}
+        }}
+      </Virtualizer>
     </div>
   );
 }
@@ -245,8 +252,8 @@ function InstantViewersSheet({
         </div>
       ) : (
         <div role="list" aria-label={t('instantViewers')}>
-          <Virtualizer scrollRef={scroller} itemSize={76}>
-            {list.map((v, i) => (
+          <Virtualizer scrollRef={scroller} itemSize={76} data={list}>
+            {(v: User, i: number) => (
               <ViewerRow
                 key={`${v.user_id ?? ''}-${i}`}
                 viewer={v}
@@ -257,7 +264,7 @@ function InstantViewersSheet({
                   if (v.user_id) onUserTap(v.user_id);
                 }}
               />
-            ))}
+            )}
           </Virtualizer>
         </div>
       )}
