@@ -26,12 +26,15 @@ export interface CameraPreview extends LocalMedia {
   attach(element: HTMLVideoElement | null): void;
 }
 
+/** Which side of the device a camera looks from; the front one unless asked. */
+export type CameraFacing = 'front' | 'back';
+
 export interface CameraModule {
   /**
    * Opens the camera and microphone as asked. What is refused or missing is left out; null
    * when nothing could be opened.
    */
-  open(ask: { video: boolean; audio: boolean }): Promise<LocalMedia | null>;
+  open(ask: { video: boolean; audio: boolean; facing?: CameraFacing }): Promise<LocalMedia | null>;
   /** The device's cameras in the order the platform lists them; empty when it has none or hides them. */
   cameras(): Promise<CameraDescription[]>;
   /** Opens one camera at the highest resolution it offers, with the microphone; fails when it cannot. */
@@ -84,7 +87,7 @@ export function browserCamera(devices: () => MediaDevicesLike | undefined): Came
     async open(ask) {
       const md = devices();
       if (!md || (!ask.video && !ask.audio)) return null;
-      const video = ask.video ? { facingMode: 'user' } : false;
+      const video = ask.video ? { facingMode: ask.facing === 'back' ? 'environment' : 'user' } : false;
       try {
         return new StreamMedia(await md.getUserMedia({ video, audio: ask.audio }));
       } catch {
@@ -176,8 +179,11 @@ export class FakeCamera implements CameraModule {
     this.previews.push(p);
     return p;
   }
-  async open(ask: { video: boolean; audio: boolean }): Promise<LocalMedia | null> {
+  /** The sides the camera was opened for, in order. */
+  readonly facings: CameraFacing[] = [];
+  async open(ask: { video: boolean; audio: boolean; facing?: CameraFacing }): Promise<LocalMedia | null> {
     const video = ask.video && this.granted.video;
+    if (video) this.facings.push(ask.facing ?? 'front');
     const audio = ask.audio && this.granted.audio;
     if (!video && !audio) return null;
     const m = new FakeLocalMedia(video, audio);

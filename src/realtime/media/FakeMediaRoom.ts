@@ -140,6 +140,11 @@ export class FakeMediaRoom implements MediaRoom {
     this.camera = on;
     this.setLocal('video', on);
   }
+  /** The side the own camera looks from. */
+  facing: 'front' | 'back' = 'front';
+  async switchCamera(facing: 'front' | 'back'): Promise<void> {
+    this.facing = facing;
+  }
   async publishData(text: MediaDataText): Promise<void> {
     this.sentData.push(text);
   }

@@ -221,6 +221,18 @@ class LiveKitMediaRoom implements MediaRoom {
   }
   async setCameraEnabled(on: boolean): Promise<void> {
     await this.room.localParticipant.setCameraEnabled(on);
+    if (on && this.facing === 'back') await this.switchCamera('back');
+  }
+  private facing: 'front' | 'back' = 'front';
+  async switchCamera(facing: 'front' | 'back'): Promise<void> {
+    this.facing = facing;
+    const pub = [...this.room.localParticipant.trackPublications.values()].find(
+      (p) => p.kind === 'video' && p.source === 'camera',
+    );
+    // The published track is restarted in place, so viewers keep the same track.
+    const track = pub?.track as
+      { restartTrack?: (o: { facingMode: 'user' | 'environment' }) => Promise<void> } | undefined;
+    await track?.restartTrack?.({ facingMode: facing === 'back' ? 'environment' : 'user' });
   }
   async publishData(text: MediaDataText): Promise<void> {
     await this.room.localParticipant.publishData(new TextEncoder().encode(text), { reliable: true });

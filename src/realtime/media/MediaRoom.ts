@@ -122,6 +122,8 @@ export interface MediaRoom {
   on<E extends MediaRoomEventName>(event: E, handler: MediaRoomEvents[E]): () => void;
   setMicrophoneEnabled(on: boolean): Promise<void>;
   setCameraEnabled(on: boolean): Promise<void>;
+  /** Turns the own camera to the given side; the camera's on/off state stays as it is. */
+  switchCamera(facing: 'front' | 'back'): Promise<void>;
   /** Sends one data text to every participant. */
   publishData(text: MediaDataText): Promise<void>;
   unpublishAll(): Promise<void>;

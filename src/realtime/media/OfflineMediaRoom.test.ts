@@ -47,6 +47,18 @@ describe('a media server that cannot be reached', () => {
     expect(camera.opened[0]?.videoTrack).not.toBeNull();
   });
 
+  it('turns the held camera to the other side, releasing the old one; a refusal keeps it', async () => {
+    const camera = new FakeCamera();
+    const room = await OfflineMediaRoom.open('1001', { camera: true, microphone: true }, camera);
+    await room.switchCamera('back');
+    expect(camera.facings).toEqual(['front', 'back']);
+    expect([camera.opened[0]?.stopped, camera.opened[1]?.stopped]).toEqual([true, false]);
+    expect(room.localParticipant?.trackPublications().map((p) => p.kind)).toEqual(['video', 'audio']);
+    camera.granted.video = false;
+    await room.switchCamera('front');
+    expect(camera.opened[1]?.stopped).toBe(false);
+  });
+
   it('enters a room as a viewer with nothing held, and connects a PK room the same way', async () => {
     const { engine, camera } = engineWith(() => Promise.reject(new Error('refused')));
     const entered = await engine.enterRoom('2001', '7001', '1002');

@@ -82,6 +82,7 @@ export class OfflineMediaRoom implements MediaRoom {
       const opened = await this.cameraModule.open({
         video: camera || !!this.media?.videoTrack,
         audio: microphone || !!this.media?.audioTrack,
+        facing: this.facing,
       });
       if (opened) {
         this.media?.stop();
@@ -146,6 +147,27 @@ export class OfflineMediaRoom implements MediaRoom {
   }
   setCameraEnabled(on: boolean): Promise<void> {
     return this.hold(on, this.microphone);
+  }
+  private facing: 'front' | 'back' = 'front';
+  async switchCamera(facing: 'front' | 'back'): Promise<void> {
+    if (facing === this.facing) return;
+    this.facing = facing;
+    if (!this.media?.videoTrack || !this.cameraModule) return;
+    // The held camera is opened again from the other side; a refusal keeps the old one.
+    const opened = await this.cameraModule.open({
+      video: true,
+      audio: !!this.media.audioTrack,
+      facing,
+    });
+    if (!opened?.videoTrack) {
+      opened?.stop();
+      return;
+    }
+    this.media.stop();
+    this.media = opened;
+    this.media.setVideoEnabled(this.camera);
+    this.media.setAudioEnabled(this.microphone);
+    this.refresh();
   }
   async publishData(_text: MediaDataText): Promise<void> {
     // Nobody to tell.

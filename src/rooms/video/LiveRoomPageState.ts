@@ -1459,15 +1459,14 @@ export class LiveRoomPageState extends RoomScreenState {
   /** Front to back and back; a failure keeps the position. */
   async onCameraSwitchTap(): Promise<void> {
     const next = this.cameraPosition === 'front' ? 'back' : 'front';
+    const room = this.room;
+    if (!room) return;
     try {
-      const room = this.room as
-        (MediaRoom & { restartCamera?: (f: 'front' | 'back') => Promise<void> }) | null;
-      if (!room) return;
-      const video = room.localParticipant?.trackPublications().find((p) => p.kind === 'video');
-      if (video?.track && room.restartCamera) await room.restartCamera(next);
+      await room.switchCamera(next);
       this.safeSetState(() => (this.cameraPosition = next));
-    } catch {
+    } catch (e) {
       // A camera that cannot turn leaves the picture as it was.
+      this.s.report(e);
     }
   }
 

@@ -326,6 +326,18 @@ describe("the broadcaster's tools", () => {
     ]);
   });
 
+  it('turns the camera to the back and front again; a camera that cannot turn keeps its side', async () => {
+    const r = await entered(owner);
+    const media = r.engine.lastRoom!;
+    await r.state.onCameraSwitchTap();
+    expect([media.facing, r.state.cameraPosition]).toEqual(['back', 'back']);
+    await r.state.onCameraSwitchTap();
+    expect([media.facing, r.state.cameraPosition]).toEqual(['front', 'front']);
+    media.switchCamera = () => Promise.reject(new Error('no second camera'));
+    await r.state.onCameraSwitchTap();
+    expect(r.state.cameraPosition).toBe('front');
+  });
+
   it.each([
     ['an unmirrored room', '0', ['mirrorOn'], 1],
     ['a room stored as mirrored', '1', ['mirrorOff'], 0],
