@@ -104,7 +104,7 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
   }
   await expect(roomOf(selin.page).getByRole('status')).toBeVisible();
   await checkAccessibility(selin.page);
-  await expect(room.getByLabel(t('numberOfViewers'))).toHaveText('3');
+  await expect(room.getByTestId('watch-number')).toHaveText('3');
 
   // A third user's messaging client chats; the markup stays text.
   const arda = await startDeviceWorker(standIn, 'arda');
@@ -148,7 +148,7 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
     // Deniz leaves: the service's viewer list drops him everywhere.
     await leave(deniz.page);
     await expect(deniz.page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
-    await expect(room.getByLabel(t('numberOfViewers'))).toHaveText('2');
+    await expect(room.getByTestId('watch-number')).toHaveText('2');
 
     // The broadcaster goes to the background and comes back.
     await setHidden(lina.page, true);

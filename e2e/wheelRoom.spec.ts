@@ -119,7 +119,7 @@ test('the owner starts a game from the room; two viewers play it to the same los
   await expect(sheet(lina.page)).toBeVisible();
   // From here on time moves only when the test moves it, in steps on every browser at once.
   const users = [lina, ece, mert];
-  for (const u of users) await u.page.clock.pauseAt(await u.page.evaluate(() => Date.now() + 50));
+  for (const u of users) await u.page.clock.pauseAt(await u.page.evaluate(() => Date.now() + 1000));
   await sheet(lina.page)
     .getByRole('button', { name: t('start') })
     .click();

@@ -12,4 +12,16 @@ describe('links in a browser', () => {
     links.deliver('b');
     expect(got).toEqual(['a']);
   });
+
+  it('a link that comes before anyone listens reaches the first listener, once', async () => {
+    const links = new BrowserIncomingLinks(() => null);
+    links.deliver('early');
+    links.deliver('later');
+    const first: string[] = [];
+    const second: string[] = [];
+    links.onLink((l) => first.push(l));
+    links.onLink((l) => second.push(l));
+    await Promise.resolve();
+    expect([first, second]).toEqual([['later'], []]);
+  });
 });

@@ -15,11 +15,16 @@ export interface IncomingLinks {
 /** A browser: the launch link is the page address; links handed over later reach the listeners. */
 export class BrowserIncomingLinks implements IncomingLinks {
   private readonly listeners = new Set<(link: string) => void>();
+  // A link that came while nobody listened yet (the app still starting) waits for the first one.
+  private waiting: string | null = null;
 
   constructor(private readonly address: () => string | null) {}
 
   onLink(listener: (link: string) => void): () => void {
     this.listeners.add(listener);
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting !== null) queueMicrotask(() => listener(waiting));
     return () => this.listeners.delete(listener);
   }
 
@@ -29,6 +34,7 @@ export class BrowserIncomingLinks implements IncomingLinks {
 
   /** A link that arrives while the app runs. */
   deliver(link: string): void {
+    if (this.listeners.size === 0) this.waiting = link;
     for (const l of [...this.listeners]) l(link);
   }
 }
