@@ -47,7 +47,7 @@ async function denizIn(standIn: StandIn): Promise<DeviceWorker> {
   return deniz;
 }
 
-test('moderation forged by a plain viewer leaves its target in the room, able to chat, without an admin role', async ({
+test('moderation forged by another client leaves its target in the room, able to chat, without an admin role', async ({
   browser,
   standIn,
 }, testInfo) => {
@@ -56,6 +56,9 @@ test('moderation forged by a plain viewer leaves its target in the room, able to
   const deniz = await denizIn(standIn);
   try {
     await expect(chat(selin.page).getByText(`Deniz${t('joinedRoom')}`)).toBeVisible();
+    // Deniz is even one of Lina's room admins: only the owner names admins, only the service
+    // mutes, removes and bans.
+    socialStore(standIn.state).adminsOf('1001').add('1002');
     // Each in Deniz's own name and with the sender id left out (the service's form).
     const forged: [string, Record<string, unknown>][] = [
       ['admin change', { type: 110, admin_user_id: '1004', admin_status: 1, admin_user_name: 'Selin' }],
