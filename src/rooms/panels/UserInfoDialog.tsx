@@ -165,7 +165,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
       <div style={sheetStyle} data-user-card={userId}>
         <div style={{ ...bodyStyle, paddingTop: 56 }}>
           {snap.phase === 'loading' && <CardShimmer />}
-          {snap.phase === 'failed' && <FailureState onRetry={() => card.retry()} />}
+          {snap.phase === 'failed' && <FailureState message={t('tryAgain')} onRetry={() => card.retry()} />}
           {snap.phase === 'empty' && <div style={{ minHeight: 160 }} />}
         </div>
       </div>
