@@ -35,6 +35,7 @@ import {
   vapQueue,
 } from '../../gifts';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
+import { openWheelFromEntry } from '../../pk/wheel/openWheelFromEntry';
 import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { homeOpeners } from '../../home/homeServices';
 import { GlobalData } from '../../state/GlobalData';
@@ -467,7 +468,10 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             type="button"
             aria-label={t('heartBeat')}
             onClick={() =>
-              void FortuneWheelAlertDiaolog.alertdiaologsheet(state.groupId, state.isOwner, { isZoom: true })
+              void openWheelFromEntry(state.groupId, state.isOwner, {
+                isMute: state.isOwnerMicMuted,
+                onMicrophoneChange: state.onWheelMicrophone,
+              })
             }
             style={{ background: 'none', border: 'none', padding: 0 }}
           >
