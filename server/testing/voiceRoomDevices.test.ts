@@ -203,8 +203,10 @@ describe('a voice room on several devices', () => {
   });
 
   it('follows a guest to the background and back: his seat shows the microphone off, then on', async () => {
+    seatTraffic();
+    // Whichever seat the earlier cases left him on.
     await selin.call('lifecycle', 'paused');
-    await allSee((s) => s[1] === '1004 off' || s[3] === '1004 off');
+    await allSee((s) => s.includes('1004 off'));
     await selin.call('lifecycle', 'resumed');
     await allSee((s) => s.includes('1004'));
     seatTraffic();
