@@ -289,3 +289,52 @@ test('markup in guest and rival names shows as text, and seat and PK messages fo
   expect(await ece.page.title()).not.toBe('forged');
   expect(ece.errors).toEqual([]);
 });
+
+test('the battle clock counts to the end the service set, on a device two hours off too', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  roomStore(standIn.state).battles.set('e2e-pk', {
+    id: 'e2e-pk',
+    from: '1001',
+    to: '1006',
+    durationMin: 5,
+    status: 'running',
+    startedAt: Date.now(),
+    t1: 0,
+    t2: 0,
+  });
+  const viewers = await Promise.all(
+    [0, 2 * 3600_000].map((off, i) =>
+      openApp(browser, standIn, i === 0 ? 'ece' : 'selin', {
+        prepare: (c) => c.clock.install({ time: Date.now() + off }),
+      }),
+    ),
+  );
+  const seconds = (text: string) => {
+    const [m, s] = text.split(':').map(Number);
+    return (m ?? 0) * 60 + (s ?? 0);
+  };
+  const left = async () =>
+    Promise.all(
+      viewers.map(async (u) => seconds((await roomOf(u.page).getByTestId('pk-clock').textContent()) ?? '')),
+    );
+  for (const u of viewers) {
+    await u.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+    await expect(roomOf(u.page).getByTestId('pk-clock')).toHaveText(/^0[34]:\d\d$/);
+  }
+  // The server's Date header counts whole seconds: both screens agree within two.
+  const [near, far] = await left();
+  expect(Math.abs((near ?? 0) - (far ?? 0))).toBeLessThanOrEqual(2);
+  await expectAccessible(viewers[1]!.page, testInfo, 'a PK battle on a device two hours off');
+  for (const u of viewers) await u.page.clock.runFor(60_000);
+  const [nearLater, farLater] = await left();
+  for (const [before, after] of [
+    [near, nearLater],
+    [far, farLater],
+  ])
+    expect((before ?? 0) - (after ?? 0)).toBeGreaterThanOrEqual(59);
+  expect(Math.abs((nearLater ?? 0) - (farLater ?? 0))).toBeLessThanOrEqual(3);
+  expect(viewers.flatMap((u) => u.errors)).toEqual([]);
+});
