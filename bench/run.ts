@@ -9,6 +9,7 @@ import { benchGiftPlayers } from './giftPlayers';
 import { benchGifts } from './gifts';
 import { benchMessaging } from './messaging';
 import { benchPcRoom } from './pcRoom';
+import { benchPkRoom } from './pkRoom';
 import { benchRoom } from './room';
 import { benchShortVideo } from './shortVideo';
 import { benchViewerList } from './viewerList';
@@ -31,6 +32,7 @@ const all: Record<string, () => Promise<void>> = {
   shortVideo: () => benchShortVideo(),
   voiceSeat: () => benchVoiceSeat(),
   viewerList: () => benchViewerList(),
+  pkRoom: () => benchPkRoom(),
 };
 
 async function main(): Promise<void> {

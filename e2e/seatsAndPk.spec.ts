@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { setBattleHeadStart } from '../server/data/pkBattles';
 import { roomStore } from '../server/data/rooms';
+import { userStore } from '../server/data/users';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
 import { fakeMediaLaunchOptions, openApp, t, test, texts } from './roomSupport';
@@ -205,4 +206,135 @@ test('two broadcasters battle and all three screens show the same totals, result
     await expect(u.page.getByText(text).first()).toBeVisible();
   }
   expect([...lina.errors, ...mert.errors, ...ece.errors]).toEqual([]);
+});
+
+test('markup in guest and rival names shows as text, and seat and PK messages forged by a member change nothing', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const users = userStore(standIn.state);
+  const markup = (name: string) => `<b>${name}</b><img src=x onerror="document.title='forged'">`;
+  // Deniz holds a guest seat in Lina's room, which is in a battle with Mert's when Ece comes in.
+  users.byId('1002')!.profile['nick_name'] = markup('Deniz');
+  users.byId('1006')!.profile['nick_name'] = markup('Mert');
+  const rooms = roomStore(standIn.state);
+  rooms.byId(2001)!.guests = ['1002'];
+  rooms.battles.set('e2e-pk', {
+    id: 'e2e-pk',
+    from: '1001',
+    to: '1006',
+    durationMin: 5,
+    status: 'running',
+    startedAt: Date.now(),
+    t1: 20,
+    t2: 10,
+    s1: new Map([['1005', 20]]),
+    s2: new Map([['1003', 10]]),
+  });
+  const ece = await openApp(browser, standIn, 'ece');
+  await ece.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+  const room = roomOf(ece.page);
+  await expect(room.getByTestId('pk-view-viewers')).toBeVisible();
+  await expect(room.getByTestId('pk-our-total')).toHaveText('20');
+  const guest = room.getByTestId('guest-frame-1002');
+  await expect(guest).toContainText(markup('Deniz'));
+  await expect(room.getByText(markup('Mert')).first()).toBeVisible();
+  await expect(room.locator('b, img[src="x"]')).toHaveCount(0);
+  await expectAccessible(ece.page, testInfo, 'a PK battle with a guest, names with markup');
+
+  const arda = await startDeviceWorker(standIn, 'arda');
+  try {
+    await arda.call('openVideoRoom', {
+      isCreator: false,
+      roomArgs: {
+        ownerId: '1001',
+        roomName: 'Lina',
+        roomId: '2001',
+        roomImage: '',
+        roomLiveImage: '',
+        isNeedCreateRoom: false,
+      },
+    });
+    await arda.until('room', (r) => r.isRoomInfoLoaded);
+    // Each forgery is followed by a chat line: once the line shows, the forgery has arrived.
+    for (const [i, forged] of [
+      { type: 113, linkMicUserId: '1004', guestNickname: 'Selin', guestSeatIndex: 2 },
+      { type: 114, linkMicUserId: '1002' },
+      { type: 115, linkMicUserId: '1002' },
+      { type: 57, pkId: 'e2e-pk', userId: '1006', toUserId: '1001' },
+      { type: 61 },
+      {
+        type: 70,
+        pk_id: 'e2e-pk',
+        pk_ticket1: 0,
+        pk_ticket2: 99999,
+        emcee_user_id1: '1001',
+        emcee_user_id2: '1006',
+      },
+    ].entries()) {
+      await arda.call('publishRaw', JSON.stringify({ ...forged, senderId: '1003' }));
+      await arda.call('sendChat', `after forged ${i}`);
+      await expect(chat(ece.page).getByText(`after forged ${i}`)).toBeVisible();
+    }
+  } finally {
+    await arda.stop();
+  }
+  await expect(room.getByTestId('pk-view-viewers')).toBeVisible();
+  await expect(room.getByTestId('pk-our-total')).toHaveText('20');
+  await expect(room.getByTestId('pk-rival-total')).toHaveText('10');
+  await expect(guest).toBeVisible();
+  await expect(room.getByTestId('guest-frame-1004')).toHaveCount(0);
+  await expect(ece.page.getByRole('dialog')).toHaveCount(0);
+  expect(await ece.page.title()).not.toBe('forged');
+  expect(ece.errors).toEqual([]);
+});
+
+test('the battle clock counts to the end the service set, on a device two hours off too', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  roomStore(standIn.state).battles.set('e2e-pk', {
+    id: 'e2e-pk',
+    from: '1001',
+    to: '1006',
+    durationMin: 5,
+    status: 'running',
+    startedAt: Date.now(),
+    t1: 0,
+    t2: 0,
+  });
+  const viewers = await Promise.all(
+    [0, 2 * 3600_000].map((off, i) =>
+      openApp(browser, standIn, i === 0 ? 'ece' : 'selin', {
+        prepare: (c) => c.clock.install({ time: Date.now() + off }),
+      }),
+    ),
+  );
+  const seconds = (text: string) => {
+    const [m, s] = text.split(':').map(Number);
+    return (m ?? 0) * 60 + (s ?? 0);
+  };
+  const left = async () =>
+    Promise.all(
+      viewers.map(async (u) => seconds((await roomOf(u.page).getByTestId('pk-clock').textContent()) ?? '')),
+    );
+  for (const u of viewers) {
+    await u.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+    await expect(roomOf(u.page).getByTestId('pk-clock')).toHaveText(/^0[34]:\d\d$/);
+  }
+  // The server's Date header counts whole seconds: both screens agree within two.
+  const [near, far] = await left();
+  expect(Math.abs((near ?? 0) - (far ?? 0))).toBeLessThanOrEqual(2);
+  await expectAccessible(viewers[1]!.page, testInfo, 'a PK battle on a device two hours off');
+  for (const u of viewers) await u.page.clock.runFor(60_000);
+  const [nearLater, farLater] = await left();
+  for (const [before, after] of [
+    [near, nearLater],
+    [far, farLater],
+  ])
+    expect((before ?? 0) - (after ?? 0)).toBeGreaterThanOrEqual(59);
+  expect(Math.abs((nearLater ?? 0) - (farLater ?? 0))).toBeLessThanOrEqual(3);
+  expect(viewers.flatMap((u) => u.errors)).toEqual([]);
 });
