@@ -154,6 +154,10 @@ describe('a PK battle between two rooms', () => {
       [...roomStore(standIn.state).battles.values()].find((b) => b.status === 'running')?.t2 ?? 0,
     );
     await ece.until('seatPkView', (v) => v.theirs === t3);
+    // Selin comes into Lina's room in the middle of the battle: the split view and the totals so far.
+    await selin.call('leave');
+    await selin.call('openVideoRoom', { isCreator: false, roomArgs: argsOf('1001', 2001, '7001', false) });
+    await selin.until('seatPkView', (v) => v.viewerPkShown && v.ours === t1 && v.theirs === t3);
 
     const results = await Promise.all(
       [lina, ece, mert, nil].map((d) => d.until('seatPkView', (v) => v.result !== null, 20_000)),
@@ -166,8 +170,17 @@ describe('a PK battle between two rooms', () => {
       `${t2end}:winner/${t1}:loser`,
     ]);
 
+    // And again during the punishment: the battle is still shown, with its time of punishment.
+    await selin.call('leave');
+    await selin.call('openVideoRoom', { isCreator: false, roomArgs: argsOf('1001', 2001, '7001', false) });
+    const late = await selin.until(
+      'seatPkView',
+      (v) => v.viewerPkShown && v.theirs === t2end && v.punishment !== '0',
+    );
+    expect(late.ours).toBe(t1);
+
     await mert.call('seatPk', 'pkFlow', 'confirmEndPk');
-    for (const d of [lina, ece, mert, nil]) {
+    for (const d of [lina, ece, selin, mert, nil]) {
       const v = await d.until('seatPkView', (x) => !x.creatorPkShown && !x.viewerPkShown);
       expect([v.pkOn, v.ours, v.theirs]).toEqual([false, '0', '0']);
       await d.until('room', (r) => r.toasts.includes('The PK has ended'));
