@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GlobalData } from '../../state/GlobalData';
-import { platform } from '../../platform';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { Live, plainButton, useTaggedDialog } from '../../profile/profileView';
 import type { ProfileTheme } from '../../profile/profileView';
 import { bottomSheets } from '../../ui/BottomSheetHost';
@@ -155,15 +155,6 @@ export function useConfirmDialog(
       </div>
     ),
     onNo,
-  );
-}
-
-function useKeyboardHeight(): number {
-  const kb = platform().keyboard;
-  return useSyncExternalStore(
-    (l) => kb?.subscribe(l) ?? (() => undefined),
-    () => kb?.height() ?? 0,
-    () => 0,
   );
 }
 

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { openScreen } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { shellPlatform } from '../../app/shellPlatform';
 import { CarPlayer, GiftPlayer, SmallGiftBar } from '../../gifts';
 import { EvrenselGift } from '../../gifts/overlays/EvrenselGift';
@@ -40,6 +41,8 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
   const dark = useNotifier(appProviders.general).themeMod;
+  // The bottom bar rides above the keyboard; the page itself is never resized by it.
+  const keyboard = useKeyboardHeight();
   const outside = useHorizontalSwipe(() => state.changeChatWidth());
   const column = useHorizontalSwipe((v) => state.onChatSwipe(v));
   const title = state.hasRoomInfo ? (state.roomInfo.title ?? '') : '';
@@ -213,7 +216,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
           style={{
             position: 'absolute',
             insetInline: 0,
-            bottom: 0,
+            bottom: keyboard,
             height: 65,
             display: 'flex',
             alignItems: 'center',

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import {
-  useCallback,
   useEffect,
   useRef,
   useState,
@@ -27,7 +26,7 @@ import { JoinedBarKey } from '../panels/JoinedBarState';
 import { LiveMessageList } from '../panels/LiveMessageList';
 import type { Banner } from '../../api/models/Banner';
 import { reportError } from '../../app/shellPlatform';
-import { platform } from '../../platform';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { LiveRoomBottomRow } from './LiveRoomBottomBar';
 import { liveRoomViews, openWebPage } from './LiveRoomDialogs';
 import { LiveRoomPageState } from './LiveRoomPageState';
@@ -38,17 +37,6 @@ import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
-
-/** The keyboard's height over the page, which the rows above it add to their bottom. */
-function useKeyboardHeight(): number {
-  const keyboard = platform().keyboard;
-  const subscribe = useCallback((l: () => void) => keyboard?.subscribe(l) ?? (() => undefined), [keyboard]);
-  return useSyncExternalStore(
-    subscribe,
-    () => keyboard?.height() ?? 0,
-    () => 0,
-  );
-}
 
 // The video room screen: the summary once the broadcast has ended, otherwise the stack of the
 // room's layers from the broadcaster's stream at the back to the animation overlays in front.
