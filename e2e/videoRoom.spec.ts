@@ -143,7 +143,9 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
     await expect(chat(deniz.page).getByText('Sports car')).toHaveCount(0);
     const video = await api.call('deal', 'pop_prop', { prop_id: 22, num: 1, is_plus: 0, room_id: 2001 });
     expect(video.plain['status']).toBe(1);
-    for (const u of [lina, selin]) await expect(chat(u.page).getByText('Rocket')).toBeVisible();
+    // The line follows the animation's download and queueing, which a busy machine slows down.
+    for (const u of [lina, selin])
+      await expect(chat(u.page).getByText('Rocket')).toBeVisible({ timeout: 15_000 });
 
     // Deniz leaves: the service's viewer list drops him everywhere.
     await leave(deniz.page);
