@@ -1,4 +1,5 @@
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
+import type { WakeLock } from '../../platform/wakeLock';
 
 // What every room screen's state shares: the observable snapshot for its view, a real mounted
 // flag for updates that arrive late, its timers, the error toast with a follow-up, and a way of
@@ -15,6 +16,8 @@ export interface RoomScreenBase {
   errorToast(text: string): void;
   report(error: unknown): void;
   lifecycle: AppLifecycle | undefined;
+  /** The screen-awake lock, read when it is taken or given back. */
+  wakeLock?: () => WakeLock | undefined;
 }
 
 export abstract class RoomScreenState {
@@ -23,6 +26,7 @@ export abstract class RoomScreenState {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopLifecycle: (() => void) | null = null;
+  private wakeLockHeld = false;
 
   protected constructor(private readonly base: RoomScreenBase) {}
 
@@ -69,6 +73,18 @@ export abstract class RoomScreenState {
   }
 
   /** Runs a step started without waiting; its failure is reported. */
+  /** Keeps the screen awake while the room is shown; taken and given back once each. */
+  protected wakeLockOn(): void {
+    if (this.wakeLockHeld) return;
+    this.wakeLockHeld = true;
+    this.runReported(() => this.base.wakeLock?.()?.enable());
+  }
+  protected wakeLockOff(): void {
+    if (!this.wakeLockHeld) return;
+    this.wakeLockHeld = false;
+    this.runReported(() => this.base.wakeLock?.()?.disable());
+  }
+
   protected runReported(run: () => unknown): void {
     try {
       const r = run();

@@ -172,7 +172,6 @@ export class PCRoomPageState extends RoomScreenState {
   private args: RoomArguments | null = null;
   private left = false;
   private leavingRun: Promise<void> | null = null;
-  private wakeLockHeld = false;
   /** The engine holds this room's channel (set once `enterRoomSRS` agreed). */
   private entered = false;
   private stopPlayerEvents: (() => void) | null = null;
@@ -182,7 +181,7 @@ export class PCRoomPageState extends RoomScreenState {
     roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
     private readonly s: PCRoomServices,
   ) {
-    super({ errorToast: s.errorToast, report: s.report, lifecycle: undefined });
+    super({ errorToast: s.errorToast, report: s.report, lifecycle: undefined, wakeLock: () => s.wakeLock });
     this.dioClient = s.api;
     this.player = s.player;
     try {
@@ -310,16 +309,6 @@ export class PCRoomPageState extends RoomScreenState {
     this.wakeLockOn();
   }
 
-  private wakeLockOn(): void {
-    if (this.wakeLockHeld) return;
-    this.wakeLockHeld = true;
-    this.runReported(() => this.s.wakeLock?.enable());
-  }
-  private wakeLockOff(): void {
-    if (!this.wakeLockHeld) return;
-    this.wakeLockHeld = false;
-    this.runReported(() => this.s.wakeLock?.disable());
-  }
   private portrait(): void {
     this.runReported(() => this.s.systemBars?.lockPortrait());
   }

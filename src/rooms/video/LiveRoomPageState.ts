@@ -280,7 +280,6 @@ export class LiveRoomPageState extends RoomScreenState {
   /** `stopAndGoIndex` has run its steps, so `dispose` need not leave again. */
   private left = false;
   private leavingRun: Promise<void> | null = null;
-  private wakeLockHeld = false;
   private readonly dispatch: RoomDispatchTable;
   readonly seats: GuestSeats;
   readonly pkFlow: PkFlow;
@@ -292,7 +291,7 @@ export class LiveRoomPageState extends RoomScreenState {
     roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
     private readonly s: LiveRoomServices,
   ) {
-    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle });
+    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle, wakeLock: () => s.wakeLock });
     this.dioClient = s.api;
     this.chatInput = new RoomChatInput('video', {
       roomId: () => this.roomId,
@@ -480,16 +479,6 @@ export class LiveRoomPageState extends RoomScreenState {
     this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
   }
 
-  private wakeLockOn(): void {
-    if (this.wakeLockHeld) return;
-    this.wakeLockHeld = true;
-    this.runReported(() => this.s.wakeLock?.enable());
-  }
-  private wakeLockOff(): void {
-    if (!this.wakeLockHeld) return;
-    this.wakeLockHeld = false;
-    this.runReported(() => this.s.wakeLock?.disable());
-  }
   private closeScreen(): void {
     this.wakeLockOff();
     this.s.close(true);

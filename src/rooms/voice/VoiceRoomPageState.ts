@@ -293,7 +293,6 @@ export class VoiceRoomPageState extends RoomScreenState {
   private args: RoomArguments | null = null;
   private left = false;
   private leavingRun: Promise<void> | null = null;
-  private wakeLockHeld = false;
   private readonly dispatch: RoomDispatchTable;
   /** Users this owner invited during the visit; only their acceptance (129) is taken. */
   private readonly invited = new Set<string>();
@@ -305,7 +304,7 @@ export class VoiceRoomPageState extends RoomScreenState {
     roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
     private readonly s: VoiceRoomServices,
   ) {
-    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle });
+    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle, wakeLock: () => s.wakeLock });
     this.dioClient = s.api;
     this.chatInput = new RoomChatInput('voice', {
       roomId: () => this.roomId,
@@ -502,16 +501,6 @@ export class VoiceRoomPageState extends RoomScreenState {
     this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
   }
 
-  private wakeLockOn(): void {
-    if (this.wakeLockHeld) return;
-    this.wakeLockHeld = true;
-    this.runReported(() => this.s.wakeLock?.enable());
-  }
-  private wakeLockOff(): void {
-    if (!this.wakeLockHeld) return;
-    this.wakeLockHeld = false;
-    this.runReported(() => this.s.wakeLock?.disable());
-  }
   private closeScreen(): void {
     this.wakeLockOff();
     this.s.close(true);
