@@ -119,6 +119,7 @@ test('a paid private line reaches only its addressee, for the configured fee', a
     .click();
   await field(mert.page).fill('who is here?');
   await field(mert.page).press('Enter');
+  const firstSent = Date.now();
   const line = chat(ece.page).getByRole('button', { name: /who is here\?/ });
   await line.hover();
   await ece.page.mouse.down();
@@ -134,6 +135,8 @@ test('a paid private line reaches only its addressee, for the configured fee', a
   await expect(chat(mert.page).getByText('just <i>you</i>')).toBeVisible();
   expect(coins(standIn.state, '1005')).toBe(before - 25);
   // Lina's room chat never shows it; a line after it shows that it would have arrived by now.
+  // A second line within 2 s of Mert's first is dropped by the chat input's rule: wait that out.
+  await mert.page.waitForTimeout(Math.max(0, 2_200 - (Date.now() - firstSent)));
   await roomOf(mert.page)
     .getByRole('button', { name: t('joinTheChat') })
     .click();
