@@ -47,6 +47,12 @@ function seatTraffic(): number[] {
   return types.filter((t) => [13, 14, 15, 16, 113, 114, 115, 128, 129, 130, 131, 144, 145].includes(t));
 }
 
+/** The service has let the seat go: the leave's request runs beside its channel messages. */
+const freedOnService = (userId: string) =>
+  vi.waitFor(() => expect(roomStore(standIn.state).byId(2002)?.guests).not.toContain(userId), {
+    timeout: 8000,
+  });
+
 const allSee = async (check: (seats: string[]) => boolean, devices = [deniz, selin, ece]) =>
   Promise.all(devices.map((d) => d.until('voice', (v) => check(v.seats))));
 
@@ -126,6 +132,7 @@ describe('a voice room on several devices', () => {
     await selin.call('voiceDo', 'leaveSeat');
     await allSee((s) => s[0] === '');
     expect(seatTraffic()).toEqual([114, 115]);
+    await freedOnService('1004');
     await deniz.call('voiceDo', 'invite', '1004');
     const invited = await selin.until('voice', (v) => v.invitation !== 0);
     expect(invited.invitation).toBe(1);
@@ -189,6 +196,7 @@ describe('a voice room on several devices', () => {
   it('leaves nobody waiting when the service refuses a request', async () => {
     await ece.call('voiceDo', 'leaveSeat');
     await ece.until('voice', (v) => !v.isGuest);
+    await freedOnService('1005');
     // Every seat is taken on the service meanwhile.
     roomStore(standIn.state).byId(2002)!.guests.push('1001', '1007', '1003', '1009');
     seatTraffic();
