@@ -2,7 +2,7 @@
 // sheet open while the service pushes a list of 1,000 viewers and 200 gift senders every second
 // for 60 s. Reports the long tasks and the heap growth after a forced collection.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';
 
@@ -11,6 +11,12 @@ import { userStore } from '../server/data/users';
 import { publishViewerList } from '../server/messaging/roomPublications';
 import type { GiftSenderRow, ViewerRow } from '../server/messaging/roomPublications';
 import { startStandIn } from '../server/startStandIn';
+
+const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+const enText = (key: string): string => en[key] ?? key;
 
 const CPU_SLOWDOWN = 4;
 const PUSHES = 60;
@@ -59,8 +65,10 @@ export async function benchViewerList(): Promise<void> {
       .getByRole('button', { name: /Evening songs/ })
       .first()
       .click();
-    await page.getByRole('button', { name: 'Watching now' }).waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'Watching now' }).click();
+    // The strip's button is named by its English text, whatever wording that has.
+    const watching = page.getByRole('button', { name: enText('instantViewers'), exact: true });
+    await watching.waitFor({ timeout: 60_000 });
+    await watching.click();
     const sheet = page.getByTestId('instant-viewers');
     await sheet.waitFor();
 
