@@ -6,7 +6,7 @@ import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
-import { useNotifier } from '../../app/providers/useNotifier';
+import { useNotifier, useNotifierInTransition } from '../../app/providers/useNotifier';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap } from './chatLineLook';
@@ -222,7 +222,7 @@ export function LiveMessageList({
   viewerList = appProviders.viewerList,
 }: LiveMessageListProps) {
   useNotifier(chat);
-  const viewers = useNotifier(viewerList).viewerList;
+  const viewers = useNotifierInTransition(viewerList).viewerList;
   const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
   // Row callbacks stay the same between builds, so the memoised rows are not drawn again.
   const latest = useRef({ onFollow, onLongPress, onSpecialTap, onUserTap, chat });

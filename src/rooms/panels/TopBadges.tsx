@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { appProviders } from '../../app/providers';
 import type { BroadcasterInfoProvider } from '../../app/providers/BroadcasterInfoProvider';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
-import { useNotifier } from '../../app/providers/useNotifier';
+import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { HourlyTopBroadCasters } from './DiamondListMain';
 import {
   BOOST_PINK,
@@ -20,7 +20,7 @@ import type { BoostFace } from './topBadges';
 // The top bar's viewer count and boost badge, and the owner's broadcast information panel.
 
 export function TopViewerWatchNumberWidget({ viewers }: { viewers?: ViewerListProvider }) {
-  const v = useNotifier(viewers ?? appProviders.viewerList);
+  const v = useNotifierInTransition(viewers ?? appProviders.viewerList);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: '1vw', minWidth: 0, color: '#fff' }}>
       <img src="/assets/images/seen_icon.png" alt="" style={{ width: '4vw', maxWidth: 20 }} />
@@ -89,7 +89,7 @@ function Face({
 
 /** The boost and hourly-ranking badge; only the hourly face reacts to a tap. */
 export function BoostWidget({ viewers }: { viewers?: ViewerListProvider }) {
-  const v = useNotifier(viewers ?? appProviders.viewerList);
+  const v = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const look = boostLook(v.boostTime, v.videoSort);
   // `pos` may stand on the copy of the first face after the last one: the turn from the last
   // face to the first moves on, and then jumps back to the first face without a transition.
@@ -175,7 +175,7 @@ export function BroadcasterInfoScreen({
   broadcasterInfo?: BroadcasterInfoProvider;
 }) {
   const { t } = useTranslation();
-  const v = useNotifier(viewers ?? appProviders.viewerList);
+  const v = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const info = broadcasterInfo ?? appProviders.broadcasterInfo;
   return (
     <div

@@ -6,7 +6,7 @@ import { Virtualizer } from 'virtua';
 import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
-import { useNotifier } from '../../app/providers/useNotifier';
+import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { i18n } from '../../i18n/i18n';
 import { Avatar, LevelPicture, SexPicture } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
@@ -51,7 +51,7 @@ export function TopViewerListWidget({
   viewers,
 }: TopViewerListWidgetProps) {
   const { t } = useTranslation();
-  const holder = useNotifier(viewers ?? appProviders.viewerList);
+  const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const positions = useMemo(() => stripPositions(holder.propViewerList), [holder.propViewerList]);
   const scroller = useRef<HTMLDivElement>(null);
   return (
@@ -220,7 +220,7 @@ function InstantViewersSheet({
 }) {
   const { t } = useTranslation();
   const dark = useDark();
-  const holder = useNotifier(viewers ?? appProviders.viewerList);
+  const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const scroller = useRef<HTMLDivElement>(null);
   const list = holder.viewerList;
   return (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { WishListModel } from '../../api/models/WishListModel';
 import { appProviders } from '../../app/providers';
-import { useNotifier } from '../../app/providers/useNotifier';
+import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { openWheelFromEntry } from '../../pk/wheel/openWheelFromEntry';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
@@ -26,7 +26,7 @@ const plate: CSSProperties = {
 
 export function LiveRoomTopBar({ state }: { state: LiveRoomPageState }) {
   const { t } = useTranslation();
-  const viewers = useNotifier(appProviders.viewerList);
+  const viewers = useNotifierInTransition(appProviders.viewerList);
   const info = state.isRoomInfoLoaded && state.hasRoomInfo ? state.roomInfo : null;
   const award = info?.podcast?.user?.profile_award_label ?? '';
   const fading: CSSProperties = {
