@@ -155,6 +155,13 @@ export async function benchRoom(): Promise<void> {
     await page.goto(`${standIn.httpAddress}/`);
     await page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
     await page.getByRole('list', { name: 'chat' }).waitFor();
+    // The flood is measured on a room that has finished opening: its information is in and the
+    // entry's own work (the join line, the media connection attempt) is over.
+    await page
+      .getByTestId('room-number')
+      .getByText(/^Zelvo \d+$/)
+      .waitFor();
+    await page.waitForTimeout(3000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const heapBefore = await heapMB(page);
     await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
