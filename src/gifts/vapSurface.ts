@@ -10,7 +10,19 @@ const UNKNOWN_LENGTH_MS = 30_000;
 
 type VapFactory = (typeof import('video-animation-player'))['default'];
 
-async function loadPlayer(): Promise<{ make: VapFactory; canWebGL: () => boolean }> {
+type LoadedPlayer = { make: VapFactory; canWebGL: () => boolean };
+
+/** The player module, loaded once; a failed load is tried again by the next play. */
+let loaded: Promise<LoadedPlayer> | null = null;
+function loadPlayer(): Promise<LoadedPlayer> {
+  loaded ??= importPlayer().catch((e: unknown) => {
+    loaded = null;
+    throw e;
+  });
+  return loaded;
+}
+
+async function importPlayer(): Promise<LoadedPlayer> {
   const mod = await import('video-animation-player');
   // The package is CommonJS: the bundle may hand over its whole exports object as the default.
   const whole = mod as unknown as { default?: unknown; canWebGL?: () => boolean };
