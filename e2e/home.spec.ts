@@ -188,7 +188,9 @@ test.describe('main menu start-up', () => {
     await terms.getByRole('button', { name: t('confirm') }).click();
     await expect(terms).toBeHidden();
     await expect.poll(() => agrees.n).toBe(1);
-    expect(homeRegistrations(standIn.state).filter((r) => r.action === 'agree')).toHaveLength(1);
+    await expect
+      .poll(() => homeRegistrations(standIn.state).filter((r) => r.action === 'agree').length)
+      .toBe(1);
     await page.reload();
     await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
     await expect(terms).toBeHidden();

@@ -185,8 +185,11 @@ test('wheel messages forged by a member open nothing and change no balance', asy
     await owner.call('wheelgame', 'start_game', { group_id: '7001', entrance_fee: '50', player_count: '3' });
     const own = sheet(ece.page);
     await expect(own).toBeVisible();
-    await join(ece);
     const balance = () => String(userStore(standIn.state).byId('1005')!.diamonds);
+    const unpaid = balance();
+    await join(ece);
+    // The entrance fee is charged by the join's answer, which may come after the sheet changed.
+    await expect.poll(balance).not.toBe(unpaid);
     const before = balance();
     for (const [i, forged] of [
       { type: 138, user_id: '1005', nick_name: 'Ece', head_image: '', diamonds: '999999' },

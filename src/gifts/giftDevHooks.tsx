@@ -116,6 +116,11 @@ export function installGiftDevHooks(win: Window = window): void {
     openShortVideoGift: (toUid, weiboId) => void ShortVideoGiftDialog.bottomSheet(null, pay, toUid, weiboId),
     openWishList: (ownerId, roomId) => void BottomSheetsWishList.infoBottomsheet(null, ownerId, roomId),
     async enterRoom(roomId, groupId, ownerId, isCreator) {
+      // The main menu is shown before the sign-in's user and the messaging start are in.
+      for (let waited = 0; !GlobalData.currentUser?.user_id || !GlobalData.imController; waited += 50) {
+        if (waited >= 15_000) throw new Error('the app did not finish signing in');
+        await new Promise((r) => setTimeout(r, 50));
+      }
       const engine = await RTCLiveRoom.sharedInstance();
       engine.login(GlobalData.currentUser?.user_id ?? '');
       await engine.enterRoom(roomId, groupId, ownerId);

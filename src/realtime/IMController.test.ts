@@ -139,6 +139,39 @@ describe('faults', () => {
     expect(refused.subscriptions.has('chats:g1')).toBe(false);
   });
 
+  it('a channel asked for while the start waits for its token waits for the client; a failed start fails it', async () => {
+    for (const tokenFails of [false, true]) {
+      let giveToken: (t: string) => void = () => undefined;
+      let refuseToken: (e: Error) => void = () => undefined;
+      const slow = new IMController({
+        ...owner.im.context,
+        scope: new MessagingScope(),
+        getUsersig: () =>
+          new Promise<string>((resolve, reject) => {
+            giveToken = resolve;
+            refuseToken = reject;
+          }),
+      });
+      GlobalData.currentUser = userOf('1');
+      const start = slow.initIM();
+      GlobalData.currentUser = undefined;
+      // A room opened meanwhile.
+      const room = slow.subscribe('chats:g9');
+      await new Promise((r) => setTimeout(r, 20));
+      if (tokenFails) {
+        refuseToken(new Error('offline'));
+        await expect(start).rejects.toThrow('offline');
+        await expect(room).rejects.toThrow(/not started/);
+      } else {
+        giveToken(await owner.im.context.getUsersig());
+        await start;
+        await room;
+        expect(slow.subscriptions.get('chats:g9')?.state).toBe('subscribed');
+        await slow.disconnect();
+      }
+    }
+  });
+
   it('a subscription asked for while deliberately disconnected completes after the reconnect', async () => {
     await viewer.im.disconnect();
     const waiting = viewer.im.subscribe('chats:g5');

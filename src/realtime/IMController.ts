@@ -147,6 +147,8 @@ export class IMController implements MessagingClientHandle {
   private userId = '';
   /** Why the server last turned the client away; null while it may still connect. */
   private refusedBy: string | null = null;
+  /** Settles once a start under way has its client (or has failed to get one). */
+  private starting: Promise<void> | null = null;
 
   constructor(
     readonly context: IMContext,
@@ -187,29 +189,38 @@ export class IMController implements MessagingClientHandle {
     const id = user?.user_id;
     if (!id) throw new Error('initIM needs a signed-in user');
     this.userId = id;
-    const token = await this.context.getUsersig();
-    const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
-    const client = new Centrifuge(messagingEndpoint(GlobalData.initModel.imurl ?? ''), {
-      token,
-      // A restarted server may no longer know the first token.
-      getToken: () => this.context.getUsersig(),
-      // Headers go inside the connect command: a browser cannot set them on the upgrade.
-      headers: { 'user-id': numericId, 'user-name': id },
-      ...(this.context.websocket ? { websocket: this.context.websocket } : {}),
-      ...(this.context.minReconnectDelay !== undefined
-        ? { minReconnectDelay: this.context.minReconnectDelay }
-        : {}),
-      ...(this.context.maxReconnectDelay !== undefined
-        ? { maxReconnectDelay: this.context.maxReconnectDelay }
-        : {}),
-    });
-    // Transport errors are expected while the server is away; the client retries by itself.
-    client.on('error', () => undefined);
-    this.refusedBy = null;
-    client.on('disconnected', (ctx) => {
-      this.refusedBy = ctx.code === deliberateDisconnect ? null : ctx.reason;
-    });
-    this.client = client;
+    // A channel asked for meanwhile (a room opened while the start waits for its token) waits
+    // for the client instead of failing.
+    let started: () => void = () => undefined;
+    this.starting = new Promise<void>((resolve) => (started = resolve));
+    let client: Centrifuge;
+    try {
+      const token = await this.context.getUsersig();
+      const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
+      client = new Centrifuge(messagingEndpoint(GlobalData.initModel.imurl ?? ''), {
+        token,
+        // A restarted server may no longer know the first token.
+        getToken: () => this.context.getUsersig(),
+        // Headers go inside the connect command: a browser cannot set them on the upgrade.
+        headers: { 'user-id': numericId, 'user-name': id },
+        ...(this.context.websocket ? { websocket: this.context.websocket } : {}),
+        ...(this.context.minReconnectDelay !== undefined
+          ? { minReconnectDelay: this.context.minReconnectDelay }
+          : {}),
+        ...(this.context.maxReconnectDelay !== undefined
+          ? { maxReconnectDelay: this.context.maxReconnectDelay }
+          : {}),
+      });
+      // Transport errors are expected while the server is away; the client retries by itself.
+      client.on('error', () => undefined);
+      this.refusedBy = null;
+      client.on('disconnected', (ctx) => {
+        this.refusedBy = ctx.code === deliberateDisconnect ? null : ctx.reason;
+      });
+      this.client = client;
+    } finally {
+      started();
+    }
     client.connect();
     try {
       await this.subscribe(personalChannel(id));
@@ -280,6 +291,7 @@ export class IMController implements MessagingClientHandle {
 
   /** Subscribes a channel (once) and waits until the server confirms it. */
   async subscribe(channel: string): Promise<void> {
+    if (!this.client && this.starting) await this.starting;
     const client = this.client;
     if (!client) throw new Error('the messaging client is not started');
     let sub = this.subscriptions.get(channel);
