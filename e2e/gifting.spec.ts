@@ -364,6 +364,10 @@ test('in the video room itself: a viewer’s roses slide in as the small bar and
   await deniz.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
   const denizsRoom = deniz.page.locator('[data-page="LiveRoomPage"]');
   await expect(denizsRoom.getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  // Lina's screen listens on the room channel by now: it has seen Deniz arrive.
+  await expect(
+    linasRoom.getByRole('list', { name: 'chat' }).getByText(`Deniz${t('joinedRoom')}`),
+  ).toBeVisible();
   await openRoomPicker(deniz.page, '2001');
   await gift(deniz.page, 'Rose').click();
   await picker(deniz.page).getByLabel(t('giftCount')).selectOption('20');
