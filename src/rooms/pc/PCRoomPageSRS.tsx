@@ -52,6 +52,7 @@ import { PCRoomPageState } from './PCRoomPageState';
 import { ChatInputPanel } from '../core/ChatInputPanel';
 import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
+import { RoomEndSummary } from '../core/RoomEndSummary';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
 // the screen is turned, else the portrait layout (video band, tab row, the selected tab, the
@@ -799,71 +800,17 @@ export function RankingTabs({ state, rotate }: { state: PCRoomPageState; rotate:
 }
 
 function EndScreen({ state }: { state: PCRoomPageState }) {
-  const { t } = useTranslation();
-  const viewers = useNotifier(appProviders.viewerList);
-  const ticketName = GlobalData.isSet('initModel') ? (GlobalData.initModel.ticket_name ?? '') : '';
   const podcast = state.hasRoomInfo ? state.roomInfo.podcast : null;
-  const figure = (value: string, label: string) => (
-    <div style={{ textAlign: 'center', minWidth: 96 }}>
-      <div style={{ fontWeight: 700, fontSize: 20, color: '#fff' }}>{value}</div>
-      <div style={{ color: '#ddd', fontSize: 13 }}>{label}</div>
-    </div>
-  );
   return (
-    <section aria-label={t('theLiveBroadcastHasEnded')} style={fill}>
-      <div
-        style={{
-          ...fill,
-          backgroundImage: `url("${state.roomImage}")`,
-          backgroundSize: 'cover',
-          filter: 'blur(8px)',
-        }}
-      />
-      <div
-        style={{
-          ...fill,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          background: 'rgba(0,0,0,0.55)',
-        }}
-      >
-        <NetworkImage
-          src={state.roomImage}
-          alt=""
-          fallbackSrc={LOGO}
-          style={{ width: 72, height: 72, borderRadius: '50%', border: '3px solid #fff' }}
-        />
-        <UserText style={{ color: '#fff' }}>{podcast?.user?.nick_name ?? ''}</UserText>
-        <div style={{ display: 'flex', gap: 24 }}>
-          {figure(String(viewers.watchNumber), t('numberOfViewers'))}
-          <div data-testid="pc-consumption">{figure(state.consumptionTotal, ticketName)}</div>
-        </div>
-        <h1 style={{ fontWeight: 700, fontSize: 18, margin: 0, color: '#fff' }}>
-          {t('theLiveBroadcastHasEnded')}
-        </h1>
-        {podcast && podcast.has_focus === 0 ? (
-          <IonButton
-            style={{ width: '40vw', '--background': PURPLE }}
-            onClick={() => void state.followByButton()}
-          >
-            {t('followButton')}
-          </IonButton>
-        ) : null}
-        <IonButton
-          fill="outline"
-          style={{ '--color': '#fff', '--border-color': '#fff' }}
-          onClick={(e) => {
-            e.stopPropagation();
-            state.returnToHome();
-          }}
-        >
-          {t('returnToTheHomePage')}
-        </IonButton>
-      </div>
-    </section>
+    <RoomEndSummary
+      roomImage={state.roomImage}
+      ownerName={podcast?.user?.nick_name ?? ''}
+      duration={null}
+      ticketNumber={state.consumptionTotal}
+      ticketTestId="pc-consumption"
+      onFollow={podcast && podcast.has_focus === 0 ? () => void state.followByButton() : null}
+      onReturnHome={() => state.returnToHome()}
+    />
   );
 }
 

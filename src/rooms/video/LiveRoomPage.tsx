@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { timeOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import {
   useEffect,
   useRef,
@@ -12,8 +11,6 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { RoomArgs } from '../../app/openers';
 import { NavigationService } from '../../app/NavigationService';
-import { appProviders } from '../../app/providers';
-import { useNotifier } from '../../app/providers/useNotifier';
 import { shellPlatform } from '../../app/shellPlatform';
 import { CarPlayer, GiftBanners, GiftPlayer, SmallGiftBar, VideoAnimationOverlay } from '../../gifts';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
@@ -35,6 +32,7 @@ import { liveRoomSlots } from './liveRoomSlots';
 import { SeatPkDialogs } from './SeatPkLayers';
 import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
+import { RoomEndSummary } from '../core/RoomEndSummary';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
@@ -540,72 +538,18 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
 }
 
 function Summary({ state }: { state: LiveRoomPageState }) {
-  const { t } = useTranslation();
-  const viewers = useNotifier(appProviders.viewerList);
-  const ticketName = GlobalData.isSet('initModel') ? (GlobalData.initModel.ticket_name ?? '') : '';
   const podcast = state.hasRoomInfo ? state.roomInfo.podcast : null;
-  const bold: CSSProperties = { fontFamily: 'Omnes, sans-serif', fontWeight: 700, color: '#fff' };
-  const figure = (value: string, label: string) => (
-    <div style={{ textAlign: 'center', minWidth: 96 }}>
-      <div style={{ ...bold, fontSize: 20 }}>{value}</div>
-      <div style={{ color: '#ccc', fontSize: 13 }}>{label}</div>
-    </div>
-  );
   return (
-    <section aria-label={t('theLiveBroadcastHasEnded')} style={fill}>
-      <div
-        style={{
-          ...fill,
-          backgroundImage: `url("${state.roomImage}")`,
-          backgroundSize: 'cover',
-          filter: 'blur(8px)',
-        }}
-      />
-      <div
-        style={{
-          ...fill,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          background: 'rgba(0,0,0,0.45)',
-        }}
-      >
-        <NetworkImage
-          src={state.roomImage}
-          alt=""
-          fallbackSrc="assets/images/logo.png"
-          style={{ width: 64, height: 64, borderRadius: '50%', border: '3px solid #fff' }}
-        />
-        <UserText style={{ color: '#fff' }}>{podcast?.user?.nick_name ?? ''}</UserText>
-        {state.isCreator ? (
-          <div style={{ color: '#fff', display: 'flex', alignItems: 'center', gap: 4 }}>
-            <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span data-testid="summary-duration">{state.endTimeLen}</span>
-          </div>
-        ) : null}
-        <div style={{ display: 'flex', gap: 24 }}>
-          {figure(state.isCreator ? state.endWatchNumber : String(viewers.watchNumber), t('numberOfViewers'))}
-          {figure(state.endVoteNumber, ticketName)}
-        </div>
-        <h1 style={{ ...bold, fontSize: 18, margin: 0 }}>{t('theLiveBroadcastHasEnded')}</h1>
-        {!state.isCreator && podcast && podcast.has_focus === 0 ? (
-          <IonButton
-            style={{ width: '40vw', '--background': '#8224ff' }}
-            onClick={() => void state.followOwner()}
-          >
-            {t('followButton')}
-          </IonButton>
-        ) : null}
-        <IonButton
-          fill="outline"
-          style={{ '--color': '#fff', '--border-color': '#fff' }}
-          onClick={() => state.returnToHome()}
-        >
-          {t('returnToTheHomePage')}
-        </IonButton>
-      </div>
-    </section>
+    <RoomEndSummary
+      roomImage={state.roomImage}
+      ownerName={podcast?.user?.nick_name ?? ''}
+      duration={state.isCreator ? state.endTimeLen : null}
+      watchNumber={state.isCreator ? state.endWatchNumber : undefined}
+      ticketNumber={state.endVoteNumber}
+      onFollow={
+        !state.isCreator && podcast && podcast.has_focus === 0 ? () => void state.followOwner() : null
+      }
+      onReturnHome={() => state.returnToHome()}
+    />
   );
 }

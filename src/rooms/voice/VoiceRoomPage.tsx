@@ -13,7 +13,6 @@ import {
   micOutline,
   shieldOutline,
   shareSocialOutline,
-  timeOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -58,6 +57,7 @@ import { liveMenuDialog, longPressDialog, viewerMenuDialog } from './VoiceRoomMe
 import { SHORT_SUBJECT, VoiceRoomPageState } from './VoiceRoomPageState';
 import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices';
 import { SeatTable } from './VoiceSeats';
+import { RoomEndSummary } from '../core/RoomEndSummary';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -866,75 +866,16 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
 }
 
 function Summary({ state }: { state: VoiceRoomPageState }) {
-  const { t } = useTranslation();
-  useNotifier(appProviders.viewerList);
-  const ticketName = GlobalData.isSet('initModel') ? (GlobalData.initModel.ticket_name ?? '') : '';
   const podcast = state.hasRoomInfo ? state.roomInfo.podcast : null;
-  const bold: CSSProperties = { fontWeight: 700, color: '#fff' };
-  const figure = (value: string, label: string) => (
-    <div style={{ textAlign: 'center', minWidth: 96 }}>
-      <div style={{ ...bold, fontSize: 20 }}>{value}</div>
-      <div style={{ color: '#ccc', fontSize: 13 }}>{label}</div>
-    </div>
-  );
   return (
-    <section aria-label={t('theLiveBroadcastHasEnded')} style={fill}>
-      <div
-        style={{
-          ...fill,
-          backgroundImage: `url("${state.roomImage}")`,
-          backgroundSize: 'cover',
-          filter: 'blur(8px)',
-        }}
-      />
-      <div
-        style={{
-          ...fill,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 12,
-          background: 'rgba(0,0,0,0.45)',
-        }}
-      >
-        <NetworkImage
-          src={state.roomImage}
-          alt=""
-          fallbackSrc="assets/images/logo.png"
-          style={{ width: 64, height: 64, borderRadius: '50%', border: '3px solid #fff' }}
-        />
-        <UserText style={{ color: '#fff' }}>{podcast?.user?.nick_name ?? ''}</UserText>
-        {state.isOwner ? (
-          <div style={{ color: '#fff', display: 'flex', alignItems: 'center', gap: 4 }}>
-            <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span data-testid="summary-duration">{state.endTimeLen}</span>
-          </div>
-        ) : null}
-        <div style={{ display: 'flex', gap: 24 }}>
-          {figure(
-            state.isOwner ? state.endWatchNumber : String(appProviders.viewerList.watchNumber),
-            t('numberOfViewers'),
-          )}
-          {figure(state.endVoteNumber, ticketName)}
-        </div>
-        <h1 style={{ ...bold, fontSize: 18, margin: 0 }}>{t('theLiveBroadcastHasEnded')}</h1>
-        {!state.isOwner && podcast && podcast.has_focus === 0 ? (
-          <IonButton
-            style={{ width: '40vw', '--background': '#8224ff' }}
-            onClick={() => void state.followOwner()}
-          >
-            {t('followButton')}
-          </IonButton>
-        ) : null}
-        <IonButton
-          fill="outline"
-          style={{ '--color': '#fff', '--border-color': '#fff' }}
-          onClick={() => state.returnToHome()}
-        >
-          {t('returnToTheHomePage')}
-        </IonButton>
-      </div>
-    </section>
+    <RoomEndSummary
+      roomImage={state.roomImage}
+      ownerName={podcast?.user?.nick_name ?? ''}
+      duration={state.isOwner ? state.endTimeLen : null}
+      watchNumber={state.isOwner ? state.endWatchNumber : undefined}
+      ticketNumber={state.endVoteNumber}
+      onFollow={!state.isOwner && podcast && podcast.has_focus === 0 ? () => void state.followOwner() : null}
+      onReturnHome={() => state.returnToHome()}
+    />
   );
 }
