@@ -11,17 +11,13 @@ import { chromium, type Browser } from '@playwright/test';
 import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { chromiumPath } from './support';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const FIRST_CARD = '.room-card';
 // What only the rooms' libraries hold (their protocol type names, package names).
 const HEAVY_MARKERS = /livekit\.[A-Z]\w+|livekit-client|mpegts\.js|mpegts:|SVGAPlayer|video-animation-player/;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 function ensureBuilt(distDir: string): void {
   if (existsSync(path.join(distDir, 'index.html'))) return;

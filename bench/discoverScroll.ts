@@ -2,39 +2,16 @@
 // 1,000 more posts (pictures on every third): the "recommended" tab scrolled to its end at a
 // steady pace, paged as it goes. Reports the longest task (goal: none over 50 ms), the frames
 // dropped, the most cards mounted at once and the heap growth.
-import { execSync } from 'node:child_process';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { decipher, encipher } from '../server/cipher';
 import { discoverStore } from '../server/data/discover';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { startStandIn } from '../server/startStandIn';
+import { chromiumPath, signIn } from './support';
 
 const CPU_SLOWDOWN = 4;
 const SEEDED = 1000;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
-  const params = { ctl: 'login', act: 'password_login', mobile: '905551110001', password: 'lina-pass-1' };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), standIn.config.aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await fetch(`${standIn.apiUrl}?${query.toString()}`, { method: 'POST' });
-  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('zelvo_session='));
-  if (!cookie) throw new Error('the stand-in gave no session');
-  const answer = JSON.parse(
-    decipher(((await res.json()) as { output: string }).output, standIn.config.aesKey),
-  ) as { user_info: { token: string } };
-  return { cookie: cookie.split(';')[0]?.split('=')[1] ?? '', token: answer.user_info.token };
-}
 
 export async function benchDiscoverScroll(): Promise<void> {
   const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });

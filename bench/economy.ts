@@ -12,14 +12,10 @@ import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { median } from './coldStart';
+import { chromiumPath } from './support';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
   const params = { ctl: 'login', act: 'password_login', mobile: '905551110001', password: 'lina-pass-1' };

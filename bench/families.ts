@@ -2,41 +2,18 @@
 // stand-in with 300 more families: from the tap on the dashboard's families tile to the podium
 // drawn, from the last keystroke of a search to its results drawn (medians), and the longest
 // task while the ranking is scrolled through every page.
-import { execSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { decipher, encipher } from '../server/cipher';
 import { familyStore } from '../server/data/family';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { median } from './coldStart';
+import { chromiumPath, signIn } from './support';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SEEDED = 300;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
-  const params = { ctl: 'login', act: 'password_login', mobile: '905551110001', password: 'lina-pass-1' };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), standIn.config.aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await fetch(`${standIn.apiUrl}?${query.toString()}`, { method: 'POST' });
-  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('zelvo_session='));
-  if (!cookie) throw new Error('the stand-in gave no session');
-  const answer = JSON.parse(
-    decipher(((await res.json()) as { output: string }).output, standIn.config.aesKey),
-  ) as { user_info: { token: string } };
-  return { cookie: cookie.split(';')[0]?.split('=')[1] ?? '', token: answer.user_info.token };
-}
 
 /** Milliseconds from `act` until `selector` is in the page, measured inside the page. */
 async function timeUntil(page: Page, selector: string, act: () => Promise<void>): Promise<number> {

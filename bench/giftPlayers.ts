@@ -11,14 +11,10 @@ import { chromium, type Page } from '@playwright/test';
 
 import { startStandIn } from '../server/startStandIn';
 import { median } from './coldStart';
+import { chromiumPath } from './support';
 
 const CPU_SLOWDOWN = 4;
 const CACHED_RUNS = 7;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 /** Queues one animation and gives the milliseconds until it starts to play. */
 async function timeToStart(page: Page, url: string, video: boolean): Promise<number> {

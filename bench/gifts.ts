@@ -10,15 +10,11 @@ import { chromium, type Page } from '@playwright/test';
 import { decipher, encipher } from '../server/cipher';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { median } from './coldStart';
+import { chromiumPath } from './support';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 9;
 const PULSE_WATCH_MS = 3000;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 async function signIn(page: Page, standIn: StandIn): Promise<void> {
   const key = standIn.config.aesKey;

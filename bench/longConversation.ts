@@ -11,16 +11,12 @@ import { seedLongConversation } from '../server/data/chat';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { median, signInCookie } from './coldStart';
+import { chromiumPath } from './support';
 
 const MESSAGES = 10_000;
 const RUNS = 3;
 const NEWEST = `Message ${MESSAGES} of ${MESSAGES}`;
 const OLDEST = `Message 1 of ${MESSAGES}`;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 interface Run {
   newestMs: number;

@@ -13,14 +13,10 @@ import { ffmpegPresent, originSlot, pushTestStream, type Push } from '../server/
 import { startStandIn } from '../server/startStandIn';
 import { median } from './coldStart';
 import { signIn } from './room';
+import { chromiumPath } from './support';
 
 const RUNS = 5;
 const GOAL_MS = 1000;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 /** The start-up bundle: the entry script and what it imports statically, as index.html names them. */
 function startupHoldsPlayer(distDir: string): boolean {

@@ -13,16 +13,12 @@ import { userStore } from '../server/data/users';
 import { envelope } from '../server/messaging/roomPublications';
 import { startStandIn } from '../server/startStandIn';
 import { signIn } from './room';
+import { chromiumPath } from './support';
 
 const CPU_SLOWDOWN = Number(process.env['PK_BENCH_CPU'] ?? 4);
 const PER_SECOND = 100;
 const SECONDS = Number(process.env['PK_BENCH_SECONDS'] ?? 30);
 const TICK_MS = 50;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 export async function benchPkRoom(): Promise<void> {
   const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });

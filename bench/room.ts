@@ -17,6 +17,7 @@ import { userStore } from '../server/data/users';
 import { envelope } from '../server/messaging/roomPublications';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { median } from './coldStart';
+import { chromiumPath } from './support';
 
 const CPU_SLOWDOWN = Number(process.env['ROOM_BENCH_CPU'] ?? 4);
 const LINES_PER_SECOND = 200;
@@ -24,11 +25,6 @@ const SECONDS = Number(process.env['ROOM_BENCH_SECONDS'] ?? 60);
 const GIFT_RUNS = 6;
 /** The chat holder keeps 200 lines (202 with an answer notice). */
 const ROW_CAP = 202;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 export async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
   const params = { ctl: 'login', act: 'password_login', mobile: '905551110004', password: 'selin-pass-4' };

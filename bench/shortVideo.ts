@@ -5,39 +5,16 @@
 // more videos: the time from the list's answer to the first frame, and 100 page turns at 4x
 // slowdown with the longest task (goal: none over 50 ms) and the most pages and video elements
 // mounted at once (goal: at most three and two).
-import { execSync } from 'node:child_process';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { decipher, encipher } from '../server/cipher';
 import { shortVideoStore } from '../server/data/shortVideo';
 import { userStore } from '../server/data/users';
 import { SHORT_CLIPS, shortClipPath, shortCoverPath } from '../server/media/shortVideoClips';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { chromiumPath, signIn } from './support';
 
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
-
-async function signIn(standIn: StandIn): Promise<{ cookie: string; token: string }> {
-  const params = { ctl: 'login', act: 'password_login', mobile: '905551110001', password: 'lina-pass-1' };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), standIn.config.aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await fetch(`${standIn.apiUrl}?${query.toString()}`, { method: 'POST' });
-  const cookie = res.headers.getSetCookie().find((c) => c.startsWith('zelvo_session='));
-  if (!cookie) throw new Error('the stand-in gave no session');
-  const answer = JSON.parse(
-    decipher(((await res.json()) as { output: string }).output, standIn.config.aesKey),
-  ) as { user_info: { token: string } };
-  return { cookie: cookie.split(';')[0]?.split('=')[1] ?? '', token: answer.user_info.token };
-}
 
 // In the page: watches page changes and the frames of the current page's video.
 const WATCH = `(() => {
