@@ -53,6 +53,7 @@ import { ChatInputPanel } from '../core/ChatInputPanel';
 import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
+import { showRoomWarning } from '../core/roomScreen';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
 // the screen is turned, else the portrait layout (video band, tab row, the selected tab, the
@@ -80,20 +81,7 @@ function useClose(): (result: boolean) => void {
 
 function roomDialogs(t: (k: string) => string): PCRoomDialogs {
   return {
-    showWarning: (desc) => {
-      const handle = shellPlatform.overlay().showDialog({
-        label: t('warning'),
-        content: (
-          <div style={{ padding: 16, textAlign: 'center', borderRadius: 15 }}>
-            <h2 style={{ marginTop: 0, fontWeight: 700 }}>{t('warning')}</h2>
-            <p>
-              <UserText>{desc}</UserText>
-            </p>
-            <IonButton onClick={() => handle.close()}>{t('okay')}</IonButton>
-          </div>
-        ),
-      });
-    },
+    showWarning: (desc) => showRoomWarning(t, desc),
     confirmExit: () => {
       let answer = false;
       const handle = shellPlatform.overlay().showDialog({

@@ -16,7 +16,6 @@ import { CarPlayer, GiftBanners, GiftPlayer, SmallGiftBar, VideoAnimationOverlay
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { UserText } from '../../ui/UserText';
 import { ParticipantWidget } from '../core/ParticipantWidget';
 import { JoinedBar } from '../panels/JoinedBar';
 import { JoinedBarKey } from '../panels/JoinedBarState';
@@ -33,6 +32,7 @@ import { SeatPkDialogs } from './SeatPkLayers';
 import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 import { RoomEndSummary } from '../core/RoomEndSummary';
+import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
@@ -46,19 +46,6 @@ export interface LiveRoomPageProps {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-
-/** Closes this page, also when another page has been opened above it meanwhile. */
-function useClose(): () => void {
-  const [close] = useState(() => {
-    const nav = NavigationService.instance;
-    const mine = nav.top?.key;
-    return () => {
-      if (mine === undefined) nav.pop();
-      else nav.remove(mine);
-    };
-  });
-  return close;
-}
 
 /** A yes/no dialog; resolves true on "yes", false however else it closes. */
 function askYesNo(text: string, t: (k: string) => string, picture?: string): Promise<boolean> {
@@ -91,20 +78,7 @@ function roomDialogs(t: (k: string) => string): LiveRoomDialogs {
   return {
     openWheel: (groupId, isCreator, gameInfo, microphone) =>
       void FortuneWheelAlertDiaolog.alertdiaologsheet(groupId, isCreator, { gameInfo, ...microphone }),
-    showWarning: (desc) => {
-      const handle = shellPlatform.overlay().showDialog({
-        label: t('warning'),
-        content: (
-          <div style={{ padding: 16, textAlign: 'center' }}>
-            <h2 style={{ marginTop: 0 }}>{t('warning')}</h2>
-            <p>
-              <UserText>{desc}</UserText>
-            </p>
-            <IonButton onClick={() => handle.close()}>{t('okay')}</IonButton>
-          </div>
-        ),
-      });
-    },
+    showWarning: (desc) => showRoomWarning(t, desc),
     confirmEndPk: () => askYesNo(t('endPK'), t),
     confirmExit: () => askYesNo(t('wantToExit'), t, 'assets/images/warning.png'),
   };
@@ -112,7 +86,7 @@ function roomDialogs(t: (k: string) => string): LiveRoomDialogs {
 
 export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
   const { t } = useTranslation();
-  const close = useClose();
+  const close = useCloseScreen();
   const [joinedBarKey] = useState(() => new JoinedBarKey());
   const [state] = useState(() => {
     const holder: { state: LiveRoomPageState | null } = { state: null };

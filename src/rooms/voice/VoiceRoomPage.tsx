@@ -58,6 +58,7 @@ import { SHORT_SUBJECT, VoiceRoomPageState } from './VoiceRoomPageState';
 import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices';
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
+import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -73,18 +74,6 @@ const fade = (shown: boolean): CSSProperties => ({
   transition: 'opacity 300ms',
   pointerEvents: shown ? undefined : 'none',
 });
-
-function useClose(): () => void {
-  const [close] = useState(() => {
-    const nav = NavigationService.instance;
-    const mine = nav.top?.key;
-    return () => {
-      if (mine === undefined) nav.pop();
-      else nav.remove(mine);
-    };
-  });
-  return close;
-}
 
 /** A yes/no dialog; on "yes" the work runs with a spinner in its place and the dialog closes after. */
 function confirmDialog(
@@ -129,20 +118,7 @@ function roomDialogs(t: (k: string) => string): VoiceRoomDialogs {
   return {
     openWheel: (groupId, isOwner, gameInfo, microphone) =>
       void FortuneWheelAlertDiaolog.alertdiaologsheet(groupId, isOwner, { gameInfo, ...microphone }),
-    showWarning: (desc) => {
-      const handle = shellPlatform.overlay().showDialog({
-        label: t('warning'),
-        content: (
-          <div style={{ padding: 16, textAlign: 'center' }}>
-            <h2 style={{ marginTop: 0 }}>{t('warning')}</h2>
-            <p>
-              <UserText>{desc}</UserText>
-            </p>
-            <IonButton onClick={() => handle.close()}>{t('okay')}</IonButton>
-          </div>
-        ),
-      });
-    },
+    showWarning: (desc) => showRoomWarning(t, desc),
     confirm: (text, work) => confirmDialog(text, work, t),
     openWaitingList: (o) =>
       void GuestWaitingListBottomSheets.infoBottomsheet(null, {
@@ -163,7 +139,7 @@ function roomDialogs(t: (k: string) => string): VoiceRoomDialogs {
 
 export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
   const { t } = useTranslation();
-  const close = useClose();
+  const close = useCloseScreen();
   const [joinedBarKey] = useState(() => new JoinedBarKey());
   const [state] = useState(() => {
     const s = new VoiceRoomPageState(isOwner, args, appVoiceRoomServices(close, roomDialogs(t)));
