@@ -62,6 +62,10 @@ function Entry({ icon, label, onTap }: { icon: string; label: string; onTap: () 
         fontSize: 12,
         padding: 6,
         cursor: 'pointer',
+        minWidth: 0,
+        textAlign: 'center',
+        overflowWrap: 'break-word',
+        hyphens: 'auto',
       }}
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 28 }} />
