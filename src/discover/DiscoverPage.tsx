@@ -279,7 +279,7 @@ export function DiscoverPage() {
         <Topics snap={snap} state={state} theme={theme} />
         <button
           type="button"
-          aria-label={t('pinInformation')}
+          aria-label={`${t('pinToTop')}: ${t('pinInformation')}`}
           onClick={() => void state.open.bannerInfo()}
           style={{ ...plainButton, display: 'block', width: '100%', padding: '8px 12px' }}
         >

@@ -141,6 +141,7 @@ function Pager({
     <div
       ref={setRoot}
       data-tab-pager=""
+      data-ready={api ? '' : undefined}
       data-testid={testId}
       style={{ overflow: 'hidden', touchAction: 'pan-y pinch-zoom', ...style }}
     >
