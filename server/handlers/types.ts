@@ -28,6 +28,10 @@ export interface HandlerRequest {
   baseAddress: string;
   /** The TLS address of the same stand-in, e.g. "https://127.0.0.1:8443". */
   tlsAddress: string;
+  /** Object storage's own origin (plain HTTP; TLS on the same port), e.g. "http://127.0.0.1:8091". */
+  storageAddress: string;
+  /** Who is asking, as far as the network says: the peer's address (limits per client). */
+  client: string;
 }
 
 export interface HandlerResult {
@@ -74,6 +78,8 @@ export interface Publication {
  */
 export interface MessagingSlot {
   publish: ((channel: string, data: unknown) => void) | undefined;
+  /** Ends the user's open connections (their tokens were revoked). */
+  disconnectUser?: (userId: string) => void;
   recent: Publication[];
 }
 

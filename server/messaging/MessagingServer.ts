@@ -304,7 +304,10 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       closed = true;
       if (pinger) clearInterval(pinger);
       http.off('upgrade', onUpgrade);
-      if (state && messagingSlot(state).publish === server.publish) messagingSlot(state).publish = undefined;
+      if (state && messagingSlot(state).publish === server.publish) {
+        messagingSlot(state).publish = undefined;
+        messagingSlot(state).disconnectUser = undefined;
+      }
       const done = [...sessions].map(
         (s) =>
           new Promise<void>((resolve) => {
@@ -318,6 +321,12 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     },
   };
-  if (state) messagingSlot(state).publish = server.publish;
+  if (state) {
+    messagingSlot(state).publish = server.publish;
+    // A revoked user's connections end for good (3500: the client does not reconnect by itself).
+    messagingSlot(state).disconnectUser = (userId) => {
+      for (const s of sessions) if (s.user === userId) s.ws.close(3500, 'token revoked');
+    };
+  }
   return server;
 }
