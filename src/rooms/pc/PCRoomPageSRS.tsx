@@ -534,7 +534,6 @@ export function ChatInput({ state }: { state: PCRoomPageState }) {
       <textarea
         ref={field}
         value={input.inputText}
-        maxLength={96}
         rows={1}
         enterKeyHint="send"
         aria-label={t('joinTheChat')}
