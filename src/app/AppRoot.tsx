@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { bottomSheets } from '../ui/BottomSheetHost';
@@ -18,6 +18,43 @@ function PageFailed() {
       {t('tryAgain')}
     </div>
   );
+}
+
+/** A toast shown this shortly before a move to another screen tells of the move, and goes along. */
+const MESSAGE_CARRY_MS = 1000;
+
+/** How long a new page takes to come in (the page transition in theme.css). */
+export const PAGE_ENTRANCE_MS = 280;
+
+/**
+ * The page a new one was pushed over stays drawn under it while it comes in, then is hidden, so
+ * the new page moves in over the old one rather than cutting in.
+ */
+function useCoveredDuringEntrance(keys: readonly number[]): number | null {
+  const [covered, setCovered] = useState<number | null>(null);
+  const previous = useRef<readonly number[]>(keys);
+  const topKey = keys[keys.length - 1];
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = keys;
+    const oldTop = before[before.length - 1];
+    // Pushed: a new top over a page that is still there. A pop or a replacement shows no lingering page.
+    const pushed =
+      oldTop !== undefined &&
+      oldTop !== topKey &&
+      (topKey === undefined || !before.includes(topKey)) &&
+      keys.includes(oldTop);
+    if (!pushed) {
+      setCovered(null);
+      return;
+    }
+    setCovered(oldTop);
+    const timer = setTimeout(() => setCovered(null), PAGE_ENTRANCE_MS);
+    return () => clearTimeout(timer);
+    // The keys are read through the ref; a new top is what starts an entrance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [topKey]);
+  return covered;
 }
 
 /**
@@ -55,6 +92,13 @@ export function AppRoot() {
   const onError = (error: unknown) =>
     shellPlatform.crashReporting().recordError(error, { fatal: true, context: 'render' });
 
+  const covered = useCoveredDuringEntrance(entries.map((e) => e.key));
+  // A message belongs to the screen it was shown on: a move to another takes it away.
+  const topKey = entries[entries.length - 1]?.key;
+  useEffect(() => {
+    if (topKey !== undefined) overlay.dropShownBefore(MESSAGE_CARRY_MS);
+  }, [overlay, topKey]);
+
   return (
     <>
       {entries.map((entry, i) => {
@@ -64,7 +108,13 @@ export function AppRoot() {
             key={entry.key}
             data-page={entry.page.name}
             aria-hidden={top ? undefined : true}
-            style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
+            className="zelvo-page"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'var(--zelvo-bg)',
+              display: top || entry.key === covered ? 'block' : 'none',
+            }}
           >
             <PageKeyContext.Provider value={entry.key}>
               <ErrorBoundary onError={onError} fallback={<PageFailed />}>
