@@ -71,7 +71,7 @@ export function FamilyPage({
               type="button"
               aria-label={t('back')}
               onClick={onBack}
-              style={{ ...flatButton, fontSize: 22 }}
+              style={{ ...flatButton, fontSize: 22, minWidth: 44, minHeight: 44 }}
             >
               <BackGlyph />
             </button>
@@ -373,7 +373,15 @@ export function FamilyCard({
           type="button"
           aria-label={t('back')}
           onClick={onBack}
-          style={{ ...flatButton, position: 'absolute', top: 8, insetInlineStart: 8, fontSize: 26 }}
+          style={{
+            ...flatButton,
+            position: 'absolute',
+            top: 8,
+            insetInlineStart: 8,
+            fontSize: 26,
+            minWidth: 44,
+            minHeight: 44,
+          }}
         >
           <BackGlyph />
         </button>
