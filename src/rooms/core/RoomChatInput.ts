@@ -104,8 +104,8 @@ export interface ChatInputHost {
   api: Pick<DioClient, 'requestSendUniversalMsg' | 'requestSpecialMsg'>;
   /** Publishes a line on the room channel. */
   sendRoomTextMsg(msg: CustomMsgText): Promise<unknown>;
-  /** Publishes a message on one user's personal channel. */
-  sendC2CRoomCustomMsg(userId: string, text: string): Promise<unknown>;
+  /** A paid line was charged: the balance shown is read again from the service. */
+  paid(): void;
   /** The room's chat (the sender never receives its own lines back). */
   chat: { add(line: CustomMsgText): void };
   configuration(): Init | null;
@@ -346,7 +346,8 @@ export class RoomChatInput {
       h.api
         .requestSendUniversalMsg(h.roomId(), text)
         .then((a) => {
-          if (a.status !== 1) h.toast(a.error ?? '');
+          if (a.status === 1) h.paid();
+          else h.toast(a.error ?? '');
         })
         .catch((e: unknown) => {
           h.toast(h.translate('tryAgain'));
@@ -374,7 +375,10 @@ export class RoomChatInput {
     this.host.throttle.run(SPECIAL_THROTTLE, () => this.run(() => this.onSubmitSpecialMsg(text, target)));
   }
 
-  /** Checks one paid line, has the service charge it, then sends it on the addressee's channel. */
+  /**
+   * Checks one paid line and has the service charge it; the service then publishes it on the
+   * addressee's channel (a line a member published there would not be believed).
+   */
   async onSubmitSpecialMsg(text: string, target: User | null): Promise<void> {
     if (!this.mayBeSent(text)) return;
     const h = this.host;
@@ -383,9 +387,8 @@ export class RoomChatInput {
     try {
       const answer = await h.api.requestSpecialMsg(h.roomId(), to, text);
       if (answer.status === 1) {
-        const line = new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target });
-        h.sendC2CRoomCustomMsg(to, line.toJsonText()).catch((e: unknown) => h.report(e));
-        h.chat.add(line);
+        h.chat.add(new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target }));
+        h.paid();
       } else {
         h.toast(answer.error ?? '');
       }

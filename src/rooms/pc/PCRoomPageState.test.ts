@@ -1,3 +1,4 @@
+import { CoinsResponseModel } from '../../api/models/CoinsResponseModel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { BaseModel } from '../../api/models/BaseModel';
@@ -136,6 +137,9 @@ function makeRoom(o: Options = {}) {
     requestModDropGuest: answer('drop_guest', () => model(BaseModel.fromJson, { status: 1 })),
     requestSendUniversalMsg: answer('universal', () => model(BaseModel.fromJson, { status: 1 })),
     requestSpecialMsg: answer('special', () => model(BaseModel.fromJson, { status: 1 })),
+    requestCoinsInfo: answer('coins', () =>
+      model(CoinsResponseModel.fromJson, { status: 1, diamonds: '500' }),
+    ),
   };
   const t = {
     toasts: [] as string[],

@@ -1,3 +1,4 @@
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
@@ -69,6 +70,7 @@ export type PCRoomApi = Pick<
   | 'requestModDropGuest'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
 >;
 
 export interface PCRoomServices {
@@ -199,7 +201,7 @@ export class PCRoomPageState extends RoomScreenState {
         const sent = await this.rtcLiveCloud.sendRoomTextMsg(msg);
         if (sent.code !== ActionCallback.success) throw new Error(`the chat line was not sent: ${sent.desc}`);
       },
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       // A line that went out also hides the controls (and the landscape bars).
       chat: {
         add: (line) => {

@@ -1,3 +1,4 @@
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
@@ -87,6 +88,7 @@ export type RoomApi = Pick<
   | 'requestSetVideoBoost'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
 >;
 
 /** The stored copies of the three effect switches. */
@@ -300,7 +302,7 @@ export class LiveRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       chat: this.s.providers.chatMessage,
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
       toast: (text) => {
@@ -1574,8 +1576,11 @@ export class LiveRoomPageState extends RoomScreenState {
 
   async requestSetVideoBoost(): Promise<void> {
     const answer = await this.dioClient.requestSetVideoBoost(this.roomInfo.room_id ?? this.roomId);
-    if (answer.status === 1) this.textToast(answer.error, true);
-    else this.s.errorToast(answer.error ?? '');
+    if (answer.status === 1) {
+      this.textToast(answer.error, true);
+      // The service charged it: the balance shown is the service's.
+      await readBalanceAgain(this.dioClient, this.s.providers.myUserInfo, this.s.report);
+    } else this.s.errorToast(answer.error ?? '');
   }
 
   /** For the view: the owner's nickname from the room details, else the argument. */
