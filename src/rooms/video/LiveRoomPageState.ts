@@ -1,3 +1,4 @@
+import { nameInText } from '../../ui/userTextLimits';
 import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
@@ -873,7 +874,7 @@ export class LiveRoomPageState extends RoomScreenState {
       else await this.stopAndGoIndex();
       return;
     }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
   }
 
   private onWarning(p: RoomEventPayload): void {
@@ -905,7 +906,7 @@ export class LiveRoomPageState extends RoomScreenState {
     }
     if (m.admin_user_name !== null) {
       const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
     }
   }
 
@@ -1003,7 +1004,10 @@ export class LiveRoomPageState extends RoomScreenState {
     const m = CustomMsgBoost.fromJson(json(p));
     if (m.room_id !== String(this.roomId)) return;
     this.chat.add(
-      this.systemLine(`${m.nickname ?? ''} ${this.t('boosted')}`, { textColor: 0xffff3763, isBold: true }),
+      this.systemLine(`${nameInText(m.nickname)} ${this.t('boosted')}`, {
+        textColor: 0xffff3763,
+        isBold: true,
+      }),
     );
   }
 
