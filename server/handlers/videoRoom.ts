@@ -1,5 +1,6 @@
 // The video family: rooms created, loaded, watched, moderated and ended; guest seats; rankings.
 
+import { foreignMedia } from '../mediaAddresses';
 import { battleOf, endBattle } from '../data/pkBattles';
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
@@ -212,6 +213,8 @@ export const handlers: HandlerModule = {
     const title = text(req.params, 'title').trim();
     const barred = roomStore(req.state).goLiveRefusal(me.id);
     if (barred) return refuse(barred);
+    const foreign = foreignMedia(req, text(req.params, 'live_image'));
+    if (foreign) return foreign;
     const room = roomStore(req.state).open(me.id, 'video', title, text(req.params, 'live_image'));
     return { status: 1, error: '', room_id: room.room_id, group_id: room.group_id, msg: '' };
   }),

@@ -1,5 +1,6 @@
 // The voice family: a voice room's creation, live state, microphones and its seven seats.
 
+import { foreignMedia } from '../mediaAddresses';
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import type { Room } from '../data/rooms';
@@ -123,6 +124,8 @@ export const handlers: HandlerModule = {
     const title = text(req.params, 'title').trim();
     const barred = roomStore(req.state).goLiveRefusal(me.id);
     if (barred) return refuse(barred);
+    const foreign = foreignMedia(req, text(req.params, 'live_image'));
+    if (foreign) return foreign;
     const room = roomStore(req.state).open(me.id, 'voice', title, text(req.params, 'live_image'));
     return { status: 1, error: '', room_id: room.room_id, group_id: room.group_id };
   }),
