@@ -543,7 +543,12 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
             icon={giftOutline}
             label={t('voiceGifts')}
             onTap={() =>
-              void BroadcastersGuestGiftDialog.bottomSheet(null, state.guestList, pay, state.roomId)
+              void BroadcastersGuestGiftDialog.bottomSheet(
+                null,
+                { guests: () => state.guestList, subscribe: state.subscribe },
+                pay,
+                state.roomId,
+              )
             }
           />
         ) : null}
