@@ -804,7 +804,7 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       {/* 5 to 11: the animation layers, only while the controls show. */}
       {state.showControls ? (
         <>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />
