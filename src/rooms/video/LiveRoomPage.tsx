@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RoomArgs } from '../../app/openers';
-import { NavigationService } from '../../app/NavigationService';
 import { shellPlatform } from '../../app/shellPlatform';
 import { CarPlayer, GiftBanners, GiftPlayer, SmallGiftBar, VideoAnimationOverlay } from '../../gifts';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
@@ -26,6 +25,7 @@ import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import { useBackLayer } from '../../app/useBackLayer';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
@@ -90,14 +90,14 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
     return s;
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // The room's own guard (the exit question) is asked only while the room is the page on top.
+  useBackLayer('page', () => {
+    void state._onWillPop();
+    return true;
+  });
   useEffect(() => {
     state.initState();
-    const stopBack = NavigationService.instance.addBackHandler(() => {
-      void state._onWillPop();
-      return true;
-    });
     return () => {
-      stopBack();
       state.dispose();
       FortuneWheelAlertDiaolog.roomLeft(state.groupId);
     };

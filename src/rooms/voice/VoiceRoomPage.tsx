@@ -17,7 +17,6 @@ import {
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openScreen, type RoomArgs } from '../../app/openers';
-import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { reportError, shellPlatform, showErrorToast } from '../../app/shellPlatform';
@@ -61,6 +60,7 @@ import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import { useBackLayer } from '../../app/useBackLayer';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -168,14 +168,14 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
       }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // The room's own guard (the exit question) is asked only while the room is the page on top.
+  useBackLayer('page', () => {
+    void state._onWillPop();
+    return true;
+  });
   useEffect(() => {
     state.initState();
-    const stopBack = NavigationService.instance.addBackHandler(() => {
-      void state._onWillPop();
-      return true;
-    });
     return () => {
-      stopBack();
       state.dispose();
       FortuneWheelAlertDiaolog.roomLeft(state.groupId);
     };
