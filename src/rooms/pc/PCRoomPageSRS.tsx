@@ -257,7 +257,7 @@ function Portrait({ state }: { state: PCRoomPageState }) {
       </div>
       {state.showOverlays ? (
         <div style={{ ...fill, pointerEvents: 'none' }}>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />
