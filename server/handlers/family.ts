@@ -330,7 +330,7 @@ export const handlers: HandlerModule = {
     if (f.chief !== me.id && member !== me.id && f.managers.has(member))
       return refuse('Only the chief can remove a manager');
     store.remove(f, member);
-    return ok;
+    return { status: 1, error: member === me.id ? 'You have left the family' : 'Removed from the family' };
   }),
   'family_user/logout': signedIn((req, me) => {
     const store = familyStore(req.state);

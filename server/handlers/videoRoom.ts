@@ -415,7 +415,13 @@ export const handlers: HandlerModule = {
     publish(
       req.state,
       `chats:${room.group_id}`,
-      envelope({ type: 17, kick_uid: who, nick_name: String(peer.profile['nick_name'] ?? ''), desc: '' }),
+      envelope({
+        type: 17,
+        kick_uid: who,
+        nick_name: String(peer.profile['nick_name'] ?? ''),
+        // What the removed viewer is told on leaving.
+        desc: 'You have been removed from this room',
+      }),
     );
     return ok;
   }),
