@@ -537,9 +537,24 @@ export const handlers: HandlerModule = {
   'video/private_chat_fee': onRoom((req, me) => {
     if (text(req.params, 'message').trim() === '') return refuse('Empty message');
     const to = text(req.params, 'to_user_id');
-    if (to === me.id || !userStore(req.state).byId(to)) return refuse('User not found');
+    const target = userStore(req.state).byId(to);
+    if (to === me.id || !target) return refuse('User not found');
     const fee = Number(initValue(req.state, 'privateChatFee'));
-    return userStore(req.state).spend(me, fee) ? ok : refuse('Not enough coins');
+    if (!userStore(req.state).spend(me, fee)) return refuse('Not enough coins');
+    // Charged, then published by the service: the addressee believes a paid line only from here.
+    publish(
+      req.state,
+      `personal:#${to}`,
+      envelope({
+        type: 0,
+        text: text(req.params, 'message'),
+        isSystemMsg: false,
+        sender: userJson(me),
+        specialMsgUser: userJson(target),
+        senderId: me.id,
+      }),
+    );
+    return ok;
   }, 'video_id'),
   'video/send_universal_message': onRoom((req, me) => {
     const message = text(req.params, 'message');

@@ -1,3 +1,4 @@
+import { clampUserText } from '../../ui/userTextLimits';
 import { IonIcon } from '@ionic/react';
 import { chatbubble, star } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
@@ -114,7 +115,7 @@ export function LineTail({ line, look }: { line: RoomChatLine; look: LineLook })
       {look.answerMark && (
         <IonIcon icon={chatbubble} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />
       )}
-      <span style={{ color: argbCss(look.text), fontWeight: look.weight }}>{line.text ?? ''}</span>
+      <bdi style={{ color: argbCss(look.text), fontWeight: look.weight }}>{clampUserText(line.text)}</bdi>
       {line.icon && <img src={line.icon} alt="" style={{ ...inlineImg, marginInlineStart: 3 }} />}
     </>
   );

@@ -1,3 +1,4 @@
+import { nameInText } from '../../ui/userTextLimits';
 import type { User } from '../../api/models/User';
 import type { ChatLine } from '../../app/providers/ChatMessageProvider';
 
@@ -161,7 +162,7 @@ export function liveLineLook(line: RoomChatLine, ctx: LiveLookContext): LineLook
     text,
     weight: line.isBold ? 700 : isUserLine ? 500 : 400,
     badges,
-    nick: isUserLine && sender ? `${sender.nick_name ?? ''}: ` : null,
+    nick: isUserLine && sender ? `${nameInText(sender.nick_name)}: ` : null,
     nickColor: isUserLine ? 0xb3ffffff : null,
     followImage: line.isFollowMsg ? (line.followImage ?? null) : null,
     answerMark: line.isAnswerMsg === true,
@@ -193,7 +194,7 @@ export function pcLineLook(line: RoomChatLine, ownerId: string, dark: boolean): 
     text,
     weight: isUserLine ? 500 : 400,
     badges,
-    nick: isUserLine && sender ? `${sender.nick_name ?? ''}: ` : null,
+    nick: isUserLine && sender ? `${nameInText(sender.nick_name)}: ` : null,
     nickColor,
     followImage: line.isFollowMsg ? (line.followImage ?? null) : null,
     answerMark: false,
