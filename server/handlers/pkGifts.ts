@@ -579,7 +579,8 @@ export const handlers: HandlerModule = {
     return {
       status: 1,
       error: '',
-      from_msg: `You sent ${gift.name}`,
+      // Both sides of the conversation show this line, so it names both.
+      from_msg: `${String(me.profile['nick_name'])} sent ${gift.name} to ${String(peer.profile['nick_name'])}`,
       from_score: String(cost),
       to_msg: `${String(me.profile['nick_name'])} sent you ${gift.name}`,
       to_user_id: peer.id,

@@ -257,8 +257,6 @@ export class LiveRoomPageState extends RoomScreenState {
   isMirror = false;
   pkRivalMirrorMode: 'off' | 'mirrored' = 'off';
   guestFrameImage = 'assets/images/guest/1.png';
-  /** Translates a long-pressed line; no translation service is configured yet. */
-  readonly translator = { translate: async (text: string) => text };
   guestCameraOn = true;
   guestMicOn = true;
   wheelEntranceFee: string | null = null;
@@ -549,7 +547,7 @@ export class LiveRoomPageState extends RoomScreenState {
           new ViewerGuestModel(
             g.user_info,
             g.user_id ?? '',
-            u?.total_diamonds ?? 'null',
+            u?.total_diamonds ?? '0',
             u?.camera_info === '1',
             u?.mic_info === '1',
             0,
