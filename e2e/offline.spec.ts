@@ -33,3 +33,46 @@ test('a room tapped offline shows a failure with retry and back; once the networ
   await failed.getByRole('button', { name: t('retry') }).click();
   await expect(voiceRoom(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
 });
+
+test('the network lost mid-room: the room says it is reconnecting, recovers by itself, and the PC room does not end', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const pc = (page: Page) => page.locator('[data-page="PCRoomPageSRS"]');
+  const ece = await openApp(browser, standIn, 'ece');
+  await ece.page.getByRole('button', { name: 'Arda Desk stream', exact: true }).click();
+  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  const notice = ece.page.getByRole('status').filter({ hasText: t('reconnecting') });
+  await ece.page.context().setOffline(true);
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(ece.page, testInfo, 'a PC room that is reconnecting');
+  await ece.page.context().setOffline(false);
+  await expect(notice).toHaveCount(0, { timeout: 30_000 });
+  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  await expect(ece.page.getByText(t('theLiveBroadcastHasEnded'))).toHaveCount(0);
+  // The line goes out again once it is back.
+  await pc(ece.page)
+    .getByRole('button', { name: t('joinTheChat') })
+    .click();
+  const field = pc(ece.page).getByRole('textbox');
+  await field.fill('back again');
+  await field.press('Enter');
+  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'back again' })).toBeVisible();
+});
+
+test('a login the service no longer knows leads to the login screen with a notice', async ({
+  browser,
+  standIn,
+}) => {
+  const deniz = await openApp(browser, standIn, 'deniz');
+  // The service forgets the session: the browser's session cookie is gone.
+  await deniz.page.context().clearCookies();
+  // The next signed-in request finds it out: the main menu's own, or opening the messages.
+  await deniz.page.evaluate((label) => {
+    document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)?.click();
+  }, t('messages'));
+  await expect(deniz.page.getByText(t('sessionExpired'))).toBeVisible();
+  await expect(deniz.page.locator('[data-page="LoginPage"]')).toBeVisible();
+  expect(deniz.errors).toEqual([]);
+});
