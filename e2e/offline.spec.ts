@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, signIn, t, test } from './roomSupport';
 
 // Failures end on a page the user can leave or retry, never on a dead one.
 
@@ -75,4 +75,30 @@ test('a login the service no longer knows leads to the login screen with a notic
   await expect(deniz.page.getByText(t('sessionExpired'))).toBeVisible();
   await expect(deniz.page.locator('[data-page="LoginPage"]')).toBeVisible();
   expect(deniz.errors).toEqual([]);
+});
+
+test('the web page host shows a failure with retry while the page’s server is away, and loads it after', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const token = await signIn(page, standIn, 'lina');
+  await page.addInitScript((tok) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('h5Token', tok);
+    localStorage.setItem('language', 'en');
+  }, token);
+  const pages = new URL(standIn.tlsAddress).origin;
+  const away = (url: URL) => url.origin === pages;
+  await page.route(away, (route) => route.abort('connectionrefused'));
+  await page.goto(`${standIn.httpAddress}/dev/web?key=mygrades`);
+  const host = page.locator('[data-page="WebViewPage"]');
+  const failure = host.getByTestId('failure-state');
+  await expect(failure).toBeVisible();
+  await expect(host.locator('iframe')).toBeHidden();
+  await expectAccessible(page, testInfo, 'a web page whose server is away');
+  await page.unroute(away);
+  await failure.getByRole('button', { name: t('retry') }).click();
+  await expect(
+    page.frameLocator(`iframe[title="${t('myLevel')}"]`).getByText('token: present'),
+  ).toBeVisible();
 });
