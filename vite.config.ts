@@ -25,5 +25,19 @@ function framePolicyMeta(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), framePolicyMeta(loadEnv(mode, process.cwd(), 'VITE_ZELVO_'))],
   envPrefix: 'VITE_ZELVO_',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // Ionic's component modules only define their custom element when asked (the React
+      // wrapper does it on first render), but the package does not say so: marked here, the
+      // components the app never renders stay out of the bundle.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 }));
