@@ -7,8 +7,12 @@ import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OverlayHost } from '../ui/OverlayHost';
 import { didChangeAppLifecycleState } from './appLifecycleObserver';
 import { NavigationService } from './NavigationService';
+import { screenRegistry } from './screenRegistry';
+import { installScreens } from './screens';
 import { reportError, shellPlatform } from './shellPlatform';
 import { splashPage } from './SplashPage';
+
+installScreens(screenRegistry);
 
 function PageFailed() {
   const { t } = useTranslation();

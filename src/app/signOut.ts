@@ -1,7 +1,6 @@
 import { DioClient } from '../api/DioClient';
 import { platform } from '../platform';
 import { NavigationService } from './NavigationService';
-import { openScreenAsRoot } from './openers';
 import { appProviders } from './providers';
 import { reportError, shellPlatform } from './shellPlatform';
 import { logOut } from './TxUtils';
@@ -60,7 +59,7 @@ export function signOutServices(): SignOutServices {
       forgetSession();
       const overlay = shellPlatform.overlay();
       for (const d of overlay.getSnapshot().dialogs) overlay.closeDialog(d.id);
-      if (NavigationService.instance.isAttached) void openScreenAsRoot('LoginPage');
+      if (NavigationService.instance.isAttached) void NavigationService.instance.openAsRoot('LoginPage');
     },
     report: (e) => reportError(e, 'sign-out'),
   };

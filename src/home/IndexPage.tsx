@@ -16,8 +16,6 @@ import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
-import { screenPage } from '../app/openers';
-import type { ShowTimeKey } from '../app/openers';
 import { signOut } from '../app/signOut';
 import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDialog';
 import { UpdateDialog } from '../app/UpdateDialog';
@@ -43,6 +41,8 @@ import { showTermsDialog } from './TermsDialog';
 import { startPurchases } from '../economy/economyOpeners';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
+import { screenPage } from '../app/screens';
+import type { ShowTimeKey } from '../app/screens';
 
 function services(showTime: ShowTimeKey): MainMenuServices {
   const api = new DioClient();

@@ -1,4 +1,4 @@
-import type { ScreenArgs } from '../app/openers';
+import type { ScreenArgs } from '../app/screens';
 
 // Development and test builds only: page addresses that open the web page host, the image
 // viewer, the family ranking, the economy screens and the notification centre above the main menu

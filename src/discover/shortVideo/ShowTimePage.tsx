@@ -1,6 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ShowTimeKey } from '../../app/openers';
 import type { Data } from '../../api/models/ShortVideoListModel';
 import { devRoutesEnabled } from '../../home/devRoutes';
 import { GlobalData } from '../../state/GlobalData';
@@ -15,6 +14,7 @@ import type { ShowTimeSnapshot } from './ShowTimePageState';
 import { shortVideoServices } from './shortVideoWiring';
 import { Icon, PlayerBox, SideButton, useCommentSheet, useConfirmDialog } from './shortVideoViews';
 import { VerticalPager } from './VerticalPager';
+import type { ShowTimeKey } from '../../app/screens';
 
 // The short-video tab: full-screen pages swiped vertically, the current one playing.
 

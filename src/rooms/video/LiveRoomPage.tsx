@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RoomArgs } from '../../app/openers';
 import { NavigationService } from '../../app/NavigationService';
 import { shellPlatform } from '../../app/shellPlatform';
 import { CarPlayer, GiftBanners, GiftPlayer, SmallGiftBar, VideoAnimationOverlay } from '../../gifts';
@@ -33,6 +32,7 @@ import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 

@@ -16,7 +16,6 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openScreen, type RoomArgs } from '../../app/openers';
 import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
@@ -59,6 +58,7 @@ import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -401,7 +401,10 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             ...fade(state.showControls),
           }}
           onClick={() =>
-            void openScreen('DiamondListMain', { ownerId: state.ownerId, roomId: String(state.roomId) })
+            void NavigationService.instance.open('DiamondListMain', {
+              ownerId: state.ownerId,
+              roomId: String(state.roomId),
+            })
           }
         >
           <DiamondIcon size={12} />
