@@ -1,6 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { Suspense, use } from 'react';
+import { createElement, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { ProfileEditPage } from '../account/ProfileEditPage';
 
 import { IndexPage } from '../home/IndexPage';
 import { ProfilePage } from '../profile/ProfilePage';
@@ -8,10 +11,15 @@ import type { Page } from './NavigationService';
 import type { ScreenArgs, ScreenName, ScreenTable } from './screens';
 
 // The top of the app: which module draws each screen name. A screen's code is fetched the first
-// time it is opened; only the main menu and its profile tab (shown at once, also when the service
-// is unreachable) come with the start-up code.
+// time it is opened; only the main menu, its profile tab and that tab's profile editing (they open
+// also when the service is unreachable) come with the start-up code.
 
-const spinner = <IonSpinner style={{ margin: '40vh auto', display: 'block' }} />;
+function Loading() {
+  const { t } = useTranslation();
+  return <IonSpinner aria-label={t('loading')} style={{ margin: '40vh auto', display: 'block' }} />;
+}
+
+const spinner = <Loading />;
 
 /**
  * Fetches a module's export once it is first asked for. A failed fetch is not kept: the next ask
@@ -39,8 +47,8 @@ export function loadOnce<T>(load: () => Promise<T>): { get(): Promise<T>; readon
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const code = loadOnce(load);
   function LazyScreen(props: P) {
-    const Screen = code.loaded ?? use(code.get());
-    return <Screen {...props} />;
+    // The module's own component, the same on every render once it is fetched.
+    return createElement(code.loaded ?? use(code.get()), props);
   }
   return LazyScreen;
 }
@@ -79,6 +87,7 @@ export const screenRegistry: ScreenTable = {
   IndexPage: () => ({ name: 'IndexPage', element: <IndexPage /> }),
   // A tab of the main menu, so it comes with the menu.
   ProfilePage: () => ({ name: 'ProfilePage', element: <ProfilePage /> }),
+  ProfileEdit: () => ({ name: 'ProfileEdit', element: <ProfileEditPage /> }),
 
   LoginPage: later('LoginPage', () => import('../account/LoginPage').then((m) => m.LoginPage), none),
   Settings: later('Settings', () => import('../account/SettingsPage').then((m) => m.Settings), none),
@@ -107,11 +116,6 @@ export const screenRegistry: ScreenTable = {
   NotificationManagement: later(
     'NotificationManagement',
     () => import('../account/NotificationManagementPage').then((m) => m.NotificationManagement),
-    none,
-  ),
-  ProfileEdit: later(
-    'ProfileEdit',
-    () => import('../account/ProfileEditPage').then((m) => m.ProfileEditPage),
     none,
   ),
 

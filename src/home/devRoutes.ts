@@ -7,7 +7,8 @@ import type { ScreenArgs } from '../app/screens';
 // hooks through which browser tests play the device's part (a tapped push, an incoming link) and
 // the login screen's (the main menu after a stored login, sign-out).
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+// Absent where no bundler sets it (the build's own configuration reads this module).
+const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
 
 /**
  * On in development, and in builds that talk to the development stand-in (no API base set),

@@ -20,7 +20,8 @@ import { LocalPushNotifications } from '../platform/push';
 import { IMController } from '../realtime/IMController';
 import { resetDashboardCache } from './dashboardCache';
 import type { DashboardServices } from './DashboardPageState';
-import { devPageOf, devRoutesEnabled, installDevHooks } from './devRoutes';
+import { DEV_ROUTES } from './devBuild';
+import { devPageOf, installDevHooks } from './devRoutes';
 import { defaultAllowedHosts } from './webPageAddress';
 import type { HomeOpeners } from './homeOpeners';
 import type { MainMenuHooks } from './IndexPageState';
@@ -175,7 +176,7 @@ export function installHomeOnce(): void {
   if (installed) return;
   installed = true;
   onSignOut(resetDashboardCache);
-  if (!devRoutesEnabled()) return;
+  if (!DEV_ROUTES) return;
   opened(
     mainMenuHooks.launchLink().then((link) => {
       const page = devPageOf(link);
@@ -200,7 +201,7 @@ export function installHomeOnce(): void {
 }
 
 // Module evaluation may come before the platform is installed: the hooks reach it when called.
-if (devRoutesEnabled()) {
+if (DEV_ROUTES) {
   installDevHooks({
     deliverPush(data) {
       const push = platform().push;

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { PostCard } from '../discover/PostCard';
+import { PostCard } from '../ui/PostCard';
 import { GlobalData } from '../state/GlobalData';
 import { CoverGrid } from '../ui/CoverGrid';
 import { FailureState } from '../ui/FailureState';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Data } from '../../api/models/ShortVideoListModel';
-import { devRoutesEnabled } from '../../home/devRoutes';
+import { DEV_ROUTES } from '../../home/devBuild';
 import { GlobalData } from '../../state/GlobalData';
 import { plainButton, usePageState, useProfileTheme } from '../../profile/profileView';
 import { EmptyState } from '../../ui/EmptyState';
@@ -36,7 +36,7 @@ function Shimmer({ label }: { label?: string }) {
 
 /** Loading ahead is on; a development build lets its benchmark switch it off to compare. */
 function preloadSetting(): boolean {
-  if (!devRoutesEnabled()) return true;
+  if (!DEV_ROUTES) return true;
   try {
     return window.localStorage.getItem('zelvo.shortVideoPreload') !== '0';
   } catch {
