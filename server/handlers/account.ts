@@ -8,7 +8,7 @@ import { liveUserJson, pageOf, socialStore, USER_PAGE } from '../data/social';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
-import { lastVerifyCode } from './login';
+import { takeCode } from './login';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
 import { refuse, withSession } from './types';
 
@@ -21,8 +21,6 @@ interface AccountFixture {
 interface AccountSlot {
   /** "provider:openid" -> user id. */
   social: Map<string, string>;
-  /** Codes already used for a phone binding ("number:code"). */
-  usedCodes: Set<string>;
   nextId: number;
 }
 
@@ -39,7 +37,6 @@ export function nickNameProblem(nick: string): string | null {
 function slot(state: ServerState): AccountSlot {
   return state.slot<AccountSlot>('account', () => ({
     social: new Map(),
-    usedCodes: new Set(),
     nextId: FIRST_NEW_ID,
   }));
 }
@@ -215,13 +212,9 @@ export const handlers: HandlerModule = {
   'settings/mobile_binding': signedIn((req, me) => {
     const mobile = text(req.params, 'mobile');
     const code = text(req.params, 'verify_code');
-    const s = slot(req.state);
-    if (code === '' || lastVerifyCode(req.state, mobile) !== code || s.usedCodes.has(`${mobile}:${code}`)) {
-      return refuse('Wrong code');
-    }
+    if (!takeCode(req.state, mobile, code)) return refuse('Wrong code');
     const holder = userStore(req.state).byPhone(mobile);
     if (holder && holder.id !== me.id) return refuse('This number belongs to another account');
-    s.usedCodes.add(`${mobile}:${code}`);
     me.mobile = mobile;
     return { status: 1, error: '' };
   }),

@@ -19,7 +19,9 @@ import { verifyMessagingToken } from './tokens';
 // namespace does: every publication gets the next offset of its channel's stream, whose epoch
 // and history live in the stand-in's state and so survive a restart of this server. A
 // subscribe asking to recover from (offset, epoch) gets what it missed, or `recovered: false`
-// when the epoch is another or the history no longer reaches back that far.
+// when the epoch is another or the history no longer reaches back that far. What the service
+// published while no server was attached waits in the state and goes into the histories when
+// the next one attaches, before anyone connects.
 
 export const MESSAGING_PATH = '/connection/websocket';
 
@@ -304,7 +306,10 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       closed = true;
       if (pinger) clearInterval(pinger);
       http.off('upgrade', onUpgrade);
-      if (state && messagingSlot(state).publish === server.publish) messagingSlot(state).publish = undefined;
+      if (state && messagingSlot(state).publish === server.publish) {
+        messagingSlot(state).publish = undefined;
+        messagingSlot(state).disconnectUser = undefined;
+      }
       const done = [...sessions].map(
         (s) =>
           new Promise<void>((resolve) => {
@@ -318,6 +323,15 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     },
   };
-  if (state) messagingSlot(state).publish = server.publish;
+  if (state) {
+    const slot = messagingSlot(state);
+    // Into the histories first, so that every client recovers them when it comes back.
+    for (const p of slot.waiting.splice(0)) fanOut(p.channel, p.data);
+    slot.publish = server.publish;
+    // A revoked user's connections end for good (3500: the client does not reconnect by itself).
+    slot.disconnectUser = (userId) => {
+      for (const s of sessions) if (s.user === userId) s.ws.close(3500, 'token revoked');
+    };
+  }
   return server;
 }

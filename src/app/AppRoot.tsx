@@ -11,6 +11,7 @@ import { screenRegistry } from './screenRegistry';
 import { installScreens } from './screens';
 import { reportError, shellPlatform } from './shellPlatform';
 import { splashPage } from './SplashPage';
+import { PageKeyContext } from './useBackLayer';
 
 installScreens(screenRegistry);
 
@@ -25,8 +26,8 @@ function PageFailed() {
 
 /**
  * The root of the screens: the navigator's pages (covered ones stay mounted and keep their
- * state) and the overlay above them. It starts at the splash screen and takes the back key:
- * an open dialog first, then the page handlers, then the top page closes.
+ * state) and the overlay above them. It starts at the splash screen and hands the back key to
+ * the navigator's back chain, which every mounted dialog, sheet and page guard joins.
  */
 export function AppRoot() {
   const nav = NavigationService.instance;
@@ -44,7 +45,7 @@ export function AppRoot() {
     });
     if (nav.depth === 0) void nav.replaceAll(splashPage());
     const lifecycle = shellPlatform.lifecycle();
-    const stopBack = lifecycle.onBackButton(() => overlay.back() || bottomSheets.back() || nav.back());
+    const stopBack = lifecycle.onBackButton(() => nav.back());
     const stopLifecycle = lifecycle.onStateChange((state) => {
       didChangeAppLifecycleState(state).catch((e: unknown) => reportError(e, 'app lifecycle'));
     });
@@ -69,10 +70,12 @@ export function AppRoot() {
             aria-hidden={top ? undefined : true}
             style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
           >
-            <ErrorBoundary onError={onError} fallback={<PageFailed />}>
-              {entry.page.element}
-            </ErrorBoundary>
-            <BottomSheetLayer host={bottomSheets} page={entry.key} />
+            <PageKeyContext.Provider value={entry.key}>
+              <ErrorBoundary onError={onError} fallback={<PageFailed />}>
+                {entry.page.element}
+              </ErrorBoundary>
+              <BottomSheetLayer host={bottomSheets} page={entry.key} />
+            </PageKeyContext.Provider>
           </div>
         );
       })}

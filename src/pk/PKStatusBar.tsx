@@ -1,4 +1,5 @@
 import { createPortal } from 'react-dom';
+import { useDrawnLayer } from '../app/useBackLayer';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PkInfo } from '../api/models/PkInfo';
@@ -456,6 +457,7 @@ export function PkResultDialog({
   onClose(): void;
 }) {
   const { t } = useTranslation();
+  useDrawnLayer('dialog', onClose);
   const creator = variant === 'creator';
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {

@@ -30,6 +30,8 @@ interface Fixture {
   set: { forbidden: boolean; init: Init; mounted: boolean };
   universalAnswer: BaseModel | Error;
   specialAnswer: BaseModel | Error;
+  /** Whether publishes go out. */
+  online: boolean;
 }
 
 function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
@@ -54,6 +56,7 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
     },
     universalAnswer: answer(1) as BaseModel | Error,
     specialAnswer: answer(1) as BaseModel | Error,
+    online: true,
   };
   const host: ChatInputHost = {
     roomId: () => 2001,
@@ -72,9 +75,20 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
         return f.specialAnswer;
       },
     },
-    sendRoomTextMsg: async (m) => f.roomLines.push(m),
-    sendC2CRoomCustomMsg: async (to, text) => f.personal.push({ to, text }),
-    chat: { add: (l) => f.chat.push(l) },
+    sendRoomTextMsg: async (m) => {
+      if (!f.online) return { code: -1 };
+      f.roomLines.push(m);
+      return { code: 0 };
+    },
+    sendC2CRoomCustomMsg: async (to, text) => {
+      if (!f.online) return { code: -1 };
+      f.personal.push({ to, text });
+      return { code: 0 };
+    },
+    chat: {
+      add: (l) => f.chat.push(l),
+      remove: (l) => f.chat.splice(f.chat.indexOf(l), 1),
+    },
     configuration: () => f.set.init,
     toast: (t) => f.toasts.push(t),
     translate: (key, values) => (values ? `${key}:${JSON.stringify(values)}` : key),
@@ -159,7 +173,9 @@ describe('sending a room line', () => {
     f.input.sendTap();
     f.input.submitKey('other');
     await flush();
-    expect(f.toasts).toEqual(['dirtyMsgContains']);
+    // Each dropped send says so; the text stays in the field.
+    expect(f.toasts).toEqual(['dirtyMsgContains', 'sendTooSoon', 'sendTooSoon']);
+    expect(f.input.inputText).toBe('you are bad');
     expect(f.roomLines).toEqual([]);
     f.input.phraseTap('hello');
     await flush();
@@ -188,6 +204,23 @@ describe('sending a room line', () => {
     f.input.submitKey('two');
     await flush();
     expect(f.roomLines.map((l) => l.text)).toEqual(['one', 'two']);
+  });
+
+  it('a line that reached nobody is taken back from the chat, said, and put back in the field', async () => {
+    const f = fixture('voice');
+    f.online = false;
+    f.input.onCommentTap();
+    f.input.setInputText('anyone there');
+    f.input.sendTap();
+    await flush();
+    expect(f.chat).toEqual([]);
+    expect(f.toasts).toEqual(['messageNotSent']);
+    expect([f.input.showCommentInput, f.input.inputText]).toEqual([true, 'anyone there']);
+    f.online = true;
+    f.input.sendTap();
+    await flush();
+    expect(f.chat.map((l) => l.text)).toEqual(['anyone there']);
+    expect([f.input.showCommentInput, f.input.inputText]).toEqual([false, '']);
   });
 
   it('sends nothing and changes nothing once the room screen has gone', async () => {
@@ -222,6 +255,7 @@ describe('the universal message', () => {
     ['accepted', answer(1, 'done'), []],
     ['not reaching the service', new Error('offline'), ['tryAgain']],
   ])('%s', async (_name, a, toasts) => {
+    const kept = a instanceof Error;
     const f = fixture();
     f.host.report = () => undefined;
     f.universalAnswer = a;
@@ -230,7 +264,8 @@ describe('the universal message', () => {
     await f.input.onSubmitted('to everyone');
     await flush();
     expect(f.toasts).toEqual(toasts);
-    expect(f.input.showCommentInput).toBe(false);
+    // A refusal ends it; a request that never arrived gives the text back.
+    expect([f.input.showCommentInput, f.input.inputText]).toEqual(kept ? [true, 'to everyone'] : [false, '']);
   });
 
   it('shows its price in the hint', () => {
@@ -285,10 +320,14 @@ describe('opening the input', () => {
     expect([f.input.quickPhrases.length, f.input.chips.length]).toEqual([phrases, chips]);
   });
 
-  it('cuts a pasted text at 96 characters', () => {
+  it('cuts a pasted text at 96 characters and says so once while the user types on', () => {
     const f = fixture();
+    f.input.setInputText('x'.repeat(96));
+    expect(f.toasts).toEqual([]);
+    f.input.setInputText('x'.repeat(97));
     f.input.setInputText('x'.repeat(97));
     expect(f.input.inputText).toHaveLength(96);
+    expect(f.toasts).toEqual(['inputCut:{"n":"96"}']);
   });
 });
 
@@ -339,6 +378,31 @@ describe('the paid private line', () => {
       expect(f.input.inputText).toBe(panel === 'open' ? (c.text ?? 'hello') : '');
     },
   );
+
+  it('charged but reaching nobody: said, the text kept, and Send delivers it without a second charge', async () => {
+    const f = fixture();
+    f.online = false;
+    f.input.onSpecialCommentTap(mert);
+    f.input.setInputText('just for you');
+    f.input.specialSendTap();
+    await flush();
+    expect(f.toasts).toEqual(['messageNotSent']);
+    expect(f.chat).toEqual([]);
+    expect([f.input.showSpecialInput, f.input.inputText]).toEqual([true, 'just for you']);
+    f.online = true;
+    vi.setSystemTime(Date.now() + 2000);
+    f.input.specialSendTap();
+    await flush();
+    expect(f.special).toHaveLength(1);
+    expect(f.personal.map((p) => p.to)).toEqual(['1006']);
+    expect(f.chat.map((l) => l.text)).toEqual(['just for you']);
+    // Another text is a new line, charged again.
+    vi.setSystemTime(Date.now() + 2000);
+    f.input.onSpecialCommentTap(mert);
+    f.input.specialSendTap('and this');
+    await flush();
+    expect(f.special).toHaveLength(2);
+  });
 
   it('pays once for a double tap, again after 2 s', async () => {
     const f = fixture();

@@ -6,7 +6,7 @@ import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
-import { useNotifier, useNotifierInTransition } from '../../app/providers/useNotifier';
+import { useNotifierInTransition, useNotifierPerFrame } from '../../app/providers/useNotifier';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap } from './chatLineLook';
@@ -44,6 +44,17 @@ export function ChatListFrame({ height, children }: { height: number | string; c
     </ul>
   );
 }
+
+/**
+ * A chat row the list has scrolled away is neither laid out nor painted until it comes back into
+ * view: a flooded room adds and drops rows many times a second, and only a few are on screen.
+ */
+export const chatRowStyle: CSSProperties = {
+  listStyle: 'none',
+  margin: '3px 0',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 24px',
+};
 
 const inlineImg: CSSProperties = { height: '1.2em', verticalAlign: 'middle', marginInlineEnd: 3 };
 
@@ -141,7 +152,7 @@ const LiveLineRow = memo(function LiveLineRow({
   };
   const cancel = () => clearTimeout(timer.current);
   return (
-    <li style={{ listStyle: 'none', margin: '3px 0', textAlign: 'start' }} data-testid="chat-line">
+    <li style={{ ...chatRowStyle, textAlign: 'start' }} data-testid="chat-line">
       <button
         type="button"
         onPointerDown={start}
@@ -221,7 +232,7 @@ export function LiveMessageList({
   chat = appProviders.chatMessage,
   viewerList = appProviders.viewerList,
 }: LiveMessageListProps) {
-  useNotifier(chat);
+  useNotifierPerFrame(chat);
   const viewers = useNotifierInTransition(viewerList).viewerList;
   const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
   // Row callbacks stay the same between builds, so the memoised rows are not drawn again.

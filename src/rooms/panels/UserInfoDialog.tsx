@@ -27,6 +27,7 @@ import {
 import type { BanUnit, UserCardOptions, UserCardServices } from './UserCardState';
 import type { ArgsParam, ScreenName } from '../../app/screens';
 import { NavigationService } from '../../app/NavigationService';
+import { useDrawnLayer } from '../../app/useBackLayer';
 
 // The in-room user card, opened as a sheet over any room. Its menus, report dialog and ban
 // dialogs sit over the card inside the same sheet.
@@ -498,6 +499,7 @@ function Layer({
   onOutside: () => void;
   children: ReactNode;
 }) {
+  useDrawnLayer('dialog', onOutside, tag === undefined ? {} : { tag });
   return (
     <div
       style={{

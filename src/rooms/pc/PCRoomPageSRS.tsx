@@ -54,6 +54,7 @@ import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
+import { useBackLayer } from '../../app/useBackLayer';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
 // the screen is turned, else the portrait layout (video band, tab row, the selected tab, the
@@ -121,14 +122,14 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useNotifier(appProviders.general);
+  // The room's own guard (the exit question) is asked only while the room is the page on top.
+  useBackLayer('page', () => {
+    void state._onWillPop();
+    return true;
+  });
   useEffect(() => {
     state.initState();
-    const stopBack = NavigationService.instance.addBackHandler(() => {
-      void state._onWillPop();
-      return true;
-    });
     return () => {
-      stopBack();
       state.dispose();
     };
   }, [state]);
@@ -533,7 +534,6 @@ export function ChatInput({ state }: { state: PCRoomPageState }) {
       <textarea
         ref={field}
         value={input.inputText}
-        maxLength={96}
         rows={1}
         enterKeyHint="send"
         aria-label={t('joinTheChat')}

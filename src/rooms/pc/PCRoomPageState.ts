@@ -195,10 +195,7 @@ export class PCRoomPageState extends RoomScreenState {
       isMounted: () => this.isMounted,
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
-      sendRoomTextMsg: async (msg) => {
-        const sent = await this.rtcLiveCloud.sendRoomTextMsg(msg);
-        if (sent.code !== ActionCallback.success) throw new Error(`the chat line was not sent: ${sent.desc}`);
-      },
+      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
       sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
       // A line that went out also hides the controls (and the landscape bars).
       chat: {
@@ -206,6 +203,7 @@ export class PCRoomPageState extends RoomScreenState {
           this.chat.add(line);
           this.showControls = false;
         },
+        remove: (line) => this.chat.remove(line),
       },
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
       toast: (text) => s.toast(text),

@@ -140,6 +140,8 @@ export interface VoiceRoomServices {
   shortLinks: ShortLinks | undefined;
   /** Opens the share sheet with the text; resolves when it closes. */
   shareText(text: string): Promise<void>;
+  /** The video-animation player drops every animation still waiting. */
+  dropWaitingAnimations(): void;
 }
 
 export interface JoinBarKey {
@@ -240,8 +242,6 @@ export class VoiceRoomPageState extends RoomScreenState {
   room: MediaRoom | null = null;
   roomListener: MediaRoomListener | null = null;
   participantTracks: ParticipantTrack[] = [];
-  /** Translates a long-pressed line; no translation service is configured yet. */
-  readonly translator = { translate: async (text: string) => text };
 
   // Seats.
   guestList: GuestModel[] = [];
@@ -1575,6 +1575,37 @@ export class VoiceRoomPageState extends RoomScreenState {
   async getBlock(userId: string): Promise<void> {
     const answer = await this.dioClient.requestSetBlack(userId);
     if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
+  }
+
+  /** A tap on the room that no control took: the inputs close. */
+  onBodyTap(): void {
+    this.chatInput.closeInputs();
+  }
+
+  /** A listener's sideways swipe: leftwards shows the controls, anything else hides them. */
+  onHorizontalDragEnd(velocity: number | null): void {
+    if (this.isOwner || velocity === null) return;
+    const show = velocity < 0;
+    this.safeSetState(() => (this.showControls = show));
+    if (!show) this.s.dropWaitingAnimations();
+  }
+
+  /** The owner's vertical swipe: down shows the broadcast information panel, up hides it. */
+  onVerticalDragEnd(velocity: number | null): void {
+    if (!this.isOwner || velocity === null || velocity === 0) return;
+    this.safeSetState(() => (this.showBroadcastInfo = velocity > 0));
+  }
+
+  /** The chat's follow prompt. The follow request toggles, so one who follows already sends none. */
+  async followFromChat(): Promise<void> {
+    if (this._roomInfo?.podcast?.has_focus !== 0) return;
+    const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
+    if (a.status !== 1 || !this.isMounted) return;
+    if (a.has_focus === 1) this.s.toast(this.t('followed'));
+    this.safeSetState(() => {
+      const podcast = this._roomInfo?.podcast;
+      if (podcast) podcast.has_focus = a.has_focus ?? 0;
+    });
   }
 
   /** The summary's follow button: the mark is kept only when the service agreed. */

@@ -75,6 +75,8 @@ export interface VoiceTestRoom {
   confirms: string[];
   /** Texts handed to the share sheet. */
   shared: string[];
+  /** One entry each time the waiting video animations were dropped. */
+  dropped: string[];
   permissions: FakePermissions;
   lifecycle: FakeLifecycle;
   wakeLock: FakeWakeLock;
@@ -181,6 +183,7 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     warnings: [] as string[],
     confirms: [] as string[],
     shared: [] as string[],
+    dropped: [] as string[],
   };
   const permissions = new FakePermissions();
   const lifecycle = new FakeLifecycle();
@@ -229,6 +232,7 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     playServices: undefined,
     shortLinks: undefined,
     shareText: async (text) => void t.shared.push(text),
+    dropWaitingAnimations: () => void t.dropped.push('drop'),
   };
   const state = new VoiceRoomPageState(
     o.isOwner ?? false,
