@@ -15,6 +15,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../state/GlobalData';
+import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
 import { signOut } from '../app/signOut';
 import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDialog';
@@ -27,7 +28,6 @@ import {
   deviceIdentifier,
   getBoolByKey,
   homeOpeners,
-  IMController,
   installHomeOnce,
   mainMenuHooks,
   platform,
@@ -53,6 +53,11 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
     checkDayIsSignDialog: (user) => checkDayIsSignDialog(user, signInOfferServices(api)),
     async startMessaging() {
+      // The messaging client and its code come once the first rooms are on screen.
+      await afterFirstContent();
+      const { IMController } = await import('../realtime/IMController');
+      // Signed out meanwhile: nobody to connect.
+      if (!GlobalData.currentUser) return;
       const im = new IMController({
         getUsersig: () => new DioClient().getUsersig(),
         updateUnreadMessageCount: (n) => appProviders.unreadCount.updateUnreadMessageCount(n),

@@ -17,7 +17,6 @@ import { i18n } from '../i18n/i18n';
 import { platform } from '../platform';
 import { BrowserIncomingLinks, ownPageOrigin } from '../platform/incomingLinks';
 import { LocalPushNotifications } from '../platform/push';
-import { IMController } from '../realtime/IMController';
 import { resetDashboardCache } from './dashboardCache';
 import type { DashboardServices } from './DashboardPageState';
 import { DEV_ROUTES } from './devBuild';
@@ -246,5 +245,4 @@ export {
   showErrorToast,
   showToast,
   t,
-  IMController,
 };

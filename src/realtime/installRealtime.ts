@@ -3,9 +3,7 @@ import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
 import { CustomMsgText, setMessageUserSource } from './messages';
 import { RTCLiveRoom } from './RTCLiveRoom';
-import { OfflineMediaRoom } from './media/OfflineMediaRoom';
 import { platform } from '../platform';
-import { connectDefaultMediaRoom, RTCLiveRoomImpl } from './RTCLiveRoomImpl';
 
 /**
  * Connects the messaging layer to the app once at start-up: messages made on this device carry
@@ -16,17 +14,21 @@ export function installRealtime(report: (error: unknown) => void): void {
   setMessageUserSource(() => GlobalData.currentUser ?? null);
   appProviders.chatMessage.makeReplyNotice = (sender, text) =>
     new CustomMsgText({ type: 0, sender, text, isSystemMsg: true, isAnswerMsg: true });
-  RTCLiveRoom.provide(
-    () =>
-      new RTCLiveRoomImpl({
-        getTokenForRoom: async (userName, roomName) => {
-          const answer = await new DioClient().getTokenForRoom(userName, roomName);
-          return { token: answer.token };
-        },
-        requestEndPk: () => new DioClient().requestEndPk(),
-        connectMediaRoom: connectDefaultMediaRoom,
-        offlineMediaRoom: (identity, options) => OfflineMediaRoom.open(identity, options, platform().camera),
-        report,
-      }),
-  );
+  // The engine and the messaging library come with the first room, not with the start.
+  RTCLiveRoom.provide(async () => {
+    const [{ connectDefaultMediaRoom, RTCLiveRoomImpl }, { OfflineMediaRoom }] = await Promise.all([
+      import('./RTCLiveRoomImpl'),
+      import('./media/OfflineMediaRoom'),
+    ]);
+    return new RTCLiveRoomImpl({
+      getTokenForRoom: async (userName, roomName) => {
+        const answer = await new DioClient().getTokenForRoom(userName, roomName);
+        return { token: answer.token };
+      },
+      requestEndPk: () => new DioClient().requestEndPk(),
+      connectMediaRoom: connectDefaultMediaRoom,
+      offlineMediaRoom: (identity, options) => OfflineMediaRoom.open(identity, options, platform().camera),
+      report,
+    });
+  });
 }
