@@ -22,23 +22,37 @@ function Loading() {
 const spinner = <Loading />;
 
 /**
- * Fetches a module's export once it is first asked for. A failed fetch is not kept: the next ask
- * (a retry, or the screen opened again) fetches it anew.
+ * Fetches a module's export once it is first asked for. A failed fetch is handed to the next
+ * `take` once and then forgotten, so the render that follows the rejection shows the failure
+ * (rather than starting another fetch), and the one after it (a retry, or the screen opened
+ * again) fetches anew.
  */
-export function loadOnce<T>(load: () => Promise<T>): { get(): Promise<T>; readonly loaded: T | undefined } {
+export function loadOnce<T>(load: () => Promise<T>): {
+  get(): Promise<T>;
+  /** The value once fetched; throws a failure not yet shown (once); undefined while none is in. */
+  take(): T | undefined;
+} {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
+  let failure: { error: unknown } | undefined;
   return {
     get: () =>
       (pending ??= load().then(
         (value) => (loaded = value),
-        (e: unknown) => {
-          pending = undefined;
-          throw e;
+        (error: unknown) => {
+          failure = { error };
+          throw error;
         },
       )),
-    get loaded() {
-      return loaded;
+    take() {
+      if (loaded !== undefined) return loaded;
+      if (failure) {
+        const { error } = failure;
+        failure = undefined;
+        pending = undefined;
+        throw error;
+      }
+      return undefined;
     },
   };
 }
@@ -48,7 +62,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   const code = loadOnce(load);
   function LazyScreen(props: P) {
     // The module's own component, the same on every render once it is fetched.
-    return createElement(code.loaded ?? use(code.get()), props);
+    return createElement(code.take() ?? use(code.get()), props);
   }
   return LazyScreen;
 }

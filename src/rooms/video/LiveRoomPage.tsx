@@ -425,7 +425,7 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
       {/* 8: the animation overlays, back to front, only while the decorations are shown. */}
       {state.showOverlays ? (
         <>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />

@@ -547,7 +547,12 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
             icon={giftOutline}
             label={t('voiceGifts')}
             onTap={() =>
-              void BroadcastersGuestGiftDialog.bottomSheet(null, state.guestList, pay, state.roomId)
+              void BroadcastersGuestGiftDialog.bottomSheet(
+                null,
+                { guests: () => state.guestList, subscribe: state.subscribe },
+                pay,
+                state.roomId,
+              )
             }
           />
         ) : null}
@@ -803,7 +808,7 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       {/* 5 to 11: the animation layers, only while the controls show. */}
       {state.showControls ? (
         <>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />
