@@ -252,6 +252,8 @@ test('a refused save takes the message back and says why; a refused history offe
   await say(deniz, 'Offline line');
   await expect(deniz.getByText(t('messageNotSent'))).toBeVisible();
   await expect(chatLog(deniz, 'Lina').getByText('Offline line')).toBeHidden();
+  // What was typed waits in the field for another try.
+  await expect(field(deniz)).toHaveValue('Offline line');
   await deniz.context().setOffline(false);
   await deniz.getByRole('button', { name: t('back') }).click();
   await deniz.context().setOffline(true);

@@ -1,21 +1,53 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { bottomSheets } from '../ui/BottomSheetHost';
+import { BackArrow } from '../ui/BackButton';
 import { BottomSheetLayer } from '../ui/BottomSheetLayer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { FailureState } from '../ui/FailureState';
 import { OverlayHost } from '../ui/OverlayHost';
 import { didChangeAppLifecycleState } from './appLifecycleObserver';
 import { NavigationService } from './NavigationService';
+import { screenRegistry } from './screenRegistry';
+import { installScreens } from './screens';
 import { reportError, shellPlatform } from './shellPlatform';
 import { splashPage } from './SplashPage';
 import { PageKeyContext } from './useBackLayer';
 
-function PageFailed() {
+installScreens(screenRegistry);
+
+/**
+ * A page that could not be drawn (its code failed to load, say offline): a failure with a retry,
+ * which fetches and draws it again, and the way back to the page below.
+ */
+function PageFailed({ retry, pageKey }: { retry: () => void; pageKey: number }) {
   const { t } = useTranslation();
+  const nav = NavigationService.instance;
+  const canLeave = nav.canGoBack;
   return (
-    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      {t('tryAgain')}
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'var(--zelvo-bg, var(--ion-background-color, #fff))',
+        color: 'var(--zelvo-text, inherit)',
+      }}
+    >
+      {canLeave ? (
+        <IonButton
+          fill="clear"
+          aria-label={t('back')}
+          style={{ minHeight: 44, margin: 8 }}
+          onClick={() => nav.remove(pageKey)}
+        >
+          <BackArrow />
+        </IonButton>
+      ) : null}
+      <div style={{ marginTop: '20vh' }}>
+        <FailureState message={t('pageFailed')} onRetry={retry} />
+      </div>
     </div>
   );
 }
@@ -117,7 +149,10 @@ export function AppRoot() {
             }}
           >
             <PageKeyContext.Provider value={entry.key}>
-              <ErrorBoundary onError={onError} fallback={<PageFailed />}>
+              <ErrorBoundary
+                onError={onError}
+                fallback={(retry) => <PageFailed retry={retry} pageKey={entry.key} />}
+              >
                 {entry.page.element}
               </ErrorBoundary>
               <BottomSheetLayer host={bottomSheets} page={entry.key} />

@@ -1,3 +1,5 @@
+import { nameInText } from '../../ui/userTextLimits';
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
@@ -7,7 +9,6 @@ import type { RoomInfo } from '../../api/models/RoomInfo';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
 import type { WishListModel } from '../../api/models/WishListModel';
-import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import type { Permissions } from '../../platform/permissions';
@@ -62,6 +63,7 @@ import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel } from '../video/GuestModel';
 import { FOLLOW_PROMPT_MS, formatDay, formatDuration } from '../video/LiveRoomPageState';
+import type { RoomArgs } from '../../app/screens';
 
 // The voice room screen's state: the entry (ban check, room details with the seated guests,
 // creating or entering the media room, presence, timers), the room events, the seven seats with
@@ -95,6 +97,7 @@ export type VoiceRoomApi = Pick<
   | 'requestChangeRoomSubject'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
   | 'requestSetBlack'
 >;
 
@@ -313,7 +316,7 @@ export class VoiceRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       chat: s.providers.chatMessage,
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
       toast: (text) => s.toast(text),
@@ -847,7 +850,7 @@ export class VoiceRoomPageState extends RoomScreenState {
       else await this.stopAndGoIndex();
       return;
     }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
   }
 
   private onWarning(p: RoomEventPayload): void {
@@ -875,7 +878,7 @@ export class VoiceRoomPageState extends RoomScreenState {
     if (m.admin_user_id === this.myUserId) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
     if (m.admin_user_name !== null) {
       const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
     }
   }
 
@@ -1208,7 +1211,7 @@ export class VoiceRoomPageState extends RoomScreenState {
   private onInvitationRefused(p: RoomEventPayload): void {
     if (!this.isOwner) return;
     const m = CustomMsgRejectLinkMicBroadcaster.fromJson(json(p));
-    this.s.toast(`${m.guestNickname ?? ''}${this.t('userRejectMicRequest')}`);
+    this.s.toast(`${nameInText(m.guestNickname)}${this.t('userRejectMicRequest')}`);
     const id = m.sender?.user_id;
     if (id) {
       this.s.providers.general.removeGuestRequestList(id);
