@@ -133,7 +133,7 @@ test('a muted viewer reads that she was muted and cannot write until the mute is
   await enterLinasRoom(selin);
   const manage = async (item: string) => {
     await chat(lina.page)
-      .getByText(`Selin${t('joinedRoom')}`)
+      .getByText(`${named('Selin')}${t('joinedRoom')}`)
       .click();
     await card(lina.page)
       .getByRole('button', { name: t('manage') })
