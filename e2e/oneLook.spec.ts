@@ -118,6 +118,22 @@ for (const dark of [false, true]) {
     expect(tab && icon && tab.x + tab.width <= icon.x + 1, 'the last tab ends before the icons').toBe(true);
     await search.click();
     await expectTheBackControl(shown(page, 'SearchPage'));
+    await shown(page, 'SearchPage')
+      .getByRole('button', { name: t('back'), exact: true })
+      .click();
+
+    // The own profile's highlight tiles follow the theme.
+    await page
+      .getByRole('navigation', { name: t('mainMenu') })
+      .getByRole('button', { name: t('profile'), exact: true })
+      .click();
+    const tile = shown(page, 'IndexPage').getByRole('button', { name: t('loadingCoins') });
+    const light = await tile.evaluate((el) => {
+      const [r, g, b] = (getComputedStyle(el).backgroundColor.match(/\d+/g) ?? []).map(Number);
+      return ((r ?? 0) + (g ?? 0) + (b ?? 0)) / 3 > 128;
+    });
+    expect(light, 'a pale tile in light, a deep one in dark').toBe(!dark);
+    await expectAccessible(page, info, `own profile ${look}`);
   });
 }
 
