@@ -62,6 +62,7 @@ import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { useDrawnLayer } from '../../app/useBackLayer';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -681,6 +682,8 @@ function Banner() {
 function InvitationSheet({ state }: { state: VoiceRoomPageState }) {
   const { t } = useTranslation();
   const inv = state.invitation;
+  // The back key answers an invitation as "reject" does, so the owner is not left waiting.
+  useDrawnLayer('sheet', () => state.rejectInvitation(), { active: Boolean(inv) });
   if (!inv) return null;
   return (
     <div style={{ ...fill, background: 'rgba(0,0,0,0.4)', zIndex: 20 }}>
