@@ -47,18 +47,23 @@ test('the network lost mid-room: the room says it is reconnecting, recovers by i
   await ece.page.context().setOffline(true);
   await expect(notice).toBeVisible({ timeout: 20_000 });
   await expectAccessible(ece.page, testInfo, 'a PC room that is reconnecting');
-  await ece.page.context().setOffline(false);
-  await expect(notice).toHaveCount(0, { timeout: 30_000 });
-  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
-  await expect(ece.page.getByText(t('theLiveBroadcastHasEnded'))).toHaveCount(0);
-  // The line goes out again once it is back.
+  // A line sent meanwhile is not shown as sent: it waits in the field.
   await pc(ece.page)
     .getByRole('button', { name: t('joinTheChat') })
     .click();
   const field = pc(ece.page).getByRole('textbox');
-  await field.fill('back again');
+  await field.fill('while away');
   await field.press('Enter');
-  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'back again' })).toBeVisible();
+  await expect(ece.page.getByText(t('messageNotSent'))).toBeVisible({ timeout: 15_000 });
+  await expect(field).toHaveValue('while away');
+  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'while away' })).toHaveCount(0);
+  await ece.page.context().setOffline(false);
+  await expect(notice).toHaveCount(0, { timeout: 30_000 });
+  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  await expect(ece.page.getByText(t('theLiveBroadcastHasEnded'))).toHaveCount(0);
+  // Once it is back the same text goes out.
+  await field.press('Enter');
+  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'while away' })).toBeVisible();
 });
 
 test('a login the service no longer knows leads to the login screen with a notice', async ({
