@@ -63,6 +63,7 @@ import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
 import { useDrawnLayer } from '../../app/useBackLayer';
+import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -185,8 +186,18 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#120a24' } as CSSProperties}>
-        {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        {/* Kept mounted but out of reach while the entry failure covers it. */}
+        <div
+          style={{ display: 'contents' }}
+          aria-hidden={state.entryFailed || undefined}
+          inert={state.entryFailed}
+        >
+          {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        </div>
         <ReconnectingNotice />
+        {state.entryFailed ? (
+          <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
+        ) : null}
       </IonContent>
     </IonPage>
   );
