@@ -4,7 +4,6 @@ import { i18n } from '../i18n/i18n';
 import { GlobalData } from '../state/GlobalData';
 import { platform } from '../platform';
 import { NavigationService } from './NavigationService';
-import { openScreenAsRoot } from './openers';
 import { appProviders } from './providers';
 import { reportError, shellPlatform } from './shellPlatform';
 import { logOut } from './TxUtils';
@@ -63,7 +62,7 @@ export function signOutServices(): SignOutServices {
       forgetSession();
       const overlay = shellPlatform.overlay();
       for (const d of overlay.getSnapshot().dialogs) overlay.closeDialog(d.id);
-      if (NavigationService.instance.isAttached) void openScreenAsRoot('LoginPage');
+      if (NavigationService.instance.isAttached) void NavigationService.instance.openAsRoot('LoginPage');
     },
     report: (e) => reportError(e, 'sign-out'),
   };

@@ -16,7 +16,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { useTranslation } from 'react-i18next';
 import type { ContUser } from '../../api/models/Contribution';
 import { NavigationService } from '../../app/NavigationService';
-import { openScreen, type RoomArgs } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { shellPlatform } from '../../app/shellPlatform';
@@ -46,6 +45,7 @@ import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
@@ -585,8 +585,8 @@ function BroadcasterTab({ state }: { state: PCRoomPageState }) {
   const me = GlobalData.currentUser;
   const openFamily = () => {
     if (!info?.family_id) return;
-    if (info.family_id === me?.family_id) void openScreen('FamilyDetail');
-    else void openScreen('InformationFamily', { familyId: info.family_id });
+    if (info.family_id === me?.family_id) void NavigationService.instance.open('FamilyDetail');
+    else void NavigationService.instance.open('InformationFamily', { familyId: info.family_id });
   };
   return (
     <div style={{ padding: 12, overflowY: 'auto', ...fill }}>
@@ -625,7 +625,7 @@ function BroadcasterTab({ state }: { state: PCRoomPageState }) {
           style={{ '--border-color': PURPLE, '--color': PURPLE, '--border-radius': '20px 0 0 20px' }}
           onClick={(e) => {
             e.stopPropagation();
-            void openScreen('InputMessage', {
+            void NavigationService.instance.open('InputMessage', {
               userId: owner?.user_id ?? state.ownerId,
               nickName: owner?.nick_name ?? state.roomName,
               isSystem: '0',
@@ -688,7 +688,7 @@ function RankingRow({ row, index, rotate }: { row: ContUser; index: number; rota
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          void openScreen('UserProfilePage', { userId: row.user_id ?? '' });
+          void NavigationService.instance.open('UserProfilePage', { userId: row.user_id ?? '' });
         }}
         style={{
           display: 'flex',

@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openScreen, type RoomArgs } from '../../app/openers';
+import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { reportError, shellPlatform, showErrorToast } from '../../app/shellPlatform';
@@ -60,6 +60,7 @@ import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
 import { useDrawnLayer } from '../../app/useBackLayer';
@@ -424,7 +425,10 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             ...fade(state.showControls),
           }}
           onClick={() =>
-            void openScreen('DiamondListMain', { ownerId: state.ownerId, roomId: String(state.roomId) })
+            void NavigationService.instance.open('DiamondListMain', {
+              ownerId: state.ownerId,
+              roomId: String(state.roomId),
+            })
           }
         >
           <DiamondIcon size={12} />
