@@ -1,8 +1,10 @@
 // Sign-in, account actions and the app-wide lookups. Passwords are checked against their
-// scrypt hashes and never written anywhere; SMS codes are made here and kept per number.
+// scrypt hashes and never written anywhere, and a number whose password is guessed at is
+// locked for a while; SMS codes are made here, kept per number, expire, take a few tries and
+// are sent only so often to a number and to a client.
 
-import { foreignMedia } from '../mediaAddresses';
 import { randomInt } from 'node:crypto';
+import { foreignMedia } from '../mediaAddresses';
 import { revokeUser } from '../data/revocation';
 import { signedIn, text } from '../data/session';
 import { userJson, userStore } from '../data/users';
@@ -169,6 +171,7 @@ export const handlers: HandlerModule = {
     userStore(req.state).setPassword(user, password);
     // Whoever knew the old password is out everywhere; this device is signed in afresh.
     revokeUser(req.state, user.id);
+    codeSlot(req.state).wrongPasswords.delete(mobile);
     return signInAnswer(req, user);
   },
   // Signing out ends the user's sessions and tokens on every device.
