@@ -6,7 +6,6 @@ import type { JsonObject } from '../../api/json/Json';
 import type { ContUser } from '../../api/models/Contribution';
 import type { RoomInfo } from '../../api/models/RoomInfo';
 import type { UserInfo } from '../../api/models/UserInfo';
-import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { LIVE_PLAYER_OPTIONS, RETRY_MS, type LiveStreamPlayer } from '../../platform/LiveStreamPlayer';
@@ -44,6 +43,7 @@ import type { PlayServices } from '../../platform/playServices';
 import type { ShortLinks } from '../../platform/shortLinks';
 import type { Overlay } from '../../platform/overlay';
 import type { Throttle } from '../../ui/Throttle';
+import type { RoomArgs } from '../../app/screens';
 
 // The PC room's state: a viewer's screen for a room pushed from a desktop encoder. Entry over the
 // messaging channel only, the stream player, the room events, chat sending, sharing, the owner's
