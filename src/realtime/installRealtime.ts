@@ -4,7 +4,7 @@ import { appProviders } from '../app/providers';
 import { CustomMsgText, setMessageUserSource } from './messages';
 import { RTCLiveRoom } from './RTCLiveRoom';
 import { platform } from '../platform';
-import type { StorageLocation } from '../rooms/core/entranceAddress';
+import type { StorageLocation } from './entranceAddress';
 
 /**
  * Connects the messaging layer to the app once at start-up: messages made on this device carry
