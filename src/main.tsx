@@ -8,7 +8,6 @@ import { startApp } from './app/startApp';
 import { AliyunUtils } from './app/uploads/AliyunUtils';
 import { installBrowserPlatform } from './platform/browserPlatform';
 import { installRealtime } from './realtime/installRealtime';
-import { currentStorageLocation } from './rooms/core/entranceAddress';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -25,10 +24,7 @@ async function start(): Promise<void> {
     created.crashReporting?.recordError(e, { fatal: true, context: 'start-up' });
     return;
   }
-  installRealtime(
-    (e) => created.crashReporting?.recordError(e, { fatal: false, context: 'realtime' }),
-    currentStorageLocation,
-  );
+  installRealtime((e) => created.crashReporting?.recordError(e, { fatal: false, context: 'realtime' }));
   // A web view's requests cannot carry a Date header; OSS takes x-oss-date in its place.
   AliyunUtils.setDateHeader('x-oss-date');
   const container = document.getElementById('root');
