@@ -8,6 +8,7 @@ import { startApp } from './app/startApp';
 import { AliyunUtils } from './app/uploads/AliyunUtils';
 import { installBrowserPlatform } from './platform/browserPlatform';
 import { installRealtime } from './realtime/installRealtime';
+import { currentStorageLocation } from './realtime/entranceAddress';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -24,7 +25,10 @@ async function start(): Promise<void> {
     created.crashReporting?.recordError(e, { fatal: true, context: 'start-up' });
     return;
   }
-  installRealtime((e) => created.crashReporting?.recordError(e, { fatal: false, context: 'realtime' }));
+  installRealtime(
+    (e) => created.crashReporting?.recordError(e, { fatal: false, context: 'realtime' }),
+    currentStorageLocation,
+  );
   // A web view's requests cannot carry a Date header; OSS takes x-oss-date in its place.
   AliyunUtils.setDateHeader('x-oss-date');
   const container = document.getElementById('root');

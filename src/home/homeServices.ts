@@ -15,6 +15,7 @@ import { onSignOut, signOut } from '../app/signOut';
 import { getBoolByKey, getStorageByKey, logOut } from '../app/TxUtils';
 import { i18n } from '../i18n/i18n';
 import { platform } from '../platform';
+import { originAnswers } from '../platform/connectivity';
 import { BrowserIncomingLinks, ownPageOrigin } from '../platform/incomingLinks';
 import { LocalPushNotifications } from '../platform/push';
 import { resetDashboardCache } from './dashboardCache';
@@ -123,6 +124,7 @@ export function webPageServices(close: () => void): WebPageServices {
     ownOrigin: ownPageOrigin,
     // A page on the app's own origin shares the API's cookies already.
     copyCookies: async () => undefined,
+    reachable: (address) => originAnswers(address),
     openUserProfile: homeOpeners.openUserProfile,
     openExternal: homeOpeners.openExternal,
     close,

@@ -4,14 +4,18 @@ import { appProviders } from '../app/providers';
 import { CustomMsgText, setMessageUserSource } from './messages';
 import { RTCLiveRoom } from './RTCLiveRoom';
 import { platform } from '../platform';
-import { currentStorageLocation } from './entranceAddress';
+import type { StorageLocation } from './entranceAddress';
 
 /**
  * Connects the messaging layer to the app once at start-up: messages made on this device carry
  * the signed-in user, reply notices in the room chat are real text lines, and the room engine
  * reaches the API and the media server.
  */
-export function installRealtime(report: (error: unknown) => void): void {
+export function installRealtime(
+  report: (error: unknown) => void,
+  /** Where the app's pictures are stored (the rooms know; handed in from above). */
+  storageLocation: () => StorageLocation,
+): void {
   setMessageUserSource(() => GlobalData.currentUser ?? null);
   appProviders.chatMessage.makeReplyNotice = (sender, text) =>
     new CustomMsgText({ type: 0, sender, text, isSystemMsg: true, isAnswerMsg: true });
@@ -41,7 +45,7 @@ export function installRealtime(report: (error: unknown) => void): void {
           is_guardian: u.is_guardian,
         };
       },
-      storageLocation: currentStorageLocation,
+      storageLocation,
     });
   });
 }

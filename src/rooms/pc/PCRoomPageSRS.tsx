@@ -48,6 +48,7 @@ import { showRoomWarning } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
 // the screen is turned, else the portrait layout (video band, tab row, the selected tab, the
@@ -141,6 +142,7 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
         onClick={() => state.onBackgroundTap()}
       >
         {body}
+        {state.isLiveEnded ? null : <ReconnectingNotice />}
       </div>
     </IonPage>
   );
@@ -297,6 +299,9 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
   const title = state.hasRoomInfo ? (state.roomInfo.title ?? '') : '';
   return (
     <div style={fill}>
+      {getStreamerTrack(state, false)}
+      {/* The tap layer lies over the stream rather than around it, so the stream's own status
+          text and unmute button stay outside this control; the unmute button and the controls are drawn above it. */}
       <div
         role="button"
         tabIndex={0}
@@ -309,9 +314,7 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter') state.onVideoTap();
         }}
-      >
-        {getStreamerTrack(state, false)}
-      </div>
+      />
       {state.showControls ? (
         <>
           <div

@@ -26,6 +26,7 @@ import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
@@ -106,6 +107,7 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
         {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
+        <ReconnectingNotice />
       </IonContent>
     </IonPage>
   );

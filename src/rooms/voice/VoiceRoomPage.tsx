@@ -62,6 +62,7 @@ import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -185,6 +186,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#120a24' } as CSSProperties}>
         {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        <ReconnectingNotice />
       </IonContent>
     </IonPage>
   );
