@@ -9,7 +9,7 @@ import { OfflineMediaRoom } from '../../src/realtime/media/OfflineMediaRoom';
 import { CustomMsgText, setMessageUserSource } from '../../src/realtime/messages';
 import { RTCLiveRoom } from '../../src/realtime/RTCLiveRoom';
 import { RTCLiveRoomImpl } from '../../src/realtime/RTCLiveRoomImpl';
-import type { RoomArgs } from '../../src/app/openers';
+import type { RoomArgs } from '../../src/app/screens';
 import type { AppLifecycleState } from '../../src/platform/appLifecycle';
 import { FakeLifecycle } from '../../src/platform/appLifecycle';
 import { LiveRoomPageState } from '../../src/rooms/video/LiveRoomPageState';

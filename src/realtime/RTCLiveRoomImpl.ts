@@ -28,7 +28,7 @@ import type { CustomMsgText } from './messages/CustomMsgText';
 import { addressedMessageTypes, MessageType, RoomEventCode } from './messages/MessageType';
 import { isKnownMessageType } from './messages/parseCustomMsg';
 import { idText } from './messageCheck';
-import type { StorageLocation } from '../rooms/core/entranceAddress';
+import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
 import { maySend, senderRowOf, type RoomAuthority } from './senderTable';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from './RTCLiveRoom';

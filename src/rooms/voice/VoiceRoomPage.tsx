@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openScreen, type RoomArgs } from '../../app/openers';
+import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { reportError, shellPlatform, showErrorToast } from '../../app/shellPlatform';
@@ -60,7 +60,9 @@ import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -184,6 +186,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#120a24' } as CSSProperties}>
         {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        <ReconnectingNotice />
       </IonContent>
     </IonPage>
   );
@@ -410,7 +413,10 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             ...fade(state.showControls),
           }}
           onClick={() =>
-            void openScreen('DiamondListMain', { ownerId: state.ownerId, roomId: String(state.roomId) })
+            void NavigationService.instance.open('DiamondListMain', {
+              ownerId: state.ownerId,
+              roomId: String(state.roomId),
+            })
           }
         >
           <DiamondIcon size={12} />
