@@ -46,6 +46,10 @@ export function installRealtime(
         };
       },
       storageLocation,
+      pkInvitation: async (pkId) => {
+        const pk = await new DioClient().requestGetPKInfo(pkId);
+        return pk.status === 1 ? { from: pk.emcee_user_id1 ?? '', to: pk.emcee_user_id2 ?? '' } : null;
+      },
     });
   });
 }
