@@ -11,6 +11,7 @@ import {
   roomChannel,
   type MessageOrigin,
 } from './IMController';
+import { messagingArrived } from './messagingArrival';
 import {
   MediaRoomListener,
   type MediaConnectOptions,
@@ -188,6 +189,12 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     return c instanceof IMController ? c : undefined;
   }
 
+  /** The messaging client, once one on its way has come (a room channel needs it). */
+  private async imArrived(): Promise<IMController | undefined> {
+    if (!this.services.imController && !this.im()) await messagingArrived();
+    return this.im();
+  }
+
   private ownId(): string {
     return this.userId || (GlobalData.currentUser?.user_id ?? '');
   }
@@ -327,7 +334,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private async open(roomId: string, groupId: string, ownerId: string, media: Partial<MediaConnectOptions>) {
     const entry = this.markInRoom(roomId, groupId, ownerId);
     try {
-      await this.im()?.subscribe(roomChannel(groupId));
+      await (await this.imArrived())?.subscribe(roomChannel(groupId));
       const room = await this.connect(roomId, (token) => this.mediaOptions(token, media));
       return ok('', this.roomModel(room));
     } catch (e) {
@@ -351,7 +358,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     if (this.inRoom) return this.refusal(roomId);
     const entry = this.markInRoom(roomId, groupId, ownerId);
     try {
-      await this.im()?.subscribe(roomChannel(groupId));
+      await (await this.imArrived())?.subscribe(roomChannel(groupId));
     } catch (e) {
       await this.abandon(entry);
       throw e;
@@ -470,7 +477,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   }
 
   async joinPkRoom(groupId: string): Promise<void> {
-    if (groupId) await this.im()?.subscribe(roomChannel(groupId));
+    if (groupId) await (await this.imArrived())?.subscribe(roomChannel(groupId));
   }
 
   async quitPkRoom(groupId: string): Promise<void> {

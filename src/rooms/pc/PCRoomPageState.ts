@@ -335,7 +335,10 @@ export class PCRoomPageState extends RoomScreenState {
     if (!this.isMounted) return;
     GlobalData.isInRoom = true;
     this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
+    this.runEntry(
+      () => this.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
     this.later(0, () => this.safeSetState(() => (this.chatWidth = 0.33 * this.s.screenHeight())));
   }
 

@@ -500,7 +500,10 @@ export class LiveRoomPageState extends RoomScreenState {
     if (!this.isMounted) return;
     GlobalData.isInRoom = true;
     this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
+    this.runEntry(
+      () => this.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
   }
 
   async initRoomInfo(): Promise<void> {
