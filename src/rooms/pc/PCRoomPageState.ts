@@ -31,7 +31,11 @@ import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { GiftPickerState } from '../../gifts/GiftPickerState';
 import { GlobalData } from '../../state/GlobalData';
 import { messageText, RoomDispatchTable } from '../core/dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
+import {
+  currentStorageLocation,
+  guardianAnimationUrl,
+  type StorageLocation,
+} from '../../realtime/entranceAddress';
 import { makeJoinMsg } from '../core/joinMessage';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
 import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
@@ -331,7 +335,10 @@ export class PCRoomPageState extends RoomScreenState {
     if (!this.isMounted) return;
     GlobalData.isInRoom = true;
     this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
+    this.runEntry(
+      () => this.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
     this.later(0, () => this.safeSetState(() => (this.chatWidth = 0.33 * this.s.screenHeight())));
   }
 

@@ -55,7 +55,11 @@ import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { RoomDispatchTable, messageText } from '../core/dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
+import {
+  currentStorageLocation,
+  guardianAnimationUrl,
+  type StorageLocation,
+} from '../../realtime/entranceAddress';
 import { makeJoinMsg } from '../core/joinMessage';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
@@ -520,7 +524,10 @@ export class VoiceRoomPageState extends RoomScreenState {
     if (!this.isMounted) return;
     GlobalData.isInRoom = true;
     this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
+    this.runEntry(
+      () => this.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
   }
 
   async initRoomInfo(): Promise<void> {
