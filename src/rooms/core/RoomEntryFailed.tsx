@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useDrawnLayer } from '../../app/useBackLayer';
 import { FailureState } from '../../ui/FailureState';
+import { BackArrow } from '../../ui/BackButton';
 
 /**
  * Over a room whose details never arrived: a failure with a retry and the way back, so a room
@@ -23,8 +24,8 @@ export function RoomEntryFailed({ onRetry, onBack }: { onRetry: () => void; onBa
         color: 'var(--zelvo-text, inherit)',
       }}
     >
-      <IonButton fill="clear" style={{ minHeight: 44, margin: 8 }} onClick={onBack}>
-        {t('back')}
+      <IonButton fill="clear" aria-label={t('back')} style={{ minHeight: 44, margin: 8 }} onClick={onBack}>
+        <BackArrow />
       </IonButton>
       <div style={{ marginTop: '20vh' }}>
         <FailureState message={t('roomNotOpened')} onRetry={onRetry} />
