@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -90,8 +90,11 @@ function Pager({
   busy?: boolean;
 }) {
   const root = useRef<HTMLDivElement>(null);
+  // The page it starts on; later moves go through scrollTo, since a changed option restarts the
+  // carousel (and cuts its slide short).
+  const [start] = useState(selected);
   const [ref, api] = useEmblaCarousel({
-    startIndex: selected,
+    startIndex: start,
     direction: rtl ? 'rtl' : 'ltr',
     containScroll: false,
     duration: 22,
@@ -130,7 +133,10 @@ function Pager({
 
   // The number of pages can change (the rank centre's offers arrive with the answer).
   useEffect(() => {
-    api?.reInit();
+    if (!api) return;
+    api.reInit();
+    // A restart goes back to the first page shown; the selected one stays in view.
+    api.scrollTo(latest.current.selected, true);
   }, [api, count]);
 
   const setRoot = (node: HTMLDivElement | null) => {
