@@ -20,6 +20,18 @@ export interface RoomScreenBase {
   wakeLock?: () => WakeLock | undefined;
 }
 
+/** The screen as its room session reaches it: redraws, timers, reported steps and its end. */
+export interface RoomScreen {
+  readonly isMounted: boolean;
+  /** Applies the update and redraws, only while the screen is shown. */
+  redraw(update?: () => void): void;
+  later(ms: number, run: () => void): ReturnType<typeof setTimeout>;
+  runReported(run: () => unknown): void;
+  unmount(): void;
+  errorToast(text: string): void;
+  runLeaveSteps(steps: readonly LeaveStep[]): Promise<unknown[]>;
+}
+
 export abstract class RoomScreenState {
   private mounted = true;
   private version = 0;
@@ -29,6 +41,19 @@ export abstract class RoomScreenState {
   private wakeLockHeld = false;
 
   protected constructor(private readonly base: RoomScreenBase) {}
+
+  /** This screen for its room session. */
+  protected readonly screen: RoomScreen = ((state: RoomScreenState): RoomScreen => ({
+    get isMounted() {
+      return state.mounted;
+    },
+    redraw: (update) => state.safeSetState(update ?? (() => undefined)),
+    later: (ms, run) => state.later(ms, run),
+    runReported: (run) => state.runReported(run),
+    unmount: () => state.unmount(),
+    errorToast: (text) => state.base.errorToast(text),
+    runLeaveSteps: (steps) => state.runLeaveSteps(steps),
+  }))(this);
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
