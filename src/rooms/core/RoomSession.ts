@@ -184,7 +184,7 @@ export class RoomSession {
       [132, (p) => this.onGlobalBan(p)],
       [RoomEventCode.recoveryFailed, () => this.room.reloadAfterGap()],
     ];
-    if (s.api.getTodayWishList) entries.push([71, () => this.screen.runReported(() => this.getWishList())]);
+    if (this.hasRoomLists) entries.push([71, () => this.screen.runReported(() => this.getWishList())]);
     if (room.guestTicket) entries.push([120, (p) => this.onGiftGuest(p)]);
     if (room.showSubjectBanner) entries.push([149, (p) => this.onSubject(p)]);
     if (s.openWheel) {
@@ -193,6 +193,11 @@ export class RoomSession {
       entries.push([138, () => this.screen.redraw(() => (this.isWheelRunning = false))]);
     }
     this.dispatch = new RoomDispatchTable(entries);
+  }
+
+  /** The guardian table and the wish list belong to the rooms with an owner on screen, not the PC room. */
+  private get hasRoomLists(): boolean {
+    return this.kind !== 'pc';
   }
 
   get rtcLiveCloud(): RTCLiveRoom {
@@ -327,7 +332,7 @@ export class RoomSession {
     const listmsg = GlobalData.isSet('initModel') ? GlobalData.initModel.listmsg : null;
     const first = listmsg?.[0];
     if (first) this.chat.add(this.systemLine(first.desc ?? ''));
-    if (this.s.api.requestGuardTableList) this.screen.runReported(() => this.requestGuardInfos());
+    if (this.hasRoomLists) this.screen.runReported(() => this.requestGuardInfos());
     this.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
   }
 
@@ -465,7 +470,7 @@ export class RoomSession {
 
   private onBecomeGuardian(p: RoomEventPayload): void {
     const m = CustomMsgBecomeGuardian.fromJson(json(p));
-    if (this.s.api.requestGuardTableList) this.screen.runReported(() => this.requestGuardInfos());
+    if (this.hasRoomLists) this.screen.runReported(() => this.requestGuardInfos());
     // Without a storage option there is no animation to show: the car is left out.
     const url = guardianAnimationUrl((this.s.storageLocation ?? currentStorageLocation)());
     if (url === null) return;
