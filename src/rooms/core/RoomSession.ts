@@ -51,9 +51,8 @@ export type RoomSessionApi = Pick<
   | 'requestModListEnter'
   | 'requestModListExit'
   | 'requestFollow'
-  | 'requestSetBlack'
 > &
-  Partial<Pick<DioClient, 'requestGuardTableList' | 'getTodayWishList'>>;
+  Partial<Pick<DioClient, 'requestGuardTableList' | 'getTodayWishList' | 'requestSetBlack'>>;
 
 /** What the session needs of the app; each room hands on its own services. */
 export interface RoomSessionServices {
@@ -440,11 +439,11 @@ export class RoomSession {
 
   private onForbid(p: RoomEventPayload): void {
     const m = CustomMsgForbid.fromJson(json(p));
+    // A message that lacks what it needs is refused whole: nothing changes.
+    if (m.desc2 === null) throw new Error('the mute message has no "desc2"');
     if (m.to_user_id === this.myUserId && m.room_id === this.roomId)
       this.screen.redraw(() => (this.isForbidden = m.isRoomMute));
-    this.chat.add(
-      this.systemLine(`${m.desc2 ?? ''}${this.t(m.isRoomMute ? 'viewerMuted' : 'viewerUnmuted')}`),
-    );
+    this.chat.add(this.systemLine(`${m.desc2}${this.t(m.isRoomMute ? 'viewerMuted' : 'viewerUnmuted')}`));
   }
 
   private async onEndVideo(p: RoomEventPayload): Promise<void> {
@@ -486,7 +485,10 @@ export class RoomSession {
 
   private onRoomAdmin(p: RoomEventPayload): void {
     const m = CustomMsgRoomAdmin.fromJson(json(p));
-    if (m.admin_user_id === this.myUserId) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
+    const aboutMe = m.admin_user_id === this.myUserId;
+    if ((aboutMe || m.admin_user_name !== null) && m.admin_status === null)
+      throw new Error('the admin change has no "admin_status"');
+    if (aboutMe) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
     if (m.admin_user_name !== null) {
       const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
       this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
@@ -523,8 +525,9 @@ export class RoomSession {
   private async onGlobalBan(p: RoomEventPayload): Promise<void> {
     const m = CustomMsgGlobalBan.fromJson(json(p));
     if (m.userId !== this.myUserId) return;
-    GlobalData.isBanned = m.isBan === true;
-    if (GlobalData.isBanned) {
+    if (m.isBan === null) throw new Error('the ban message has no "isBan"');
+    GlobalData.isBanned = m.isBan;
+    if (m.isBan) {
       this.s.toast(this.t('bannedFromApp'));
       await this.stopAndGoIndex();
     }
@@ -587,8 +590,8 @@ export class RoomSession {
 
   /** Blocks or unblocks the writer of a chat line (the service toggles) and says which it became. */
   async getBlock(userId: string): Promise<void> {
-    const answer = await this.s.api.requestSetBlack(userId);
-    if (!this.screen.isMounted) return;
+    const answer = await this.s.api.requestSetBlack?.(userId);
+    if (!answer || !this.screen.isMounted) return;
     if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
     else if (answer.outcome === 'unblocked') this.s.toast(this.t('unblocked'));
   }
