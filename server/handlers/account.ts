@@ -2,6 +2,7 @@
 // code, account deletion, phone binding, the block list, the push switch and profile editing.
 // The seeded accounts of the account screens' tests are added when the stand-in starts.
 
+import { foreignMedia } from '../mediaAddresses';
 import type { Extension } from '../Extension';
 import { int, signedIn, text } from '../data/session';
 import { liveUserJson, pageOf, socialStore, USER_PAGE } from '../data/social';
@@ -237,6 +238,9 @@ export const handlers: HandlerModule = {
     const nick = text(req.params, 'nick_name').trim();
     const problem = nickNameProblem(nick);
     if (problem !== null) return refuse(problem);
+    const background = req.params['background_image'];
+    const foreign = foreignMedia(req, typeof background === 'string' ? background : '');
+    if (foreign) return foreign;
     for (const key of SAVED_TEXTS) {
       const v = req.params[key];
       if (typeof v === 'string') me.profile[key] = v.slice(0, 200);

@@ -1,6 +1,7 @@
 // Sign-in, account actions and the app-wide lookups. Passwords are checked against their
 // scrypt hashes and never written anywhere; SMS codes are made here and kept per number.
 
+import { foreignMedia } from '../mediaAddresses';
 import { randomInt } from 'node:crypto';
 import { revokeUser } from '../data/revocation';
 import { signedIn, text } from '../data/session';
@@ -178,6 +179,8 @@ export const handlers: HandlerModule = {
   'login/do_update': signedIn((req, me) => {
     if (text(req.params, 'id') !== me.id) return refuse('Not your account');
     const path = text(req.params, 'oss_path');
+    const foreign = foreignMedia(req, path);
+    if (foreign) return foreign;
     if (req.params['type'] === 1) {
       if (path !== '') me.profile['head_image'] = path;
       return { status: 1, error: '' };

@@ -3,6 +3,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { messagingSlot, type ServerState } from '../handlers/types';
+import type { ChannelRules } from './roomRules';
 import { verifyMessagingToken } from './tokens';
 
 // The stand-in's messaging server: the Centrifugo client protocol (JSON frames, one command
@@ -40,6 +41,8 @@ export interface MessagingOptions {
   /** How long a publication stays in the history, in milliseconds. */
   historyTtlMs?: number;
   now?: () => number;
+  /** Rooms' own rules on their channels (mutes, kicks); everything passes without. */
+  rules?: ChannelRules;
 }
 
 export const HISTORY_SIZE = 300;
@@ -225,6 +228,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       const parts = splitChannel(channel);
       if (!parts || (parts.ns !== 'personal' && parts.ns !== 'chats')) return fail(ERR.unknownChannel);
       if (parts.ns === 'personal' && parts.rest !== `#${s.user}`) return fail(ERR.permissionDenied);
+      if (options.rules && !options.rules.maySubscribe(s.user, channel)) return fail(ERR.permissionDenied);
       if (s.channels.has(channel)) return fail(ERR.alreadySubscribed);
       // Joined and answered in one step: nothing published meanwhile is missed or sent twice.
       s.channels.add(channel);
@@ -240,6 +244,8 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       const channel = cmd.publish.channel;
       if (typeof channel !== 'string' || !('data' in cmd.publish)) return fail(ERR.badRequest);
       if (!mayPublish(s, channel)) return fail(ERR.permissionDenied);
+      if (options.rules && !options.rules.mayPublish(s.user, channel, cmd.publish.data))
+        return fail(ERR.permissionDenied);
       fanOut(channel, cmd.publish.data, { user: s.user, client: s.clientId });
       return reply({ publish: {} });
     }

@@ -1,9 +1,11 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { bottomSheets } from '../ui/BottomSheetHost';
 import { BottomSheetLayer } from '../ui/BottomSheetLayer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { FailureState } from '../ui/FailureState';
 import { OverlayHost } from '../ui/OverlayHost';
 import { didChangeAppLifecycleState } from './appLifecycleObserver';
 import { NavigationService } from './NavigationService';
@@ -11,11 +13,31 @@ import { reportError, shellPlatform } from './shellPlatform';
 import { splashPage } from './SplashPage';
 import { PageKeyContext } from './useBackLayer';
 
-function PageFailed() {
+/**
+ * A page that could not be drawn (its code failed to load, say offline): a failure with a retry,
+ * which fetches and draws it again, and the way back to the page below.
+ */
+function PageFailed({ retry, pageKey }: { retry: () => void; pageKey: number }) {
   const { t } = useTranslation();
+  const nav = NavigationService.instance;
+  const canLeave = nav.canGoBack;
   return (
-    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-      {t('tryAgain')}
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'var(--zelvo-bg, var(--ion-background-color, #fff))',
+        color: 'var(--zelvo-text, inherit)',
+      }}
+    >
+      {canLeave ? (
+        <IonButton fill="clear" style={{ minHeight: 44, margin: 8 }} onClick={() => nav.remove(pageKey)}>
+          {t('back')}
+        </IonButton>
+      ) : null}
+      <div style={{ marginTop: '20vh' }}>
+        <FailureState message={t('pageFailed')} onRetry={retry} />
+      </div>
     </div>
   );
 }
@@ -67,7 +89,10 @@ export function AppRoot() {
             style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
           >
             <PageKeyContext.Provider value={entry.key}>
-              <ErrorBoundary onError={onError} fallback={<PageFailed />}>
+              <ErrorBoundary
+                onError={onError}
+                fallback={(retry) => <PageFailed retry={retry} pageKey={entry.key} />}
+              >
                 {entry.page.element}
               </ErrorBoundary>
               <BottomSheetLayer host={bottomSheets} page={entry.key} />

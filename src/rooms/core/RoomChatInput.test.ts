@@ -23,7 +23,7 @@ interface Fixture {
   host: ChatInputHost;
   toasts: string[];
   roomLines: CustomMsgText[];
-  personal: { to: string; text: string }[];
+  paid: number;
   chat: CustomMsgText[];
   universal: { roomId: number; message: string }[];
   special: { roomId: number; to: string; message: string }[];
@@ -38,7 +38,7 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
   const f = {
     toasts: [] as string[],
     roomLines: [] as CustomMsgText[],
-    personal: [] as { to: string; text: string }[],
+    paid: 0,
     chat: [] as CustomMsgText[],
     universal: [] as { roomId: number; message: string }[],
     special: [] as { roomId: number; to: string; message: string }[],
@@ -80,11 +80,7 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
       f.roomLines.push(m);
       return { code: 0 };
     },
-    sendC2CRoomCustomMsg: async (to, text) => {
-      if (!f.online) return { code: -1 };
-      f.personal.push({ to, text });
-      return { code: 0 };
-    },
+    paid: () => void f.paid++,
     chat: {
       add: (l) => f.chat.push(l),
       remove: (l) => f.chat.splice(f.chat.indexOf(l), 1),
@@ -250,11 +246,11 @@ describe('the universal message', () => {
   });
 
   it.each([
-    ['refused with status 0', answer(0, 'Not enough coins'), ['Not enough coins']],
-    ['refused with another status', answer(2, 'Try later'), ['Try later']],
-    ['accepted', answer(1, 'done'), []],
-    ['not reaching the service', new Error('offline'), ['tryAgain']],
-  ])('%s', async (_name, a, toasts) => {
+    ['refused with status 0', answer(0, 'Not enough coins'), ['Not enough coins'], 0],
+    ['refused with another status', answer(2, 'Try later'), ['Try later'], 0],
+    ['accepted', answer(1, 'done'), [], 1],
+    ['not reaching the service', new Error('offline'), ['tryAgain'], 0],
+  ])('%s', async (_name, a, toasts, paid) => {
     const kept = a instanceof Error;
     const f = fixture();
     f.host.report = () => undefined;
@@ -266,6 +262,8 @@ describe('the universal message', () => {
     expect(f.toasts).toEqual(toasts);
     // A refusal ends it; a request that never arrived gives the text back.
     expect([f.input.showCommentInput, f.input.inputText]).toEqual(kept ? [true, 'to everyone'] : [false, '']);
+    // Only a charged line has the balance read again.
+    expect(f.paid).toBe(paid);
   });
 
   it('shows its price in the hint', () => {
@@ -334,7 +332,7 @@ describe('opening the input', () => {
 describe('the paid private line', () => {
   const mert = user('1006', 'Mert');
 
-  it('is charged first, then sent only on the addressee’s personal channel', async () => {
+  it('is charged and published by the service; the app publishes nothing and reads its balance again', async () => {
     const f = fixture();
     f.input.onSpecialCommentTap(mert);
     f.input.setInputText('just for you');
@@ -342,14 +340,8 @@ describe('the paid private line', () => {
     await flush();
     expect(f.special).toEqual([{ roomId: 2001, to: '1006', message: 'just for you' }]);
     expect(f.roomLines).toEqual([]);
-    expect(f.personal.map((p) => p.to)).toEqual(['1006']);
-    expect(JSON.parse(f.personal[0]!.text)).toMatchObject({
-      type: 0,
-      text: 'just for you',
-      specialMsgUser: { user_id: '1006' },
-      senderId: '1005',
-    });
-    expect(f.chat.map((l) => l.text)).toEqual(['just for you']);
+    expect(f.paid).toBe(1);
+    expect(f.chat.map((l) => [l.text, l.specialMsgUser?.user_id])).toEqual([['just for you', '1006']]);
     expect([f.input.showSpecialInput, f.input.inputText, f.input.specialTarget]).toEqual([false, '', null]);
   });
 
@@ -371,38 +363,13 @@ describe('the paid private line', () => {
       f.input.specialSendTap();
       await flush();
       expect(f.toasts).toEqual(toasts);
-      expect(f.personal).toEqual([]);
+      expect(f.paid).toBe(0);
       expect(f.chat).toEqual([]);
       expect(f.input.showSpecialInput).toBe(panel === 'open');
       // Only the service's refusal loses the text; every other failure keeps it for another try.
       expect(f.input.inputText).toBe(panel === 'open' ? (c.text ?? 'hello') : '');
     },
   );
-
-  it('charged but reaching nobody: said, the text kept, and Send delivers it without a second charge', async () => {
-    const f = fixture();
-    f.online = false;
-    f.input.onSpecialCommentTap(mert);
-    f.input.setInputText('just for you');
-    f.input.specialSendTap();
-    await flush();
-    expect(f.toasts).toEqual(['messageNotSent']);
-    expect(f.chat).toEqual([]);
-    expect([f.input.showSpecialInput, f.input.inputText]).toEqual([true, 'just for you']);
-    f.online = true;
-    vi.setSystemTime(Date.now() + 2000);
-    f.input.specialSendTap();
-    await flush();
-    expect(f.special).toHaveLength(1);
-    expect(f.personal.map((p) => p.to)).toEqual(['1006']);
-    expect(f.chat.map((l) => l.text)).toEqual(['just for you']);
-    // Another text is a new line, charged again.
-    vi.setSystemTime(Date.now() + 2000);
-    f.input.onSpecialCommentTap(mert);
-    f.input.specialSendTap('and this');
-    await flush();
-    expect(f.special).toHaveLength(2);
-  });
 
   it('pays once for a double tap, again after 2 s', async () => {
     const f = fixture();

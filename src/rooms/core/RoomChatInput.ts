@@ -111,8 +111,8 @@ export interface ChatInputHost {
   api: Pick<DioClient, 'requestSendUniversalMsg' | 'requestSpecialMsg'>;
   /** Publishes a line on the room channel; code 0 when it went out. */
   sendRoomTextMsg(msg: CustomMsgText): Promise<SendResult>;
-  /** Publishes a message on one user's personal channel; code 0 when it went out. */
-  sendC2CRoomCustomMsg(userId: string, text: string): Promise<SendResult>;
+  /** A paid line was charged: the balance shown is read again from the service. */
+  paid(): void;
   /** The room's chat (the sender never receives its own lines back). */
   chat: { add(line: CustomMsgText): void; remove(line: CustomMsgText): void };
   configuration(): Init | null;
@@ -364,7 +364,8 @@ export class RoomChatInput {
       // The text that passed the check is the one that is paid for.
       try {
         const a = await h.api.requestSendUniversalMsg(h.roomId(), text);
-        if (a.status !== 1) h.toast(a.error ?? '');
+        if (a.status === 1) h.paid();
+        else h.toast(a.error ?? '');
       } catch (e) {
         // It never reached the service: the text comes back for another try.
         h.toast(h.translate('tryAgain'));
@@ -415,43 +416,31 @@ export class RoomChatInput {
   }
 
   /**
-   * A paid line the service charged for that then reached nobody. Sending the same text to the
-   * same user again publishes it without a second charge.
+   * Checks one paid line and has the service charge it; the service then publishes it on the
+   * addressee's channel itself (a paid line a member published would not be believed), so a
+   * charged line always reaches its addressee.
    */
-  private paidUnsent: { to: string; text: string } | null = null;
-
-  /** Checks one paid line, has the service charge it, then sends it on the addressee's channel. */
   async onSubmitSpecialMsg(text: string, target: User | null): Promise<void> {
     if (!this.mayBeSent(text)) return;
     const h = this.host;
     const to = target?.user_id ?? '';
     if (to === '') return;
-    const paid = this.paidUnsent;
-    if (!paid || paid.to !== to || paid.text !== text) {
-      try {
-        const answer = await h.api.requestSpecialMsg(h.roomId(), to, text);
-        if (answer.status !== 1) {
-          // The service's refusal ends the attempt.
-          h.toast(answer.error ?? '');
-          this.closeSpecial();
-          return;
-        }
-      } catch (e) {
-        // Nothing was charged as far as the app knows: the text stays for another try.
-        h.toast(h.translate('tryAgain'));
-        h.report(e);
+    try {
+      const answer = await h.api.requestSpecialMsg(h.roomId(), to, text);
+      if (answer.status !== 1) {
+        // The service's refusal ends the attempt.
+        h.toast(answer.error ?? '');
+        this.closeSpecial();
         return;
       }
-    }
-    const line = new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target });
-    if (!(await this.published(() => h.sendC2CRoomCustomMsg(to, line.toJsonText())))) {
-      // Paid for, but the addressee has nothing: the text stays, and Send tries the delivery again.
-      this.paidUnsent = { to, text };
-      h.toast(h.translate('messageNotSent'));
+    } catch (e) {
+      // Nothing was charged as far as the app knows: the text stays for another try.
+      h.toast(h.translate('tryAgain'));
+      h.report(e);
       return;
     }
-    this.paidUnsent = null;
-    h.chat.add(line);
+    h.chat.add(new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target }));
+    h.paid();
     this.closeSpecial();
   }
 

@@ -27,6 +27,7 @@ import { ImViewerList } from '../../realtime/messages/ImViewerList';
 import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
+import { nameInText } from '../../ui/userTextLimits';
 import { messageText, RoomDispatchTable, type RoomEventBranch } from './dispatch';
 import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from './entranceAddress';
 import { makeJoinMsg } from './joinMessage';
@@ -459,7 +460,7 @@ export class RoomSession {
       else await this.stopAndGoIndex();
       return;
     }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
   }
 
   private onWarning(p: RoomEventPayload): void {
@@ -491,7 +492,7 @@ export class RoomSession {
     if (aboutMe) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
     if (m.admin_user_name !== null) {
       const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
     }
   }
 

@@ -1,3 +1,4 @@
+import { clampUserText } from '../../ui/userTextLimits';
 import { IonIcon } from '@ionic/react';
 import { chatbubble, star } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
@@ -114,7 +115,7 @@ export function LineTail({ line, look }: { line: RoomChatLine; look: LineLook })
       {look.answerMark && (
         <IonIcon icon={chatbubble} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />
       )}
-      <span style={{ color: argbCss(look.text), fontWeight: look.weight }}>{line.text ?? ''}</span>
+      <bdi style={{ color: argbCss(look.text), fontWeight: look.weight }}>{clampUserText(line.text)}</bdi>
       {line.icon && <img src={line.icon} alt="" style={{ ...inlineImg, marginInlineStart: 3 }} />}
     </>
   );
@@ -233,7 +234,10 @@ export function LiveMessageList({
   viewerList = appProviders.viewerList,
 }: LiveMessageListProps) {
   useNotifierPerFrame(chat);
-  const viewers = useNotifierInTransition(viewerList).viewerList;
+  // Only a PK room's rows read the viewers (for the side of the mark); elsewhere a viewer-list
+  // push every second leaves the memoised rows alone.
+  const pushed = useNotifierInTransition(viewerList).viewerList;
+  const viewers = isPk ? pushed : noViewers;
   const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
   // Row callbacks stay the same between builds, so the memoised rows are not drawn again.
   const latest = useRef({ onFollow, onLongPress, onSpecialTap, onUserTap, chat });
@@ -270,6 +274,8 @@ export function LiveMessageList({
     </ChatListFrame>
   );
 }
+
+const noViewers: readonly User[] = [];
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;

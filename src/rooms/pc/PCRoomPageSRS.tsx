@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   addOutline,
   arrowBack,
@@ -54,6 +46,7 @@ import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning } from '../core/roomScreen';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
@@ -756,15 +749,7 @@ export function RankingTabs({ state, rotate }: { state: PCRoomPageState; rotate:
         ))}
       </div>
       <IonContent style={{ flex: 1 }}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            const done = () => e.detail.complete();
-            void (tab === 0 ? state.getTotalList() : state.getDailyList()).then(done, done);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => (tab === 0 ? state.getTotalList() : state.getDailyList())} />
         {state.isRankingLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <IonSpinner aria-label={t('ranking')} />

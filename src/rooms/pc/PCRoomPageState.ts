@@ -1,3 +1,4 @@
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import type { ContUser } from '../../api/models/Contribution';
 import type { RoomInfo } from '../../api/models/RoomInfo';
@@ -52,6 +53,7 @@ export type PCRoomApi = Pick<
   | 'requestModDropGuest'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
 >;
 
 export interface PCRoomServices {
@@ -167,7 +169,7 @@ export class PCRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       // A line that went out also hides the controls (and the landscape bars).
       chat: {
         add: (line) => {

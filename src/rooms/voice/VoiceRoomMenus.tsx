@@ -73,6 +73,10 @@ function Entry({
         fontSize: 12,
         padding: 6,
         cursor: 'pointer',
+        minWidth: 0,
+        textAlign: 'center',
+        overflowWrap: 'break-word',
+        hyphens: 'auto',
       }}
     >
       {icon.endsWith('.png') ? (

@@ -1,3 +1,5 @@
+import { nameInText } from '../../ui/userTextLimits';
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
@@ -79,6 +81,7 @@ export type VoiceRoomApi = Pick<
   | 'requestChangeRoomSubject'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
   | 'requestSetBlack'
 >;
 
@@ -271,7 +274,7 @@ export class VoiceRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       chat: s.providers.chatMessage,
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
       toast: (text) => s.toast(text),
@@ -940,7 +943,7 @@ export class VoiceRoomPageState extends RoomScreenState {
   private onInvitationRefused(p: RoomEventPayload): void {
     if (!this.isOwner) return;
     const m = CustomMsgRejectLinkMicBroadcaster.fromJson(json(p));
-    this.s.toast(`${m.guestNickname ?? ''}${this.t('userRejectMicRequest')}`);
+    this.s.toast(`${nameInText(m.guestNickname)}${this.t('userRejectMicRequest')}`);
     const id = m.sender?.user_id;
     if (id) {
       this.s.providers.general.removeGuestRequestList(id);

@@ -1,3 +1,4 @@
+import { CoinsResponseModel } from '../../api/models/CoinsResponseModel';
 import { vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { BaseModel } from '../../api/models/BaseModel';
@@ -172,6 +173,9 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     requestChangeRoomSubject: answer('requestChangeRoomSubject', base, baseOf),
     requestSendUniversalMsg: answer('requestSendUniversalMsg', base, baseOf),
     requestSpecialMsg: answer('requestSpecialMsg', base, baseOf),
+    requestCoinsInfo: answer('requestCoinsInfo', () =>
+      CoinsResponseModel.fromJson(decodeJsonObject('{"status":1,"diamonds":"500"}')),
+    ),
     requestSetBlack: answer('requestSetBlack', () => ({ outcome: 'blocked' })),
   };
   const t = {
