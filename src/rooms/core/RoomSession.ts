@@ -34,7 +34,7 @@ import { makeJoinMsg } from './joinMessage';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from './presence';
 import { readRoomArgs, type RoomArguments } from './roomArgs';
 import type { RoomKind } from './roomKind';
-import type { LeaveStep, RoomScreen } from './RoomScreenState';
+import { RoomScreenState, type LeaveStep, type RoomScreen } from './RoomScreenState';
 
 // One room session beneath the three room screens: the entry arguments, the engine and the room
 // details, arrival and presence, the dispatch table with the events every room answers alike
@@ -669,5 +669,108 @@ export class RoomSession {
     this.followPromptTimer = null;
     this.engineRoom?.unRegisterListener(this.onListenerFunc);
     GlobalData.isInRoom = false;
+  }
+}
+
+/**
+ * A room screen over its session: the session's fields and steps as every room's views, panels
+ * and tests read them, written once. The room adds its own fields and keeps its own names for
+ * what its views call differently.
+ */
+export abstract class RoomSessionScreenState extends RoomScreenState {
+  /** Entry, presence, the shared room events, following and leaving. */
+  abstract readonly session: RoomSession;
+
+  get rtcLiveCloud(): RTCLiveRoom {
+    return this.session.rtcLiveCloud;
+  }
+  get roomInfo(): RoomInfo {
+    return this.session.roomInfo;
+  }
+  get hasRoomInfo(): boolean {
+    return this.session.hasRoomInfo;
+  }
+  get roomId(): number {
+    return this.session.roomId;
+  }
+  get groupId(): string {
+    return this.session.groupId;
+  }
+  get ownerId(): string {
+    return this.session.ownerId;
+  }
+  get roomName(): string {
+    return this.session.roomName;
+  }
+  set roomName(name: string) {
+    this.session.roomName = name;
+  }
+  get roomImage(): string {
+    return this.session.roomImage;
+  }
+  get roomLiveImage(): string {
+    return this.session.roomLiveImage;
+  }
+  get myUserId(): string {
+    return this.session.myUserId;
+  }
+  get isNeedCreateRoom(): boolean {
+    return this.session.isNeedCreateRoom;
+  }
+  get ownerTicket(): string {
+    return this.session.ownerTicket;
+  }
+  set ownerTicket(ticket: string) {
+    this.session.ownerTicket = ticket;
+  }
+  get guardianImage(): string {
+    return this.session.guardianImage;
+  }
+  get wishList(): WishListModel[] {
+    return this.session.wishList;
+  }
+  get isWheelRunning(): boolean {
+    return this.session.isWheelRunning;
+  }
+  get isLeaving(): boolean {
+    return this.session.isLeaving;
+  }
+  get joinedBarKey(): JoinBarKey | null {
+    return this.session.joinedBarKey;
+  }
+  set joinedBarKey(key: JoinBarKey | null) {
+    this.session.joinedBarKey = key;
+  }
+  /** The room could not be opened at all (its arguments); the screen closes. */
+  get argsError(): Error | null {
+    return this.session.argsError;
+  }
+  get ownerNickname(): string {
+    return this.session.ownerNickname;
+  }
+
+  /** The one handler registered with the engine (the same function is removed on leaving). */
+  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
+    this.session.onListenerFunc(code, payload);
+
+  /** The join message again (the moderator panel's "visible" switch). */
+  sendJoinMsg(): Promise<void> {
+    return this.session.sendJoinMsg();
+  }
+  /** The summary's return button: leaves once. */
+  returnToHome(): void {
+    this.session.returnToHome();
+  }
+  /** Leaves the room and closes the screen; a second call waits for the first. */
+  stopAndGoIndex(): Promise<void> {
+    return this.session.stopAndGoIndex();
+  }
+  /** The summary's follow button: the mark is kept only when the service agreed. */
+  followOwner(): Promise<void> {
+    return this.session.followOwner();
+  }
+  /** Blocks or unblocks the writer of a chat line and says which it became. */
+  getBlock(userId: string): Promise<void> {
+    return this.session.getBlock(userId);
   }
 }

@@ -1,7 +1,6 @@
 import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import type { ContUser } from '../../api/models/Contribution';
-import type { RoomInfo } from '../../api/models/RoomInfo';
 import type { UserInfo } from '../../api/models/UserInfo';
 import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
@@ -12,15 +11,15 @@ import type { SystemBars } from '../../platform/systemBars';
 import type { WakeLock } from '../../platform/wakeLock';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
-import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
+import type { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { GiftPickerState } from '../../gifts/GiftPickerState';
 import { GlobalData } from '../../state/GlobalData';
 import { type StorageLocation } from '../core/entranceAddress';
 import { repairPresence } from '../core/presence';
 import type { ModeratorHost } from '../core/ModeratorPanel';
 import { RoomChatInput } from '../core/RoomChatInput';
-import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
-import { RoomSession, type JoinBarKey } from '../core/RoomSession';
+import { type LeaveStep } from '../core/RoomScreenState';
+import { RoomSession, RoomSessionScreenState } from '../core/RoomSession';
 import { RoomShare } from '../core/RoomShare';
 import type { PlayServices } from '../../platform/playServices';
 import type { ShortLinks } from '../../platform/shortLinks';
@@ -103,10 +102,9 @@ export function playAddress(pullUrl: string, roomId: number, suffix: string): st
   return `rtmp://${pullUrl}/${roomId}${suffix}`;
 }
 
-export class PCRoomPageState extends RoomScreenState {
+export class PCRoomPageState extends RoomSessionScreenState {
   /** The ranking tabs: 0 total, 1 daily. */
   readonly _tabController = { index: 0 };
-  /** Entry, presence, the shared room events, following and leaving. */
   readonly session: RoomSession;
   isRoomLoaded = false;
   /** The chat input (its open flag, text and focus), shared by both orientations. */
@@ -199,58 +197,10 @@ export class PCRoomPageState extends RoomScreenState {
     });
   }
 
-  get rtcLiveCloud(): RTCLiveRoom {
-    return this.session.rtcLiveCloud;
-  }
-  get roomInfo(): RoomInfo {
-    return this.session.roomInfo;
-  }
-  get hasRoomInfo(): boolean {
-    return this.session.hasRoomInfo;
-  }
-
   // The session's fields, as the PC room's views and sharing read them.
-  get roomId(): number {
-    return this.session.roomId;
-  }
-  get groupId(): string {
-    return this.session.groupId;
-  }
-  get ownerId(): string {
-    return this.session.ownerId;
-  }
-  get roomName(): string {
-    return this.session.roomName;
-  }
-  set roomName(name: string) {
-    this.session.roomName = name;
-  }
-  get roomImage(): string {
-    return this.session.roomImage;
-  }
-  get roomLiveImage(): string {
-    return this.session.roomLiveImage;
-  }
-  get myUserId(): string {
-    return this.session.myUserId;
-  }
   get isForbid(): boolean {
     return this.session.isForbidden;
   }
-  get isLeaving(): boolean {
-    return this.session.isLeaving;
-  }
-  get joinedBarKey(): JoinBarKey | null {
-    return this.session.joinedBarKey;
-  }
-  set joinedBarKey(key: JoinBarKey | null) {
-    this.session.joinedBarKey = key;
-  }
-  get argsError(): Error | null {
-    return this.session.argsError;
-  }
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
-    this.session.onListenerFunc(code, payload);
   /** The owner's follow mark shown on the page: 0 means "not followed". */
   get ownerHasFocus(): number | null {
     return this.session.info?.podcast?.has_focus ?? null;
@@ -332,11 +282,6 @@ export class PCRoomPageState extends RoomScreenState {
     await this.session.announcePresence();
     if (!this.isMounted) return;
     this.session.scheduleFollowPrompt(info);
-  }
-
-  /** The join message again (the moderator panel's "visible" switch). */
-  sendJoinMsg(): Promise<void> {
-    return this.session.sendJoinMsg();
   }
 
   /**
@@ -637,15 +582,6 @@ export class PCRoomPageState extends RoomScreenState {
     }
     if (await this.s.confirmExit()) this.runReported(() => this.stopAndGoIndex());
     return false;
-  }
-
-  /** The end screen's button: leaves once. */
-  returnToHome(): void {
-    this.session.returnToHome();
-  }
-
-  stopAndGoIndex(): Promise<void> {
-    return this.session.stopAndGoIndex();
   }
 
   /** The PC room's leave steps: the engine stops calling, and gives the channel back once entered. */

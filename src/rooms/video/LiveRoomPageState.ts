@@ -4,11 +4,9 @@ import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
 import type { PkInfo } from '../../api/models/PkInfo';
-import type { RoomInfo } from '../../api/models/RoomInfo';
 import { GameInfo } from '../../api/models/GameInfo';
 import type { User } from '../../api/models/User';
 import type { VideoBoostInfoModel } from '../../api/models/VideoBoostInfoModel';
-import type { WishListModel } from '../../api/models/WishListModel';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import type { StatusBarStyle } from '../../platform/statusBarStyle';
@@ -29,8 +27,8 @@ import { messageText } from '../core/dispatch';
 import { type StorageLocation } from '../core/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import type { RoomArgs } from '../../app/openers';
-import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
-import { releaseRoom, RoomSession, type JoinBarKey } from '../core/RoomSession';
+import { type LeaveStep } from '../core/RoomScreenState';
+import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
 import { PkFlow } from './PkFlow';
@@ -178,7 +176,7 @@ function json(payload: RoomEventPayload): JsonObject {
   return decodeJsonObject(messageText(payload));
 }
 
-export class LiveRoomPageState extends RoomScreenState {
+export class LiveRoomPageState extends RoomSessionScreenState {
   // Panel keys.
   readonly subVideoListKey: { frameReset: () => void } = { frameReset: () => undefined };
   readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
@@ -238,7 +236,6 @@ export class LiveRoomPageState extends RoomScreenState {
   endVoteNumber = '';
   endTimeLen = '';
 
-  /** Entry, presence, the shared room events, following and leaving. */
   readonly session: RoomSession;
   readonly seats: GuestSeats;
   readonly pkFlow: PkFlow;
@@ -341,70 +338,9 @@ export class LiveRoomPageState extends RoomScreenState {
   readonly userinfoSendGuestRequest = (userId: string): void => this.seats.userinfoSendGuestRequest(userId);
   readonly onShowPkUserList = (): void => this.pkFlow.onShowPkUserList();
 
-  get rtcLiveCloud(): RTCLiveRoom {
-    return this.session.rtcLiveCloud;
-  }
-  get roomInfo(): RoomInfo {
-    return this.session.roomInfo;
-  }
-  get hasRoomInfo(): boolean {
-    return this.session.hasRoomInfo;
-  }
-
   // The session's fields, as the room's views, seats and PK read them.
-  get roomId(): number {
-    return this.session.roomId;
-  }
-  get groupId(): string {
-    return this.session.groupId;
-  }
-  get ownerId(): string {
-    return this.session.ownerId;
-  }
-  get roomName(): string {
-    return this.session.roomName;
-  }
-  get roomImage(): string {
-    return this.session.roomImage;
-  }
-  get roomLiveImage(): string {
-    return this.session.roomLiveImage;
-  }
-  get myUserId(): string {
-    return this.session.myUserId;
-  }
-  get isNeedCreateRoom(): boolean {
-    return this.session.isNeedCreateRoom;
-  }
   get isForbidden(): boolean {
     return this.session.isForbidden;
-  }
-  get ownerTicket(): string {
-    return this.session.ownerTicket;
-  }
-  set ownerTicket(ticket: string) {
-    this.session.ownerTicket = ticket;
-  }
-  get guardianImage(): string {
-    return this.session.guardianImage;
-  }
-  get wishList(): WishListModel[] {
-    return this.session.wishList;
-  }
-  get isWheelRunning(): boolean {
-    return this.session.isWheelRunning;
-  }
-  get isLeaving(): boolean {
-    return this.session.isLeaving;
-  }
-  get joinedBarKey(): JoinBarKey | null {
-    return this.session.joinedBarKey;
-  }
-  set joinedBarKey(key: JoinBarKey | null) {
-    this.session.joinedBarKey = key;
-  }
-  get argsError(): Error | null {
-    return this.session.argsError;
   }
 
   // The chat input and the paid line keep these; the room reads and sets them through here.
@@ -618,11 +554,6 @@ export class LiveRoomPageState extends RoomScreenState {
     return pk;
   }
 
-  /** The join message again (the moderator panel's "visible" switch). */
-  sendJoinMsg(): Promise<void> {
-    return this.session.sendJoinMsg();
-  }
-
   /**
    * The announcement capsule's show step. The 5 s slide-out of a short subject is not cancelled
    * by a later show: a second subject arriving within those 5 s leaves with the first one's step.
@@ -695,10 +626,6 @@ export class LiveRoomPageState extends RoomScreenState {
 
   // --- room events ---
 
-  /** The one handler registered with the engine (the same function is removed on leaving). */
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
-    this.session.onListenerFunc(code, payload);
-
   /** A viewer asks the owner for a guest seat: the owner's waiting list holds each user once. */
   private onApplyLinkMic(p: RoomEventPayload): void {
     if (!this.isCreator) return;
@@ -766,16 +693,6 @@ export class LiveRoomPageState extends RoomScreenState {
     }
     this.runReported(() => this.stopAndGoIndex());
     return false;
-  }
-
-  /** The summary's return button: leaves once. */
-  returnToHome(): void {
-    this.session.returnToHome();
-  }
-
-  /** Leaves the room and closes the screen; a second call waits for the first. */
-  stopAndGoIndex(): Promise<void> {
-    return this.session.stopAndGoIndex();
   }
 
   /** The video room's leave steps: the seat, the engine, the owner's room, the PK and media rooms. */
@@ -873,11 +790,6 @@ export class LiveRoomPageState extends RoomScreenState {
       const spent = await this.dioClient.liveFinishUserData(String(this.roomId));
       this.safeSetState(() => (this.endVoteNumber = spent));
     });
-  }
-
-  /** The summary's follow button: the mark is kept only when the service agreed. */
-  followOwner(): Promise<void> {
-    return this.session.followOwner();
   }
 
   dispose(): void {
@@ -1003,11 +915,6 @@ export class LiveRoomPageState extends RoomScreenState {
   get showsFollowButton(): boolean {
     const podcast = this.isRoomInfoLoaded ? this.session.info?.podcast : undefined;
     return !!podcast && podcast.has_focus === 0 && (podcast.user?.user_id ?? '') !== this.myUserId;
-  }
-
-  /** Blocks or unblocks the sender (the service toggles) and says which it became. */
-  getBlock(userId: string): Promise<void> {
-    return this.session.getBlock(userId);
   }
 
   /** The long-press dialog's translation; a failure shows nothing. */
@@ -1247,11 +1154,6 @@ export class LiveRoomPageState extends RoomScreenState {
       // The service charged it: the balance shown is the service's.
       await readBalanceAgain(this.dioClient, this.s.providers.myUserInfo, this.s.report);
     } else this.s.errorToast(answer.error ?? '');
-  }
-
-  /** For the view: the owner's nickname from the room details, else the argument. */
-  get ownerNickname(): string {
-    return this.session.ownerNickname;
   }
 
   /** For the view: a guest model for the broadcaster's and guests' frames (filled by seat features). */

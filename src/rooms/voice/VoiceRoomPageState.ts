@@ -4,10 +4,8 @@ import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
 import { GameInfo } from '../../api/models/GameInfo';
-import type { RoomInfo } from '../../api/models/RoomInfo';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
-import type { WishListModel } from '../../api/models/WishListModel';
 import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
@@ -43,8 +41,8 @@ import { GlobalData } from '../../state/GlobalData';
 import { messageText } from '../core/dispatch';
 import { type StorageLocation } from '../core/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
-import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
-import { releaseRoom, RoomSession, type JoinBarKey } from '../core/RoomSession';
+import { type LeaveStep } from '../core/RoomScreenState';
+import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
 import type { RoomEventBranch } from '../core/dispatch';
 import { GuestModel } from '../video/GuestModel';
 import { formatDay, formatDuration } from '../video/LiveRoomPageState';
@@ -206,8 +204,7 @@ class PublishTimeout extends Error {
   override readonly name = 'PublishTimeout';
 }
 
-export class VoiceRoomPageState extends RoomScreenState {
-  /** Entry, presence, the shared room events, following and leaving. */
+export class VoiceRoomPageState extends RoomSessionScreenState {
   readonly session: RoomSession;
   todayText = '';
 
@@ -336,65 +333,8 @@ export class VoiceRoomPageState extends RoomScreenState {
   }
 
   // The session's fields, as the voice room's views and panels read them.
-  get roomId(): number {
-    return this.session.roomId;
-  }
-  get groupId(): string {
-    return this.session.groupId;
-  }
-  get ownerId(): string {
-    return this.session.ownerId;
-  }
-  get roomName(): string {
-    return this.session.roomName;
-  }
-  get roomImage(): string {
-    return this.session.roomImage;
-  }
-  get myUserId(): string {
-    return this.session.myUserId;
-  }
-  get isNeedCreateRoom(): boolean {
-    return this.session.isNeedCreateRoom;
-  }
   get isChatForbidden(): boolean {
     return this.session.isForbidden;
-  }
-  get ownerTicket(): string {
-    return this.session.ownerTicket;
-  }
-  get guardianImage(): string {
-    return this.session.guardianImage;
-  }
-  get wishList(): WishListModel[] {
-    return this.session.wishList;
-  }
-  get isWheelRunning(): boolean {
-    return this.session.isWheelRunning;
-  }
-  get isLeaving(): boolean {
-    return this.session.isLeaving;
-  }
-  get joinedBarKey(): JoinBarKey | null {
-    return this.session.joinedBarKey;
-  }
-  set joinedBarKey(key: JoinBarKey | null) {
-    this.session.joinedBarKey = key;
-  }
-  get argsError(): Error | null {
-    return this.session.argsError;
-  }
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
-    this.session.onListenerFunc(code, payload);
-
-  get rtcLiveCloud(): RTCLiveRoom {
-    return this.session.rtcLiveCloud;
-  }
-  get roomInfo(): RoomInfo {
-    return this.session.roomInfo;
-  }
-  get hasRoomInfo(): boolean {
-    return this.session.hasRoomInfo;
   }
   get announcementPosition(): number {
     return this._announcementAnimatedPosition ?? -this.s.screenWidth();
@@ -432,9 +372,6 @@ export class VoiceRoomPageState extends RoomScreenState {
   /** The paid line to a user, from a user card or a seat's gift sheet. */
   onSpecialMessage(user: User): void {
     this.chatInput.onSpecialCommentTap(user);
-  }
-  get ownerNickname(): string {
-    return this.session.ownerNickname;
   }
 
   private get chat() {
@@ -614,11 +551,6 @@ export class VoiceRoomPageState extends RoomScreenState {
   private stopMonitor(): void {
     if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
     this.monitorTimer = null;
-  }
-
-  /** The join message again (the moderator panel's "visible" switch). */
-  sendJoinMsg(): Promise<void> {
-    return this.session.sendJoinMsg();
   }
 
   private showSubjectBanner(subject: string, delayMs: number): void {
@@ -1306,11 +1238,6 @@ export class VoiceRoomPageState extends RoomScreenState {
     else this.s.errorToast(answer.error ?? '');
   }
 
-  /** Blocks or unblocks the writer of a chat line and says which it became. */
-  getBlock(userId: string): Promise<void> {
-    return this.session.getBlock(userId);
-  }
-
   /** A tap on the room that no control took: the inputs close. */
   onBodyTap(): void {
     this.chatInput.closeInputs();
@@ -1335,11 +1262,6 @@ export class VoiceRoomPageState extends RoomScreenState {
     return this.session.followFromChat();
   }
 
-  /** The summary's follow button: the mark is kept only when the service agreed. */
-  followOwner(): Promise<void> {
-    return this.session.followOwner();
-  }
-
   // --- leaving ---
 
   async _onWillPop(): Promise<boolean> {
@@ -1356,15 +1278,6 @@ export class VoiceRoomPageState extends RoomScreenState {
     }
     this.runReported(() => this.stopAndGoIndex());
     return false;
-  }
-
-  /** The end screen's close: leaves once. */
-  returnToHome(): void {
-    this.session.returnToHome();
-  }
-
-  stopAndGoIndex(): Promise<void> {
-    return this.session.stopAndGoIndex();
   }
 
   /** The voice room's leave steps: the seat, the engine, the owner's room and the media room. */
