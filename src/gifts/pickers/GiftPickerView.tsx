@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { openScreen } from '../../app/openers';
+import { NavigationService } from '../../app/NavigationService';
 import { COUNT_OPTIONS } from '../GiftPickerState';
 import { webPicture } from './giftCellLook';
 import { GiftCell, PULSE_CSS } from '../GiftCell';
@@ -27,7 +27,7 @@ function BalancePill() {
     <button
       type="button"
       aria-label={t('coinBalance', { coins })}
-      onClick={() => void openScreen('RechargePage')}
+      onClick={() => void NavigationService.instance.open('RechargePage')}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -4,7 +4,7 @@ import { valueAsText } from '../../api/json/read';
 import { GameInfo } from '../../api/models/GameInfo';
 import type { RoomInfo } from '../../api/models/RoomInfo';
 import type { WishListModel } from '../../api/models/WishListModel';
-import type { RoomArgs } from '../../app/openers';
+import type { RoomArgs } from '../../app/screens';
 import type { AppProviders } from '../../app/providers';
 import type { MediaRoom } from '../../realtime/media/MediaRoom';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
@@ -29,7 +29,11 @@ import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { nameInText } from '../../ui/userTextLimits';
 import { messageText, RoomDispatchTable, type RoomEventBranch } from './dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from './entranceAddress';
+import {
+  currentStorageLocation,
+  guardianAnimationUrl,
+  type StorageLocation,
+} from '../../realtime/entranceAddress';
 import { makeJoinMsg } from './joinMessage';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from './presence';
 import { readRoomArgs, type RoomArguments } from './roomArgs';
@@ -284,7 +288,10 @@ export class RoomSession {
     if (!this.screen.isMounted) return;
     GlobalData.isInRoom = true;
     this.engineRoom.registerListener(this.onListenerFunc);
-    this.screen.runReported(() => this.room.initRoomInfo());
+    this.screen.runEntry(
+      () => this.room.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
   }
 
   /** The one handler registered with the engine (the same function is removed on leaving). */

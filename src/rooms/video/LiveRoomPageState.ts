@@ -24,9 +24,9 @@ import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgVie
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { messageText } from '../core/dispatch';
-import { type StorageLocation } from '../core/entranceAddress';
+import { type StorageLocation } from '../../realtime/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
-import type { RoomArgs } from '../../app/openers';
+import type { RoomArgs } from '../../app/screens';
 import { type LeaveStep } from '../core/RoomScreenState';
 import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';

@@ -6,7 +6,7 @@ import type { JsonObject } from '../../api/json/Json';
 import { GameInfo } from '../../api/models/GameInfo';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
-import type { RoomArgs } from '../../app/openers';
+import type { RoomArgs } from '../../app/screens';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import type { Permissions } from '../../platform/permissions';
@@ -39,7 +39,7 @@ import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgVie
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { messageText } from '../core/dispatch';
-import { type StorageLocation } from '../core/entranceAddress';
+import { type StorageLocation } from '../../realtime/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import { type LeaveStep } from '../core/RoomScreenState';
 import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
