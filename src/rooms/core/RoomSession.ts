@@ -47,6 +47,19 @@ import { RoomScreenState, type LeaveStep, type RoomScreen } from './RoomScreenSt
 
 export const FOLLOW_PROMPT_MS = 30_000;
 
+/** "dd-MM-yyyy" of a local date. */
+export function formatDay(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+}
+
+/** A broadcast's length: hours unpadded, minutes and seconds on two digits ("1:00:05"). */
+export function formatDuration(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+}
+
 /** The requests every room makes. */
 export type RoomSessionApi = Pick<
   DioClient,
@@ -56,8 +69,14 @@ export type RoomSessionApi = Pick<
   | 'requestModListEnter'
   | 'requestModListExit'
   | 'requestFollow'
+  | 'liveFinishUserData'
 > &
-  Partial<Pick<DioClient, 'requestGuardTableList' | 'getTodayWishList' | 'requestSetBlack'>>;
+  Partial<
+    Pick<
+      DioClient,
+      'requestGuardTableList' | 'getTodayWishList' | 'requestSetBlack' | 'requestEndVideo' | 'requestMonitor'
+    >
+  >;
 
 /** What the session needs of the app; each room hands on its own services. */
 export interface RoomSessionServices {
@@ -152,6 +171,11 @@ export class RoomSession {
   isWheelRunning = false;
   followPromptTimer: ReturnType<typeof setTimeout> | null = null;
   isLeaving = false;
+  /** The summary's figures once the room has ended. */
+  endWatchNumber = '';
+  endVoteNumber = '';
+  endTimeLen = '';
+  private monitorTimer: ReturnType<typeof setInterval> | null = null;
 
   readonly dispatch: RoomDispatchTable;
   private engineRoom: RTCLiveRoom | undefined;
@@ -407,6 +431,45 @@ export class RoomSession {
   async getWishList(): Promise<void> {
     const answer = await this.s.api.getTodayWishList?.(this.roomId);
     if (answer?.status === 1) this.screen.redraw(() => (this.wishList = answer.list ?? []));
+  }
+
+  /** The owner reports the watch number and his tickets every `monitor_second` seconds. */
+  startMonitor(): void {
+    const report = this.s.api.requestMonitor;
+    if (this.monitorTimer !== null || !this.isOwner || !report) return;
+    const seconds = GlobalData.isSet('initModel') ? (GlobalData.initModel.monitor_second ?? 0) : 0;
+    if (seconds <= 0) return;
+    this.monitorTimer = setInterval(() => {
+      const vote = this.ownerTicket === '' ? 0 : Math.trunc(Number(this.ownerTicket)) || 0;
+      this.screen.runReported(() =>
+        report.call(this.s.api, this.roomId, this.s.providers.viewerList.watchNumber, vote),
+      );
+    }, seconds * 1000);
+  }
+  stopMonitor(): void {
+    if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
+    this.monitorTimer = null;
+  }
+
+  /** The summary's figures: the owner's from the service's end of the broadcast, a viewer's spending. */
+  loadEndSummary(): void {
+    const end = this.s.api.requestEndVideo;
+    if (this.isOwner && end) {
+      this.screen.runReported(async () => {
+        const a = await end.call(this.s.api, this.roomId);
+        if (a.status !== 1) return;
+        this.screen.redraw(() => {
+          this.endWatchNumber = String(a.watch_number ?? 0);
+          this.endVoteNumber = String(a.vote_number ?? 0);
+          this.endTimeLen = formatDuration(a.time_len ?? 0);
+        });
+      });
+      return;
+    }
+    this.screen.runReported(async () => {
+      const spent = await this.s.api.liveFinishUserData(String(this.roomId));
+      this.screen.redraw(() => (this.endVoteNumber = spent));
+    });
   }
 
   // --- room events ---
@@ -672,6 +735,7 @@ export class RoomSession {
 
   /** The screen goes: the prompt's timer, the engine's calls and the in-room mark. */
   dispose(): void {
+    this.stopMonitor();
     if (this.followPromptTimer !== null) clearTimeout(this.followPromptTimer);
     this.followPromptTimer = null;
     this.engineRoom?.unRegisterListener(this.onListenerFunc);
@@ -754,6 +818,15 @@ export abstract class RoomSessionScreenState extends RoomScreenState {
   }
   get ownerNickname(): string {
     return this.session.ownerNickname;
+  }
+  get endWatchNumber(): string {
+    return this.session.endWatchNumber;
+  }
+  get endVoteNumber(): string {
+    return this.session.endVoteNumber;
+  }
+  get endTimeLen(): string {
+    return this.session.endTimeLen;
   }
 
   /** The one handler registered with the engine (the same function is removed on leaving). */

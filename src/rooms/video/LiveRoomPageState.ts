@@ -28,7 +28,7 @@ import { type StorageLocation } from '../../realtime/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import type { RoomArgs } from '../../app/screens';
 import { type LeaveStep } from '../core/RoomScreenState';
-import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
+import { formatDay, releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
 import { PkFlow } from './PkFlow';
@@ -157,19 +157,7 @@ export interface PkBarKey {
 
 export type { JoinBarKey } from '../core/RoomSession';
 
-/** "dd-MM-yyyy" of a local date. */
-export function formatDay(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-}
-
-/** A broadcast's length: hours unpadded, minutes and seconds on two digits ("1:00:05"). */
-export function formatDuration(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-}
-
+export { formatDay, formatDuration } from '../core/RoomSession';
 export { FOLLOW_PROMPT_MS } from '../core/RoomSession';
 
 function json(payload: RoomEventPayload): JsonObject {
@@ -183,7 +171,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   viewerPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
   creatorPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
 
-  monitorTimer: ReturnType<typeof setInterval> | null = null;
   isOwnerOnline = true;
   guests: GuestModel[] = [];
   isRoomInfoLoaded = false;
@@ -232,9 +219,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   boostInfo: VideoBoostInfoModel | null = null;
   showAnnouncement = false;
   private _announcementPosition: number | undefined;
-  endWatchNumber = '';
-  endVoteNumber = '';
-  endTimeLen = '';
 
   readonly session: RoomSession;
   readonly seats: GuestSeats;
@@ -527,15 +511,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       this._sortParticipants();
     }
     this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, String(this.roomId)));
-    const seconds = GlobalData.isSet('initModel') ? (GlobalData.initModel.monitor_second ?? 0) : 0;
-    if (seconds > 0) {
-      this.monitorTimer = setInterval(() => {
-        const vote = this.ownerTicket === '' ? 0 : Math.trunc(Number(this.ownerTicket)) || 0;
-        this.runReported(() =>
-          this.dioClient.requestMonitor(this.roomId, this.s.providers.viewerList.watchNumber, vote),
-        );
-      }, seconds * 1000);
-    }
+    this.session.startMonitor();
     return true;
   }
 
@@ -750,8 +726,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   }
 
   private stopMonitor(): void {
-    if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
-    this.monitorTimer = null;
+    this.session.stopMonitor();
   }
 
   /** Ends the broadcast for this screen and shows the summary (once). */
@@ -773,23 +748,12 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       this.room = null;
       this.listener = null;
       await releaseRoom(room, listener);
-      this.runReported(async () => {
-        const end = await this.dioClient.requestEndVideo(this.roomId);
-        if (end.status !== 1) return;
-        this.safeSetState(() => {
-          this.endWatchNumber = String(end.watch_number ?? 0);
-          this.endVoteNumber = String(end.vote_number ?? 0);
-          this.endTimeLen = formatDuration(end.time_len ?? 0);
-        });
-      });
+      this.session.loadEndSummary();
       const end = new CustomMsgEndVideo({ room_id: String(this.roomId), senderId: this.myUserId });
       await this.rtcLiveCloud.sendGroupRoomCustomMsg(end.toJsonText());
       return;
     }
-    this.runReported(async () => {
-      const spent = await this.dioClient.liveFinishUserData(String(this.roomId));
-      this.safeSetState(() => (this.endVoteNumber = spent));
-    });
+    this.session.loadEndSummary();
   }
 
   dispose(): void {

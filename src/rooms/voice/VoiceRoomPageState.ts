@@ -45,7 +45,7 @@ import { type LeaveStep } from '../core/RoomScreenState';
 import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
 import type { RoomEventBranch } from '../core/dispatch';
 import { GuestModel } from '../video/GuestModel';
-import { formatDay, formatDuration } from '../video/LiveRoomPageState';
+import { formatDay } from '../core/RoomSession';
 
 // The voice room screen's state: the entry (ban check, room details with the seated guests,
 // creating or entering the media room, presence, timers), the room events, the seven seats with
@@ -243,15 +243,11 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   showAnnouncement = false;
   private _announcementAnimatedPosition: number | undefined;
   backgroundImage = 'assets/images/guest/voice_1.png';
-  endWatchNumber = '';
-  endVoteNumber = '';
-  endTimeLen = '';
   selectedEntranceFee: string | null = null;
   selectedPlayerCount: string | null = null;
   entranceFees: string[] = [];
   playerCounts: string[] = [];
 
-  monitorTimer: ReturnType<typeof setInterval> | null = null;
   /** Users this owner invited during the visit; only their acceptance (129) is taken. */
   private readonly invited = new Set<string>();
   /** The owner's seatings run one after another, so two never take the same free seat. */
@@ -538,19 +534,10 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   }
 
   private startMonitor(): void {
-    if (this.monitorTimer !== null) return;
-    const seconds = GlobalData.isSet('initModel') ? (GlobalData.initModel.monitor_second ?? 0) : 0;
-    if (seconds <= 0) return;
-    this.monitorTimer = setInterval(() => {
-      const vote = this.ownerTicket === '' ? 0 : Math.trunc(Number(this.ownerTicket)) || 0;
-      this.runReported(() =>
-        this.dioClient.requestMonitor(this.roomId, this.s.providers.viewerList.watchNumber, vote),
-      );
-    }, seconds * 1000);
+    this.session.startMonitor();
   }
   private stopMonitor(): void {
-    if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
-    this.monitorTimer = null;
+    this.session.stopMonitor();
   }
 
   private showSubjectBanner(subject: string, delayMs: number): void {
@@ -1341,22 +1328,11 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       this.room = null;
       this.roomListener = null;
       await releaseRoom(room, roomListener);
-      this.runReported(async () => {
-        const end = await this.dioClient.requestEndVideo(this.roomId);
-        if (end.status !== 1) return;
-        this.safeSetState(() => {
-          this.endWatchNumber = String(end.watch_number ?? 0);
-          this.endVoteNumber = String(end.vote_number ?? 0);
-          this.endTimeLen = formatDuration(end.time_len ?? 0);
-        });
-      });
+      this.session.loadEndSummary();
       await this.publishAwaited(new CustomMsgEndVideo({ room_id: String(this.roomId) }).toJsonText());
       return;
     }
-    this.runReported(async () => {
-      const spent = await this.dioClient.liveFinishUserData(String(this.roomId));
-      this.safeSetState(() => (this.endVoteNumber = spent));
-    });
+    this.session.loadEndSummary();
   }
 
   dispose(): void {
