@@ -56,7 +56,13 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { ZELVO_HTTP_PORT: String(HTTP_PORT), ZELVO_HTTPS_PORT: String(HTTPS_PORT), ZELVO_PRINT_CODES: '0' },
+    env: {
+      ZELVO_HTTP_PORT: String(HTTP_PORT),
+      ZELVO_HTTPS_PORT: String(HTTPS_PORT),
+      ZELVO_PRINT_CODES: '0',
+      // Any free port for the media server, so checkouts side by side do not collide.
+      ZELVO_MEDIA_SERVER_PORT: '0',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

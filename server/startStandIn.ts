@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { generate } from 'selfsigned';
-import { checkAesKey, readConfig, type StandInConfig } from './config';
+import { checkAesKey, DEFAULT_MEDIA_URL, readConfig, type StandInConfig } from './config';
 import { familyStore } from './data/family';
 import { Dispatcher } from './Dispatcher';
 import { EnvelopeError, readEnvelope, writeOutput } from './envelope';
@@ -26,6 +26,7 @@ import { clearInitOverrides, mediaUrlSlot, setInitOverrides } from './handlers/a
 import * as handlerModules from './handlers/index';
 import { printCodesTo } from './handlers/login';
 import { publish, type HandlerModule, type ServerState } from './handlers/types';
+import { mediaServerExtension, syncMediaRights } from './media/sfu/mediaServerExtension';
 import { writeAnswer } from './json';
 import { MemoryState } from './MemoryState';
 import { clearedSessionCookie, sessionCookie, sessionIdOf, SessionStore } from './SessionStore';
@@ -152,12 +153,25 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     ...settings
   } = options;
   const given = Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined));
-  // Codes are printed only where the caller asks (the development run), never in tests.
-  const config: StandInConfig = { ...readConfig(), printCodes: false, ...given };
+  // Codes are printed only where the caller asks (the development run), never in tests; a test's
+  // media server takes any free port.
+  const config: StandInConfig = { ...readConfig(), printCodes: false, mediaServerPort: 0, ...given };
   checkAesKey(config.aesKey);
-  const extensions = config.mediaOrigin
-    ? [...chosen, pcStreamOrigin(options.pushSeededPcStream === true)]
-    : chosen;
+  const extensions = [
+    ...chosen,
+    ...(config.mediaOrigin ? [pcStreamOrigin(options.pushSeededPcStream === true)] : []),
+    ...(config.mediaServer
+      ? [
+          mediaServerExtension({
+            host: config.host,
+            port: config.mediaServerPort,
+            // Another media server configured (ZELVO_MEDIA_URL): the app is sent there.
+            announce: config.mediaUrl === DEFAULT_MEDIA_URL,
+            log,
+          }),
+        ]
+      : []),
+  ];
 
   const state = new MemoryState();
   // The families mark their members' user records, which every answer about a user reads.
@@ -230,6 +244,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       tlsAddress: addresses.https,
     });
     if (answer.body === undefined) throw new Error(`${envelope.ctl}/${envelope.act} gave no answer`);
+    // What the request changed in seats and rooms reaches the media server at once.
+    syncMediaRights(state);
     const text = writeAnswer(answer.body);
     const cookies: string[] = [];
     if (answer.endSession || answer.startSession !== undefined) {
