@@ -55,6 +55,13 @@ export interface Layer {
   height: number;
   track: MediaStreamTrack;
   ssrc?: number;
+  /** When its last packet came (0: none yet). */
+  lastPacketAt: number;
+}
+
+/** A layer the publisher sends now (it turns the high ones off when its bandwidth is short). */
+export function isActive(layer: Layer, now = Date.now()): boolean {
+  return now - layer.lastPacketAt < 1500;
 }
 
 const RID_QUALITY: Record<string, VideoQuality> = {
@@ -95,12 +102,17 @@ export class Publication {
       width: described?.width ?? this.info.width,
       height: described?.height ?? this.info.height,
       track,
+      lastPacketAt: 0,
     };
     this.layers.set(rid, layer);
     const codec = transceiver.codecs[0];
     if (codec) this.mimeType = codec.mimeType;
     track.onReceiveRtp.subscribe((rtp) => {
       layer.ssrc = rtp.header.ssrc;
+      const first = layer.lastPacketAt === 0;
+      layer.lastPacketAt = Date.now();
+      // A layer that starts may be the one a subscriber waits for.
+      if (first) for (const d of this.downTracks) d.chooseLayer();
       if (this.onAudioLevel && this.audioLevelId !== undefined) {
         const ext = rtp.header.extensions.find((e) => e.id === this.audioLevelId);
         if (ext && ext.payload.length > 0) this.onAudioLevel(ext.payload[0]! & 0x7f);
@@ -112,7 +124,8 @@ export class Publication {
         if (d.pending === layer) {
           key ??= isKeyFrame(this.mimeType, rtp.payload);
           if (key) {
-            if (d.current) d.relay.notifySourceChanged(rtp.header);
+            // The subscriber's sequence numbers and timestamps go on from what it already has.
+            if (d.sentAny) d.relay.notifySourceChanged(rtp.header);
             d.current = layer;
             d.pending = undefined;
           }
@@ -121,9 +134,17 @@ export class Publication {
       }
     });
     for (const d of this.downTracks) d.chooseLayer();
+    // Layers come and go with the publisher's bandwidth: a subscriber follows.
+    this.layerCheck ??= setInterval(() => {
+      for (const l of this.layers.values()) if (l.lastPacketAt !== 0 && !isActive(l)) l.lastPacketAt = 0;
+      for (const d of this.downTracks) d.chooseLayer();
+    }, 1000);
   }
 
+  private layerCheck?: ReturnType<typeof setInterval>;
+
   close(): void {
+    clearInterval(this.layerCheck);
     for (const d of [...this.downTracks]) d.close();
     for (const l of this.layers.values()) l.track.stop();
     this.layers.clear();
@@ -161,17 +182,30 @@ export class DownTrack {
     return this.publication.info.sid;
   }
 
+  /** Whether anything went out yet (a later source continues its numbering). */
+  sentAny = false;
+
   write(rtp: RtpPacket): void {
+    this.sentAny = true;
     this.relay.writeRtp(rtp.serialize());
   }
 
   /** Picks the layer the subscriber's settings need and waits for a key frame of it. */
   chooseLayer(): void {
     const p = this.publication;
+    const wasPaused = this.paused;
     this.paused = this.settings.disabled;
     if (this.paused) return;
-    const layers = [...p.layers.values()];
-    if (layers.length === 0) return;
+    // After a pause the picture starts again from a key frame.
+    if (wasPaused && p.kind === 'video') this.current = undefined;
+    const all = [...p.layers.values()];
+    const layers = all.filter((l) => isActive(l));
+    if (layers.length === 0) {
+      // Nothing arrives yet: wait for the lowest layer.
+      if (all.length > 0 && !this.pending && !this.current)
+        this.pending = all.sort((a, b) => a.quality - b.quality)[0];
+      return;
+    }
     let target: Layer;
     if (p.kind === 'audio' || layers.length === 1) target = layers[0]!;
     else {

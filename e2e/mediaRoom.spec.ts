@@ -1,0 +1,102 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { roomStore } from '../server/data/rooms';
+import { expectAccessible } from './a11y';
+import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
+
+// The video room's sound and pictures through the stand-in's media server: Chromium's fake
+// camera and microphone on the broadcaster's side, the frames read on the viewers' side.
+
+test.use({ launchOptions: fakeMediaLaunchOptions, standInOptions: { mediaServer: true } });
+
+const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
+const tools = (page: Page) => roomOf(page).getByRole('button', { name: t('tools') });
+const sheet = (page: Page, name: string) => page.getByRole('region', { name });
+
+/** The video of a participant's tile on a screen. */
+const tileOf = (page: Page, identity: string) =>
+  roomOf(page).locator(`[data-testid="tile-video"][data-identity="${identity}"]`);
+
+interface FrameState {
+  width: number;
+  frames: number;
+  /** The picture's pixels, shrunk. */
+  pixel: string;
+}
+
+/** What a video element shows now: its size, the frames it decoded and one pixel. */
+async function frameOf(video: Locator): Promise<FrameState> {
+  return video.evaluate((el: HTMLVideoElement) => {
+    // The picture shrunk to 16x16: its pixels change as the camera's picture moves.
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 16;
+    const g = canvas.getContext('2d');
+    let pixel = '';
+    if (g && el.videoWidth > 0) {
+      g.drawImage(el, 0, 0, 16, 16);
+      pixel = g.getImageData(0, 0, 16, 16).data.join(',');
+    }
+    return { width: el.videoWidth, frames: el.getVideoPlaybackQuality().totalVideoFrames, pixel };
+  });
+}
+
+/** The tile plays: a picture above zero size whose frames advance and whose pixels change. */
+async function expectPlaying(video: Locator): Promise<void> {
+  await expect(video).toBeVisible();
+  await expect.poll(async () => (await frameOf(video)).width, { timeout: 15_000 }).toBeGreaterThan(0);
+  const first = await frameOf(video);
+  const pixels = new Set([first.pixel]);
+  await expect
+    .poll(
+      async () => {
+        const now = await frameOf(video);
+        pixels.add(now.pixel);
+        return now.frames > first.frames + 5 && pixels.size > 1;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+async function goLive(user: User, title: string): Promise<void> {
+  await user.page.evaluate((s) => window.zelvoDev?.goLive?.(s), title);
+  await expect(roomOf(user.page).getByTestId('broadcaster-stream').getByTestId('tile-video')).toBeVisible();
+}
+
+async function enterRoom(user: User, title: RegExp): Promise<void> {
+  await user.page.getByRole('button', { name: title }).first().click();
+  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+}
+
+async function cameraTap(user: User): Promise<void> {
+  await tools(user.page).click();
+  await sheet(user.page, t('tools'))
+    .getByRole('button', { name: t('camera') })
+    .click();
+}
+
+test("a viewer sees the broadcaster's camera, and the veil while the camera is off", async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  // The media server is there: no notice that it is not.
+  await expect(roomOf(lina.page).getByText(t('mediaOffline'))).toHaveCount(0);
+
+  const deniz = await openApp(browser, standIn, 'deniz', { dark: true });
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+  await expect(roomOf(deniz.page).getByText(t('mediaOffline'))).toHaveCount(0);
+  await expectAccessible(deniz.page, testInfo, 'a viewer watching, dark');
+
+  // The camera off: the viewer's tile gives way to the veil; on again: the picture is back.
+  await cameraTap(lina);
+  await expect(roomOf(deniz.page).getByTestId('camera-off')).toBeVisible();
+  await cameraTap(lina);
+  await expect(roomOf(deniz.page).getByTestId('camera-off')).toHaveCount(0);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
+});
