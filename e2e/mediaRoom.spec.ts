@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
 import { expectAccessible } from './a11y';
@@ -42,7 +42,7 @@ async function frameOf(video: Locator): Promise<FrameState> {
 
 /** The tile plays: a picture above zero size whose frames advance and whose pixels change. */
 async function expectPlaying(video: Locator): Promise<void> {
-  await expect(video).toBeVisible();
+  await expect(video).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await frameOf(video)).width, { timeout: 15_000 }).toBeGreaterThan(0);
   const first = await frameOf(video);
   const pixels = new Set([first.pixel]);
@@ -56,6 +56,35 @@ async function expectPlaying(video: Locator): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
+}
+
+/** Keeps the page's peer connections, so a test can read what audio arrives. */
+async function keepPeerConnections(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const Native = window.RTCPeerConnection;
+    const kept: RTCPeerConnection[] = [];
+    (window as unknown as { keptPcs: RTCPeerConnection[] }).keptPcs = kept;
+    window.RTCPeerConnection = class extends Native {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        kept.push(this);
+      }
+    } as typeof RTCPeerConnection;
+  });
+}
+
+/** How many received audio streams carry sound (energy above zero) on a screen. */
+async function heardStreams(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    let n = 0;
+    for (const pc of (window as unknown as { keptPcs: RTCPeerConnection[] }).keptPcs) {
+      if (pc.connectionState === 'closed') continue;
+      (await pc.getStats()).forEach((r: { type: string; kind?: string; totalAudioEnergy?: number }) => {
+        if (r.type === 'inbound-rtp' && r.kind === 'audio' && (r.totalAudioEnergy ?? 0) > 0) n++;
+      });
+    }
+    return n;
+  });
 }
 
 async function goLive(user: User, title: string): Promise<void> {
@@ -99,4 +128,56 @@ test("a viewer sees the broadcaster's camera, and the veil while the camera is o
   await expect(roomOf(deniz.page).getByTestId('camera-off')).toHaveCount(0);
   await expectPlaying(tileOf(deniz.page, '1001'));
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
+});
+
+test('a viewer seated as a guest is seen and heard by the broadcaster and another viewer, and gone for all after a kick', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  roomStore(standIn.state).byId(2001)!.guests = [];
+  const opts = { prepare: keepPeerConnections };
+  const lina = await openApp(browser, standIn, 'lina', opts);
+  await goLive(lina, 'Evening songs');
+  const selin = await openApp(browser, standIn, 'selin', opts);
+  const ece = await openApp(browser, standIn, 'ece', { ...opts, dark: true });
+  await enterRoom(selin, /Evening songs/);
+  await enterRoom(ece, /Evening songs/);
+  await expectPlaying(tileOf(ece.page, '1001'));
+
+  // Selin asks to be a guest; Lina accepts: Selin publishes without entering again.
+  await roomOf(selin.page)
+    .getByRole('button', { name: t('beGuest') })
+    .click();
+  await selin.page
+    .getByRole('dialog', { name: t('willStartGuestForViewers') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('guestWaitingList') })
+    .click();
+  await lina.page.getByRole('tab', { name: `${t('waitingList')} (1)` }).click();
+  await lina.page.getByRole('button', { name: `${t('accept')} Selin` }).click();
+  await lina.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+
+  const frame = (page: Page) => roomOf(page).getByTestId('guest-frame-1004');
+  // A guest starts with the camera off; Selin turns it on from her frame.
+  await frame(selin.page).click();
+  await roomOf(selin.page)
+    .getByRole('button', { name: t('cameraTurnedOff') })
+    .click();
+  await expectPlaying(frame(lina.page).locator('[data-testid="tile-video"]'));
+  await expectPlaying(frame(ece.page).locator('[data-testid="tile-video"]'));
+  // Heard: Lina receives Selin's sound; Ece receives Lina's and Selin's.
+  await expect.poll(() => heardStreams(lina.page), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => heardStreams(ece.page), { timeout: 15_000 }).toBe(2);
+
+  // Lina ends the seat from the frame's controls: the frame and its tracks go for everyone.
+  await frame(lina.page).click();
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('endGuestSeat') })
+    .click();
+  for (const u of [lina, ece]) await expect(frame(u.page)).toHaveCount(0);
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.guests).toEqual([]);
+  expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
 });

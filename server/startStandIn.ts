@@ -245,7 +245,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
     if (answer.body === undefined) throw new Error(`${envelope.ctl}/${envelope.act} gave no answer`);
     // What the request changed in seats and rooms reaches the media server at once.
-    syncMediaRights(state);
+    await syncMediaRights(state);
     const text = writeAnswer(answer.body);
     const cookies: string[] = [];
     if (answer.endSession || answer.startSession !== undefined) {

@@ -29,16 +29,23 @@ export function mediaRightsSlot(state: ServerState): MediaRightsSlot {
   return state.slot<MediaRightsSlot>('media.rights', () => ({ seen: new Map(), log: () => {} }));
 }
 
-/** Sends the changes of rights since the last call to the media server (no media server: nothing). */
-export function syncMediaRights(state: ServerState): void {
+/**
+ * Sends the changes of rights since the last call to the media server (no media server:
+ * nothing). Settles when the media server has them, so the answer that seated a guest reaches
+ * the app after the guest's new rights.
+ */
+export async function syncMediaRights(state: ServerState): Promise<void> {
   const slot = mediaRightsSlot(state);
   const service = slot.service;
   if (!service) return;
+  const calls: Promise<unknown>[] = [];
   const call = (what: string, p: Promise<unknown>) =>
-    p.catch((e: unknown) => {
-      // A participant not (yet) in the media room is nothing to change.
-      if (!/not found/i.test(String(e))) slot.log(`media server: ${what}: ${String(e)}`);
-    });
+    void calls.push(
+      p.catch((e: unknown) => {
+        // A participant not (yet) in the media room is nothing to change.
+        if (!/not found/i.test(String(e))) slot.log(`media server: ${what}: ${String(e)}`);
+      }),
+    );
   for (const room of roomStore(state).rooms.values()) {
     const name = String(room.room_id);
     const speakers = new Set([room.owner, ...room.guests]);
@@ -92,7 +99,7 @@ export function mediaServerExtension(options: {
     slot.log = options.log ?? (() => {});
     slot.service = new RoomServiceClient(`http://${options.host}:${server.port}`, key, secret);
     if (options.announce) mediaUrlSlot(ctx.state).url = `ws://{host}:${server.port}`;
-    syncMediaRights(ctx.state);
+    await syncMediaRights(ctx.state);
     return {
       stop: async () => {
         slot.service = undefined;
