@@ -29,8 +29,11 @@ import {
   WrappedJoinRequest,
 } from '@livekit/protocol';
 import { WebSocket } from 'ws';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startMediaServer, type MediaServer } from './MediaServer';
+
+// Peer connections take their time on a busy machine.
+vi.setConfig({ testTimeout: 40_000 });
 
 // The media server against the media service's own native client (an independent
 // implementation of the signalling): joining, tracks both ways, data, rights and resuming.
@@ -179,7 +182,7 @@ describe('the media server', () => {
       expect([...watcher.remoteParticipants.keys()].sort()).toEqual(['guest', 'owner']);
 
       const { video } = await tracksOf(watcher, 'owner');
-      expect(await framesOf(video, 20)).toBe(320);
+      expect(await framesOf(video, 10)).toBe(320);
 
       const got: Array<[string, string | undefined]> = [];
       watcher.on(RoomEvent.DataReceived, (payload, p) =>

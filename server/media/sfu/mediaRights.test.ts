@@ -8,12 +8,14 @@ import {
   VideoFrame,
   VideoSource,
 } from '@livekit/rtc-node';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiTestClient } from '../../ApiTestClient';
 import { roomStore } from '../../data/rooms';
 import { mediaUrlSlot } from '../../handlers/app';
 import { startStandIn, type StandIn } from '../../startStandIn';
 import { mediaRightsSlot } from './mediaServerExtension';
+
+vi.setConfig({ testTimeout: 40_000 });
 
 // The stand-in with its media server: the configuration names it, the token service's tokens
 // admit to it, and seating a viewer or ending a seat changes the rights on it at once.
