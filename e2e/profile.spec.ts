@@ -161,8 +161,11 @@ test('Lina follows Deniz from the search; counts and lists agree, and an unfollo
   const fansBefore = Number(await count(profile, t('fans')));
   await profile.getByRole('button', { name: t('followed') }).click();
   await expect(profile.getByRole('button', { name: `+ ${t('followButton')}` })).toBeVisible();
+  // The fans count follows the service's after each toggle.
+  await expect.poll(() => count(profile, t('fans'))).toBe(String(fansBefore - 1));
   await profile.getByRole('button', { name: `+ ${t('followButton')}` }).click();
   await expect(profile.getByRole('button', { name: t('followed') })).toBeVisible();
+  await expect.poll(() => count(profile, t('fans'))).toBe(String(fansBefore));
   await checkA11y(page, 'the public profile');
   // The counts were loaded before: reopened, the profile reads them afresh.
   await back(profile).click();

@@ -94,6 +94,8 @@ export interface OpenAppOptions {
   dark?: boolean;
   /** Runs on the new context before its page opens (init scripts). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** A browser that trusts no certificate it was not given, as a user's own browser. */
+  trustNothing?: boolean;
 }
 
 /** A user's own browser context, signed in the way a login leaves the device, on the main menu. */
@@ -101,11 +103,12 @@ export async function openApp(
   browser: Browser,
   standIn: StandIn,
   who: LoginName,
-  { language = 'en', dark = false, prepare }: OpenAppOptions = {},
+  { language = 'en', dark = false, prepare, trustNothing = false }: OpenAppOptions = {},
 ): Promise<User> {
   const context = await browser.newContext({
     permissions: ['camera', 'microphone'],
     colorScheme: dark ? 'dark' : 'light',
+    ...(trustNothing ? { ignoreHTTPSErrors: false } : {}),
   });
   await prepare?.(context);
   const page = await context.newPage();

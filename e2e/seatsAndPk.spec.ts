@@ -59,6 +59,16 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
   await expectAccessible(ece.page, testInfo, 'a guest frame seen by another viewer, dark');
   await lina.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
+  // With Selin on her seat nobody is still to come: the PK button opens the picker.
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('pk'), exact: true })
+    .click();
+  const pkPicker = lina.page.getByRole('dialog', { name: t('chooseForPK') });
+  await expect(pkPicker).toBeVisible();
+  await expect(lina.page.getByText(t('guestRequestWaiting'))).toHaveCount(0);
+  await lina.page.mouse.click(20, 20);
+  await expect(pkPicker).toHaveCount(0);
+
   // Selin leaves the seat: the frame goes on Ece's screen too.
   await roomOf(selin.page)
     .getByRole('button', { name: t('beGuest') })

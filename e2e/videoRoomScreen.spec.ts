@@ -201,7 +201,8 @@ test("a viewer's effect switches stop gifts and entrances and survive a reload; 
   ).toBe(1);
   await expect(roomOf(lina.page).getByTestId('gift-player')).toHaveAttribute('aria-hidden', 'false');
   await expect(chat(selin.page).getByText('Sports car')).toBeVisible();
-  await expect(room.getByTestId('gift-player')).toHaveCount(0);
+  // With animations off the player stays in place but is given nothing to play.
+  await expect(room.getByTestId('gift-player')).toHaveAttribute('aria-hidden', 'true');
   expect(await selin.page.evaluate(() => (window as { carsShown?: number }).carsShown ?? 0)).toBe(0);
 
   // Selin boosts the room: the offer, the service's answer, and the room told.

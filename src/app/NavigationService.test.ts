@@ -90,6 +90,27 @@ describe('NavigationService', () => {
     expect(calls).toEqual(['zoomed', 'first']);
     expect(names(nav)).toEqual(['root']);
   });
+
+  it('the back chain asks dialogs, then sheets, then the top page, and never a covered page', () => {
+    void nav.replaceAll(page('root'));
+    void nav.push(page('room'));
+    const calls: string[] = [];
+    // The room asks "leave the room?" and takes the key.
+    nav.addBackHandler(() => (calls.push('room asks'), true), { kind: 'page' });
+    void nav.push(page('wish list'));
+    const stopSheet = nav.addBackHandler(() => (calls.push('sheet'), true), { kind: 'sheet' });
+    const stopDialog = nav.addBackHandler(() => (calls.push('dialog'), true), { kind: 'dialog', page: null });
+    expect(nav.back()).toBe(true);
+    stopDialog();
+    expect(nav.back()).toBe(true);
+    stopSheet();
+    // The wish list closes by itself: the room under it is not asked.
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['root', 'room']);
+    expect(nav.back()).toBe(true);
+    expect(calls).toEqual(['dialog', 'sheet', 'room asks']);
+    expect(names(nav)).toEqual(['root', 'room']);
+  });
 });
 
 describe('NavigationRoute', () => {

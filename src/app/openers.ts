@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
+import { createElement, Suspense, use } from 'react';
 import type { ComponentType } from 'react';
 import type { LikeUser } from '../api/models/PostDetail';
 import { IonSpinner } from '@ionic/react';
@@ -45,12 +45,8 @@ import { ProfilePage } from '../profile/ProfilePage';
  * "roomId" as a whole number from its text; "groupId" is set when the owner creates the room.
  */
 // The rooms and their players load when the first room opens, not at start-up.
-const LazyLiveRoomPage = lazy(() =>
-  import('../rooms/video/LiveRoomPage').then((m) => ({ default: m.LiveRoomPage })),
-);
-const LazyPCRoomPage = lazy(() =>
-  import('../rooms/pc/PCRoomPageSRS').then((m) => ({ default: m.PCRoomPageSRS })),
-);
+const LazyLiveRoomPage = chunk(() => import('../rooms/video/LiveRoomPage').then((m) => m.LiveRoomPage));
+const LazyPCRoomPage = chunk(() => import('../rooms/pc/PCRoomPageSRS').then((m) => m.PCRoomPageSRS));
 
 export interface RoomArgs {
   ownerId: string;
@@ -168,9 +164,35 @@ export interface ScreenArgs {
 export type ScreenName = keyof ScreenArgs;
 export type Opener<A> = (args: A) => Page;
 
-/** A screen built in its own chunk, fetched when it is first opened. */
+/**
+ * A screen built in its own chunk, fetched when it is first opened. A failed fetch is thrown to
+ * the page's error boundary once and then forgotten (a lazy component would keep it): the page's
+ * retry, or opening the screen again, fetches anew. Forgotten only after it was thrown, since the
+ * render that follows the rejection must see the failure rather than start another fetch.
+ */
 function chunk<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(() => load().then((c) => ({ default: c })));
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  let failure: { error: unknown } | undefined;
+  const get = () =>
+    (pending ??= load().then(
+      (c) => (loaded = c),
+      (error: unknown) => {
+        failure = { error };
+        throw error;
+      },
+    ));
+  function ChunkScreen(props: P) {
+    if (loaded) return createElement(loaded, props);
+    if (failure) {
+      const { error } = failure;
+      failure = undefined;
+      pending = undefined;
+      throw error;
+    }
+    return createElement(use(get()), props);
+  }
+  return ChunkScreen;
 }
 
 function inChunk<N extends ScreenName, P extends object>(

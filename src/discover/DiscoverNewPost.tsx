@@ -19,7 +19,12 @@ import { GlobalData } from '../state/GlobalData';
 import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { NetworkImage } from '../ui/NetworkImage';
 import { UserText } from '../ui/UserText';
-import { DiscoverNewPostState, POST_PHOTOS_MAX, POST_TEXT_MAX } from './DiscoverNewPostState';
+import {
+  DiscoverNewPostState,
+  POST_PHOTOS_MAX,
+  POST_TEXT_LINES,
+  POST_TEXT_MAX,
+} from './DiscoverNewPostState';
 import type { NewPostServices, NewPostSnapshot } from './DiscoverNewPostState';
 import { safeMediaUrl } from './postCardControls';
 
@@ -230,7 +235,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
           placeholder={`${t('whatdoyouWanttoShare')}?`}
           value={snap.text}
           maxLength={POST_TEXT_MAX}
-          rows={7}
+          rows={POST_TEXT_LINES}
           autoFocus
           autoComplete="off"
           autoCorrect="off"

@@ -24,7 +24,7 @@ import {
   pagedFooter,
 } from './FamilyViews';
 import { FamilyMembersTabState, MemberAppTabState, MembersState } from './MemberListStates';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefreshBox } from '../ui/PullToRefresh';
 
 type Line =
   | { kind: 'heading'; key: string }
@@ -161,7 +161,7 @@ function FamilyMembers({
     return <Failed onRetry={() => state.retry()} />;
   const name = (u: User) => u.nick_name ?? u.user_id ?? '';
   return (
-    <PullToRefresh onRefresh={() => state.reload()}>
+    <PullToRefreshBox onRefresh={() => state.reload()}>
       <Column
         state={state}
         second={(u) => <BattlePoints score={u.score} />}
@@ -224,7 +224,7 @@ function FamilyMembers({
           ) : null
         }
       />
-    </PullToRefresh>
+    </PullToRefreshBox>
   );
 }
 
@@ -246,7 +246,7 @@ function MemberApp({ familyId }: { familyId: string }) {
     padding: 0,
   });
   return (
-    <PullToRefresh onRefresh={() => state.reload()}>
+    <PullToRefreshBox onRefresh={() => state.reload()}>
       <PagedList
         aria-label={t('memberApplication')}
         items={view.rows}
@@ -283,7 +283,7 @@ function MemberApp({ familyId }: { familyId: string }) {
         )}
         footer={pagedFooter(view, () => state.retry())}
       />
-    </PullToRefresh>
+    </PullToRefreshBox>
   );
 }
 
@@ -348,14 +348,14 @@ export function FamilyMemberListForMember({ familyId }: { familyId: string }) {
     body = <Failed onRetry={() => state.retry()} />;
   else
     body = (
-      <PullToRefresh onRefresh={() => state.reload()}>
+      <PullToRefreshBox onRefresh={() => state.reload()}>
         <Column
           state={state}
           second={(u) => (
             <span style={{ ...oneLine, color: FAMILY_GREY, fontSize: 13 }}>{u.signature ?? ''}</span>
           )}
         />
-      </PullToRefresh>
+      </PullToRefreshBox>
     );
   return (
     <FamilyPage title={t('memberList')} onBack={() => close()}>

@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonLabel,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { headsetOutline, mailOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +19,7 @@ import {
 } from './DashboardPageState';
 import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
 
@@ -284,14 +277,7 @@ export function DashboardPage() {
         )}
       </header>
       <IonContent {...swipeHandlers}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void state.loadTab(tab).finally(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => state.loadTab(tab)} />
         <div style={{ padding: 5, minHeight: '101%' }} data-testid={`dashboard-tab-${tab}`}>
           {failed && !tabEmpty && (
             <FailureState variant="banner" message={t('offlineShowingLast')} onRetry={retry} />

@@ -1,4 +1,5 @@
 import { createPortal } from 'react-dom';
+import { useDrawnLayer } from '../app/useBackLayer';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PkInfo } from '../api/models/PkInfo';
@@ -106,28 +107,33 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
               style={{ position: 'absolute', top: vh(top.clock), insetInlineStart: vw(34), width: vw(33) }}
             >
               <img src="assets/images/pk_count_bg.png" alt="" style={{ width: '100%' }} />
+              {/* One row over the picture: a long label gives way to the time, never covers it. */}
               <span
                 style={{
-                  ...white,
-                  fontSize: 14,
                   position: 'absolute',
                   top: vh(0.9),
-                  insetInlineStart: vw(creator ? 2 : 3),
+                  insetInline: `${vw(creator ? 2 : 3)} ${vw(1)}`,
+                  display: 'flex',
+                  gap: 4,
+                  alignItems: 'baseline',
                 }}
               >
-                {t('punishmentTime')}:
-              </span>
-              <span
-                data-testid="pk-punishment"
-                style={{
-                  ...white,
-                  fontSize: 14,
-                  position: 'absolute',
-                  top: vh(0.9),
-                  insetInlineStart: vw(21),
-                }}
-              >
-                {punishment}
+                <span
+                  style={{
+                    ...white,
+                    fontSize: 14,
+                    flex: 1,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {t('punishmentTime')}:
+                </span>
+                <span data-testid="pk-punishment" style={{ ...white, fontSize: 14, flex: 'none' }}>
+                  {punishment}
+                </span>
               </span>
             </div>
           ) : null}
@@ -471,6 +477,7 @@ export function PkResultDialog({
   onClose(): void;
 }) {
   const { t } = useTranslation();
+  useDrawnLayer('dialog', onClose);
   const creator = variant === 'creator';
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -536,6 +543,7 @@ export function PkResultDialog({
           animation: 'pk-result-in 200ms ease-out',
         }}
       >
+        <style>{PK_RESULT_IN}</style>
         <div
           style={{
             marginTop: vh(1),
@@ -575,6 +583,9 @@ export function PkResultDialog({
     document.body,
   );
 }
+
+const PK_RESULT_IN =
+  '@keyframes pk-result-in { from { opacity: 0; transform: scale(0.8) } to { opacity: 1; transform: none } }';
 
 export function CreatorPKStatusBar(props: PKStatusBarProps) {
   return <Bar variant="creator" {...props} />;

@@ -94,6 +94,20 @@ describe('overlay', () => {
     await banned.closed;
     expect(o.back()).toBe(false);
   });
+
+  it('a dialog a screen draws itself is shown and closed by its tag while it is there', () => {
+    const o = new Overlay();
+    let closed = 0;
+    const leave = o.addDrawnDialog('pkRequestDialog', () => closed++);
+    expect(o.isShowing('pkRequestDialog')).toBe(true);
+    o.closeTagged('modBanDialog');
+    o.closeTagged('pkRequestDialog');
+    expect(closed).toBe(1);
+    leave();
+    expect(o.isShowing('pkRequestDialog')).toBe(false);
+    o.closeTagged('pkRequestDialog');
+    expect(closed).toBe(1);
+  });
 });
 
 describe('browser permissions', () => {

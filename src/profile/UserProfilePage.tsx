@@ -1,5 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PostCard } from '../discover/PostCard';
 import { GlobalData } from '../state/GlobalData';
@@ -24,6 +23,7 @@ import {
 import type { ProfileTheme } from './profileView';
 import { supporterAvatars } from './supporterAvatars';
 import { profileView, UserProfilePageState, type UserProfileSnapshot } from './UserProfilePageState';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 const LOGO = '/logo.png';
 
@@ -584,9 +584,7 @@ export function UserProfilePage({ userId }: { userId: string }) {
   );
   const view = profileView(snap);
   const tabs = ['profile', 'discovery', 'shows'];
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.refresh().finally(() => e.detail.complete());
-  };
+  const refresh = () => state.refresh();
   return (
     <IonPage style={{ background: theme.background, color: theme.text }}>
       <IonContent style={themedContent(theme)}>
@@ -619,9 +617,7 @@ export function UserProfilePage({ userId }: { userId: string }) {
         )}
         {view === 'main' && (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={refresh} />
             <Header state={state} snap={snap} theme={theme} />
             <div
               role="tablist"

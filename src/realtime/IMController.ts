@@ -6,12 +6,14 @@ import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
 import { MessageType } from './messages/MessageType';
 import { idText, messageProblem } from './messageCheck';
+import { maySend, senderRowOf } from './senderTable';
 
 // The one live connection to the messaging server. It subscribes the user's own channel and
 // the room channels the engine asks for, unwraps every publication's {"msg": <JSON text>},
 // handles the app-wide kinds itself and hands each message to the listeners. A message is
 // dropped before any listener sees it when it is malformed, when its declared sender is not
-// the connection that published it, or when it is the user's own.
+// the connection that published it, when the sender table says its publisher may not send it,
+// or when it is the user's own.
 
 export const MESSAGING_PATH = '/connection/websocket';
 export const personalChannel = (userId: string): string => `personal:#${userId}`;
@@ -106,8 +108,8 @@ export interface IMContext {
   maxReconnectDelay?: number;
 }
 
-/** Kinds only the server may publish: acted on and delivered only without client info. */
-const serverOnlyGlobalKinds: ReadonlySet<number> = new Set([
+/** Kinds the client acts on for every screen (the sender table says only the server sends them). */
+const globalKinds: ReadonlySet<number> = new Set([
   MessageType.globalBan,
   MessageType.newNotification,
   MessageType.unreadMessageCount,
@@ -441,8 +443,10 @@ export class IMController implements MessagingClientHandle {
     }
     if (senderId !== '' && senderId === this.ownId()) return;
     const type = Number((message.type as { value: string }).value);
-    if (serverOnlyGlobalKinds.has(type)) {
-      if (publisher !== null) return this.bad(channel, `type ${type} may come only from the server`);
+    if (!maySend(senderRowOf(type, message), publisher, message, null)) {
+      return this.bad(channel, `type ${type} may not come from user ${publisher ?? ''}`);
+    }
+    if (globalKinds.has(type)) {
       try {
         this.handleGlobal(type, message);
       } catch (e) {

@@ -6,6 +6,7 @@ import { RTCLiveRoom } from './RTCLiveRoom';
 import { OfflineMediaRoom } from './media/OfflineMediaRoom';
 import { platform } from '../platform';
 import { connectDefaultMediaRoom, RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+import { currentStorageLocation } from '../rooms/core/entranceAddress';
 
 /**
  * Connects the messaging layer to the app once at start-up: messages made on this device carry
@@ -27,6 +28,18 @@ export function installRealtime(report: (error: unknown) => void): void {
         connectMediaRoom: connectDefaultMediaRoom,
         offlineMediaRoom: (identity, options) => OfflineMediaRoom.open(identity, options, platform().camera),
         report,
+        userRecord: async (userId) => {
+          const home = await new DioClient().requestUserHome(userId);
+          const u = home.status === 1 ? home.user : null;
+          if (!u) return null;
+          return {
+            user_level: u.user_level,
+            is_asset: u.is_asset,
+            asset_id: u.asset_id,
+            is_guardian: u.is_guardian,
+          };
+        },
+        storageLocation: currentStorageLocation,
       }),
   );
 }

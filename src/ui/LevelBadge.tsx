@@ -5,6 +5,7 @@ import { levelBadgeRange, levelBandColors } from './levelBadgeRange';
 export function LevelBadge({ level, width }: { level: number | null; width: number }) {
   const band = levelBadgeRange(level);
   const [from, to] = levelBandColors(band);
+  const height = width / 3.6;
   return (
     <span
       data-band={band}
@@ -13,11 +14,16 @@ export function LevelBadge({ level, width }: { level: number | null; width: numb
         alignItems: 'center',
         justifyContent: 'flex-end',
         width,
-        height: width / 3.6,
+        height,
         borderRadius: width / 7,
         background: `linear-gradient(90deg, ${from}, ${to})`,
-        paddingInline: 12,
+        paddingInline: width * 0.1,
         boxSizing: 'border-box',
+        // The text is sized by the ribbon, so "Lvl 12" never stands taller than it.
+        fontSize: Math.max(6, height * 0.66),
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
         color: '#ffffff',
         fontWeight: 'bold',
         fontStyle: 'italic',

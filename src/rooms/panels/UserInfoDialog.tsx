@@ -26,6 +26,7 @@ import {
   wholeCount,
 } from './UserCardState';
 import type { BanUnit, UserCardOptions, UserCardServices } from './UserCardState';
+import { useDrawnLayer } from '../../app/useBackLayer';
 
 // The in-room user card, opened as a sheet over any room. Its menus, report dialog and ban
 // dialogs sit over the card inside the same sheet.
@@ -497,6 +498,7 @@ function Layer({
   onOutside: () => void;
   children: ReactNode;
 }) {
+  useDrawnLayer('dialog', onOutside, tag === undefined ? {} : { tag });
   return (
     <div
       style={{

@@ -271,7 +271,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
         </div>
       ) : null}
       <div style={{ ...fill, pointerEvents: 'none' }}>
-        {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+        <GiftPlayer />
         <SmallGiftBar isScreenRotate />
         <CarPlayer />
         <JoinedBar

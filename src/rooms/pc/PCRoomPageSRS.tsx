@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   addOutline,
   arrowBack,
@@ -54,6 +46,8 @@ import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning } from '../core/roomScreen';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useBackLayer } from '../../app/useBackLayer';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
 // the screen is turned, else the portrait layout (video band, tab row, the selected tab, the
@@ -121,14 +115,14 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useNotifier(appProviders.general);
+  // The room's own guard (the exit question) is asked only while the room is the page on top.
+  useBackLayer('page', () => {
+    void state._onWillPop();
+    return true;
+  });
   useEffect(() => {
     state.initState();
-    const stopBack = NavigationService.instance.addBackHandler(() => {
-      void state._onWillPop();
-      return true;
-    });
     return () => {
-      stopBack();
       state.dispose();
     };
   }, [state]);
@@ -256,7 +250,7 @@ function Portrait({ state }: { state: PCRoomPageState }) {
       </div>
       {state.showOverlays ? (
         <div style={{ ...fill, pointerEvents: 'none' }}>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />
@@ -533,7 +527,6 @@ export function ChatInput({ state }: { state: PCRoomPageState }) {
       <textarea
         ref={field}
         value={input.inputText}
-        maxLength={96}
         rows={1}
         enterKeyHint="send"
         aria-label={t('joinTheChat')}
@@ -756,15 +749,7 @@ export function RankingTabs({ state, rotate }: { state: PCRoomPageState; rotate:
         ))}
       </div>
       <IonContent style={{ flex: 1 }}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            const done = () => e.detail.complete();
-            void (tab === 0 ? state.getTotalList() : state.getDailyList()).then(done, done);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => (tab === 0 ? state.getTotalList() : state.getDailyList())} />
         {state.isRankingLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <IonSpinner aria-label={t('ranking')} />

@@ -120,7 +120,10 @@ function Cell({
         padding: 4,
         fontSize: 12,
         minWidth: 0,
-        overflowWrap: 'anywhere',
+        // Labels wrap between words; a word too long for its cell is hyphenated, not cut anywhere.
+        textAlign: 'center',
+        overflowWrap: 'break-word',
+        hyphens: 'auto',
       }}
     >
       <img
