@@ -115,6 +115,7 @@ export class Participant {
   private closed = false;
   private dropTimer?: ReturnType<typeof setTimeout>;
   private offerPending = false;
+  private answeredOnce = false;
   audioLevel = 127;
   private levelSamples: number[] = [];
 
@@ -337,6 +338,7 @@ export class Participant {
           midToTrackId,
         }),
       });
+      this.answeredOnce = true;
       this.askForSections();
     };
     const p = this.negotiation.then(run);
@@ -414,7 +416,8 @@ export class Participant {
 
   /** Asks the client for an offer, with as many new receive sections as the waiting tracks need. */
   private requestOffer(): void {
-    if (this.offerPending) return;
+    // Until the client's first offer is answered, that answer carries what waits.
+    if (this.offerPending || !this.answeredOnce) return;
     this.offerPending = true;
     this.negotiation = this.negotiation.then(() => this.askForSections(true));
   }
