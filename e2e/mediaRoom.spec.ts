@@ -1,6 +1,9 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
+import { startMediaServer } from '../server/media/sfu/MediaServer';
+import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
+import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
 import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
 
@@ -180,4 +183,26 @@ test('a viewer seated as a guest is seen and heard by the broadcaster and anothe
   for (const u of [lina, ece]) await expect(frame(u.page)).toHaveCount(0);
   await expect.poll(() => roomStore(standIn.state).byId(2001)?.guests).toEqual([]);
   expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
+});
+
+test('a restart of the media server mid-room brings the pictures back', async ({ browser, standIn }) => {
+  test.setTimeout(90_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+
+  // The media server goes away and comes back on its port, knowing nobody.
+  const slot = mediaRightsSlot(standIn.state);
+  const { port } = slot.server!;
+  await slot.server!.stop();
+  await new Promise((r) => setTimeout(r, 2000));
+  slot.server = await startMediaServer({ port, apiKey: DEV_LIVEKIT_KEY, apiSecret: DEV_LIVEKIT_SECRET });
+
+  await expect
+    .poll(() => slot.server!.rooms.get('2001')?.participants.size ?? 0, { timeout: 30_000 })
+    .toBe(2);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });

@@ -102,9 +102,10 @@ export function mediaServerExtension(options: {
     await syncMediaRights(ctx.state);
     return {
       stop: async () => {
+        const running = slot.server;
         slot.service = undefined;
         slot.server = undefined;
-        await server.stop();
+        await running?.stop();
       },
     };
   };
