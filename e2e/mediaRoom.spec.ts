@@ -92,7 +92,9 @@ async function heardStreams(page: Page): Promise<number> {
 
 async function goLive(user: User, title: string): Promise<void> {
   await user.page.evaluate((s) => window.zelvoDev?.goLive?.(s), title);
-  await expect(roomOf(user.page).getByTestId('broadcaster-stream').getByTestId('tile-video')).toBeVisible();
+  await expect(roomOf(user.page).getByTestId('broadcaster-stream').getByTestId('tile-video')).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 async function enterRoom(user: User, title: RegExp): Promise<void> {

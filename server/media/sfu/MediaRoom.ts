@@ -14,6 +14,7 @@ import { newSid, type Participant } from './Participant';
 /** Quieter than this (dBov) is silence. */
 const SPEAKING_LEVEL = 60;
 const SPEAKERS_EVERY_MS = 300;
+const SPEAKING_HOLD_MS = 1200;
 
 export class MediaRoom {
   readonly sid = newSid('RM');
@@ -111,10 +112,17 @@ export class MediaRoom {
 
   private updateSpeakers(): void {
     const now = new Map<string, number>();
+    const at = Date.now();
     for (const p of this.participants.values()) {
       const level = p.takeAudioLevel();
       const muted = [...p.publications.values()].every((pub) => pub.kind !== 'audio' || pub.info.muted);
-      if (!muted && level < SPEAKING_LEVEL) now.set(p.sid, Math.pow(10, -level / 20));
+      if (muted) p.loudAt = 0;
+      else if (level < SPEAKING_LEVEL) {
+        p.loudAt = at;
+        p.loudness = Math.pow(10, -level / 20);
+      }
+      // Speech has pauses between words: a speaker stays marked for a moment after the last sound.
+      if (p.loudAt > 0 && at - p.loudAt < SPEAKING_HOLD_MS) now.set(p.sid, p.loudness);
     }
     const changed = now.size !== this.speakers.size || [...now.keys()].some((sid) => !this.speakers.has(sid));
     this.speakers = now;

@@ -116,7 +116,9 @@ export class Participant {
   private dropTimer?: ReturnType<typeof setTimeout>;
   private offerPending = false;
   private answeredOnce = false;
-  audioLevel = 127;
+  /** When the participant was last heard above silence, and how loud (0..1). */
+  loudAt = 0;
+  loudness = 0;
   private levelSamples: number[] = [];
 
   constructor(
