@@ -208,3 +208,43 @@ test('a restart of the media server mid-room brings the pictures back', async ({
   await expectPlaying(tileOf(deniz.page, '1001'));
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });
+
+test("two broadcasters in a PK each see the rival's picture, and a viewer sees both", async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  const mert = await openApp(browser, standIn, 'mert', { dark: true });
+  await goLive(mert, 'Battle night');
+  await expect.poll(() => roomStore(standIn.state).byId(2004)?.live).toBe(true);
+  const ece = await openApp(browser, standIn, 'ece');
+  await enterRoom(ece, /Evening songs/);
+
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('pk'), exact: true })
+    .click();
+  const picker = lina.page.getByRole('dialog', { name: t('chooseForPK') });
+  await picker.getByRole('button', { name: `${t('send')} Mert` }).click();
+  await picker
+    .getByText(`1 ${t('minute')}`, { exact: true })
+    .locator('..')
+    .getByRole('button', { name: t('choose') })
+    .click();
+  await mert.page
+    .getByRole('dialog', { name: `Lina${t('sentPKRequest')}` })
+    .getByRole('button', { name: t('accept') })
+    .click();
+
+  // The rival's half plays the rival's camera, through the second media room.
+  const rival = (page: Page, id: string) =>
+    roomOf(page).getByTestId('pk-rival').locator(`[data-identity="${id}"]`);
+  await expectPlaying(rival(lina.page, '1006'));
+  await expectPlaying(rival(mert.page, '1001'));
+  // The viewer's split view: the own broadcaster's picture and the rival's.
+  await expect(roomOf(ece.page).getByTestId('pk-view-viewers')).toBeVisible();
+  await expectPlaying(roomOf(ece.page).getByTestId('pk-own').locator('[data-identity="1001"]'));
+  await expectPlaying(rival(ece.page, '1006'));
+  expect([...lina.errors, ...mert.errors, ...ece.errors]).toEqual([]);
+});
