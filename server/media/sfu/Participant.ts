@@ -150,6 +150,7 @@ export class Participant {
     });
     pc.connectionStateChange.subscribe((s) => {
       if (s === 'failed' && !this.closed) this.room.log(`${this.identity}: peer connection failed`);
+      if (s === 'connected') for (const d of this.downTracks.values()) d.restartFromKeyFrame();
     });
     return pc;
   }

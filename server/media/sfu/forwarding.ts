@@ -226,6 +226,19 @@ export class DownTrack {
     this.askKeyFrame();
   }
 
+  /**
+   * Starts the picture again from a key frame: when the subscriber's connection is up, what was
+   * forwarded before (the first key frame among it) never reached it.
+   */
+  restartFromKeyFrame(): void {
+    if (this.publication.kind !== 'video' || this.paused) return;
+    const layer = this.pending ?? this.current;
+    if (!layer) return;
+    this.current = undefined;
+    this.pending = layer;
+    this.askKeyFrame();
+  }
+
   /** Asks for a key frame until one arrives (a lost request would leave the picture frozen). */
   askKeyFrame(): void {
     const layer = this.pending ?? this.current;
