@@ -3,12 +3,13 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, named, openApp, t, test, type User } from './roomSupport';
 
 // A line that reaches nobody is never shown as sent: in each room the messaging server refuses
 // the user's publications (as a server under strain or a dropped link would), the user is told,
 // the line leaves the chat and its text waits in the field; once publishing works again the
-// same text goes out. A paid line is charged once, however often its delivery is tried.
+// same text goes out. A paid line is the service's to deliver: charged once, it arrives whatever
+// the user's own link does.
 
 test.use({ launchOptions: fakeMediaLaunchOptions });
 
@@ -51,7 +52,7 @@ async function refusingUser(
 
 const notSent = (page: Page) => page.getByText(t('messageNotSent'));
 
-test('video room: a refused line, the throttle and the cut are said; a refused paid line is charged once and delivered on Send', async ({
+test('video room: a refused line, the throttle and the cut are said; a paid line is charged once and delivered by the service', async ({
   browser,
   standIn,
 }, testInfo) => {
@@ -69,7 +70,7 @@ test('video room: a refused line, the throttle and the cut are said; a refused p
     .first()
     .click();
   await expect(chat(ece.page)).toBeVisible();
-  await expect(chat(lina.page).getByText(`Ece${t('joinedRoom')}`)).toBeVisible();
+  await expect(chat(lina.page).getByText(`${named('Ece')}${t('joinedRoom')}`)).toBeVisible();
   await roomOf(lina.page)
     .getByRole('button', { name: t('joinTheChat') })
     .click();
@@ -112,7 +113,8 @@ test('video room: a refused line, the throttle and the cut are said; a refused p
   await ece.page.goBack();
   await expect(field).toHaveCount(0);
 
-  // The paid line to Lina: charged, refused on the way, kept; Send delivers it without a second charge.
+  // The paid line to Lina: charged once and published by the service, also while Ece's own
+  // publications are refused.
   const before = userStore(standIn.state).byId('1005')!.diamonds;
   await chat(ece.page)
     .getByRole('button', { name: /welcome all/ })
@@ -126,17 +128,12 @@ test('video room: a refused line, the throttle and the cut are said; a refused p
   ece.gate.refusing = true;
   await paidField.fill('for you only');
   await ece.page.getByRole('button', { name: t('send') }).click();
-  await expect(notSent(ece.page)).toBeVisible();
-  await expect(paidField).toHaveValue('for you only');
-  await expect(chat(ece.page).getByText('for you only')).toHaveCount(0);
+  await expect(chat(lina.page).getByText('for you only')).toBeVisible();
+  await expect(chat(ece.page).getByText('for you only')).toBeVisible();
+  await expect(paidField).toHaveCount(0);
+  await expect(notSent(ece.page)).toHaveCount(0);
   expect(userStore(standIn.state).byId('1005')!.diamonds).toBe(before - 25);
   ece.gate.refusing = false;
-  await expect(async () => {
-    await ece.page.getByRole('button', { name: t('send') }).click();
-    await expect(chat(lina.page).getByText('for you only')).toBeVisible({ timeout: 1_000 });
-  }).toPass();
-  await expect(chat(ece.page).getByText('for you only')).toBeVisible();
-  expect(userStore(standIn.state).byId('1005')!.diamonds).toBe(before - 25);
   expect([...lina.errors, ...ece.errors]).toEqual([]);
 });
 

@@ -267,7 +267,7 @@ test('a refused follow or block keeps the button and says why; a failed load off
   await expect(again.getByRole('tablist', { name: t('profileTabs') })).toBeVisible();
 });
 
-test('a report reaches the stand-in with its Turkish text and its toast shows after the screen closed', async ({
+test('a report that never arrives keeps its screen; one that reaches the stand-in with its Turkish text closes it and its toast shows', async ({
   page,
   standIn,
 }) => {
@@ -277,6 +277,17 @@ test('a report reaches the stand-in with its Turkish text and its toast shows af
   const report = shown(page, 'UserComplain');
   await expect(report.getByRole('heading', { name: t('complainAndReport') })).toBeVisible();
   await checkA11y(page, 'the report screen');
+  // A report that never reaches the service says so and keeps the screen for another try.
+  const failing = /act=report_user(&|$)/;
+  await page.route(failing, (route) => route.abort());
+  await report.getByText(t('lowQualityPublisher')).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('send') })
+    .click();
+  await expect(page.getByRole('alert').filter({ hasText: t('tryAgain') })).toBeVisible();
+  await expect(report).toBeVisible();
+  await page.unroute(failing);
   await report.getByText(t('lowQualityPublisher')).click();
   await page
     .getByRole('dialog')

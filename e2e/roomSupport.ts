@@ -6,6 +6,7 @@ import { expect, test as base, type Browser, type BrowserContext, type Page } fr
 import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/startStandIn';
+import { nameInText } from '../src/ui/userTextLimits';
 
 // What the room browser tests share: a stand-in of each test's own, Chromium with its fake camera
 // and microphone, and users signed in, each in a browser context of their own.
@@ -22,6 +23,9 @@ export const t = (key: string): string => {
   if (text === undefined) throw new Error(`no English text for ${key}`);
   return text;
 };
+
+/** A user's name as the app puts it into its own sentences: cut and isolated from the words around it. */
+export const named = nameInText;
 
 /** The stand-in's seeded logins: number and password. */
 export const LOGINS = {

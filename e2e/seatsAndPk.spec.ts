@@ -5,7 +5,7 @@ import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, texts, named } from './roomSupport';
 
 // A PK battle between two broadcasters' rooms in the browser: Lina invites Mert from the
 // picker, Mert accepts, Ece watches Lina's room (in Arabic), gifts reach both rooms, and all
@@ -83,7 +83,7 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
   const invite = async (name: string) => {
     // Tapped at its start: a guest frame stands over the end of the chat lines.
     await chat(lina.page)
-      .getByText(`${name}${t('joinedRoom')}`)
+      .getByText(`${named(name)}${t('joinedRoom')}`)
       .click({ position: { x: 4, y: 4 } });
     await card(lina.page)
       .getByRole('button', { name: t('inviteGuest') })
@@ -101,7 +101,7 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
   const expiring = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
   await expect(expiring).toBeVisible();
   await expect(expiring).toBeHidden({ timeout: 12_000 });
-  await expect(lina.page.getByText(`Selin${t('userRejectMicRequest')}`)).toHaveCount(1);
+  await expect(lina.page.getByText(`${named('Selin')}${t('userRejectMicRequest')}`)).toHaveCount(1);
   // Lina invites Ece; Ece accepts within the 8 seconds.
   await invite('Ece');
   const sheet = ece.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
@@ -150,7 +150,7 @@ test('two broadcasters battle and all three screens show the same totals, result
   await expect(picker).toBeHidden();
 
   // Mert's request dialog counts down; he accepts.
-  const request = mert.page.getByRole('dialog', { name: `Lina${t('sentPKRequest')}` });
+  const request = mert.page.getByRole('dialog', { name: `${named('Lina')}${t('sentPKRequest')}` });
   await expect(request.getByTestId('pk-request-countdown')).toContainText(t('second'));
   await request.getByRole('button', { name: t('accept') }).click();
 

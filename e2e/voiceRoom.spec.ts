@@ -3,7 +3,7 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { attachScreenshot, expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, texts, type User, named } from './roomSupport';
 
 // The voice room with its owner and two listeners, each in a browser context of their own,
 // against a stand-in of the test's own. No media server is reachable: the room says so in one
@@ -121,7 +121,7 @@ test('a voice room with two listeners: seats, the lock, microphones, a discard a
 
   // Invited from her card, Selin lets the invitation run out: the owner is told.
   await chat(deniz.page)
-    .getByText(`Selin${t('joinedRoom')}`)
+    .getByText(`${named('Selin')}${t('joinedRoom')}`)
     .click();
   await card(deniz.page)
     .getByRole('button', { name: t('inviteGuest') })
@@ -133,12 +133,12 @@ test('a voice room with two listeners: seats, the lock, microphones, a discard a
   const invitation = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
   await expect(invitation).toBeVisible();
   await expect(invitation).toBeHidden({ timeout: 12_000 });
-  await expect(deniz.page.getByText(`Selin${t('userRejectMicRequest')}`)).toBeVisible();
+  await expect(deniz.page.getByText(`${named('Selin')}${t('userRejectMicRequest')}`)).toBeVisible();
   await expect(seat(selin.page, 2)).toBeVisible();
 
   // A paid line from Selin to Ece reaches Ece only.
   await chat(selin.page)
-    .getByText(`Ece${t('joinedRoom')}`)
+    .getByText(`${named('Ece')}${t('joinedRoom')}`)
     .click();
   await card(selin.page)
     .getByRole('button', { name: t('privateTag') })

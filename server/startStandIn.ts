@@ -133,7 +133,11 @@ function dualProtocol(plainServer: http.Server, tlsServer: https.Server): net.Se
   const server = net.createServer((socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
+    // Until a server takes the connection, a reset must not take the stand-in down.
+    const dropped = () => socket.destroy();
+    socket.on('error', dropped);
     socket.once('data', (first: Buffer) => {
+      socket.off('error', dropped);
       socket.pause();
       socket.unshift(first);
       (first[0] === 0x16 ? tlsServer : plainServer).emit('connection', socket);

@@ -9,9 +9,13 @@ import { FailureState } from '../ui/FailureState';
 import { OverlayHost } from '../ui/OverlayHost';
 import { didChangeAppLifecycleState } from './appLifecycleObserver';
 import { NavigationService } from './NavigationService';
+import { screenRegistry } from './screenRegistry';
+import { installScreens } from './screens';
 import { reportError, shellPlatform } from './shellPlatform';
 import { splashPage } from './SplashPage';
 import { PageKeyContext } from './useBackLayer';
+
+installScreens(screenRegistry);
 
 /**
  * A page that could not be drawn (its code failed to load, say offline): a failure with a retry,

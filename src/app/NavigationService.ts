@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { NavigationRoute } from './NavigationRoute';
+import { screenPage } from './screens';
+import type { ArgsParam, ScreenName } from './screens';
 
 // The one navigator of the app: a stack of pages that code without a screen context can move
 // through. Covered pages stay in the stack (and mounted), so they keep their state. The root
@@ -128,6 +130,16 @@ export class NavigationService implements INavigationService {
     const page = NavigationRoute.instance.generateRoute({ name: '/indexPage' });
     if (page === null) throw new Error('the main menu has no route');
     return this.replaceAll(page);
+  }
+
+  /** Opens a screen by its name above the current page; completes when it is closed. */
+  open<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+    return this.push(screenPage(name, ...args));
+  }
+
+  /** Makes a screen the only page (the moves between splash, login and the main menu). */
+  openAsRoot<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+    return this.replaceAll(screenPage(name, ...args));
   }
 
   /** Pushes a page above the current one; completes when it is closed. */

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { imageDataUrl } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker';
+import { useDrawnLayer } from '../app/useBackLayer';
 
 /** The cropped picture before it is uploaded: back leaves it, "send" uploads it. */
 export function C2CImagePhoto({
@@ -20,6 +21,7 @@ export function C2CImagePhoto({
   onSend: () => void;
 }) {
   const { t } = useTranslation();
+  useDrawnLayer('dialog', onBack);
   const url = useMemo(() => imageDataUrl(file), [file]);
   return (
     <div

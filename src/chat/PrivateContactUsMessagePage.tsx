@@ -1,10 +1,10 @@
 import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenArgs } from '../app/openers';
 import type { ConversationList } from '../api/models/SupportUserConversation';
 import { chatServices } from './chatWiring';
 import { Avatar, Centered, ChatHeader, LoadedBody, useChatState } from './chatViews';
 import { PrivateContactUsMessagePageState, supportPreview } from './PrivateContactUsMessagePageState';
+import type { ScreenArgs } from '../app/screens';
 import { PullToRefresh } from '../ui/PullToRefresh';
 
 export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMessage']) {

@@ -2,7 +2,6 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
@@ -66,7 +65,7 @@ function newPostServices(close: (result?: true) => void): NewPostServices {
     pickPhotos,
     topic: () => topics.topic,
     clearTopicQuietly: () => topics.clearTopicQuietly(),
-    openTopicPicker: () => openScreen('DiscoverTopicSearch'),
+    openTopicPicker: () => NavigationService.instance.open('DiscoverTopicSearch'),
     close,
   };
 }

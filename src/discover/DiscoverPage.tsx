@@ -18,7 +18,7 @@ import { DiscoverPageState } from './DiscoverPageState';
 import type { DiscoverSnapshot } from './DiscoverPageState';
 import { discoverServices } from './discoverWiring';
 import { FeedDialogs } from './FeedDialogs';
-import { PostCard } from './PostCard';
+import { PostCard } from '../ui/PostCard';
 import { cardControls, followsAuthor, safeMediaUrl } from './postCardControls';
 import type { FeedTab, MenuItem } from './postCardControls';
 

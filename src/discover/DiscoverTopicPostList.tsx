@@ -12,7 +12,7 @@ import { DiscoverTopicPostListState } from './DiscoverTopicPostListState';
 import type { TopicPostListSnapshot } from './DiscoverTopicPostListState';
 import { discoverServices } from './discoverWiring';
 import { DialogButtons } from './FeedDialogs';
-import { PostCard } from './PostCard';
+import { PostCard } from '../ui/PostCard';
 import { followsAuthor } from './postCardControls';
 
 export function DiscoverTopicPostList({ topicId, name }: { topicId: string; name: string }) {

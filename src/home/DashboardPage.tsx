@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import { GlobalData } from '../state/GlobalData';
+import { firstContentDrawn } from '../app/firstContent';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { FailureState } from '../ui/FailureState';
@@ -84,6 +85,11 @@ export function DashboardPage() {
     state.start();
     return () => state.dispose();
   }, [state]);
+  // After the commit that drew the first load's rooms (or its end without any).
+  const firstLoadDrawn = !state.loading;
+  useEffect(() => {
+    if (firstLoadDrawn) firstContentDrawn();
+  }, [firstLoadDrawn]);
   const c = state.cache;
   const ar = i18n.language === 'ar';
   // A sideways swipe over the tab pages moves to the neighbouring tab; the tap that ends a

@@ -14,10 +14,10 @@ import {
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
+import { messagingSettled, messagingStarting } from '../realtime/messagingArrival';
 import { GlobalData } from '../state/GlobalData';
+import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
-import { screenPage } from '../app/openers';
-import type { ShowTimeKey } from '../app/openers';
 import { signOut } from '../app/signOut';
 import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDialog';
 import { UpdateDialog } from '../app/UpdateDialog';
@@ -29,7 +29,6 @@ import {
   deviceIdentifier,
   getBoolByKey,
   homeOpeners,
-  IMController,
   installHomeOnce,
   mainMenuHooks,
   platform,
@@ -43,6 +42,8 @@ import { showTermsDialog } from './TermsDialog';
 import { startPurchases } from '../economy/economyOpeners';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
+import { screenPage } from '../app/screens';
+import type { ShowTimeKey } from '../app/screens';
 
 function services(showTime: ShowTimeKey): MainMenuServices {
   const api = new DioClient();
@@ -53,15 +54,27 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
     checkDayIsSignDialog: (user) => checkDayIsSignDialog(user, signInOfferServices(api)),
     async startMessaging() {
-      const im = new IMController({
-        getUsersig: () => new DioClient().getUsersig(),
-        updateUnreadMessageCount: (n) => appProviders.unreadCount.updateUnreadMessageCount(n),
-        updateUnreadNotification: (f) => appProviders.unreadNotification.updateUnreadNotification(f),
-        openRoomPage: async (kind, args) => homeOpeners.openRoom({ kind, asOwner: false, args }),
-        report,
-        personalRecoveryFailed: () => mainMenuHub.current?.reloadUnread(),
-      });
-      GlobalData.imController = im;
+      // The messaging client and its code come once the first rooms are on screen; a room
+      // entered meanwhile waits for it.
+      messagingStarting();
+      let im;
+      try {
+        await afterFirstContent();
+        const { IMController } = await import('../realtime/IMController');
+        // Signed out meanwhile: nobody to connect.
+        if (!GlobalData.currentUser) return;
+        im = new IMController({
+          getUsersig: () => new DioClient().getUsersig(),
+          updateUnreadMessageCount: (n) => appProviders.unreadCount.updateUnreadMessageCount(n),
+          updateUnreadNotification: (f) => appProviders.unreadNotification.updateUnreadNotification(f),
+          openRoomPage: async (kind, args) => homeOpeners.openRoom({ kind, asOwner: false, args }),
+          report,
+          personalRecoveryFailed: () => mainMenuHub.current?.reloadUnread(),
+        });
+        GlobalData.imController = im;
+      } finally {
+        messagingSettled();
+      }
       await im.initIM();
     },
     startPurchases: () => void startPurchases(),

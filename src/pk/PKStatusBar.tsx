@@ -4,11 +4,9 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { useTranslation } from 'react-i18next';
 import type { PkInfo } from '../api/models/PkInfo';
 import type { Sides } from '../api/models/Sides';
-import type { User } from '../api/models/User';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { reportError } from '../app/shellPlatform';
-import { UserInfoDialog } from '../rooms/panels/UserInfoDialog';
 import { NetworkImage } from '../ui/NetworkImage';
 import { UserText } from '../ui/UserText';
 import { appPkBarServices } from './pkBarServices';
@@ -22,8 +20,8 @@ export interface PKStatusBarProps {
   isPk: boolean;
   pkInfo: PkInfo | null;
   ownerId: string;
-  onSpecialMessage(user: User): void;
-  onMention(user: User): void;
+  /** Opens the room's user card of the opponent (its room id and user id). */
+  openUserCard(roomId: string, userId: string): void;
   /** The room keeps the bar's state to reach `checkPKInfo` and `resetPk`. */
   barKey(state: PKStatusBarState | null): void;
   /** Opens the gift senders sheet with one side's list. */
@@ -271,20 +269,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
               }}
-              onClick={() =>
-                void UserInfoDialog.bottomSheet(
-                  null,
-                  sides.rivalRoomId,
-                  Number(sides.rivalRoomId) || 0,
-                  sides.rivalId,
-                  sides.rivalId,
-                  {
-                    isSpecialShow: true,
-                    onSendSpecialMsg: props.onSpecialMessage,
-                    onSendTag: props.onMention,
-                  },
-                )
-              }
+              onClick={() => props.openUserCard(sides.rivalRoomId, sides.rivalId)}
             >
               <UserText>{sides.rivalName}</UserText>
             </button>

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { PostCard } from '../discover/PostCard';
+import { PostCard } from '../ui/PostCard';
 import { GlobalData } from '../state/GlobalData';
 import { CoverGrid } from '../ui/CoverGrid';
 import { FailureState } from '../ui/FailureState';

@@ -339,9 +339,10 @@ describe('reports', () => {
       'Already reported',
     ],
     ['failed', () => Promise.reject(new Error('offline')), 'tryAgain'],
-  ])('a %s report says why', async (_why, reply, text) => {
+  ])('a %s report says why', async (why, reply, text) => {
     s.mockApi.requestReportUser.mockImplementation(reply);
-    await postUserReport(s, '1002', 'x');
+    // Only a report the service never got keeps its screen.
+    expect(await postUserReport(s, '1002', 'x')).toBe(why === 'refused');
     expect(s.toasts).toEqual([['error', text]]);
   });
 });

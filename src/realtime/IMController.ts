@@ -83,6 +83,28 @@ export class MessagingScope {
   /** Told when a room channel could not recover what it missed: its screen reloads from the API. */
   readonly recoveryFailedListeners = new Set<RecoveryFailedListener>();
   live: IMController | undefined;
+  /**
+   * False from a connection lost until the client has connected again (it retries by itself);
+   * true before the first connection, so that nothing says "reconnecting" while nothing was lost.
+   */
+  private connectedNow = true;
+  private readonly connectionListeners = new Set<() => void>();
+
+  get connected(): boolean {
+    return this.connectedNow;
+  }
+
+  /** Hears every change of `connected`; returns the leaving. */
+  onConnectionChange(listener: () => void): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+
+  setConnected(connected: boolean): void {
+    if (connected === this.connectedNow) return;
+    this.connectedNow = connected;
+    for (const l of [...this.connectionListeners]) l();
+  }
 }
 
 /** What the messaging client reaches through the main menu's context. */
@@ -123,6 +145,8 @@ export function messagingEndpoint(imurl: string): string {
 
 // The code of a disconnect the app asked for; any other means the server turned the client away.
 const deliberateDisconnect = 0;
+/** The connecting code of a connect the app asked for (not a retry after a loss). */
+const connectCalled = 0;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -218,6 +242,15 @@ export class IMController implements MessagingClientHandle {
       this.refusedBy = null;
       client.on('disconnected', (ctx) => {
         this.refusedBy = ctx.code === deliberateDisconnect ? null : ctx.reason;
+        // A deliberate disconnect (the app in the background, a sign-out) lost nothing.
+        if (ctx.code !== deliberateDisconnect && this.scope.live === this) this.scope.setConnected(false);
+      });
+      client.on('connecting', (ctx) => {
+        // Connecting again after a transport loss; the first connect is not a loss.
+        if (ctx.code !== connectCalled && this.scope.live === this) this.scope.setConnected(false);
+      });
+      client.on('connected', () => {
+        if (this.scope.live === this) this.scope.setConnected(true);
       });
       this.client = client;
     } finally {

@@ -94,6 +94,34 @@ export abstract class RoomScreenState {
     }
   }
 
+  /**
+   * The room's details never arrived (the request failed, say offline): the screen shows a
+   * failure with a retry and the way back rather than an empty room.
+   */
+  entryFailed = false;
+  private entryStep: (() => void) | null = null;
+
+  /**
+   * Runs the entry step that fetches the room's details; a failure before they arrived shows the
+   * entry failure, which `retryEntry` runs again from the start.
+   */
+  protected runEntry(step: () => Promise<void>, arrived: () => boolean): void {
+    this.entryStep = () => {
+      step().catch((e: unknown) => {
+        this.base.report(e);
+        if (!arrived()) this.safeSetState(() => (this.entryFailed = true));
+      });
+    };
+    this.entryStep();
+  }
+
+  /** The entry failure's retry. */
+  retryEntry(): void {
+    if (!this.entryFailed || !this.entryStep || !this.mounted) return;
+    this.setState(() => (this.entryFailed = false));
+    this.entryStep();
+  }
+
   protected registerLifecycle(): void {
     this.stopLifecycle =
       this.base.lifecycle?.onStateChange((s) => this.runReported(() => this.didChangeAppLifecycleState(s))) ??

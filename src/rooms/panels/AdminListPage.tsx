@@ -15,6 +15,7 @@ import { SexIcon } from '../../ui/SexIcon';
 import { UserText } from '../../ui/UserText';
 import { AdminListState, adminCount } from './AdminListState';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useDrawnLayer } from '../../app/useBackLayer';
 
 // The own room's admins: a row's tap offers to take the role back.
 
@@ -38,6 +39,7 @@ export function AdminList() {
     return () => state.dispose();
   }, [state]);
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useDrawnLayer('dialog', () => state.choose(null), { active: snap.chosen !== null });
   const close = () => {
     const nav = NavigationService.instance;
     if (key === undefined || !nav.remove(key)) nav.pop();

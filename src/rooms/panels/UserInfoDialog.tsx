@@ -3,7 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DioClient } from '../../api/DioClient';
-import { openScreen as pushScreen } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
@@ -26,6 +25,8 @@ import {
   wholeCount,
 } from './UserCardState';
 import type { BanUnit, UserCardOptions, UserCardServices } from './UserCardState';
+import type { ArgsParam, ScreenName } from '../../app/screens';
+import { NavigationService } from '../../app/NavigationService';
 import { useDrawnLayer } from '../../app/useBackLayer';
 
 // The in-room user card, opened as a sheet over any room. Its menus, report dialog and ban
@@ -43,12 +44,12 @@ function cardServices(
   dialog: { id: number },
 ): UserCardServices {
   // The card stays open under the screens it opens, hidden until they close.
-  const openScreen = ((...args: Parameters<typeof pushScreen>) => {
+  const openScreen = <N extends ScreenName>(name: N, ...args: ArgsParam<N>) => {
     overlay.setHidden(dialog.id, true);
-    const shown = pushScreen(...args);
+    const shown = NavigationService.instance.open(name, ...args);
     void shown.finally(() => overlay.setHidden(dialog.id, false));
     return shown;
-  }) as typeof pushScreen;
+  };
   return {
     api: new DioClient(),
     open: {

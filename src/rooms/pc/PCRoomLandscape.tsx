@@ -11,7 +11,6 @@ import {
 } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openScreen } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
@@ -31,6 +30,7 @@ import { PCLiveMessageList } from '../panels/PCLiveMessageList';
 import { ChatInput, LOGO, ModButton, RankingTabs, useHorizontalSwipe, ViewerPill } from './PCRoomPageSRS';
 import type { PCRoomPageState } from './PCRoomPageState';
 import { getStreamerTrack } from './StreamView';
+import { NavigationService } from '../../app/NavigationService';
 
 // The landscape layout: the video beside a collapsible chat column, bars on the theme's
 // gradients that come and go with a tap, the ranking and gift panels over the right half, the
@@ -378,7 +378,7 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
             style={{ flex: 1, '--background': 'linear-gradient(90deg, #ff9a3c, #ff5e3a)' }}
             onClick={() =>
               void state.throughPortrait(() =>
-                openScreen('InputMessage', {
+                NavigationService.instance.open('InputMessage', {
                   userId: u.user_id ?? '',
                   nickName: u.nick_name ?? '',
                   isSystem: '0',
@@ -399,8 +399,8 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
             onClick={() =>
               void state.throughPortrait(() =>
                 familyId === (me?.family_id ?? '')
-                  ? openScreen('FamilyDetail')
-                  : openScreen('InformationFamily', { familyId }),
+                  ? NavigationService.instance.open('FamilyDetail')
+                  : NavigationService.instance.open('InformationFamily', { familyId }),
               )
             }
             style={{

@@ -16,7 +16,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { useTranslation } from 'react-i18next';
 import type { ContUser } from '../../api/models/Contribution';
 import { NavigationService } from '../../app/NavigationService';
-import { openScreen, type RoomArgs } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { shellPlatform } from '../../app/shellPlatform';
@@ -46,8 +45,11 @@ import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
 // the screen is turned, else the portrait layout (video band, tab row, the selected tab, the
@@ -140,7 +142,18 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
         }}
         onClick={() => state.onBackgroundTap()}
       >
-        {body}
+        {/* Kept mounted but out of reach while the entry failure covers it. */}
+        <div
+          style={{ display: 'contents' }}
+          aria-hidden={state.entryFailed || undefined}
+          inert={state.entryFailed}
+        >
+          {body}
+        </div>
+        {state.isLiveEnded ? null : <ReconnectingNotice />}
+        {state.entryFailed ? (
+          <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close(false)} />
+        ) : null}
       </div>
     </IonPage>
   );
@@ -297,6 +310,9 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
   const title = state.hasRoomInfo ? (state.roomInfo.title ?? '') : '';
   return (
     <div style={fill}>
+      {getStreamerTrack(state, false)}
+      {/* The tap layer lies over the stream rather than around it, so the stream's own status
+          text and unmute button stay outside this control; the unmute button and the controls are drawn above it. */}
       <div
         role="button"
         tabIndex={0}
@@ -309,9 +325,7 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter') state.onVideoTap();
         }}
-      >
-        {getStreamerTrack(state, false)}
-      </div>
+      />
       {state.showControls ? (
         <>
           <div
@@ -571,8 +585,8 @@ function BroadcasterTab({ state }: { state: PCRoomPageState }) {
   const me = GlobalData.currentUser;
   const openFamily = () => {
     if (!info?.family_id) return;
-    if (info.family_id === me?.family_id) void openScreen('FamilyDetail');
-    else void openScreen('InformationFamily', { familyId: info.family_id });
+    if (info.family_id === me?.family_id) void NavigationService.instance.open('FamilyDetail');
+    else void NavigationService.instance.open('InformationFamily', { familyId: info.family_id });
   };
   return (
     <div style={{ padding: 12, overflowY: 'auto', ...fill }}>
@@ -611,7 +625,7 @@ function BroadcasterTab({ state }: { state: PCRoomPageState }) {
           style={{ '--border-color': PURPLE, '--color': PURPLE, '--border-radius': '20px 0 0 20px' }}
           onClick={(e) => {
             e.stopPropagation();
-            void openScreen('InputMessage', {
+            void NavigationService.instance.open('InputMessage', {
               userId: owner?.user_id ?? state.ownerId,
               nickName: owner?.nick_name ?? state.roomName,
               isSystem: '0',
@@ -674,7 +688,7 @@ function RankingRow({ row, index, rotate }: { row: ContUser; index: number; rota
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          void openScreen('UserProfilePage', { userId: row.user_id ?? '' });
+          void NavigationService.instance.open('UserProfilePage', { userId: row.user_id ?? '' });
         }}
         style={{
           display: 'flex',

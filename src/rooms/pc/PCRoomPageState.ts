@@ -6,7 +6,6 @@ import type { JsonObject } from '../../api/json/Json';
 import type { ContUser } from '../../api/models/Contribution';
 import type { RoomInfo } from '../../api/models/RoomInfo';
 import type { UserInfo } from '../../api/models/UserInfo';
-import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { LIVE_PLAYER_OPTIONS, RETRY_MS, type LiveStreamPlayer } from '../../platform/LiveStreamPlayer';
@@ -32,7 +31,11 @@ import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { GiftPickerState } from '../../gifts/GiftPickerState';
 import { GlobalData } from '../../state/GlobalData';
 import { messageText, RoomDispatchTable } from '../core/dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
+import {
+  currentStorageLocation,
+  guardianAnimationUrl,
+  type StorageLocation,
+} from '../../realtime/entranceAddress';
 import { makeJoinMsg } from '../core/joinMessage';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
 import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
@@ -44,6 +47,7 @@ import type { PlayServices } from '../../platform/playServices';
 import type { ShortLinks } from '../../platform/shortLinks';
 import type { Overlay } from '../../platform/overlay';
 import type { Throttle } from '../../ui/Throttle';
+import type { RoomArgs } from '../../app/screens';
 
 // The PC room's state: a viewer's screen for a room pushed from a desktop encoder. Entry over the
 // messaging channel only, the stream player, the room events, chat sending, sharing, the owner's
@@ -331,7 +335,10 @@ export class PCRoomPageState extends RoomScreenState {
     if (!this.isMounted) return;
     GlobalData.isInRoom = true;
     this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
+    this.runEntry(
+      () => this.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
     this.later(0, () => this.safeSetState(() => (this.chatWidth = 0.33 * this.s.screenHeight())));
   }
 

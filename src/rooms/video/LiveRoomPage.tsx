@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RoomArgs } from '../../app/openers';
 import { shellPlatform } from '../../app/shellPlatform';
 import { CarPlayer, GiftBanners, GiftPlayer, SmallGiftBar, VideoAnimationOverlay } from '../../gifts';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
@@ -25,7 +24,10 @@ import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
@@ -105,7 +107,18 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
-        {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
+        {/* Kept mounted but out of reach while the entry failure covers it. */}
+        <div
+          style={{ display: 'contents' }}
+          aria-hidden={state.entryFailed || undefined}
+          inert={state.entryFailed}
+        >
+          {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
+        </div>
+        <ReconnectingNotice />
+        {state.entryFailed ? (
+          <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
+        ) : null}
       </IonContent>
     </IonPage>
   );

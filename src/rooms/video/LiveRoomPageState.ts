@@ -40,12 +40,15 @@ import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { RoomDispatchTable, messageText } from '../core/dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
+import {
+  currentStorageLocation,
+  guardianAnimationUrl,
+  type StorageLocation,
+} from '../../realtime/entranceAddress';
 import { makeJoinMsg } from '../core/joinMessage';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
 import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
-import type { RoomArgs } from '../../app/openers';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
@@ -57,6 +60,7 @@ import type { RoomChatLine } from '../panels/chatLineLook';
 import { RoomChatInput, type InputFocus } from '../core/RoomChatInput';
 import { RoomShare, type RoomShareHost } from '../core/RoomShare';
 import { ANNOUNCEMENT_STAY_MS, isShortSubject, wideChatFor } from './roomLayout';
+import type { RoomArgs } from '../../app/screens';
 
 // The video room screen's state: entry (ban check, engine registration, room details, a PK that
 // is already running, creating or entering the media room, presence, timers), the room events,
@@ -496,7 +500,10 @@ export class LiveRoomPageState extends RoomScreenState {
     if (!this.isMounted) return;
     GlobalData.isInRoom = true;
     this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
+    this.runEntry(
+      () => this.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
   }
 
   async initRoomInfo(): Promise<void> {

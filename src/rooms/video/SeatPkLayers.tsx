@@ -15,6 +15,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { pictureOf } from '../core/ParticipantTrack';
 import { ParticipantWidget } from '../core/ParticipantWidget';
+import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { BottomSheetsPkSeats } from '../panels/BottomSheetPkSeatsWidget';
 import { SubVideoList, VeiledAvatar, ViewerGuestFrames } from '../panels/GuestFrames';
 import type { SubVideoListState } from '../panels/SubVideoListState';
@@ -157,6 +158,7 @@ function giftTo(
     props.onMention,
     room.roomId,
     room.ownerId,
+    UserInfoDialog.bottomSheet,
   );
 }
 
@@ -212,8 +214,12 @@ function PkStatusBarSlot(p: PkStatusBarSlotProps) {
     isPk: p.pkShown,
     pkInfo: p.pkInfo,
     ownerId: p.ownerId,
-    onMention: p.onMention,
-    onSpecialMessage: p.onSpecialMessage,
+    openUserCard: (roomId: string, userId: string) =>
+      void UserInfoDialog.bottomSheet(null, roomId, Number(roomId) || 0, userId, userId, {
+        isSpecialShow: true,
+        onSendSpecialMsg: p.onSpecialMessage,
+        onSendTag: p.onMention,
+      }),
     openSeats: (list: Parameters<typeof BottomSheetsPkSeats.pkSeats>[1]) =>
       void BottomSheetsPkSeats.pkSeats(null, list),
   };

@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openScreen, type RoomArgs } from '../../app/openers';
+import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { reportError, shellPlatform, showErrorToast } from '../../app/shellPlatform';
@@ -60,7 +60,11 @@ import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { useDrawnLayer } from '../../app/useBackLayer';
+import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -183,7 +187,18 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#120a24' } as CSSProperties}>
-        {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        {/* Kept mounted but out of reach while the entry failure covers it. */}
+        <div
+          style={{ display: 'contents' }}
+          aria-hidden={state.entryFailed || undefined}
+          inert={state.entryFailed}
+        >
+          {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        </div>
+        <ReconnectingNotice />
+        {state.entryFailed ? (
+          <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
+        ) : null}
       </IonContent>
     </IonPage>
   );
@@ -410,7 +425,10 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             ...fade(state.showControls),
           }}
           onClick={() =>
-            void openScreen('DiamondListMain', { ownerId: state.ownerId, roomId: String(state.roomId) })
+            void NavigationService.instance.open('DiamondListMain', {
+              ownerId: state.ownerId,
+              roomId: String(state.roomId),
+            })
           }
         >
           <DiamondIcon size={12} />
@@ -679,6 +697,8 @@ function Banner() {
 function InvitationSheet({ state }: { state: VoiceRoomPageState }) {
   const { t } = useTranslation();
   const inv = state.invitation;
+  // The back key answers an invitation as "reject" does, so the owner is not left waiting.
+  useDrawnLayer('sheet', () => state.rejectInvitation(), { active: Boolean(inv) });
   if (!inv) return null;
   return (
     <div style={{ ...fill, background: 'rgba(0,0,0,0.4)', zIndex: 20 }}>

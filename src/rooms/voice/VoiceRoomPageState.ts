@@ -9,7 +9,6 @@ import type { RoomInfo } from '../../api/models/RoomInfo';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
 import type { WishListModel } from '../../api/models/WishListModel';
-import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import type { Permissions } from '../../platform/permissions';
@@ -56,7 +55,11 @@ import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { RoomDispatchTable, messageText } from '../core/dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
+import {
+  currentStorageLocation,
+  guardianAnimationUrl,
+  type StorageLocation,
+} from '../../realtime/entranceAddress';
 import { makeJoinMsg } from '../core/joinMessage';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
@@ -64,6 +67,7 @@ import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel } from '../video/GuestModel';
 import { FOLLOW_PROMPT_MS, formatDay, formatDuration } from '../video/LiveRoomPageState';
+import type { RoomArgs } from '../../app/screens';
 
 // The voice room screen's state: the entry (ban check, room details with the seated guests,
 // creating or entering the media room, presence, timers), the room events, the seven seats with
@@ -520,7 +524,10 @@ export class VoiceRoomPageState extends RoomScreenState {
     if (!this.isMounted) return;
     GlobalData.isInRoom = true;
     this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
+    this.runEntry(
+      () => this.initRoomInfo(),
+      () => this.hasRoomInfo,
+    );
   }
 
   async initRoomInfo(): Promise<void> {

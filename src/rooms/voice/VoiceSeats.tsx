@@ -9,6 +9,7 @@ import { DiamondIcon } from '../../ui/DiamondIcon';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { ProfileAwardWidget } from '../panels/ProfileAwardWidget';
+import { UserInfoDialog } from '../panels/UserInfoDialog';
 import type { GuestModel } from '../video/GuestModel';
 import { SEAT_COUNT, type VoiceRoomPageState } from './VoiceRoomPageState';
 
@@ -243,6 +244,7 @@ function seatTapped(
       (user) => state.onMention(user),
       state.roomId,
       state.ownerId,
+      UserInfoDialog.bottomSheet,
     );
   }
 }
