@@ -5,7 +5,7 @@ import { startMediaServer } from '../server/media/sfu/MediaServer';
 import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
 import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, named, openApp, t, test, type User } from './roomSupport';
 
 // The video room's sound and pictures through the stand-in's media server: Chromium's fake
 // camera and microphone on the broadcaster's side, the frames read on the viewers' side.
@@ -233,7 +233,7 @@ test("two broadcasters in a PK each see the rival's picture, and a viewer sees b
     .getByRole('button', { name: t('choose') })
     .click();
   await mert.page
-    .getByRole('dialog', { name: `Lina${t('sentPKRequest')}` })
+    .getByRole('dialog', { name: `${named('Lina')}${t('sentPKRequest')}` })
     .getByRole('button', { name: t('accept') })
     .click();
 
