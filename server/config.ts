@@ -16,6 +16,8 @@
 //   ZELVO_MEDIA_URL   the media server address the configuration announces ("{host}" is
 //                     filled with the stand-in's host); when unset, the stand-in's own media
 //                     server where it runs                             default ws://{host}:7880
+//   ZELVO_MEDIA_SERVER "1" runs the stand-in's own media server beside it (the development
+//                     run has it unless "0")                          default off
 //   ZELVO_MEDIA_SERVER_PORT  loopback port of the stand-in's own media server (0 = any free)
 //                                                                     default 7880
 //
