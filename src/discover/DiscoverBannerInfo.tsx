@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { plainButton, usePageCloser } from '../profile/profileView';
+import { BackArrow } from '../ui/BackButton';
 
 /** What pinning a post is: a fixed page over the banner's picture. */
 export function DiscoverBannerInfo() {
@@ -24,10 +25,9 @@ export function DiscoverBannerInfo() {
             type="button"
             aria-label={t('back')}
             onClick={close}
-            className="zelvo-back-arrow"
             style={{ ...plainButton, width: 44, height: 44 }}
           >
-            ←
+            <BackArrow />
           </button>
           {t('discoverpintitle')}
         </h1>

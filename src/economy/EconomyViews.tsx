@@ -8,6 +8,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { BackArrow } from '../ui/BackButton';
 
 // The pieces the economy screens share. Themed screens draw with the theme's tokens; the few
 // with a fixed look pass their own colours. Leading and trailing sides use logical properties,
@@ -142,8 +143,8 @@ export function EconomyPage({
 /** An arrow pointing to the leading side (mirrored in Arabic). */
 export function BackGlyph() {
   return (
-    <span aria-hidden="true" style={{ display: 'inline-block' }} className="economy-back">
-      ‹
+    <span aria-hidden="true" style={{ display: 'inline-flex' }} className="economy-back">
+      <BackArrow />
     </span>
   );
 }

@@ -11,6 +11,7 @@ import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
+import { BackArrow } from '../ui/BackButton';
 
 /** Finds users by a keyword; follows in place; opens a profile on a tap. */
 export function SearchPage() {
@@ -32,7 +33,7 @@ export function SearchPage() {
           onClick={() => NavigationService.instance.pop()}
           className="zelvo-icon-button"
         >
-          ←
+          <BackArrow />
         </button>
         <input
           type="search"

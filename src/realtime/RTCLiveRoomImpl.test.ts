@@ -113,6 +113,30 @@ describe('message to event', () => {
   });
 });
 
+describe('the admin mark of a member’s line', () => {
+  it('comes from the service’s admin list in the own room, never from the line', async () => {
+    const { engine, events, deliver } = offlineEngine({ ownAdmins: async () => ['6'] });
+    engine.login('1');
+    await engine.createRoom('100', 'g1', false);
+    await vi.waitFor(() => {
+      events.length = 0;
+      for (const [id, claim] of [
+        ['6', 0],
+        ['7', 1],
+      ] as const)
+        deliver({ type: 0, text: id, sender: { user_id: id, is_admin: claim }, senderId: id }, id);
+      const marks = events.map(([, p]) => {
+        const m = JSON.parse(String(p.message)) as { text: string; sender: { is_admin: number } };
+        return [m.text, m.sender.is_admin];
+      });
+      expect(marks).toEqual([
+        ['6', 1],
+        ['7', 0],
+      ]);
+    });
+  });
+});
+
 describe('a PK request', () => {
   const invitations: Record<string, { from: string; to: string }> = { '7': { from: '5', to: '2' } };
   it.each<[string, Record<string, unknown>, string, boolean]>([

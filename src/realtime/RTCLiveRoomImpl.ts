@@ -65,6 +65,8 @@ export interface EngineServices {
    * a PK request is believed only when the service recorded that invitation.
    */
   pkInvitation?: (pkId: string) => Promise<{ from: string; to: string } | null>;
+  /** The service's list of the signed-in user's own room admins (read when the user's own room opens). */
+  ownAdmins?: () => Promise<string[]>;
 }
 
 /** The media server did not answer; the room goes on without media. */
@@ -216,7 +218,22 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.groupId = groupId;
     this.ownerId = ownerId;
     this.forgetVisit();
-    return ++this.entries;
+    const entry = ++this.entries;
+    if (ownerId !== '' && ownerId === this.ownId()) this.loadOwnAdmins(entry);
+    return entry;
+  }
+
+  /** In the user's own room the service's admin list names the admins from the start. */
+  private loadOwnAdmins(entry: number): void {
+    const load = this.services.ownAdmins;
+    if (!load) return;
+    load().then(
+      (ids) => {
+        if (entry !== this.entries) return;
+        for (const id of ids) if (id !== '') this.admins.add(id);
+      },
+      (e: unknown) => this.services.report(e),
+    );
   }
 
   private forgetVisit(): void {

@@ -46,6 +46,10 @@ export function installRealtime(
         };
       },
       storageLocation,
+      ownAdmins: async () => {
+        const answer = await new DioClient().requestUserAdmin();
+        return answer.status === 1 ? (answer.list ?? []).map((u) => u.user_id ?? '') : [];
+      },
       pkInvitation: async (pkId) => {
         const pk = await new DioClient().requestGetPKInfo(pkId);
         return pk.status === 1 ? { from: pk.emcee_user_id1 ?? '', to: pk.emcee_user_id2 ?? '' } : null;
