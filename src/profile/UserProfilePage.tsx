@@ -8,7 +8,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { LevelBadge } from '../ui/LevelBadge';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProfileAwardWidget } from '../ui/ProfileAwardWidget';
-import { GlobalBanDialogs } from './GlobalBanDialogs';
+import { GlobalBanDialogs } from '../ui/GlobalBanDialogs';
 import { CountsRow, CoverButton, ProfileIdentity } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import {

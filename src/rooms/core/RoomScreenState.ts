@@ -20,6 +20,20 @@ export interface RoomScreenBase {
   wakeLock?: () => WakeLock | undefined;
 }
 
+/** The screen as its room session reaches it: redraws, timers, reported steps and its end. */
+export interface RoomScreen {
+  readonly isMounted: boolean;
+  /** Applies the update and redraws, only while the screen is shown. */
+  redraw(update?: () => void): void;
+  later(ms: number, run: () => void): ReturnType<typeof setTimeout>;
+  runReported(run: () => unknown): void;
+  unmount(): void;
+  errorToast(text: string): void;
+  runLeaveSteps(steps: readonly LeaveStep[]): Promise<unknown[]>;
+  /** The entry step that fetches the room's details; its failure shows the entry failure. */
+  runEntry(step: () => Promise<void>, arrived: () => boolean): void;
+}
+
 export abstract class RoomScreenState {
   private mounted = true;
   private version = 0;
@@ -29,6 +43,20 @@ export abstract class RoomScreenState {
   private wakeLockHeld = false;
 
   protected constructor(private readonly base: RoomScreenBase) {}
+
+  /** This screen for its room session. */
+  protected readonly screen: RoomScreen = ((state: RoomScreenState): RoomScreen => ({
+    get isMounted() {
+      return state.mounted;
+    },
+    redraw: (update) => state.safeSetState(update ?? (() => undefined)),
+    later: (ms, run) => state.later(ms, run),
+    runReported: (run) => state.runReported(run),
+    unmount: () => state.unmount(),
+    errorToast: (text) => state.base.errorToast(text),
+    runLeaveSteps: (steps) => state.runLeaveSteps(steps),
+    runEntry: (step, arrived) => state.runEntry(step, arrived),
+  }))(this);
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
