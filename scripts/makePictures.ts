@@ -1,0 +1,59 @@
+// Draws the app's pictures, in two steps:
+//  1. writes each catalogued picture's vector source to design/pictures/images/<path>.svg;
+//  2. renders every source in design/pictures/ (catalogued or drawn by hand) to
+//     public/assets/<path>.png, at three times its drawn size so it stays sharp on the densest
+//     phone screens (wide banners are capped at 1200 pixels).
+// The rendered files are committed, so a build needs neither this script nor its renderer.
+//   npx tsx scripts/makePictures.ts
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+
+import { catalog, webp } from './pictures/catalog';
+import { svg } from './pictures/draw';
+
+const ROOT = join(import.meta.dirname, '..');
+const SOURCES = join(ROOT, 'design', 'pictures');
+const OUT = join(ROOT, 'public', 'assets');
+/** No side of a rendered picture is longer than this, so wide banners stay small files. */
+const MAX_SIDE = 1200;
+
+function write(file: string, data: string | Buffer): void {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+function* walk(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(path);
+    else if (entry.name.endsWith('.svg')) yield path;
+  }
+}
+
+function render(source: string): Buffer {
+  const size = /width="([\d.]+)" height="([\d.]+)"/.exec(source);
+  const w = Number(size?.[1] ?? 48);
+  const h = Number(size?.[2] ?? 48);
+  const scale = Math.min(3, MAX_SIDE / Math.max(w, h));
+  const resvg = new Resvg(source, {
+    fitTo: { mode: 'zoom', value: scale },
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  });
+  return resvg.render().asPng();
+}
+
+for (const [path, picture] of catalog) write(join(SOURCES, 'images', `${path}.svg`), svg(picture));
+
+let count = 0;
+for (const file of walk(SOURCES)) {
+  const rel = relative(SOURCES, file).replace(/\.svg$/, '');
+  // The PK marker is asked for as a WebP by name; browsers read the picture from its content.
+  const targets = [join(OUT, `${rel}.png`)];
+  if (rel.startsWith('images/') && webp.has(rel.slice('images/'.length)))
+    targets.push(join(OUT, `${rel}.webp`));
+  const png = render(readFileSync(file, 'utf8'));
+  for (const target of targets) write(target, png);
+  count++;
+}
+console.log(`rendered ${count} pictures`);
