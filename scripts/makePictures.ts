@@ -2,13 +2,15 @@
 //  1. writes each catalogued picture's vector source to design/pictures/images/<path>.svg;
 //  2. renders every source in design/pictures/ (catalogued or drawn by hand) to
 //     public/assets/<path>.png, at three times its drawn size so it stays sharp on the densest
-//     phone screens (wide banners are capped at 1200 pixels).
+//     phone screens (wide banners are capped at 1200 pixels);
+//  3. copies the line glyphs the screens draw in the text's colour to public/assets/icons/.
 // The rendered files are committed, so a build needs neither this script nor its renderer.
 //   npx tsx scripts/makePictures.ts
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
+import { GLYPHS } from '../src/ui/glyphNames';
 import { catalog, webp } from './pictures/catalog';
 import { svg } from './pictures/draw';
 
@@ -56,4 +58,8 @@ for (const file of walk(SOURCES)) {
   for (const target of targets) write(target, png);
   count++;
 }
+// The line glyphs the screens draw as they are, in the text's colour.
+const IONICONS = join(ROOT, 'node_modules', 'ionicons', 'dist', 'svg');
+for (const name of new Set(Object.values(GLYPHS)))
+  write(join(OUT, 'icons', `${name}.svg`), readFileSync(join(IONICONS, `${name}.svg`)));
 console.log(`rendered ${count} pictures`);

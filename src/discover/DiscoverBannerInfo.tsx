@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { plainButton, usePageCloser } from '../profile/profileView';
+import { Glyph } from '../ui/Glyph';
 
 /** What pinning a post is: a fixed page over the banner's picture. */
 export function DiscoverBannerInfo() {
@@ -27,7 +28,7 @@ export function DiscoverBannerInfo() {
             className="zelvo-back-arrow"
             style={{ ...plainButton, width: 44, height: 44 }}
           >
-            ←
+            <Glyph name="back" size={24} />
           </button>
           {t('discoverpintitle')}
         </h1>

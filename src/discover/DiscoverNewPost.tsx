@@ -22,6 +22,7 @@ import { UserText } from '../ui/UserText';
 import { DiscoverNewPostState, POST_PHOTOS_MAX, POST_TEXT_MAX } from './DiscoverNewPostState';
 import type { NewPostServices, NewPostSnapshot } from './DiscoverNewPostState';
 import { safeMediaUrl } from './postCardControls';
+import { Glyph } from '../ui/Glyph';
 
 /** The permission gate, then the album; null when the gate refused (it said why). */
 function pickPhotos(): Promise<PickedImage[] | null> {
@@ -88,7 +89,7 @@ function Thumb({ photo, onRemove, label }: { photo: PickedImage; onRemove: () =>
           padding: 0,
         }}
       >
-        ×
+        <Glyph name="close" size={20} />
       </button>
     </div>
   );
@@ -194,7 +195,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
           onClick={() => state.leave()}
           style={{ ...plainButton, width: 48, height: 48, color: '#8224ff', fontSize: 24 }}
         >
-          ×
+          <Glyph name="close" size={28} />
         </button>
         <span
           style={{
@@ -209,7 +210,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
           <NetworkImage
             src={safeMediaUrl(headImage)}
             alt=""
-            fallbackSrc="/logo.png"
+            fallbackSrc="/assets/images/logo.png"
             style={{ width: 32, height: 32, borderRadius: '50%', flex: '0 0 32px', background: '#9e9e9e' }}
           />
           <UserText style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -299,7 +300,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
             className="zelvo-back-arrow"
             style={{ marginInlineStart: 6, display: 'inline-block', transform: 'scaleX(-1)' }}
           >
-            ‹
+            <Glyph name="chevronBack" size={16} />
           </span>
         </button>
       </div>

@@ -7,6 +7,7 @@ import { usePageCloser } from '../profile/profileView';
 import { ImageZoomState } from '../ui/ImageZoomState';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { safeMediaUrl } from './postCardControls';
+import { Glyph } from '../ui/Glyph';
 
 // A post's photos full screen, one per page from the tapped one, without wrapping. Each page
 // zooms on its own; the back key first undoes the shown page's zoom.
@@ -84,7 +85,7 @@ export function DiscoverProfilPage({ urls, index = 0 }: { urls: string[]; index?
           fontSize: 24,
         }}
       >
-        ←
+        <Glyph name="back" size={24} />
       </button>
     </IonPage>
   );

@@ -7,6 +7,7 @@ import { useNotifier } from '../app/providers/useNotifier';
 import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
+import { Glyph } from '../ui/Glyph';
 
 // The pieces the economy screens share. Themed screens draw with the theme's tokens; the few
 // with a fixed look pass their own colours. Leading and trailing sides use logical properties,
@@ -131,7 +132,7 @@ export function EconomyPage({
 export function BackGlyph() {
   return (
     <span aria-hidden="true" style={{ display: 'inline-block' }} className="economy-back">
-      ‹
+      <Glyph name="back" size={22} />
     </span>
   );
 }
@@ -139,7 +140,11 @@ export function BackGlyph() {
 export function HistoryIcon({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onClick} style={{ ...flatButton, fontSize: 20 }}>
-      <span aria-hidden="true">🕘</span>
+      <img
+        src="/assets/images/history.png"
+        alt=""
+        style={{ width: 22, height: 22, filter: 'var(--zelvo-history-filter, none)' }}
+      />
     </button>
   );
 }

@@ -12,6 +12,7 @@ import type { PagingView } from '../ui/PagingState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { levelFill, nextLevel } from './FamilyCardState';
 import { shown } from './familyServices';
+import { Glyph } from '../ui/Glyph';
 
 const i18nT = (key: string): string => i18next.t(key);
 
@@ -91,7 +92,7 @@ export function FamilyPage({
 export function BackGlyph() {
   return (
     <span aria-hidden="true" style={{ display: 'inline-block' }} className="family-back-glyph">
-      <span style={{ display: 'inline-block', transform: 'var(--family-mirror, none)' }}>‹</span>
+      <Glyph name="back" size={22} />
     </span>
   );
 }
@@ -99,7 +100,7 @@ export function BackGlyph() {
 export function ForwardGlyph() {
   return (
     <span aria-hidden="true" style={{ display: 'inline-block' }}>
-      ›
+      <Glyph name="chevronForward" size={16} />
     </span>
   );
 }

@@ -107,7 +107,11 @@ export function GiftCell({ gift, selected, onSelect, badgeTop, fallbackSrc }: Gi
         {name}
       </span>
       <span style={{ fontSize: 11, color: '#ffd54f' }}>
-        <span aria-hidden="true">● </span>
+        <img
+          src="/assets/images/ic_diamond.png"
+          alt=""
+          style={{ width: 11, height: 11, verticalAlign: 'middle', marginInlineEnd: 2 }}
+        />
         {gift.diamonds ?? ''}
       </span>
     </button>

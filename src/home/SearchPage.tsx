@@ -11,6 +11,8 @@ import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
+import { Glyph } from '../ui/Glyph';
+import { SexPicture } from '../ui/roomPictures';
 
 /** Finds users by a keyword; follows in place; opens a profile on a tap. */
 export function SearchPage() {
@@ -32,7 +34,7 @@ export function SearchPage() {
           onClick={() => NavigationService.instance.pop()}
           className="zelvo-icon-button"
         >
-          ←
+          <Glyph name="back" size={24} />
         </button>
         <input
           type="search"
@@ -59,7 +61,7 @@ export function SearchPage() {
             onClick={() => state.clear()}
             className="zelvo-icon-button"
           >
-            ✕
+            <Glyph name="close" size={20} />
           </button>
         )}
       </header>
@@ -119,7 +121,7 @@ export function SearchPage() {
                         whiteSpace: 'nowrap',
                       }}
                     >
-                      <UserText>{u.nick_name}</UserText> {u.sex === 1 ? '♂' : '♀'}{' '}
+                      <UserText>{u.nick_name}</UserText> <SexPicture sex={u.sex} size={14} />{' '}
                       {t('userLevel', { level: u.user_level })}
                     </strong>
                     <span
@@ -150,7 +152,7 @@ export function SearchPage() {
                       color: '#fff',
                     }}
                   >
-                    {(u.follow_id ?? 0) > 0 ? '✓' : '+'}
+                    <Glyph name={(u.follow_id ?? 0) > 0 ? 'check' : 'add'} size={16} />
                   </button>
                 )}
               </div>

@@ -104,7 +104,7 @@ function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }
                   <NetworkImage
                     src={u.head_image}
                     alt=""
-                    fallbackSrc="/logo.png"
+                    fallbackSrc="/assets/images/logo.png"
                     style={{
                       width: 64,
                       height: 64,

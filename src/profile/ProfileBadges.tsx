@@ -4,6 +4,7 @@ import type { User } from '../api/models/User';
 import { OfficialIcon } from '../ui/OfficialIcon';
 import { SexIcon } from '../ui/SexIcon';
 import { VipIcon } from '../ui/VipIcon';
+import { Glyph } from '../ui/Glyph';
 
 /** The sex, VIP and official marks after a name on the profile pages (no sex: no sign). */
 export function ProfileBadges({
@@ -208,7 +209,7 @@ export function FollowToggleButton({
         fontSize: size / 2,
       }}
     >
-      {following ? '✓' : '+'}
+      <Glyph name={following ? 'check' : 'add'} size={size / 2} />
     </button>
   );
 }

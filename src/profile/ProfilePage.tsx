@@ -15,7 +15,7 @@ import { plainButton, themedContent, useProfileTheme } from './profileView';
 // The "me" tab: the own user as the start-up or the last refresh left it, and the way to every
 // personal screen. A pull reloads the user.
 
-const LOGO = '/logo.png';
+const LOGO = '/assets/images/logo.png';
 
 function Glyph({ d, color }: { d: string; color: string }) {
   return (

@@ -35,7 +35,7 @@ function PodiumPlace({
     <NetworkImage
       src={row ? row.head_image : null}
       alt=""
-      fallbackSrc="/logo.png"
+      fallbackSrc="/assets/images/logo.png"
       style={{
         width: size,
         height: size,
@@ -213,7 +213,7 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
                     <NetworkImage
                       src={row.head_image === '0' ? null : row.head_image}
                       alt=""
-                      fallbackSrc="/logo.png"
+                      fallbackSrc="/assets/images/logo.png"
                       style={{
                         width: 48,
                         height: 48,

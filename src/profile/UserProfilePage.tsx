@@ -24,8 +24,9 @@ import {
 import type { ProfileTheme } from './profileView';
 import { supporterAvatars } from './supporterAvatars';
 import { profileView, UserProfilePageState, type UserProfileSnapshot } from './UserProfilePageState';
+import { Glyph } from '../ui/Glyph';
 
-const LOGO = '/logo.png';
+const LOGO = '/assets/images/logo.png';
 
 function logoUrl(): string {
   return GlobalData.isSet('initModel') ? (GlobalData.initModel.logo_url ?? '') : '';
@@ -115,7 +116,7 @@ function GuardianSlot({ state, snap }: { state: UserProfilePageState; snap: User
         <NetworkImage
           src={head}
           alt=""
-          fallbackSrc="/assets/seed/guardian.png"
+          fallbackSrc="/assets/images/guardicon.png"
           style={{ width: '100%', height: '100%' }}
         />
       ) : (
@@ -205,10 +206,14 @@ function Header({
         {state.isOwn && (
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, marginInlineStart: 8 }}>
             <CoverButton label={t('editProfile')} onTap={() => state.openEdit()}>
-              ✎
+              <img src="/assets/images/ic_btn_edit.png" alt="" style={{ width: 22, height: 22 }} />
             </CoverButton>
             <CoverButton label={t('settings')} onTap={() => state.openSettings()}>
-              ⚙
+              <img
+                src="/assets/images/profile/ic_settings_icon.png"
+                alt=""
+                style={{ width: 22, height: 22 }}
+              />
             </CoverButton>
           </span>
         )}
@@ -341,7 +346,7 @@ function ProfileTab({
             >
               {user.family_name ?? ''}
             </bdi>
-            <span aria-hidden="true">›</span>
+            <Glyph name="chevronForward" size={16} />
           </button>
         </>
       )}
@@ -379,7 +384,7 @@ function ProfileTab({
                 key={i}
                 src={a.src}
                 alt=""
-                fallbackSrc="/assets/seed/supporter.png"
+                fallbackSrc="/assets/images/ic_empty_supporter1.png"
                 style={style}
               />
             ) : (
@@ -388,7 +393,7 @@ function ProfileTab({
           })}
         </span>
         <strong style={{ flex: 1, textAlign: 'start' }}>{t('fanList')}</strong>
-        <span aria-hidden="true">›</span>
+        <Glyph name="chevronForward" size={16} />
       </button>
       <h2 style={heading}>{t('about')}</h2>
       {snap.aboutRows.map((row, i) => (

@@ -176,7 +176,7 @@ export function ProfileShowTime() {
                 <NetworkImage
                   src={safeMediaUrl(user.head_image ?? logo)}
                   alt=""
-                  fallbackSrc="/logo.png"
+                  fallbackSrc="/assets/images/logo.png"
                   style={{ width: 120, height: 120, borderRadius: '50%', background: '#9e9e9e' }}
                 />
                 <ProfileAwardWidget url={user.profile_award_label} radius={70} />

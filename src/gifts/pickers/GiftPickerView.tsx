@@ -13,6 +13,7 @@ import { badgePictures, webPicture } from './giftCellLook';
 
 export { webPicture };
 import type { GiftPickerState, PickerKind } from '../GiftPickerState';
+import { Glyph } from '../../ui/Glyph';
 
 // The body the gift pickers share: the looks above the panel, the tabs, the two-row grid that
 // scrolls sideways, and the row of balance, count and send.
@@ -137,7 +138,7 @@ function BalancePill() {
     >
       <img src={`${IMG}profile/coins_and_box_drawing.png`} alt="" style={{ width: 16, height: 16 }} />
       <span data-testid="gift-balance">{coins}</span>
-      <span aria-hidden="true">{document.dir === 'rtl' ? '‹' : '›'}</span>
+      <Glyph name="chevronForward" size={14} />
     </button>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '../../app/NavigationService';
+import { Glyph } from '../../ui/Glyph';
 
 /** A wish-list screen's frame: the back arrow, the title, an optional action. */
 export function WishPage({
@@ -21,7 +22,7 @@ export function WishPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t('back')} onClick={() => NavigationService.instance.back()}>
-              {document.dir === 'rtl' ? '→' : '←'}
+              <Glyph name="back" size={22} />
             </IonButton>
           </IonButtons>
           <IonTitle>

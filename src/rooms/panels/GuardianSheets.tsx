@@ -16,6 +16,7 @@ import { UserText } from '../../ui/UserText';
 import { GuardianListState, GuardianPurchaseState } from './GuardianSheetsState';
 import type { GuardianServices } from './GuardianSheetsState';
 import { openRoomSheet, useDark, usePanelState } from './RoomSheetFrame';
+import { Glyph } from '../../ui/Glyph';
 
 // The guardian list sheet of a host and, over it, the purchase sheet with its offers.
 
@@ -231,7 +232,7 @@ function GuardianPurchaseSheet({
         onClick={go}
         style={{ ...plain, width: 44, height: 44, fontSize: 28, visibility: shown ? 'visible' : 'hidden' }}
       >
-        {(dir === 'back') !== rtl ? '‹' : '›'}
+        <Glyph name={dir === 'back' ? 'chevronBack' : 'chevronForward'} size={28} />
       </button>
     );
     body = (
@@ -316,7 +317,7 @@ function GuardianPurchaseSheet({
           }}
           style={{ ...plain, width: 48, height: 48, color: '#9e9e9e', fontSize: 22 }}
         >
-          ✕
+          <Glyph name="close" size={22} />
         </button>
       </div>
       {body}

@@ -10,6 +10,7 @@ import { PagedList } from '../../ui/PagedList';
 import { Avatar, LevelPicture, NobleRankPicture, SexPicture } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import type { RankingListState, RankingRow, RankingSnapshot } from './RankingListState';
+import { Glyph } from '../../ui/Glyph';
 
 // The rows both rankings draw: the first three as podium cards, then numbered rows; and the
 // list's states (spinner, failure, refusal, empty, rows with pull-to-refresh and paging).
@@ -59,7 +60,7 @@ export function FollowButton({
         cursor: 'pointer',
       }}
     >
-      {followed ? '✓' : '+'}
+      <Glyph name={followed ? 'check' : 'add'} size={14} />
     </button>
   );
 }

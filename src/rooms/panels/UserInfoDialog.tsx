@@ -26,6 +26,7 @@ import {
   wholeCount,
 } from './UserCardState';
 import type { BanUnit, UserCardOptions, UserCardServices } from './UserCardState';
+import { Glyph } from '../../ui/Glyph';
 
 // The in-room user card, opened as a sheet over any room. Its menus, report dialog and ban
 // dialogs sit over the card inside the same sheet.
@@ -208,7 +209,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
                 aria-label={t('inviteGuest')}
                 onClick={() => card.invite()}
               >
-                🔗
+                <Glyph name="link" size={20} />
               </button>
             )}
             {icons.report && (
@@ -262,7 +263,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
               </button>
             ) : (
               <button type="button" style={iconButton} aria-label={t('close')} onClick={close}>
-                ✕
+                <Glyph name="close" size={20} />
               </button>
             )}
           </div>
@@ -302,7 +303,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
           {user.is_vip === '1' && <img src="/assets/images/vip_icon.png" alt="VIP" height={16} />}
           <LevelBadge level={user.user_level} width={48} />
           <span style={{ fontSize: 12 }}>
-            📍 <UserText>{user.city ? user.city : 'Mars'}</UserText>
+            <Glyph name="location" size={12} /> <UserText>{user.city ? user.city : 'Mars'}</UserText>
           </span>
           {user.v_explain ? <img src="/assets/images/ic_resmi.png" alt={t('official')} height={16} /> : null}
         </div>
@@ -361,7 +362,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
               style={{ width: 28, height: 28, borderRadius: 6 }}
             />
             <UserText style={{ flex: 1, textAlign: 'start' }}>{user.family_name ?? ''}</UserText>
-            <span aria-hidden="true">›</span>
+            <Glyph name="chevronForward" size={16} />
           </button>
         )}
 
