@@ -20,8 +20,10 @@ import {
   useScreenState,
 } from './EconomyViews';
 import { PERIODS, TopListState, type RankingKind } from './TopListState';
-import { LevelPicture, NobleRankPicture, SexPicture } from '../ui/roomPictures';
+import { NobleRankPicture } from '../ui/roomPictures';
 import { Glyph } from '../ui/Glyph';
+import { SexPicture } from '../ui/roomPictures';
+import { LevelBadge } from '../ui/LevelBadge';
 
 const TOP_BACKGROUNDS = ['#d6befa', '#e3d3fc', '#f1eafd'];
 const TOP_FRAMES = ['first', 'second', 'third'].map((n) => `/assets/images/ic_ranking_list_${n}.png`);
@@ -80,7 +82,7 @@ function Row({
           </span>
           <span style={{ display: 'flex', gap: 4, alignItems: 'center', fontSize: 12 }}>
             <SexPicture sex={row.sex} size={14} />
-            <LevelPicture level={row.user_level ?? '0'} height={16} />
+            <LevelBadge level={row.user_level ?? '0'} height={16} />
             {row.asset_id ? (
               <span data-testid="rank-badge" style={{ display: 'inline-flex' }}>
                 <NobleRankPicture assetId={row.asset_id} size={18} />

@@ -238,18 +238,6 @@ export function Avatar({
   );
 }
 
-export function LevelBadge({ level }: { level: number | null | undefined }) {
-  const { t } = useTranslation();
-  return (
-    <span
-      aria-label={`${t('level')} ${level ?? 0}`}
-      style={{ fontSize: 11, background: '#5b3aa8', borderRadius: 8, padding: '0 6px', flex: 'none' }}
-    >
-      {`Lvl ${level ?? 0}`}
-    </span>
-  );
-}
-
 /** The battle points line: "battlePoints:" and the points. */
 export function BattlePoints({ score }: { score: string | null | undefined }) {
   const { t } = useTranslation();
@@ -261,12 +249,14 @@ export function BattlePoints({ score }: { score: string | null | undefined }) {
   );
 }
 
-/** The battle points mark (two crossed blades). */
+/** The battle points mark. */
 export function SwordsIcon() {
   return (
-    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" style={{ marginInlineEnd: 4 }}>
-      <path d="M1 1l10 10M11 1L1 11" stroke="#ffc53d" strokeWidth="2" />
-    </svg>
+    <img
+      src="/assets/images/family/family_war.png"
+      alt=""
+      style={{ width: 12, height: 12, marginInlineEnd: 4, verticalAlign: 'middle' }}
+    />
   );
 }
 

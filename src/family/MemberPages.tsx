@@ -17,7 +17,6 @@ import {
   FAMILY_PURPLE,
   FamilyPage,
   flatButton,
-  LevelBadge,
   Loading,
   oneLine,
   useStarted,
@@ -26,6 +25,7 @@ import {
 import { FamilyMembersTabState, MemberAppTabState, MembersState } from './MemberListStates';
 import { PullToRefresh } from './PullToRefresh';
 import { Glyph } from '../ui/Glyph';
+import { LevelBadge } from '../ui/LevelBadge';
 
 type Line =
   | { kind: 'heading'; key: string }

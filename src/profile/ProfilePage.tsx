@@ -231,7 +231,7 @@ export function ProfilePage() {
                 fallbackSrc={LOGO}
                 style={{ width: 120, height: 120, borderRadius: '50%', background: '#9e9e9e' }}
               />
-              <ProfileAwardWidget url={user.profile_award_label} radius={70} />
+              <ProfileAwardWidget url={user.profile_award_label} radius={70} centred />
             </button>
           </div>
           <div style={{ textAlign: 'center', marginTop: award ? '2vh' : '1vh', padding: '0 16px' }}>

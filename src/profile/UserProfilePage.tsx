@@ -6,7 +6,6 @@ import { GlobalData } from '../state/GlobalData';
 import { CoverGrid } from '../ui/CoverGrid';
 import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
-import { LevelBadge } from '../ui/LevelBadge';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProfileAwardWidget } from '../ui/ProfileAwardWidget';
 import { GlobalBanDialogs } from './GlobalBanDialogs';
@@ -25,6 +24,7 @@ import type { ProfileTheme } from './profileView';
 import { supporterAvatars } from './supporterAvatars';
 import { profileView, UserProfilePageState, type UserProfileSnapshot } from './UserProfilePageState';
 import { Glyph } from '../ui/Glyph';
+import { ProfileLevelBadge } from '../ui/LevelBadge';
 
 const LOGO = '/assets/images/logo.png';
 
@@ -252,7 +252,7 @@ function Header({
             fallbackSrc={LOGO}
             style={{ width: 120, height: 120, borderRadius: '50%', background: '#9e9e9e' }}
           />
-          <ProfileAwardWidget url={user.profile_award_label} radius={70} />
+          <ProfileAwardWidget url={user.profile_award_label} radius={70} centred />
         </button>
       </div>
       <section
@@ -308,7 +308,7 @@ function ProfileTab({
   return (
     <div style={{ padding: '0 16px 96px' }}>
       <h2 style={heading}>{t('level')}</h2>
-      <LevelBadge level={user.user_level} width={Math.round(390 / 2.7)} />
+      <ProfileLevelBadge level={user.user_level} width={Math.round(390 / 2.7)} />
       {user.family_id !== '0' && user.family_id !== null && (
         <>
           <h2 style={heading}>{t('familyClone')}</h2>

@@ -179,7 +179,7 @@ export function ProfileShowTime() {
                   fallbackSrc="/assets/images/logo.png"
                   style={{ width: 120, height: 120, borderRadius: '50%', background: '#9e9e9e' }}
                 />
-                <ProfileAwardWidget url={user.profile_award_label} radius={70} />
+                <ProfileAwardWidget url={user.profile_award_label} radius={70} centred />
               </div>
               <div style={{ marginTop: 8 }}>
                 <ProfileIdentity user={user} muted={theme.muted} onName={() => undefined} onCopyId={copyId} />

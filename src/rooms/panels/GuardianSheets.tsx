@@ -11,12 +11,14 @@ import { i18n } from '../../i18n/i18n';
 import { IMController, roomChannel } from '../../realtime/IMController';
 import { GlobalData } from '../../state/GlobalData';
 import { FailureState } from '../../ui/FailureState';
-import { Avatar, LevelPicture, SexPicture } from '../../ui/roomPictures';
+import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { GuardianListState, GuardianPurchaseState } from './GuardianSheetsState';
 import type { GuardianServices } from './GuardianSheetsState';
 import { openRoomSheet, useDark, usePanelState } from './RoomSheetFrame';
 import { Glyph } from '../../ui/Glyph';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The guardian list sheet of a host and, over it, the purchase sheet with its offers.
 
@@ -99,7 +101,7 @@ function GuardianRow({ g, place, dark }: { g: GuardianUser; place: number; dark:
         </UserText>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <SexPicture sex={g.sex} />
-          <LevelPicture level={g.user_level} />
+          <LevelBadge level={g.user_level} />
         </span>
       </span>
       <span style={{ alignSelf: 'flex-end', color: dark ? '#a0a0a0' : '#6b6b6b' }}>{g.endtime ?? ''}</span>

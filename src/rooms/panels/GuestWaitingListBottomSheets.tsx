@@ -11,12 +11,14 @@ import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
-import { Avatar, LevelPicture, SexPicture } from '../../ui/roomPictures';
+import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { GuestWaitingListState } from './GuestWaitingListState';
 import type { GuestWaitingListOptions, GuestWaitingListServices } from './GuestWaitingListState';
 import { openRoomSheet, useDark, usePanelState } from './RoomSheetFrame';
 import { UserInfoDialog } from './UserInfoDialog';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The owner's guest sheet over a room: viewers to invite, and the waiting list to accept or
 // refuse, with the switch that refuses guest requests.
@@ -97,7 +99,7 @@ function UserRow({
           </UserText>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <SexPicture sex={user.sex} />
-            <LevelPicture level={user.user_level} />
+            <LevelBadge level={user.user_level} />
           </span>
         </span>
       </button>
