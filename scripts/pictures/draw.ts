@@ -1,5 +1,6 @@
 // Small drawing helpers for the picture sources: glyphs from the ionicons set, and the discs,
 // pills, bands, frames and gradients that the app's badges and banners are made of.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,7 +28,8 @@ export const C = {
   ink: '#2b2b2b',
 } as const;
 
-let gradientCount = 0;
+/** A gradient's id made from what it is, so the same drawing always writes the same source. */
+const idOf = (kind: string, what: string) => kind + createHash('md5').update(what).digest('hex').slice(0, 8);
 
 export interface Picture {
   /** Size of the drawing in CSS pixels (the size the screen draws it at, or its proportions). */
@@ -65,7 +67,7 @@ export function centred(name: string, w: number, h: number, size: number, color:
 
 /** A linear gradient; returns [defs, url]. Angle 0 runs left to right, 90 top to bottom. */
 export function gradient(stops: string[], angle = 0): [string, string] {
-  const id = `g${++gradientCount}`;
+  const id = idOf('g', `${stops.join()}@${angle}`);
   const rad = (angle * Math.PI) / 180;
   const x2 = 0.5 + Math.cos(rad) / 2;
   const y2 = 0.5 + Math.sin(rad) / 2;
@@ -79,7 +81,7 @@ export function gradient(stops: string[], angle = 0): [string, string] {
 }
 
 export function radial(stops: string[]): [string, string] {
-  const id = `r${++gradientCount}`;
+  const id = idOf('r', stops.join());
   const at = stops.map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`).join('');
   return [`<defs><radialGradient id="${id}">${at}</radialGradient></defs>`, `url(#${id})`];
 }
