@@ -1,5 +1,6 @@
 // What one typical configuration answer costs the client: encipher + decipher + parse per call,
 // next to a plain JSON.parse of the same text, and round trips per second against the stand-in.
+import { createDecipheriv } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { startStandIn } from '../server/startStandIn';
@@ -35,14 +36,23 @@ export async function benchApi(): Promise<void> {
     const output = client.encrypt(answerText);
     console.log(`app/init answer: ${answerText.length} characters, output ${output.length} characters`);
 
+    // The floor: what the platform itself needs to decipher and parse the same answer.
+    const key = Buffer.from(standIn.config.aesKey, 'utf8');
+    const nativeRead = (): unknown => {
+      const d = createDecipheriv(`aes-${key.length * 8}-ecb`, key, null);
+      const plainText = Buffer.concat([d.update(Buffer.from(output, 'base64')), d.final()]).toString('utf8');
+      return JSON.parse(plainText);
+    };
     const plain = perCall('JSON.parse of the answer text', 20_000, () => JSON.parse(answerText));
-    const full = perCall('encipher + decipher + parse into Init', 5_000, () => {
-      const text = client.decrypt(client.encrypt(answerText));
-      Init.fromJson(decodeJsonObject(text));
+    const floor = perCall('native floor: node:crypto decipher + JSON.parse', 10_000, nativeRead);
+    const read = perCall('client: decipher + decode + Init.fromJson', 10_000, () => {
+      Init.fromJson(decodeJsonObject(client.decrypt(output)));
     });
-    perCall('decipher only', 5_000, () => client.decrypt(output));
-    perCall('lossless decode + Init.fromJson only', 5_000, () => Init.fromJson(decodeJsonObject(answerText)));
-    console.log(`client cost / plain parse: ${(full / plain).toFixed(1)}x`);
+    perCall('client: decipher only', 10_000, () => client.decrypt(output));
+    perCall('client: decode + Init.fromJson only', 10_000, () => Init.fromJson(decodeJsonObject(answerText)));
+    perCall('client: encipher of the answer text', 10_000, () => client.encrypt(answerText));
+    console.log(`client read / native floor: ${(read / floor).toFixed(1)}x (goal 4x)`);
+    console.log(`client read / plain parse: ${(read / plain).toFixed(1)}x`);
 
     const fresh = new DioClient();
     const seconds = 3;

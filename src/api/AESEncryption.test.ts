@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AESEncryption } from './AESEncryption';
 import { ApiCipherError, ApiKeyError } from './errors';
 import { installTestPlatform } from './testing/testPlatform';
+import { nodeAes } from '../platform/nodeAes';
+import type { NativeAesEcb } from '../platform';
 
 const KEYS = {
   'aes-128-ecb': '0123456789abcdef',
@@ -29,13 +31,22 @@ function rawCipher(key: string, bytes: Uint8Array): string {
   return Buffer.concat([c.update(bytes), c.final()]).toString('base64');
 }
 
+// Every case runs on the app's own cipher (web views) and on the platform's (Node).
+let native: NativeAesEcb | undefined;
+
 function cipherWith(key: string): AESEncryption {
-  installTestPlatform({ aesKey: key });
+  installTestPlatform({ aesKey: key }).nativeAes = native;
   return new AESEncryption();
 }
 
-describe('AESEncryption', () => {
-  beforeEach(() => installTestPlatform());
+describe.each([
+  ['its own cipher', undefined],
+  ['the platform cipher', nodeAes],
+])('AESEncryption with %s', (_name, platformCipher) => {
+  beforeEach(() => {
+    native = platformCipher;
+    installTestPlatform();
+  });
 
   const cases = Object.entries(KEYS).flatMap(([alg, key]) => TEXTS.map((text) => [alg, key, text] as const));
   it.each(cases)('%s matches node:crypto for %#', (alg, key, text) => {

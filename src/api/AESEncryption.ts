@@ -1,6 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
-import { base64 } from '@scure/base';
 import { platform } from '../platform';
+import type { NativeAesEcb } from '../platform';
+import { decodeBase64, encodeBase64 } from './base64';
 import { ApiCipherError, ApiKeyError } from './errors';
 
 // The envelope cipher the service speaks: AES-ECB with PKCS7 padding under a key shared with
@@ -20,11 +21,13 @@ export class AESEncryption {
   /** Drawn as the cipher interface wants one; ECB has no use for it. */
   private readonly iv: Uint8Array;
   private readonly key: Uint8Array;
+  private readonly native: NativeAesEcb | undefined;
 
   constructor() {
     this.iv = platform().random.bytes(16);
     const text = AESEncryption._getData();
     this.key = utf8.encode(text);
+    this.native = platform().nativeAes;
   }
 
   /** The key text of the native library. Fails when it cannot be had or is not valid text. */
@@ -40,12 +43,17 @@ export class AESEncryption {
     return text;
   }
 
-  private cipher(): ReturnType<typeof ecb> {
+  private cipher(): BlockCipher {
     const n = this.key.length;
     if (n !== 16 && n !== 24 && n !== 32) throw new ApiKeyError('length');
     // Padding is added here on encryption and checked by hand on decryption, so that each
     // cause of a failed deciphering gets its own reason.
-    return ecb(this.key, { disablePadding: true });
+    const native = this.native;
+    const key = this.key;
+    if (native) {
+      return { encrypt: (b) => native.encrypt(key, b), decrypt: (b) => native.decrypt(key, b) };
+    }
+    return ecb(key, { disablePadding: true });
   }
 
   /** Base64 of the AES-ECB-PKCS7 cipher text of the text's UTF-8 bytes. */
@@ -56,7 +64,7 @@ export class AESEncryption {
     const padded = new Uint8Array(plain.length + pad);
     padded.set(plain);
     padded.fill(pad, plain.length);
-    return base64.encode(c.encrypt(padded));
+    return encodeBase64(c.encrypt(padded));
   }
 
   /** The text deciphered from a Base64 text; invalid UTF-8 becomes U+FFFD. */
@@ -65,10 +73,15 @@ export class AESEncryption {
   }
 }
 
-function decipherBlocks(c: ReturnType<typeof ecb>, text: string): string {
+interface BlockCipher {
+  encrypt(blocks: Uint8Array): Uint8Array;
+  decrypt(blocks: Uint8Array): Uint8Array;
+}
+
+function decipherBlocks(c: BlockCipher, text: string): string {
   let bytes: Uint8Array;
   try {
-    bytes = base64.decode(text);
+    bytes = decodeBase64(text);
   } catch {
     throw new ApiCipherError('not-base64');
   }

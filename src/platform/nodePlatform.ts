@@ -10,6 +10,7 @@ import { FixedNativeLibrary } from './nativeLibrary';
 import { NodeDocumentsFolder } from './NodeDocumentsFolder';
 import { DocumentsDownloader, fetchBinaryWith } from './fileDownload';
 import { NodeHttpTransport } from './NodeHttpTransport';
+import { nodeAes } from './nodeAes';
 import type { Platform } from './types';
 import { StaticCountryList } from './countries';
 import { LocalCredentialService } from './credentials';
@@ -82,6 +83,7 @@ export function createNodePlatform(
     http,
     packageInfo: webPackageInfo(options.buildNumber),
     random: cryptoRandom,
+    nativeAes: nodeAes,
     display: fixedDisplay(options.display ?? null),
     // Node has no device accounts: the stand-in's test identities sign in.
     googleSignIn: new ConfiguredGoogleSignIn(DEV_GOOGLE_IDENTITY),

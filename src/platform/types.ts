@@ -102,6 +102,15 @@ export interface SecureRandom {
   bytes(count: number): Uint8Array;
 }
 
+/**
+ * The platform's own AES in ECB mode over whole 16-byte blocks (no padding), where it has one
+ * that answers synchronously. Web views have none for this mode; Node has node:crypto.
+ */
+export interface NativeAesEcb {
+  encrypt(key: Uint8Array, blocks: Uint8Array): Uint8Array;
+  decrypt(key: Uint8Array, blocks: Uint8Array): Uint8Array;
+}
+
 import type { CameraModule } from './camera';
 import type { StatusBarStyle } from './statusBarStyle';
 
@@ -119,6 +128,8 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   random: SecureRandom;
   display: DisplayInfo;
+  /** Absent where the platform has no synchronous AES-ECB: the app's own cipher serves. */
+  nativeAes?: NativeAesEcb;
   // Optional only so that hand-made test platforms that predate them still compile; every
   // assembly (browser, fakes, Node) sets them.
   googleSignIn?: GoogleSignIn;

@@ -22,34 +22,111 @@ export class ModelParseError extends Error {
 /** How deep lists and objects may nest: the readers recurse, and overflow the stack near 2,000. */
 export const MAX_JSON_DEPTH = 512;
 
-/** Whether lists and objects nest deeper than `limit` (brackets inside texts do not count). */
-function nestsDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
-  let inText = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inText) {
-      if (c === 0x5c)
-        i++; // backslash: the next character is escaped
-      else if (c === 0x22) inText = false;
-    } else if (c === 0x22) inText = true;
-    else if (c === 0x5b || c === 0x7b) {
-      if (++depth > limit) return true;
-    } else if (c === 0x5d || c === 0x7d) depth--;
-  }
-  return false;
+/** What one pass over a text found before parsing it. */
+interface TextShape {
+  /** Lists and objects nest deeper than the limit (brackets inside texts do not count). */
+  tooDeep: boolean;
+  /**
+   * Every number is an integer of at most 15 digits other than -0, so the platform's parser
+   * reads each one back to the very digits written, and no key is "__proto__".
+   */
+  plainNumbers: boolean;
+  /** Keys written (colons outside texts), to tell a repeated key after the platform's parse. */
+  keys: number;
 }
 
-/** Decodes JSON text; numbers stay as written. Fails with ModelParseError. */
-export function decodeJson(text: string): JsonValue {
-  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
-    throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+function shapeOf(text: string, limit: number): TextShape {
+  let depth = 0;
+  let keys = 0;
+  let plain = !text.includes('"__proto__"');
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      // Skip the text to its closing quote; a backslash escapes the next character.
+      for (i++; i < n; i++) {
+        const t = text.charCodeAt(i);
+        if (t === 0x5c) i++;
+        else if (t === 0x22) break;
+      }
+    } else if (c === 0x3a) keys++;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return { tooDeep: true, plainNumbers: false, keys };
+    } else if (c === 0x5d || c === 0x7d) depth--;
+    else if (plain && (c === 0x2d || (c >= 0x30 && c <= 0x39))) {
+      // A number: digits after an optional minus. A point or an exponent, 16 digits or more,
+      // or -0 would come back from the platform's parser other than written.
+      const start = c === 0x2d ? i + 1 : i;
+      let j = start;
+      while (j < n) {
+        const d = text.charCodeAt(j);
+        if (d < 0x30 || d > 0x39) break;
+        j++;
+      }
+      const next = j < n ? text.charCodeAt(j) : 0;
+      if (j - start >= 16 || next === 0x2e || next === 0x65 || next === 0x45) plain = false;
+      else if (c === 0x2d && j - start === 1 && text.charCodeAt(start) === 0x30) plain = false;
+      i = j - 1;
+    }
   }
+  return { tooDeep: false, plainNumbers: plain, keys };
+}
+
+/** Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. */
+function losslessInPlace(v: object): number {
+  let keys = 0;
+  if (Array.isArray(v)) {
+    const list = v as unknown[];
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (typeof e === 'number') list[i] = new LosslessNumber(String(e));
+      else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
+    }
+    return keys;
+  }
+  const o = v as Record<string, unknown>;
+  for (const k in o) {
+    keys++;
+    const e = o[k];
+    if (typeof e === 'number') o[k] = new LosslessNumber(String(e));
+    else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
+  }
+  return keys;
+}
+
+function losslessParse(text: string): JsonValue {
   try {
     return parse(text) as JsonValue;
   } catch (e) {
     throw new ModelParseError(`not JSON: ${(e as Error).message}`);
   }
+}
+
+/**
+ * Decodes JSON text; numbers stay as written. Fails with ModelParseError.
+ *
+ * Most answers hold only short integers, which the platform's parser reads back exactly: those
+ * take it, at native speed. The rest (fractions, exponents, long digits, a repeated key, text
+ * the platform refuses) go through lossless-json, which also words every refusal.
+ */
+export function decodeJson(text: string): JsonValue {
+  const shape = shapeOf(text, MAX_JSON_DEPTH);
+  if (shape.tooDeep) {
+    throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  if (shape.plainNumbers) {
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch {
+      return losslessParse(text);
+    }
+    if (typeof v === 'number') return new LosslessNumber(String(v));
+    if (typeof v !== 'object' || v === null) return v as JsonValue;
+    // Fewer keys than colons: a key was repeated, which lossless-json refuses or folds.
+    if (losslessInPlace(v) === shape.keys) return v as JsonValue;
+  }
+  return losslessParse(text);
 }
 
 /** Whether the platform's parser hands revivers the source text of each value (newer engines do). */

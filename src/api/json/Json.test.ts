@@ -1,0 +1,77 @@
+import fc from 'fast-check';
+import { parse } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+
+import { decodeJson, isLosslessNumber, LosslessNumber, ModelParseError } from './Json';
+
+/** The value as lossless-json alone reads it: what every answer was read as before. */
+function reference(text: string): unknown {
+  return parse(text);
+}
+
+/** A value's shape with each number as the digits it carries. */
+function plainForm(v: unknown): unknown {
+  if (isLosslessNumber(v)) return { n: (v as LosslessNumber).value };
+  if (Array.isArray(v)) return v.map(plainForm);
+  if (typeof v === 'object' && v !== null) {
+    return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, plainForm(e)]));
+  }
+  return v;
+}
+
+describe('decodeJson', () => {
+  it.each([
+    ['short integers', '{"a":1,"b":[-2,0,123456789012345],"c":{"d":"7.5"}}'],
+    ['a fraction', '{"a":7.0,"b":1}'],
+    ['an exponent', '[1e2,1E-3]'],
+    ['16 digits', '{"id":1234567890123456}'],
+    ['20 digits', '[-12345678901234567890]'],
+    ['minus zero', '[-0,0]'],
+    ['digits inside a text', '{"a":"1.5e3 and 12345678901234567","b":2}'],
+    ['an escaped quote before a number', '{"a":"x\\"","b":3.25}'],
+    ['a key "__proto__"', '{"__proto__":{"x":1}}'],
+    ['a repeated key with the same value', '{"a":1,"a":1}'],
+    ['a lone number', '42'],
+    ['a lone text', '"x"'],
+    ['integer-like keys', '{"2":1,"1":2,"b":3}'],
+    ['empty containers', '{"a":{},"b":[],"c":null,"d":true}'],
+  ])('reads %s as lossless-json does', (_name, text) => {
+    expect(plainForm(decodeJson(text))).toEqual(plainForm(reference(text)));
+  });
+
+  it.each([
+    ['a repeated key with another value', '{"a":1,"a":2}'],
+    ['a trailing comma', '[1,]'],
+    ['a leading zero', '[01]'],
+    ['text after the value', '{"a":1}x'],
+    ['a raw control character in a text', '"a\tb"'],
+    ['nothing', ''],
+  ])('refuses %s with ModelParseError', (_name, text) => {
+    expect(() => decodeJson(text)).toThrow(ModelParseError);
+  });
+
+  it('refuses nesting deeper than the readers can follow', () => {
+    expect(() => decodeJson('['.repeat(600) + ']'.repeat(600))).toThrow(/nested deeper/);
+  });
+
+  it('reads any JSON exactly as lossless-json does, or refuses what it refuses', () => {
+    const texts = fc.oneof(
+      fc.json({ maxDepth: 4 }),
+      fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v)),
+      fc.string(),
+    );
+    fc.assert(
+      fc.property(texts, (text) => {
+        let expected: unknown;
+        try {
+          expected = plainForm(reference(text));
+        } catch {
+          expect(() => decodeJson(text)).toThrow(ModelParseError);
+          return;
+        }
+        expect(plainForm(decodeJson(text))).toEqual(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
