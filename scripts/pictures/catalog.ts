@@ -636,7 +636,7 @@ put(
   disc(16, 16, 16, '#ffb300') + glyph('trophy', 7, 7, 18, C.white),
 );
 put('seen_icon', 'Viewers', 32, 32, centred('eye', 32, 32, 0.9, C.white));
-put('broadcast_announcement', 'Announcement', 32, 32, centred('megaphone', 32, 32, 0.9, C.white));
+badge('broadcast_announcement', 'Announcement', 'megaphone', [C.teal, '#00796b'], 32);
 
 menuIcon('mic_selected', 'Microphone on', 'mic');
 menuIcon('mic_normal', 'Microphone off', 'mic-off', { off: true });
@@ -649,7 +649,7 @@ menuIcon('wishDialogMenu', 'Wish list', 'star', { colors: ['#ffb300', C.pink] })
 menuIcon('ic_live_clear_btn', 'Clear chat', 'trash', { colors: ['#ff7043', C.red] });
 menuIcon('giftPlay', 'Gift animations on', 'gift', { colors: ['#ff9800', C.pink] });
 menuIcon('giftPlayClose', 'Gift animations off', 'gift', { off: true });
-menuIcon('joinedPlay', 'Entrance effects on', 'sparkles', { colors: [C.teal, C.blue] });
+menuIcon('joinedPlay', 'Entrance effects on', 'sparkles', { colors: ['#00897b', C.deepBlue] });
 menuIcon('joinedPlayClose', 'Entrance effects off', 'sparkles', { off: true });
 menuIcon('publication_title', 'Broadcast title', 'text', { colors: [C.purple, C.deepPurple] });
 menuIcon('ic_live_dialog_share', 'Share', 'share-social', { colors: [C.green, C.teal] });
@@ -662,7 +662,9 @@ put(
   rect(0, 0, 48, 48, 14, '#e0e0e0') + glyph('settings', 11, 11, 26, C.darkGrey),
 );
 menuIcon('settings_images/settings_gift', 'Gift animations', 'gift', { colors: ['#ff9800', C.pink] });
-menuIcon('settings_images/settings_joined', 'Entrance effects', 'sparkles', { colors: [C.teal, C.blue] });
+menuIcon('settings_images/settings_joined', 'Entrance effects', 'sparkles', {
+  colors: ['#00897b', C.deepBlue],
+});
 menuIcon('translate', 'Translate', 'language', { colors: [C.blue, C.deepBlue] });
 menuIcon('copy', 'Copy', 'copy', { colors: [C.teal, C.green] });
 menuIcon('blocked', 'Block', 'ban', { colors: ['#ef5350', '#b71c1c'] });

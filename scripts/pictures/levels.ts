@@ -13,9 +13,16 @@ export const LEVEL_BANDS_DRAWN = [
   joined: `${b.from}_${b.to}`,
 }));
 
-/** The colours of a level's picture: its band's, and the last band's above every band. */
+/** A colour mixed with black, so white digits on it stay legible. */
+function deepen(hex: string, by: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const part = (shift: number) => Math.round(((n >> shift) & 255) * (1 - by));
+  return `#${[16, 8, 0].map((s) => part(s).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The colours of a level's picture: its band's, deepened; the last band's above every band. */
 export function levelColors(level: number): [string, string] {
   const band = LEVEL_BANDS.find((b) => level >= b.from && level <= b.to);
-  if (band) return [band.colors[0], band.colors[1]];
-  return level <= 0 ? ['#b0bec5', '#78909c'] : ['#424242', '#000000'];
+  if (band) return [deepen(band.colors[1], 0.05), deepen(band.colors[1], 0.3)];
+  return level <= 0 ? ['#78909c', '#455a64'] : ['#424242', '#000000'];
 }

@@ -140,11 +140,7 @@ export function BackGlyph() {
 export function HistoryIcon({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onClick} style={{ ...flatButton, fontSize: 20 }}>
-      <img
-        src="/assets/images/history.png"
-        alt=""
-        style={{ width: 22, height: 22, filter: 'var(--zelvo-history-filter, none)' }}
-      />
+      <Glyph name="time" size={22} />
     </button>
   );
 }

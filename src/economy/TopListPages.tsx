@@ -123,11 +123,7 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
   const view = state.rows.view;
   const amountIcon = kind === 'consumption' ? <DiamondGlyph /> : <CoinGlyph />;
   const labels = PERIODS.map((p) =>
-    p.label ? (
-      t(p.label)
-    ) : (
-      <img src="/assets/images/history.png" alt={t('yesterday')} key="y" style={{ width: 20, height: 20 }} />
-    ),
+    p.label ? t(p.label) : <Glyph name="time" size={20} label={t('yesterday')} key="y" />,
   );
   let body;
   if (view.rows.length === 0) {

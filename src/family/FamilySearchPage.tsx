@@ -47,7 +47,7 @@ export function FamilySearchPage() {
           <Glyph name="close" size={20} />
         </button>
       ) : (
-        <img src="/assets/images/search_icon.png" alt="" style={{ width: 22, height: 22 }} />
+        <Glyph name="search" size={22} />
       )}
     </div>
   );

@@ -33,6 +33,9 @@ export const flatButton: CSSProperties = {
   padding: 8,
   font: 'inherit',
   cursor: 'pointer',
+  // Drawn flat, so the 44-pixel touch area costs only space.
+  minWidth: 44,
+  minHeight: 44,
 };
 
 /** A fixed-dark page with a top bar (back arrow, centred title, actions at the end). */

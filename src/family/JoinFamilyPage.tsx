@@ -221,7 +221,7 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
             style={flatButton}
             onClick={() => state.openSearch()}
           >
-            <img src="/assets/images/search_icon.png" alt="" style={{ width: 22, height: 22 }} />
+            <Glyph name="search" size={22} />
           </button>
           <button type="button" aria-label={t('info')} style={flatButton} onClick={() => state.openInfo()}>
             <Glyph name="info" size={22} />

@@ -25,7 +25,7 @@ export function Glyph({
     <IonIcon
       src={glyphFile(name)}
       flipRtl={directional}
-      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': 'true' as const })}
       style={{ fontSize: size, color, verticalAlign: 'middle', flex: 'none', ...style }}
     />
   );

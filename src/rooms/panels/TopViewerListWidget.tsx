@@ -63,7 +63,8 @@ export function TopViewerListWidget({
       aria-label={t('giftSenders')}
       style={{
         height: '4.5vh',
-        minHeight: 40,
+        // Tall enough for the avatars' 44-pixel touch areas; the avatars keep their size.
+        minHeight: 44,
         overflowX: 'auto',
         overflowY: 'hidden',
         paddingInline: 4,
