@@ -1,8 +1,10 @@
 // Draws the app's pictures, in two steps:
 //  1. writes each catalogued picture's vector source to design/pictures/images/<path>.svg;
 //  2. renders every source in design/pictures/ (catalogued or drawn by hand) to
-//     public/assets/<path>.png, at three times its drawn size so it stays sharp on the densest
-//     phone screens (wide banners are capped at 1200 pixels);
+//     public/assets/<path>.png, small icons at three times their drawn size and icons and badges
+//     (drawn at about twice the size they are shown) at two, so they stay sharp on the densest
+//     phone screens; larger pictures, soft gradients and light spots, at one to one and a half
+//     times (no side over 640 pixels);
 //  3. copies the line glyphs the screens draw in the text's colour to public/assets/icons/.
 // The rendered files are committed, so a build needs neither this script nor its renderer.
 //   npx tsx scripts/makePictures.ts
@@ -18,7 +20,7 @@ const ROOT = join(import.meta.dirname, '..');
 const SOURCES = join(ROOT, 'design', 'pictures');
 const OUT = join(ROOT, 'public', 'assets');
 /** No side of a rendered picture is longer than this, so wide banners stay small files. */
-const MAX_SIDE = 1200;
+const MAX_SIDE = 640;
 
 function write(file: string, data: string | Buffer): void {
   mkdirSync(dirname(file), { recursive: true });
@@ -37,7 +39,10 @@ function render(source: string): Buffer {
   const size = /width="([\d.]+)" height="([\d.]+)"/.exec(source);
   const w = Number(size?.[1] ?? 48);
   const h = Number(size?.[2] ?? 48);
-  const scale = Math.min(3, MAX_SIDE / Math.max(w, h));
+  const side = Math.max(w, h);
+  // Icons and badges at three times their size; the larger a picture, the softer it is drawn
+  // (gradients and light spots), so it needs fewer pixels.
+  const scale = side <= 32 ? 3 : side <= 160 ? 2 : side <= 300 ? 1.5 : Math.min(1, MAX_SIDE / side);
   const resvg = new Resvg(source, {
     fitTo: { mode: 'zoom', value: scale },
     font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },

@@ -709,7 +709,6 @@ put(
 
 for (let level = 0; level <= 120; level++) {
   const [from, to] = levelColors(level);
-  const [d, f] = gradient([from, to], 0);
   const icon =
     level >= 96
       ? crown(4, 7, 18, C.white)
@@ -721,8 +720,9 @@ for (let level = 0; level <= 120; level++) {
     `Level ${level}`,
     64,
     32,
-    d +
-      rect(0, 2, 64, 28, 14, f) +
+    // Flat colours: 121 of these ship, and flat fills keep each file small.
+    rect(0, 2, 64, 28, 14, to) +
+      rect(0, 2, 64, 13, 13, from, 'opacity=".6"') +
       rect(1, 3, 62, 26, 13, 'none', 'stroke="rgba(255,255,255,0.55)" stroke-width="1.5"') +
       icon +
       text(43, 16.5, level >= 100 ? 15 : 17, C.white, String(level), { stroke: 'rgba(0,0,0,0.35)' }),
