@@ -56,7 +56,12 @@ export default defineConfig({
     url: `${baseURL}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { ZELVO_HTTP_PORT: String(HTTP_PORT), ZELVO_HTTPS_PORT: String(HTTPS_PORT), ZELVO_PRINT_CODES: '0' },
+    env: {
+      ZELVO_HTTP_PORT: String(HTTP_PORT),
+      ZELVO_HTTPS_PORT: String(HTTPS_PORT),
+      ZELVO_STORAGE_PORT: '0',
+      ZELVO_PRINT_CODES: '0',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

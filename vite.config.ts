@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { devRoutesEnabled } from './src/home/devRoutes';
 import { framePolicy } from './src/platform/framePolicy';
 
 /** Writes the frames' Content-Security-Policy into the page, from the build's settings. */
@@ -22,8 +23,32 @@ function framePolicyMeta(env: Record<string, string>): Plugin {
 }
 
 // Settings read at build time are the VITE_ZELVO_* variables (see README).
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), framePolicyMeta(loadEnv(mode, process.cwd(), 'VITE_ZELVO_'))],
-  envPrefix: 'VITE_ZELVO_',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
-}));
+export default defineConfig(({ mode, command }) => {
+  const settings = loadEnv(mode, process.cwd(), 'VITE_ZELVO_');
+  // Whether this build carries the development hooks, fixed here so that a build without them
+  // leaves their code out altogether.
+  const devRoutes = devRoutesEnabled({ ...settings, DEV: command === 'serve' || mode === 'development' });
+  return {
+    plugins: [react(), framePolicyMeta(settings)],
+    envPrefix: 'VITE_ZELVO_',
+    define: { 'import.meta.env.ZELVO_DEV_ROUTES': JSON.stringify(devRoutes) },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // Ionic's component modules only define their custom element when asked (the React
+        // wrapper does it on first render), but the package does not say so: marked here, the
+        // components the app never renders stay out of the bundle.
+        treeshake: {
+          moduleSideEffects: [
+            {
+              test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/,
+              sideEffects: false,
+            },
+          ],
+        },
+      },
+    },
+  };
+});

@@ -1,5 +1,5 @@
 // A viewer's video room under load, in Chromium with the CPU slowed down four times (a mid-range
-// phone): the stand-in publishes 200 chat lines a second for a minute, and the room must keep up
+// phone): the stand-in publishes 200 and then 1,000 chat lines a second for a minute each, and the room must keep up
 // (no long task over 50 ms, the chat's rows within the holder's cap, the heap after a forced
 // collection less than 10 MB above where it started). Then gifts published by the service, from
 // publication to the start of their animation: the median with the file cached, and the first
@@ -20,7 +20,8 @@ import { median } from './coldStart';
 import { chromiumPath } from './support';
 
 const CPU_SLOWDOWN = Number(process.env['ROOM_BENCH_CPU'] ?? 4);
-const LINES_PER_SECOND = 200;
+/** The flood's rates, one run each: a busy room today, and five times that. */
+const RATES = (process.env['ROOM_BENCH_RATES'] ?? '200,1000').split(',').map(Number);
 const SECONDS = Number(process.env['ROOM_BENCH_SECONDS'] ?? 60);
 const GIFT_RUNS = 6;
 /** The chat holder keeps 200 lines (202 with an answer notice). */
@@ -159,47 +160,75 @@ export async function benchRoom(): Promise<void> {
       .waitFor();
     await page.waitForTimeout(3000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const heapBefore = await heapMB(page);
-    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
-
-    // The flood: 200 lines a second, sent every 50 ms in tens.
     let sent = 0;
-    const perTick = LINES_PER_SECOND / 20;
-    const end = Date.now() + SECONDS * 1000;
-    let maxRows = 0;
-    while (Date.now() < end) {
-      const tick = Date.now();
-      for (let i = 0; i < perTick; i++) {
-        sent++;
-        standIn.publish(
-          `chats:${group}`,
-          envelope({
-            type: 0,
-            text: `line ${sent}`,
-            isSystemMsg: false,
-            sender: { user_id: '1003', nick_name: 'Arda' },
-            senderId: '',
-          }),
-        );
+    for (const rate of RATES) {
+      const heapBefore = await heapMB(page);
+      await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
+
+      // The flood: `rate` lines a second, sent every 50 ms in twentieths.
+      const perTick = rate / 20;
+      const profiling = process.env['ROOM_BENCH_PROFILE'] === '1' && rate === RATES[RATES.length - 1];
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
       }
-      if (sent % 1000 === 0) maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
-      await new Promise((r) => setTimeout(r, Math.max(0, 50 - (Date.now() - tick))));
+      const end = Date.now() + SECONDS * 1000;
+      let maxRows = 0;
+      while (Date.now() < end) {
+        const tick = Date.now();
+        for (let i = 0; i < perTick; i++) {
+          sent++;
+          standIn.publish(
+            `chats:${group}`,
+            envelope({
+              type: 0,
+              text: `line ${sent}`,
+              isSystemMsg: false,
+              sender: { user_id: '1003', nick_name: 'Arda' },
+              senderId: '',
+            }),
+          );
+        }
+        if (sent % 1000 === 0) maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
+        await new Promise((r) => setTimeout(r, Math.max(0, 50 - (Date.now() - tick))));
+      }
+      if (profiling) {
+        const { profile } = (await cdp.send('Profiler.stop')) as {
+          profile: {
+            nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+            samples: number[];
+          };
+        };
+        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+        const self = new Map<string, number>();
+        for (const id of profile.samples) {
+          const f = byId.get(id)!.callFrame;
+          const k = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+          self.set(k, (self.get(k) ?? 0) + 1);
+        }
+        for (const [k, n] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+          console.log(`  ${((100 * n) / profile.samples.length).toFixed(1).padStart(5)} % ${k}`);
+      }
+      // How long after the last line went out it is on the screen.
+      const sentEnd = Date.now();
+      if (sent > 0) await page.getByText(`line ${sent}`, { exact: true }).waitFor({ timeout: 60_000 });
+      const lag = Date.now() - sentEnd;
+      maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
+      const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      const heapAfter = await heapMB(page);
+      const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
+      console.log(
+        `chat flood: ${rate} lines/s for ${SECONDS} s (${sent} lines), CPU ${CPU_SLOWDOWN}x slower`,
+      );
+      console.log(
+        `  long tasks over 50 ms  ${longTasks.filter((d) => d > 50).length} (longest ${longest.toFixed(0)} ms)`,
+      );
+      console.log(`  last line shown        ${lag} ms after it was sent (goal 1000 ms)`);
+      console.log(`  chat rows at most      ${maxRows} (cap ${ROW_CAP})`);
+      console.log(
+        `  heap growth after GC   ${(heapAfter - heapBefore).toFixed(1)} MB (${heapBefore.toFixed(1)} -> ${heapAfter.toFixed(1)} MB)`,
+      );
     }
-    if (sent > 0) await page.getByText(`line ${sent}`, { exact: true }).waitFor({ timeout: 30_000 });
-    maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    const heapAfter = await heapMB(page);
-    const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
-    console.log(
-      `chat flood: ${LINES_PER_SECOND} lines/s for ${SECONDS} s (${sent} lines), CPU ${CPU_SLOWDOWN}x slower`,
-    );
-    console.log(
-      `  long tasks over 50 ms  ${longTasks.filter((d) => d > 50).length} (longest ${longest.toFixed(0)} ms)`,
-    );
-    console.log(`  chat rows at most      ${maxRows} (cap ${ROW_CAP})`);
-    console.log(
-      `  heap growth after GC   ${(heapAfter - heapBefore).toFixed(1)} MB (${heapBefore.toFixed(1)} -> ${heapAfter.toFixed(1)} MB)`,
-    );
 
     userStore(standIn.state).byId('1003')!.diamonds = 1_000_000;
     const giver = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);

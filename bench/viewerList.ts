@@ -19,11 +19,15 @@ const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.ur
 const enText = (key: string): string => en[key] ?? key;
 
 const CPU_SLOWDOWN = 4;
-const PUSHES = 60;
-const VIEWERS = 1000;
+const PUSHES = Number(process.env['VIEWER_BENCH_PUSHES'] ?? 60);
+const SIZES = (process.env['VIEWER_BENCH_SIZES'] ?? '100,1000,10000').split(',').map(Number);
 const SENDERS = 200;
 
 export async function benchViewerList(): Promise<void> {
+  for (const viewers of SIZES) await benchViewerListOf(viewers);
+}
+
+async function benchViewerListOf(VIEWERS: number): Promise<void> {
   if (!existsSync('dist/index.html')) execSync('npx vite build', { stdio: 'inherit' });
   const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
   const browser = await chromium.launch({
@@ -110,7 +114,13 @@ export async function benchViewerList(): Promise<void> {
       push(n);
       await page.waitForTimeout(1000);
     }
-    const shown = await sheet.getByRole('button', { name: new RegExp(`^1 .*Viewer ${PUSHES}\\b`) }).count();
+    // One more push, and how long until the sheet shows it.
+    const lastAt = Date.now();
+    push(PUSHES + 1);
+    const last = sheet.getByRole('button', { name: new RegExp(`^1 .*Viewer ${(PUSHES + 1) % VIEWERS}\\b`) });
+    await last.first().waitFor({ timeout: 30_000 });
+    const lag = Date.now() - lastAt;
+    const shown = await last.count();
     const tasks = (await page.evaluate(
       () => (window as unknown as { longTasks: number[] }).longTasks,
     )) as number[];
@@ -120,7 +130,7 @@ export async function benchViewerList(): Promise<void> {
     console.log(
       `instant viewers open through ${PUSHES} pushes of ${VIEWERS} viewers and ${SENDERS} senders (CPU ${CPU_SLOWDOWN}x slower)`,
     );
-    console.log(`  the last push shown: ${shown > 0 ? 'yes' : 'no'}; rows mounted ${rows}`);
+    console.log(`  the last push shown: ${shown > 0 ? `after ${lag} ms` : 'no'}; rows mounted ${rows}`);
     console.log(
       `  longest task ${Math.round(Math.max(0, ...tasks))} ms; tasks over 50 ms: ${tasks.filter((d) => d > 50).length} (goal: none)`,
     );

@@ -173,7 +173,9 @@ test('two users talk: the unread count, text, a picture and a gift live and from
   const sheet = deniz.getByRole('dialog', { name: t('sendGift') });
   await sheet.getByRole('button', { name: /^Rose/ }).click();
   await sheet.getByRole('button', { name: t('send'), exact: true }).click();
-  await expect(chatLog(lina, 'Deniz').getByText('You sent Rose')).toBeVisible();
+  // The receiver reads the line as the service wrote it for both sides.
+  await expect(chatLog(lina, 'Deniz').getByText('Deniz sent Rose to Lina')).toBeVisible();
+  await expect(chatLog(deniz, 'Lina').getByText('Deniz sent Rose to Lina')).toBeVisible();
   await deniz.mouse.click(5, 5);
   await expect(sheet).toBeHidden();
 
@@ -188,7 +190,7 @@ test('two users talk: the unread count, text, a picture and a gift live and from
     await expect(log.getByText(hostile)).toBeVisible();
     await expect(log.getByText('Hi Deniz')).toBeVisible();
     await expect(log.getByRole('img', { name: t('chatPicture') })).toBeVisible();
-    await expect(log.getByText('You sent Rose')).toBeVisible();
+    await expect(log.getByText('Deniz sent Rose to Lina')).toBeVisible();
   }
 
   // Lina swipes the conversation with Deniz away and confirms, then reads everything.
@@ -250,6 +252,8 @@ test('a refused save takes the message back and says why; a refused history offe
   await say(deniz, 'Offline line');
   await expect(deniz.getByText(t('messageNotSent'))).toBeVisible();
   await expect(chatLog(deniz, 'Lina').getByText('Offline line')).toBeHidden();
+  // What was typed waits in the field for another try.
+  await expect(field(deniz)).toHaveValue('Offline line');
   await deniz.context().setOffline(false);
   await deniz.getByRole('button', { name: t('back') }).click();
   await deniz.context().setOffline(true);

@@ -7,6 +7,7 @@ import { decipher, encipher } from '../server/cipher';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { named } from './roomSupport';
 
 // Gifting against a stand-in of its own per test: two or three users, each in a browser context
 // of its own, signed in and on a bare room stage with the gifting overlays; the pickers and the
@@ -366,7 +367,7 @@ test('in the video room itself: a viewer’s roses slide in as the small bar and
   await expect(denizsRoom.getByRole('button', { name: t('leaveRoom') })).toBeVisible();
   // Lina's screen listens on the room channel by now: it has seen Deniz arrive.
   await expect(
-    linasRoom.getByRole('list', { name: 'chat' }).getByText(`Deniz${t('joinedRoom')}`),
+    linasRoom.getByRole('list', { name: 'chat' }).getByText(`${named('Deniz')}${t('joinedRoom')}`),
   ).toBeVisible();
   await openRoomPicker(deniz.page, '2001');
   await gift(deniz.page, 'Rose').click();

@@ -82,6 +82,35 @@ test('going live with a picked, cropped cover and a title; back from the room le
   for (const u of [lina, deniz]) expect(u.errors).toEqual([]);
 });
 
+test('going live with a new cover works in a browser that trusts no certificate', async ({
+  browser,
+  standIn,
+}) => {
+  const lina = await openApp(browser, standIn, 'lina', { trustNothing: true });
+  const failed: string[] = [];
+  lina.page.on('requestfailed', (r) => failed.push(`${r.url()} ${r.failure()?.errorText ?? ''}`));
+  await openGoLive(lina.page);
+  await pickAndCropCover(lina.page);
+  await goLive(lina.page)
+    .getByRole('button', { name: t('startLive') })
+    .click();
+  await expect(
+    lina.page.locator('[data-page="LiveRoomPage"]').getByRole('button', { name: t('leaveRoom') }),
+  ).toBeVisible();
+  const cover = roomStore(standIn.state).byId(2001)?.cover ?? '';
+  // The cover lives on storage's own origin, not on the app's.
+  expect(new URL(cover).port).toBe(new URL(standIn.storageAddress).port);
+  expect(new URL(cover).origin).not.toBe(new URL(standIn.httpAddress).origin);
+  // The browser itself reaches it (the bucket's name below "localhost" is the browser's own).
+  const served = await lina.page.evaluate(async (url) => {
+    const r = await fetch(url);
+    return [r.status, r.headers.get('content-type')];
+  }, cover);
+  expect(served).toEqual([200, 'image/jpeg']);
+  expect(failed.filter((f) => f.includes(new URL(standIn.storageAddress).port))).toEqual([]);
+  expect(lina.errors).toEqual([]);
+});
+
 test('"sound" creates a voice room and opens the voice room as its owner', async ({ browser, standIn }) => {
   const lina = await openApp(browser, standIn, 'lina');
   await openGoLive(lina.page);

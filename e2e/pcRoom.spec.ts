@@ -12,7 +12,7 @@ import { envelope } from '../server/messaging/roomPublications';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
-import { openApp, t, texts, type User } from './roomSupport';
+import { named, openApp, t, texts, type User } from './roomSupport';
 
 // The PC room against a stand-in of the test's own with a real stream origin: ffmpeg pushes the
 // test stream as a desktop encoder would, and the viewer's browser plays it as HTTP-FLV.
@@ -183,7 +183,7 @@ test('a pushed stream plays for viewers who chat, send gifts, turn the screen an
   await expect(panel).toBeHidden();
 
   await landscape
-    .getByRole('button', { name: '<b>Ece</b><img src=x onerror="window.pwned=1">' })
+    .getByRole('button', { name: named('<b>Ece</b><img src=x onerror="window.pwned=1">') })
     .first()
     .click();
   const card = deniz.page.getByTestId('pc-user-card');

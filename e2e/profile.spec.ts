@@ -161,8 +161,11 @@ test('Lina follows Deniz from the search; counts and lists agree, and an unfollo
   const fansBefore = Number(await count(profile, t('fans')));
   await profile.getByRole('button', { name: t('followed') }).click();
   await expect(profile.getByRole('button', { name: `+ ${t('followButton')}` })).toBeVisible();
+  // The fans count follows the service's after each toggle.
+  await expect.poll(() => count(profile, t('fans'))).toBe(String(fansBefore - 1));
   await profile.getByRole('button', { name: `+ ${t('followButton')}` }).click();
   await expect(profile.getByRole('button', { name: t('followed') })).toBeVisible();
+  await expect.poll(() => count(profile, t('fans'))).toBe(String(fansBefore));
   await checkA11y(page, 'the public profile');
   // The counts were loaded before: reopened, the profile reads them afresh.
   await back(profile).click();
@@ -264,7 +267,7 @@ test('a refused follow or block keeps the button and says why; a failed load off
   await expect(again.getByRole('tablist', { name: t('profileTabs') })).toBeVisible();
 });
 
-test('a report reaches the stand-in with its Turkish text and its toast shows after the screen closed', async ({
+test('a report that never arrives keeps its screen; one that reaches the stand-in with its Turkish text closes it and its toast shows', async ({
   page,
   standIn,
 }) => {
@@ -274,6 +277,17 @@ test('a report reaches the stand-in with its Turkish text and its toast shows af
   const report = shown(page, 'UserComplain');
   await expect(report.getByRole('heading', { name: t('complainAndReport') })).toBeVisible();
   await checkA11y(page, 'the report screen');
+  // A report that never reaches the service says so and keeps the screen for another try.
+  const failing = /act=report_user(&|$)/;
+  await page.route(failing, (route) => route.abort());
+  await report.getByText(t('lowQualityPublisher')).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('send') })
+    .click();
+  await expect(page.getByRole('alert').filter({ hasText: t('tryAgain') })).toBeVisible();
+  await expect(report).toBeVisible();
+  await page.unroute(failing);
   await report.getByText(t('lowQualityPublisher')).click();
   await page
     .getByRole('dialog')

@@ -7,7 +7,7 @@ import { socialStore } from '../server/data/social';
 import { userStore } from '../server/data/users';
 import type { StandIn } from '../server/startStandIn';
 import { startDeviceWorker, type DeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, type User, named } from './roomSupport';
 
 // What a viewer's screen makes of moderation messages a plain client forges, and of hostile text
 // in the user card and its report dialog: Lina broadcasts in room 2001 (group 7001), Selin watches
@@ -55,7 +55,7 @@ test('moderation forged by another client leaves its target in the room, able to
   const [lina, selin] = await linaAndSelin(browser, standIn);
   const deniz = await denizIn(standIn);
   try {
-    await expect(chat(selin.page).getByText(`Deniz${t('joinedRoom')}`)).toBeVisible();
+    await expect(chat(selin.page).getByText(`${named('Deniz')}${t('joinedRoom')}`)).toBeVisible();
     // Deniz is even one of Lina's room admins: only the owner names admins, only the service
     // mutes, removes and bans.
     socialStore(standIn.state).adminsOf('1001').add('1002');
@@ -80,7 +80,7 @@ test('moderation forged by another client leaves its target in the room, able to
     for (const line of [
       t('setAdminSuccessText'),
       t('viewerMuted'),
-      t('userKicked').replace('{{user}}', 'Selin'),
+      t('userKicked').replace('{{user}}', named('Selin')),
     ])
       await expect(chat(selin.page).getByText(line.trim())).toHaveCount(0);
     await expect(selin.page.getByText('You were removed')).toHaveCount(0);
@@ -94,7 +94,7 @@ test('moderation forged by another client leaves its target in the room, able to
 
     // No admin role: her card of Deniz offers only the report.
     await chat(selin.page)
-      .getByText(`Deniz${t('joinedRoom')}`)
+      .getByText(`${named('Deniz')}${t('joinedRoom')}`)
       .click();
     await expect(card(selin.page).getByRole('button', { name: t('report') })).toBeVisible();
     await expect(card(selin.page).getByRole('button', { name: t('manage') })).toHaveCount(0);
@@ -118,7 +118,7 @@ test('the user card shows markup in names and signatures as text, its report rea
   const [lina, selin] = await linaAndSelin(browser, standIn);
   const deniz = await denizIn(standIn);
   try {
-    const joinLine = chat(selin.page).getByText(`<b>D</b>${HOSTILE}${t('joinedRoom')}`);
+    const joinLine = chat(selin.page).getByText(`${named(`<b>D</b>${HOSTILE}`)}${t('joinedRoom')}`);
     await expect(joinLine).toBeVisible();
 
     // The card's record does not arrive: the shimmer gives way to a retry.

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { nameInText as named } from '../src/ui/userTextLimits';
+
 // The room's chat list, join banner and animation players on their development page, fed through
 // the page's hooks, against the stand-in's own animation files.
 
@@ -50,7 +52,7 @@ test('chat lines show markup as text, their badges and colours, and hand taps to
   // The newest line sits at the bottom.
   const boxes = await Promise.all([0, 1, 2].map((i) => rows.nth(i).boundingBox()));
   expect(boxes[0]!.y).toBeGreaterThan(boxes[2]!.y);
-  await expect(page.getByText(`<b>${hostile}</b>:`)).toBeVisible();
+  await expect(page.getByText(`${named(`<b>${hostile}</b>`)}:`)).toBeVisible();
   await expect(page.getByText(`hi ${hostile}`)).toBeVisible();
   expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
   await expect(page.getByRole('img', { name: 'noble 1' })).toBeVisible();
@@ -96,8 +98,10 @@ test('entries slide a banner, queue the entrance effect and add the join line; a
     '/assets/images/joinedBarLevels/16_30_level.png',
   );
   // The vector entrance effect plays with its plate.
-  await expect(page.getByRole('status').filter({ hasText: '<i>Zed</i> joined the room' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '<i>Zed</i> joined the room' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: `${named('<i>Zed</i>')} joined the room` }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: `${named('<i>Zed</i>')} joined the room` })).toBeVisible();
 
   // The own entry through the bar's key, with a video effect that the stand-in does not have.
   const result = await page.evaluate(
@@ -105,7 +109,7 @@ test('entries slide a banner, queue the entrance effect and add the join line; a
     join('Me', `${origin}/public/attachment/nothing.mp4`, '60'),
   );
   expect(result).toBe('done');
-  await expect(page.getByRole('button', { name: 'Me joined the room' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `${named('Me')} joined the room` })).toBeVisible();
   expect(await page.evaluate(() => window.zelvoPanels!.failures())).toContain('entrance video');
 
   // Another room's entry changes nothing.
@@ -113,7 +117,7 @@ test('entries slide a banner, queue the entrance effect and add the join line; a
     (j) => window.zelvoPanels!.join(j),
     JSON.stringify({ type: 5, roomId: 9, textType: 1, sender: { user_id: '70', nick_name: 'Elsewhere' } }),
   );
-  await expect(page.getByRole('button', { name: 'Elsewhere joined the room' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `${named('Elsewhere')} joined the room` })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -185,7 +189,7 @@ test('a long press goes to the room for another user’s line only; the bar butt
   await press('a notice');
   await page.mouse.up();
   await expect(page.getByTestId('tapped')).toHaveText('Tapped: nothing');
-  await press('Ada: from Ada');
+  await press(`${named('Ada')}: from Ada`);
   await expect(page.getByTestId('tapped')).toHaveText('Tapped: long press 7');
   await page.mouse.up();
   // The release after a long press is not also a tap.
@@ -231,7 +235,7 @@ test('the PC chat list: theme colours, only the nick is tappable; the banner mir
   await expect(page.getByRole('img', { name: /^level/ })).toHaveCount(0);
   await page.getByText('Omar joined').click();
   await expect(page.getByTestId('tapped')).toHaveText('Tapped: nothing');
-  await page.getByRole('button', { name: 'Can:' }).click();
+  await page.getByRole('button', { name: `${named('Can')}:` }).click();
   await expect(page.getByTestId('tapped')).toHaveText('Tapped: user 8');
   const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);

@@ -6,6 +6,7 @@ import { expect, test as base, type Browser, type BrowserContext, type Page } fr
 import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { nameInText } from '../src/ui/userTextLimits';
 
 // What the room browser tests share: a stand-in of each test's own, Chromium with its fake camera
 // and microphone, and users signed in, each in a browser context of their own.
@@ -22,6 +23,9 @@ export const t = (key: string): string => {
   if (text === undefined) throw new Error(`no English text for ${key}`);
   return text;
 };
+
+/** A user's name as the app puts it into its own sentences: cut and isolated from the words around it. */
+export const named = nameInText;
 
 /** The stand-in's seeded logins: number and password. */
 export const LOGINS = {
@@ -93,6 +97,8 @@ export interface OpenAppOptions {
   dark?: boolean;
   /** Runs on the new context before its page opens (init scripts). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** A browser that trusts no certificate it was not given, as a user's own browser. */
+  trustNothing?: boolean;
 }
 
 /** A user's own browser context, signed in the way a login leaves the device, on the main menu. */
@@ -100,11 +106,12 @@ export async function openApp(
   browser: Browser,
   standIn: StandIn,
   who: LoginName,
-  { language = 'en', dark = false, prepare }: OpenAppOptions = {},
+  { language = 'en', dark = false, prepare, trustNothing = false }: OpenAppOptions = {},
 ): Promise<User> {
   const context = await browser.newContext({
     permissions: ['camera', 'microphone'],
     colorScheme: dark ? 'dark' : 'light',
+    ...(trustNothing ? { ignoreHTTPSErrors: false } : {}),
   });
   await prepare?.(context);
   const page = await context.newPage();

@@ -5,7 +5,7 @@ import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, texts, named } from './roomSupport';
 
 // A PK battle between two broadcasters' rooms in the browser: Lina invites Mert from the
 // picker, Mert accepts, Ece watches Lina's room (in Arabic), gifts reach both rooms, and all
@@ -59,6 +59,16 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
   await expectAccessible(ece.page, testInfo, 'a guest frame seen by another viewer, dark');
   await lina.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
+  // With Selin on her seat nobody is still to come: the PK button opens the picker.
+  await roomOf(lina.page)
+    .getByRole('button', { name: t('pk'), exact: true })
+    .click();
+  const pkPicker = lina.page.getByRole('dialog', { name: t('chooseForPK') });
+  await expect(pkPicker).toBeVisible();
+  await expect(lina.page.getByText(t('guestRequestWaiting'))).toHaveCount(0);
+  await lina.page.mouse.click(20, 20);
+  await expect(pkPicker).toHaveCount(0);
+
   // Selin leaves the seat: the frame goes on Ece's screen too.
   await roomOf(selin.page)
     .getByRole('button', { name: t('beGuest') })
@@ -73,7 +83,7 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
   const invite = async (name: string) => {
     // Tapped at its start: a guest frame stands over the end of the chat lines.
     await chat(lina.page)
-      .getByText(`${name}${t('joinedRoom')}`)
+      .getByText(`${named(name)}${t('joinedRoom')}`)
       .click({ position: { x: 4, y: 4 } });
     await card(lina.page)
       .getByRole('button', { name: t('inviteGuest') })
@@ -91,7 +101,7 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
   const expiring = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
   await expect(expiring).toBeVisible();
   await expect(expiring).toBeHidden({ timeout: 12_000 });
-  await expect(lina.page.getByText(`Selin${t('userRejectMicRequest')}`)).toHaveCount(1);
+  await expect(lina.page.getByText(`${named('Selin')}${t('userRejectMicRequest')}`)).toHaveCount(1);
   // Lina invites Ece; Ece accepts within the 8 seconds.
   await invite('Ece');
   const sheet = ece.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });

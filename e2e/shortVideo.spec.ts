@@ -241,7 +241,9 @@ for (const [storage, option] of [
     await upload.getByRole('button', { name: t('share') }).click();
     await expect(upload).toHaveCount(0);
     const made = shortVideoStore(standIn.state).videos.find((v) => v.content === text)!;
-    expect(made.url).toMatch(/^https:\/\//);
+    // Stored on the storage origin, never on the app's own.
+    expect(made.url).toMatch(/^https?:\/\//);
+    expect(new URL(made.url).origin).not.toBe(new URL(standIn.httpAddress).origin);
     expect(made.photo).toMatch(/\.png$/);
     // The cover is a PNG of the first frame, 128 high.
     const cover = [...uploadSlot(standIn.state).objects.values()].find((o) => o.contentType === 'image/png')!;

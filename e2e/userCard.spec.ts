@@ -4,7 +4,7 @@ import { attachScreenshot, expectAccessible } from './a11y';
 import { roomStore } from '../server/data/rooms';
 import { socialStore } from '../server/data/social';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, type User, named } from './roomSupport';
 
 // The room user card over the video room: the broadcaster and a viewer in browser contexts of
 // their own, a third viewer on a Node device, against a stand-in of the test's own.
@@ -48,7 +48,7 @@ test('the user card: follow, admins, a mute and a kick by a room admin, only a r
 
     // The owner opens Selin's card from her join line: the admin menu, follow and unfollow.
     await chat(lina.page)
-      .getByText(`Selin${t('joinedRoom')}`)
+      .getByText(`${named('Selin')}${t('joinedRoom')}`)
       .click();
     await expect(card(lina.page).getByText('ID: 1004')).toBeVisible();
     await expectAccessible(lina.page, testInfo, 'user card');
@@ -77,7 +77,7 @@ test('the user card: follow, admins, a mute and a kick by a room admin, only a r
 
     // The admin mutes a viewer, then kicks him out: the service takes both.
     await chat(selin.page)
-      .getByText(`Deniz${t('joinedRoom')}`)
+      .getByText(`${named('Deniz')}${t('joinedRoom')}`)
       .click();
     await card(selin.page)
       .getByRole('button', { name: t('manage') })
@@ -86,7 +86,7 @@ test('the user card: follow, admins, a mute and a kick by a room admin, only a r
     await expect(card(selin.page)).toHaveCount(0);
     expect(socialStore(standIn.state).mutes.has('7001>1002')).toBe(true);
     await chat(selin.page)
-      .getByText(`Deniz${t('joinedRoom')}`)
+      .getByText(`${named('Deniz')}${t('joinedRoom')}`)
       .click();
     await card(selin.page)
       .getByRole('button', { name: t('manage') })
@@ -94,7 +94,7 @@ test('the user card: follow, admins, a mute and a kick by a room admin, only a r
     await selin.page.getByRole('button', { name: t('unmute') }).click();
     await expect.poll(() => socialStore(standIn.state).mutes.has('7001>1002')).toBe(false);
     await chat(selin.page)
-      .getByText(`Deniz${t('joinedRoom')}`)
+      .getByText(`${named('Deniz')}${t('joinedRoom')}`)
       .click();
     await card(selin.page)
       .getByRole('button', { name: t('manage') })
@@ -111,7 +111,7 @@ test('the user card: follow, admins, a mute and a kick by a room admin, only a r
     await lina.page.getByRole('button', { name: t('setAdmin') }).click();
     await expect(lina.page.getByText(t('setAdminCancel'))).toBeVisible();
     await chat(selin.page)
-      .getByText(`Deniz${t('joinedRoom')}`)
+      .getByText(`${named('Deniz')}${t('joinedRoom')}`)
       .click();
     await expect(card(selin.page).getByRole('button', { name: t('report') })).toBeVisible();
     await attachScreenshot(selin.page, testInfo, 'viewer card after the role is gone');

@@ -6,7 +6,16 @@ import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import type { StandIn } from '../server/startStandIn';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, LOGINS, openApp, t, test, type LoginName, type User } from './roomSupport';
+import {
+  fakeMediaLaunchOptions,
+  LOGINS,
+  openApp,
+  t,
+  test,
+  type LoginName,
+  type User,
+  named,
+} from './roomSupport';
 
 // The video room with several users, each in a browser context of its own (the broadcaster,
 // two viewers) and one more on a Node device, against a stand-in of the test's own. No media
@@ -88,14 +97,14 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
     .click();
   await expect(roomOf(selin.page).getByRole('list', { name: 'chat' })).toBeVisible();
   // Everyone sees the arrivals from the own one on, and the own in Arabic too.
-  const joined = (name: string) => `${name}${t('joinedRoom')}`;
+  const joined = (name: string) => `${named(name)}${t('joinedRoom')}`;
   for (const [u, names] of [
     [lina, ['Deniz', 'Selin']],
     [deniz, ['Deniz', 'Selin']],
   ] as const) {
     for (const n of names) await expect(chat(u.page).getByText(joined(n))).toBeVisible();
   }
-  await expect(chat(selin.page).getByText(/^Selin /)).toBeVisible();
+  await expect(chat(selin.page).getByText(new RegExp(`^${named('Selin')}`))).toBeVisible();
   // Deniz guards Lina: his entrance car played on the screens that saw him enter.
   for (const u of [lina, deniz]) {
     await expect

@@ -15,6 +15,7 @@ import {
   texts,
   type LoginName,
   type User,
+  named,
 } from './roomSupport';
 
 // The video room screen's controls with several users, each in a browser context of their own:
@@ -187,7 +188,7 @@ test("a viewer's effect switches stop gifts and entrances and survive a reload; 
   // Deniz (a guardian with an entrance car) enters and gives an animated gift: Lina sees both.
   const deniz = await enter(browser, standIn, 'deniz');
   await enterRoom(deniz, /Evening songs/);
-  await expect(chat(selin.page).getByText(`Deniz${t('joinedRoom')}`)).toBeVisible();
+  await expect(chat(selin.page).getByText(`${named('Deniz')}${t('joinedRoom')}`)).toBeVisible();
   await expect
     .poll(() => lina.page.evaluate(() => (window as { carsShown?: number }).carsShown ?? 0))
     .toBeGreaterThan(0);
@@ -201,7 +202,8 @@ test("a viewer's effect switches stop gifts and entrances and survive a reload; 
   ).toBe(1);
   await expect(roomOf(lina.page).getByTestId('gift-player')).toHaveAttribute('aria-hidden', 'false');
   await expect(chat(selin.page).getByText('Sports car')).toBeVisible();
-  await expect(room.getByTestId('gift-player')).toHaveCount(0);
+  // With animations off the player stays in place but is given nothing to play.
+  await expect(room.getByTestId('gift-player')).toHaveAttribute('aria-hidden', 'true');
   expect(await selin.page.evaluate(() => (window as { carsShown?: number }).carsShown ?? 0)).toBe(0);
 
   // Selin boosts the room: the offer, the service's answer, and the room told.
@@ -212,7 +214,7 @@ test("a viewer's effect switches stop gifts and entrances and survive a reload; 
   await expect(boost.getByTestId('boost-offer')).toHaveText(`(10 ${t('minute')} 100 Coins)`);
   await boost.getByRole('button', { name: t('useInstantBoost') }).click();
   await expect(boost).toBeHidden();
-  await expect(chat(lina.page).getByText(`Selin ${t('boosted')}`)).toBeVisible();
+  await expect(chat(lina.page).getByText(`${named('Selin')} ${t('boosted')}`)).toBeVisible();
   expect(userStore(standIn.state).byId('1004')!.diamonds).toBe(900);
 
   // A rightward swipe hides the decorations (the room number stays); a leftward one brings them back.

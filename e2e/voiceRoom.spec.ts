@@ -1,8 +1,9 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
+import { userStore } from '../server/data/users';
 import { attachScreenshot, expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, texts, type User, named } from './roomSupport';
 
 // The voice room with its owner and two listeners, each in a browser context of their own,
 // against a stand-in of the test's own. No media server is reachable: the room says so in one
@@ -100,16 +101,27 @@ test('a voice room with two listeners: seats, the lock, microphones, a discard a
   await expect(chat(ece.page).getByText(t('acceptedGuestRequest'))).toBeVisible();
   await deniz.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
-  // Selin leaves her seat.
+  // The owner's gift picker for the guests is open while Selin leaves her seat: she goes from it.
+  await roomOf(deniz.page)
+    .getByRole('button', { name: t('voiceGifts') })
+    .click();
+  const picture = (nick: string) =>
+    deniz.page.getByRole('radio', { name: t('guestPictureOf').replace('{{user}}', nick) });
+  await expect(picture('Selin')).toBeVisible();
+  await expect(picture('Ece')).toBeVisible();
+  await picture('Selin').click();
   await roomOf(selin.page)
     .getByRole('button', { name: t('exitGuest') })
     .click();
   await selin.page.getByRole('button', { name: t('yes') }).click();
   for (const u of all) await expect(seat(u.page, 2)).toBeVisible();
+  await expect(picture('Selin')).toHaveCount(0);
+  await expect(picture('Ece')).toBeVisible();
+  await deniz.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
 
   // Invited from her card, Selin lets the invitation run out: the owner is told.
   await chat(deniz.page)
-    .getByText(`Selin${t('joinedRoom')}`)
+    .getByText(`${named('Selin')}${t('joinedRoom')}`)
     .click();
   await card(deniz.page)
     .getByRole('button', { name: t('inviteGuest') })
@@ -121,12 +133,12 @@ test('a voice room with two listeners: seats, the lock, microphones, a discard a
   const invitation = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
   await expect(invitation).toBeVisible();
   await expect(invitation).toBeHidden({ timeout: 12_000 });
-  await expect(deniz.page.getByText(`Selin${t('userRejectMicRequest')}`)).toBeVisible();
+  await expect(deniz.page.getByText(`${named('Selin')}${t('userRejectMicRequest')}`)).toBeVisible();
   await expect(seat(selin.page, 2)).toBeVisible();
 
   // A paid line from Selin to Ece reaches Ece only.
   await chat(selin.page)
-    .getByText(`Ece${t('joinedRoom')}`)
+    .getByText(`${named('Ece')}${t('joinedRoom')}`)
     .click();
   await card(selin.page)
     .getByRole('button', { name: t('privateTag') })
@@ -190,4 +202,128 @@ test('a voice room that has ended meanwhile returns home with its message', asyn
   await expect(ece.page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
   await expect(roomOf(ece.page)).toHaveCount(0);
   expect(ece.errors).toEqual([]);
+});
+
+/**
+ * A quick swipe from one point of the element's box to another (fractions of its size), sent in
+ * one go so that a busy machine cannot make it end at rest.
+ */
+async function swipe(over: Locator, from: [number, number], to: [number, number]): Promise<void> {
+  const box = (await over.boundingBox())!;
+  const at = ([x, y]: [number, number]) => [box.x + box.width * x, box.y + box.height * y] as const;
+  await over.page().evaluate(
+    ([x0, y0, x1, y1]) => {
+      const send = (type: string, x: number, y: number) =>
+        document
+          .elementFromPoint(x, y)
+          ?.dispatchEvent(
+            new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, isPrimary: true }),
+          );
+      send('pointerdown', x0, y0);
+      send('pointermove', (x0 + x1) / 2, (y0 + y1) / 2);
+      send('pointerup', x1, y1);
+    },
+    [...at(from), ...at(to)] as const,
+  );
+}
+
+/** A browser keyboard of the test's own: the visual viewport shrinks by `lift` px when it opens. */
+const fakeKeyboard = async (c: BrowserContext): Promise<void> => {
+  await c.addInitScript(() => {
+    const vv = new EventTarget() as EventTarget & { height: number; offsetTop: number };
+    vv.height = window.innerHeight;
+    vv.offsetTop = 0;
+    Object.defineProperty(window, 'visualViewport', { value: vv });
+    (window as unknown as { openKeyboard: (lift: number) => void }).openKeyboard = (lift) => {
+      vv.height = window.innerHeight - lift;
+      vv.dispatchEvent(new Event('resize'));
+    };
+  });
+};
+
+test('the voice room owner: the information panel by swiping, the award, the switches, the wheel refused', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  userStore(standIn.state).byId('1002')!.profile['profile_award_label'] =
+    `${standIn.httpAddress}/award-gold.png`;
+  standIn.setInitOverrides({ isGame: '1' });
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterVoiceNight(deniz);
+  const view = roomOf(deniz.page);
+  const body = view.getByTestId('room-body');
+  await expect(view.getByTestId('top-bar').getByTestId('profile-award')).toBeVisible();
+
+  // Down over the chat row shows the panel; up over the panel itself takes it away again.
+  const panel = view.getByRole('region', { name: t('liveStreamInformation') });
+  await swipe(view.getByTestId('chat-row'), [0.5, 0.2], [0.5, 0.9]);
+  await expect(panel).toBeVisible();
+  await expectAccessible(deniz.page, testInfo, 'voice room information panel');
+  await swipe(panel, [0.5, 0.8], [0.5, 0.2]);
+  await expect(panel).toHaveCount(0);
+  await swipe(body, [0.5, 0.3], [0.5, 0.6]);
+  await expect(panel).toBeVisible();
+  await swipe(panel, [0.5, 0.6], [0.5, 0.3]);
+  await expect(panel).toHaveCount(0);
+
+  // The two effect switches show what they now are.
+  const tools = async () => {
+    await view
+      .getByRole('toolbar', { name: t('voiceRoomTools') })
+      .getByRole('button', { name: t('voiceRoomTools') })
+      .click();
+  };
+  for (const key of ['giftPlay', 'inputEffect']) {
+    await tools();
+    const entry = deniz.page.getByRole('button', { name: t(key) });
+    await expect(entry).toHaveAttribute('aria-pressed', 'true');
+    await entry.click();
+    await tools();
+    await expect(deniz.page.getByRole('button', { name: t(key) })).toHaveAttribute('aria-pressed', 'false');
+    await expect(deniz.page.getByRole('button', { name: t(key) }).locator('img')).toHaveAttribute(
+      'src',
+      /Close\.png$/,
+    );
+    await deniz.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  }
+
+  // A game already running: the refusal comes as the red toast.
+  roomStore(standIn.state).wheels.set('7002', { fee: '50', players: '3', contestants: [], part: '0' });
+  await tools();
+  await deniz.page.getByRole('button', { name: t('heartBeat') }).click();
+  const setup = deniz.page.getByRole('dialog', { name: `${t('heartBeat')}: ${t('start')}` });
+  await setup.getByRole('button', { name: t('entranceFee') }).click();
+  await setup.getByRole('option', { name: '50', exact: true }).click();
+  await setup.getByRole('button', { name: t('maximumNumberofParticipants') }).click();
+  await setup.getByRole('option', { name: '3' }).click();
+  await setup.getByRole('button', { name: t('start') }).click();
+  await expect(deniz.page.getByRole('alert').filter({ hasText: 'A game is already running' })).toBeVisible();
+  expect(deniz.errors).toEqual([]);
+});
+
+test('a voice room listener: a swipe over the chat hides the controls, the input rides the keyboard', async ({
+  browser,
+  standIn,
+}) => {
+  const selin = await openApp(browser, standIn, 'selin', { prepare: fakeKeyboard });
+  await enterVoiceNight(selin);
+  const view = roomOf(selin.page);
+  const row = view.getByTestId('chat-row');
+  await expect(row).toHaveCSS('opacity', '1');
+  // Rightwards, starting over the chat and ending over the background: the controls go.
+  await swipe(row, [0.3, 0.5], [0.95, 0.5]);
+  await expect(row).toHaveCSS('opacity', '0');
+  await swipe(view.getByTestId('room-body'), [0.9, 0.5], [0.2, 0.5]);
+  await expect(row).toHaveCSS('opacity', '1');
+
+  await view.getByRole('button', { name: t('voiceWriteMessage') }).click();
+  await expect(view.getByRole('textbox')).toBeVisible();
+  await selin.page.evaluate(() =>
+    (window as unknown as { openKeyboard: (n: number) => void }).openKeyboard(300),
+  );
+  await expect(view.getByTestId('bottom-row')).toHaveCSS('bottom', '300px');
+  await expect(row).toHaveCSS('bottom', /\d+px/);
+  const rowBottom = await row.evaluate((e) => parseFloat(getComputedStyle(e).bottom));
+  expect(rowBottom).toBeGreaterThan(300);
+  expect(selin.errors).toEqual([]);
 });

@@ -59,7 +59,7 @@ test('the owner starts a game from the room; two viewers play it to the same los
   standIn,
 }) => {
   test.setTimeout(150_000);
-  standIn.setInitOverrides({ isGame: '1' });
+  // The seeded configuration, as `npm start` serves it, offers the game.
   // Ece goes out first; Mert, whose name holds markup, wins.
   setWheelPick(standIn.state, (list) => list.indexOf('1005'));
   userStore(standIn.state).byId('1006')!.profile['nick_name'] = '<i>Mert</i>';

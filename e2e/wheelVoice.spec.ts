@@ -39,7 +39,7 @@ test('the voice room owner starts a game from the tools; two listeners play it t
   standIn,
 }, testInfo) => {
   test.setTimeout(150_000);
-  standIn.setInitOverrides({ isGame: '1' });
+  // The seeded configuration, as `npm start` serves it, offers the game.
   // Mert goes out first; Ece wins.
   setWheelPick(standIn.state, (list) => list.indexOf('1006'));
   const prepare = (c: BrowserContext) => c.clock.install();

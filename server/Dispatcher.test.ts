@@ -8,6 +8,8 @@ const context = {
   state: new MemoryState(),
   baseAddress: 'http://h:1',
   tlsAddress: 'https://h:2',
+  storageAddress: 'http://h:3',
+  client: '127.0.0.1',
 };
 const envelope = (ctl: string, act: string) => ({ ctl, act, raw: '{}', params: {} });
 

@@ -21,6 +21,8 @@ export interface RequestContext {
   state: ServerState;
   baseAddress: string;
   tlsAddress: string;
+  storageAddress: string;
+  client: string;
 }
 
 export class Dispatcher {

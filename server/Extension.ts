@@ -14,6 +14,8 @@ export interface StandInAddresses {
   readonly https: string;
   /** The API address on the http listener, e.g. "http://127.0.0.1:8090/api/index.php". */
   readonly api: string;
+  /** Object storage's own origin, e.g. "http://127.0.0.1:8091" (TLS on the same port). */
+  readonly storage: string;
   /** The host both listeners bind to. */
   readonly host: string;
 }
@@ -22,7 +24,7 @@ export interface RouteInfo {
   url: URL;
   /** The session of the request's cookie, when it has a valid one. */
   session: Session | undefined;
-  /** True on the TLS listener. */
+  /** True over TLS. */
   secure: boolean;
   state: ServerState;
   addresses: StandInAddresses;
@@ -51,6 +53,8 @@ export interface ExtensionContext {
    * matches everything below it. The API path and an already taken route are refused.
    */
   route(method: string, path: string, handler: RouteHandler): void;
+  /** Serves a path on the storage port only (both protocols), never on the app's listeners. */
+  storageRoute(method: string, path: string, handler: RouteHandler): void;
   /** Takes WebSocket upgrades of one path on both listeners (e.g. "/connection/websocket"). */
   upgrade(path: string, handler: UpgradeHandler): void;
 }

@@ -22,6 +22,11 @@ export class SessionStore {
   end(id: string | undefined): void {
     if (id !== undefined) this.sessions.delete(id);
   }
+
+  /** Ends every session of the user. */
+  endUser(userId: string): void {
+    for (const [id, s] of this.sessions) if (s.userId === userId) this.sessions.delete(id);
+  }
 }
 
 /** The session id of a Cookie header, when it has one. */

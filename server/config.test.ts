@@ -9,6 +9,7 @@ describe('readConfig', () => {
       host: '127.0.0.1',
       httpPort: 8090,
       httpsPort: 8443,
+      storagePort: 8091,
       printCodes: true,
       apiPath: '/api/index.php',
     });
@@ -22,6 +23,7 @@ describe('readConfig', () => {
       ZELVO_HOST: '0.0.0.0',
       ZELVO_HTTP_PORT: '0',
       ZELVO_HTTPS_PORT: '9443',
+      ZELVO_STORAGE_PORT: '9091',
       ZELVO_PRINT_CODES: '0',
       ZELVO_AES_KEY: 'k'.repeat(32),
       ZELVO_API_PATH: '/mapi/index.php',
@@ -33,6 +35,7 @@ describe('readConfig', () => {
       host: '0.0.0.0',
       httpPort: 0,
       httpsPort: 9443,
+      storagePort: 9091,
       printCodes: false,
       aesKey: 'k'.repeat(32),
       apiPath: '/mapi/index.php',
@@ -45,6 +48,7 @@ describe('readConfig', () => {
   it.each([
     [{ ZELVO_HTTP_PORT: 'http' }, /ZELVO_HTTP_PORT/],
     [{ ZELVO_HTTPS_PORT: '70000' }, /ZELVO_HTTPS_PORT/],
+    [{ ZELVO_STORAGE_PORT: '-1' }, /ZELVO_STORAGE_PORT/],
     [{ ZELVO_API_PATH: 'api.php' }, /ZELVO_API_PATH/],
     [{ ZELVO_AES_KEY: 'fifteen-bytes!!' }, /16, 24 or 32/],
     // "é" is two bytes: 16 characters but 17 bytes.

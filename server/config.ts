@@ -4,6 +4,8 @@
 //   ZELVO_HOST        address both listeners bind to                 default 127.0.0.1
 //   ZELVO_HTTP_PORT   port of the plain HTTP listener (0 = any free)  default 8090
 //   ZELVO_HTTPS_PORT  port of the TLS listener (0 = any free)         default 8443
+//   ZELVO_STORAGE_PORT port of object storage, its own origin: plain HTTP and TLS on one
+//                     port (0 = any free)                             default 8091
 //   ZELVO_PRINT_CODES "0" keeps one-time SMS codes out of the log of a development run
 //                     (tests that start the stand-in never print them) default 1
 //   ZELVO_AES_KEY     the shared AES key text (16, 24 or 32 UTF-8 bytes); the app's
@@ -29,6 +31,8 @@ export interface StandInConfig {
   host: string;
   httpPort: number;
   httpsPort: number;
+  /** Object storage's own port (plain HTTP and TLS), apart from the app's origins. */
+  storagePort: number;
   /** Prints one-time SMS codes to the log (development runs only). */
   printCodes: boolean;
   aesKey: string;
@@ -75,6 +79,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     host: env.ZELVO_HOST || '127.0.0.1',
     httpPort: port('ZELVO_HTTP_PORT', env.ZELVO_HTTP_PORT, 8090),
     httpsPort: port('ZELVO_HTTPS_PORT', env.ZELVO_HTTPS_PORT, 8443),
+    storagePort: port('ZELVO_STORAGE_PORT', env.ZELVO_STORAGE_PORT, 8091),
     printCodes: env.ZELVO_PRINT_CODES !== '0',
     aesKey: checkAesKey(env.ZELVO_AES_KEY || DEV_AES_KEY),
     apiPath: apiPath(env.ZELVO_API_PATH),

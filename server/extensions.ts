@@ -9,6 +9,7 @@ import { mediaExtension } from './media/mediaExtension';
 import { mediaOriginExtension } from './media/mediaOrigin';
 import { shortVideoClipsExtension } from './media/shortVideoClips';
 import { attachMessaging } from './messaging/MessagingServer';
+import { roomRules } from './messaging/roomRules';
 import { outsideExtension } from './outside';
 import { seedPicturesExtension } from './seedPictures';
 import { testStoreExtension } from './testStore';
@@ -16,7 +17,7 @@ import { uploadsExtension } from './uploads';
 import { webPages } from './web/webPages';
 
 const messaging: Extension = (ctx) => {
-  const server = attachMessaging(ctx.http, { state: ctx.state });
+  const server = attachMessaging(ctx.http, { state: ctx.state, rules: roomRules(ctx.state) });
   return { stop: () => server.close() };
 };
 

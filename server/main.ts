@@ -13,6 +13,7 @@ const standIn = await startStandIn({
 console.log(`ZelVo stand-in
   app and API   ${standIn.httpAddress}
   TLS           ${standIn.tlsAddress}
+  storage       ${standIn.storageAddress} (TLS on the same port)
   API address   ${standIn.apiUrl}
   app files     ${standIn.config.distDir}`);
 

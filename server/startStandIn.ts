@@ -1,15 +1,18 @@
 // The stand-in service: one program serving the built app and the enciphered API on a plain
-// HTTP listener and a TLS listener, with the parts mounted beside the API (extensions).
+// HTTP listener and a TLS listener, with the parts mounted beside the API (extensions). Object
+// storage has a port of its own, so that what users upload never shares an origin with the app;
+// that port speaks plain HTTP (which a browser reaches on loopback without a certificate) and
+// TLS (for clients that check the self-made certificate).
 
 import { OSS_BUCKET } from './uploadCredentials';
 import http from 'node:http';
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { isIP } from 'node:net';
+import net, { isIP, type AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { generate } from 'selfsigned';
 import { checkAesKey, readConfig, type StandInConfig } from './config';
 import { familyStore } from './data/family';
+import { revocationSlot } from './data/revocation';
 import { Dispatcher } from './Dispatcher';
 import { EnvelopeError, readEnvelope, writeOutput } from './envelope';
 import type {
@@ -49,6 +52,8 @@ export interface StandInOptions extends Partial<StandInConfig> {
 export interface StandIn {
   httpAddress: string;
   tlsAddress: string;
+  /** The object storage's own origin, plain HTTP (the same port also speaks TLS). */
+  storageAddress: string;
   apiUrl: string;
   /** The certificate of the TLS listener, for clients that must trust it. */
   caCertPem: string;
@@ -101,7 +106,7 @@ function plain(res: http.ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-function listen(server: http.Server, port: number, host: string): Promise<number> {
+function listen(server: net.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -116,6 +121,30 @@ function close(server: http.Server): Promise<void> {
     server.close(() => resolve());
     server.closeAllConnections();
   });
+}
+
+/**
+ * One port for both protocols: a connection whose first byte opens a TLS handshake goes to the
+ * TLS server, any other to the plain one.
+ */
+function dualProtocol(plainServer: http.Server, tlsServer: https.Server): net.Server {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+    socket.once('data', (first: Buffer) => {
+      socket.pause();
+      socket.unshift(first);
+      (first[0] === 0x16 ? tlsServer : plainServer).emit('connection', socket);
+      process.nextTick(() => socket.resume());
+    });
+  });
+  const closeAll = server.close.bind(server);
+  server.close = (done) => {
+    for (const s of sockets) s.destroy();
+    return closeAll(done);
+  };
+  return server;
 }
 
 // A small page behind each web page address of the configuration, so a web view has
@@ -154,6 +183,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const given = Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined));
   // Codes are printed only where the caller asks (the development run), never in tests.
   const config: StandInConfig = { ...readConfig(), printCodes: false, ...given };
+  // A caller that takes any free port for the app takes one for storage too, so that stand-ins
+  // started side by side (tests) do not meet on the default storage port.
+  if (options.storagePort === undefined && options.httpPort === 0) config.storagePort = 0;
   checkAesKey(config.aesKey);
   const extensions = config.mediaOrigin
     ? [...chosen, pcStreamOrigin(options.pushSeededPcStream === true)]
@@ -164,13 +196,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   familyStore(state);
   mediaUrlSlot(state).url = config.mediaUrl;
   const sessions = new SessionStore();
+  revocationSlot(state).endSessions = (userId) => sessions.endUser(userId);
   const dispatcher = new Dispatcher(handlerModules, handlers);
   if (config.printCodes) printCodesTo(state, (line) => console.log(line));
-  const addresses = { http: '', https: '', api: '', host: config.host };
+  const addresses = { http: '', https: '', api: '', storage: '', host: config.host };
   const routes: Route[] = [];
+  const storageRoutes: Route[] = [];
   const upgrades = new Map<string, UpgradeHandler>();
 
-  const route = (method: string, path: string, handler: RouteHandler): void => {
+  const addRoute = (table: Route[], method: string, path: string, handler: RouteHandler): void => {
     const prefix = path.endsWith('/*');
     const base = prefix ? path.slice(0, -1) : path;
     if (!base.startsWith('/')) throw new Error(`route path "${path}" must start with "/"`);
@@ -179,22 +213,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     const m = method.toUpperCase();
     if (
-      routes.some(
+      table.some(
         (r) => r.path === base && r.prefix === prefix && (r.method === m || r.method === '*' || m === '*'),
       )
     ) {
       throw new Error(`route ${m} ${path} is taken`);
     }
-    routes.push({ method: m, path: base, prefix, handler });
+    table.push({ method: m, path: base, prefix, handler });
   };
-  const findRoute = (method: string, pathname: string): Route | undefined => {
+  const route = (method: string, path: string, handler: RouteHandler): void =>
+    addRoute(routes, method, path, handler);
+  const findRoute = (method: string, pathname: string, table = routes): Route | undefined => {
     const matches = (r: Route) =>
       (r.method === '*' || r.method === method || (method === 'HEAD' && r.method === 'GET')) &&
       (r.prefix ? pathname.startsWith(r.path) : pathname === r.path);
     // Exact routes win over prefixes; longer prefixes over shorter ones.
     return (
-      routes.find((r) => !r.prefix && matches(r)) ??
-      routes.filter((r) => r.prefix && matches(r)).sort((a, b) => b.path.length - a.path.length)[0]
+      table.find((r) => !r.prefix && matches(r)) ??
+      table.filter((r) => r.prefix && matches(r)).sort((a, b) => b.path.length - a.path.length)[0]
     );
   };
 
@@ -228,6 +264,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       state,
       baseAddress: addresses.http,
       tlsAddress: addresses.https,
+      storageAddress: addresses.storage,
+      client: req.socket.remoteAddress ?? '',
     });
     if (answer.body === undefined) throw new Error(`${envelope.ctl}/${envelope.act} gave no answer`);
     const text = writeAnswer(answer.body);
@@ -287,6 +325,27 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   };
 
+  // The storage origin serves storage only: no app, no API, no cookies of the app.
+  const onStorageRequest = (secure: boolean) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      plain(res, 400, 'bad request');
+      return;
+    }
+    const r = findRoute(req.method ?? 'GET', url.pathname, storageRoutes);
+    if (r === undefined) {
+      plain(res, 404, 'not found');
+      return;
+    }
+    Promise.resolve(r.handler(req, res, routeInfo(url, undefined, secure))).catch((e: unknown) => {
+      console.error(`stand-in storage: ${req.method} ${url.pathname}:`, e);
+      if (!res.headersSent) plain(res, 500, 'stand-in fault');
+      else res.destroy();
+    });
+  };
+
   const onUpgrade =
     (secure: boolean, server: http.Server) => (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
       let url: URL;
@@ -308,6 +367,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const { key, cert } = await makeCertificate(config.host);
   const httpServer = http.createServer({ maxHeaderSize: MAX_HEADER_SIZE }, onRequest(false));
   const httpsServer = https.createServer({ key, cert, maxHeaderSize: MAX_HEADER_SIZE }, onRequest(true));
+  const storagePlain = http.createServer({ maxHeaderSize: MAX_HEADER_SIZE }, onStorageRequest(false));
+  const storageTls = https.createServer(
+    { key, cert, maxHeaderSize: MAX_HEADER_SIZE },
+    onStorageRequest(true),
+  );
+  const storageServer = dualProtocol(storagePlain, storageTls);
 
   const context: ExtensionContext = {
     http: httpServer,
@@ -315,6 +380,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     state,
     addresses: addresses as StandInAddresses,
     route,
+    storageRoute: (method, path, handler) => addRoute(storageRoutes, method, path, handler),
     upgrade(path, handler) {
       if (upgrades.has(path)) throw new Error(`upgrades of ${path} are taken`);
       // Listen only once someone takes upgrades, so a part that listens on its own (the
@@ -329,7 +395,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const handles: ExtensionHandle[] = [];
   const stopAll = async () => {
     for (const h of handles.reverse()) await h.stop();
-    await Promise.all([close(httpServer), close(httpsServer)]);
+    await Promise.all([
+      close(httpServer),
+      close(httpsServer),
+      close(storagePlain),
+      close(storageTls),
+      new Promise<void>((resolve) => storageServer.close(() => resolve())),
+    ]);
   };
 
   try {
@@ -340,7 +412,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const host = hostInUrl(config.host);
     const httpPort = await listen(httpServer, config.httpPort, config.host);
     const httpsPort = await listen(httpsServer, config.httpsPort, config.host);
+    const storagePort = await listen(storageServer, config.storagePort, config.host);
     addresses.http = `http://${host}:${httpPort}`;
+    addresses.storage = `http://${host}:${storagePort}`;
     addresses.https = `https://${host}:${httpsPort}`;
     addresses.api = `${addresses.http}${config.apiPath}`;
   } catch (e) {
@@ -352,6 +426,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   return {
     httpAddress: addresses.http,
     tlsAddress: addresses.https,
+    storageAddress: addresses.storage,
     apiUrl: addresses.api,
     caCertPem: cert,
     config,

@@ -1,4 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
+import http from 'node:http';
 import https from 'node:https';
 import { AwsClient } from 'aws4fetch';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,7 +8,7 @@ import { ApiTestClient } from './ApiTestClient';
 import { setDeviceBanned, deviceBanHandlers } from './handlers/shell';
 import { startStandIn, type StandIn } from './startStandIn';
 import { uploadSlot } from './uploadCredentials';
-import { uploadsExtension } from './uploads';
+import { MAX_UPLOAD_BYTES, uploadsExtension } from './uploads';
 
 interface Sent {
   status: number;
@@ -15,23 +16,26 @@ interface Sent {
   headers: Record<string, string | string[] | undefined>;
 }
 
-/** One request to the TLS listener, whatever name the address uses (it is all loopback). */
+/**
+ * One request to the stand-in, whatever name the address uses (it is all loopback): over TLS,
+ * checking the stand-in's certificate, unless the address says "http:".
+ */
 function send(
   standIn: StandIn,
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: Buffer },
 ): Promise<Sent> {
   const u = new URL(url);
+  const plain = u.protocol === 'http:';
   return new Promise((resolve, reject) => {
-    const req = https.request(
+    const req = (plain ? http : https).request(
       {
         host: '127.0.0.1',
         port: Number(u.port),
         path: `${u.pathname}${u.search}`,
         method: init.method ?? 'GET',
         headers: { host: u.host, ...init.headers },
-        ca: standIn.caCertPem,
-        servername: 'localhost',
+        ...(plain ? {} : { ca: standIn.caCertPem, servername: 'localhost' }),
       },
       (res) => {
         const chunks: Buffer[] = [];
@@ -171,10 +175,115 @@ describe('OSS uploads', () => {
     }
   });
 
-  it('is refused on the plain listener', async () => {
-    const { init } = ossRequest('zelvo-oss/1001/plain.png');
-    const res = await fetch(`${standIn.httpAddress}/zelvo-oss/1001/plain.png`, { ...init, body: png });
-    expect(res.status).toBe(403);
+  it("is neither taken nor served on the app's own origins", async () => {
+    const { url, init } = ossRequest('zelvo-oss/1001/own.png');
+    expect((await send(standIn, url, init)).status).toBe(200);
+    for (const origin of [standIn.httpAddress, standIn.tlsAddress]) {
+      const path = `${origin}/zelvo-oss/1001/own.png`;
+      expect(
+        (await send(standIn, path, { ...init, headers: { ...init.headers, host: new URL(origin).host } }))
+          .status,
+      ).not.toBe(200);
+      const got = await send(standIn, path, {});
+      expect(got.body.equals(png)).toBe(false);
+    }
+  });
+
+  it('is served on plain HTTP at the same port, which a browser reaches without a certificate', async () => {
+    const { url, init } = ossRequest('zelvo-oss/1001/plain.png');
+    const plainUrl = url.replace(/^https:/, 'http:');
+    expect((await send(standIn, plainUrl, init)).status).toBe(200);
+    const served = await send(standIn, plainUrl, {});
+    expect([served.status, served.headers['content-type'], served.body.equals(png)]).toEqual([
+      200,
+      'image/png',
+      true,
+    ]);
+    expect(new URL(standIn.storageAddress).port).toBe(String(oss['endpoint']).split(':')[1]);
+    expect(standIn.storageAddress).not.toBe(standIn.httpAddress);
+  });
+});
+
+describe('what storage keeps and how it serves it', () => {
+  const jpeg = Buffer.concat([Buffer.from('ffd8ffe000104a464946', 'hex'), Buffer.alloc(20)]);
+  const mp4 = Buffer.concat([Buffer.from('0000001866747970', 'hex'), Buffer.from('isom0000isomavc1')]);
+  const webm = Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.from('\x42\x82\x84webm')]);
+
+  it.each([
+    ['a JPEG sent as image/png', jpeg, 'image/jpeg'],
+    ['an MP4 sent as image/mp4 (as the OSS path sends videos)', mp4, 'video/mp4'],
+    ['a WebM video', webm, 'video/webm'],
+  ])('serves %s as what its bytes are, never sniffed', async (label, body, type) => {
+    const { url, init } = ossRequest(`zelvo-oss/1001/${label.replace(/\W/g, '')}.png`, { body });
+    expect((await send(standIn, url, init)).status).toBe(200);
+    const served = await send(standIn, url, {});
+    expect([served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([
+      type,
+      'nosniff',
+    ]);
+    expect(served.headers['content-disposition']).toBeUndefined();
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><script>alert(localStorage.h5Token)</script>'],
+    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ['a script named .png', 'fetch("/api")'],
+  ])('refuses %s', async (label, text) => {
+    const name = `zelvo-oss/1001/${label.replace(/\W/g, '')}.png`;
+    const { url, init } = ossRequest(name, { body: Buffer.from(text) });
+    expect((await send(standIn, url, init)).status).toBe(415);
+    expect((await send(standIn, url, {})).status).toBe(404);
+  });
+
+  it('serves anything else that was stored only as a sandboxed download', async () => {
+    uploadSlot(standIn.state).objects.set('zelvo/zelvo-oss/1001/old.html', {
+      contentType: 'text/html',
+      body: Buffer.from('<html><script>1</script></html>'),
+    });
+    const { url } = ossRequest('zelvo-oss/1001/old.html');
+    const served = await send(standIn, url, {});
+    expect(served.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'content-security-policy': 'sandbox',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
+  // A "." segment is folded away by the URL before the name is read; the name then differs
+  // from the signed one, so it is refused all the same.
+  it.each([
+    ['a "." segment', 'zelvo-oss/1001/./x.png', /InvalidObjectName|SignatureDoesNotMatch/],
+    ['an empty segment', 'zelvo-oss/1001//x.png', /InvalidObjectName/],
+    ['a backslash', 'zelvo-oss/1001/a\\..\\x.png', /InvalidObjectName/],
+    ['a control character', 'zelvo-oss/1001/a\u0007b.png', /InvalidObjectName/],
+    ['a line break', 'zelvo-oss/1001/a\nb.png', /InvalidObjectName/],
+    ['a name over 1,024 characters', `zelvo-oss/1001/${'a'.repeat(1010)}.png`, /KeyTooLongError/],
+  ])('refuses an object name with %s', async (_label, name, code) => {
+    const encoded = name.split('/').map(encodeURIComponent).join('/');
+    const { url, init } = ossRequest(name);
+    const at = url.replace(/zelvo-oss\/[\s\S]*$/, encoded);
+    const res = await send(standIn, at, init);
+    expect([res.status >= 400 && res.status < 500, res.body.toString()]).toEqual([
+      true,
+      expect.stringMatching(code),
+    ]);
+    expect(uploadSlot(standIn.state).objects.has(`zelvo/${name}`)).toBe(false);
+  });
+
+  it('takes a name of exactly 1,024 characters', async () => {
+    const name = `zelvo-oss/1001/${'b'.repeat(1024 - 'zelvo-oss/1001/.png'.length)}.png`;
+    expect(name).toHaveLength(1024);
+    const { url, init } = ossRequest(name);
+    expect((await send(standIn, url, init)).status).toBe(200);
+  });
+
+  it('answers an upload over the limit with 413', async () => {
+    const big = Buffer.concat([png, Buffer.alloc(MAX_UPLOAD_BYTES)]);
+    const { url, init } = ossRequest('zelvo-oss/1001/big.png', { body: big });
+    const res = await send(standIn, url, init);
+    expect([res.status, res.body.toString()]).toEqual([413, expect.stringContaining('EntityTooLarge')]);
+    expect((await send(standIn, url, {})).status).toBe(404);
   });
 });
 
@@ -207,9 +316,10 @@ describe('MinIO (S3) uploads', () => {
     const url = address('uploads/1001/1700000000000000.JPG');
     expect((await send(standIn, url, await signed(url, png))).status).toBe(200);
     const served = await send(standIn, url, {});
+    // Declared a JPEG, but its bytes are a PNG: it is served as what it is.
     expect([served.status, served.headers['content-type'], served.body.equals(png)]).toEqual([
       200,
-      'image/jpeg',
+      'image/png',
       true,
     ]);
   });

@@ -1,11 +1,13 @@
-// Object uploads on the TLS listener, checked as the storage services check them: the OSS
-// header signature (version 1) and the S3 signature (version 4), each with credentials this
-// stand-in issued, within their folder and their validity. Stored objects are then served at
-// the addresses the app hands to the API.
+// Object uploads on the storage port (its own origin, never the app's), checked as the storage
+// services check them: the OSS header signature (version 1) and the S3 signature (version 4),
+// each with credentials this stand-in issued, within their folder and their validity. Only
+// pictures and videos are kept, known by their bytes; stored objects are then served at the
+// addresses the app hands to the API, with the type their bytes show.
 
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import { sendBody } from './media/rangeBody';
+import { mediaTypeOf } from './mediaKinds';
 import type { Extension, RouteInfo } from './Extension';
 import {
   MINIO_BUCKET,
@@ -19,6 +21,8 @@ import {
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 /** How far a request's date may be from the stand-in's clock. */
 export const CLOCK_SKEW_MS = 15 * 60 * 1000;
+/** The longest object name the storage takes. */
+export const MAX_OBJECT_NAME = 1024;
 
 class UploadRefused extends Error {
   constructor(
@@ -55,15 +59,18 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > MAX_UPLOAD_BYTES) {
+        // Stop keeping the rest; the refusal is answered and the connection closed after it.
+        req.off('data', onData);
+        chunks.length = 0;
         reject(new UploadRefused(413, 'EntityTooLarge'));
-        req.destroy();
         return;
       }
       chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -87,6 +94,18 @@ function checkFresh(dateText: string | undefined, now: number): void {
     throw new UploadRefused(403, 'RequestTimeTooSkewed');
 }
 
+// C0 and C1 control characters and DEL.
+// eslint-disable-next-line no-control-regex -- control characters are what is looked for
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** Why an object name is refused, or null: empty, "." or ".." segments, "\\", controls, length. */
+export function objectNameProblem(name: string): string | null {
+  if (name.length > MAX_OBJECT_NAME) return 'KeyTooLongError';
+  if (name.includes('\\') || CONTROL.test(name)) return 'InvalidObjectName';
+  if (name.split('/').some((s) => s === '' || s === '.' || s === '..')) return 'InvalidObjectName';
+  return null;
+}
+
 /** The object name below the bucket, decoded; refused when it leaves the credential's folder. */
 function objectName(encodedPath: string, prefix: string, credential: IssuedCredential): string {
   let name: string;
@@ -95,9 +114,8 @@ function objectName(encodedPath: string, prefix: string, credential: IssuedCrede
   } catch {
     throw new UploadRefused(400, 'InvalidObjectName');
   }
-  const segments = name.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..'))
-    throw new UploadRefused(400, 'InvalidObjectName');
+  const problem = objectNameProblem(name);
+  if (problem !== null) throw new UploadRefused(400, problem);
   if (!name.startsWith(`${credential.dir}/`)) throw new UploadRefused(403, 'AccessDenied');
   return name;
 }
@@ -117,7 +135,7 @@ function credentialOf(
 // ---- OSS, header signature version 1 ----
 
 function ossHost(info: RouteInfo): string {
-  return `${OSS_BUCKET}.localhost:${new URL(info.addresses.https).port}`;
+  return `${OSS_BUCKET}.localhost:${new URL(info.addresses.storage).port}`;
 }
 
 /** The canonicalized x-oss-* headers: lower-case names, sorted, "name:value\n" each. */
@@ -226,24 +244,56 @@ function put(store: Store) {
   return async (req: http.IncomingMessage, res: http.ServerResponse, info: RouteInfo): Promise<void> => {
     cors(req, res);
     try {
-      if (!info.secure) throw new UploadRefused(403, 'SecureTransportRequired');
       if (store === 'oss' && header(req, 'host') !== ossHost(info))
         throw new UploadRefused(400, 'InvalidBucketName');
-      const body = await readBody(req);
+      // A malformed name is refused as such, before any signature is looked at.
+      let requested: string;
+      try {
+        requested = decodeURIComponent(
+          info.url.pathname.slice(store === 'oss' ? 1 : MINIO_BUCKET.length + 2),
+        );
+      } catch {
+        throw new UploadRefused(400, 'InvalidObjectName');
+      }
+      const problem = objectNameProblem(requested);
+      if (problem !== null) throw new UploadRefused(400, problem);
       const declared = header(req, 'content-length');
+      if (declared !== undefined && Number(declared) > MAX_UPLOAD_BYTES)
+        throw new UploadRefused(413, 'EntityTooLarge');
+      const body = await readBody(req);
       if (declared !== undefined && Number(declared) !== body.length)
         throw new UploadRefused(400, 'IncompleteBody');
       const now = Date.now();
       const { name } = store === 'oss' ? checkOss(req, info, now) : checkSigV4(req, info, body, now);
-      const contentType = header(req, 'content-type') ?? 'application/octet-stream';
+      // Whatever the request declares, only a picture or a video is kept, as the type its bytes show.
+      const contentType = mediaTypeOf(body);
+      if (contentType === null) throw new UploadRefused(415, 'UnsupportedMediaType');
       uploadSlot(info.state).objects.set(storeKey(store, name), { contentType, body });
       res.setHeader('etag', `"${createHash('md5').update(body).digest('hex').toUpperCase()}"`);
       send(res, 200, '', 'text/plain');
     } catch (e) {
       if (!(e instanceof UploadRefused)) throw e;
+      // A body left unread would be taken for the next request: close the connection after.
+      if (!req.readableEnded) res.setHeader('connection', 'close');
       send(res, e.status, refusedXml(e.code));
     }
   };
+}
+
+/**
+ * Pictures and videos are served as what their bytes are; anything else (an object stored
+ * before the check, or by other means) only as a download that can run nothing.
+ */
+function serveObject(req: http.IncomingMessage, res: http.ServerResponse, body: Buffer): void {
+  const type = mediaTypeOf(body);
+  if (type !== null) {
+    sendBody(req, res, body, type);
+    return;
+  }
+  sendBody(req, res, body, 'application/octet-stream', {
+    'content-disposition': 'attachment',
+    'content-security-policy': 'sandbox',
+  });
 }
 
 function get(store: Store) {
@@ -266,7 +316,7 @@ function get(store: Store) {
       send(res, 404, refusedXml('NoSuchKey'));
       return;
     }
-    sendBody(req, res, object.body, object.contentType);
+    serveObject(req, res, object.body);
   };
 }
 
@@ -276,14 +326,17 @@ const preflight = (req: http.IncomingMessage, res: http.ServerResponse): void =>
   res.end();
 };
 
-/** Mounts both storages: OSS objects under "/zelvo-oss/", the MinIO bucket under "/zelvo-media/". */
+/**
+ * Mounts both storages on the storage port: OSS objects under "/zelvo-oss/" (bucket host
+ * "zelvo.localhost"), the MinIO bucket under "/zelvo-media/".
+ */
 export const uploadsExtension: Extension = (ctx) => {
   for (const [store, path] of [
     ['oss', `/${OSS_ROOT}/*`],
     ['minio', `/${MINIO_BUCKET}/*`],
   ] as const) {
-    ctx.route('PUT', path, put(store));
-    ctx.route('GET', path, get(store));
-    ctx.route('OPTIONS', path, preflight);
+    ctx.storageRoute('PUT', path, put(store));
+    ctx.storageRoute('GET', path, get(store));
+    ctx.storageRoute('OPTIONS', path, preflight);
   }
 };

@@ -3,12 +3,12 @@ import { I18nextProvider } from 'react-i18next';
 
 import { outsideSettings } from './api/actions/outside';
 import { App } from './app/App';
-import { devRoutesEnabled } from './home/devRoutes';
 import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
 import { AliyunUtils } from './app/uploads/AliyunUtils';
 import { installBrowserPlatform } from './platform/browserPlatform';
 import { installRealtime } from './realtime/installRealtime';
+import { currentStorageLocation } from './rooms/core/entranceAddress';
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -25,12 +25,15 @@ async function start(): Promise<void> {
     created.crashReporting?.recordError(e, { fatal: true, context: 'start-up' });
     return;
   }
-  installRealtime((e) => created.crashReporting?.recordError(e, { fatal: false, context: 'realtime' }));
+  installRealtime(
+    (e) => created.crashReporting?.recordError(e, { fatal: false, context: 'realtime' }),
+    currentStorageLocation,
+  );
   // A web view's requests cannot carry a Date header; OSS takes x-oss-date in its place.
   AliyunUtils.setDateHeader('x-oss-date');
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
-  if (devRoutesEnabled() && window.location.pathname === '/dev/room-panels') {
+  if (import.meta.env.ZELVO_DEV_ROUTES && window.location.pathname === '/dev/room-panels') {
     // Loaded only on this development address, so the app's start-up code does not carry it.
     const { RoomPanelsDevPage } = await import('./rooms/panels/RoomPanelsDevPage');
     createRoot(container).render(
@@ -40,8 +43,9 @@ async function start(): Promise<void> {
     );
     return;
   }
-  // The gift pickers' and wish list's hooks for browser tests, kept out of the start-up code.
-  if (devRoutesEnabled()) void import('./gifts/giftDevHooks').then((m) => m.installGiftDevHooks());
+  // The gift pickers' and wish list's hooks for browser tests; their code loads on first use.
+  // (The build fixes the flag, so a build without the hooks holds none of their code.)
+  if (import.meta.env.ZELVO_DEV_ROUTES) void import('./dev/devHooks').then((m) => m.installGiftDevHooks());
   createRoot(container).render(
     // No StrictMode: its development double mount would dispose the screens' state classes,
     // which are made once per mounted screen and not made again.

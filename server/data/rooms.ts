@@ -37,6 +37,8 @@ export interface Room {
   disableOnPk?: boolean;
   /** Users the owner invited to a seat (checked with check_lianmai_broadcaster), not yet seated. */
   seatInvitations?: Set<string>;
+  /** Kicked members, and until when they stay out. */
+  kicked?: Map<string, number>;
 }
 
 export interface Wish {

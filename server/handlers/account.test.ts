@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DioClient } from '../../src/api/DioClient';
 import { readInt, readText } from '../../src/api/json/read';
 import { User } from '../../src/api/models/User';
@@ -41,7 +41,10 @@ describe('signing up and in', () => {
     expect([done.status, done.user?.nick_name]).toEqual([1, 'Newbie']);
     // The code is used up, and the next login finds a complete profile.
     expect((await client.requestMobileLogin('905559990001', code)).status).toBe(0);
-    const again = await client.requestMobileLogin('905559990001', await smsCode(client, '90', '5559990001'));
+    // Another code for the number only once the resend time has passed.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 });
+    const second = await smsCode(client, '90', '5559990001').finally(() => vi.useRealTimers());
+    const again = await client.requestMobileLogin('905559990001', second);
     expect([again.status, again.needsProfile, again.user_info?.user_id]).toEqual([1, false, id]);
   });
 

@@ -2,13 +2,14 @@
 // code, account deletion, phone binding, the block list, the push switch and profile editing.
 // The seeded accounts of the account screens' tests are added when the stand-in starts.
 
+import { foreignMedia } from '../mediaAddresses';
 import type { Extension } from '../Extension';
 import { int, signedIn, text } from '../data/session';
 import { liveUserJson, pageOf, socialStore, USER_PAGE } from '../data/social';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture } from '../json';
-import { lastVerifyCode } from './login';
+import { takeCode } from './login';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
 import { refuse, withSession } from './types';
 
@@ -21,8 +22,6 @@ interface AccountFixture {
 interface AccountSlot {
   /** "provider:openid" -> user id. */
   social: Map<string, string>;
-  /** Codes already used for a phone binding ("number:code"). */
-  usedCodes: Set<string>;
   nextId: number;
 }
 
@@ -39,7 +38,6 @@ export function nickNameProblem(nick: string): string | null {
 function slot(state: ServerState): AccountSlot {
   return state.slot<AccountSlot>('account', () => ({
     social: new Map(),
-    usedCodes: new Set(),
     nextId: FIRST_NEW_ID,
   }));
 }
@@ -215,13 +213,9 @@ export const handlers: HandlerModule = {
   'settings/mobile_binding': signedIn((req, me) => {
     const mobile = text(req.params, 'mobile');
     const code = text(req.params, 'verify_code');
-    const s = slot(req.state);
-    if (code === '' || lastVerifyCode(req.state, mobile) !== code || s.usedCodes.has(`${mobile}:${code}`)) {
-      return refuse('Wrong code');
-    }
+    if (!takeCode(req.state, mobile, code)) return refuse('Wrong code');
     const holder = userStore(req.state).byPhone(mobile);
     if (holder && holder.id !== me.id) return refuse('This number belongs to another account');
-    s.usedCodes.add(`${mobile}:${code}`);
     me.mobile = mobile;
     return { status: 1, error: '' };
   }),
@@ -244,6 +238,9 @@ export const handlers: HandlerModule = {
     const nick = text(req.params, 'nick_name').trim();
     const problem = nickNameProblem(nick);
     if (problem !== null) return refuse(problem);
+    const background = req.params['background_image'];
+    const foreign = foreignMedia(req, typeof background === 'string' ? background : '');
+    if (foreign) return foreign;
     for (const key of SAVED_TEXTS) {
       const v = req.params[key];
       if (typeof v === 'string') me.profile[key] = v.slice(0, 200);

@@ -1,6 +1,7 @@
 // The c2cmessage, livesupport and notification families. A saved private message raises the
 // receiver's unread count, which is published on their personal channel. No list pages.
 
+import { foreignMedia } from '../mediaAddresses';
 import { chatStore } from '../data/chat';
 import type { ChatStore, SupportConversation } from '../data/chat';
 import { int, signedIn, text } from '../data/session';
@@ -50,6 +51,9 @@ function readMessage(
   const declared = typeof m['senderId'] === 'string' && m['senderId'] !== '' ? m['senderId'] : undefined;
   if ((senderId !== undefined && senderId !== me.id) || (declared !== undefined && declared !== me.id))
     return refuse('Invalid sender');
+  const photo = m['photoUrl'];
+  const foreign = typeof photo === 'string' ? foreignMedia(req, photo) : null;
+  if (foreign) return foreign;
   if (m['created_at'] === undefined || m['created_at'] === null) m['created_at'] = timeText(Date.now());
   return m;
 }

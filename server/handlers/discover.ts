@@ -1,6 +1,7 @@
 // The dynamic family: the discover feeds, a post's details, comments and likes, publishing,
 // deleting and pinning posts, the moderators' removals and the topics.
 
+import { foreignMedia } from '../mediaAddresses';
 import { chatStore } from '../data/chat';
 import { discoverStore, POST_PAGE } from '../data/discover';
 import type { StoredPost } from '../data/discover';
@@ -273,6 +274,8 @@ export const handlers: HandlerModule = {
     if (type === 2 && pictures.length === 0) return refuse('Add a picture');
     if (pictures.length > MAX_PICTURES) return refuse(`At most ${MAX_PICTURES} pictures`);
     if (pictures.some((m) => !/^(https?:\/\/|\/)\S+$/.test(m))) return refuse('Invalid picture address');
+    const foreign = foreignMedia(req, ...pictures);
+    if (foreign) return foreign;
     if (content.length > MAX_TEXT) return refuse('The post is too long');
     if (theme !== '0' && !store.topic(theme)) return refuse('Topic not found');
     store.addPost({ uid: me.id, content, type, pictures: type === 2 ? pictures : [], theme, at: Date.now() });

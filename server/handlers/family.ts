@@ -1,6 +1,7 @@
 // The family and family_user families: the family ranking and search, a family's home, the
 // member ranking, creating and editing, managers, members, applications, joining and leaving.
 
+import { foreignMedia } from '../mediaAddresses';
 import { familyStore } from '../data/family';
 import type { Family, FamilyStore, MemberRoom } from '../data/family';
 import { roomStore } from '../data/rooms';
@@ -206,6 +207,8 @@ export const handlers: HandlerModule = {
   'family/create': signedIn((req, me) => {
     const store = familyStore(req.state);
     if (store.of(me.id)) return refuse('Leave your family first');
+    const foreign = foreignMedia(req, text(req.params, 'family_logo'), text(req.params, 'family_head_image'));
+    if (foreign) return foreign;
     const bad = checkFields(req, store, undefined);
     if (bad) return bad;
     const f = store.create(
@@ -224,6 +227,8 @@ export const handlers: HandlerModule = {
     const f = store.byId(int(req.params, 'family_id'));
     if (!f) return refuse('Family not found');
     if (!store.isManager(f, me.id)) return refuse('Only the family chief or a manager can do this');
+    const foreign = foreignMedia(req, text(req.params, 'family_logo'), text(req.params, 'family_head_image'));
+    if (foreign) return foreign;
     const bad = checkFields(req, store, f);
     if (bad) return bad;
     f.name = text(req.params, 'family_name').trim();
@@ -325,7 +330,7 @@ export const handlers: HandlerModule = {
     if (f.chief !== me.id && member !== me.id && f.managers.has(member))
       return refuse('Only the chief can remove a manager');
     store.remove(f, member);
-    return ok;
+    return { status: 1, error: member === me.id ? 'You have left the family' : 'Removed from the family' };
   }),
   'family_user/logout': signedIn((req, me) => {
     const store = familyStore(req.state);

@@ -15,10 +15,22 @@ describe('going live', () => {
     ['a voice room', 'voice'],
   ] as const)('%s may be created without a title', async (_name, kind) => {
     const deniz = await api.signInAs('deniz');
+    const cover = `${api.standIn.storageAddress}/zelvo-media/uploads/1002/1.png`;
+    // A cover on another host is refused: only the service's own storage is taken.
+    for (const foreign of ['https://s/c.png', 'https://tracker.example/pixel.png']) {
+      const refused =
+        kind === 'video'
+          ? await deniz.requestAddVideoRoom(foreign, '')
+          : await deniz.requestAddAudioRoom(foreign, '');
+      expect([refused.status, refused.error]).toEqual([
+        0,
+        "Pictures and videos must be uploaded to the service's storage",
+      ]);
+    }
     const added =
       kind === 'video'
-        ? await deniz.requestAddVideoRoom('https://s/c.png', '')
-        : await deniz.requestAddAudioRoom('https://s/c.png', '');
+        ? await deniz.requestAddVideoRoom(cover, '')
+        : await deniz.requestAddAudioRoom(cover, '');
     expect(added.status).toBe(1);
     const room = roomStore(api.standIn.state).byId(added.room_id);
     expect([room?.kind, room?.title, room?.live, room?.group_id]).toEqual([kind, '', true, added.group_id]);

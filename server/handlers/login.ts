@@ -1,7 +1,9 @@
 // Sign-in, account actions and the app-wide lookups. Passwords are checked against their
 // scrypt hashes and never written anywhere; SMS codes are made here and kept per number.
 
+import { foreignMedia } from '../mediaAddresses';
 import { randomInt } from 'node:crypto';
+import { revokeUser } from '../data/revocation';
 import { signedIn, text } from '../data/session';
 import { userJson, userStore } from '../data/users';
 import { withAbsoluteAnimations } from '../animations/animationFiles';
@@ -10,12 +12,54 @@ import { nickNameProblem, signInAnswer, userForPhone } from './account';
 import type { HandlerModule, ServerState } from './types';
 import { refuse, withSession } from './types';
 
-interface CodeSlot {
-  codes: Map<string, string>;
+/** How long a code may be used. */
+export const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong entries a code takes before it is spent. */
+export const CODE_TRIES = 3;
+/** One code per number per this time (the app's own resend countdown). */
+export const CODE_INTERVAL_MS = 60_000;
+/** Codes per number, and per client, within the window below. */
+export const CODES_PER_NUMBER = 5;
+export const CODES_PER_CLIENT = 10;
+export const CODE_WINDOW_MS = 60 * 60_000;
+/** Wrong passwords for one number, within the window, that lock its password login for that long. */
+export const PASSWORD_TRIES = 5;
+export const PASSWORD_WINDOW_MS = 15 * 60_000;
+
+interface SentCode {
+  code: string;
+  expiresAt: number;
+  triesLeft: number;
 }
 
-function codes(state: ServerState): Map<string, string> {
-  return state.slot<CodeSlot>('login.codes', () => ({ codes: new Map() })).codes;
+interface CodeSlot {
+  codes: Map<string, SentCode>;
+  /** When codes were sent, by number and by client. */
+  sentTo: Map<string, number[]>;
+  sentFrom: Map<string, number[]>;
+  /** When wrong passwords were given, by number. */
+  wrongPasswords: Map<string, number[]>;
+}
+
+function codeSlot(state: ServerState): CodeSlot {
+  return state.slot<CodeSlot>('login.codes', () => ({
+    codes: new Map(),
+    sentTo: new Map(),
+    sentFrom: new Map(),
+    wrongPasswords: new Map(),
+  }));
+}
+
+/** The times of a log still inside its window, the old ones dropped. */
+function recent(log: Map<string, number[]>, key: string, windowMs: number, now: number): number[] {
+  const kept = (log.get(key) ?? []).filter((t) => now - t < windowMs);
+  if (kept.length === 0) log.delete(key);
+  else log.set(key, kept);
+  return kept;
+}
+
+function note(log: Map<string, number[]>, key: string, now: number): void {
+  log.set(key, [...(log.get(key) ?? []), now]);
 }
 
 interface CodeLogSlot {
@@ -31,34 +75,80 @@ export function printCodesTo(state: ServerState, print: ((line: string) => void)
   codeLog(state).print = print;
 }
 
-/** The SMS code last sent to a number (dialling code joined with the number); for tests. */
-export function lastVerifyCode(state: ServerState, mobile: string): string | undefined {
-  return codes(state).get(mobile);
+/** The SMS code last sent to a number (dialling code joined with the number) while it is usable; for tests. */
+export function lastVerifyCode(state: ServerState, mobile: string, now = Date.now()): string | undefined {
+  const sent = codeSlot(state).codes.get(mobile);
+  return sent && sent.expiresAt > now && sent.triesLeft > 0 ? sent.code : undefined;
 }
 
-function takeCode(state: ServerState, mobile: string, code: string): boolean {
-  const expected = codes(state).get(mobile);
-  if (expected === undefined || code === '' || expected !== code) return false;
-  codes(state).delete(mobile);
-  return true;
+/**
+ * Uses the code sent to a number: right, it is spent; wrong, one try is gone, and the last one
+ * spends it. An expired code is spent too.
+ */
+export function takeCode(state: ServerState, mobile: string, code: string, now = Date.now()): boolean {
+  const codes = codeSlot(state).codes;
+  const sent = codes.get(mobile);
+  if (sent === undefined) return false;
+  if (sent.expiresAt <= now) {
+    codes.delete(mobile);
+    return false;
+  }
+  if (code !== '' && code === sent.code) {
+    codes.delete(mobile);
+    return true;
+  }
+  if (--sent.triesLeft <= 0) codes.delete(mobile);
+  return false;
+}
+
+/** Why no code may be sent now, or null. */
+function codeLimit(state: ServerState, mobile: string, client: string, now: number): string | null {
+  const s = codeSlot(state);
+  const toNumber = recent(s.sentTo, mobile, CODE_WINDOW_MS, now);
+  const fromClient = recent(s.sentFrom, client, CODE_WINDOW_MS, now);
+  const last = toNumber[toNumber.length - 1];
+  if (last !== undefined && now - last < CODE_INTERVAL_MS)
+    return 'Please wait before asking for another code';
+  if (toNumber.length >= CODES_PER_NUMBER || fromClient.length >= CODES_PER_CLIENT)
+    return 'Too many codes asked for; please try again later';
+  return null;
+}
+
+function passwordLocked(state: ServerState, mobile: string, now: number): boolean {
+  return recent(codeSlot(state).wrongPasswords, mobile, PASSWORD_WINDOW_MS, now).length >= PASSWORD_TRIES;
 }
 
 const WRONG_LOGIN = 'Wrong phone number or password';
+const LOCKED_LOGIN = 'Too many wrong passwords; please try again later or sign in with an SMS code';
 
 export const handlers: HandlerModule = {
   'login/password_login': (req) => {
-    const user = userStore(req.state).byPhone(text(req.params, 'mobile'));
+    const mobile = text(req.params, 'mobile');
+    const now = Date.now();
+    // Counted by number, known or not, so a lock tells nothing about whether the number exists.
+    if (passwordLocked(req.state, mobile, now)) return refuse(LOCKED_LOGIN);
+    const user = userStore(req.state).byPhone(mobile);
     // Same answer for an unknown number and a wrong password, so numbers cannot be probed.
-    if (!user || !userStore(req.state).checkPassword(user, text(req.params, 'password')))
-      return refuse(WRONG_LOGIN);
+    if (!user || !userStore(req.state).checkPassword(user, text(req.params, 'password'))) {
+      note(codeSlot(req.state).wrongPasswords, mobile, now);
+      return refuse(passwordLocked(req.state, mobile, now) ? LOCKED_LOGIN : WRONG_LOGIN);
+    }
+    codeSlot(req.state).wrongPasswords.delete(mobile);
     return signInAnswer(req, user);
   },
   'login/send_mobile_verify_international2': (req) => {
     const mobile = text(req.params, 'mobile');
     const area = text(req.params, 'area_code');
     if (!/^\d{4,15}$/.test(mobile) || !/^\d{1,4}$/.test(area)) return refuse('Invalid phone number');
-    const code = String(randomInt(1000, 10000));
-    codes(req.state).set(`${area}${mobile}`, code);
+    const now = Date.now();
+    const number = `${area}${mobile}`;
+    const limit = codeLimit(req.state, number, req.client, now);
+    if (limit !== null) return refuse(limit);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const s = codeSlot(req.state);
+    s.codes.set(number, { code, expiresAt: now + CODE_LIFETIME_MS, triesLeft: CODE_TRIES });
+    note(s.sentTo, number, now);
+    note(s.sentFrom, req.client, now);
     // There is no SMS gateway: a development run prints the code for the developer.
     codeLog(req.state).print?.(`stand-in: SMS code for +${area}${mobile}: ${code}`);
     return { status: 1, error: '', msg: 'Code sent' };
@@ -77,12 +167,20 @@ export const handlers: HandlerModule = {
     if (password !== text(req.params, 'confirm_password')) return refuse('The passwords differ');
     if (!user || !takeCode(req.state, mobile, text(req.params, 'verify_coder'))) return refuse('Wrong code');
     userStore(req.state).setPassword(user, password);
+    // Whoever knew the old password is out everywhere; this device is signed in afresh.
+    revokeUser(req.state, user.id);
     return signInAnswer(req, user);
   },
-  'login/loginout': (req) => withSession({ status: 1, error: '' }, { endSession: req.session !== undefined }),
+  // Signing out ends the user's sessions and tokens on every device.
+  'login/loginout': (req) => {
+    if (req.session !== undefined) revokeUser(req.state, req.session.userId);
+    return withSession({ status: 1, error: '' }, { endSession: req.session !== undefined });
+  },
   'login/do_update': signedIn((req, me) => {
     if (text(req.params, 'id') !== me.id) return refuse('Not your account');
     const path = text(req.params, 'oss_path');
+    const foreign = foreignMedia(req, path);
+    if (foreign) return foreign;
     if (req.params['type'] === 1) {
       if (path !== '') me.profile['head_image'] = path;
       return { status: 1, error: '' };

@@ -508,6 +508,15 @@ export const handlers: HandlerModule = {
     if (mine) mine.endtime = endtime;
     else list.push({ user: me.id, endtime });
     rooms.guardians.set(host.id, list);
+    // Charged, then announced by the service in the host's room while it is on the air.
+    const room = rooms.ownedBy(host.id);
+    if (room?.live && room.group_id !== '') {
+      publish(
+        req.state,
+        `chats:${room.group_id}`,
+        envelope({ type: 80, sender: { ...userJson(me), is_guardian: 1 }, senderId: '' }),
+      );
+    }
     return ok;
   }),
 
@@ -570,7 +579,8 @@ export const handlers: HandlerModule = {
     return {
       status: 1,
       error: '',
-      from_msg: `You sent ${gift.name}`,
+      // Both sides of the conversation show this line, so it names both.
+      from_msg: `${String(me.profile['nick_name'])} sent ${gift.name} to ${String(peer.profile['nick_name'])}`,
       from_score: String(cost),
       to_msg: `${String(me.profile['nick_name'])} sent you ${gift.name}`,
       to_user_id: peer.id,

@@ -23,15 +23,15 @@ function isBanned(req: HandlerRequest): unknown {
   return { status: 1, isBanned: bannedDevices(req.state).has(id) ? 1 : 0 };
 }
 
-/** The TLS listener's port; both storages are served there. */
-function tlsPort(req: HandlerRequest): number {
-  return Number(new URL(req.tlsAddress).port);
+/** Storage's own port (not the app's origin); both storages are served there. */
+function storagePort(req: HandlerRequest): number {
+  return Number(new URL(req.storageAddress).port);
 }
 
 function aliyunSts(req: HandlerRequest, me: StoredUser): unknown {
   const c = issueOss(req.state, me.id);
   // "<bucket>.localhost" reaches the loopback listener in a browser without any name service.
-  const endpoint = `localhost:${tlsPort(req)}`;
+  const endpoint = `localhost:${storagePort(req)}`;
   return {
     status: 1,
     sts_video_limit: 60,
@@ -40,7 +40,7 @@ function aliyunSts(req: HandlerRequest, me: StoredUser): unknown {
     Expiration: new Date(c.expiresAt ?? 0).toISOString(),
     SecurityToken: c.securityToken,
     bucket: OSS_BUCKET,
-    oss_domain: `https://${OSS_BUCKET}.${endpoint}`,
+    oss_domain: `http://${OSS_BUCKET}.${endpoint}`,
     imgendpoint: endpoint,
     endpoint,
     RequestId: c.accessKeyId.slice(4),
@@ -62,8 +62,8 @@ function minioInfo(req: HandlerRequest, me: StoredUser): unknown {
     accessKey: c.accessKeyId,
     secretKey: c.secret,
     bucket: MINIO_BUCKET,
-    siteUrl: new URL(req.tlsAddress).hostname,
-    port: tlsPort(req),
+    siteUrl: new URL(req.storageAddress).hostname,
+    port: storagePort(req),
     dir: c.dir,
   };
 }

@@ -1,6 +1,7 @@
 // The svideo family: the short-video feed and lists, details, views, comments, likes, gifts,
 // archiving and deleting own videos, the moderators' removals and publishing. No list pages.
 
+import { foreignMedia } from '../mediaAddresses';
 import { recordCoins } from '../data/personalCentre';
 import { int, signedIn, text } from '../data/session';
 import { shortVideoStore } from '../data/shortVideo';
@@ -376,6 +377,8 @@ export const handlers: HandlerModule = {
     if (!/^(https?:\/\/|\/)\S+$/.test(url)) return refuse('Upload the video first');
     if (!/^(https?:\/\/|\/)\S+$/.test(photo)) return refuse('Upload the thumbnail first');
     if (content.length > MAX_TEXT) return refuse('The description is too long');
+    const foreign = foreignMedia(req, url, photo);
+    if (foreign) return foreign;
     shortVideoStore(req.state).add(me.id, content, photo, url, Date.now());
     return ok;
   }),

@@ -223,8 +223,9 @@ export const handlers: HandlerModule = {
         type: 4,
         to_user_id: peer.id,
         room_id: room.room_id,
-        isRoomMute: '0',
-        desc2: second === 0 ? '0' : '1',
+        isRoomMute: second === 0 ? '0' : '1',
+        // The room's line names the muted viewer: "<name> may not speak now".
+        desc2: String(peer.profile['nick_name'] ?? ''),
         senderId: '',
       }),
     );

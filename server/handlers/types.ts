@@ -28,6 +28,10 @@ export interface HandlerRequest {
   baseAddress: string;
   /** The TLS address of the same stand-in, e.g. "https://127.0.0.1:8443". */
   tlsAddress: string;
+  /** Object storage's own origin (plain HTTP; TLS on the same port), e.g. "http://127.0.0.1:8091". */
+  storageAddress: string;
+  /** Who is asking, as far as the network says: the peer's address (limits per client). */
+  client: string;
 }
 
 export interface HandlerResult {
@@ -74,19 +78,35 @@ export interface Publication {
  */
 export interface MessagingSlot {
   publish: ((channel: string, data: unknown) => void) | undefined;
+  /**
+   * What the service published while no messaging server was there, in order: the next one
+   * puts it into the channels' histories before anyone connects, so clients recover it.
+   */
+  waiting: Publication[];
+  /** Ends the user's open connections (their tokens were revoked). */
+  disconnectUser?: (userId: string) => void;
   recent: Publication[];
 }
 
 const RECENT_LIMIT = 500;
 
 export function messagingSlot(state: ServerState): MessagingSlot {
-  return state.slot<MessagingSlot>('messaging', () => ({ publish: undefined, recent: [] }));
+  return state.slot<MessagingSlot>('messaging', () => ({ publish: undefined, waiting: [], recent: [] }));
 }
+
+/** Publications kept while the messaging server is away; the oldest go first beyond this. */
+const WAITING_LIMIT = 10_000;
 
 /** Publishes as the server (no client info). Without a messaging server it is only recorded. */
 export function publish(state: ServerState, channel: string, data: unknown): void {
   const slot = messagingSlot(state);
   slot.recent.push({ channel, data });
   if (slot.recent.length > RECENT_LIMIT) slot.recent.splice(0, slot.recent.length - RECENT_LIMIT);
-  slot.publish?.(channel, data);
+  if (slot.publish) {
+    slot.publish(channel, data);
+    return;
+  }
+  // Paid for and done: what the room must hear waits for the server instead of being lost.
+  slot.waiting.push({ channel, data });
+  if (slot.waiting.length > WAITING_LIMIT) slot.waiting.splice(0, slot.waiting.length - WAITING_LIMIT);
 }

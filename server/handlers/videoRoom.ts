@@ -1,5 +1,6 @@
 // The video family: rooms created, loaded, watched, moderated and ended; guest seats; rankings.
 
+import { foreignMedia } from '../mediaAddresses';
 import { battleOf, endBattle } from '../data/pkBattles';
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
@@ -9,6 +10,7 @@ import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
+import { isKickedFrom, KICK_BAN_MS } from '../messaging/roomRules';
 import { initValue } from './app';
 import { publish, refuse } from './types';
 import type { ServerState } from './types';
@@ -16,6 +18,7 @@ import { endVoiceSeatByModerator, voiceRoomInfo } from './voiceRoom';
 import type { HandlerModule, HandlerRequest } from './types';
 
 const ok = { status: 1, error: '' };
+const KICKED = 'You were removed from this room; please come back later';
 
 /** What one boost buys and costs. */
 const BOOST_OFFER = { boost_time: 10, boost_coins: 100 };
@@ -210,11 +213,14 @@ export const handlers: HandlerModule = {
     const title = text(req.params, 'title').trim();
     const barred = roomStore(req.state).goLiveRefusal(me.id);
     if (barred) return refuse(barred);
+    const foreign = foreignMedia(req, text(req.params, 'live_image'));
+    if (foreign) return foreign;
     const room = roomStore(req.state).open(me.id, 'video', title, text(req.params, 'live_image'));
     return { status: 1, error: '', room_id: room.room_id, group_id: room.group_id, msg: '' };
   }),
   'video/get_video2': onRoom((req, me, room) => {
     if (!room.live && room.owner !== me.id) return refuse('The broadcast has ended');
+    if (isKickedFrom(room, me.id)) return refuse(KICKED);
     return roomInfoJson(req, me, room);
   }),
   'video/video_cstatus': ownerOnly((req, _me, room) => {
@@ -254,6 +260,7 @@ export const handlers: HandlerModule = {
   'video/viewer_enter': signedIn((req, me) => {
     const room = roomStore(req.state).byGroup(text(req.params, 'group_id'));
     if (!room) return refuse('Room not found');
+    if (isKickedFrom(room, me.id)) return refuse(KICKED);
     room.viewers.add(me.id);
     if (me.id !== room.owner) room.broadcast.watchers.add(me.id);
     announceViewers(req.state, room);
@@ -404,10 +411,17 @@ export const handlers: HandlerModule = {
     if (!peer || who === me.id) return refuse('User not found');
     room.viewers.delete(who);
     room.guests = room.guests.filter((g) => g !== who);
+    (room.kicked ??= new Map()).set(who, Date.now() + KICK_BAN_MS);
     publish(
       req.state,
       `chats:${room.group_id}`,
-      envelope({ type: 17, kick_uid: who, nick_name: String(peer.profile['nick_name'] ?? ''), desc: '' }),
+      envelope({
+        type: 17,
+        kick_uid: who,
+        nick_name: String(peer.profile['nick_name'] ?? ''),
+        // What the removed viewer is told on leaving.
+        desc: 'You have been removed from this room',
+      }),
     );
     return ok;
   }),
@@ -523,9 +537,24 @@ export const handlers: HandlerModule = {
   'video/private_chat_fee': onRoom((req, me) => {
     if (text(req.params, 'message').trim() === '') return refuse('Empty message');
     const to = text(req.params, 'to_user_id');
-    if (to === me.id || !userStore(req.state).byId(to)) return refuse('User not found');
+    const target = userStore(req.state).byId(to);
+    if (to === me.id || !target) return refuse('User not found');
     const fee = Number(initValue(req.state, 'privateChatFee'));
-    return userStore(req.state).spend(me, fee) ? ok : refuse('Not enough coins');
+    if (!userStore(req.state).spend(me, fee)) return refuse('Not enough coins');
+    // Charged, then published by the service: the addressee believes a paid line only from here.
+    publish(
+      req.state,
+      `personal:#${to}`,
+      envelope({
+        type: 0,
+        text: text(req.params, 'message'),
+        isSystemMsg: false,
+        sender: userJson(me),
+        specialMsgUser: userJson(target),
+        senderId: me.id,
+      }),
+    );
+    return ok;
   }, 'video_id'),
   'video/send_universal_message': onRoom((req, me) => {
     const message = text(req.params, 'message');

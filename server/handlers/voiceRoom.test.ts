@@ -15,10 +15,13 @@ const room = () => roomStore(api.standIn.state).byId(2002)!;
 
 describe('voice room seats', () => {
   it('gives a seat to one guest at a time, and frees it when the guest stands up', async () => {
+    for (const u of ['1001', '1003']) room().viewers.add(u);
+    const owner = await api.signInAs('deniz');
+    expect((await owner.requestCheckLianmaiBroadcasterVoice('2002', '1001')).status).toBe(1);
     const lina = await api.signInAs('lina');
     expect((await lina.requestStartLianmaiViewerVoice('2002', '7002', '1002', 3)).status).toBe(1);
 
-    const owner = await api.signInAs('deniz');
+    await api.signInAs('deniz');
     const taken = await owner.requestStartLianmaiVoice('2002', '7002', '1003', 3);
     expect([taken.status, room().guests]).toEqual([0, ['1008', '1001']]);
     expect((await owner.requestStartLianmaiVoice('2002', '7002', '1003', 5)).status).toBe(0);
@@ -60,6 +63,33 @@ describe('voice room seats', () => {
   ])('lets a listener %s ask for a seat or not', async (_name, level, status) => {
     userStore(api.standIn.state).byId('1006')!.profile['user_level'] = level;
     expect((await (await api.signInAs('mert')).requestCheckLianmaiVoice('2002')).status).toBe(status);
+  });
+
+  it.each([
+    ['without any invitation', async () => undefined],
+    [
+      'with the invitation spent on an earlier seat',
+      async () => {
+        const owner = await api.signInAs('deniz');
+        expect((await owner.requestCheckLianmaiBroadcasterVoice('2002', '1007')).status).toBe(1);
+        const nil = await api.signInAs('nil');
+        expect((await nil.requestStartLianmaiViewerVoice('2002', '7002', '1002', 6)).status).toBe(1);
+        await (await api.signInAs('deniz')).requestStopLianmaiVoice('2002', '1007');
+      },
+    ],
+  ])('refuses a listener who seats themselves %s', async (_label, before) => {
+    await before();
+    const nil = await api.signInAs('nil');
+    const forged = await nil.requestStartLianmaiViewerVoice('2002', '7002', '1002', 7);
+    expect(forged.status).toBe(0);
+    expect(room().guests).not.toContain('1007');
+  });
+
+  it('refuses an owner seating someone who is not in the room', async () => {
+    room().viewers.delete('1005');
+    const seated = await (await api.signInAs('deniz')).requestStartLianmaiVoice('2002', '7002', '1005', 7);
+    expect(seated.status).not.toBe(1);
+    expect(room().guests).not.toContain('1005');
   });
 
   it("publishes a moderator's end of a seat as the service: 16, 114, 115", async () => {

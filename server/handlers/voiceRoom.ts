@@ -1,5 +1,6 @@
 // The voice family: a voice room's creation, live state, microphones and its seven seats.
 
+import { foreignMedia } from '../mediaAddresses';
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import type { Room } from '../data/rooms';
@@ -123,6 +124,8 @@ export const handlers: HandlerModule = {
     const title = text(req.params, 'title').trim();
     const barred = roomStore(req.state).goLiveRefusal(me.id);
     if (barred) return refuse(barred);
+    const foreign = foreignMedia(req, text(req.params, 'live_image'));
+    if (foreign) return foreign;
     const room = roomStore(req.state).open(me.id, 'voice', title, text(req.params, 'live_image'));
     return { status: 1, error: '', room_id: room.room_id, group_id: room.group_id };
   }),
@@ -154,17 +157,29 @@ export const handlers: HandlerModule = {
         ? refuse('All seats are taken')
         : ok;
   }),
-  'voice/check_lianmai_broadcaster': onRoom('room_id', true, (req, _me, room) =>
-    room.guests.includes(text(req.params, 'guest_id')) ? refuse('Already seated') : ok,
-  ),
-  'voice/start_lianmai_viewer': onRoom('room_id', false, (req, me, room) =>
-    text(req.params, 'from_user_id ') !== room.owner
-      ? refuse('No invitation from this owner')
-      : seat(req, room, me.id),
-  ),
-  'voice/start_lianmai_broadcaster': onRoom('room_id', true, (req, _me, room) =>
-    seat(req, room, text(req.params, 'to_user_id')),
-  ),
+  'voice/check_lianmai_broadcaster': onRoom('room_id', true, (req, _me, room) => {
+    const guest = text(req.params, 'guest_id');
+    if (room.guests.includes(guest)) return refuse('Already seated');
+    // The invitation the listener's acceptance must answer.
+    (room.seatInvitations ??= new Set()).add(guest);
+    return ok;
+  }),
+  // A listener takes a seat only on an invitation of this owner; asking for one goes through the
+  // owner, who seats with start_lianmai_broadcaster.
+  'voice/start_lianmai_viewer': onRoom('room_id', false, (req, me, room) => {
+    if (text(req.params, 'from_user_id ') !== room.owner || !room.seatInvitations?.has(me.id))
+      return refuse('No invitation from this owner');
+    const seated = seat(req, room, me.id);
+    if ((seated as { status?: unknown }).status === 1) room.seatInvitations.delete(me.id);
+    return seated;
+  }),
+  'voice/start_lianmai_broadcaster': onRoom('room_id', true, (req, _me, room) => {
+    const who = text(req.params, 'to_user_id');
+    if (who !== room.owner && !room.viewers.has(who) && !room.guests.includes(who))
+      return { status: 2, error: 'The user has left the room' };
+    if (who === room.owner) return refuse('The owner has a seat of their own');
+    return seat(req, room, who);
+  }),
   'voice/stop_lianmai': onRoom('room_id', false, (req, me, room) => {
     const who = text(req.params, 'to_user_id');
     if (who !== me.id && room.owner !== me.id) return refuse('Only the room owner can do this');

@@ -3,6 +3,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { messagingSlot, type ServerState } from '../handlers/types';
+import type { ChannelRules } from './roomRules';
 import { verifyMessagingToken } from './tokens';
 
 // The stand-in's messaging server: the Centrifugo client protocol (JSON frames, one command
@@ -19,7 +20,9 @@ import { verifyMessagingToken } from './tokens';
 // namespace does: every publication gets the next offset of its channel's stream, whose epoch
 // and history live in the stand-in's state and so survive a restart of this server. A
 // subscribe asking to recover from (offset, epoch) gets what it missed, or `recovered: false`
-// when the epoch is another or the history no longer reaches back that far.
+// when the epoch is another or the history no longer reaches back that far. What the service
+// published while no server was attached waits in the state and goes into the histories when
+// the next one attaches, before anyone connects.
 
 export const MESSAGING_PATH = '/connection/websocket';
 
@@ -38,6 +41,8 @@ export interface MessagingOptions {
   /** How long a publication stays in the history, in milliseconds. */
   historyTtlMs?: number;
   now?: () => number;
+  /** Rooms' own rules on their channels (mutes, kicks); everything passes without. */
+  rules?: ChannelRules;
 }
 
 export const HISTORY_SIZE = 300;
@@ -223,6 +228,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       const parts = splitChannel(channel);
       if (!parts || (parts.ns !== 'personal' && parts.ns !== 'chats')) return fail(ERR.unknownChannel);
       if (parts.ns === 'personal' && parts.rest !== `#${s.user}`) return fail(ERR.permissionDenied);
+      if (options.rules && !options.rules.maySubscribe(s.user, channel)) return fail(ERR.permissionDenied);
       if (s.channels.has(channel)) return fail(ERR.alreadySubscribed);
       // Joined and answered in one step: nothing published meanwhile is missed or sent twice.
       s.channels.add(channel);
@@ -238,6 +244,8 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       const channel = cmd.publish.channel;
       if (typeof channel !== 'string' || !('data' in cmd.publish)) return fail(ERR.badRequest);
       if (!mayPublish(s, channel)) return fail(ERR.permissionDenied);
+      if (options.rules && !options.rules.mayPublish(s.user, channel, cmd.publish.data))
+        return fail(ERR.permissionDenied);
       fanOut(channel, cmd.publish.data, { user: s.user, client: s.clientId });
       return reply({ publish: {} });
     }
@@ -304,7 +312,10 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       closed = true;
       if (pinger) clearInterval(pinger);
       http.off('upgrade', onUpgrade);
-      if (state && messagingSlot(state).publish === server.publish) messagingSlot(state).publish = undefined;
+      if (state && messagingSlot(state).publish === server.publish) {
+        messagingSlot(state).publish = undefined;
+        messagingSlot(state).disconnectUser = undefined;
+      }
       const done = [...sessions].map(
         (s) =>
           new Promise<void>((resolve) => {
@@ -318,6 +329,15 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       await new Promise<void>((resolve) => wss.close(() => resolve()));
     },
   };
-  if (state) messagingSlot(state).publish = server.publish;
+  if (state) {
+    const slot = messagingSlot(state);
+    // Into the histories first, so that every client recovers them when it comes back.
+    for (const p of slot.waiting.splice(0)) fanOut(p.channel, p.data);
+    slot.publish = server.publish;
+    // A revoked user's connections end for good (3500: the client does not reconnect by itself).
+    slot.disconnectUser = (userId) => {
+      for (const s of sessions) if (s.user === userId) s.ws.close(3500, 'token revoked');
+    };
+  }
   return server;
 }

@@ -23,3 +23,9 @@ export function issueMessagingToken(state: ServerState, userId: string): string 
 export function verifyMessagingToken(state: ServerState, token: string): string | null {
   return slot(state).byToken.get(token) ?? null;
 }
+
+/** Forgets every token of the user (sign-out, password reset): none of them connects again. */
+export function revokeMessagingTokens(state: ServerState, userId: string): void {
+  const tokens = slot(state).byToken;
+  for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
+}

@@ -9,7 +9,7 @@ import { OfflineMediaRoom } from '../../src/realtime/media/OfflineMediaRoom';
 import { CustomMsgText, setMessageUserSource } from '../../src/realtime/messages';
 import { RTCLiveRoom } from '../../src/realtime/RTCLiveRoom';
 import { RTCLiveRoomImpl } from '../../src/realtime/RTCLiveRoomImpl';
-import type { RoomArgs } from '../../src/app/openers';
+import type { RoomArgs } from '../../src/app/screens';
 import type { AppLifecycleState } from '../../src/platform/appLifecycle';
 import { FakeLifecycle } from '../../src/platform/appLifecycle';
 import { LiveRoomPageState } from '../../src/rooms/video/LiveRoomPageState';
@@ -380,6 +380,9 @@ export const deviceCommands = {
   /** Publishes any text on the room channel, as a modified client could. */
   publishRaw: async (json: string) =>
     (await (await RTCLiveRoom.sharedInstance()).sendGroupRoomCustomMsg(json)).code,
+  /** Publishes any text on a user's personal channel, as a modified client could. */
+  publishRawTo: async (userId: string, json: string) =>
+    (await (await RTCLiveRoom.sharedInstance()).sendC2CRoomCustomMsg(userId, json)).code,
   sendGift: async (giftId: number, roomId: number) => {
     const a = await new DioClient().requestSendGift(giftId, 1, roomId);
     return { status: a.status, total_ticket: a.total_ticket };

@@ -75,6 +75,15 @@ describe('the rest of the settings', () => {
     expect(language.set).toHaveBeenCalledWith('ar');
   });
 
+  it('stays in the language on screen when the new one cannot be fetched', async () => {
+    const p = page();
+    const before = p.snapshot.language;
+    language.set.mockRejectedValueOnce(new Error('offline'));
+    await p.setLanguage(before === 'ru' ? 'tr' : 'ru');
+    expect([p.snapshot.language, GlobalData.language]).toEqual([before, before]);
+    expect(p.snapshot.notice).toEqual({ kind: 'error', key: 'tryAgain' });
+  });
+
   it('keeps linked accounts closed while the user is banned', () => {
     const p = page();
     GlobalData.isBanned = true;

@@ -83,13 +83,16 @@ export class SettingsPageState extends ScreenState<SettingsPageSnapshot> {
   }
 
   async setLanguage(language: AppLanguage): Promise<void> {
+    const before = this.snapshot.language;
     GlobalData.language = language;
     this.set({ language });
     try {
       await this.deps.language.set(language);
     } catch (e) {
+      // The language's texts could not be fetched: the app stays in the language on screen.
+      GlobalData.language = before;
       this.services.report(e);
-      this.set({ notice: errorKey('tryAgain') });
+      this.set({ language: before, notice: errorKey('tryAgain') });
     }
   }
 

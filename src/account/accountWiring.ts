@@ -4,7 +4,6 @@ import { DioClient } from '../api/DioClient';
 import type { LoginModel } from '../api/models/LoginModel';
 import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen, openScreenAsRoot } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { CustomSnackBar } from '../app/CustomSnackBar';
 import { reportError } from '../app/shellPlatform';
@@ -55,7 +54,7 @@ const ownPages: Partial<
 export const accountServices: AccountServices = {
   api: () => new DioClient(),
   nav: {
-    openMainMenu: () => opened(openScreenAsRoot('IndexPage')),
+    openMainMenu: () => opened(NavigationService.instance.openAsRoot('IndexPage')),
     openProfileCompletion: (login: LoginModel) =>
       opened(
         NavigationService.instance.replaceAll({
@@ -68,7 +67,7 @@ export const accountServices: AccountServices = {
       if (own) opened(own().then((page) => NavigationService.instance.push(page)));
       else opened(NavigationService.instance.navigateToPage(route));
     },
-    openUserProfile: (userId) => opened(openScreen('UserProfilePage', { userId })),
+    openUserProfile: (userId) => opened(NavigationService.instance.open('UserProfilePage', { userId })),
     back: () => void NavigationService.instance.pop(),
   },
   get myUserInfo() {

@@ -334,7 +334,8 @@ describe('only typed failures', () => {
           if (!typed(e)) throw e;
         }
       }),
-      { numRuns: 300 },
+      // ZELVO_FUZZ_RUNS=100000 runs the long campaign by hand.
+      { numRuns: Number(process.env['ZELVO_FUZZ_RUNS'] ?? 300) },
     );
   });
 });

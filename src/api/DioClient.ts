@@ -11,6 +11,7 @@ import type { ActionRef } from './errors';
 import { isJsonObject } from './json/Json';
 import { writeJson } from './json/write';
 import type { WireMap } from './json/write';
+import { checkSessionAnswer } from './sessionLost';
 
 // The one road to the service's HTTP API. Each screen makes its own client; clients share
 // nothing but the cookie jar. Failures are typed errors (errors.ts) and are not caught here:
@@ -151,7 +152,9 @@ export class DioClient {
   async request(ctl: string, act: string, keys: WireMap, before?: WireMap): Promise<string> {
     try {
       const params: WireMap = { ...(await this.getDeviceDetails()), ...before, ctl, act, ...keys };
-      return await this.postDio(this.getBody(params, ctl, act));
+      const text = await this.postDio(this.getBody(params, ctl, act));
+      checkSessionAnswer(ctl, text);
+      return text;
     } catch (e) {
       throw attachAction(e, { ctl, act });
     }

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 
 import type { Page } from './NavigationService';
 import { NotFoundPage } from './NotFoundPage';
-import { screenPage } from './openers';
-import type { ScreenName } from './openers';
+import { screenPage } from './screens';
+import type { ScreenName } from './screens';
 
 /** A route name and its argument, as `NavigationService.navigateToPage` hands them over. */
 export interface RouteSettings {

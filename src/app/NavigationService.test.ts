@@ -2,14 +2,17 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { NavigationRoute } from './NavigationRoute';
+import { loadOnce, screenRegistry } from './screenRegistry';
+import { installScreens } from './screens';
 import { NavigationService, NavigatorMissingError } from './NavigationService';
 import type { Page } from './NavigationService';
-import { openScreen, openScreenAsRoot } from './openers';
 
 const page = (name: string): Page => ({ name, element: createElement('div') });
 const names = (nav: NavigationService) => nav.getSnapshot().entries.map((e) => e.page.name);
 
 let nav: NavigationService;
+installScreens(screenRegistry);
+
 beforeEach(() => {
   NavigationService.resetForTests();
   nav = NavigationService.instance;
@@ -90,6 +93,27 @@ describe('NavigationService', () => {
     expect(calls).toEqual(['zoomed', 'first']);
     expect(names(nav)).toEqual(['root']);
   });
+
+  it('the back chain asks dialogs, then sheets, then the top page, and never a covered page', () => {
+    void nav.replaceAll(page('root'));
+    void nav.push(page('room'));
+    const calls: string[] = [];
+    // The room asks "leave the room?" and takes the key.
+    nav.addBackHandler(() => (calls.push('room asks'), true), { kind: 'page' });
+    void nav.push(page('wish list'));
+    const stopSheet = nav.addBackHandler(() => (calls.push('sheet'), true), { kind: 'sheet' });
+    const stopDialog = nav.addBackHandler(() => (calls.push('dialog'), true), { kind: 'dialog', page: null });
+    expect(nav.back()).toBe(true);
+    stopDialog();
+    expect(nav.back()).toBe(true);
+    stopSheet();
+    // The wish list closes by itself: the room under it is not asked.
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['root', 'room']);
+    expect(nav.back()).toBe(true);
+    expect(calls).toEqual(['dialog', 'sheet', 'room asks']);
+    expect(names(nav)).toEqual(['root', 'room']);
+  });
 });
 
 describe('NavigationRoute', () => {
@@ -120,7 +144,9 @@ describe('NavigationRoute', () => {
     [' 0 ', 0],
   ])('"/topList" with %j opens tab %i', (data, tab) => {
     const p = NavigationRoute.instance.generateRoute({ name: '/topList', arguments: data });
-    expect([p?.name, p?.element.props]).toEqual(['TopListMainScreen', { tab }]);
+    // The screen loads apart; its arguments wait in the loader's element.
+    const loader = p?.element.props as { children: { props: unknown } } | undefined;
+    expect([p?.name, loader?.children.props]).toEqual(['TopListMainScreen', { tab }]);
   });
 
   it.each([[undefined], [null], ['one'], [1.5], ['']])('"/topList" with %j opens nothing', (data) => {
@@ -137,7 +163,7 @@ describe('NavigationRoute', () => {
   });
 });
 
-describe('openers', () => {
+describe('screens by name', () => {
   const room = {
     ownerId: '1001',
     roomName: 'Lina',
@@ -148,13 +174,31 @@ describe('openers', () => {
   };
 
   it('hand the typed arguments in memory to the screen, pushed or as the only page', async () => {
-    void openScreenAsRoot('IndexPage');
-    void openScreen('VoiceRoomPage', { isOwner: false, roomArgs: room });
+    void NavigationService.instance.openAsRoot('IndexPage');
+    void NavigationService.instance.open('VoiceRoomPage', { isOwner: false, roomArgs: room });
     expect(names(nav)).toEqual(['IndexPage', 'VoiceRoomPage']);
     // The room screen is loaded apart; its arguments wait in the loader's element.
     const loader = nav.top?.page.element.props as { children: { props: unknown } };
     expect(loader.children.props).toEqual({ isOwner: false, args: room });
-    void openScreenAsRoot('LoginPage');
+    void NavigationService.instance.openAsRoot('LoginPage');
     expect(names(nav)).toEqual(['LoginPage']);
+  });
+});
+
+describe('loadOnce', () => {
+  it('fetches once; a failure is shown once, then the next ask fetches again', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve('screen')];
+    let calls = 0;
+    const code = loadOnce(() => answers[calls++] as Promise<string>);
+    expect(code.take()).toBeUndefined();
+    await expect(code.get()).rejects.toThrow('offline');
+    // The render after the rejection sees the failure, and asks no new fetch.
+    await expect(code.get()).rejects.toThrow('offline');
+    expect(() => code.take()).toThrow('offline');
+    expect(code.take()).toBeUndefined();
+    await expect(code.get()).resolves.toBe('screen');
+    await expect(code.get()).resolves.toBe('screen');
+    expect(code.take()).toBe('screen');
+    expect(calls).toBe(2);
   });
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { NavigationRoute } from './NavigationRoute';
+import { screenPage } from './screens';
+import type { ArgsParam, ScreenName } from './screens';
 
 // The one navigator of the app: a stack of pages that code without a screen context can move
 // through. Covered pages stay in the stack (and mounted), so they keep their state. The root
@@ -38,6 +40,32 @@ interface LiveEntry extends PageEntry {
 /** Answers true when it handled the back key itself. */
 export type BackHandler = () => boolean;
 
+/**
+ * The layers the back key passes through, in this order: dialogs above everything, then the
+ * bottom sheets of the page on top, then that page's own guards; the page closes last.
+ */
+export type BackLayerKind = 'dialog' | 'sheet' | 'page';
+
+const LAYER_RANK: Record<BackLayerKind, number> = { dialog: 0, sheet: 1, page: 2 };
+
+export interface BackLayerOptions {
+  /** Default 'page'. */
+  kind?: BackLayerKind;
+  /**
+   * The page the layer belongs to: it is asked only while that page is on top. Defaults to the
+   * page on top when it registers (a page registers while it is mounted on top); null for a
+   * layer above every page (the overlay's dialogs).
+   */
+  page?: number | null;
+}
+
+interface BackLayer {
+  readonly handler: BackHandler;
+  readonly rank: number;
+  readonly page: number | null;
+  readonly order: number;
+}
+
 /** The two operations the other layers rely on. */
 export interface INavigationService {
   navigateToPage(routeName: string, options?: { data?: unknown }): Promise<void>;
@@ -57,7 +85,8 @@ export class NavigationService implements INavigationService {
   private nextKey = 1;
   private attached = false;
   private readonly listeners = new Set<() => void>();
-  private readonly backHandlers: BackHandler[] = [];
+  private backLayers: BackLayer[] = [];
+  private nextLayerOrder = 1;
 
   /** The root calls this once it renders the stack. */
   attach(): void {
@@ -101,6 +130,16 @@ export class NavigationService implements INavigationService {
     const page = NavigationRoute.instance.generateRoute({ name: '/indexPage' });
     if (page === null) throw new Error('the main menu has no route');
     return this.replaceAll(page);
+  }
+
+  /** Opens a screen by its name above the current page; completes when it is closed. */
+  open<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+    return this.push(screenPage(name, ...args));
+  }
+
+  /** Makes a screen the only page (the moves between splash, login and the main menu). */
+  openAsRoot<N extends ScreenName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+    return this.replaceAll(screenPage(name, ...args));
   }
 
   /** Pushes a page above the current one; completes when it is closed. */
@@ -175,23 +214,30 @@ export class NavigationService implements INavigationService {
   }
 
   /**
-   * Lets a screen or an overlay take the back key while it is registered; the latest one
-   * registered is asked first. Returns the unregistration.
+   * Lets a dialog, sheet or page take the back key while it is registered. Layers are asked
+   * dialogs first, then sheets, then pages, the latest registered first within each kind, and
+   * only those of the page on top (or of no page). Returns the unregistration.
    */
-  addBackHandler(handler: BackHandler): () => void {
-    this.backHandlers.push(handler);
+  addBackHandler(handler: BackHandler, options: BackLayerOptions = {}): () => void {
+    const layer: BackLayer = {
+      handler,
+      rank: LAYER_RANK[options.kind ?? 'page'],
+      page: options.page === undefined ? (this.top?.key ?? null) : options.page,
+      order: this.nextLayerOrder++,
+    };
+    this.backLayers = [...this.backLayers, layer];
     return () => {
-      const at = this.backHandlers.lastIndexOf(handler);
-      if (at >= 0) this.backHandlers.splice(at, 1);
+      this.backLayers = this.backLayers.filter((l) => l !== layer);
     };
   }
 
-  /** The back key: the registered handlers first, then the top page closes. False when nothing took it. */
+  /** The back key: the layers of the page on top, then the top page closes. False when nothing took it. */
   back(): boolean {
-    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
-      const handler = this.backHandlers[i];
-      if (handler?.()) return true;
-    }
+    const top = this.top?.key ?? null;
+    const asked = this.backLayers
+      .filter((l) => l.page === null || l.page === top)
+      .sort((a, b) => a.rank - b.rank || b.order - a.order);
+    for (const layer of asked) if (layer.handler()) return true;
     return this.pop();
   }
 

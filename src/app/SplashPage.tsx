@@ -7,7 +7,6 @@ import { i18n } from '../i18n/i18n';
 import { platform } from '../platform';
 import type { Page } from './NavigationService';
 import { NavigationService } from './NavigationService';
-import { openScreenAsRoot } from './openers';
 import { deviceIdentifier, isLoggedIn, reportError, shellPlatform, showToast } from './shellPlatform';
 import { SplashPageState } from './SplashPageState';
 import type { SplashServices } from './SplashPageState';
@@ -44,8 +43,8 @@ export function splashServices(): SplashServices {
       });
     },
     openStartDiagram: (images) => void NavigationService.instance.replaceAll(startDiagramPage(images)),
-    openIndexPage: () => void openScreenAsRoot('IndexPage'),
-    openLoginPage: () => void openScreenAsRoot('LoginPage'),
+    openIndexPage: () => void NavigationService.instance.openAsRoot('IndexPage'),
+    openLoginPage: () => void NavigationService.instance.openAsRoot('LoginPage'),
     report: reportError,
   };
 }

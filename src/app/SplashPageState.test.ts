@@ -101,12 +101,37 @@ describe('splash', () => {
       ['report configuration'],
     ],
     ['a failed ban question', { banned: new Error('x') }, 't:tryAgain', ['report device ban check']],
+    // The ban question went out with the configuration; a refused configuration reads no answer.
+    ['a refusal on a banned device', { init: init(0), banned: true }, 't:tryAgain', []],
+    ['a refusal while the ban question failed', { init: init(0), banned: new Error('x') }, 't:tryAgain', []],
   ] as const)('%s stops with a tappable message', async (_label, script, message, log) => {
     const { s, log: seen } = services(script);
     const state = new SplashPageState(s);
     await state.initPage();
     expect(state.getSnapshot()).toEqual({ message, busy: false, banned: false });
     expect(seen).toEqual(log);
+  });
+
+  it('asks the ban question together with the configuration', async () => {
+    const { s, log } = services({ loggedIn: true });
+    let answer: () => void = () => undefined;
+    s.getInit = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            GlobalData.initModel = init(1);
+            resolve();
+          };
+        }),
+    );
+    const state = new SplashPageState(s);
+    const run = state.initPage();
+    await vi.waitFor(() => expect(s.getInit).toHaveBeenCalled());
+    await vi.waitFor(() => expect(s.getIsBanned).toHaveBeenCalled());
+    expect(log).toEqual([]);
+    answer();
+    await run;
+    expect(log).toEqual(['IndexPage']);
   });
 
   it('a tap on the message runs the whole sequence again and goes on', async () => {

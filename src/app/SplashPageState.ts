@@ -98,6 +98,10 @@ export class SplashPageState {
       return;
     }
 
+    // The ban question does not depend on the configuration: it goes out with it, and its answer
+    // counts (and its failure is reported) only once the configuration lets the start go on.
+    const ban = this.check();
+    ban.catch(() => undefined);
     try {
       await s.getInit();
     } catch (e) {
@@ -113,14 +117,14 @@ export class SplashPageState {
       return;
     }
     if (this.disposed) return;
-    await this.navigationPage(startImages(init.start_diagram));
+    await this.navigationPage(startImages(init.start_diagram), ban);
   }
 
-  private async navigationPage(images: string[]): Promise<void> {
+  private async navigationPage(images: string[], ban: Promise<boolean>): Promise<void> {
     const s = this.s;
     let banned: boolean;
     try {
-      banned = await this.check();
+      banned = await ban;
     } catch (e) {
       this.failed(e, 'device ban check');
       return;

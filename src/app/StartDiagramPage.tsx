@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 
 import type { Page } from './NavigationService';
 import { NavigationService } from './NavigationService';
-import { openScreenAsRoot } from './openers';
 import { isLoggedIn, reportError } from './shellPlatform';
 import { StartDiagramState } from './StartDiagramState';
 import type { StartDiagramServices } from './StartDiagramState';
@@ -130,7 +129,7 @@ function startDiagramServices(): StartDiagramServices {
   return {
     isLoggedIn,
     navigateToPageClear: () => void NavigationService.instance.navigateToPageClear(),
-    openLoginPage: () => void openScreenAsRoot('LoginPage'),
+    openLoginPage: () => void NavigationService.instance.openAsRoot('LoginPage'),
     report: reportError,
   };
 }

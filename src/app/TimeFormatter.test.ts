@@ -1,4 +1,6 @@
-import { initI18n, translations } from '../i18n/i18n';
+import en from '../i18n/en.json';
+import { initI18n } from '../i18n/i18n';
+import tr from '../i18n/tr.json';
 import { describe, expect, it } from 'vitest';
 import { countSeconds, formatTimeShort } from './TimeFormatter';
 
@@ -43,8 +45,8 @@ describe('formatTimeShort', () => {
 describe('the default texts', () => {
   it("come from the app's own translations in the current language", async () => {
     await initI18n('tr', undefined);
-    expect(countSeconds(500)).toBe(`${translations.tr['justNow']} `);
+    expect(countSeconds(500)).toBe(`${tr['justNow']} `);
     await initI18n('en', undefined);
-    expect(countSeconds(500)).toBe(`${translations.en['justNow']} `);
+    expect(countSeconds(500)).toBe(`${en['justNow']} `);
   });
 });

@@ -4,8 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../api/models/User';
 import { installNodePlatform } from '../platform/nodePlatform';
 import { GlobalData } from '../state/GlobalData';
+import { screenRegistry } from './screenRegistry';
+import { installScreens } from './screens';
 import { NavigationService } from './NavigationService';
-import { openScreen, openScreenAsRoot } from './openers';
 import { appProviders } from './providers';
 import { onSignOut, signOut } from './signOut';
 
@@ -17,6 +18,8 @@ async function closedPort(): Promise<number> {
   await new Promise<void>((r) => server.close(() => r()));
   return port;
 }
+
+installScreens(screenRegistry);
 
 beforeEach(() => {
   GlobalData.reset();
@@ -39,8 +42,8 @@ describe('sign-out', () => {
     appProviders.myUserInfo.updateUser(me);
     const nav = NavigationService.instance;
     nav.attach();
-    void openScreenAsRoot('IndexPage');
-    void openScreen('Settings');
+    void NavigationService.instance.openAsRoot('IndexPage');
+    void NavigationService.instance.open('Settings');
     let forgotten = 0;
     const stop = onSignOut(() => void forgotten++);
 

@@ -1,7 +1,9 @@
 import { DioClient } from '../api/DioClient';
+import { setSessionLostHandler } from '../api/sessionLost';
+import { i18n } from '../i18n/i18n';
+import { GlobalData } from '../state/GlobalData';
 import { platform } from '../platform';
 import { NavigationService } from './NavigationService';
-import { openScreenAsRoot } from './openers';
 import { appProviders } from './providers';
 import { reportError, shellPlatform } from './shellPlatform';
 import { logOut } from './TxUtils';
@@ -60,13 +62,30 @@ export function signOutServices(): SignOutServices {
       forgetSession();
       const overlay = shellPlatform.overlay();
       for (const d of overlay.getSnapshot().dialogs) overlay.closeDialog(d.id);
-      if (NavigationService.instance.isAttached) void openScreenAsRoot('LoginPage');
+      if (NavigationService.instance.isAttached) void NavigationService.instance.openAsRoot('LoginPage');
     },
     report: (e) => reportError(e, 'sign-out'),
   };
 }
 
-/** Signs the user out and shows the login screen (`TxUtils.logOut` with the app's services). */
+let signingOut: Promise<void> | null = null;
+
+/**
+ * Signs the user out and shows the login screen (`TxUtils.logOut` with the app's services). A
+ * second call while one runs joins it, so two screens that both find the login gone sign out once.
+ */
 export function signOut(): Promise<void> {
-  return logOut(signOutServices());
+  return (signingOut ??= logOut(signOutServices()).finally(() => (signingOut = null)));
+}
+
+/**
+ * A signed-in user whose login the service no longer knows is told so and taken to the login
+ * screen, rather than left with actions that fail quietly until the app starts again.
+ */
+export function installSessionLostSignOut(): void {
+  setSessionLostHandler(() => {
+    if (signingOut || GlobalData.currentUser === undefined) return;
+    shellPlatform.overlay().showToast(i18n.t('sessionExpired'), { style: 'error', durationMs: 4000 });
+    signOut().catch((e: unknown) => reportError(e, 'sign-out'));
+  });
 }

@@ -11,6 +11,7 @@ import { reportError, shellPlatform } from './shellPlatform';
 import { DarkTheme, LightTheme } from './theme';
 import { appLanguage } from './SplashPageState';
 import { getBoolByKey } from './TxUtils';
+import { installSessionLostSignOut } from './signOut';
 
 export interface StartOptions {
   /** The window, whose uncaught errors and rejections go to crash reporting. */
@@ -66,6 +67,7 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
     .catch((e: unknown) => reportError(e, 'navigation bar'));
 
   GlobalData.baseUrl = platform().nativeLibrary.get_baseurl();
+  installSessionLostSignOut();
 
   await shellPlatform.systemBars().lockPortrait();
 

@@ -62,6 +62,11 @@ export class ComposerState extends ChatState<ComposerSnapshot> {
     this.set({ text: '' });
   }
 
+  /** A text that did not go out comes back into the field, unless the user typed anew meanwhile. */
+  restoreText(text: string): void {
+    if (this.snapshot.text === '') this.setText(text);
+  }
+
   blur(): void {
     this.set({ blurs: this.snapshot.blurs + 1 });
   }

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenArgs } from '../app/openers';
 import { shellPlatform } from '../app/shellPlatform';
 import { MessageType } from '../realtime/messages/MessageType';
 import { ChatList } from '../ui/ChatList';
@@ -13,6 +12,7 @@ import { chatServices } from './chatWiring';
 import { webAddress } from './chatRules';
 import { Avatar, ChatHeader, LOGO, LoadedBody, useChatState } from './chatViews';
 import { ContactUsPageState, END_DIALOG, type SupportEntry } from './ContactUsPageState';
+import type { ScreenArgs } from '../app/screens';
 
 const CANNED_DIALOG = 'cannedReplies';
 

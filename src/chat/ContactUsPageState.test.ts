@@ -88,6 +88,31 @@ describe('first messages', () => {
   });
 });
 
+describe('a support message that does not go out', () => {
+  it('the greeting the service never got is taken back, said, and nothing follows it', async () => {
+    const s = testChatServices();
+    s.mockApi.requestLivesupportMessages.mockResolvedValue(
+      SupportAllMsgList.fromJson(json({ status: 1, messages: [] })),
+    );
+    s.mockApi.requestLiveSaveMessages.mockRejectedValue(new Error('offline'));
+    const state = new ContactUsPageState(s, args({ sendFirstMessage: true }));
+    state.start();
+    await flush();
+    await flush();
+    expect(shown(state)).toEqual([]);
+    expect(s.errors).toEqual(['messageNotSent']);
+    expect(saved(s)).toHaveLength(1);
+  });
+
+  it('a typed text comes back into the field', async () => {
+    const { s, state } = await opened(args());
+    s.mockApi.requestLiveSaveMessages.mockRejectedValueOnce(new Error('offline'));
+    await state.sendTextMessage('are you there');
+    expect(shown(state)).toEqual([]);
+    expect(state.composer.snapshot.text).toBe('are you there');
+  });
+});
+
 describe('live messages and the agent switch', () => {
   it('148 from the service switches the peer: the new agent is shown, the old peer no longer', async () => {
     const { s, state } = await opened(args({ peerUserId: '0' }));

@@ -152,17 +152,10 @@ export class ContactUsPageState extends ChatState<ContactUsSnapshot> {
       return;
     }
     const greeting = this.build(MessageType.supportText, { text: GREETING });
-    this.insert(greeting);
+    const key = this.insert(greeting);
     this.clearInput();
-    const json = greeting.toJsonText();
-    try {
-      const answer = await this.api.requestLiveSaveMessages(json);
-      if (answer.status === 1) this.publish(json);
-      else this.services.errorToast(answer.error || this.services.t('tryAgain'));
-    } catch (e) {
-      this.services.report(e);
-      this.services.errorToast(this.services.t('messageNotSent'));
-    }
+    // A greeting the service did not keep is not shown as sent, and nothing follows it.
+    if (!(await this.save(greeting, key, 'messageNotSent'))) return;
     if (this.disposed) return;
     try {
       const d = await this.services.deviceDescription();
@@ -202,7 +195,7 @@ export class ContactUsPageState extends ChatState<ContactUsSnapshot> {
     const msg = this.build(MessageType.supportText, { text });
     const key = this.insert(msg);
     this.clearInput();
-    await this.save(msg, key, 'messageNotSent');
+    if (!(await this.save(msg, key, 'messageNotSent'))) this.composer.restoreText(text);
   }
 
   async sendImageMessage(): Promise<void> {
@@ -217,14 +210,14 @@ export class ContactUsPageState extends ChatState<ContactUsSnapshot> {
     await this.save(msg, key, 'messageNotSent');
   }
 
-  /** A message the service refused or never got does not stay as if it had been sent. */
-  private async save(msg: CustomSupportMsg, key: number, failedKey: string): Promise<void> {
+  /** A message the service refused or never got does not stay as if it had been sent. True when kept. */
+  private async save(msg: CustomSupportMsg, key: number, failedKey: string): Promise<boolean> {
     const json = msg.toJsonText();
     try {
       const answer = await this.api.requestLiveSaveMessages(json);
       if (answer.status === 1) {
         this.publish(json);
-        return;
+        return true;
       }
       this.services.errorToast(answer.error || this.services.t('tryAgain'));
     } catch (e) {
@@ -232,6 +225,7 @@ export class ContactUsPageState extends ChatState<ContactUsSnapshot> {
       this.services.errorToast(this.services.t(failedKey));
     }
     this.remove(key);
+    return false;
   }
 
   readonly newImListener = (text: string, origin?: MessageOrigin): void => {

@@ -2,6 +2,7 @@ import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react'
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../app/providers/useNotifier';
+import { useDrawnLayer } from '../app/useBackLayer';
 import { GiftCell } from '../gifts/GiftCell';
 import { chatServices } from './chatWiring';
 import { LOGO, LoadFailure, Loading, useChatState } from './chatViews';
@@ -25,6 +26,8 @@ export function GiftSheet({
   );
   const me = useNotifier(chatServices.myUserInfo).user;
   const panel = useRef<HTMLDivElement>(null);
+  // The back key closes the sheet, not the conversation under it.
+  useDrawnLayer('sheet', onClose);
   useEffect(() => panel.current?.focus(), []);
   const lucky = state.lucky;
   const diamonds = me?.diamonds;

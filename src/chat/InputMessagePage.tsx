@@ -3,7 +3,6 @@ import { personOutline } from 'ionicons/icons';
 import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../app/providers/useNotifier';
-import type { ScreenArgs } from '../app/openers';
 import { ChatList } from '../ui/ChatList';
 import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -14,6 +13,7 @@ import { Avatar, ChatHeader, LOGO, LoadedBody, useChatState } from './chatViews'
 import { GiftSheet } from './GiftSheet';
 import { InputMessagePageState, type ChatEntry } from './InputMessagePageState';
 import { MessageType } from '../realtime/messages/MessageType';
+import type { ScreenArgs } from '../app/screens';
 
 type Row = { kind: 'header'; key: string; name: string } | { kind: 'message'; key: number; entry: ChatEntry };
 

@@ -167,6 +167,8 @@ describe('sending', () => {
     expect(texts(state)).toEqual(['old', 'from Deniz']);
     expect(s.errors).toEqual(['Refused', 'messageNotSent']);
     expect(s.published).toEqual([]);
+    // The first failed text came back into the empty field; the second finds it taken.
+    expect(state.composer.snapshot.text).toBe('one');
   });
 
   it('a picture sends the uploaded address once and resets it; without a messaging client it stays stored', async () => {

@@ -200,7 +200,9 @@ export class InputMessagePageState extends ChatState<InputMessageSnapshot> {
     }
     this.composer.clearText();
     this.composer.blur();
-    this.send({ type: MessageType.c2cText, text, to_user_id: this.args.userId });
+    this.send({ type: MessageType.c2cText, text, to_user_id: this.args.userId }, () =>
+      this.composer.restoreText(text),
+    );
   }
 
   sendImageMessage(): void {
@@ -222,7 +224,8 @@ export class InputMessagePageState extends ChatState<InputMessageSnapshot> {
     return false;
   }
 
-  private send(content: Partial<CustomC2CMsg>): void {
+  /** Sends one message; `unsent` runs when it was refused or never arrived. */
+  private send(content: Partial<CustomC2CMsg>, unsent: () => void = () => undefined): void {
     const me = this.services.me();
     const msg = new CustomC2CMsg({
       ...content,
@@ -239,6 +242,7 @@ export class InputMessagePageState extends ChatState<InputMessageSnapshot> {
         } else {
           this.services.errorToast(answer.error || this.services.t('tryAgain'));
           this.remove(key);
+          unsent();
         }
       },
       (e: unknown) => {
@@ -246,6 +250,7 @@ export class InputMessagePageState extends ChatState<InputMessageSnapshot> {
         this.services.report(e);
         this.services.errorToast(this.services.t('messageNotSent'));
         this.remove(key);
+        unsent();
       },
     );
   }

@@ -1,13 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chevronDown, chevronUp, eyeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MyNotifications } from '../api/models/MyNotificationsModel';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -21,8 +14,20 @@ import {
   SECTIONS,
   type SectionName,
 } from './NotificationCenterPageState';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 const TITLES: Record<SectionName, string> = { today: 'today', week: 'thisWeek', old: 'oldNotifies' };
+
+const RETELL_MS = 30_000;
+
+function useNow(): number {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((n) => n + 1), RETELL_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return chatServices.now().getTime();
+}
 
 export function NotificationCenterPage() {
   const { t } = useTranslation();
@@ -30,7 +35,8 @@ export function NotificationCenterPage() {
     () => new NotificationCenterPageState(chatServices),
     (st) => void st.load('today'),
   );
-  const now = s.answeredAt;
+  // Times are told from now, and told again as the minutes pass.
+  const now = useNow();
   const row = (n: MyNotifications, i: number) => {
     const cover = webAddress(n.cover_url);
     const opens = n.post_type === '1' || n.post_type === '2';
@@ -80,7 +86,6 @@ export function NotificationCenterPage() {
     <IonPage>
       <ChatHeader
         title={t('notificationCenter')}
-        accentTitle
         onBack={() => chatServices.nav.back()}
         end={
           <IonButton aria-label={t('readAll')} onClick={() => void state.readAll()}>
@@ -89,12 +94,7 @@ export function NotificationCenterPage() {
         }
       />
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => void state.load('today').finally(() => e.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => state.load('today')} />
         {SECTIONS.map((name) => {
           const sec = s.sections[name];
           const dot = name === 'week' ? s.weekDot : name === 'old' ? s.oldDot : false;

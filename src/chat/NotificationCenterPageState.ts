@@ -22,8 +22,6 @@ export interface NotificationCenterSnapshot {
   sections: Record<SectionName, Section>;
   weekDot: boolean;
   oldDot: boolean;
-  /** When the last answer arrived; the rows' times are told from it. */
-  answeredAt: number;
 }
 
 const closed = (): Section => ({ rows: [], open: false, loading: false, failed: false });
@@ -60,7 +58,6 @@ export class NotificationCenterPageState extends ChatState<NotificationCenterSna
       sections: { today: closed(), week: closed(), old: closed() },
       weekDot: false,
       oldDot: false,
-      answeredAt: 0,
     });
     this.api = services.api();
   }
@@ -85,7 +82,6 @@ export class NotificationCenterPageState extends ChatState<NotificationCenterSna
         return;
       }
       // A successful answer is the section as it is now: an empty one empties it.
-      this.set({ answeredAt: this.services.now().getTime() });
       this.patch(name, { loading: false, open: true, rows: [...(answer.list ?? [])].reverse() });
       if (name === 'today') {
         const weekDot = answer.unread_week === '1';

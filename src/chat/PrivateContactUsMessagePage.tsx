@@ -1,18 +1,11 @@
-import {
-  IonContent,
-  IonItem,
-  IonList,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonToggle,
-} from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { ScreenArgs } from '../app/openers';
 import type { ConversationList } from '../api/models/SupportUserConversation';
 import { chatServices } from './chatWiring';
 import { Avatar, Centered, ChatHeader, LoadedBody, useChatState } from './chatViews';
 import { PrivateContactUsMessagePageState, supportPreview } from './PrivateContactUsMessagePageState';
+import type { ScreenArgs } from '../app/screens';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMessage']) {
   const { t } = useTranslation();
@@ -92,12 +85,7 @@ export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMe
           onRetry={() => void state.getChatList()}
           onBack={() => chatServices.nav.back()}
         >
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => void state.getChatList().finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => state.getChatList()} />
           <div
             style={{
               height: 110,

@@ -9,8 +9,6 @@ import {
   IonItemSliding,
   IonList,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/react';
 import { checkmarkDoneOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
@@ -21,6 +19,7 @@ import { chatServices } from './chatWiring';
 import { webAddress } from './chatRules';
 import { Avatar, Centered, ChatHeader, LoadedBody, useChatState } from './chatViews';
 import { isUnread, lastMessagePreview, PrivateMessagePageState } from './PrivateMessagePageState';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 export function PrivateMessagePage() {
   const { t } = useTranslation();
@@ -94,7 +93,6 @@ export function PrivateMessagePage() {
     <IonPage>
       <ChatHeader
         title={t('privateMessage')}
-        accentTitle
         onBack={() => chatServices.nav.back()}
         end={
           <IonButton aria-label={t('readAll')} onClick={() => void state.readAll()}>
@@ -109,12 +107,7 @@ export function PrivateMessagePage() {
           onRetry={() => void state.getChatList()}
           onBack={() => chatServices.nav.back()}
         >
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => void state.getChatList().finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => state.getChatList()} />
           {s.rows.length === 0 ? (
             <div style={{ paddingTop: '25vh' }}>
               <Centered>

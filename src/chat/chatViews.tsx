@@ -41,17 +41,7 @@ export function useChatState<T extends ChatState<object>>(
   return [state, snapshot];
 }
 
-export function ChatHeader({
-  title,
-  onBack,
-  end,
-  accentTitle = false,
-}: {
-  title: string;
-  onBack: () => void;
-  end?: ReactNode;
-  accentTitle?: boolean;
-}) {
+export function ChatHeader({ title, onBack, end }: { title: string; onBack: () => void; end?: ReactNode }) {
   const { t } = useTranslation();
   return (
     <IonHeader>
@@ -68,7 +58,6 @@ export function ChatHeader({
               margin: 0,
               textAlign: 'center',
               fontWeight: 'bold',
-              color: accentTitle ? 'var(--zelvo-accent-text)' : undefined,
             }}
           >
             <bdi>{title}</bdi>

@@ -1,7 +1,6 @@
 import { AESEncryption } from '../api/AESEncryption';
 import { DioClient } from '../api/DioClient';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
 import { getBoolByKey, setBoolByKey } from '../app/TxUtils';
@@ -116,13 +115,13 @@ export const chatServices: ChatServices = {
       NavigationService.instance.pop();
     },
     mainMenuClear: () => opened(NavigationService.instance.navigateToPageClear()),
-    openUserProfile: (userId) => opened(openScreen('UserProfilePage', { userId })),
-    openImage: (url) => opened(openScreen('NetworkImageViewer', { url })),
-    openRecharge: () => opened(openScreen('RechargePage')),
-    openPost: (postId) => opened(openScreen('DiscoverPostDetail', { postId })),
-    openShortVideo: (videoId) => opened(openScreen('ShowsVideoDetail', { videoId })),
+    openUserProfile: (userId) => opened(NavigationService.instance.open('UserProfilePage', { userId })),
+    openImage: (url) => opened(NavigationService.instance.open('NetworkImageViewer', { url })),
+    openRecharge: () => opened(NavigationService.instance.open('RechargePage')),
+    openPost: (postId) => opened(NavigationService.instance.open('DiscoverPostDetail', { postId })),
+    openShortVideo: (videoId) => opened(NavigationService.instance.open('ShowsVideoDetail', { videoId })),
     openConversation: (userId, nickName, isSystem, type) =>
-      openScreen('InputMessage', { userId, nickName, isSystem, type }),
-    openContactUs: (args) => openScreen('ContactUs', args),
+      NavigationService.instance.open('InputMessage', { userId, nickName, isSystem, type }),
+    openContactUs: (args) => NavigationService.instance.open('ContactUs', args),
   },
 };

@@ -2,7 +2,6 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
@@ -19,7 +18,12 @@ import { GlobalData } from '../state/GlobalData';
 import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { NetworkImage } from '../ui/NetworkImage';
 import { UserText } from '../ui/UserText';
-import { DiscoverNewPostState, POST_PHOTOS_MAX, POST_TEXT_MAX } from './DiscoverNewPostState';
+import {
+  DiscoverNewPostState,
+  POST_PHOTOS_MAX,
+  POST_TEXT_LINES,
+  POST_TEXT_MAX,
+} from './DiscoverNewPostState';
 import type { NewPostServices, NewPostSnapshot } from './DiscoverNewPostState';
 import { safeMediaUrl } from './postCardControls';
 import { Glyph } from '../ui/Glyph';
@@ -62,7 +66,7 @@ function newPostServices(close: (result?: true) => void): NewPostServices {
     pickPhotos,
     topic: () => topics.topic,
     clearTopicQuietly: () => topics.clearTopicQuietly(),
-    openTopicPicker: () => openScreen('DiscoverTopicSearch'),
+    openTopicPicker: () => NavigationService.instance.open('DiscoverTopicSearch'),
     close,
   };
 }
@@ -231,7 +235,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
           placeholder={`${t('whatdoyouWanttoShare')}?`}
           value={snap.text}
           maxLength={POST_TEXT_MAX}
-          rows={7}
+          rows={POST_TEXT_LINES}
           autoFocus
           autoComplete="off"
           autoCorrect="off"

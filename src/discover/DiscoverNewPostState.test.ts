@@ -164,8 +164,9 @@ describe('the composer', () => {
 
   it.each([
     ['x'.repeat(301), 300],
-    ['1\n2\n3\n4\n5\n6\n7\n8', 13],
-  ])('cuts %j to %i characters', (text, length) => {
+    // Past the seventh line the field scrolls; nothing typed is merged or dropped.
+    ['1\n2\n3\n4\n5\n6\n7\n8\n9', 17],
+  ])('keeps %j as %i characters', (text, length) => {
     expect(clipPostText(text)).toHaveLength(length);
   });
 });

@@ -10,6 +10,7 @@ import { refusalText } from './DiscoverServices';
 // dialog closes and the draft stays, so nothing is lost and nothing is left waiting.
 
 export const POST_TEXT_MAX = 300;
+/** The field's visible height in lines; longer texts scroll. */
 export const POST_TEXT_LINES = 7;
 export const POST_PHOTOS_MAX = 9;
 
@@ -45,11 +46,10 @@ export function releaseOf(addresses: readonly string[]): { type: 1 | 2; media: s
   return { type: media === '' ? 1 : 2, media };
 }
 
-/** The text the field takes: at most 300 characters and 7 lines. */
+/** The text the field takes: at most 300 characters. Lines are not limited: past the field's
+ *  visible height it scrolls. */
 export function clipPostText(text: string): string {
-  const lines = text.split('\n');
-  const kept = lines.length > POST_TEXT_LINES ? lines.slice(0, POST_TEXT_LINES).join('\n') : text;
-  return kept.length > POST_TEXT_MAX ? kept.slice(0, POST_TEXT_MAX) : kept;
+  return text.length > POST_TEXT_MAX ? text.slice(0, POST_TEXT_MAX) : text;
 }
 
 export class DiscoverNewPostState extends PageState<NewPostSnapshot> {

@@ -1,6 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Virtualizer } from 'virtua';
 import type { Post } from '../api/models/Post';
@@ -12,20 +11,22 @@ import { GlobalData } from '../state/GlobalData';
 import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { ShimmerRows } from '../ui/ShimmerRows';
+import { TabPager } from '../ui/TabPager';
 import { DiscoverPageState } from './DiscoverPageState';
 import type { DiscoverSnapshot } from './DiscoverPageState';
 import { discoverServices } from './discoverWiring';
 import { FeedDialogs } from './FeedDialogs';
-import { PostCard } from './PostCard';
+import { PostCard } from '../ui/PostCard';
 import { cardControls, followsAuthor, safeMediaUrl } from './postCardControls';
 import type { FeedTab, MenuItem } from './postCardControls';
 
-// The discover tab: top bar, topic strip, banner, the three tabs of posts. One scroller holds it
-// all; only the shown tab's cards are mounted, and of those only the ones near the viewport.
+// The discover tab: top bar, topic strip, banner, the three tabs of posts, swiped between or
+// picked by their labels. One scroller holds it all; only the shown tab's cards are mounted, and
+// of those only the ones near the viewport.
 
 const TAB_LABELS = ['myFriends', 'recommended', 'myProfile'] as const;
-const PULL_TO_REFRESH = 70;
 
 function Icon({ d, color }: { d: string; color: string }) {
   return (
@@ -214,7 +215,6 @@ export function DiscoverPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const listTop = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
-  const pull = useRef<number | null>(null);
   const tab = snap.selected;
   const view = snap.tabs[tab];
   const feed = state.feeds[tab];
@@ -259,16 +259,6 @@ export function DiscoverPage() {
     () => setMenu(null),
   );
 
-  const onTouchStart = (e: TouchEvent) => {
-    pull.current = scroller.current?.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const from = pull.current;
-    pull.current = null;
-    const to = e.changedTouches[0]?.clientY;
-    if (from !== null && to !== undefined && to - from > PULL_TO_REFRESH) void feed.loadFirst();
-  };
-
   const card = (post: Post, i: number) => (
     <FeedCard
       key={`${post.id ?? ''}-${i}`}
@@ -283,17 +273,13 @@ export function DiscoverPage() {
 
   return (
     <IonPage style={{ background: theme.background, color: theme.text }}>
-      <div
-        ref={scroller}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: theme.background }}
-      >
+      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: theme.background }}>
+        <PullToRefresh onRefresh={() => feed.loadFirst()} />
         <TopBar state={state} theme={theme} />
         <Topics snap={snap} state={state} theme={theme} />
         <button
           type="button"
-          aria-label={t('pinInformation')}
+          aria-label={`${t('pinToTop')}: ${t('pinInformation')}`}
           onClick={() => void state.open.bannerInfo()}
           style={{ ...plainButton, display: 'block', width: '100%', padding: '8px 12px' }}
         >
@@ -336,37 +322,48 @@ export function DiscoverPage() {
             </button>
           ))}
         </div>
-        <div ref={listTop} role="tabpanel" aria-label={t(TAB_LABELS[tab])} aria-busy={view.loading}>
-          {view.loading ? (
-            <div style={{ height: '100vh' }}>
-              <ShimmerRows count={15} />
-            </div>
-          ) : view.failed === 'load' ? (
-            <FailureState onRetry={() => void feed.loadFirst()} />
-          ) : view.posts.length === 0 ? (
-            <EmptyState color={theme.muted} />
-          ) : (
-            <>
-              <Virtualizer key={tab} scrollRef={scroller} startMargin={startMargin}>
-                {view.posts.map(card)}
-              </Virtualizer>
-              <div ref={end} style={{ padding: 12, textAlign: 'center', color: theme.muted }}>
-                {view.loadingMore ? (
-                  <IonSpinner name="dots" aria-label={t('loading')} />
-                ) : view.failed === 'more' ? (
-                  <button
-                    type="button"
-                    onClick={() => void feed.loadMore()}
-                    style={{ ...plainButton, minHeight: 44, color: theme.accent }}
-                  >
-                    {t('loadFailed!ClickRetry!')}
-                  </button>
+        <div ref={listTop}>
+          <TabPager
+            count={TAB_LABELS.length}
+            selected={tab}
+            onSelect={(i) => state.select(i as FeedTab)}
+            labels={TAB_LABELS.map((l) => t(l))}
+            busy={view.loading}
+            renderPage={() => (
+              <div>
+                {view.loading ? (
+                  <div style={{ height: '100vh' }}>
+                    <ShimmerRows count={15} />
+                  </div>
+                ) : view.failed === 'load' ? (
+                  <FailureState onRetry={() => void feed.loadFirst()} />
+                ) : view.posts.length === 0 ? (
+                  <EmptyState color={theme.muted} />
                 ) : (
-                  t('pullUpLoad')
+                  <>
+                    <Virtualizer key={tab} scrollRef={scroller} startMargin={startMargin}>
+                      {view.posts.map(card)}
+                    </Virtualizer>
+                    <div ref={end} style={{ padding: 12, textAlign: 'center', color: theme.muted }}>
+                      {view.loadingMore ? (
+                        <IonSpinner name="dots" aria-label={t('loading')} />
+                      ) : view.failed === 'more' ? (
+                        <button
+                          type="button"
+                          onClick={() => void feed.loadMore()}
+                          style={{ ...plainButton, minHeight: 44, color: theme.accent }}
+                        >
+                          {t('loadFailed!ClickRetry!')}
+                        </button>
+                      ) : (
+                        t('pullUpLoad')
+                      )}
+                    </div>
+                  </>
                 )}
               </div>
-            </>
-          )}
+            )}
+          />
         </div>
       </div>
       <FeedDialogs state={state} snap={snap} />

@@ -15,7 +15,7 @@ import { COMMENT_MAX, DiscoverPostDetailState, likersText } from './DiscoverPost
 import type { DetailSnapshot } from './DiscoverPostDetailState';
 import { discoverServices } from './discoverWiring';
 import { DialogButtons } from './FeedDialogs';
-import { PostCard } from './PostCard';
+import { PostCard } from '../ui/PostCard';
 import { followsAuthor, safeMediaUrl } from './postCardControls';
 
 // One post in full: the card with follow and its menu, the likers row, the comments and the bar.

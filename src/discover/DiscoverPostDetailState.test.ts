@@ -102,6 +102,21 @@ describe('post detail', () => {
     expect(s.mockApi.requestDynamicCommentList).toHaveBeenCalledTimes(2);
   });
 
+  it('a comment taken reads the post again, so its counter shows the new count; a refused one does not', async () => {
+    const { s, state } = opened();
+    await flush();
+    s.mockApi.requestSendComment.mockResolvedValueOnce(answer(BaseModel, { status: 0, error: 'No' }));
+    state.setDraft('hello');
+    await state.postSendComment();
+    expect(s.mockApi.requestDynamicInfo).toHaveBeenCalledTimes(1);
+    s.mockApi.requestSendComment.mockResolvedValueOnce(answer(BaseModel, { status: 1 }));
+    s.mockApi.requestDynamicInfo.mockResolvedValueOnce(detail({ comments: '3' }));
+    state.setDraft('hello');
+    await state.postSendComment();
+    await flush();
+    expect([s.mockApi.requestDynamicInfo.mock.calls.length, state.snapshot.post?.comments]).toEqual([2, '3']);
+  });
+
   it.each([
     ['empty', '', false, [['accent', 'pleaseWriteSomething']]],
     ['banned', 'hi', true, [['plain', 'bannedFromApp']]],

@@ -107,6 +107,17 @@ export class DiscoverPostDetailState extends PageState<DetailSnapshot> {
     this.set({ loading: false });
   }
 
+  /** After a comment went in or out: the post again, for the service's comment count. Quiet:
+   *  the post stays on screen, and a failure keeps the count it had. */
+  private async rereadPost(): Promise<void> {
+    try {
+      const answer = await this.s.api.requestDynamicInfo(this.postId);
+      if (!this.disposed && answer.status === 1 && answer.data) this.set({ post: answer.data });
+    } catch (e) {
+      this.s.report(e);
+    }
+  }
+
   /** The latest load wins: an answer of an older one is dropped. */
   async requestDynamicCommentList(): Promise<void> {
     const gen = ++this.commentGen;
@@ -216,6 +227,7 @@ export class DiscoverPostDetailState extends PageState<DetailSnapshot> {
       if (this.disposed) return;
       if (answer.status === 1) {
         if (answer.error) this.s.toast(answer.error);
+        void this.rereadPost();
       } else {
         this.s.errorToast(refusalText(this.s, answer.error));
       }
@@ -253,8 +265,10 @@ export class DiscoverPostDetailState extends PageState<DetailSnapshot> {
     try {
       const answer = await this.s.api.requestSendComment(post.id ?? '', text);
       if (this.disposed) return;
-      if (answer.status === 1) this.set({ draft: this.snapshot.draft === text ? '' : this.snapshot.draft });
-      else this.s.errorToast(refusalText(this.s, answer.error));
+      if (answer.status === 1) {
+        this.set({ draft: this.snapshot.draft === text ? '' : this.snapshot.draft });
+        void this.rereadPost();
+      } else this.s.errorToast(refusalText(this.s, answer.error));
     } catch (e) {
       this.s.report(e);
       if (!this.disposed) this.s.errorToast(this.s.translate('tryAgain'));

@@ -7,11 +7,12 @@ import { plainButton, usePageState, useProfileTheme, useTaggedDialog } from '../
 import { GlobalData } from '../state/GlobalData';
 import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { DiscoverTopicPostListState } from './DiscoverTopicPostListState';
 import type { TopicPostListSnapshot } from './DiscoverTopicPostListState';
 import { discoverServices } from './discoverWiring';
 import { DialogButtons } from './FeedDialogs';
-import { PostCard } from './PostCard';
+import { PostCard } from '../ui/PostCard';
 import { followsAuthor } from './postCardControls';
 
 export function DiscoverTopicPostList({ topicId, name }: { topicId: string; name: string }) {
@@ -76,6 +77,7 @@ export function DiscoverTopicPostList({ topicId, name }: { topicId: string; name
   const list = snap.list;
   return (
     <ProfileScreenFrame title={`#${name}`} theme={theme}>
+      <PullToRefresh onRefresh={() => state.load()} />
       {list.loading ? (
         <IonSpinner aria-label={t('loading')} style={{ display: 'block', margin: '30% auto' }} />
       ) : list.failed === 'load' ? (

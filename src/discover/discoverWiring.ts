@@ -1,31 +1,33 @@
 import { DioClient } from '../api/DioClient';
-import { openScreen } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
 import { i18n } from '../i18n/i18n';
 import { GlobalData } from '../state/GlobalData';
 import { throttles } from '../ui/Throttle';
 import type { DiscoverOpeners, DiscoverServices } from './DiscoverServices';
+import { NavigationService } from '../app/NavigationService';
 
 // The discover screens' services on the running app.
 
 export const discoverOpeners: DiscoverOpeners = {
-  postDetail: (postId) => openScreen('DiscoverPostDetail', { postId }),
-  userProfile: (userId) => openScreen('UserProfilePage', { userId }),
-  videoPlayer: (url) => openScreen('DiscoverVideoPlayer', { url }),
+  postDetail: (postId) => NavigationService.instance.open('DiscoverPostDetail', { postId }),
+  userProfile: (userId) => NavigationService.instance.open('UserProfilePage', { userId }),
+  videoPlayer: (url) => NavigationService.instance.open('DiscoverVideoPlayer', { url }),
   photoViewer: (urls, index) =>
-    openScreen('DiscoverProfilPage', index === undefined ? { urls } : { urls, index }),
-  complain: (postId, authorId) => openScreen('DiscoveryComplain', { postId, authorId }),
-  likers: (likers) => openScreen('DiscoverPostDetailLikeUsers', { likers }),
-  recharge: () => openScreen('RechargePage'),
-  notificationCenter: () => openScreen('NotificationCenter'),
-  newPost: (headImage, nickName) => openScreen('DiscoverNewPost', { headImage, nickName }),
-  systemMessages: () => openScreen('DiscoverMsgData'),
-  search: () => openScreen('DiscoverSearchPage'),
-  allTopics: () => openScreen('DiscoverAllTopics'),
-  topicPostList: (topicId, name) => openScreen('DiscoverTopicPostList', { topicId, name }),
-  bannerInfo: () => openScreen('DiscoverBannerInfo'),
-  topicPicker: () => openScreen('DiscoverTopicSearch'),
+    NavigationService.instance.open('DiscoverProfilPage', index === undefined ? { urls } : { urls, index }),
+  complain: (postId, authorId) => NavigationService.instance.open('DiscoveryComplain', { postId, authorId }),
+  likers: (likers) => NavigationService.instance.open('DiscoverPostDetailLikeUsers', { likers }),
+  recharge: () => NavigationService.instance.open('RechargePage'),
+  notificationCenter: () => NavigationService.instance.open('NotificationCenter'),
+  newPost: (headImage, nickName) =>
+    NavigationService.instance.open('DiscoverNewPost', { headImage, nickName }),
+  systemMessages: () => NavigationService.instance.open('DiscoverMsgData'),
+  search: () => NavigationService.instance.open('DiscoverSearchPage'),
+  allTopics: () => NavigationService.instance.open('DiscoverAllTopics'),
+  topicPostList: (topicId, name) =>
+    NavigationService.instance.open('DiscoverTopicPostList', { topicId, name }),
+  bannerInfo: () => NavigationService.instance.open('DiscoverBannerInfo'),
+  topicPicker: () => NavigationService.instance.open('DiscoverTopicSearch'),
 };
 
 export function discoverServices(): DiscoverServices {

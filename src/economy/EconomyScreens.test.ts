@@ -97,6 +97,15 @@ describe('rank centre', () => {
     expect(e.toasts).toEqual(toasts);
     expect(e.s.updateUser).toHaveBeenCalledTimes(updates);
   });
+
+  it('a purchase whose reload fails still says it was bought, never "try again"', async () => {
+    const e = await open(['4']);
+    e.api.requestMyInfo = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    await e.state.postBuy();
+    expect(e.toasts).toEqual(['accent:You are now R balanceNotUpdated']);
+  });
 });
 
 describe('ticket conversion', () => {

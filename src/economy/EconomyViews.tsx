@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import { useNotifier } from '../app/providers/useNotifier';
 import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { Glyph } from '../ui/Glyph';
 
 // The pieces the economy screens share. Themed screens draw with the theme's tokens; the few
@@ -28,6 +29,16 @@ export const flatButton: CSSProperties = {
   minHeight: 44,
   font: 'inherit',
   cursor: 'pointer',
+};
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  margin: 0,
 };
 
 export const oneLine: CSSProperties = {
@@ -68,8 +79,11 @@ export function EconomyPage({
   onRefresh,
   scroll = true,
   noBar,
+  titleTabs,
 }: {
   title: string;
+  /** Tabs that stand in the bar in place of the title (the title still names the page). */
+  titleTabs?: ReactNode;
   onBack?: () => void;
   actions?: ReactNode;
   children: ReactNode;
@@ -99,11 +113,18 @@ export function EconomyPage({
             ) : (
               <span style={{ width: 44 }} />
             )}
-            <h1
-              style={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18, margin: 0, ...oneLine }}
-            >
-              {title}
-            </h1>
+            {titleTabs ? (
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <h1 style={visuallyHidden}>{title}</h1>
+                {titleTabs}
+              </div>
+            ) : (
+              <h1
+                style={{ flex: 1, textAlign: 'center', fontWeight: 600, fontSize: 18, margin: 0, ...oneLine }}
+              >
+                {title}
+              </h1>
+            )}
             <div style={{ display: 'flex', minWidth: 44, justifyContent: 'flex-end' }}>{actions}</div>
           </div>
         </header>
@@ -112,16 +133,7 @@ export function EconomyPage({
         style={{ '--background': look.background, '--color': look.color } as CSSProperties}
         scrollY={scroll}
       >
-        {onRefresh && (
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void onRefresh().finally(() => e.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {onRefresh && <PullToRefresh onRefresh={() => onRefresh()} />}
         {children}
       </IonContent>
     </IonPage>

@@ -146,10 +146,11 @@ export function Inventory() {
         <div
           role="list"
           aria-label={t('whatIHave')}
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}
+          // Three equal columns whatever the names: a long one is cut, never widens its column.
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}
         >
           {inv.all.map((item, i) => (
-            <div role="listitem" key={`${item.id ?? ''}-${i}`}>
+            <div role="listitem" key={`${item.id ?? ''}-${i}`} style={{ minWidth: 0 }}>
               <Tile
                 item={item}
                 kind="grid"

@@ -14,6 +14,7 @@ import {
   useScreenState,
 } from './EconomyViews';
 import { PRIVILEGES, RankCenterState, type AlphaVideoPlayer } from './RankCenterState';
+import { TabPager } from '../ui/TabPager';
 
 const LOOK = { background: '#1b0f33', color: '#ffffff' };
 
@@ -57,43 +58,52 @@ export function RankCenter() {
           onSelect={(i) => state.select(i)}
         />
         <h2 style={{ fontSize: 16, margin: '12px 16px' }}>{t('rankPrivilege')}</h2>
-        <div
-          role="list"
-          aria-label={t('rankPrivilege')}
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
-            gap: 8,
-            padding: '0 12px',
-            flex: 1,
-          }}
-        >
-          {(offer?.features ?? []).map((code, i) => {
-            const p = PRIVILEGES[code];
-            return (
-              <div
-                role="listitem"
-                key={`${code}-${i}`}
-                style={{
-                  aspectRatio: '4 / 3',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  textAlign: 'center',
-                  fontSize: 13,
-                }}
-              >
-                {p && (
-                  <>
-                    <img src={p.icon} alt="" style={{ width: 32, height: 32 }} />
-                    {t(p.key)}
-                  </>
-                )}
-              </div>
-            );
-          })}
-        </div>
+        <TabPager
+          count={state.offers.length}
+          selected={state.selected}
+          onSelect={(i) => state.select(i)}
+          labels={state.offers.map((o) => o.name ?? '')}
+          style={{ flex: 1 }}
+          testId="rank-pages"
+          renderPage={(i) => (
+            <div
+              role="list"
+              aria-label={t('rankPrivilege')}
+              style={{
+                display: 'grid',
+                gridTemplateColumns: 'repeat(3, 1fr)',
+                gap: 8,
+                padding: '0 12px',
+              }}
+            >
+              {(state.offers[i]?.features ?? []).map((code, j) => {
+                const p = PRIVILEGES[code];
+                return (
+                  <div
+                    role="listitem"
+                    key={`${code}-${j}`}
+                    style={{
+                      aspectRatio: '4 / 3',
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      textAlign: 'center',
+                      fontSize: 13,
+                    }}
+                  >
+                    {p && (
+                      <>
+                        <img src={p.icon} alt="" style={{ width: 32, height: 32 }} />
+                        {t(p.key)}
+                      </>
+                    )}
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        />
         <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
           <button
             type="button"

@@ -121,8 +121,12 @@ export class RankCenterState extends ChangeNotifier {
     try {
       const a = await this.api.requestRankCenterBuy(Number(id));
       if (a.status === 1) {
-        await reloadOwnUser(s, this.api);
-        s.accentToast(a.msg);
+        // The coins are spent: a reload that fails must not read as a failed purchase.
+        const reloaded = await reloadOwnUser(s, this.api).then(
+          () => true,
+          (e: unknown) => (s.report(e), false),
+        );
+        s.accentToast(reloaded ? a.msg : `${a.msg ?? ''} ${s.t('balanceNotUpdated')}`.trim());
       } else {
         s.refusalToast(a.msg);
       }

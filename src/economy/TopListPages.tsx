@@ -1,9 +1,11 @@
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { RankUserItemModel } from '../api/models/RankConsumption';
 import { PagedList } from '../ui/PagedList';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { TabPager } from '../ui/TabPager';
 import { economyServices, usePageClose } from './economyWiring';
 import {
   ACCENT,
@@ -117,7 +119,16 @@ function Row({
 }
 
 /** One top list with its four period tabs (the history icon stands for yesterday). */
-function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }) {
+function TopList({
+  kind,
+  initialTab,
+  onSwipePast,
+}: {
+  kind: RankingKind;
+  initialTab: number;
+  /** Swiped on past the first or last period: the screen's next page. */
+  onSwipePast?: (direction: -1 | 1) => void;
+}) {
   const { t } = useTranslation();
   const state = useScreenState(() => new TopListState(economyServices, kind, initialTab));
   const view = state.rows.view;
@@ -125,6 +136,7 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
   const labels = PERIODS.map((p) =>
     p.label ? t(p.label) : <Glyph name="time" size={20} label={t('yesterday')} key="y" />,
   );
+  const name = kind === 'consumption' ? t('topBroadcasters') : t('topSupporters');
   let body;
   if (view.rows.length === 0) {
     if (view.loading) body = <Loading />;
@@ -133,7 +145,7 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
   } else
     body = (
       <PagedList
-        aria-label={kind === 'consumption' ? t('topBroadcasters') : t('topSupporters')}
+        aria-label={name}
         items={view.rows}
         onEndReached={() => state.loadMore()}
         renderItem={(row, i) => (
@@ -157,24 +169,29 @@ function TopList({ kind, initialTab }: { kind: RankingKind; initialTab: number }
     );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          const done = state.refresh();
-          // The broadcasters let go of the gesture at once; the supporters when the page is in.
-          if (kind === 'consumption') e.detail.complete();
-          else void done.finally(() => e.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <Tabs
-        label={kind === 'consumption' ? t('topBroadcasters') : t('topSupporters')}
-        labels={labels}
+      <Tabs label={name} labels={labels} selected={state.tab} onSelect={(i) => state.selectTab(i)} />
+      {/* The four periods' pages show the one list of rows, that of the period selected. */}
+      <TabPager
+        count={PERIODS.length}
         selected={state.tab}
         onSelect={(i) => state.selectTab(i)}
+        labels={PERIODS.map((p) => (p.label ? t(p.label) : t('yesterday')))}
+        onSwipePast={onSwipePast}
+        style={{ flex: 1, minHeight: 0 }}
+        testId={`${kind}-pages`}
+        renderPage={() => (
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <PullToRefresh
+              onRefresh={() => {
+                const done = state.refresh();
+                // The broadcasters let go of the gesture at once; the supporters when the page is in.
+                return kind === 'consumption' ? Promise.resolve() : done;
+              }}
+            />
+            <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+          </div>
+        )}
       />
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
     </div>
   );
 }
@@ -189,32 +206,35 @@ export function Broadcasters({ tab = 1 }: { tab?: number }) {
   );
 }
 
-/** Both top lists as two pages; a page left is not kept. */
+/** Both top lists as two pages, swiped or picked in the bar; a page left is not kept. */
 export function TopListMainScreen({ tab }: { tab: number }) {
   const { t } = useTranslation();
   const close = usePageClose();
   const [page, setPage] = useState(tab === 1 ? 1 : 0);
+  const names = [t('topSupporters'), t('topBroadcasters')];
+  const turn = (direction: -1 | 1) => setPage((p) => Math.max(0, Math.min(1, p + direction)));
   return (
     <EconomyPage
-      title={page === 0 ? t('topSupporters') : t('topBroadcasters')}
+      title={names[page] ?? ''}
       onBack={() => close()}
       scroll={false}
+      titleTabs={<Tabs label={t('topLists')} labels={names} selected={page} onSelect={setPage} />}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Tabs
-          label={t('topLists')}
-          labels={[t('topSupporters'), t('topBroadcasters')]}
-          selected={page}
-          onSelect={setPage}
-        />
-        <div style={{ flex: 1, minHeight: 0 }}>
-          {page === 0 ? (
-            <TopList key="supporters" kind="contribution" initialTab={1} />
+      <TabPager
+        count={2}
+        selected={page}
+        onSelect={setPage}
+        labels={names}
+        style={{ height: '100%' }}
+        testId="top-list-pages"
+        renderPage={(i) =>
+          i === 0 ? (
+            <TopList key="supporters" kind="contribution" initialTab={1} onSwipePast={turn} />
           ) : (
-            <TopList key="broadcasters" kind="consumption" initialTab={1} />
-          )}
-        </div>
-      </div>
+            <TopList key="broadcasters" kind="consumption" initialTab={1} onSwipePast={turn} />
+          )
+        }
+      />
     </EconomyPage>
   );
 }

@@ -2,7 +2,6 @@ import { createElement, useState } from 'react';
 import type { ReactElement } from 'react';
 import { DioClient } from '../api/DioClient';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
 import { signOut } from '../app/signOut';
@@ -32,8 +31,9 @@ const openers: EconomyOpeners = {
     import('./DiamondConverterPage').then((m) =>
       pushPage('DiamondConverter', createElement(m.DiamondConverter)),
     ),
-  userProfile: (userId) => void openScreen('UserProfilePage', { userId }).catch(report),
-  webPage: (pageKey) => void openScreen('WebViewPage', { pageKey, showAppBar: true }).catch(report),
+  userProfile: (userId) => void NavigationService.instance.open('UserProfilePage', { userId }).catch(report),
+  webPage: (pageKey) =>
+    void NavigationService.instance.open('WebViewPage', { pageKey, showAppBar: true }).catch(report),
 };
 
 function ConfirmDialog({ o, answer }: { o: ConfirmOptions; answer: (ok: boolean) => void }) {

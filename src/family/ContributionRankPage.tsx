@@ -9,6 +9,7 @@ import {
 } from './ContributionRankPageState';
 import { bannedAtStart } from './familyServices';
 import { familyServices, usePageClose } from './familyWiring';
+import { TabPager } from '../ui/TabPager';
 import {
   APP_LOGO,
   Avatar,
@@ -96,7 +97,15 @@ function NestedTabBar({ familyId, type }: { familyId: string; type: number }) {
           </button>
         ))}
       </div>
-      <div style={{ margin: '0 16px', minHeight: '70vh' }}>{body}</div>
+      {/* All three periods' pages show the list of the period last selected. */}
+      <TabPager
+        count={RANKING_PERIODS.length}
+        selected={state.choice}
+        onSelect={(i) => state.selectPeriod(i)}
+        labels={RANKING_PERIODS.map((key) => t(key))}
+        testId="contribution-pages"
+        renderPage={() => <div style={{ margin: '0 16px', minHeight: '70vh' }}>{body}</div>}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../app/providers/useNotifier';
+import { useDrawnLayer } from '../app/useBackLayer';
 import { platform } from '../platform';
 import { imageDataUrl, type PickedImage } from '../platform/imagePicker';
 import { ImageCropper } from '../ui/ImageCropper';
@@ -121,6 +122,8 @@ function PictureFlow({ flow }: { flow: FamilyImageFlow }) {
   const [busy, setBusy] = useState(false);
   const sheet = flow.sheet;
   const cropping = flow.cropping;
+  useDrawnLayer('sheet', () => flow.closeSheet(), { active: sheet !== null });
+  useDrawnLayer('dialog', () => flow.cancelCrop(), { active: cropping !== null });
   return (
     <>
       {sheet && (

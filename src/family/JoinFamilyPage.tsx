@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { Family } from '../api/models/FamilyList';
 import { useNotifier } from '../app/providers/useNotifier';
 import { PagedList } from '../ui/PagedList';
+import { TabPager } from '../ui/TabPager';
 import { shown } from './familyServices';
 import { familyServices, usePageClose } from './familyWiring';
 import {
@@ -231,10 +232,27 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {!state.loading && tabs}
-        {!state.loading && state.podium.length > 0 && (
-          <Podium podium={state.podium} onTap={(f) => state.tapPodium(f)} />
+        {state.loading ? (
+          <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+        ) : (
+          // The three periods' pages show the same lists: those of the period last selected.
+          <TabPager
+            count={FAMILY_PERIODS.length}
+            selected={state.choice}
+            onSelect={(i) => state.selectPeriod(i)}
+            labels={FAMILY_PERIODS.map((key) => t(key))}
+            style={{ flex: 1, minHeight: 0 }}
+            testId="family-ranking-pages"
+            renderPage={() => (
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+                {state.podium.length > 0 && (
+                  <Podium podium={state.podium} onTap={(f) => state.tapPodium(f)} />
+                )}
+                <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+              </div>
+            )}
+          />
         )}
-        <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
         {bottom}
       </div>
     </FamilyPage>

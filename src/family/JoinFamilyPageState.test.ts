@@ -32,6 +32,16 @@ describe('JoinFamilyPageState', () => {
     expect(state.loading).toBe(false);
   });
 
+  it.each([
+    ['accepted into family 9 since the start: the card shows', '0', { family_id: '9' }, ['familyId 9'], true],
+    ['the same family: nothing changes', '9', { family_id: '9' }, [], true],
+    ['no family in the answer: nothing changes', '0', null, [], false],
+  ])('%s', async (_name, own, myFamily, log, hasFamily) => {
+    const ctx = ranking({ family_id: own });
+    await ctx.fake.answer('requestApplyJoinFamilyList', { status: 1, list: families(1, 3), myFamily });
+    expect([ctx.log, ctx.state.hasFamily]).toEqual([log, hasFamily]);
+  });
+
   it('sends the own family id, 0 for none or one that is not a number, and pages while has_next is "1"', async () => {
     const { state, fake } = ranking({ family_id: 'null' });
     expect(fake.last('requestApplyJoinFamilyList').args).toEqual([0, '', 1, 0]);

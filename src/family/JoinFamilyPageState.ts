@@ -85,6 +85,11 @@ export class JoinFamilyPageState extends ChangeNotifier {
     const list = answer.list ?? [];
     this.podium = list.slice(0, 3);
     this.myFamily = answer.myFamily;
+    // Accepted into a family since the user was loaded: the service's word is the new state, so
+    // the bottom shows the family's card, not "createFamily".
+    const joined = answer.myFamily?.family_id;
+    if (joined && /^[1-9]\d*$/.test(joined) && joined !== this.s.currentUser()?.family_id)
+      this.s.updateFamilyId(joined);
     this.changed();
   }
 

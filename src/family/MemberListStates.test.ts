@@ -150,8 +150,11 @@ describe('member management', () => {
     );
     expect([log, s.counts.memberCount]).toEqual([['accent ok'], '10']);
     void state.remove('7');
-    await fake.answer('requestDelFamilyMember', { status: 1, error: '' });
-    expect([closeLeft.mock.calls, log.slice(1)]).toEqual([[['left']], ['familyId 0']]);
+    await fake.answer('requestDelFamilyMember', { status: 1, error: 'You have left' });
+    expect([closeLeft.mock.calls, log.slice(1)]).toEqual([
+      [['left']],
+      ['familyId 0', 'accent You have left'],
+    ]);
   });
 
   it('accepting reloads the applications from page 1 with both counts; a refusal shows its text', async () => {

@@ -142,6 +142,8 @@ export class FamilyMembersTabState extends MembersState {
       if (answer.status === 1) {
         if (userId === this.s.currentUser()?.user_id) {
           this.s.updateFamilyId('0');
+          // The service's word goes with the user, who is taken out of the family's screens.
+          this.s.accentToast(answer.error);
           this.closeLeft('left');
           return;
         }

@@ -23,7 +23,7 @@ import {
   pagedFooter,
 } from './FamilyViews';
 import { FamilyMembersTabState, MemberAppTabState, MembersState } from './MemberListStates';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefreshBox } from '../ui/PullToRefresh';
 import { Glyph } from '../ui/Glyph';
 import { LevelBadge } from '../ui/LevelBadge';
 
@@ -162,7 +162,7 @@ function FamilyMembers({
     return <Failed onRetry={() => state.retry()} />;
   const name = (u: User) => u.nick_name ?? u.user_id ?? '';
   return (
-    <PullToRefresh onRefresh={() => state.reload()}>
+    <PullToRefreshBox onRefresh={() => state.reload()}>
       <Column
         state={state}
         second={(u) => <BattlePoints score={u.score} />}
@@ -237,7 +237,7 @@ function FamilyMembers({
           ) : null
         }
       />
-    </PullToRefresh>
+    </PullToRefreshBox>
   );
 }
 
@@ -259,7 +259,7 @@ function MemberApp({ familyId }: { familyId: string }) {
     padding: 0,
   });
   return (
-    <PullToRefresh onRefresh={() => state.reload()}>
+    <PullToRefreshBox onRefresh={() => state.reload()}>
       <PagedList
         aria-label={t('memberApplication')}
         items={view.rows}
@@ -304,7 +304,7 @@ function MemberApp({ familyId }: { familyId: string }) {
         )}
         footer={pagedFooter(view, () => state.retry())}
       />
-    </PullToRefresh>
+    </PullToRefreshBox>
   );
 }
 
@@ -369,14 +369,14 @@ export function FamilyMemberListForMember({ familyId }: { familyId: string }) {
     body = <Failed onRetry={() => state.retry()} />;
   else
     body = (
-      <PullToRefresh onRefresh={() => state.reload()}>
+      <PullToRefreshBox onRefresh={() => state.reload()}>
         <Column
           state={state}
           second={(u) => (
             <span style={{ ...oneLine, color: FAMILY_GREY, fontSize: 13 }}>{u.signature ?? ''}</span>
           )}
         />
-      </PullToRefresh>
+      </PullToRefreshBox>
     );
   return (
     <FamilyPage title={t('memberList')} onBack={() => close()}>

@@ -1,7 +1,6 @@
 import { createElement, useState } from 'react';
 import { DioClient } from '../api/DioClient';
 import { NavigationService, type Page } from '../app/NavigationService';
-import { openScreen, screenPage } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
 import { onSignOut } from '../app/signOut';
@@ -12,6 +11,7 @@ import { platform } from '../platform';
 import type { PickedImage } from '../platform/imagePicker';
 import { GlobalData } from '../state/GlobalData';
 import type { FamilyOpeners, FamilyPageResult, FamilyServices } from './familyServices';
+import { screenPage } from '../app/screens';
 
 // The family screens' services on the running app.
 
@@ -34,7 +34,7 @@ const openers: FamilyOpeners = {
         import('./FamilySearchPage').then((m) => createElement(m.FamilySearchPage)),
       ),
     ).then(() => undefined),
-  informationFamily: (familyId) => openScreen('InformationFamily', { familyId }),
+  informationFamily: (familyId) => NavigationService.instance.open('InformationFamily', { familyId }),
   familyDetail: () => NavigationService.instance.pushForResult<FamilyPageResult>(screenPage('FamilyDetail')),
   createFamily: () =>
     pushForResult<void>(
@@ -70,15 +70,16 @@ const openers: FamilyOpeners = {
         import('./FamilyFormPages').then((m) => createElement(m.SavePhotoPage, { image })),
       ),
     ),
-  webPage: (pageKey) => void openScreen('WebViewPage', { pageKey, showAppBar: true }).catch(report),
-  userProfile: (userId) => void openScreen('UserProfilePage', { userId }).catch(report),
+  webPage: (pageKey) =>
+    void NavigationService.instance.open('WebViewPage', { pageKey, showAppBar: true }).catch(report),
+  userProfile: (userId) => void NavigationService.instance.open('UserProfilePage', { userId }).catch(report),
   room: (o) => {
     const opened =
       o.kind === 'video'
-        ? openScreen('LiveRoomPage', { isBroadcaster: o.asOwner, roomArgs: o.args })
+        ? NavigationService.instance.open('LiveRoomPage', { isBroadcaster: o.asOwner, roomArgs: o.args })
         : o.kind === 'voice'
-          ? openScreen('VoiceRoomPage', { isOwner: o.asOwner, roomArgs: o.args })
-          : openScreen('PCRoomPageSRS', { roomArgs: o.args });
+          ? NavigationService.instance.open('VoiceRoomPage', { isOwner: o.asOwner, roomArgs: o.args })
+          : NavigationService.instance.open('PCRoomPageSRS', { roomArgs: o.args });
     opened.catch(report);
   },
 };

@@ -1,3 +1,4 @@
+import { nameInText } from '../ui/userTextLimits';
 import { i18n } from '../i18n/i18n';
 import type { CarListProvider } from '../app/providers/CarListProvider';
 import type { GiftListProvider } from '../app/providers/GiftListProvider';
@@ -28,7 +29,7 @@ export function carPlateText(
   car: CustomMsgCar,
   translate: (key: string) => string = (k) => i18n.t(k),
 ): string {
-  const nick = car.sender?.nick_name ?? '';
+  const nick = nameInText(car.sender?.nick_name);
   const mode = car.carMode ?? '0';
   if (mode === '0') return nick + translate('joinedRoom');
   if (mode === '1') return nick + translate('becameGuardian');

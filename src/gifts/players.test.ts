@@ -173,9 +173,9 @@ describe('the entrance player', () => {
   const t = (k: string) => ({ joinedRoom: ' joined', becameGuardian: 'GUARD' })[k] ?? k;
 
   it.each([
-    ['0', 'Lina joined'],
-    [null, 'Lina joined'],
-    ['1', 'LinaGUARD'],
+    ['0', '\u2068Lina\u2069 joined'],
+    [null, '\u2068Lina\u2069 joined'],
+    ['1', '\u2068Lina\u2069GUARD'],
     ['2', ''],
     ['7', ''],
   ])('plate for mode %s', (mode, plate) => {
@@ -191,7 +191,7 @@ describe('the entrance player', () => {
     queue.add(car('0'));
     queue.add(car('2'));
     await flush();
-    expect([player.text, player.playing]).toEqual(['Lina joined', true]);
+    expect([player.text, player.playing]).toEqual(['\u2068Lina\u2069 joined', true]);
     await w.engine.endCurrent();
     expect([player.text, player.playing, w.engine.plays.length]).toEqual(['', true, 2]);
   });

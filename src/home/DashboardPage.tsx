@@ -1,17 +1,10 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonLabel,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
 import { headsetOutline, mailOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import { GlobalData } from '../state/GlobalData';
+import { firstContentDrawn } from '../app/firstContent';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { FailureState } from '../ui/FailureState';
@@ -27,6 +20,7 @@ import {
 } from './DashboardPageState';
 import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
 
@@ -91,6 +85,11 @@ export function DashboardPage() {
     state.start();
     return () => state.dispose();
   }, [state]);
+  // After the commit that drew the first load's rooms (or its end without any).
+  const firstLoadDrawn = !state.loading;
+  useEffect(() => {
+    if (firstLoadDrawn) firstContentDrawn();
+  }, [firstLoadDrawn]);
   const c = state.cache;
   const ar = i18n.language === 'ar';
   // A sideways swipe over the tab pages moves to the neighbouring tab; the tap that ends a
@@ -284,14 +283,7 @@ export function DashboardPage() {
         )}
       </header>
       <IonContent {...swipeHandlers}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            void state.loadTab(tab).finally(() => e.detail.complete());
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => state.loadTab(tab)} />
         <div style={{ padding: 5, minHeight: '101%' }} data-testid={`dashboard-tab-${tab}`}>
           {failed && !tabEmpty && (
             <FailureState variant="banner" message={t('offlineShowingLast')} onRetry={retry} />

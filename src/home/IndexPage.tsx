@@ -5,9 +5,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../state/GlobalData';
+import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
-import { screenPage } from '../app/openers';
-import type { ShowTimeKey } from '../app/openers';
 import { signOut } from '../app/signOut';
 import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDialog';
 import { UpdateDialog } from '../app/UpdateDialog';
@@ -19,7 +18,6 @@ import {
   deviceIdentifier,
   getBoolByKey,
   homeOpeners,
-  IMController,
   installHomeOnce,
   mainMenuHooks,
   platform,
@@ -33,6 +31,8 @@ import { showTermsDialog } from './TermsDialog';
 import { startPurchases } from '../economy/economyOpeners';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
+import { screenPage } from '../app/screens';
+import type { ShowTimeKey } from '../app/screens';
 
 function services(showTime: ShowTimeKey): MainMenuServices {
   const api = new DioClient();
@@ -43,6 +43,11 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
     checkDayIsSignDialog: (user) => checkDayIsSignDialog(user, signInOfferServices(api)),
     async startMessaging() {
+      // The messaging client and its code come once the first rooms are on screen.
+      await afterFirstContent();
+      const { IMController } = await import('../realtime/IMController');
+      // Signed out meanwhile: nobody to connect.
+      if (!GlobalData.currentUser) return;
       const im = new IMController({
         getUsersig: () => new DioClient().getUsersig(),
         updateUnreadMessageCount: (n) => appProviders.unreadCount.updateUnreadMessageCount(n),

@@ -7,6 +7,7 @@ import { PullIndicator } from './DragGesturePullToRefresh';
 import { webPageServices } from './homeServices';
 import { WebViewPageState } from './WebViewPageState';
 import type { WebPageTarget, WebViewHandle } from './WebViewPageState';
+import { FailureState } from '../ui/FailureState';
 import { Glyph } from '../ui/Glyph';
 
 // The web page host in a browser: a frame for pages on the app's own origin, whose console is
@@ -216,6 +217,8 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
           <p role="status" style={{ textAlign: 'center' }}>
             {t('tryAgain')}
           </p>
+        ) : state.failed ? (
+          <FailureState onRetry={() => void state.retry()} />
         ) : !state.loaded ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <IonSpinner aria-label={t('loading')} />

@@ -87,3 +87,17 @@ describe('the token and the user id go only to pages that load inside', () => {
     expect(vi.mocked(s.openExternal).mock.calls).toEqual([['https://evil.test/next']]);
   });
 });
+
+describe('a page whose server does not answer', () => {
+  it('shows a failure instead of the engine’s error page, and the retry loads it once it answers', async () => {
+    let up = false;
+    const s = { ...services(async () => 'T'), reachable: vi.fn(async () => up) };
+    const state = new WebViewPageState({ kind: 'key', key: 'greedy' }, s);
+    await state.start();
+    expect([state.failed, state.loaded]).toEqual([true, false]);
+    up = true;
+    await state.retry();
+    expect([state.failed, state.loaded]).toEqual([false, true]);
+    expect(s.reachable).toHaveBeenLastCalledWith(state.address);
+  });
+});

@@ -34,6 +34,8 @@ export interface WebPageServices {
   ownOrigin(): string | null;
   /** Hands the service's cookies to the web view before the load (a no-op where it shares them). */
   copyCookies(): Promise<void>;
+  /** Whether the page's server answers at all; an unreachable one gets a failure with a retry. */
+  reachable?(address: string): Promise<boolean>;
   openUserProfile(userId: string): void;
   openExternal(url: string): void;
   close(): void;
@@ -54,6 +56,8 @@ export class WebViewPageState extends ChangeNotifier {
   loaded = false;
   /** Nothing can be shown (no address for the key): the screen says so instead of spinning. */
   unavailable = false;
+  /** The page's server could not be reached: a failure with a retry, not the engine's error page. */
+  failed = false;
   readonly pull: DragGesturePullToRefresh;
   private webView: WebViewHandle | undefined;
   private awake = false;
@@ -78,6 +82,13 @@ export class WebViewPageState extends ChangeNotifier {
       this.unavailable = true;
       this.notifyListeners();
     });
+  }
+
+  /** The failure's retry: the address is made and its server asked again. */
+  retry(): Promise<void> {
+    this.failed = false;
+    this.notifyListeners();
+    return this.start();
   }
 
   dispose(): void {
@@ -153,6 +164,13 @@ export class WebViewPageState extends ChangeNotifier {
       this.close();
       return;
     }
+    if (s.reachable && !(await s.reachable(inside))) {
+      if (this.closed) return;
+      this.failed = true;
+      this.notifyListeners();
+      return;
+    }
+    if (this.closed) return;
     await s.copyCookies();
     this.address = inside;
     this.loaded = true;

@@ -1,4 +1,4 @@
-import type { ScreenArgs } from '../app/openers';
+import type { ScreenArgs } from '../app/screens';
 
 // Development and test builds only: page addresses that open the web page host, the image
 // viewer, the family ranking, the economy screens and the notification centre above the main menu
@@ -7,7 +7,8 @@ import type { ScreenArgs } from '../app/openers';
 // hooks through which browser tests play the device's part (a tapped push, an incoming link) and
 // the login screen's (the main menu after a stored login, sign-out).
 
-const env = import.meta.env as Record<string, string | boolean | undefined>;
+// Absent where no bundler sets it (the build's own configuration reads this module).
+const env = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
 
 /**
  * On in development, and in builds that talk to the development stand-in (no API base set),

@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
-import { openScreen, openScreenAsRoot } from '../app/openers';
 import { appProviders } from '../app/providers';
 import {
   reportError,
@@ -16,12 +15,13 @@ import { onSignOut, signOut } from '../app/signOut';
 import { getBoolByKey, getStorageByKey, logOut } from '../app/TxUtils';
 import { i18n } from '../i18n/i18n';
 import { platform } from '../platform';
+import { originAnswers } from '../platform/connectivity';
 import { BrowserIncomingLinks, ownPageOrigin } from '../platform/incomingLinks';
 import { LocalPushNotifications } from '../platform/push';
-import { IMController } from '../realtime/IMController';
 import { resetDashboardCache } from './dashboardCache';
 import type { DashboardServices } from './DashboardPageState';
-import { devPageOf, devRoutesEnabled, installDevHooks } from './devRoutes';
+import { DEV_ROUTES } from './devBuild';
+import { devPageOf, installDevHooks } from './devRoutes';
 import { defaultAllowedHosts } from './webPageAddress';
 import type { HomeOpeners } from './homeOpeners';
 import type { MainMenuHooks } from './IndexPageState';
@@ -41,19 +41,19 @@ function opened(p: Promise<unknown>): void {
 export const homeOpeners: HomeOpeners = {
   openRoom(o) {
     if (o.kind === 'video')
-      opened(openScreen('LiveRoomPage', { isBroadcaster: o.asOwner, roomArgs: o.args }));
+      opened(NavigationService.instance.open('LiveRoomPage', { isBroadcaster: o.asOwner, roomArgs: o.args }));
     else if (o.kind === 'voice')
-      opened(openScreen('VoiceRoomPage', { isOwner: o.asOwner, roomArgs: o.args }));
-    else opened(openScreen('PCRoomPageSRS', { roomArgs: o.args }));
+      opened(NavigationService.instance.open('VoiceRoomPage', { isOwner: o.asOwner, roomArgs: o.args }));
+    else opened(NavigationService.instance.open('PCRoomPageSRS', { roomArgs: o.args }));
   },
-  openUserProfile: (userId) => opened(openScreen('UserProfilePage', { userId })),
-  openSearch: () => opened(openScreen('SearchPage')),
-  openPrivateMessage: () => opened(openScreen('PrivateMessage')),
+  openUserProfile: (userId) => opened(NavigationService.instance.open('UserProfilePage', { userId })),
+  openSearch: () => opened(NavigationService.instance.open('SearchPage')),
+  openPrivateMessage: () => opened(NavigationService.instance.open('PrivateMessage')),
   openPrivateContactUsMessage: (agentId, isAgent) =>
-    opened(openScreen('PrivateContactUsMessage', { agentId, isAgent })),
+    opened(NavigationService.instance.open('PrivateContactUsMessage', { agentId, isAgent })),
   openContactUs: (peerUserId, sendFirstMessage, openedFromList, isAgent, supportConversationId) =>
     opened(
-      openScreen('ContactUs', {
+      NavigationService.instance.open('ContactUs', {
         peerUserId,
         sendFirstMessage,
         openedFromList,
@@ -62,8 +62,9 @@ export const homeOpeners: HomeOpeners = {
       }),
     ),
   openTopList: (tab) => opened(NavigationService.instance.navigateToPage('/topList', { data: tab })),
-  openJoinFamily: (familyId) => opened(openScreen('JoinFamily', familyId ? { familyId } : {})),
-  openRankCenter: () => opened(openScreen('RankCenter')),
+  openJoinFamily: (familyId) =>
+    opened(NavigationService.instance.open('JoinFamily', familyId ? { familyId } : {})),
+  openRankCenter: () => opened(NavigationService.instance.open('RankCenter')),
   openWebViewSlider: (link) =>
     opened(
       NavigationService.instance.push({
@@ -71,7 +72,7 @@ export const homeOpeners: HomeOpeners = {
         element: createElement(WebViewSliderPage, { link }),
       }),
     ),
-  openLiveRoomCreate: () => opened(openScreen('LiveRoomCreatePage')),
+  openLiveRoomCreate: () => opened(NavigationService.instance.open('LiveRoomCreatePage')),
   openExternal: (url) => opened(shellPlatform.urlOpener().open(url)),
 };
 
@@ -123,6 +124,7 @@ export function webPageServices(close: () => void): WebPageServices {
     ownOrigin: ownPageOrigin,
     // A page on the app's own origin shares the API's cookies already.
     copyCookies: async () => undefined,
+    reachable: (address) => originAnswers(address),
     openUserProfile: homeOpeners.openUserProfile,
     openExternal: homeOpeners.openExternal,
     close,
@@ -175,30 +177,32 @@ export function installHomeOnce(): void {
   if (installed) return;
   installed = true;
   onSignOut(resetDashboardCache);
-  if (!devRoutesEnabled()) return;
+  if (!DEV_ROUTES) return;
   opened(
     mainMenuHooks.launchLink().then((link) => {
       const page = devPageOf(link);
-      if (page?.name === 'WebViewPage') return openScreen('WebViewPage', page.args);
-      if (page?.name === 'NetworkImageViewer') return openScreen('NetworkImageViewer', page.args);
+      if (page?.name === 'WebViewPage') return NavigationService.instance.open('WebViewPage', page.args);
+      if (page?.name === 'NetworkImageViewer')
+        return NavigationService.instance.open('NetworkImageViewer', page.args);
       // The family screens read the own user, loaded by the main menu a moment later.
-      if (page?.name === 'JoinFamily') return ownUserLoaded().then(() => openScreen('JoinFamily', page.args));
+      if (page?.name === 'JoinFamily')
+        return ownUserLoaded().then(() => NavigationService.instance.open('JoinFamily', page.args));
       if (page?.name === 'Economy') {
         const economy = page;
         return ownUserLoaded().then(() =>
           economy.screen === 'TopListMainScreen'
-            ? openScreen('TopListMainScreen', { tab: economy.tab })
-            : openScreen(economy.screen),
+            ? NavigationService.instance.open('TopListMainScreen', { tab: economy.tab })
+            : NavigationService.instance.open(economy.screen),
         );
       }
-      if (page?.name === 'NotificationCenter') return openScreen('NotificationCenter');
+      if (page?.name === 'NotificationCenter') return NavigationService.instance.open('NotificationCenter');
       return undefined;
     }),
   );
 }
 
 // Module evaluation may come before the platform is installed: the hooks reach it when called.
-if (devRoutesEnabled()) {
+if (DEV_ROUTES) {
   installDevHooks({
     deliverPush(data) {
       const push = platform().push;
@@ -208,7 +212,7 @@ if (devRoutesEnabled()) {
       const links = platform().incomingLinks;
       if (links instanceof BrowserIncomingLinks) links.deliver(link);
     },
-    openMainMenu: () => opened(openScreenAsRoot('IndexPage')),
+    openMainMenu: () => opened(NavigationService.instance.openAsRoot('IndexPage')),
     signOut: () => opened(signOut()),
     goLive: (title) => opened(goLiveForDevelopment(title)),
   });
@@ -219,7 +223,7 @@ async function goLiveForDevelopment(title: string): Promise<void> {
   if (!me) return;
   const added = await new DioClient().requestAddVideoRoom(me.live_image ?? '', title);
   if (added.status !== 1) return;
-  await openScreen('LiveRoomPage', {
+  await NavigationService.instance.open('LiveRoomPage', {
     isBroadcaster: true,
     roomArgs: {
       ownerId: me.user_id ?? '',
@@ -243,5 +247,4 @@ export {
   showErrorToast,
   showToast,
   t,
-  IMController,
 };

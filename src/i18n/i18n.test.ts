@@ -8,8 +8,13 @@ import {
   setAppLanguage,
   storedLanguage,
   SUPPORTED_LANGUAGES,
-  translations,
 } from './i18n';
+import ar from './ar.json';
+import en from './en.json';
+import ru from './ru.json';
+import tr from './tr.json';
+
+const translations: Record<(typeof SUPPORTED_LANGUAGES)[number], Record<string, string>> = { en, tr, ru, ar };
 
 const PLURAL = /^(.+)_(zero|one|two|few|many|other)$/;
 

@@ -1,11 +1,7 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { platform } from '../platform';
-import ar from './ar.json';
-import en from './en.json';
-import ru from './ru.json';
-import tr from './tr.json';
 
 /** The app's languages, in their order of listing; English is the starting language. */
 export const SUPPORTED_LANGUAGES = ['en', 'tr', 'ru', 'ar'] as const;
@@ -14,7 +10,33 @@ export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 /** The local setting under which the chosen language is kept. */
 export const LANGUAGE_SETTING_KEY = 'language';
 
-export const translations: Record<AppLanguage, Record<string, string>> = { en, tr, ru, ar };
+type Translation = Record<string, string>;
+
+// Each language's file is its own piece of code, fetched when that language is first used: the
+// start shows one language and carries only its file.
+const files: Record<AppLanguage, () => Promise<{ default: Translation }>> = {
+  en: () => import('./en.json'),
+  tr: () => import('./tr.json'),
+  ru: () => import('./ru.json'),
+  ar: () => import('./ar.json'),
+};
+
+/** A language's texts (fetched once; a failed fetch is tried again on the next ask). */
+export async function loadTranslation(lang: AppLanguage): Promise<Translation> {
+  return (await files[lang]()).default;
+}
+
+/** i18next asks for a language's texts before it switches to it. */
+const fileBackend: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    loadTranslation(toAppLanguage(language)).then(
+      (texts) => callback(null, texts),
+      (e: unknown) => callback(e instanceof Error ? e : new Error(String(e)), false),
+    );
+  },
+};
 
 export function toAppLanguage(value: string | null | undefined): AppLanguage {
   return (SUPPORTED_LANGUAGES as readonly string[]).includes(value ?? '') ? (value as AppLanguage) : 'en';
@@ -59,8 +81,7 @@ export async function initI18n(
     return i18n;
   }
   i18n.on('languageChanged', applyToRoot);
-  await i18n.use(initReactI18next).init({
-    resources: Object.fromEntries(SUPPORTED_LANGUAGES.map((l) => [l, { translation: translations[l] }])),
+  await i18n.use(fileBackend).use(initReactI18next).init({
     lng: start,
     supportedLngs: [...SUPPORTED_LANGUAGES],
     fallbackLng: false,
@@ -91,6 +112,8 @@ export async function storedLanguage(): Promise<AppLanguage> {
 
 /** Switches the app's language and keeps it for the next start. */
 export async function setAppLanguage(lang: AppLanguage): Promise<void> {
+  // Fetched first, so a failed fetch leaves the current language on screen and says so.
+  await loadTranslation(lang);
   await i18n.changeLanguage(lang);
   await platform().settings.set(LANGUAGE_SETTING_KEY, lang);
 }

@@ -1,13 +1,12 @@
 import { createPortal } from 'react-dom';
+import { useDrawnLayer } from '../app/useBackLayer';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PkInfo } from '../api/models/PkInfo';
 import type { Sides } from '../api/models/Sides';
-import type { User } from '../api/models/User';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { reportError } from '../app/shellPlatform';
-import { UserInfoDialog } from '../rooms/panels/UserInfoDialog';
 import { NetworkImage } from '../ui/NetworkImage';
 import { UserText } from '../ui/UserText';
 import { appPkBarServices } from './pkBarServices';
@@ -21,8 +20,8 @@ export interface PKStatusBarProps {
   isPk: boolean;
   pkInfo: PkInfo | null;
   ownerId: string;
-  onSpecialMessage(user: User): void;
-  onMention(user: User): void;
+  /** Opens the room's user card of the opponent (its room id and user id). */
+  openUserCard(roomId: string, userId: string): void;
   /** The room keeps the bar's state to reach `checkPKInfo` and `resetPk`. */
   barKey(state: PKStatusBarState | null): void;
   /** Opens the gift senders sheet with one side's list. */
@@ -106,28 +105,33 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
               style={{ position: 'absolute', top: vh(top.clock), insetInlineStart: vw(34), width: vw(33) }}
             >
               <img src="assets/images/pk_count_bg.png" alt="" style={{ width: '100%' }} />
+              {/* One row over the picture: a long label gives way to the time, never covers it. */}
               <span
                 style={{
-                  ...white,
-                  fontSize: 14,
                   position: 'absolute',
                   top: vh(0.9),
-                  insetInlineStart: vw(creator ? 2 : 3),
+                  insetInline: `${vw(creator ? 2 : 3)} ${vw(1)}`,
+                  display: 'flex',
+                  gap: 4,
+                  alignItems: 'baseline',
                 }}
               >
-                {t('punishmentTime')}:
-              </span>
-              <span
-                data-testid="pk-punishment"
-                style={{
-                  ...white,
-                  fontSize: 14,
-                  position: 'absolute',
-                  top: vh(0.9),
-                  insetInlineStart: vw(21),
-                }}
-              >
-                {punishment}
+                <span
+                  style={{
+                    ...white,
+                    fontSize: 14,
+                    flex: 1,
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {t('punishmentTime')}:
+                </span>
+                <span data-testid="pk-punishment" style={{ ...white, fontSize: 14, flex: 'none' }}>
+                  {punishment}
+                </span>
               </span>
             </div>
           ) : null}
@@ -262,20 +266,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                 fontSize: 15,
                 maxWidth: vw(20),
               }}
-              onClick={() =>
-                void UserInfoDialog.bottomSheet(
-                  null,
-                  sides.rivalRoomId,
-                  Number(sides.rivalRoomId) || 0,
-                  sides.rivalId,
-                  sides.rivalId,
-                  {
-                    isSpecialShow: true,
-                    onSendSpecialMsg: props.onSpecialMessage,
-                    onSendTag: props.onMention,
-                  },
-                )
-              }
+              onClick={() => props.openUserCard(sides.rivalRoomId, sides.rivalId)}
             >
               {/* The name is cut inside, so the button's touch area is not cut with it. */}
               <span
@@ -478,6 +469,7 @@ export function PkResultDialog({
   onClose(): void;
 }) {
   const { t } = useTranslation();
+  useDrawnLayer('dialog', onClose);
   const creator = variant === 'creator';
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -543,6 +535,7 @@ export function PkResultDialog({
           animation: 'pk-result-in 200ms ease-out',
         }}
       >
+        <style>{PK_RESULT_IN}</style>
         <div
           style={{
             marginTop: vh(1),
@@ -582,6 +575,9 @@ export function PkResultDialog({
     document.body,
   );
 }
+
+const PK_RESULT_IN =
+  '@keyframes pk-result-in { from { opacity: 0; transform: scale(0.8) } to { opacity: 1; transform: none } }';
 
 export function CreatorPKStatusBar(props: PKStatusBarProps) {
   return <Bar variant="creator" {...props} />;

@@ -8,8 +8,8 @@ import { CustomMsgPKSeats } from '../realtime/messages/CustomMsgPKSeats';
 import { CustomMsgUpdateTicketPK } from '../realtime/messages/CustomMsgUpdateTicketPK';
 import { MessageType } from '../realtime/messages/MessageType';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from '../realtime/RTCLiveRoom';
-import { PanelState } from '../rooms/panels/PanelState';
-import { messageText } from '../rooms/core/dispatch';
+import { PanelState } from '../ui/PanelState';
+import { messageText } from '../realtime/roomEventText';
 import {
   clockText,
   decimalInt,

@@ -27,3 +27,27 @@ export class FakeConnectivity implements Connectivity {
     return this.kind;
   }
 }
+
+/**
+ * Whether the origin of a web address answers at all (any status counts): a frame that loads an
+ * unreachable page shows the engine's own error page, which the app cannot read. False when the
+ * request fails outright; the answer itself is never read (an opaque one is enough).
+ */
+export async function originAnswers(
+  address: string,
+  fetchFn: typeof fetch | undefined = globalThis.fetch,
+): Promise<boolean> {
+  if (!fetchFn) return true;
+  let origin: string;
+  try {
+    origin = new URL(address).origin;
+  } catch {
+    return false;
+  }
+  try {
+    await fetchFn(`${origin}/`, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -65,6 +65,8 @@ export class Overlay {
   private readonly closers = new Map<number, () => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private snackBarTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Tagged dialogs that a screen draws itself (a portal over its room), closable by their tags too. */
+  private readonly drawnTagged = new Set<{ tag: string; close: () => void }>();
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -154,13 +156,26 @@ export class Overlay {
     this.closers.delete(id);
   }
 
-  /** Closes every dialog with this tag. */
+  /** Closes every dialog with this tag, the ones screens draw themselves included. */
   closeTagged(tag: string): void {
     for (const d of this.snapshot.dialogs) if (d.tag === tag) this.closeDialog(d.id);
+    for (const d of [...this.drawnTagged]) if (d.tag === tag) d.close();
   }
 
   isShowing(tag: string): boolean {
-    return this.snapshot.dialogs.some((d) => d.tag === tag);
+    return (
+      this.snapshot.dialogs.some((d) => d.tag === tag) || [...this.drawnTagged].some((d) => d.tag === tag)
+    );
+  }
+
+  /**
+   * A dialog drawn by a screen rather than by this facility joins the tagged ones while it is
+   * shown: `closeTagged` then closes it through `close`. Returns the leaving.
+   */
+  addDrawnDialog(tag: string, close: () => void): () => void {
+    const entry = { tag, close };
+    this.drawnTagged.add(entry);
+    return () => this.drawnTagged.delete(entry);
   }
 
   /** Keeps a dialog (and what it holds) while a screen it opened covers it, or shows it again. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { browserLifecycle } from './appLifecycle';
+import { originAnswers } from './connectivity';
 import { installGlobalErrorHandlers, LocalCrashReporting, redactSecrets } from './crashReporting';
 import { BROWSER_DEVICE_ID_KEY, browserDeviceIdentity } from './deviceIdentity';
 import { MapKeyValueStore } from './keyValueStores';
@@ -94,6 +95,20 @@ describe('overlay', () => {
     await banned.closed;
     expect(o.back()).toBe(false);
   });
+
+  it('a dialog a screen draws itself is shown and closed by its tag while it is there', () => {
+    const o = new Overlay();
+    let closed = 0;
+    const leave = o.addDrawnDialog('pkRequestDialog', () => closed++);
+    expect(o.isShowing('pkRequestDialog')).toBe(true);
+    o.closeTagged('modBanDialog');
+    o.closeTagged('pkRequestDialog');
+    expect(closed).toBe(1);
+    leave();
+    expect(o.isShowing('pkRequestDialog')).toBe(false);
+    o.closeTagged('pkRequestDialog');
+    expect(closed).toBe(1);
+  });
 });
 
 describe('browser permissions', () => {
@@ -168,5 +183,18 @@ describe('browser lifecycle', () => {
     expect(states).toEqual(['paused', 'resumed']);
     expect(back).toHaveBeenCalledTimes(1);
     expect(pushes).toHaveLength(2);
+  });
+});
+
+describe('whether a web page’s server answers', () => {
+  it.each([
+    ['answering', () => Promise.resolve(new Response(null)), 'https://pages.test/a?token=T', true],
+    ['unreachable', () => Promise.reject(new TypeError('Failed to fetch')), 'https://pages.test/a', false],
+    ['not an address', () => Promise.resolve(new Response(null)), 'not a url', false],
+  ])('%s', async (_n, answer, address, expected) => {
+    const fetchFn = vi.fn(answer);
+    expect(await originAnswers(address, fetchFn as unknown as typeof fetch)).toBe(expected);
+    // Only the origin is asked, so the page's token never goes out twice.
+    for (const [url] of fetchFn.mock.calls as unknown as [string][]) expect(url).toBe('https://pages.test/');
   });
 });

@@ -1,5 +1,4 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, IonContent } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonSpinner, IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
@@ -11,6 +10,7 @@ import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
 import { plainButton, themedContent, usePageState, useProfileTheme } from './profileView';
 import { UserListPageState, type UserListKind, type UserListSnapshot } from './UserListPageState';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { SexPicture } from '../ui/roomPictures';
 import { LevelBadge } from '../ui/LevelBadge';
 
@@ -25,9 +25,7 @@ function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }
     (st) => void st.getList(),
   );
   const me = state.currentUserId;
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.refresh().finally(() => e.detail.complete());
-  };
+  const refresh = () => state.refresh();
   const title = kind === 'fans' ? t('fans') : t('follow');
   const action =
     kind === 'follow' ? (
@@ -55,9 +53,7 @@ function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }
   else
     body = (
       <IonContent style={themedContent(theme)} scrollY={false}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <PagedList
           aria-label={title}
           items={snap.users}

@@ -1,5 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { CountsRow, CoverButton, ProfileIdentity } from './ProfileBadges';
 import { ProfilePageState } from './ProfilePageState';
 import { ownProfileServices } from './profileWiring';
 import { plainButton, themedContent, useProfileTheme } from './profileView';
+import { PullToRefresh } from '../ui/PullToRefresh';
 
 // The "me" tab: the own user as the start-up or the last refresh left it, and the way to every
 // personal screen. A pull reloads the user.
@@ -102,9 +102,7 @@ export function ProfilePage() {
   const ownId = user.user_id ?? '';
   const open = (p: Promise<void>) => state.opened(p);
   const go = state.s.open;
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.getUser().finally(() => e.detail.complete());
-  };
+  const refresh = () => state.getUser();
   const award = user.profile_award_label !== null && user.profile_award_label !== '';
   const grid = theme.dark
     ? (['#262626', '#e6e6e6'] as [string, string])
@@ -186,9 +184,7 @@ export function ProfilePage() {
   return (
     <IonPage style={{ background: theme.background, color: theme.text }}>
       <IonContent style={themedContent(theme)}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <div style={{ position: 'relative' }}>
           <button
             type="button"

@@ -76,11 +76,13 @@ describe('contact us', () => {
       { conversation_status: 0, conversation_id: 12 },
       ['contactUs', '9001', true, false, false, 12],
     ],
-    ['a refused check', { status: 0 }, undefined],
+    ['a refused check', { status: 0, error: 'Support is closed' }, undefined],
   ])('%s', async (_why, o, opened) => {
     s.mockApi.requestLivesupportCheckConversationModel.mockResolvedValue(check(o));
     await new ProfilePageState(s).contactUs();
     expect(s.went).toEqual(opened ? [opened] : []);
+    // A refusal opens nothing, and says why.
+    expect(s.toasts).toEqual(opened ? [] : [['error', 'Support is closed']]);
   });
 
   it('an agent opens the own inbox after reading the online switch', async () => {

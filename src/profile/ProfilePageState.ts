@@ -91,7 +91,11 @@ export class ProfilePageState extends PageState<ProfilePageSnapshot> {
         return;
       }
       const answer = await this.s.api.requestLivesupportCheckConversationModel();
-      if (answer.status !== 1) return;
+      if (answer.status !== 1) {
+        // A refusal is said, not swallowed: the tap must not look like it did nothing.
+        this.s.errorToast(answer.error || this.s.translate('tryAgain'));
+        return;
+      }
       if (answer.conversation_status === 1)
         this.opened(this.s.open.privateContactUsMessage(answer.support_agent_id, false));
       else

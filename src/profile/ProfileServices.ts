@@ -1,5 +1,5 @@
 import type { DioClient } from '../api/DioClient';
-import type { RoomArgs } from '../app/openers';
+import type { RoomArgs } from '../app/screens';
 
 // What the profile screens need from the layers below, handed in so that their state classes
 // run in Node with fakes. `profileServices()` (profileWiring.ts) gives the app's real ones.

@@ -10,8 +10,8 @@ import { ProfileScreenFrame } from './ProfileScreenFrame';
 import { usePageCloser, useProfileTheme } from './profileView';
 import { postUserReport, REPORT_REASONS } from './UserComplainState';
 
-// The report screen: four reasons; confirming one sends it and closes the screen at once, the
-// outcome arrives later as a toast over whatever screen is then on top.
+// The report screen: four reasons; confirming one sends it. The screen closes once the service
+// has answered, with the outcome as a toast; a report that never reached it keeps the screen.
 
 function askToSend(t: TFunction, send: () => void): void {
   const holder: { close: () => void } = { close: () => undefined };
@@ -47,8 +47,9 @@ function askToSend(t: TFunction, send: () => void): void {
 }
 
 function report(services: ProfileServices, userId: string, description: string, close: () => void): void {
-  void postUserReport(services, userId, description);
-  close();
+  void postUserReport(services, userId, description).then((answered) => {
+    if (answered) close();
+  });
 }
 
 export function UserComplain({ userId }: { userId: string }) {

@@ -10,20 +10,22 @@ export const REPORT_REASONS = [
 ] as const;
 
 /**
- * Sends a report and tells how it went. It outlives the report screen (which closes at once),
- * so its toast shows over whatever screen is on top by then.
+ * Sends a report and tells how it went. True once the service answered (the screen may close);
+ * false when the report never reached it, so that the screen stays for another try.
  */
 export async function postUserReport(
   s: ProfileServices,
   toUserId: string,
   description: string,
-): Promise<void> {
+): Promise<boolean> {
   try {
     const answer = await s.api.requestReportUser(toUserId, description);
     if (answer.status === 1) s.accentToast(s.translate('successful'));
     else s.errorToast(refusalText(s, answer.error));
+    return true;
   } catch (e) {
     s.report(e);
     s.errorToast(s.translate('tryAgain'));
+    return false;
   }
 }

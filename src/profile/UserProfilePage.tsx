@@ -1,7 +1,6 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { PostCard } from '../discover/PostCard';
+import { PostCard } from '../ui/PostCard';
 import { GlobalData } from '../state/GlobalData';
 import { CoverGrid } from '../ui/CoverGrid';
 import { FailureState } from '../ui/FailureState';
@@ -23,6 +22,7 @@ import {
 import type { ProfileTheme } from './profileView';
 import { supporterAvatars } from './supporterAvatars';
 import { profileView, UserProfilePageState, type UserProfileSnapshot } from './UserProfilePageState';
+import { PullToRefresh } from '../ui/PullToRefresh';
 import { Glyph } from '../ui/Glyph';
 import { ProfileLevelBadge } from '../ui/LevelBadge';
 
@@ -589,9 +589,7 @@ export function UserProfilePage({ userId }: { userId: string }) {
   );
   const view = profileView(snap);
   const tabs = ['profile', 'discovery', 'shows'];
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.refresh().finally(() => e.detail.complete());
-  };
+  const refresh = () => state.refresh();
   return (
     <IonPage style={{ background: theme.background, color: theme.text }}>
       <IonContent style={themedContent(theme)}>
@@ -624,9 +622,7 @@ export function UserProfilePage({ userId }: { userId: string }) {
         )}
         {view === 'main' && (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            <PullToRefresh onRefresh={refresh} />
             <Header state={state} snap={snap} theme={theme} />
             <div
               role="tablist"

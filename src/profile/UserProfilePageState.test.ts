@@ -125,6 +125,19 @@ describe('follow and block', () => {
   });
 
   it.each([
+    ['a follow reads the counts again and shows the new fans count', { status: 1, has_focus: 1 }, '6', 2],
+    ['the same state again asks nothing more', { status: 1, has_focus: 0 }, '5', 1],
+  ])('%s', async (_why, reply, fans, homes) => {
+    s.mockApi.requestUserHome.mockResolvedValueOnce(home({ fans_count: '5' }, { has_focus: 0 }));
+    s.mockApi.requestUserHome.mockResolvedValueOnce(home({ fans_count: '6' }, { has_focus: 1 }));
+    s.mockApi.requestFollow.mockResolvedValue(answer(FocusModel, reply));
+    const p = page();
+    await p.start();
+    await p.toggleFollow();
+    expect([p.snapshot.user?.fans_count, s.mockApi.requestUserHome.mock.calls.length]).toEqual([fans, homes]);
+  });
+
+  it.each([
     ['blocked', { outcome: 'blocked' }, 1, []],
     ['unblocked', { outcome: 'unblocked' }, 0, []],
     ['refused', { outcome: 'refused', error: 'No' }, 0, [['error', 'No']]],
@@ -326,9 +339,10 @@ describe('reports', () => {
       'Already reported',
     ],
     ['failed', () => Promise.reject(new Error('offline')), 'tryAgain'],
-  ])('a %s report says why', async (_why, reply, text) => {
+  ])('a %s report says why', async (why, reply, text) => {
     s.mockApi.requestReportUser.mockImplementation(reply);
-    await postUserReport(s, '1002', 'x');
+    // Only a report the service never got keeps its screen.
+    expect(await postUserReport(s, '1002', 'x')).toBe(why === 'refused');
     expect(s.toasts).toEqual([['error', text]]);
   });
 });

@@ -190,8 +190,27 @@ export class UserProfilePageState extends PageState<UserProfileSnapshot> {
 
   async toggleFollow(): Promise<void> {
     const id = this.snapshot.user?.user_id ?? this.userId;
+    const before = this.snapshot.followState;
     const state = await followToggle(this.s, id, () => !this.disposed);
-    if (state !== null) this.set({ followState: state });
+    if (state === null) return;
+    this.set({ followState: state });
+    if (state !== before) await this.rereadCounts();
+  }
+
+  /** A follow changed the user's fans: the counts as the service now has them. Quiet: a failure
+   *  keeps the counts shown. */
+  private async rereadCounts(): Promise<void> {
+    try {
+      const answer = await this.s.api.requestUserHome(this.userId);
+      const user = this.snapshot.user;
+      if (this.disposed || answer.status !== 1 || !answer.user || !user) return;
+      const next = Object.assign(Object.create(Object.getPrototypeOf(user) as object) as typeof user, user);
+      next.fans_count = answer.user.fans_count;
+      next.focus_count = answer.user.focus_count;
+      this.set({ user: next });
+    } catch (e) {
+      this.s.report(e);
+    }
   }
 
   async getBlock(): Promise<void> {

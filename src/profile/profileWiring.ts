@@ -1,6 +1,5 @@
 import { DioClient } from '../api/DioClient';
 import { NavigationService } from '../app/NavigationService';
-import { openGuardianSheet, openScreen } from '../app/openers';
 import { appProviders } from '../app/providers';
 import { reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
 import { signOut } from '../app/signOut';
@@ -16,43 +15,60 @@ import type { ProfileOpeners, ProfileServices } from './ProfileServices';
 const report = (e: unknown): void => reportError(e, 'profile');
 
 export const profileOpeners: ProfileOpeners = {
-  userProfile: (userId) => openScreen('UserProfilePage', { userId }),
-  imageViewer: (url) => openScreen('NetworkImageViewer', { url }),
-  followPage: (userId) => openScreen('FollowPage', { userId }),
-  fansPage: (userId) => openScreen('FansPage', { userId }),
-  userComplain: (userId) => openScreen('UserComplain', { userId }),
-  profileEdit: () => openScreen('ProfileEdit'),
+  userProfile: (userId) => NavigationService.instance.open('UserProfilePage', { userId }),
+  imageViewer: (url) => NavigationService.instance.open('NetworkImageViewer', { url }),
+  followPage: (userId) => NavigationService.instance.open('FollowPage', { userId }),
+  fansPage: (userId) => NavigationService.instance.open('FansPage', { userId }),
+  userComplain: (userId) => NavigationService.instance.open('UserComplain', { userId }),
+  profileEdit: () => NavigationService.instance.open('ProfileEdit'),
   settings: () => NavigationService.instance.navigateToPage('/settings'),
-  guardianSheet: (groupId, userId) => openGuardianSheet(groupId, userId),
+  // The room's guardian sheets load with the first one opened.
+  guardianSheet: async (groupId, userId) => {
+    const { BottomSheetsGardiyanFirst } = await import('../rooms/panels/GuardianSheets');
+    await BottomSheetsGardiyanFirst.infoBottomsheet(null, groupId, userId);
+  },
   inputMessage: (userId, nickName, isSystem, conversationType) =>
-    openScreen('InputMessage', { userId, nickName, isSystem, type: conversationType }),
+    NavigationService.instance.open('InputMessage', { userId, nickName, isSystem, type: conversationType }),
   room: (entry) => {
     if (entry.kind === 'video')
-      return openScreen('LiveRoomPage', { isBroadcaster: entry.isBroadcaster, roomArgs: entry.roomArgs });
+      return NavigationService.instance.open('LiveRoomPage', {
+        isBroadcaster: entry.isBroadcaster,
+        roomArgs: entry.roomArgs,
+      });
     if (entry.kind === 'voice')
-      return openScreen('VoiceRoomPage', { isOwner: entry.isOwner, roomArgs: entry.roomArgs });
-    return openScreen('PCRoomPageSRS', { roomArgs: entry.roomArgs });
+      return NavigationService.instance.open('VoiceRoomPage', {
+        isOwner: entry.isOwner,
+        roomArgs: entry.roomArgs,
+      });
+    return NavigationService.instance.open('PCRoomPageSRS', { roomArgs: entry.roomArgs });
   },
-  informationFamily: (familyId) => openScreen('InformationFamily', { familyId }),
-  supporterList: (userId) => openScreen('SupporterList', { userId }),
-  postDetail: (postId) => openScreen('DiscoverPostDetail', { postId }),
-  videoPlayer: (url) => openScreen('DiscoverVideoPlayer', { url }),
+  informationFamily: (familyId) => NavigationService.instance.open('InformationFamily', { familyId }),
+  supporterList: (userId) => NavigationService.instance.open('SupporterList', { userId }),
+  postDetail: (postId) => NavigationService.instance.open('DiscoverPostDetail', { postId }),
+  videoPlayer: (url) => NavigationService.instance.open('DiscoverVideoPlayer', { url }),
   photoViewer: (urls, index) =>
-    openScreen('DiscoverProfilPage', index === undefined ? { urls } : { urls, index }),
-  userShowsVideoDetail: (url) => openScreen('UserShowsVideoDetail', { url }),
-  search: () => openScreen('SearchPage'),
-  profileShowTime: () => openScreen('ProfileShowTime'),
-  recharge: () => openScreen('RechargePage'),
-  joinFamily: (familyId) => openScreen('JoinFamily', { familyId }),
-  webView: (pageKey) => openScreen('WebViewPage', { pageKey, showAppBar: true }),
-  income: () => openScreen('IncomePage'),
-  rankCenter: () => openScreen('RankCenter'),
-  dailyJobs: () => openScreen('DailyJobs'),
-  inventory: () => openScreen('Inventory'),
-  signInCoins: () => openScreen('SignInCoins'),
-  privateContactUsMessage: (agentId, isAgent) => openScreen('PrivateContactUsMessage', { agentId, isAgent }),
+    NavigationService.instance.open('DiscoverProfilPage', index === undefined ? { urls } : { urls, index }),
+  userShowsVideoDetail: (url) => NavigationService.instance.open('UserShowsVideoDetail', { url }),
+  search: () => NavigationService.instance.open('SearchPage'),
+  profileShowTime: () => NavigationService.instance.open('ProfileShowTime'),
+  recharge: () => NavigationService.instance.open('RechargePage'),
+  joinFamily: (familyId) => NavigationService.instance.open('JoinFamily', { familyId }),
+  webView: (pageKey) => NavigationService.instance.open('WebViewPage', { pageKey, showAppBar: true }),
+  income: () => NavigationService.instance.open('IncomePage'),
+  rankCenter: () => NavigationService.instance.open('RankCenter'),
+  dailyJobs: () => NavigationService.instance.open('DailyJobs'),
+  inventory: () => NavigationService.instance.open('Inventory'),
+  signInCoins: () => NavigationService.instance.open('SignInCoins'),
+  privateContactUsMessage: (agentId, isAgent) =>
+    NavigationService.instance.open('PrivateContactUsMessage', { agentId, isAgent }),
   contactUs: (peerUserId, sendFirstMessage, openedFromList, isAgent, supportConversationId) =>
-    openScreen('ContactUs', { peerUserId, sendFirstMessage, openedFromList, isAgent, supportConversationId }),
+    NavigationService.instance.open('ContactUs', {
+      peerUserId,
+      sendFirstMessage,
+      openedFromList,
+      isAgent,
+      supportConversationId,
+    }),
 };
 
 export function profileServices(): ProfileServices {

@@ -6,12 +6,14 @@ import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
 import { MessageType } from './messages/MessageType';
 import { idText, messageProblem } from './messageCheck';
+import { maySend, senderRowOf } from './senderTable';
 
 // The one live connection to the messaging server. It subscribes the user's own channel and
 // the room channels the engine asks for, unwraps every publication's {"msg": <JSON text>},
 // handles the app-wide kinds itself and hands each message to the listeners. A message is
 // dropped before any listener sees it when it is malformed, when its declared sender is not
-// the connection that published it, or when it is the user's own.
+// the connection that published it, when the sender table says its publisher may not send it,
+// or when it is the user's own.
 
 export const MESSAGING_PATH = '/connection/websocket';
 export const personalChannel = (userId: string): string => `personal:#${userId}`;
@@ -81,6 +83,28 @@ export class MessagingScope {
   /** Told when a room channel could not recover what it missed: its screen reloads from the API. */
   readonly recoveryFailedListeners = new Set<RecoveryFailedListener>();
   live: IMController | undefined;
+  /**
+   * False from a connection lost until the client has connected again (it retries by itself);
+   * true before the first connection, so that nothing says "reconnecting" while nothing was lost.
+   */
+  private connectedNow = true;
+  private readonly connectionListeners = new Set<() => void>();
+
+  get connected(): boolean {
+    return this.connectedNow;
+  }
+
+  /** Hears every change of `connected`; returns the leaving. */
+  onConnectionChange(listener: () => void): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+
+  setConnected(connected: boolean): void {
+    if (connected === this.connectedNow) return;
+    this.connectedNow = connected;
+    for (const l of [...this.connectionListeners]) l();
+  }
 }
 
 /** What the messaging client reaches through the main menu's context. */
@@ -106,8 +130,8 @@ export interface IMContext {
   maxReconnectDelay?: number;
 }
 
-/** Kinds only the server may publish: acted on and delivered only without client info. */
-const serverOnlyGlobalKinds: ReadonlySet<number> = new Set([
+/** Kinds the client acts on for every screen (the sender table says only the server sends them). */
+const globalKinds: ReadonlySet<number> = new Set([
   MessageType.globalBan,
   MessageType.newNotification,
   MessageType.unreadMessageCount,
@@ -121,6 +145,8 @@ export function messagingEndpoint(imurl: string): string {
 
 // The code of a disconnect the app asked for; any other means the server turned the client away.
 const deliberateDisconnect = 0;
+/** The connecting code of a connect the app asked for (not a retry after a loss). */
+const connectCalled = 0;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -216,6 +242,15 @@ export class IMController implements MessagingClientHandle {
       this.refusedBy = null;
       client.on('disconnected', (ctx) => {
         this.refusedBy = ctx.code === deliberateDisconnect ? null : ctx.reason;
+        // A deliberate disconnect (the app in the background, a sign-out) lost nothing.
+        if (ctx.code !== deliberateDisconnect && this.scope.live === this) this.scope.setConnected(false);
+      });
+      client.on('connecting', (ctx) => {
+        // Connecting again after a transport loss; the first connect is not a loss.
+        if (ctx.code !== connectCalled && this.scope.live === this) this.scope.setConnected(false);
+      });
+      client.on('connected', () => {
+        if (this.scope.live === this) this.scope.setConnected(true);
       });
       this.client = client;
     } finally {
@@ -441,8 +476,10 @@ export class IMController implements MessagingClientHandle {
     }
     if (senderId !== '' && senderId === this.ownId()) return;
     const type = Number((message.type as { value: string }).value);
-    if (serverOnlyGlobalKinds.has(type)) {
-      if (publisher !== null) return this.bad(channel, `type ${type} may come only from the server`);
+    if (!maySend(senderRowOf(type, message), publisher, message, null)) {
+      return this.bad(channel, `type ${type} may not come from user ${publisher ?? ''}`);
+    }
+    if (globalKinds.has(type)) {
       try {
         this.handleGlobal(type, message);
       } catch (e) {

@@ -42,20 +42,25 @@ export interface RTCLiveRoom {
   quitRoomPK(): ActionCallback;
 }
 
-let shared: (() => RTCLiveRoom) | undefined;
-let instance: RTCLiveRoom | undefined;
+let shared: (() => RTCLiveRoom | Promise<RTCLiveRoom>) | undefined;
+let instance: Promise<RTCLiveRoom> | undefined;
 
 export const RTCLiveRoom = {
-  /** The engine's one instance, made on first use. */
-  async sharedInstance(): Promise<RTCLiveRoom> {
+  /** The engine's one instance, made on first use (a failed making is tried again next time). */
+  sharedInstance(): Promise<RTCLiveRoom> {
     if (!instance) {
-      if (!shared) throw new Error('the room engine is not configured');
-      instance = shared();
+      const make = shared;
+      if (!make) return Promise.reject(new Error('the room engine is not configured'));
+      const made = (async () => make())();
+      instance = made;
+      made.catch(() => {
+        if (instance === made) instance = undefined;
+      });
     }
     return instance;
   },
-  /** Start-up installs how the one engine is made. */
-  provide(make: () => RTCLiveRoom): void {
+  /** Start-up installs how the one engine is made (its code may load when it is first made). */
+  provide(make: () => RTCLiveRoom | Promise<RTCLiveRoom>): void {
     shared = make;
     instance = undefined;
   },

@@ -100,14 +100,14 @@ describe('message to event', () => {
   it('raises 127 when a message of the user shows a higher level', async () => {
     const { engine, events, deliver } = offlineEngine();
     engine.login('2');
-    deliver({ type: 80, sender: { user_id: '2', user_level: 5 }, senderId: '' }, '2');
-    deliver({ type: 80, sender: { user_id: '2', user_level: 9 }, senderId: '' }, '7');
-    deliver({ type: 80, sender: { user_id: '2', user_level: 3 }, senderId: '' }, null);
+    deliver({ type: 0, text: 'a', sender: { user_id: '2', user_level: 5 }, senderId: '' }, '2');
+    deliver({ type: 0, text: 'b', sender: { user_id: '2', user_level: 9 }, senderId: '' }, '7');
+    deliver({ type: 0, text: 'c', sender: { user_id: '2', user_level: 3 }, senderId: '' }, null);
     expect(events).toEqual([
-      [80, expect.anything()],
+      [0, expect.anything()],
       [127, { message: 5 }],
-      [80, expect.anything()],
-      [80, expect.anything()],
+      [0, expect.anything()],
+      [0, expect.anything()],
     ]);
   });
 });

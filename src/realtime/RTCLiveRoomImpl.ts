@@ -1,4 +1,6 @@
-import { isJsonObject } from '../api/json/Json';
+import { decodeJsonObject, isJsonObject, LosslessNumber } from '../api/json/Json';
+import { writeJson, type WireMap } from '../api/json/write';
+import { jsonToWire } from '../api/models/jsonToWire';
 import type { JsonObject } from '../api/json/Json';
 import { readIntOrNumericText, valueAsText } from '../api/json/read';
 import { GlobalData } from '../state/GlobalData';
@@ -26,6 +28,9 @@ import type { CustomMsgText } from './messages/CustomMsgText';
 import { addressedMessageTypes, MessageType, RoomEventCode } from './messages/MessageType';
 import { isKnownMessageType } from './messages/parseCustomMsg';
 import { idText } from './messageCheck';
+import type { StorageLocation } from '../rooms/core/entranceAddress';
+import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
+import { maySend, senderRowOf, type RoomAuthority } from './senderTable';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from './RTCLiveRoom';
 
 // The room engine: logs in, creates, enters, leaves and destroys rooms with their media
@@ -50,6 +55,10 @@ export interface EngineServices {
    */
   offlineMediaRoom?: (identity: string, options: MediaConnectOptions) => Promise<MediaRoom>;
   mediaConnectTimeoutMs?: number;
+  /** The service's record of a user, for the badges of members' lines; none believes no badge. */
+  userRecord?: UserRecordLookup;
+  /** Where the service keeps the entrance effects; without it no member's arrival plays one. */
+  storageLocation?: () => StorageLocation;
 }
 
 /** The media server did not answer; the room goes on without media. */
@@ -64,85 +73,6 @@ export const connectDefaultMediaRoom: MediaRoomConnector = async (options) =>
   (await import('./media/LiveKitMediaRoom')).connectLiveKitRoom(options);
 
 const T = MessageType;
-
-/**
- * Kinds that act on other users or on the room, and who may send them. "ownerOrAdmin" means the
- * owner, or a publisher an honoured admin change made admin during this visit: never what the
- * publication's own sender record claims.
- */
-type Authority = 'server' | 'owner' | 'ownerOrAdmin' | 'named' | 'ownerOrNamed';
-export const messageAuthority: ReadonlyMap<number, Authority> = new Map<number, Authority>([
-  [T.forbid, 'server'],
-  [T.kick, 'server'],
-  [T.warningByManager, 'server'],
-  // The viewer list and the subject change are the service's announcements.
-  [T.viewerList, 'server'],
-  [T.subjectChange, 'server'],
-  [T.pkStart, 'server'],
-  [T.pkEnd, 'server'],
-  // Gifts, battle totals and the wheel game change balances, counts and the game for everyone:
-  // only the service publishes them.
-  [T.gift, 'server'],
-  [T.giftGuest, 'server'],
-  [T.luckyGift, 'server'],
-  // Announcements paid for through the service and shown in every room.
-  [T.largeGift, 'server'],
-  [T.evrenselMsg, 'server'],
-  [T.updateTicketPK, 'server'],
-  [T.pkSeats, 'server'],
-  [T.wheelStart, 'server'],
-  [T.wheelStop, 'server'],
-  [T.wheelJoin, 'server'],
-  [T.wheelEliminated, 'server'],
-  [T.wheelNewList, 'server'],
-  [T.wheelWin, 'server'],
-  [T.wheelRoundsStart, 'server'],
-  [T.wheelIncrement, 'server'],
-  // A boost is bought from the service, which announces it.
-  [T.boost, 'server'],
-  [T.endVideo, 'owner'],
-  [T.acceptLinkMic, 'owner'],
-  [T.rejectLinkMic, 'owner'],
-  [T.stopLinkMic, 'owner'],
-  [T.applyLinkMicBroadcaster, 'owner'],
-  [T.muteByBroadcaster, 'owner'],
-  [T.guestLockChange, 'owner'],
-  [T.roomAdmin, 'owner'],
-  [T.chatClear, 'ownerOrAdmin'],
-  // Seat and PK kinds speak for the user they name: only that user (or, for a seat ending, the
-  // owner) may publish them.
-  [T.viewerAcceptLinkMic, 'ownerOrNamed'],
-  [T.viewerStopLinkMic, 'ownerOrNamed'],
-  [T.guestExit, 'ownerOrNamed'],
-  [T.userVideoAvailable, 'named'],
-  [T.viewerLinkMicCameraStatus, 'named'],
-  [T.acceptLinkMicBroadcaster, 'named'],
-  [T.rejectLinkMicBroadcaster, 'named'],
-  [T.requestPK, 'named'],
-  [T.acceptPK, 'named'],
-  [T.rejectPK, 'named'],
-]);
-
-/** The user a 'named' kind speaks for. */
-function namedUser(type: number, o: JsonObject): string {
-  switch (type) {
-    case T.userVideoAvailable:
-    case T.requestPK:
-    case T.acceptPK:
-    case T.rejectPK:
-      return idText(o.userId);
-    case T.rejectLinkMicBroadcaster: {
-      const sender = o.sender;
-      const claimed = isJsonObject(sender) ? idText(sender.user_id) : '';
-      const id = idText(o.senderId);
-      // Both claims, where present, must name the same user.
-      if (claimed !== '' && id !== '' && claimed !== id) return '';
-      return claimed || id;
-    }
-    default:
-      return idText(o.linkMicUserId);
-  }
-}
 
 /** Seat kinds act on this room's seats only: a PK rival's channel carries its own room's. */
 const seatKinds: ReadonlySet<number> = new Set<number>([
@@ -160,6 +90,8 @@ const seatKinds: ReadonlySet<number> = new Set<number>([
   T.rejectLinkMicBroadcaster,
   T.muteByBroadcaster,
 ]);
+
+const noStorage: StorageLocation = { option: null, defaultHost: '', minioSite: null, minioPort: null };
 
 /** Events that carry an empty payload. */
 const emptyPayloadTypes: ReadonlySet<number> = new Set([T.pkEnd, T.wishListChange, T.wheelRoundsStart]);
@@ -183,12 +115,28 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private ownerId = '';
   /** Users an honoured admin change made admin during this visit. */
   private readonly admins = new Set<string>();
+  /** The service's records of the members, for what their lines and arrivals show. */
+  private readonly records: SenderRecords;
+  /** Seats (by number) and who holds each, as the owner or the service announced them. */
+  private readonly seats = new Map<string, string>();
+  /** Users this owner invited to a seat and who have not answered yet. */
+  private readonly invited = new Set<string>();
+  /** Deliveries wait here while a member's record is asked for, so events keep their order. */
+  private queue: Promise<void> = Promise.resolve();
+  private queued = 0;
   /** The rival room of a PK this engine asked for. */
   pkRivalRoomId: number | null = null;
   /** Room ids of broadcasters who asked this one for a PK (message 55). */
   private readonly requesterRooms = new Map<string, string>();
 
-  constructor(private readonly services: EngineServices) {}
+  constructor(private readonly services: EngineServices) {
+    this.records = new SenderRecords(services.userRecord);
+  }
+
+  private readonly room: RoomAuthority = {
+    owner: () => this.ownerId,
+    isAdmin: (userId) => this.admins.has(userId),
+  };
 
   // The one function registered with the messaging client, so it can be removed again.
   private readonly onMessage = (text: string, origin: MessageOrigin): void =>
@@ -255,8 +203,15 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.roomId = roomId;
     this.groupId = groupId;
     this.ownerId = ownerId;
-    this.admins.clear();
+    this.forgetVisit();
     return ++this.entries;
+  }
+
+  private forgetVisit(): void {
+    this.admins.clear();
+    this.records.clear();
+    this.seats.clear();
+    this.invited.clear();
   }
 
   /** Undoes a failed entry unless the user has left it and entered another room since. */
@@ -271,7 +226,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.roomId = '';
     this.groupId = '';
     this.ownerId = '';
-    this.admins.clear();
+    this.forgetVisit();
     try {
       if (group) await this.im()?.unsubscribe(roomChannel(group));
     } catch (e) {
@@ -395,7 +350,30 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   async sendGroupRoomCustomMsg(text: string): Promise<ActionCallback> {
     const im = this.im();
     if (!im || !this.groupId) return fail(groupNotSent);
+    this.noteOutgoing(text);
     return (await im.sendMsgToGroup(roomChannel(this.groupId), text)) ? ok(groupSent) : fail(groupNotSent);
+  }
+
+  /**
+   * What this user says of the seats: an owner's invitation (128), after which only the invited
+   * user's acceptance is believed, and the seats it announces or leaves (its own messages never
+   * come back to it).
+   */
+  private noteOutgoing(text: string): void {
+    if (!/"type":\s*1(?:1[345]|28)\b/.test(text)) return;
+    let o: JsonObject;
+    let type: number | null;
+    try {
+      o = decodeJsonObject(text);
+      type = readIntOrNumericText(o, 'type');
+    } catch {
+      // Not a message this engine reads; the room screen sent it as it is.
+      return;
+    }
+    const to = idText(o.toUserId);
+    if (type === T.applyLinkMicBroadcaster && to !== '') this.invited.add(to);
+    else if (type === T.viewerAcceptLinkMic) this.takeSeat(o);
+    else if (type === T.viewerStopLinkMic || type === T.guestExit) this.leaveSeat(idText(o.linkMicUserId));
   }
 
   sendRoomJoinMsg(msg: CustomMsgJoin): Promise<ActionCallback> {
@@ -484,15 +462,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   // --- event delivery ---
 
-  /** Whether the publisher may send a kind that acts on others or on the room. */
+  /** Whether the sender table lets the publisher send this message in this room. */
   private mayAct(type: number, origin: MessageOrigin): boolean {
-    const authority = messageAuthority.get(type);
-    if (!authority || origin.publisher === null) return true;
-    if (authority === 'server') return false;
-    if (authority === 'named') return namedUser(type, origin.message) === origin.publisher;
-    if (this.ownerId !== '' && origin.publisher === this.ownerId) return true;
-    if (authority === 'ownerOrNamed') return namedUser(type, origin.message) === origin.publisher;
-    return authority === 'ownerOrAdmin' && this.admins.has(origin.publisher);
+    return maySend(senderRowOf(type, origin.message), origin.publisher, origin.message, this.room);
   }
 
   /** An honoured admin change (110) names or removes an admin for the rest of this visit. */
@@ -504,12 +476,101 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     else if (status === 0) this.admins.delete(user);
   }
 
+  /**
+   * A member's line or arrival waits for that member's record (asked once per visit); every
+   * event behind it waits too, so the screens see them in the order they came.
+   */
   private handleMessage(text: string, origin: MessageOrigin): void {
-    this.toEvent(text, origin);
+    const publisher = origin.publisher;
+    const type = readIntOrNumericText(origin.message, 'type');
+    const needsRecord =
+      publisher !== null && type !== null && badgeKinds.has(type) && isJsonObject(origin.message.sender);
+    const known = needsRecord ? this.records.knownFacts(publisher) : null;
+    if (this.queued === 0 && known !== undefined) return this.deliver(text, origin, needsRecord, known);
+    this.queued++;
+    const asked = needsRecord ? this.records.facts(publisher) : Promise.resolve(null);
+    this.queue = this.queue
+      .then(() => asked)
+      .then((facts) => this.deliver(text, origin, needsRecord, facts))
+      .catch((e: unknown) => this.services.report(e))
+      .finally(() => this.queued--);
+  }
+
+  private deliver(text: string, origin: MessageOrigin, needsRecord: boolean, facts: UserFacts | null): void {
+    this.toEvent(text, origin, needsRecord ? facts : undefined);
     this.checkLevel(origin.message, origin);
   }
 
-  private toEvent(text: string, origin: MessageOrigin): void {
+  /** The seat a seat message names ("" when it names none). */
+  private static seatOf(o: JsonObject): string {
+    return valueAsText(o.guestSeatIndex);
+  }
+
+  /** Refuses a seat another user holds; otherwise the user holds that seat (and no other). */
+  private takeSeat(o: JsonObject): boolean {
+    const user = idText(o.linkMicUserId);
+    const seat = RTCLiveRoomImpl.seatOf(o);
+    if (user === '') return true;
+    const holder = seat === '' ? undefined : this.seats.get(seat);
+    if (holder !== undefined && holder !== user) {
+      this.services.report(new Error(`seat ${seat} is held by user ${holder}, not ${user}`));
+      return false;
+    }
+    this.leaveSeat(user);
+    if (seat !== '') this.seats.set(seat, user);
+    return true;
+  }
+
+  private leaveSeat(user: string): void {
+    for (const [seat, holder] of this.seats) if (holder === user) this.seats.delete(seat);
+  }
+
+  /**
+   * The owner's side of an accepted invitation: only from a user this owner invited, and the
+   * owner announces the new seat to the room (a member's own announcement is not believed).
+   */
+  private acceptedInvitation(o: JsonObject, origin: MessageOrigin): boolean {
+    const guest = origin.publisher;
+    if (guest !== null && !this.invited.delete(guest)) return false;
+    if (!this.takeSeat(o)) return false;
+    const seat: JsonObject = { type: new LosslessNumber(String(T.viewerAcceptLinkMic)) };
+    for (const k of [
+      'linkMicUserId',
+      'guestHeadImage',
+      'guestNickname',
+      'guestProfileAwardLabel',
+      'guestAssetId',
+      'guestSeatIndex',
+    ]) {
+      const v = o[k];
+      if (v !== undefined) seat[k] = v;
+    }
+    seat.senderId = this.ownId();
+    this.sendGroupRoomCustomMsg(writeJson(jsonToWire(seat) as WireMap)).catch((e: unknown) =>
+      this.services.report(e),
+    );
+    return true;
+  }
+
+  /** Refuses what the sender table or the seats refuse; true when the event may go on. */
+  private admitted(type: number, o: JsonObject, origin: MessageOrigin): boolean {
+    if (!this.mayAct(type, origin)) return false;
+    const here = origin.channel === roomChannel(this.groupId);
+    if (!here) return true;
+    if (type === T.viewerAcceptLinkMic) return this.takeSeat(o);
+    if (type === T.viewerStopLinkMic || type === T.guestExit) this.leaveSeat(idText(o.linkMicUserId));
+    if (type === T.rejectLinkMicBroadcaster && origin.publisher !== null)
+      this.invited.delete(origin.publisher);
+    if (
+      type === T.acceptLinkMicBroadcaster &&
+      idText(o.toUserId) === this.ownId() &&
+      this.ownerId === this.ownId()
+    )
+      return this.acceptedInvitation(o, origin);
+    return true;
+  }
+
+  private toEvent(text: string, origin: MessageOrigin, facts?: UserFacts | null): void {
     const o = origin.message;
     const type = readIntOrNumericText(o, 'type');
     if (type === null) return;
@@ -520,17 +581,19 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
       origin.channel.startsWith('chats:')
     )
       return;
-    if (!this.mayAct(type, origin)) {
-      this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
+    if (addressedMessageTypes.has(type) && idText(o.toUserId) !== this.ownId()) {
+      // Not for this user; only who may send it is still checked, for the report.
+      if (!this.mayAct(type, origin)) this.ignored(type, origin);
       return;
     }
+    if (!this.admitted(type, o, origin)) return this.ignored(type, origin);
     // Admins of this room only: a PK rival's room channel names none here.
     if (type === T.roomAdmin && origin.channel === roomChannel(this.groupId)) this.noteAdminChange(o);
-    if (addressedMessageTypes.has(type) && idText(o.toUserId) !== this.ownId()) return;
     if (type === T.viewerList) {
       const data = o.data;
       if (valueAsText(o.data_type) !== '0' || !isJsonObject(data)) return;
       if (!this.groupId || valueAsText(data.group_id) !== this.groupId) return;
+      this.records.noteViewerList(data);
       return this.emit(RoomEventCode.viewerList, { message: data });
     }
     if (type === T.requestPK) {
@@ -541,8 +604,24 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     }
     if (type === T.pkStart) return this.emit(type, { message: text, pkId: valueAsText(o.pk_id) });
     if (emptyPayloadTypes.has(type)) return this.emit(type, {});
+    let shown = text;
+    if (facts !== undefined && origin.publisher !== null) {
+      const storage = (): StorageLocation => this.services.storageLocation?.() ?? noStorage;
+      const believed = this.records.believed(
+        o,
+        origin.publisher,
+        facts,
+        this.admins.has(origin.publisher),
+        storage,
+      );
+      shown = writeJson(jsonToWire(believed) as WireMap);
+    }
     // Who published it (null: the server), for kinds a screen honours only from the user they name.
-    this.emit(type, { message: text, publisher: origin.publisher });
+    this.emit(type, { message: shown, publisher: origin.publisher });
+  }
+
+  private ignored(type: number, origin: MessageOrigin): void {
+    this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
   }
 
   /** Event 127 when a message of the user shows a level above the stored one. */

@@ -3,30 +3,49 @@ import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
 import { CustomMsgText, setMessageUserSource } from './messages';
 import { RTCLiveRoom } from './RTCLiveRoom';
-import { OfflineMediaRoom } from './media/OfflineMediaRoom';
 import { platform } from '../platform';
-import { connectDefaultMediaRoom, RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+import type { StorageLocation } from '../rooms/core/entranceAddress';
 
 /**
  * Connects the messaging layer to the app once at start-up: messages made on this device carry
  * the signed-in user, reply notices in the room chat are real text lines, and the room engine
  * reaches the API and the media server.
  */
-export function installRealtime(report: (error: unknown) => void): void {
+export function installRealtime(
+  report: (error: unknown) => void,
+  /** Where the app's pictures are stored (the rooms know; handed in from above). */
+  storageLocation: () => StorageLocation,
+): void {
   setMessageUserSource(() => GlobalData.currentUser ?? null);
   appProviders.chatMessage.makeReplyNotice = (sender, text) =>
     new CustomMsgText({ type: 0, sender, text, isSystemMsg: true, isAnswerMsg: true });
-  RTCLiveRoom.provide(
-    () =>
-      new RTCLiveRoomImpl({
-        getTokenForRoom: async (userName, roomName) => {
-          const answer = await new DioClient().getTokenForRoom(userName, roomName);
-          return { token: answer.token };
-        },
-        requestEndPk: () => new DioClient().requestEndPk(),
-        connectMediaRoom: connectDefaultMediaRoom,
-        offlineMediaRoom: (identity, options) => OfflineMediaRoom.open(identity, options, platform().camera),
-        report,
-      }),
-  );
+  // The engine and the messaging library come with the first room, not with the start.
+  RTCLiveRoom.provide(async () => {
+    const [{ connectDefaultMediaRoom, RTCLiveRoomImpl }, { OfflineMediaRoom }] = await Promise.all([
+      import('./RTCLiveRoomImpl'),
+      import('./media/OfflineMediaRoom'),
+    ]);
+    return new RTCLiveRoomImpl({
+      getTokenForRoom: async (userName, roomName) => {
+        const answer = await new DioClient().getTokenForRoom(userName, roomName);
+        return { token: answer.token };
+      },
+      requestEndPk: () => new DioClient().requestEndPk(),
+      connectMediaRoom: connectDefaultMediaRoom,
+      offlineMediaRoom: (identity, options) => OfflineMediaRoom.open(identity, options, platform().camera),
+      report,
+      userRecord: async (userId) => {
+        const home = await new DioClient().requestUserHome(userId);
+        const u = home.status === 1 ? home.user : null;
+        if (!u) return null;
+        return {
+          user_level: u.user_level,
+          is_asset: u.is_asset,
+          asset_id: u.asset_id,
+          is_guardian: u.is_guardian,
+        };
+      },
+      storageLocation,
+    });
+  });
 }

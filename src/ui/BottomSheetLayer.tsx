@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, PointerEvent } from 'react';
 
+import { useDrawnLayer } from '../app/useBackLayer';
 import type { BottomSheet, BottomSheetHost } from './BottomSheetHost';
 
 // Draws the sheets of one page: the barrier, and the sheet at the bottom that follows a drag
@@ -16,6 +17,7 @@ function SheetView({ host, sheet }: { host: BottomSheetHost; sheet: BottomSheet 
   const [drag, setDrag] = useState(0);
   const start = useRef<{ y: number; height: number } | null>(null);
   const close = () => host.close(sheet.id);
+  useDrawnLayer('sheet', close);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!sheet.draggable || e.button !== 0) return;

@@ -32,6 +32,7 @@ export function LevelBadge({
 /** The profile's level ribbon: the band's picture with "Lvl " and the level over its end. */
 export function ProfileLevelBadge({ level, width }: { level: number | null; width: number }) {
   const band = levelBadgeRange(level);
+  const height = width / 3.6;
   return (
     <span
       data-band={band}
@@ -40,15 +41,18 @@ export function ProfileLevelBadge({ level, width }: { level: number | null; widt
         alignItems: 'center',
         justifyContent: 'flex-end',
         width,
-        height: width / 3.6,
+        height,
         background: `url(/assets/images/userLevel/user_level_${band}.png) center / 100% 100% no-repeat`,
-        paddingInline: width / 12,
+        paddingInline: width * 0.1,
         boxSizing: 'border-box',
+        // The text is sized by the ribbon, so "Lvl 12" never stands taller than it.
+        fontSize: Math.max(6, height * 0.66),
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
         color: '#ffffff',
         fontWeight: 'bold',
         fontStyle: 'italic',
-        fontSize: Math.round(width / 9),
-        lineHeight: 1,
         direction: 'ltr',
         textShadow: '0 1px 2px rgba(0,0,0,0.5)',
       }}

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 
-import type { Overlay, SnackBar, Toast } from '../platform/overlay';
+import { useBackLayer } from '../app/useBackLayer';
+import type { Dialog, Overlay, SnackBar, Toast } from '../platform/overlay';
 
 // Renders the overlay facility's toasts and dialogs above every page.
 
@@ -53,6 +54,19 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
   );
 }
 
+/** A shown dialog takes the back key above every page, and closes by it when it may. */
+function DialogBackKey({ overlay, dialog }: { overlay: Overlay; dialog: Dialog }) {
+  useBackLayer(
+    'dialog',
+    () => {
+      if (dialog.dismissible) overlay.closeDialog(dialog.id);
+      return true;
+    },
+    !dialog.hidden,
+  );
+  return null;
+}
+
 const layer: CSSProperties = { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 30000 };
 
 export function OverlayHost({ overlay }: { overlay: Overlay }) {
@@ -75,6 +89,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
             if (e.target === e.currentTarget) overlay.tapOutside(d.id);
           }}
         >
+          <DialogBackKey overlay={overlay} dialog={d} />
           <div
             role="dialog"
             aria-modal="true"

@@ -43,12 +43,16 @@ function shapeOf(text: string, limit: number): TextShape {
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      // Skip the text to its closing quote; a backslash escapes the next character.
-      for (i++; i < n; i++) {
-        const t = text.charCodeAt(i);
-        if (t === 0x5c) i++;
-        else if (t === 0x22) break;
+      // Skip the text to its closing quote: the next quote not escaped by an odd run of
+      // backslashes (found by the platform's own search, much faster than a loop here).
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
       }
+      i = end < 0 ? n : end;
     } else if (c === 0x3a) keys++;
     else if (c === 0x5b || c === 0x7b) {
       if (++depth > limit) return { tooDeep: true, plainNumbers: false, keys };

@@ -71,6 +71,14 @@ export class ChatMessageProvider<L extends ChatLine = ChatLine> extends ChangeNo
     this.notifyListeners();
   }
 
+  /** Takes back one line (an own line that did not go out). */
+  remove(line: L): void {
+    const at = this.messageList.indexOf(line);
+    if (at < 0) return;
+    this.messageList = [...this.messageList.slice(0, at), ...this.messageList.slice(at + 1)];
+    this.notifyListeners();
+  }
+
   clear(): void {
     this.messageList = [];
     this.notifyListeners();

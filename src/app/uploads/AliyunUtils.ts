@@ -3,7 +3,7 @@ import type { AliyunOss } from '../../api/models/AliyunOss';
 import { platform } from '../../platform';
 import { GlobalData } from '../../state/GlobalData';
 import { httpDate, ossSignature } from './ossSignature';
-import { contentTypeFor, encodeObjectPath, extensionOf, UploadError } from './uploadFile';
+import { contentTypeFor, encodeObjectPath, extensionOf, storageScheme, UploadError } from './uploadFile';
 import type { LocalFile } from './uploadFile';
 
 interface OssCredentials {
@@ -98,7 +98,7 @@ export const AliyunUtils = {
     });
     headers['Authorization'] = `OSS ${signer.accessKeyId}:${signature}`;
 
-    const address = `https://${c.bucket}.${c.endpoint}/${encodeObjectPath(object)}`;
+    const address = `${storageScheme(c.endpoint)}://${c.bucket}.${c.endpoint}/${encodeObjectPath(object)}`;
     const answer = await platform().http.send({
       method: 'PUT',
       url: address,

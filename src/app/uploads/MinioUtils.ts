@@ -2,12 +2,11 @@ import { AwsV4Signer } from 'aws4fetch';
 import type { MinioModel } from '../../api/models/MinioModel';
 import { platform } from '../../platform';
 import { GlobalData } from '../../state/GlobalData';
-import { contentTypeFor, encodeObjectPath, extensionOf, UploadError } from './uploadFile';
+import { contentTypeFor, encodeObjectPath, extensionOf, storageScheme, UploadError } from './uploadFile';
 import type { LocalFile } from './uploadFile';
 
 /** The S3 client settings of the MinIO server. */
 export class MinioClient {
-  readonly useSSL = true;
   readonly region = 'europe-east';
 
   constructor(
@@ -16,6 +15,11 @@ export class MinioClient {
     readonly accessKey: string,
     readonly secretKey: string,
   ) {}
+
+  /** Secure transport, except to loopback storage (see `storageScheme`). */
+  get useSSL(): boolean {
+    return storageScheme(this.host) === 'https';
+  }
 
   /** Keeps the secret out of anything that prints the client. */
   toString(): string {
@@ -76,7 +80,7 @@ export const MinioUtils = {
    */
   publicAddress(m: MinioModel, object: string): string {
     const port = m.port === null ? '' : `:${m.port}`;
-    return `https://${m.siteUrl}${port}/${m.bucket}/${encodeObjectPath(object)}`;
+    return `${storageScheme(m.siteUrl ?? '')}://${m.siteUrl}${port}/${m.bucket}/${encodeObjectPath(object)}`;
   },
 
   async upload(file: LocalFile): Promise<string> {
@@ -89,7 +93,7 @@ export const MinioUtils = {
     const host = c.port === DEFAULT_PORT ? c.host : `${c.host}:${c.port}`;
     const signed = await new AwsV4Signer({
       method: 'PUT',
-      url: `https://${host}/${encodeURIComponent(m.bucket)}/${encodeObjectPath(object)}`,
+      url: `${c.useSSL ? 'https' : 'http'}://${host}/${encodeURIComponent(m.bucket)}/${encodeObjectPath(object)}`,
       headers: { 'content-type': contentTypeFor(file.name) },
       body: body.buffer instanceof ArrayBuffer ? (body as Uint8Array<ArrayBuffer>) : new Uint8Array(body),
       accessKeyId: c.accessKey,

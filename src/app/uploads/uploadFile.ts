@@ -38,6 +38,24 @@ export function contentTypeFor(name: string): string {
   return TYPES[extensionOf(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * The scheme storage is reached over. A loopback host (a development machine's own storage) is
+ * reached over plain HTTP: that traffic never leaves the device, and a browser trusts no
+ * certificate such a machine makes for itself. Every other host over HTTPS.
+ */
+export function storageScheme(hostAndPort: string): 'http' | 'https' {
+  const host = hostAndPort.startsWith('[')
+    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
+    : hostAndPort.replace(/:\d*$/, '');
+  const name = host.toLowerCase();
+  const loopback =
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+  return loopback ? 'http' : 'https';
+}
+
 /** Percent-encodes each segment of an object name for use in an address path. */
 export function encodeObjectPath(name: string): string {
   return name.split('/').map(encodeURIComponent).join('/');

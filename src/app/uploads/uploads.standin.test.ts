@@ -30,7 +30,14 @@ afterAll(async () => {
   await standIn?.stop();
 });
 
-async function served(address: string): Promise<string> {
+/** A PNG's signature followed by a text, so each upload can be told apart. */
+const picture = (text: string) =>
+  new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new TextEncoder().encode(text)]);
+/** The start of an MP4 file followed by a text. */
+const video = (text: string) =>
+  new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode(`ftypisom0000isomavc1${text}`)]);
+
+async function served(address: string): Promise<{ type: unknown; body: string }> {
   const answer = await device.http.send({
     method: 'GET',
     url: address,
@@ -39,7 +46,7 @@ async function served(address: string): Promise<string> {
     cookies: false,
   });
   expect(answer.status).toBe(200);
-  return answer.bodyText;
+  return { type: answer.headers['content-type'], body: answer.bodyText };
 }
 
 describe.each([
@@ -49,8 +56,7 @@ describe.each([
       GlobalData.aliyunOss = await new DioClient().requestAliyunSts();
       AliyunUtils.initAliyun();
     },
-    upload: (name: string, text: string) =>
-      AliyunUtils.upload(localFile(name, new TextEncoder().encode(text))),
+    upload: (name: string, bytes: Uint8Array) => AliyunUtils.upload(localFile(name, bytes)),
   },
   {
     option: 'MinIO',
@@ -58,15 +64,25 @@ describe.each([
       GlobalData.minioModel = await new DioClient().requestMinio();
       MinioUtils.initMinio();
     },
-    upload: (name: string, text: string) =>
-      MinioUtils.upload(localFile(name, new TextEncoder().encode(text))),
+    upload: (name: string, bytes: Uint8Array) => MinioUtils.upload(localFile(name, bytes)),
   },
 ])('an upload through $option', ({ prepare, upload }) => {
   it('stores the file and serves it at the address it returns', async () => {
     await prepare();
-    const address = await upload('photo.PNG', 'not really a picture');
-    expect(address).toMatch(/^https:\/\/.+\.png$/i);
-    expect(await served(address)).toBe('not really a picture');
+    const address = await upload('photo.PNG', picture('a photo'));
+    // Storage on this machine is its own plain-HTTP origin, apart from the app's.
+    expect(address).toMatch(/^http:\/\/.+\.png$/i);
+    expect(new URL(address).port).toBe(new URL(standIn.storageAddress).port);
+    expect(await served(address)).toEqual({ type: 'image/png', body: expect.stringContaining('a photo') });
+  });
+
+  it('is refused when the file is no picture or video', async () => {
+    await prepare();
+    await expect(
+      upload('page.png', new TextEncoder().encode('<html><script></script>')),
+    ).rejects.toMatchObject({
+      status: 415,
+    });
   });
 });
 
@@ -75,7 +91,7 @@ describe('OSS signing', () => {
     AliyunUtils.setDateHeader(header);
     GlobalData.aliyunOss = await new DioClient().requestAliyunSts();
     AliyunUtils.initAliyun();
-    const address = await AliyunUtils.upload(localFile('clip.mp4', new TextEncoder().encode(header)));
-    expect(await served(address)).toBe(header);
+    const address = await AliyunUtils.upload(localFile('clip.mp4', video(header)));
+    expect(await served(address)).toEqual({ type: 'video/mp4', body: expect.stringContaining(header) });
   });
 });

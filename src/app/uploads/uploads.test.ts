@@ -11,7 +11,7 @@ import { AliyunUtils } from './AliyunUtils';
 import { MinioClient, MinioUtils } from './MinioUtils';
 import { ossSignature } from './ossSignature';
 import { setUpStorage, uploadByOption } from './storageSetup';
-import { contentTypeFor, localFile, UploadError } from './uploadFile';
+import { contentTypeFor, localFile, storageScheme, UploadError } from './uploadFile';
 
 let fake: FakePlatform;
 const bytes = new TextEncoder().encode('picture-bytes');
@@ -277,5 +277,20 @@ describe('contentTypeFor', () => {
     ['dir.d/file', 'application/octet-stream'],
   ])('%s is %s', (name, type) => {
     expect(contentTypeFor(name)).toBe(type);
+  });
+});
+
+describe('storageScheme', () => {
+  it.each([
+    ['localhost:8091', 'http'],
+    ['zelvo.localhost:8091', 'http'],
+    ['127.0.0.1', 'http'],
+    ['[::1]:9000', 'http'],
+    ['oss-eu-central-1.aliyuncs.com', 'https'],
+    ['192.168.1.20:8091', 'https'],
+    ['localhost.example.com', 'https'],
+    ['127.0.0.1.example.com', 'https'],
+  ])('reaches %s over %s', (host, scheme) => {
+    expect(storageScheme(host)).toBe(scheme);
   });
 });

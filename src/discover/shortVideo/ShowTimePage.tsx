@@ -1,8 +1,7 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ShowTimeKey } from '../../app/openers';
 import type { Data } from '../../api/models/ShortVideoListModel';
-import { devRoutesEnabled } from '../../home/devRoutes';
+import { DEV_ROUTES } from '../../home/devBuild';
 import { GlobalData } from '../../state/GlobalData';
 import { plainButton, usePageState, useProfileTheme } from '../../profile/profileView';
 import { EmptyState } from '../../ui/EmptyState';
@@ -15,6 +14,7 @@ import type { ShowTimeSnapshot } from './ShowTimePageState';
 import { shortVideoServices } from './shortVideoWiring';
 import { Icon, PlayerBox, SideButton, useCommentSheet, useConfirmDialog } from './shortVideoViews';
 import { VerticalPager } from './VerticalPager';
+import type { ShowTimeKey } from '../../app/screens';
 
 // The short-video tab: full-screen pages swiped vertically, the current one playing.
 
@@ -36,7 +36,7 @@ function Shimmer({ label }: { label?: string }) {
 
 /** Loading ahead is on; a development build lets its benchmark switch it off to compare. */
 function preloadSetting(): boolean {
-  if (!devRoutesEnabled()) return true;
+  if (!DEV_ROUTES) return true;
   try {
     return window.localStorage.getItem('zelvo.shortVideoPreload') !== '0';
   } catch {

@@ -1,6 +1,5 @@
 import { DioClient } from '../../api/DioClient';
 import { NavigationService } from '../../app/NavigationService';
-import { openScreen, screenPage } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../../app/shellPlatform';
 import { AliyunUtils } from '../../app/uploads/AliyunUtils';
@@ -16,6 +15,7 @@ import { GlobalData } from '../../state/GlobalData';
 import { shareText } from '../../ui/shareText';
 import type { ShortVideoOpeners, ShortVideoServices } from './ShortVideoServices';
 import type { UploadServices } from './ShowsVideoUploadState';
+import { screenPage } from '../../app/screens';
 
 // The short-video screens' services on the running app.
 
@@ -34,7 +34,7 @@ export function shareWebHost(): string {
 }
 
 export const shortVideoOpeners: ShortVideoOpeners = {
-  userProfile: (userId) => openScreen('UserProfilePage', { userId }),
+  userProfile: (userId) => NavigationService.instance.open('UserProfilePage', { userId }),
   upload: async () =>
     (await NavigationService.instance.pushForResult<boolean>(screenPage('ShowsVideoUpload'))) === true,
   detail: async (videoId) =>

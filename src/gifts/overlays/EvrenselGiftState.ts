@@ -1,3 +1,4 @@
+import { clampUserText } from '../../ui/userTextLimits';
 import { CustomMsgLargeGift } from '../../realtime/messages/CustomMsgLargeGift';
 import type { RTCLiveRoom, RoomEventPayload } from '../../realtime/RTCLiveRoom';
 import { EngineOverlay, messageOf, waitMs } from './EngineOverlay';
@@ -23,7 +24,7 @@ export class EvrenselGiftState extends EngineOverlay<EvrenselGiftSnapshot> {
     const gift = CustomMsgLargeGift.fromJson(json);
     void this.queue.addTask(async () => {
       if (!this.alive) return;
-      this.update({ text: gift.desc ?? '', sweep: this.getSnapshot().sweep + 1 });
+      this.update({ text: clampUserText(gift.desc), sweep: this.getSnapshot().sweep + 1 });
       await waitMs(EVRENSEL_SLOT_MS);
       this.update({ text: '' });
     });

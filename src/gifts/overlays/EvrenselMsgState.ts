@@ -1,3 +1,4 @@
+import { clampUserText, NAME_MAX } from '../../ui/userTextLimits';
 import { CustomMsgEvrenselMsg } from '../../realtime/messages/CustomMsgEvrenselMsg';
 import type { RTCLiveRoom, RoomEventPayload } from '../../realtime/RTCLiveRoom';
 import { EngineOverlay, messageOf, waitMs } from './EngineOverlay';
@@ -49,8 +50,8 @@ export class EvrenselMsgState extends EngineOverlay<EvrenselMsgSnapshot> {
     void this.queue.addTask(async () => {
       if (!this.alive) return;
       this.update({
-        message: msg.message ?? '',
-        senderName: msg.sender?.nick_name ?? '',
+        message: clampUserText(msg.message),
+        senderName: clampUserText(msg.sender?.nick_name, NAME_MAX),
         senderPicture: msg.sender?.head_image ?? '',
         level: msg.sender?.user_level ?? 1,
         rank: msg.sender?.asset_id ?? 0,

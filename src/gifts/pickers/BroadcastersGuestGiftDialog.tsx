@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { i18n } from '../../i18n/i18n';
@@ -10,15 +10,42 @@ import { GiftPickerView, webPicture } from './GiftPickerView';
 import { openPickerSheet } from './PickerSheet';
 import { appPickerServices } from './pickerServices';
 
-/** The recipient chosen in the sheet: set when it opens, changed only by a tap on a picture. */
-interface Recipient {
-  guest: GuestModel | undefined;
-  index: number;
+/** The room's guests as the sheet reads them: the list now, and a call on each change. */
+export interface GuestSource {
+  guests(): readonly GuestModel[];
+  subscribe(listener: () => void): () => void;
 }
 
-function GuestRow({ guests, recipient }: { guests: readonly GuestModel[]; recipient: Recipient }) {
+const fixedGuests = (list: readonly GuestModel[]): GuestSource => ({
+  guests: () => list,
+  subscribe: () => () => undefined,
+});
+
+/**
+ * The recipient chosen in the sheet: the first guest when it opens, changed by a tap on a
+ * picture; a guest who left the seats gives way to the first one still seated.
+ */
+class Recipient {
+  private chosen: string | null = null;
+  constructor(private readonly source: GuestSource) {}
+  get index(): number {
+    const list = this.source.guests();
+    const at = list.findIndex((g) => g.userId === this.chosen);
+    return at >= 0 ? at : 0;
+  }
+  get guest(): GuestModel | undefined {
+    return this.source.guests()[this.index];
+  }
+  choose(guest: GuestModel): void {
+    this.chosen = guest.userId;
+  }
+}
+
+function GuestRow({ source, recipient }: { source: GuestSource; recipient: Recipient }) {
   const { t } = useTranslation();
   const [, redraw] = useState(0);
+  const guests = useSyncExternalStore(source.subscribe, source.guests, source.guests);
+  const index = recipient.index;
   const name = recipient.guest?.userInfo.user?.nick_name ?? '';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 10px 0' }}>
@@ -31,16 +58,15 @@ function GuestRow({ guests, recipient }: { guests: readonly GuestModel[]; recipi
             key={`${g.userId}-${i}`}
             type="button"
             role="radio"
-            aria-checked={i === recipient.index}
+            aria-checked={i === index}
             aria-label={t('guestPictureOf', { user: g.userInfo.user?.nick_name ?? g.userId })}
             onClick={() => {
-              recipient.guest = g;
-              recipient.index = i;
+              recipient.choose(g);
               redraw((n) => n + 1);
             }}
             style={{
               padding: 0,
-              border: i === recipient.index ? '2px solid #8224ff' : '2px solid transparent',
+              border: i === index ? '2px solid #8224ff' : '2px solid transparent',
               borderRadius: '50%',
               background: '#9e9e9e',
               flex: 'none',
@@ -66,11 +92,12 @@ function GuestRow({ guests, recipient }: { guests: readonly GuestModel[]; recipi
 export const BroadcastersGuestGiftDialog = {
   bottomSheet(
     context: BottomSheetHost | null,
-    guests: readonly GuestModel[],
+    guests: GuestSource | readonly GuestModel[],
     onPaid: (amount: number) => void,
     roomId: number,
   ): Promise<void> {
-    const recipient: Recipient = { guest: guests[0], index: 0 };
+    const source = 'subscribe' in guests ? guests : fixedGuests(guests);
+    const recipient = new Recipient(source);
     return openPickerSheet(
       context ?? bottomSheets,
       appPickerServices(),
@@ -91,7 +118,7 @@ export const BroadcastersGuestGiftDialog = {
           state={state}
           kind="cohost"
           nameLines={2}
-          header={<GuestRow guests={guests} recipient={recipient} />}
+          header={<GuestRow source={source} recipient={recipient} />}
         />
       ),
     );

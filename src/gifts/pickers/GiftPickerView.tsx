@@ -6,13 +6,13 @@ import { useTranslation } from 'react-i18next';
 import type { LiveGiftModel } from '../../api/models/LiveGiftModel';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { openScreen } from '../../app/openers';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { COUNT_OPTIONS, badgeTop } from '../GiftPickerState';
 import { badgePictures, webPicture } from './giftCellLook';
 
 export { webPicture };
 import type { GiftPickerState, PickerKind } from '../GiftPickerState';
+import { NavigationService } from '../../app/NavigationService';
 import { Glyph } from '../../ui/Glyph';
 
 // The body the gift pickers share: the looks above the panel, the tabs, the two-row grid that
@@ -124,7 +124,7 @@ function BalancePill() {
     <button
       type="button"
       aria-label={t('coinBalance', { coins })}
-      onClick={() => void openScreen('RechargePage')}
+      onClick={() => void NavigationService.instance.open('RechargePage')}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 
 import type { User } from '../../api/models/User';
 import { i18n } from '../../i18n/i18n';
-import { UserInfoDialog } from '../../rooms/panels/UserInfoDialog';
 import { bottomSheets } from '../../ui/BottomSheetHost';
 import type { BottomSheetHost } from '../../ui/BottomSheetHost';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -39,6 +38,19 @@ function GuestHeader(props: { headImage: string; nickName: string; onPerson: () 
   );
 }
 
+/**
+ * The room's user card opener, handed in by the room (the rooms sit above the gifts): the card of
+ * userId in that room, with the actions a guest picker offers.
+ */
+export type GuestUserCard = (
+  context: null,
+  groupId: string,
+  roomId: number,
+  ownerId: string,
+  userId: string,
+  options: { isSpecialShow: boolean; onSendTag(user: User): void; onSendSpecialMsg(user: User): void },
+) => Promise<void>;
+
 /** A gift to one guest, chosen by tapping the guest before the sheet opens. */
 export const GuestGiftDialog = {
   bottomSheet(
@@ -52,6 +64,7 @@ export const GuestGiftDialog = {
     onMention: (user: User) => void,
     roomId: number,
     ownerId: string,
+    userCard: GuestUserCard,
   ): Promise<void> {
     const host = context ?? bottomSheets;
     return openPickerSheet(
@@ -74,7 +87,7 @@ export const GuestGiftDialog = {
               nickName={nickName}
               onPerson={() => {
                 close();
-                void UserInfoDialog.bottomSheet(host, groupId, roomId, ownerId, guestUserId, {
+                void userCard(null, groupId, roomId, ownerId, guestUserId, {
                   isSpecialShow: true,
                   onSendTag: onMention,
                   onSendSpecialMsg: onSpecialMessage,

@@ -97,11 +97,49 @@ describe('publishing', () => {
     expect(t.toasts).toEqual(['Up to 5 gifts can be wished for']);
   });
 
+  it('a refused wish stays in the list, still new, for another try', async () => {
+    const t = setup({
+      wish_list: () => ({ status: 1, list: [] }),
+      pub_wish: () => ({ status: 0, error: 'Refused' }),
+    });
+    t.wishlist.addItemUserGiftList(gift('1'), '2', '');
+    await publishWishes(t.s);
+    expect(t.wishlist.userGiftList.map((w) => [w.g_id, w.g_num, w.isNew])).toEqual([['1', '2', true]]);
+  });
+
+  it('saved wishes that the room never heard of are not called a success', async () => {
+    const t = setup();
+    t.s.sendToRoom = () => Promise.resolve(false);
+    t.wishlist.addItemUserGiftList(gift('1'), '1', '');
+    await publishWishes(t.s);
+    expect(t.toasts).toEqual(['messageNotSent']);
+  });
+
   it('an empty server list replaces the editor’s', async () => {
     const t = setup({ wish_list: () => ({ status: 1, list: [] }) });
     t.wishlist.addItemUserGiftList(gift('1'), '1', '');
     await publishWishes(t.s);
     expect(t.wishlist.userGiftList).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => ({ status: 0, error: 'Not yours' }), 'Not yours'],
+    [
+      'never arriving',
+      () => {
+        throw new Error('offline');
+      },
+      'tryAgain',
+    ],
+  ])('a deletion %s puts the wish back where it stood and says so', async (_n, answer, toast) => {
+    const t = setup({ del_wish: answer });
+    const a = WishListModel.fromJson({ id: '9', g_id: '11', g_num: '1' } as never);
+    const b = WishListModel.fromJson({ id: '10', g_id: '12', g_num: '1' } as never);
+    t.wishlist.updateUserGiftList([a, b]);
+    removeWish(t.s, a, 5);
+    expect(t.wishlist.userGiftList).toEqual([b]);
+    await vi.waitFor(() => expect(t.toasts).toEqual([toast]));
+    expect(t.wishlist.userGiftList).toEqual([a, b]);
   });
 });
 

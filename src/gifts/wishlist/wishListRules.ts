@@ -39,17 +39,37 @@ export async function loadOwnWishes(s: WishServices): Promise<boolean> {
   return true;
 }
 
-/** Removes a wish at once; a published one (with a server id) is deleted on the server too. */
+/**
+ * Removes a wish at once; a published one (with a server id) is deleted on the server too, and
+ * comes back where it stood when the server refuses or never gets the deletion.
+ */
 export function removeWish(s: WishServices, wish: WishListModel, ownerId: number): void {
+  const at = s.wishlist.userGiftList.indexOf(wish);
   s.wishlist.deleteUserGiftList(wish);
-  if (wish.id !== null && wish.id !== '') {
-    s.api.requestDelWish(wish.id, String(ownerId)).catch((e: unknown) => s.report(e));
-  }
+  if (wish.id === null || wish.id === '') return;
+  const putBack = (text: string) => {
+    if (!s.wishlist.userGiftList.includes(wish)) {
+      const list = [...s.wishlist.userGiftList];
+      list.splice(Math.min(Math.max(at, 0), list.length), 0, wish);
+      s.wishlist.updateUserGiftList(list);
+    }
+    s.toast(text);
+  };
+  s.api.requestDelWish(wish.id, String(ownerId)).then(
+    (answer) => {
+      if (answer.status !== 1) putBack(answer.error || s.t('tryAgain'));
+    },
+    (e: unknown) => {
+      s.report(e);
+      putBack(s.t('tryAgain'));
+    },
+  );
 }
 
 /**
  * Publishes the new wishes one after another, tells the room, and reloads the list so published
- * wishes carry their server ids and are not sent twice.
+ * wishes carry their server ids and are not sent twice. Wishes the server did not take stay in
+ * the list, still new, for another try; a room that was not told is said.
  */
 export async function publishWishes(s: WishServices): Promise<void> {
   const list = s.wishlist.userGiftList;
@@ -58,13 +78,18 @@ export async function publishWishes(s: WishServices): Promise<void> {
     return;
   }
   let failure: string | null = null;
+  const unsaved: WishListModel[] = [];
   for (const wish of list.filter((w) => w.isNew)) {
     try {
       const answer = await s.api.requestPushWishList(wish.g_id ?? '', wish.g_num ?? '');
-      if (answer.status !== 1) failure ??= answer.error ?? '';
+      if (answer.status !== 1) {
+        failure ??= answer.error ?? '';
+        unsaved.push(wish);
+      }
     } catch (e) {
       s.report(e);
       failure ??= '';
+      unsaved.push(wish);
     }
   }
   const sent = await s.sendToRoom(writeJson(new CustomMsgWishListChange().toJson()));
@@ -73,10 +98,17 @@ export async function publishWishes(s: WishServices): Promise<void> {
   } catch (e) {
     s.report(e);
   }
+  const kept = s.wishlist.userGiftList;
+  const missing = unsaved.filter((w) => !kept.includes(w));
+  if (missing.length > 0) s.wishlist.updateUserGiftList([...kept, ...missing]);
   if (failure !== null) {
     s.toast(failure !== '' ? failure : s.t('wishSaveFailed'));
     return;
   }
-  if (!sent && list.length > 0) s.report(new Error('the wish-list change did not reach the room'));
+  if (!sent && list.length > 0) {
+    // Saved, but the room has not heard of it: not a success to the broadcaster.
+    s.toast(s.t('messageNotSent'));
+    return;
+  }
   s.toast(list.length > 0 ? s.t('operationSuccess') : `${s.t('pleaseAddGift')}!`);
 }

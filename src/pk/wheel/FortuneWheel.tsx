@@ -246,7 +246,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
 
   const owner = props.isCreator;
   const playing = state.userElement();
-  const currency = config(() => GlobalData.initModel.diamond_name, null) ?? '';
+  const currency = config(() => GlobalData.initModel.diamonds_name, null) ?? '';
   const feeLine = (() => {
     if (playing) return '';
     if (n < 2) {

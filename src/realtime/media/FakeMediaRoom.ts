@@ -207,6 +207,22 @@ export class FakeMediaRoom implements MediaRoom {
     });
   }
 
+  /** A remote participant takes a publication back. */
+  unpublish(identity: string, index: number): void {
+    const p = this.remotes.get(identity);
+    const pub = p?.publications[index];
+    if (!p || !pub) return;
+    p.publications.splice(index, 1);
+    p.changed();
+    this.emit('trackUnpublished', {
+      identity,
+      kind: pub.kind,
+      isScreenShare: pub.isScreenShare,
+      subscribed: false,
+      track: null,
+    });
+  }
+
   setActiveSpeakers(identities: string[]): void {
     this.speakers = [...identities];
     for (const p of this.remotes.values()) p.isSpeaking = identities.includes(p.identity);

@@ -181,6 +181,12 @@ class LiveKitMediaRoom implements MediaRoom {
           (pub: RemoteTrackPublication, p: RemoteParticipant) => h(trackInfo(this.lk, p, pub)),
         ]);
         break;
+      case 'trackUnpublished':
+        pairs.push([
+          RoomEvent.TrackUnpublished,
+          (pub: RemoteTrackPublication, p: RemoteParticipant) => h(trackInfo(this.lk, p, pub)),
+        ]);
+        break;
       case 'localTrackPublished':
       case 'localTrackUnpublished': {
         const name =

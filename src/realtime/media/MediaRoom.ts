@@ -96,6 +96,8 @@ export interface MediaRoomEvents {
   activeSpeakers: (identities: string[]) => void;
   trackSubscribed: (track: RemoteTrackInfo) => void;
   trackPublished: (track: RemoteTrackInfo) => void;
+  /** A remote participant took a track back (its tile loses that picture). */
+  trackUnpublished: (track: RemoteTrackInfo) => void;
   localTrackPublished: (kind: TrackKind) => void;
   localTrackUnpublished: (kind: TrackKind) => void;
   /** A data message as text (an undecodable one arrives as ""), with the sender's identity. */

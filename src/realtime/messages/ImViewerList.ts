@@ -21,15 +21,28 @@ function rowElement(v: JsonValue, key: string): Row {
   throw new ModelParseError(`key "${key}" must be a list of rows`, key);
 }
 
-/** Rows of a column table into users; a row that does not read as a user is logged and skipped. */
-function usersFromRows(fields: string[], rows: Row[], logPrefix: string): User[] {
+/** Rows read into users between two turns of the event loop: a few milliseconds of work. */
+const ROWS_PER_SLICE = 500;
+
+/** Lets other work (input, drawing, messages) run between slices of a long list. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Rows of a column table into users; a row that does not read as a user is logged and skipped.
+ * A long table is read in slices, so that a room of thousands of viewers never holds the page.
+ */
+async function usersFromRows(fields: string[], rows: Row[], logPrefix: string): Promise<User[]> {
   const users: User[] = [];
-  for (const row of rows) {
+  for (let at = 0; at < rows.length; at++) {
+    if (at > 0 && at % ROWS_PER_SLICE === 0) await nextTurn();
+    const row = rows[at]!;
     const o: JsonObject = {};
-    fields.forEach((f, i) => {
+    for (let i = 0; i < fields.length; i++) {
       const v = row[i];
-      if (v !== undefined) o[f] = v;
-    });
+      if (v !== undefined) o[fields[i]!] = v;
+    }
     try {
       users.push(User.fromJson(o));
     } catch (e) {
@@ -38,6 +51,12 @@ function usersFromRows(fields: string[], rows: Row[], logPrefix: string): User[]
   }
   return users;
 }
+
+/**
+ * Lists are read one after another, in the order they came: a long list read in slices must not
+ * be overtaken by the next push, whose handler would then be undone by the older one.
+ */
+let reading: Promise<unknown> = Promise.resolve();
 
 /**
  * The room's viewer list, pushed by the service as type 42: {"type", "data_type", "data": the
@@ -95,13 +114,22 @@ export class ImViewerList extends RoomMsg {
   }
 
   /** Turns the rows into `viewerList` and `propViewerList`. */
-  async parseData(): Promise<void> {
-    await Promise.resolve();
+  parseData(): Promise<void> {
+    const done = reading.then(() => this.readRows());
+    reading = done.catch(() => undefined);
+    return done;
+  }
+
+  private async readRows(): Promise<void> {
     if (this.list_fields) {
-      this.viewerList = usersFromRows(this.list_fields, this.list_data ?? [], 'parseUserData ');
+      this.viewerList = await usersFromRows(this.list_fields, this.list_data ?? [], 'parseUserData ');
     }
     if (this.prop_list_fields) {
-      const senders = usersFromRows(this.prop_list_fields, this.prop_list_viewer ?? [], 'parsePropUserData ');
+      const senders = await usersFromRows(
+        this.prop_list_fields,
+        this.prop_list_viewer ?? [],
+        'parsePropUserData ',
+      );
       this.propViewerList = [new User(), new User(), ...senders];
     }
   }

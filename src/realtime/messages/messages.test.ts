@@ -495,6 +495,39 @@ describe('ImViewerList', () => {
     log.mockRestore();
   });
 
+  const bigList = (n: number, name: string) =>
+    ImViewerList.fromJson(
+      decodeJsonObject(
+        JSON.stringify({
+          status: 1,
+          list_fields: ['user_id', 'nick_name'],
+          list_data: Array.from({ length: n }, (_, i) => [String(i), `${name} ${i}`]),
+        }),
+      ),
+    );
+
+  it('reads a long list in slices, letting other work run between them', async () => {
+    const v = bigList(10_000, 'Viewer');
+    let turns = 0;
+    const ticker = setInterval(() => turns++, 0);
+    await v.parseData();
+    clearInterval(ticker);
+    expect(v.viewerList).toHaveLength(10_000);
+    expect(v.viewerList?.[9_999]?.nick_name).toBe('Viewer 9999');
+    expect(turns).toBeGreaterThan(0);
+  });
+
+  it('finishes lists in the order they came, a long one before a short one after it', async () => {
+    const finished: string[] = [];
+    const long = bigList(5_000, 'Long');
+    const short = bigList(3, 'Short');
+    await Promise.all([
+      long.parseData().then(() => finished.push('long')),
+      short.parseData().then(() => finished.push('short')),
+    ]);
+    expect(finished).toEqual(['long', 'short']);
+  });
+
   it('writes the service form', () => {
     const v = ImViewerList.fromMessage(decodeJsonObject(message));
     expect(parseCustomMsg(v.toJsonText())).toMatchObject({

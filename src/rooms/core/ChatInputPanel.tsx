@@ -3,7 +3,7 @@ import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
 
 import { i18n } from '../../i18n/i18n';
 import { UserText } from '../../ui/UserText';
-import { MAX_INPUT_LENGTH, type RoomChatInput } from './RoomChatInput';
+import type { RoomChatInput } from './RoomChatInput';
 
 // The views of the shared chat input and paid line. The room screen places one of them at its
 // bottom edge while `showCommentInput` (chat) or `showSpecialInput` (paid line) is set, and
@@ -91,7 +91,6 @@ function Field({
       enterKeyHint="send"
       aria-label={hint}
       placeholder={hint}
-      maxLength={MAX_INPUT_LENGTH}
       value={input.inputText}
       onChange={(e) => input.setInputText(e.target.value)}
       onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {

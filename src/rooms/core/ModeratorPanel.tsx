@@ -113,18 +113,42 @@ function SureDialog({ onAnswer }: { onAnswer: (sure: boolean) => void }) {
   );
 }
 
-/** "Emin misin?" under a tag; resolves true on "Onayla", false on "İptal" or the back key. */
-export function confirmModAction(overlay: Overlay, tag: string): Promise<boolean> {
+/**
+ * "Emin misin?" under a tag; resolves true on "Onayla", false on "İptal" or the back key. With
+ * `run`, "Onayla" waits for it while the dialog stays: it closes when the request went through,
+ * and stays open (for another try) when it failed.
+ */
+export function confirmModAction(
+  overlay: Overlay,
+  tag: string,
+  run?: { action: () => Promise<unknown>; failed: (error: unknown) => void },
+): Promise<boolean> {
   return new Promise((resolve) => {
     let answer = false;
+    let running = false;
     const handle = overlay.showDialog({
       tag,
       label: 'Emin misin?',
       content: (
         <SureDialog
           onAnswer={(sure) => {
-            answer = sure;
-            handle.close();
+            if (running) return;
+            if (!sure || !run) {
+              answer = sure;
+              handle.close();
+              return;
+            }
+            running = true;
+            run.action().then(
+              () => {
+                answer = true;
+                handle.close();
+              },
+              (e: unknown) => {
+                running = false;
+                run.failed(e);
+              },
+            );
           }}
         />
       ),
@@ -259,13 +283,25 @@ export class ModeratorPanelActions {
   }
 
   async close(andBan: boolean): Promise<void> {
+    const api = this.h.api;
+    const args = [this.h.ownerId(), this.h.roomId(), this.h.groupId()] as const;
+    const send = () =>
+      andBan ? api.requestModLiveCloseAndForbid(...args) : api.requestModLiveClose(...args);
+    if (this.kind === 'pc') {
+      // The PC room sends from inside the confirmation: a request that failed leaves it open.
+      await confirmModAction(this.h.overlay, MOD_BAN_SURE_TAG, {
+        action: send,
+        failed: (e) => {
+          this.h.report(e);
+          this.h.toast(i18n.t('tryAgain'));
+        },
+      });
+      this.closePanel();
+      return;
+    }
     const sure = await confirmModAction(this.h.overlay, MOD_BAN_SURE_TAG);
     try {
-      if (sure) {
-        const api = this.h.api;
-        const args = [this.h.ownerId(), this.h.roomId(), this.h.groupId()] as const;
-        await (andBan ? api.requestModLiveCloseAndForbid(...args) : api.requestModLiveClose(...args));
-      }
+      if (sure) await send();
     } finally {
       this.closePanel();
     }

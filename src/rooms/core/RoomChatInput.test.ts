@@ -23,20 +23,22 @@ interface Fixture {
   host: ChatInputHost;
   toasts: string[];
   roomLines: CustomMsgText[];
-  personal: { to: string; text: string }[];
+  paid: number;
   chat: CustomMsgText[];
   universal: { roomId: number; message: string }[];
   special: { roomId: number; to: string; message: string }[];
   set: { forbidden: boolean; init: Init; mounted: boolean };
   universalAnswer: BaseModel | Error;
   specialAnswer: BaseModel | Error;
+  /** Whether publishes go out. */
+  online: boolean;
 }
 
 function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
   const f = {
     toasts: [] as string[],
     roomLines: [] as CustomMsgText[],
-    personal: [] as { to: string; text: string }[],
+    paid: 0,
     chat: [] as CustomMsgText[],
     universal: [] as { roomId: number; message: string }[],
     special: [] as { roomId: number; to: string; message: string }[],
@@ -54,6 +56,7 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
     },
     universalAnswer: answer(1) as BaseModel | Error,
     specialAnswer: answer(1) as BaseModel | Error,
+    online: true,
   };
   const host: ChatInputHost = {
     roomId: () => 2001,
@@ -72,9 +75,16 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
         return f.specialAnswer;
       },
     },
-    sendRoomTextMsg: async (m) => f.roomLines.push(m),
-    sendC2CRoomCustomMsg: async (to, text) => f.personal.push({ to, text }),
-    chat: { add: (l) => f.chat.push(l) },
+    sendRoomTextMsg: async (m) => {
+      if (!f.online) return { code: -1 };
+      f.roomLines.push(m);
+      return { code: 0 };
+    },
+    paid: () => void f.paid++,
+    chat: {
+      add: (l) => f.chat.push(l),
+      remove: (l) => f.chat.splice(f.chat.indexOf(l), 1),
+    },
     configuration: () => f.set.init,
     toast: (t) => f.toasts.push(t),
     translate: (key, values) => (values ? `${key}:${JSON.stringify(values)}` : key),
@@ -159,7 +169,9 @@ describe('sending a room line', () => {
     f.input.sendTap();
     f.input.submitKey('other');
     await flush();
-    expect(f.toasts).toEqual(['dirtyMsgContains']);
+    // Each dropped send says so; the text stays in the field.
+    expect(f.toasts).toEqual(['dirtyMsgContains', 'sendTooSoon', 'sendTooSoon']);
+    expect(f.input.inputText).toBe('you are bad');
     expect(f.roomLines).toEqual([]);
     f.input.phraseTap('hello');
     await flush();
@@ -190,6 +202,23 @@ describe('sending a room line', () => {
     expect(f.roomLines.map((l) => l.text)).toEqual(['one', 'two']);
   });
 
+  it('a line that reached nobody is taken back from the chat, said, and put back in the field', async () => {
+    const f = fixture('voice');
+    f.online = false;
+    f.input.onCommentTap();
+    f.input.setInputText('anyone there');
+    f.input.sendTap();
+    await flush();
+    expect(f.chat).toEqual([]);
+    expect(f.toasts).toEqual(['messageNotSent']);
+    expect([f.input.showCommentInput, f.input.inputText]).toEqual([true, 'anyone there']);
+    f.online = true;
+    f.input.sendTap();
+    await flush();
+    expect(f.chat.map((l) => l.text)).toEqual(['anyone there']);
+    expect([f.input.showCommentInput, f.input.inputText]).toEqual([false, '']);
+  });
+
   it('sends nothing and changes nothing once the room screen has gone', async () => {
     const f = fixture();
     f.input.onCommentTap();
@@ -217,11 +246,12 @@ describe('the universal message', () => {
   });
 
   it.each([
-    ['refused with status 0', answer(0, 'Not enough coins'), ['Not enough coins']],
-    ['refused with another status', answer(2, 'Try later'), ['Try later']],
-    ['accepted', answer(1, 'done'), []],
-    ['not reaching the service', new Error('offline'), ['tryAgain']],
-  ])('%s', async (_name, a, toasts) => {
+    ['refused with status 0', answer(0, 'Not enough coins'), ['Not enough coins'], 0],
+    ['refused with another status', answer(2, 'Try later'), ['Try later'], 0],
+    ['accepted', answer(1, 'done'), [], 1],
+    ['not reaching the service', new Error('offline'), ['tryAgain'], 0],
+  ])('%s', async (_name, a, toasts, paid) => {
+    const kept = a instanceof Error;
     const f = fixture();
     f.host.report = () => undefined;
     f.universalAnswer = a;
@@ -230,7 +260,10 @@ describe('the universal message', () => {
     await f.input.onSubmitted('to everyone');
     await flush();
     expect(f.toasts).toEqual(toasts);
-    expect(f.input.showCommentInput).toBe(false);
+    // A refusal ends it; a request that never arrived gives the text back.
+    expect([f.input.showCommentInput, f.input.inputText]).toEqual(kept ? [true, 'to everyone'] : [false, '']);
+    // Only a charged line has the balance read again.
+    expect(f.paid).toBe(paid);
   });
 
   it('shows its price in the hint', () => {
@@ -285,17 +318,21 @@ describe('opening the input', () => {
     expect([f.input.quickPhrases.length, f.input.chips.length]).toEqual([phrases, chips]);
   });
 
-  it('cuts a pasted text at 96 characters', () => {
+  it('cuts a pasted text at 96 characters and says so once while the user types on', () => {
     const f = fixture();
+    f.input.setInputText('x'.repeat(96));
+    expect(f.toasts).toEqual([]);
+    f.input.setInputText('x'.repeat(97));
     f.input.setInputText('x'.repeat(97));
     expect(f.input.inputText).toHaveLength(96);
+    expect(f.toasts).toEqual(['inputCut:{"n":"96"}']);
   });
 });
 
 describe('the paid private line', () => {
   const mert = user('1006', 'Mert');
 
-  it('is charged first, then sent only on the addressee’s personal channel', async () => {
+  it('is charged and published by the service; the app publishes nothing and reads its balance again', async () => {
     const f = fixture();
     f.input.onSpecialCommentTap(mert);
     f.input.setInputText('just for you');
@@ -303,14 +340,8 @@ describe('the paid private line', () => {
     await flush();
     expect(f.special).toEqual([{ roomId: 2001, to: '1006', message: 'just for you' }]);
     expect(f.roomLines).toEqual([]);
-    expect(f.personal.map((p) => p.to)).toEqual(['1006']);
-    expect(JSON.parse(f.personal[0]!.text)).toMatchObject({
-      type: 0,
-      text: 'just for you',
-      specialMsgUser: { user_id: '1006' },
-      senderId: '1005',
-    });
-    expect(f.chat.map((l) => l.text)).toEqual(['just for you']);
+    expect(f.paid).toBe(1);
+    expect(f.chat.map((l) => [l.text, l.specialMsgUser?.user_id])).toEqual([['just for you', '1006']]);
     expect([f.input.showSpecialInput, f.input.inputText, f.input.specialTarget]).toEqual([false, '', null]);
   });
 
@@ -332,7 +363,7 @@ describe('the paid private line', () => {
       f.input.specialSendTap();
       await flush();
       expect(f.toasts).toEqual(toasts);
-      expect(f.personal).toEqual([]);
+      expect(f.paid).toBe(0);
       expect(f.chat).toEqual([]);
       expect(f.input.showSpecialInput).toBe(panel === 'open');
       // Only the service's refusal loses the text; every other failure keeps it for another try.

@@ -91,6 +91,13 @@ export const CHAT_INPUT_RULES: Record<RoomKind, ChatInputRules> = {
 /** The throttle tags the input uses (process-wide names). */
 export const SUBMIT_THROTTLE = 'onSubmitted';
 export const SPECIAL_THROTTLE = 'onSubmitSpecialMsg';
+/** At most one "the rest was cut" notice per window, however many keys the user goes on typing. */
+const CUT_NOTICE_THROTTLE = 'chatInputCut';
+
+/** What a publish answers: code 0 when the message went out. */
+export interface SendResult {
+  code: number;
+}
 
 export interface ChatInputHost {
   /** The room's id; 0 before the room details came. */
@@ -102,12 +109,12 @@ export interface ChatInputHost {
   /** Redraws the room screen. */
   redraw(): void;
   api: Pick<DioClient, 'requestSendUniversalMsg' | 'requestSpecialMsg'>;
-  /** Publishes a line on the room channel. */
-  sendRoomTextMsg(msg: CustomMsgText): Promise<unknown>;
-  /** Publishes a message on one user's personal channel. */
-  sendC2CRoomCustomMsg(userId: string, text: string): Promise<unknown>;
+  /** Publishes a line on the room channel; code 0 when it went out. */
+  sendRoomTextMsg(msg: CustomMsgText): Promise<SendResult>;
+  /** A paid line was charged: the balance shown is read again from the service. */
+  paid(): void;
   /** The room's chat (the sender never receives its own lines back). */
-  chat: { add(line: CustomMsgText): void };
+  chat: { add(line: CustomMsgText): void; remove(line: CustomMsgText): void };
   configuration(): Init | null;
   toast(text: string): void;
   translate(key: string, values?: Record<string, string>): string;
@@ -254,8 +261,13 @@ export class RoomChatInput {
     });
   }
 
-  /** Every change of the field. */
+  /** Every change of the field; a longer text is cut, and the user is told so. */
   setInputText(text: string): void {
+    if (text.length > MAX_INPUT_LENGTH) {
+      this.host.throttle.run(CUT_NOTICE_THROTTLE, () =>
+        this.host.toast(this.host.translate('inputCut', { n: String(MAX_INPUT_LENGTH) })),
+      );
+    }
     this.update(() => (this.f.inputText = text.slice(0, MAX_INPUT_LENGTH)));
   }
 
@@ -315,7 +327,9 @@ export class RoomChatInput {
       this.run(() => this.onSubmitted(text));
       return;
     }
-    this.host.throttle.run(SUBMIT_THROTTLE, () => this.run(() => this.onSubmitted(text)));
+    const ran = this.host.throttle.run(SUBMIT_THROTTLE, () => this.run(() => this.onSubmitted(text)));
+    // The line stays in the field for the next try.
+    if (!ran) this.host.toast(this.host.translate('sendTooSoon'));
   }
 
   private run(step: () => Promise<void>): void {
@@ -341,26 +355,50 @@ export class RoomChatInput {
   async onSubmitted(text: string): Promise<void> {
     if (!this.mayBeSent(text)) return;
     const h = this.host;
-    if (this.isUniversalMsg) {
-      // The text that passed the check is the one that is paid for.
-      h.api
-        .requestSendUniversalMsg(h.roomId(), text)
-        .then((a) => {
-          if (a.status !== 1) h.toast(a.error ?? '');
-        })
-        .catch((e: unknown) => {
-          h.toast(h.translate('tryAgain'));
-          h.report(e);
-        });
-    } else {
-      const line = new CustomMsgText({ type: 0, text, isSystemMsg: false });
-      h.sendRoomTextMsg(line).catch((e: unknown) => h.report(e));
-      h.chat.add(line);
-    }
     this.f.inputText = '';
     this.update(() => {
       this.f.showCommentInput = false;
       this.f.showPhrasePanel = false;
+    });
+    if (this.isUniversalMsg) {
+      // The text that passed the check is the one that is paid for.
+      try {
+        const a = await h.api.requestSendUniversalMsg(h.roomId(), text);
+        if (a.status === 1) h.paid();
+        else h.toast(a.error ?? '');
+      } catch (e) {
+        // It never reached the service: the text comes back for another try.
+        h.toast(h.translate('tryAgain'));
+        h.report(e);
+        this.giveBack(text);
+      }
+      return;
+    }
+    // Shown at once, as every line of the room is; taken back when it reached nobody.
+    const line = new CustomMsgText({ type: 0, text, isSystemMsg: false });
+    h.chat.add(line);
+    if (await this.published(() => h.sendRoomTextMsg(line))) return;
+    h.chat.remove(line);
+    h.toast(h.translate('messageNotSent'));
+    this.giveBack(text);
+  }
+
+  /** True when the publish went out; a thrown failure is reported and counts as not sent. */
+  private async published(send: () => Promise<SendResult>): Promise<boolean> {
+    try {
+      return (await send()).code === 0;
+    } catch (e) {
+      this.host.report(e);
+      return false;
+    }
+  }
+
+  /** A line that did not go out comes back into the open field, unless the user typed anew. */
+  private giveBack(text: string): void {
+    if (this.f.inputText !== '') return;
+    this.update(() => {
+      this.f.inputText = text;
+      this.f.showCommentInput = true;
     });
   }
 
@@ -371,10 +409,17 @@ export class RoomChatInput {
       return;
     }
     const target = this.specialTarget;
-    this.host.throttle.run(SPECIAL_THROTTLE, () => this.run(() => this.onSubmitSpecialMsg(text, target)));
+    const ran = this.host.throttle.run(SPECIAL_THROTTLE, () =>
+      this.run(() => this.onSubmitSpecialMsg(text, target)),
+    );
+    if (!ran) this.host.toast(this.host.translate('sendTooSoon'));
   }
 
-  /** Checks one paid line, has the service charge it, then sends it on the addressee's channel. */
+  /**
+   * Checks one paid line and has the service charge it; the service then publishes it on the
+   * addressee's channel itself (a paid line a member published would not be believed), so a
+   * charged line always reaches its addressee.
+   */
   async onSubmitSpecialMsg(text: string, target: User | null): Promise<void> {
     if (!this.mayBeSent(text)) return;
     const h = this.host;
@@ -382,12 +427,11 @@ export class RoomChatInput {
     if (to === '') return;
     try {
       const answer = await h.api.requestSpecialMsg(h.roomId(), to, text);
-      if (answer.status === 1) {
-        const line = new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target });
-        h.sendC2CRoomCustomMsg(to, line.toJsonText()).catch((e: unknown) => h.report(e));
-        h.chat.add(line);
-      } else {
+      if (answer.status !== 1) {
+        // The service's refusal ends the attempt.
         h.toast(answer.error ?? '');
+        this.closeSpecial();
+        return;
       }
     } catch (e) {
       // Nothing was charged as far as the app knows: the text stays for another try.
@@ -395,6 +439,12 @@ export class RoomChatInput {
       h.report(e);
       return;
     }
+    h.chat.add(new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target }));
+    h.paid();
+    this.closeSpecial();
+  }
+
+  private closeSpecial(): void {
     this.f.inputText = '';
     this.f.specialTarget = null;
     this.update(() => {

@@ -35,9 +35,4 @@ export class RoomDispatchTable {
   }
 }
 
-/** The payload's "message" text (the message's JSON). */
-export function messageText(payload: RoomEventPayload): string {
-  const m = payload['message'];
-  if (typeof m !== 'string') throw new Error('the event has no message text');
-  return m;
-}
+export { messageText } from '../../realtime/roomEventText';

@@ -1,4 +1,4 @@
-import type { RoomArgs } from '../../app/openers';
+import type { RoomArgs } from '../../app/screens';
 
 // The arguments every room screen is opened with, read the one way all rooms read them.
 

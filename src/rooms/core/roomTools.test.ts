@@ -9,6 +9,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { Overlay } from '../../platform/overlay';
 import { GlobalData } from '../../state/GlobalData';
 import { BottomSheetHost } from '../../ui/BottomSheetHost';
+import type { RoomKind } from './roomKind';
 import {
   MOD_BAN_SURE_TAG,
   MOD_DIALOG_TAG,
@@ -55,7 +56,7 @@ describe('the moderator panel', () => {
     expect(moderatorEntries(actions, visible).map((e) => e.label)).toEqual(shown);
   });
 
-  function modFixture(guests: { userId: string; nickName: string }[] | null = []) {
+  function modFixture(guests: { userId: string; nickName: string }[] | null = [], kind: RoomKind = 'video') {
     const overlay = new Overlay();
     const calls: string[] = [];
     const toasts: string[] = [];
@@ -104,8 +105,8 @@ describe('the moderator panel', () => {
         throw e;
       },
     };
-    onModIconTap('video', host);
-    return { overlay, calls, toasts, warnings, actions: new ModeratorPanelActions('video', host) };
+    onModIconTap(kind, host);
+    return { overlay, calls, toasts, host, warnings, actions: new ModeratorPanelActions(kind, host) };
   }
 
   it('sends the chosen warning by its place, so equal texts stay apart', async () => {
@@ -144,6 +145,33 @@ describe('the moderator panel', () => {
     expect(m.calls).toEqual(calls);
     expect(labels(m.overlay)).toEqual([]);
   });
+
+  it.each([false, true])(
+    'in the PC room a failed close (ban %s) says so and leaves both dialogs open; a second Onayla closes them',
+    async (andBan) => {
+      const m = modFixture([], 'pc');
+      const reported: unknown[] = [];
+      m.host.report = (e) => reported.push(e);
+      const api = m.host.api as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+      const name = andBan ? 'requestModLiveCloseAndForbid' : 'requestModLiveClose';
+      const real = api[name]!;
+      api[name] = async () => {
+        throw new Error('offline');
+      };
+      const closing = m.actions.close(andBan);
+      const sure = () => dialogProps<{ onAnswer(s: boolean): void }>(m.overlay, 'Emin misin?');
+      sure().onAnswer(true);
+      await tick();
+      expect(m.toasts).toHaveLength(1);
+      expect(reported).toHaveLength(1);
+      expect(labels(m.overlay)).toEqual(['İşlem Tipi', 'Emin misin?']);
+      api[name] = real;
+      sure().onAnswer(true);
+      await closing;
+      expect(m.calls).toEqual([`${andBan ? 'ban' : 'close'} 1001 2001 7001`]);
+      expect(labels(m.overlay)).toEqual([]);
+    },
+  );
 
   it('removes the guest chosen by place, after the confirmation', async () => {
     const m = modFixture([

@@ -1,5 +1,4 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +12,7 @@ import { FailureState } from '../../ui/FailureState';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { AdminListState, adminCount } from './AdminListState';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
 
@@ -42,9 +42,7 @@ export function AdminList() {
     const nav = NavigationService.instance;
     if (key === undefined || !nav.remove(key)) nav.pop();
   };
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.getUserList().finally(() => e.detail.complete());
-  };
+  const refresh = () => state.getUserList();
 
   let body;
   if (snap.loading) {
@@ -59,9 +57,7 @@ export function AdminList() {
   else
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         <div style={{ padding: '12px 16px', fontWeight: 'bold' }}>
           {t('admin')} <span>{adminCount(snap.cur_num, snap.max_num)}</span>
         </div>

@@ -2,9 +2,9 @@ import { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../../api/DioClient';
 import type { Sides } from '../../api/models/Sides';
+import { NavigationService } from '../../app/NavigationService';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { appProviders } from '../../app/providers';
-import { openers } from '../../app/openers';
 import { reportError, showToast } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { GlobalData } from '../../state/GlobalData';
@@ -69,7 +69,9 @@ export function BottomSheetPkSeatsWidget({ sides }: { sides: Sides[] }) {
           >
             <button
               type="button"
-              onClick={() => void openers.UserProfilePage({ userId: s.user_id ?? '' })}
+              onClick={() =>
+                void NavigationService.instance.open('UserProfilePage', { userId: s.user_id ?? '' })
+              }
               style={{
                 flex: 1,
                 display: 'flex',

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 
 import { DioClient } from '../../api/DioClient';
 import { NavigationService } from '../../app/NavigationService';
-import { openScreen } from '../../app/openers';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { GlobalData } from '../../state/GlobalData';
@@ -23,7 +22,7 @@ export function rankingServices(where: string): RankingServices {
   return {
     api: new DioClient(),
     currentUserId: () => GlobalData.currentUser?.user_id ?? undefined,
-    openProfile: (userId) => void openScreen('UserProfilePage', { userId }),
+    openProfile: (userId) => void NavigationService.instance.open('UserProfilePage', { userId }),
     errorToast: (text) => overlay.showToast(text, { style: 'error', cancelOthers: true }),
     translate: (key) => i18n.t(key),
     report: (e) => reportError(e, where),

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { decodeJsonObject } from '../../api/json/Json';
 import { BaseModel } from '../../api/models/BaseModel';
+import { CoinsResponseModel } from '../../api/models/CoinsResponseModel';
 import { GuardianBecome } from '../../api/models/GuardianBecome';
 import { GuardianTableList } from '../../api/models/GuardianTableList';
 import { User } from '../../api/models/User';
@@ -30,7 +31,7 @@ function setup(api: Partial<Record<keyof GuardianApi, unknown>>) {
       me.is_guardian = v;
       log.push(`guardian ${v}`);
     },
-    publishToGroup: async (group, json) => void log.push(`publish ${group} ${json}`),
+    updateDiamonds: (n) => void log.push(`balance ${n}`),
     translate: (k) => k,
     toast: (t) => log.push(`toast ${t}`),
     errorToast: (t) => log.push(`error ${t}`),
@@ -119,13 +120,15 @@ describe('the offers', () => {
 describe('buying', () => {
   const ok = parse(BaseModel.fromJson, { status: 1 });
 
+  const coins = async () => parse(CoinsResponseModel.fromJson, { status: 1, diamonds: '300' });
+
   it.each([
-    ['in a room: announced with an empty sender id, then three routes close', '7003', true],
-    ['outside a room: nothing is published', '', false],
-  ])('%s', async (_n, group, announced) => {
+    ['in a room', '7003'],
+    ['outside a room', ''],
+  ])('%s: bought once, nothing published by the app, the balance read again', async (_n, group) => {
     let release!: (v: BaseModel) => void;
     const openGuard = vi.fn(() => new Promise<BaseModel>((r) => (release = r)));
-    const { s, log } = setup({ requestGuardType: async () => offers(2), openGuard });
+    const { s, log } = setup({ requestGuardType: async () => offers(2), openGuard, requestCoinsInfo: coins });
     const closeAll = vi.fn(() => log.push('closed'));
     const p = new GuardianPurchaseState(s, '1003', group, closeAll);
     await p.getGuardianType();
@@ -136,17 +139,8 @@ describe('buying', () => {
     release(ok);
     await first;
     expect(openGuard.mock.calls).toEqual([['1003', '2']]);
-    const published = log.filter((l) => l.startsWith('publish'));
-    expect(published.length).toBe(announced ? 1 : 0);
-    if (announced) {
-      const m = JSON.parse(published[0]!.slice('publish 7003 '.length)) as Record<string, unknown>;
-      expect(m).toMatchObject({ type: 80, senderId: '', sender: { user_id: '1005', is_guardian: 1 } });
-    }
-    expect(log.filter((l) => !l.startsWith('publish'))).toEqual([
-      'guardian 1',
-      'toast successfulGuard',
-      'closed',
-    ]);
+    await vi.waitFor(() => expect(log).toContain('balance 300'));
+    expect(log).toEqual(['guardian 1', 'toast successfulGuard', 'closed', 'balance 300']);
   });
 
   it.each([

@@ -2,22 +2,25 @@ import type { DioClient } from '../../api/DioClient';
 import type { Data } from '../../api/models/GuardianBecome';
 import type { GuardianUser } from '../../api/models/GuardianUser';
 import { User } from '../../api/models/User';
-import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import { PanelState } from './PanelState';
 
-// A host's guardians and the purchase of a guardianship. A purchase made inside a room is
-// announced to the room (type 80, with an empty sender id so the buyer's own screen reacts too);
-// outside a room nothing is published.
+// A host's guardians and the purchase of a guardianship. The service charges the purchase and
+// announces the new guardian in the host's room itself (a member's own announcement would not be
+// believed); the buyer's balance is then read again from the service.
 
-export type GuardianApi = Pick<DioClient, 'requestGuardTableList' | 'requestGuardType' | 'openGuard'>;
+export type GuardianApi = Pick<
+  DioClient,
+  'requestGuardTableList' | 'requestGuardType' | 'openGuard' | 'requestCoinsInfo'
+>;
 
 export interface GuardianServices {
   api: GuardianApi;
   currentUser(): User | undefined;
   /** Marks the own user as a guardian. */
   updateGuardian(value: number): void;
-  /** Publishes a message on the room channel of this group. */
-  publishToGroup(groupId: string, json: string): Promise<void>;
+  /** Shows the coin balance the service holds. */
+  updateDiamonds(diamonds: number): void;
   translate(key: string): string;
   toast(text: string): void;
   errorToast(text: string): void;
@@ -164,7 +167,7 @@ export class GuardianPurchaseState extends PanelState<GuardianPurchaseSnapshot> 
       if (a.status === 1) {
         this.s.updateGuardian(1);
         this.s.toast(this.s.translate('successfulGuard'));
-        this.announce();
+        void readBalanceAgain(this.s.api, this.s, this.s.report);
         this.set({ buying: false, confirming: false });
         this.closeAll();
         return;
@@ -175,14 +178,5 @@ export class GuardianPurchaseState extends PanelState<GuardianPurchaseSnapshot> 
       this.s.errorToast(this.s.translate('tryAgain'));
     }
     this.set({ buying: false });
-  }
-
-  /** The room hears of it; not waited for, and nothing is sent outside a room. */
-  private announce(): void {
-    if (this.groupId === '') return;
-    const me = this.s.currentUser();
-    // The sender copy is made now, so it already says the buyer is a guardian.
-    const m = new CustomMsgBecomeGuardian({ sender: me ? User.senderFrom(me) : null, senderId: '' });
-    this.s.publishToGroup(this.groupId, m.toJsonText()).catch((e: unknown) => this.s.report(e));
   }
 }

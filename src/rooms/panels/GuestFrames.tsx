@@ -13,7 +13,15 @@ import { UserText } from '../../ui/UserText';
 import { pictureOf, type ParticipantTrack } from '../core/ParticipantTrack';
 import { ParticipantWidget } from '../core/ParticipantWidget';
 import type { GuestModel, ViewerGuestModel } from '../video/GuestModel';
-import { framesLayout, nobleFrame, SubVideoListState, type SubVideoListProps } from './SubVideoListState';
+import {
+  frameLabel,
+  frameName,
+  framesLayout,
+  nobleFrame,
+  SubVideoListState,
+  ticketText,
+  type SubVideoListProps,
+} from './SubVideoListState';
 import { showToast } from '../../app/shellPlatform';
 
 // The guest frames: `SubVideoList` for the broadcaster and the guests (with their controls) and
@@ -49,6 +57,7 @@ function Frame({
   onTap(): void;
   controls?: ReactNode;
 }) {
+  const { t } = useTranslation();
   const user = seat.userInfo?.user ?? null;
   const track = seat.camera ? pictureOf(tracks, seat.userId) : undefined;
   const head = user?.head_image ?? '';
@@ -60,6 +69,7 @@ function Frame({
     >
       <button
         type="button"
+        aria-label={frameLabel(user?.nick_name, seat.guestTicket, t)}
         onClick={onTap}
         style={{ position: 'absolute', inset: 0, background: 'none', border: 0, padding: 0 }}
       >
@@ -105,11 +115,11 @@ function Frame({
           <UserText
             style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {user?.nick_name ?? ''}
+            {frameName(user?.nick_name)}
           </UserText>
           <span style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <img src="assets/images/ic_diamond.png" alt="" style={{ width: 10 }} />
-            {seat.guestTicket}
+            {ticketText(seat.guestTicket)}
           </span>
         </span>
       </button>
@@ -264,6 +274,8 @@ export function SubVideoList(props: SubVideoListViewProps) {
       state.dispose();
     };
   }, [state, frameKey]);
+  const heldIds = props.guests.map((g) => g.userId).join(' ');
+  useEffect(() => state.seatsHeld(heldIds === '' ? [] : heldIds.split(' ')), [state, heldIds]);
   const me = GlobalData.currentUser?.user_id ?? '';
   const guests = props.guests.slice(0, 5);
   return (

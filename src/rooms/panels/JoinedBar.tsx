@@ -1,3 +1,4 @@
+import { clampUserText, NAME_MAX } from '../../ui/userTextLimits';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { reportError } from '../../app/shellPlatform';
@@ -130,9 +131,9 @@ export function JoinedBar({ roomId, isPcRoom, barKey, isScreenRotate = false, de
             />
           )}
           <span>{`${banner.level} LVL`}</span>
-          <span style={{ maxWidth: '30vw', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {banner.nick}
-          </span>
+          <bdi style={{ maxWidth: '30vw', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {clampUserText(banner.nick, NAME_MAX)}
+          </bdi>
           <span>{t('enteredTheRoom')}</span>
         </span>
       </div>

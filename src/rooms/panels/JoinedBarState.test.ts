@@ -98,7 +98,7 @@ describe('handling an entry', () => {
       expect(t.carList.carList).toEqual([]);
       const [l] = t.lines();
       expect([l?.text, l?.isSystemMsg, l?.textColor, l?.sender?.user_id]).toEqual([
-        'Lina joined',
+        '\u2068Lina\u2069 joined',
         true,
         colour,
         '42',
@@ -150,7 +150,7 @@ describe('handling an entry', () => {
   it('keeps the chat line and the banner when the video effect cannot be downloaded', async () => {
     const t = setUp({ video: async () => Promise.reject(new Error('404')) });
     await t.bar.setJoinMsg(join({}, { noble_car_url: 'http://cdn.test/e/video.mp4' }));
-    expect(t.lines().map((l) => l.text)).toEqual(['Lina joined']);
+    expect(t.lines().map((l) => l.text)).toEqual(['\u2068Lina\u2069 joined']);
     expect(t.reports).toEqual(['entrance video']);
     expect(t.banners[0]?.nick).toBe('Lina');
   });
@@ -190,7 +190,7 @@ describe('handling an entry', () => {
         sender: { user_id: '9', nick_name: 'Omar' },
       }),
     });
-    expect(t.lines().map((l) => l.text)).toEqual(['Omar joined']);
+    expect(t.lines().map((l) => l.text)).toEqual(['\u2068Omar\u2069 joined']);
   });
 
   it('on disposal unregisters, drops waiting banners and changes nothing after the running one', async () => {
@@ -213,6 +213,6 @@ describe('handling an entry', () => {
     expect(t.lines()).toHaveLength(0);
     key.attach(t.bar);
     await key.setJoinMsg(join());
-    expect(t.lines().map((l) => l.text)).toEqual(['Lina joined']);
+    expect(t.lines().map((l) => l.text)).toEqual(['\u2068Lina\u2069 joined']);
   });
 });

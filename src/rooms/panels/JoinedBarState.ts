@@ -1,3 +1,4 @@
+import { nameInText } from '../../ui/userTextLimits';
 import { decodeJsonObject } from '../../api/json/Json';
 import type { ChatLine, ChatMessageProvider } from '../../app/providers/ChatMessageProvider';
 import type { CarListProvider } from '../../app/providers/CarListProvider';
@@ -141,7 +142,7 @@ export class JoinedBarState {
     this.deps.chat.add(
       new CustomMsgText({
         sender,
-        text: (sender.nick_name ?? '') + this.deps.translate('joinedRoom'),
+        text: nameInText(sender.nick_name) + this.deps.translate('joinedRoom'),
         isSystemMsg: true,
         textColor: joinLineColor(this.isPcRoom),
       }),

@@ -1,3 +1,4 @@
+import { clampUserText } from '../../ui/userTextLimits';
 import { IonIcon } from '@ionic/react';
 import { chatbubble, star } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
@@ -6,7 +7,7 @@ import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
-import { useNotifier, useNotifierInTransition } from '../../app/providers/useNotifier';
+import { useNotifierInTransition, useNotifierPerFrame } from '../../app/providers/useNotifier';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap } from './chatLineLook';
@@ -44,6 +45,17 @@ export function ChatListFrame({ height, children }: { height: number | string; c
     </ul>
   );
 }
+
+/**
+ * A chat row the list has scrolled away is neither laid out nor painted until it comes back into
+ * view: a flooded room adds and drops rows many times a second, and only a few are on screen.
+ */
+export const chatRowStyle: CSSProperties = {
+  listStyle: 'none',
+  margin: '3px 0',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 24px',
+};
 
 const inlineImg: CSSProperties = { height: '1.2em', verticalAlign: 'middle', marginInlineEnd: 3 };
 
@@ -103,7 +115,7 @@ export function LineTail({ line, look }: { line: RoomChatLine; look: LineLook })
       {look.answerMark && (
         <IonIcon icon={chatbubble} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />
       )}
-      <span style={{ color: argbCss(look.text), fontWeight: look.weight }}>{line.text ?? ''}</span>
+      <bdi style={{ color: argbCss(look.text), fontWeight: look.weight }}>{clampUserText(line.text)}</bdi>
       {line.icon && <img src={line.icon} alt="" style={{ ...inlineImg, marginInlineStart: 3 }} />}
     </>
   );
@@ -141,7 +153,7 @@ const LiveLineRow = memo(function LiveLineRow({
   };
   const cancel = () => clearTimeout(timer.current);
   return (
-    <li style={{ listStyle: 'none', margin: '3px 0', textAlign: 'start' }} data-testid="chat-line">
+    <li style={{ ...chatRowStyle, textAlign: 'start' }} data-testid="chat-line">
       <button
         type="button"
         onPointerDown={start}
@@ -221,8 +233,11 @@ export function LiveMessageList({
   chat = appProviders.chatMessage,
   viewerList = appProviders.viewerList,
 }: LiveMessageListProps) {
-  useNotifier(chat);
-  const viewers = useNotifierInTransition(viewerList).viewerList;
+  useNotifierPerFrame(chat);
+  // Only a PK room's rows read the viewers (for the side of the mark); elsewhere a viewer-list
+  // push every second leaves the memoised rows alone.
+  const pushed = useNotifierInTransition(viewerList).viewerList;
+  const viewers = isPk ? pushed : noViewers;
   const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
   // Row callbacks stay the same between builds, so the memoised rows are not drawn again.
   const latest = useRef({ onFollow, onLongPress, onSpecialTap, onUserTap, chat });
@@ -259,6 +274,8 @@ export function LiveMessageList({
     </ChatListFrame>
   );
 }
+
+const noViewers: readonly User[] = [];
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;

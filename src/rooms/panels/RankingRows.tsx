@@ -1,5 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -10,6 +9,7 @@ import { PagedList } from '../../ui/PagedList';
 import { Avatar, NobleRankPicture } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import type { RankingListState, RankingRow, RankingSnapshot } from './RankingListState';
+import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Glyph } from '../../ui/Glyph';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
@@ -179,9 +179,7 @@ export function RankingBody({
 }) {
   const { t } = useTranslation();
   const v = snap.view;
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void state.refresh().finally(() => e.detail.complete());
-  };
+  const refresh = () => state.refresh();
   if (v.failed === 'load') return <FailureState message={t('tryAgain')} onRetry={() => state.retry()} />;
   if (!v.loaded && snap.refusal !== null)
     return <FailureState message={snap.refusal} onRetry={() => state.retry()} />;
@@ -202,9 +200,7 @@ export function RankingBody({
   }
   return (
     <IonContent scrollY={false} style={{ '--background': 'transparent', height: '100%' } as CSSProperties}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       <PagedList
         aria-label={label}
         items={v.rows}

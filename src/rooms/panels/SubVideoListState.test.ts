@@ -7,7 +7,14 @@ import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import type { RoomListener } from '../../realtime/RTCLiveRoom';
 import { GuestModel } from '../video/GuestModel';
 import { BottomSheetPkSeatsState } from './BottomSheetPkSeatsState';
-import { framesLayout, nobleFrame, SubVideoListState } from './SubVideoListState';
+import {
+  frameLabel,
+  frameName,
+  framesLayout,
+  ticketText,
+  nobleFrame,
+  SubVideoListState,
+} from './SubVideoListState';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -158,4 +165,35 @@ describe('the PK gift senders sheet', () => {
   it('has no follow button on the own row', () => {
     expect(BottomSheetPkSeatsState.showsFollow(side({ user_id: ME }), ME)).toBe(false);
   });
+});
+
+describe('what a guest frame shows and says', () => {
+  it('drops the mute mark of a seat that was given up, so a returning guest is muted by the next tap', async () => {
+    const f = frames(true);
+    await f.state.toggleGuestMute('1003');
+    await f.state.toggleGuestMute('1004');
+    f.state.seatsHeld(['1004']);
+    expect(f.state.getSnapshot().muted).toEqual(['1004']);
+    f.state.seatsHeld(['1004', '1003']);
+    await f.state.toggleGuestMute('1003');
+    expect(f.log.filter((l) => l.startsWith('toast')).at(-1)).toBe('toast youSilencedtheGuest');
+  });
+
+  it.each([
+    ['Ece', '120', 'Ece', '120', undefined],
+    ['Ece', null, 'Ece', '0', undefined],
+    ['Ece', 'null', 'Ece', '0', undefined],
+    [null, '100', '', '100', 'guest 100'],
+    ['', '100', '', '100', 'guest 100'],
+    ['null', undefined, '', '0', 'guest 0'],
+  ])(
+    'a frame of %s with %s tickets shows "%s" and "%s", read out as %s',
+    (nick, ticket, name, shown, label) => {
+      expect([frameName(nick), ticketText(ticket), frameLabel(nick, ticket, (k) => k)]).toEqual([
+        name,
+        shown,
+        label,
+      ]);
+    },
+  );
 });

@@ -58,6 +58,28 @@ export interface SubVideoListProps {
 
 const CONTROLS_MS = 5000;
 
+/** A seat's tickets as shown: a count the service left out is none. */
+export function ticketText(ticket: string | null | undefined): string {
+  return ticket === null || ticket === undefined || ticket === '' || ticket === 'null' ? '0' : ticket;
+}
+
+/** A guest's name as a frame shows it; the service's missing name is none. */
+export function frameName(nick: string | null | undefined): string {
+  return nick === null || nick === undefined || nick.trim() === '' || nick === 'null' ? '' : nick;
+}
+
+/**
+ * What a frame without a name is read out as ("Guest" and the tickets); a named frame is read
+ * out as it shows, its name and tickets, so undefined.
+ */
+export function frameLabel(
+  nick: string | null | undefined,
+  ticket: string | null | undefined,
+  t: (key: string) => string,
+): string | undefined {
+  return frameName(nick) === '' ? `${t('guest')} ${ticketText(ticket)}` : undefined;
+}
+
 export class SubVideoListState extends PanelState<SubVideoListSnapshot> {
   private engine: Awaited<ReturnType<SubVideoListServices['engine']>> | null = null;
   private controlsTimer: ReturnType<typeof setTimeout> | null = null;
@@ -162,6 +184,15 @@ export class SubVideoListState extends PanelState<SubVideoListSnapshot> {
       muted: was ? this.snapshot.muted.filter((m) => m !== guestId) : [...this.snapshot.muted, guestId],
     });
     this.s.toast(was ? 'yourMuteBanHasBeenLifted' : 'youSilencedtheGuest');
+  }
+
+  /**
+   * The seats held now. A mute mark goes with its seat: a guest who comes back starts unmuted on
+   * both sides, so the next mute is a mute (the guest flips its own mark on each message).
+   */
+  seatsHeld(userIds: readonly string[]): void {
+    const kept = this.snapshot.muted.filter((id) => userIds.includes(id));
+    if (kept.length !== this.snapshot.muted.length) this.set({ muted: kept });
   }
 
   kick(guestId: string): void {

@@ -3,7 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DioClient } from '../../api/DioClient';
-import { openScreen as pushScreen } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
@@ -24,6 +23,9 @@ import {
   wholeCount,
 } from './UserCardState';
 import type { BanUnit, UserCardOptions, UserCardServices } from './UserCardState';
+import type { ArgsParam, ScreenName } from '../../app/screens';
+import { NavigationService } from '../../app/NavigationService';
+import { useDrawnLayer } from '../../app/useBackLayer';
 import { Glyph } from '../../ui/Glyph';
 import { OfficialIcon } from '../../ui/OfficialIcon';
 import { VipIcon } from '../../ui/VipIcon';
@@ -45,12 +47,12 @@ function cardServices(
   dialog: { id: number },
 ): UserCardServices {
   // The card stays open under the screens it opens, hidden until they close.
-  const openScreen = ((...args: Parameters<typeof pushScreen>) => {
+  const openScreen = <N extends ScreenName>(name: N, ...args: ArgsParam<N>) => {
     overlay.setHidden(dialog.id, true);
-    const shown = pushScreen(...args);
+    const shown = NavigationService.instance.open(name, ...args);
     void shown.finally(() => overlay.setHidden(dialog.id, false));
     return shown;
-  }) as typeof pushScreen;
+  };
   return {
     api: new DioClient(),
     open: {
@@ -500,6 +502,7 @@ function Layer({
   onOutside: () => void;
   children: ReactNode;
 }) {
+  useDrawnLayer('dialog', onOutside, tag === undefined ? {} : { tag });
   return (
     <div
       style={{

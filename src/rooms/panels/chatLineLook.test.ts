@@ -125,9 +125,9 @@ describe('boxed chat line badges', () => {
     expect(kinds(line({ sender }), c)).toEqual(expected);
   });
 
-  it('keeps the sender nick with its separator, and an empty nick as ": "', () => {
-    expect(liveLineLook(line({}), ctx).nick).toBe('Ada: ');
-    expect(liveLineLook(line({ sender: user({ nick_name: null }) }), ctx).nick).toBe(': ');
+  it('keeps the sender nick with its separator, and an empty nick as an empty isolate and ": "', () => {
+    expect(liveLineLook(line({}), ctx).nick).toBe('\u2068Ada\u2069: ');
+    expect(liveLineLook(line({ sender: user({ nick_name: null }) }), ctx).nick).toBe('\u2068\u2069: ');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { nameInText } from '../../ui/userTextLimits';
 import type { User } from '../../api/models/User';
 import type { ChatLine } from '../../app/providers/ChatMessageProvider';
 
@@ -88,6 +89,20 @@ function commonBadges(sender: User, ownerId: string): LineBadge[] {
 }
 
 /** The boxed look of a line in the video and voice rooms' chat list. */
+// The ids of one pushed viewer list, made once per list: every chat row asks, and a busy room
+// has thousands of viewers.
+const idsOfList = new WeakMap<readonly User[], Set<string>>();
+
+function viewerIds(viewers: readonly User[]): Set<string> {
+  let ids = idsOfList.get(viewers);
+  if (!ids) {
+    ids = new Set();
+    for (const v of viewers) if (v.user_id !== null) ids.add(v.user_id);
+    idsOfList.set(viewers, ids);
+  }
+  return ids;
+}
+
 export function liveLineLook(line: RoomChatLine, ctx: LiveLookContext): LineLook {
   const sender = line.sender;
   const isUserLine = !line.isSystemMsg && sender !== null;
@@ -134,7 +149,7 @@ export function liveLineLook(line: RoomChatLine, ctx: LiveLookContext): LineLook
     if (ctx.isPk) {
       const ours =
         sender.user_id === ctx.ownerId ||
-        ctx.viewers.some((v) => v.user_id !== null && v.user_id === sender.user_id);
+        (sender.user_id !== null && viewerIds(ctx.viewers).has(sender.user_id));
       badges.push({ kind: 'pk', src: ours ? '/assets/images/selfpk.png' : '/assets/images/otherpk.png' });
     }
     badges.push(...commonBadges(sender, ctx.ownerId));
@@ -147,7 +162,7 @@ export function liveLineLook(line: RoomChatLine, ctx: LiveLookContext): LineLook
     text,
     weight: line.isBold ? 700 : isUserLine ? 500 : 400,
     badges,
-    nick: isUserLine && sender ? `${sender.nick_name ?? ''}: ` : null,
+    nick: isUserLine && sender ? `${nameInText(sender.nick_name)}: ` : null,
     nickColor: isUserLine ? 0xb3ffffff : null,
     followImage: line.isFollowMsg ? (line.followImage ?? null) : null,
     answerMark: line.isAnswerMsg === true,
@@ -179,7 +194,7 @@ export function pcLineLook(line: RoomChatLine, ownerId: string, dark: boolean): 
     text,
     weight: isUserLine ? 500 : 400,
     badges,
-    nick: isUserLine && sender ? `${sender.nick_name ?? ''}: ` : null,
+    nick: isUserLine && sender ? `${nameInText(sender.nick_name)}: ` : null,
     nickColor,
     followImage: line.isFollowMsg ? (line.followImage ?? null) : null,
     answerMark: false,

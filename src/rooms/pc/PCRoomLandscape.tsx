@@ -11,7 +11,6 @@ import {
 } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openScreen } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
@@ -29,6 +28,7 @@ import { PCLiveMessageList } from '../panels/PCLiveMessageList';
 import { ChatInput, LOGO, ModButton, RankingTabs, useHorizontalSwipe, ViewerPill } from './PCRoomPageSRS';
 import type { PCRoomPageState } from './PCRoomPageState';
 import { getStreamerTrack } from './StreamView';
+import { NavigationService } from '../../app/NavigationService';
 import { OfficialIcon } from '../../ui/OfficialIcon';
 import { VipIcon } from '../../ui/VipIcon';
 import { SexPicture } from '../../ui/roomPictures';
@@ -273,7 +273,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
         </div>
       ) : null}
       <div style={{ ...fill, pointerEvents: 'none' }}>
-        {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+        <GiftPlayer />
         <SmallGiftBar isScreenRotate />
         <CarPlayer />
         <JoinedBar
@@ -376,7 +376,7 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
             style={{ flex: 1, '--background': 'linear-gradient(90deg, #ff9a3c, #ff5e3a)' }}
             onClick={() =>
               void state.throughPortrait(() =>
-                openScreen('InputMessage', {
+                NavigationService.instance.open('InputMessage', {
                   userId: u.user_id ?? '',
                   nickName: u.nick_name ?? '',
                   isSystem: '0',
@@ -397,8 +397,8 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
             onClick={() =>
               void state.throughPortrait(() =>
                 familyId === (me?.family_id ?? '')
-                  ? openScreen('FamilyDetail')
-                  : openScreen('InformationFamily', { familyId }),
+                  ? NavigationService.instance.open('FamilyDetail')
+                  : NavigationService.instance.open('InformationFamily', { familyId }),
               )
             }
             style={{

@@ -1,12 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import {
   addOutline,
   arrowBack,
@@ -24,7 +16,6 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import { useTranslation } from 'react-i18next';
 import type { ContUser } from '../../api/models/Contribution';
 import { NavigationService } from '../../app/NavigationService';
-import { openScreen, type RoomArgs } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { shellPlatform } from '../../app/shellPlatform';
@@ -52,6 +43,10 @@ import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
 
@@ -121,14 +116,14 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useNotifier(appProviders.general);
+  // The room's own guard (the exit question) is asked only while the room is the page on top.
+  useBackLayer('page', () => {
+    void state._onWillPop();
+    return true;
+  });
   useEffect(() => {
     state.initState();
-    const stopBack = NavigationService.instance.addBackHandler(() => {
-      void state._onWillPop();
-      return true;
-    });
     return () => {
-      stopBack();
       state.dispose();
     };
   }, [state]);
@@ -147,6 +142,7 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
         onClick={() => state.onBackgroundTap()}
       >
         {body}
+        {state.isLiveEnded ? null : <ReconnectingNotice />}
       </div>
     </IonPage>
   );
@@ -256,7 +252,7 @@ function Portrait({ state }: { state: PCRoomPageState }) {
       </div>
       {state.showOverlays ? (
         <div style={{ ...fill, pointerEvents: 'none' }}>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />
@@ -303,6 +299,9 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
   const title = state.hasRoomInfo ? (state.roomInfo.title ?? '') : '';
   return (
     <div style={fill}>
+      {getStreamerTrack(state, false)}
+      {/* The tap layer lies over the stream rather than around it, so the stream's own status
+          text and unmute button stay outside this control; the unmute button and the controls are drawn above it. */}
       <div
         role="button"
         tabIndex={0}
@@ -315,9 +314,7 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
         onKeyDown={(e) => {
           if (e.key === 'Enter') state.onVideoTap();
         }}
-      >
-        {getStreamerTrack(state, false)}
-      </div>
+      />
       {state.showControls ? (
         <>
           <div
@@ -533,7 +530,6 @@ export function ChatInput({ state }: { state: PCRoomPageState }) {
       <textarea
         ref={field}
         value={input.inputText}
-        maxLength={96}
         rows={1}
         enterKeyHint="send"
         aria-label={t('joinTheChat')}
@@ -578,8 +574,8 @@ function BroadcasterTab({ state }: { state: PCRoomPageState }) {
   const me = GlobalData.currentUser;
   const openFamily = () => {
     if (!info?.family_id) return;
-    if (info.family_id === me?.family_id) void openScreen('FamilyDetail');
-    else void openScreen('InformationFamily', { familyId: info.family_id });
+    if (info.family_id === me?.family_id) void NavigationService.instance.open('FamilyDetail');
+    else void NavigationService.instance.open('InformationFamily', { familyId: info.family_id });
   };
   return (
     <div style={{ padding: 12, overflowY: 'auto', ...fill }}>
@@ -618,7 +614,7 @@ function BroadcasterTab({ state }: { state: PCRoomPageState }) {
           style={{ '--border-color': PURPLE, '--color': PURPLE, '--border-radius': '20px 0 0 20px' }}
           onClick={(e) => {
             e.stopPropagation();
-            void openScreen('InputMessage', {
+            void NavigationService.instance.open('InputMessage', {
               userId: owner?.user_id ?? state.ownerId,
               nickName: owner?.nick_name ?? state.roomName,
               isSystem: '0',
@@ -681,7 +677,7 @@ function RankingRow({ row, index, rotate }: { row: ContUser; index: number; rota
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          void openScreen('UserProfilePage', { userId: row.user_id ?? '' });
+          void NavigationService.instance.open('UserProfilePage', { userId: row.user_id ?? '' });
         }}
         style={{
           display: 'flex',
@@ -756,15 +752,7 @@ export function RankingTabs({ state, rotate }: { state: PCRoomPageState; rotate:
         ))}
       </div>
       <IonContent style={{ flex: 1 }}>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(e) => {
-            const done = () => e.detail.complete();
-            void (tab === 0 ? state.getTotalList() : state.getDailyList()).then(done, done);
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => (tab === 0 ? state.getTotalList() : state.getDailyList())} />
         {state.isRankingLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
             <IonSpinner aria-label={t('ranking')} />

@@ -1,3 +1,4 @@
+import { CoinsResponseModel } from '../../api/models/CoinsResponseModel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { BaseModel } from '../../api/models/BaseModel';
@@ -136,6 +137,9 @@ function makeRoom(o: Options = {}) {
     requestModDropGuest: answer('drop_guest', () => model(BaseModel.fromJson, { status: 1 })),
     requestSendUniversalMsg: answer('universal', () => model(BaseModel.fromJson, { status: 1 })),
     requestSpecialMsg: answer('special', () => model(BaseModel.fromJson, { status: 1 })),
+    requestCoinsInfo: answer('coins', () =>
+      model(CoinsResponseModel.fromJson, { status: 1, diamonds: '500' }),
+    ),
   };
   const t = {
     toasts: [] as string[],
@@ -488,7 +492,7 @@ describe('room events', () => {
       'a kick of another user names them',
       17,
       msg({ type: 17, kick_uid: '8', nick_name: 'Can' }),
-      (r) => expect(lines(r).at(-1)).toBe('userKicked(Can)'),
+      (r) => expect(lines(r).at(-1)).toBe('userKicked(\u2068Can\u2069)'),
     ],
     [
       'a kick of this user leaves with its text',
@@ -506,7 +510,7 @@ describe('room events', () => {
       msg({ type: 110, admin_user_id: '1002', admin_status: 1, admin_user_name: 'Deniz' }),
       (r) => {
         expect(r.providers.myUserInfo.user.is_admin).toBe(1);
-        expect(lines(r).at(-1)).toBe('DenizsetAdminSuccessText');
+        expect(lines(r).at(-1)).toBe('\u2068Deniz\u2069setAdminSuccessText');
       },
     ],
     [

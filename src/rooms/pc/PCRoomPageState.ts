@@ -1,10 +1,11 @@
+import { nameInText } from '../../ui/userTextLimits';
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
 import type { ContUser } from '../../api/models/Contribution';
 import type { RoomInfo } from '../../api/models/RoomInfo';
 import type { UserInfo } from '../../api/models/UserInfo';
-import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { LIVE_PLAYER_OPTIONS, RETRY_MS, type LiveStreamPlayer } from '../../platform/LiveStreamPlayer';
@@ -42,6 +43,7 @@ import type { PlayServices } from '../../platform/playServices';
 import type { ShortLinks } from '../../platform/shortLinks';
 import type { Overlay } from '../../platform/overlay';
 import type { Throttle } from '../../ui/Throttle';
+import type { RoomArgs } from '../../app/screens';
 
 // The PC room's state: a viewer's screen for a room pushed from a desktop encoder. Entry over the
 // messaging channel only, the stream player, the room events, chat sending, sharing, the owner's
@@ -69,6 +71,7 @@ export type PCRoomApi = Pick<
   | 'requestModDropGuest'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
 >;
 
 export interface PCRoomServices {
@@ -195,17 +198,15 @@ export class PCRoomPageState extends RoomScreenState {
       isMounted: () => this.isMounted,
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
-      sendRoomTextMsg: async (msg) => {
-        const sent = await this.rtcLiveCloud.sendRoomTextMsg(msg);
-        if (sent.code !== ActionCallback.success) throw new Error(`the chat line was not sent: ${sent.desc}`);
-      },
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       // A line that went out also hides the controls (and the landscape bars).
       chat: {
         add: (line) => {
           this.chat.add(line);
           this.showControls = false;
         },
+        remove: (line) => this.chat.remove(line),
       },
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
       toast: (text) => s.toast(text),
@@ -532,7 +533,7 @@ export class PCRoomPageState extends RoomScreenState {
       await this.stopAndGoIndex();
       return;
     }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
   }
 
   private onRoomAdmin(p: RoomEventPayload): void {
@@ -543,7 +544,7 @@ export class PCRoomPageState extends RoomScreenState {
     if (aboutMe) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
     if (m.admin_user_name !== null) {
       const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
     }
   }
 

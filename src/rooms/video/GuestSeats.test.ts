@@ -220,7 +220,7 @@ const events: Array<
     130,
     { guestNickname: 'Ali', sender: { user_id: '1003' }, senderId: '1003', toUserId: '1001' },
     {},
-    ['AliuserRejectMicRequest'],
+    ['\u2068Ali\u2069userRejectMicRequest'],
   ],
   [
     '130 from a user not invited is not shown',

@@ -1,3 +1,4 @@
+import { nameInText } from '../../ui/userTextLimits';
 import { decodeJsonObject } from '../../api/json/Json';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
@@ -508,7 +509,7 @@ export class GuestSeats {
     const who = m.sender?.user_id ?? m.senderId ?? '';
     if (!h.isCreator || !this.wasInvited(who)) return;
     this.invited.delete(who);
-    this.s.toast(`${m.guestNickname ?? ''}${this.t('userRejectMicRequest')}`);
+    this.s.toast(`${nameInText(m.guestNickname)}${this.t('userRejectMicRequest')}`);
     if (m.sender?.user_id) this.s.providers.general.removeGuestRequestList(m.sender.user_id);
   }
 

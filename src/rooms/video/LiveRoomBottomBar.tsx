@@ -83,7 +83,14 @@ function CreatorButtons({ state }: { state: LiveRoomPageState }) {
         <ImgButton
           asset="assets/images/ic_live_bottom_gift.png"
           label={t('sendGift')}
-          onTap={() => void BroadcastersGuestGiftDialog.bottomSheet(null, state.guests, pay, state.roomId)}
+          onTap={() =>
+            void BroadcastersGuestGiftDialog.bottomSheet(
+              null,
+              { guests: () => state.guests, subscribe: state.subscribe },
+              pay,
+              state.roomId,
+            )
+          }
         />
       ) : null}
       <ImgButton

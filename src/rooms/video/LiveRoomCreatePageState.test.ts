@@ -4,7 +4,6 @@ import { decodeJsonObject } from '../../api/json/Json';
 import { AddVideo } from '../../api/models/AddVideo';
 import { User } from '../../api/models/User';
 import { AppState } from '../../app/AppState';
-import type { RoomArgs } from '../../app/openers';
 import { FakeCamera } from '../../platform/camera';
 import type { PickedImage } from '../../platform/imagePicker';
 import {
@@ -15,6 +14,7 @@ import {
   type LiveRoomCreateServices,
   type RoomKind,
 } from './LiveRoomCreatePageState';
+import type { RoomArgs } from '../../app/screens';
 
 const photo = (name: string): PickedImage => ({ name, mimeType: 'image/png', bytes: new Uint8Array([1]) });
 const added = (json: object) => AddVideo.fromJson(decodeJsonObject(JSON.stringify(json)));

@@ -1,10 +1,10 @@
 import type { AddVideo } from '../../api/models/AddVideo';
 import type { User } from '../../api/models/User';
 import { AppState } from '../../app/AppState';
-import type { RoomArgs } from '../../app/openers';
 import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
 import type { CameraDescription, CameraModule, CameraPreview } from '../../platform/camera';
 import type { CropArea, PickedImage } from '../../platform/imagePicker';
+import type { RoomArgs } from '../../app/screens';
 
 // The go-live screen: a full-screen camera preview under a card where the user picks a cover,
 // types a title and chooses a video or a voice room, then creates the room and hands over to

@@ -1,5 +1,5 @@
 import { IonButton, IonToggle } from '@ionic/react';
-import { createElement, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
@@ -10,7 +10,6 @@ import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
 import { onModIconTap, type ModeratorHost } from '../core/ModeratorPanel';
 import { WheelStart } from '../core/WheelStart';
 import { BottomSheetsWishList } from '../../gifts';
-import { WebViewSliderPage } from '../../home/WebViewPage';
 import { i18n } from '../../i18n/i18n';
 import type { RoomChatLine } from '../panels/chatLineLook';
 import { GlobalData } from '../../state/GlobalData';
@@ -121,7 +120,10 @@ function Cell({
         padding: 4,
         fontSize: 12,
         minWidth: 0,
-        overflowWrap: 'anywhere',
+        // Labels wrap between words; a word too long for its cell is hyphenated, not cut anywhere.
+        textAlign: 'center',
+        overflowWrap: 'break-word',
+        hyphens: 'auto',
       }}
     >
       <img
@@ -583,8 +585,5 @@ export function liveRoomViews(state: () => LiveRoomPageState): LiveRoomViews {
 /** A banner's page, in the app's web page host. */
 export function openWebPage(url: string): void {
   if (!url) return;
-  void NavigationService.instance.push({
-    name: 'WebViewSliderPage',
-    element: createElement(WebViewSliderPage, { link: url }),
-  });
+  void NavigationService.instance.open('WebViewSliderPage', { link: url });
 }

@@ -1,16 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { RoomArgs } from '../../app/openers';
-import { NavigationService } from '../../app/NavigationService';
 import { shellPlatform } from '../../app/shellPlatform';
 import { CarPlayer, GiftBanners, GiftPlayer, SmallGiftBar, VideoAnimationOverlay } from '../../gifts';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
@@ -23,6 +13,7 @@ import { LiveMessageList } from '../panels/LiveMessageList';
 import type { Banner } from '../../api/models/Banner';
 import { reportError } from '../../app/shellPlatform';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+import { useRoomGestures } from '../core/useRoomGestures';
 import { LiveRoomBottomRow } from './LiveRoomBottomBar';
 import { liveRoomViews, openWebPage } from './LiveRoomDialogs';
 import { LiveRoomPageState } from './LiveRoomPageState';
@@ -33,6 +24,9 @@ import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
+import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
@@ -97,14 +91,14 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
     return s;
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // The room's own guard (the exit question) is asked only while the room is the page on top.
+  useBackLayer('page', () => {
+    void state._onWillPop();
+    return true;
+  });
   useEffect(() => {
     state.initState();
-    const stopBack = NavigationService.instance.addBackHandler(() => {
-      void state._onWillPop();
-      return true;
-    });
     return () => {
-      stopBack();
       state.dispose();
       FortuneWheelAlertDiaolog.roomLeft(state.groupId);
     };
@@ -113,6 +107,7 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
         {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
+        <ReconnectingNotice />
       </IonContent>
     </IonPage>
   );
@@ -339,64 +334,9 @@ export function RoomBannerStrip({
   );
 }
 
-/** Taps and swipes that no control took, as the room's gestures. */
-function useBodyGestures(state: LiveRoomPageState) {
-  const start = useRef<{
-    x: number;
-    y: number;
-    t: number;
-    lastX: number;
-    lastY: number;
-    lastT: number;
-  } | null>(null);
-  const interactive = (target: EventTarget | null) =>
-    target instanceof Element &&
-    target.closest('button, input, textarea, a, [role="button"], [role="dialog"]') !== null;
-  return {
-    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      start.current = {
-        x: e.clientX,
-        y: e.clientY,
-        t: e.timeStamp,
-        lastX: e.clientX,
-        lastY: e.clientY,
-        lastT: e.timeStamp,
-      };
-    },
-    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
-      const s = start.current;
-      if (!s) return;
-      // Only the last tenth of a second counts for the speed: a drag that stops ends at rest.
-      if (e.timeStamp - s.lastT > 100) {
-        s.lastX = e.clientX;
-        s.lastY = e.clientY;
-        s.lastT = e.timeStamp;
-      }
-    },
-    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
-      const s = start.current;
-      start.current = null;
-      if (!s) return;
-      const dx = e.clientX - s.x;
-      const dy = e.clientY - s.y;
-      if (Math.abs(dx) < 24 && Math.abs(dy) < 24) {
-        if (!interactive(e.target)) state.onBodyTap();
-        return;
-      }
-      const dt = Math.max(1, e.timeStamp - s.lastT) / 1000;
-      const moved = e.timeStamp - s.lastT > 150;
-      if (Math.abs(dx) >= Math.abs(dy)) {
-        state.onHorizontalDragEnd(moved ? 0 : (e.clientX - s.lastX) / dt);
-      } else {
-        state.onVerticalDragEnd(moved ? 0 : (e.clientY - s.lastY) / dt);
-      }
-    },
-  };
-}
-
 function LiveStack({ state }: { state: LiveRoomPageState }) {
   const height = typeof window === 'undefined' ? 300 : Math.round(window.innerHeight * 0.29);
-  const gestures = useBodyGestures(state);
+  const gestures = useRoomGestures(state);
   const { SubVideoList, ViewerGuestFrames, PkStatusBar, BroadcasterInfoScreen } = liveRoomSlots;
   const pkShown = state.isCreator ? state.creatorPkShown : state.viewerPkShown;
   const fading: CSSProperties = { opacity: state.showOverlays ? 1 : 0, transition: 'opacity 300ms' };
@@ -487,7 +427,7 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
       {/* 8: the animation overlays, back to front, only while the decorations are shown. */}
       {state.showOverlays ? (
         <>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />

@@ -418,7 +418,7 @@ describe('room events', () => {
       17,
       msg({ type: 17, kick_uid: '1003', nick_name: 'Arda', desc: 'x' }),
       {},
-      (r) => expect(lines(r)).toEqual(['userKicked(Arda)']),
+      (r) => expect(lines(r)).toEqual(['userKicked(\u2068Arda\u2069)']),
     ],
     [
       'a kicked viewer leaves the room',
@@ -474,7 +474,7 @@ describe('room events', () => {
       (r) => {
         expect([GlobalData.currentUser?.is_admin, lines(r)]).toEqual([
           1,
-          ['old', 'DenizsetAdminSuccessText'],
+          ['old', '\u2068Deniz\u2069setAdminSuccessText'],
         ]);
       },
     ],
@@ -564,7 +564,11 @@ describe('room events', () => {
       {},
       (r) => {
         const line = r.providers.chatMessage.messageList[1] as CustomMsgText;
-        expect([line.text, line.textColor, line.isBold]).toEqual(['Arda boosted', 0xffff3763, true]);
+        expect([line.text, line.textColor, line.isBold]).toEqual([
+          '\u2068Arda\u2069 boosted',
+          0xffff3763,
+          true,
+        ]);
       },
     ],
     ...[5, 50, 70, 88, 126, 131, 135, 136, 137, 139, 141, 144, 145, 151, 999].map((code): Case => [

@@ -1,3 +1,5 @@
+import { nameInText } from '../../ui/userTextLimits';
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
@@ -43,7 +45,6 @@ import { makeJoinMsg } from '../core/joinMessage';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
 import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
-import type { RoomArgs } from '../../app/openers';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
@@ -55,6 +56,7 @@ import type { RoomChatLine } from '../panels/chatLineLook';
 import { RoomChatInput, type InputFocus } from '../core/RoomChatInput';
 import { RoomShare, type RoomShareHost } from '../core/RoomShare';
 import { ANNOUNCEMENT_STAY_MS, isShortSubject, wideChatFor } from './roomLayout';
+import type { RoomArgs } from '../../app/screens';
 
 // The video room screen's state: entry (ban check, engine registration, room details, a PK that
 // is already running, creating or entering the media room, presence, timers), the room events,
@@ -87,6 +89,7 @@ export type RoomApi = Pick<
   | 'requestSetVideoBoost'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
 >;
 
 /** The stored copies of the three effect switches. */
@@ -254,8 +257,6 @@ export class LiveRoomPageState extends RoomScreenState {
   isMirror = false;
   pkRivalMirrorMode: 'off' | 'mirrored' = 'off';
   guestFrameImage = 'assets/images/guest/1.png';
-  /** Translates a long-pressed line; no translation service is configured yet. */
-  readonly translator = { translate: async (text: string) => text };
   guestCameraOn = true;
   guestMicOn = true;
   wheelEntranceFee: string | null = null;
@@ -300,7 +301,7 @@ export class LiveRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       chat: this.s.providers.chatMessage,
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
       toast: (text) => {
@@ -546,7 +547,7 @@ export class LiveRoomPageState extends RoomScreenState {
           new ViewerGuestModel(
             g.user_info,
             g.user_id ?? '',
-            u?.total_diamonds ?? 'null',
+            u?.total_diamonds ?? '0',
             u?.camera_info === '1',
             u?.mic_info === '1',
             0,
@@ -871,7 +872,7 @@ export class LiveRoomPageState extends RoomScreenState {
       else await this.stopAndGoIndex();
       return;
     }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
   }
 
   private onWarning(p: RoomEventPayload): void {
@@ -903,7 +904,7 @@ export class LiveRoomPageState extends RoomScreenState {
     }
     if (m.admin_user_name !== null) {
       const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
     }
   }
 
@@ -1001,7 +1002,10 @@ export class LiveRoomPageState extends RoomScreenState {
     const m = CustomMsgBoost.fromJson(json(p));
     if (m.room_id !== String(this.roomId)) return;
     this.chat.add(
-      this.systemLine(`${m.nickname ?? ''} ${this.t('boosted')}`, { textColor: 0xffff3763, isBold: true }),
+      this.systemLine(`${nameInText(m.nickname)} ${this.t('boosted')}`, {
+        textColor: 0xffff3763,
+        isBold: true,
+      }),
     );
   }
 
@@ -1574,8 +1578,11 @@ export class LiveRoomPageState extends RoomScreenState {
 
   async requestSetVideoBoost(): Promise<void> {
     const answer = await this.dioClient.requestSetVideoBoost(this.roomInfo.room_id ?? this.roomId);
-    if (answer.status === 1) this.textToast(answer.error, true);
-    else this.s.errorToast(answer.error ?? '');
+    if (answer.status === 1) {
+      this.textToast(answer.error, true);
+      // The service charged it: the balance shown is the service's.
+      await readBalanceAgain(this.dioClient, this.s.providers.myUserInfo, this.s.report);
+    } else this.s.errorToast(answer.error ?? '');
   }
 
   /** For the view: the owner's nickname from the room details, else the argument. */

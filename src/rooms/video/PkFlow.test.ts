@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { Init } from '../../api/models/Init';
+import { UserInfo } from '../../api/models/UserInfo';
+import { GuestModel } from './GuestModel';
 import { userOf } from './testRoom';
 import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { GlobalData } from '../../state/GlobalData';
@@ -48,11 +50,13 @@ const waiting = (r: SeatPkRoom, ...ids: string[]) =>
 describe('the PK button', () => {
   it.each([
     ['an invited guest not yet seated', { invited: true }, 'purple guestRequestWaiting'],
+    ['an accepted guest already on his seat', { invited: true, seated: true }, 'picker'],
     ['a running battle', { pkOn: true }, 'finish sheet'],
     ['otherwise', {}, 'picker'],
   ] as const)('with %s', async (_n, b, outcome) => {
     const r = await owner();
     if ('invited' in b) r.providers.general.addGuestRequestList('1003');
+    if ('seated' in b) r.state.onGuestAccepted(new GuestModel(new UserInfo(), '1003', '0', true, true));
     if ('pkOn' in b) r.state.pkOn = true;
     r.state.isSendingPkRequest = true;
     r.state.onShowPkUserList();
@@ -285,6 +289,14 @@ describe('the rival media room', () => {
     expect(
       r.state.pkParticipantTracks.map((t) => `${t.participant.identity}${t.isScreenShare ? ' share' : ''}`),
     ).toEqual(['1011 share', RIVAL]);
+  });
+
+  it('rebuilds the list when the rival takes a track back', async () => {
+    const { r, room } = await connected();
+    room.addRemoteTrack(RIVAL, 'video', false);
+    room.addRemoteTrack('1011', 'video', true);
+    room.unpublish('1011', 0);
+    expect(r.state.pkParticipantTracks.map((t) => t.participant.identity)).toEqual([RIVAL]);
   });
 
   it('"mirror" twice is back to not mirrored; the camera texts set the camera', async () => {

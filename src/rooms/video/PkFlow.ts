@@ -83,8 +83,13 @@ export class PkFlow {
   private t(key: string): string {
     return this.s.t(key);
   }
+  /**
+   * Someone accepted or invited has not taken the seat yet. The list keeps a guest until the seat
+   * is left, so one already seated (his tile showing) waits for nothing.
+   */
   private get invitedGuestsWaiting(): boolean {
-    return this.s.providers.general.guestRequestList.length > 0;
+    const seated = new Set(this.host.guests.map((g) => g.userId));
+    return this.s.providers.general.guestRequestList.some((id) => !seated.has(id));
   }
 
   // --- the broadcaster's PK button ---
@@ -276,6 +281,8 @@ export class PkFlow {
     });
     l.on('trackSubscribed', () => this._sortPKParticipants());
     l.on('trackPublished', () => this._sortPKParticipants());
+    // The rival's picture going (a camera or share stopped) leaves the split view with its rest.
+    l.on('trackUnpublished', () => this._sortPKParticipants());
     l.on('localTrackUnpublished', () => this._sortPKParticipants());
     l.on('data', (text) => {
       if (text === 'mirror')

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { DioClient } from '../../api/DioClient';
 import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
+import { useDrawnLayer } from '../../app/useBackLayer';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { reportError, showToast } from '../../app/shellPlatform';
 import { GuestGiftDialog } from '../../gifts';
@@ -14,6 +15,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { pictureOf } from '../core/ParticipantTrack';
 import { ParticipantWidget } from '../core/ParticipantWidget';
+import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { BottomSheetsPkSeats } from '../panels/BottomSheetPkSeatsWidget';
 import { SubVideoList, VeiledAvatar, ViewerGuestFrames } from '../panels/GuestFrames';
 import type { SubVideoListState } from '../panels/SubVideoListState';
@@ -30,6 +32,8 @@ import { PKUserListState } from './PKUserListState';
 // What guest seats and PK battles add to the video room screen: the split battle views, the
 // guest frames, the PK bars, and the dialogs and sheets of both flows.
 
+/** The opponent picker's tag: closing it by tag closes it like its own close. */
+const PK_PICKER_TAG = 'pkRequestDialog';
 const inertBar: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
 const pay = (amount: number) => appProviders.myUserInfo.payDiamonds(amount);
 
@@ -154,6 +158,7 @@ function giftTo(
     props.onMention,
     room.roomId,
     room.ownerId,
+    UserInfoDialog.bottomSheet,
   );
 }
 
@@ -209,8 +214,12 @@ function PkStatusBarSlot(p: PkStatusBarSlotProps) {
     isPk: p.pkShown,
     pkInfo: p.pkInfo,
     ownerId: p.ownerId,
-    onMention: p.onMention,
-    onSpecialMessage: p.onSpecialMessage,
+    openUserCard: (roomId: string, userId: string) =>
+      void UserInfoDialog.bottomSheet(null, roomId, Number(roomId) || 0, userId, userId, {
+        isSpecialShow: true,
+        onSendSpecialMsg: p.onSpecialMessage,
+        onSendTag: p.onMention,
+      }),
     openSeats: (list: Parameters<typeof BottomSheetsPkSeats.pkSeats>[1]) =>
       void BottomSheetsPkSeats.pkSeats(null, list),
   };
@@ -226,12 +235,16 @@ function PkStatusBarSlot(p: PkStatusBarSlotProps) {
 function Modal({
   label,
   children,
+  onClose,
   bottom = false,
 }: {
   label: string;
   children: ReactNode;
+  /** What the back key does to it. */
+  onClose(): void;
   bottom?: boolean;
 }) {
+  useDrawnLayer(bottom ? 'sheet' : 'dialog', onClose);
   const dark = useNotifier(appProviders.general).themeMod;
   return (
     <div
@@ -294,7 +307,7 @@ function YesNo({
 }) {
   const { t } = useTranslation();
   return (
-    <Modal label={title}>
+    <Modal label={title} onClose={no}>
       <h2 style={{ fontSize: 17, marginTop: 0 }}>{title}</h2>
       {text ? <p>{text}</p> : null}
       <button type="button" style={grey} onClick={no}>
@@ -331,6 +344,7 @@ function PKUserList({
       ),
   );
   const s = useSyncExternalStore(picker.subscribe, picker.getSnapshot, picker.getSnapshot);
+  useDrawnLayer('dialog', onClose, { tag: PK_PICKER_TAG });
   useEffect(() => {
     picker.initState();
     return () => picker.dispose();
@@ -468,6 +482,16 @@ function PKUserList({
   );
 }
 
+/** The sheet that offers to end a running battle. */
+function FinishSheet({ onClose, children }: { onClose(): void; children: ReactNode }) {
+  useDrawnLayer('sheet', onClose);
+  return (
+    <div style={{ position: 'fixed', inset: 0, zIndex: 25000 }} onClick={onClose}>
+      {children}
+    </div>
+  );
+}
+
 /** Every dialog and sheet of the guest-seat and PK flows, as the room state opens them. */
 export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
   const { t } = useTranslation();
@@ -502,7 +526,11 @@ export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
         />
       ) : null}
       {seats.invitation ? (
-        <Modal label={t('thePublisherInvitesYouBeAGuest')} bottom>
+        <Modal
+          label={t('thePublisherInvitesYouBeAGuest')}
+          bottom
+          onClose={() => void seats.rejectInvitation().catch(fail)}
+        >
           <NetworkImage
             src={seats.invitation.headImage}
             alt=""
@@ -530,7 +558,7 @@ export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
         </Modal>
       ) : null}
       {pk.requestDialog ? (
-        <Modal label={pk.requestDialog.title}>
+        <Modal label={pk.requestDialog.title} onClose={() => void pk.rejectPkRequest().catch(fail)}>
           <h2 style={{ fontSize: 16, marginTop: 0 }}>
             <UserText>{pk.requestDialog.title}</UserText>
           </h2>
@@ -547,7 +575,7 @@ export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
         </Modal>
       ) : null}
       {pk.finishSheetOpen ? (
-        <div style={{ position: 'fixed', inset: 0, zIndex: 25000 }} onClick={() => pk.closeFinishSheet()}>
+        <FinishSheet onClose={() => pk.closeFinishSheet()}>
           <div
             role="dialog"
             aria-modal="true"
@@ -567,7 +595,7 @@ export function SeatPkDialogs({ state }: { state: LiveRoomPageState }) {
               {t('btnPKFinish')}
             </button>
           </div>
-        </div>
+        </FinishSheet>
       ) : null}
       {pk.endDialogOpen ? (
         <YesNo title={t('endPK')} no={() => pk.closeEndDialog()} yes={() => pk.confirmEndPk()} />

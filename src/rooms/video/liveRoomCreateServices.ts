@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { DioClient } from '../../api/DioClient';
 import { CustomSnackBar } from '../../app/CustomSnackBar';
 import { NavigationService } from '../../app/NavigationService';
-import { screenPage } from '../../app/openers';
 import { appProviders } from '../../app/providers';
 import { pickImage, reportError, shellPlatform, showToast } from '../../app/shellPlatform';
 import { setUpStorage, uploadByOption } from '../../app/uploads/storageSetup';
@@ -13,6 +12,7 @@ import { platform } from '../../platform';
 import { ImagePickError } from '../../platform/imagePicker';
 import { GlobalData } from '../../state/GlobalData';
 import type { LiveRoomCreateServices } from './LiveRoomCreatePageState';
+import { screenPage } from '../../app/screens';
 
 /** The go-live screen's services from the running app; `close` closes the screen, `loading` draws the dialog. */
 export function appLiveRoomCreateServices(

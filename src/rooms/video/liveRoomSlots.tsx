@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import type { PkInfo } from '../../api/models/PkInfo';
 import type { User } from '../../api/models/User';
-import { openScreen } from '../../app/openers';
 import type { ParticipantTrack } from '../core/ParticipantTrack';
 import { GuestWaitingListBottomSheets } from '../panels/GuestWaitingListBottomSheets';
 import { BoostWidget, BroadcasterInfoScreen, TopViewerWatchNumberWidget } from '../panels/TopBadges';
 import { TopViewerListWidget } from '../panels/TopViewerListWidget';
 import type { GuestModel, ViewerGuestFramesKey } from './GuestModel';
 import { seatPkSlots } from './SeatPkLayers';
+import { NavigationService } from '../../app/NavigationService';
 
 // The places in the video room where the panels of the guest seats, the PK battles and the room
 // panels go. Each entry is one named component or action; until the feature that owns it lands,
@@ -98,7 +98,8 @@ export const liveRoomSlots: LiveRoomSlots = {
   TopViewerWatchNumberWidget: () => <TopViewerWatchNumberWidget />,
   BoostWidget: () => <BoostWidget />,
   BroadcasterInfoScreen: () => <BroadcasterInfoScreen />,
-  openDiamondListMain: (ownerId, roomId) => void openScreen('DiamondListMain', { ownerId, roomId }),
+  openDiamondListMain: (ownerId, roomId) =>
+    void NavigationService.instance.open('DiamondListMain', { ownerId, roomId }),
   openWaitingList: (a) =>
     void GuestWaitingListBottomSheets.infoBottomsheet(null, {
       groupId: a.groupId,
@@ -109,5 +110,5 @@ export const liveRoomSlots: LiveRoomSlots = {
       roomId: a.roomId,
       isVoiceRoom: a.isVoiceRoom,
     }),
-  openRechargePage: () => void openScreen('RechargePage'),
+  openRechargePage: () => void NavigationService.instance.open('RechargePage'),
 };

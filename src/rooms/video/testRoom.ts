@@ -1,3 +1,4 @@
+import { CoinsResponseModel } from '../../api/models/CoinsResponseModel';
 import { vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { BaseModel } from '../../api/models/BaseModel';
@@ -260,6 +261,9 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
     requestSetVideoBoost: answer('video_boost_update', () => reply('video_boost_update')),
     requestSendUniversalMsg: answer('send_universal_message', () => reply('send_universal_message')),
     requestSpecialMsg: answer('private_chat_fee', () => reply('private_chat_fee')),
+    requestCoinsInfo: answer('user_diamonds', () =>
+      CoinsResponseModel.fromJson(decodeJsonObject('{"status":1,"diamonds":"500"}')),
+    ),
   };
   const t = {
     toasts: [] as string[],

@@ -1,7 +1,6 @@
 import { IonButton, IonIcon, IonToggle } from '@ionic/react';
 import {
   gameControllerOutline,
-  giftOutline,
   lockClosedOutline,
   lockOpenOutline,
   megaphoneOutline,
@@ -9,7 +8,6 @@ import {
   micOutline,
   settingsOutline,
   shareSocialOutline,
-  sparklesOutline,
   starOutline,
   textOutline,
   trashOutline,
@@ -45,10 +43,23 @@ const run = (step: () => unknown) => {
   }
 };
 
-function Entry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** A tool; `icon` is an icon, or a picture file (".png") under the app's images. */
+function Entry({
+  icon,
+  label,
+  onTap,
+  pressed,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  /** A switch's state, which its picture shows too. */
+  pressed?: boolean;
+}) {
   return (
     <button
       type="button"
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -62,9 +73,17 @@ function Entry({ icon, label, onTap }: { icon: string; label: string; onTap: () 
         fontSize: 12,
         padding: 6,
         cursor: 'pointer',
+        minWidth: 0,
+        textAlign: 'center',
+        overflowWrap: 'break-word',
+        hyphens: 'auto',
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 28 }} />
+      {icon.endsWith('.png') ? (
+        <img src={`assets/images/${icon}`} alt="" style={{ width: 28, height: 28 }} />
+      ) : (
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 28 }} />
+      )}
       <span>{label}</span>
     </button>
   );
@@ -175,9 +194,15 @@ export function liveMenuDialog(state: VoiceRoomPageState, wheel: WheelStart): vo
             )}
           />
           <Entry icon={trashOutline} label={t('clearChat')} onTap={then(() => state.clearChat())} />
-          <Entry icon={giftOutline} label={t('giftPlay')} onTap={then(() => state.toggleGiftAnimations())} />
           <Entry
-            icon={sparklesOutline}
+            icon={GlobalData.playGiftAnimations ? 'giftPlay.png' : 'giftPlayClose.png'}
+            pressed={GlobalData.playGiftAnimations}
+            label={t('giftPlay')}
+            onTap={then(() => state.toggleGiftAnimations())}
+          />
+          <Entry
+            icon={GlobalData.playJoinEffects ? 'joinedPlay.png' : 'joinedPlayClose.png'}
+            pressed={GlobalData.playJoinEffects}
             label={t('inputEffect')}
             onTap={then(() => state.toggleJoinEffects())}
           />

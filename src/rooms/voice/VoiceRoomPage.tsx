@@ -14,13 +14,12 @@ import {
   shieldOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openScreen, type RoomArgs } from '../../app/openers';
 import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { reportError, shellPlatform } from '../../app/shellPlatform';
+import { reportError, shellPlatform, showErrorToast } from '../../app/shellPlatform';
 import {
   BroadcastersGuestGiftDialog,
   CarPlayer,
@@ -31,7 +30,6 @@ import {
   LuckyGift,
   SmallGiftBar,
   VideoAnimationOverlay,
-  vapQueue,
 } from '../../gifts';
 import { FortuneWheelAlertDiaolog } from '../../pk/FortuneWheelAlertDiaolog';
 import { openWheelFromEntry } from '../../pk/wheel/openWheelFromEntry';
@@ -42,6 +40,9 @@ import { bottomSheets } from '../../ui/BottomSheetHost';
 import { DiamondIcon } from '../../ui/DiamondIcon';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
+import { useRoomGestures } from '../core/useRoomGestures';
+import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 import { ChatInputPanel, SpecialInputPanel } from '../core/ChatInputPanel';
 import { onModIconTap } from '../core/ModeratorPanel';
 import { WheelStart } from '../core/WheelStart';
@@ -59,6 +60,9 @@ import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
 import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import type { RoomArgs } from '../../app/screens';
+import { useBackLayer } from '../../app/useBackLayer';
+import { ReconnectingNotice } from '../core/ReconnectingNotice';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -159,21 +163,21 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
         overlay: shellPlatform.overlay(),
         sheets: bottomSheets,
         toast: (text) => shellPlatform.overlay().showToast(text),
-        errorToast: (text) => shellPlatform.overlay().showToast(text),
+        errorToast: (text) => showErrorToast(text),
         report: (e) => reportError(e, 'voice room'),
         redraw: () => state.safeSetState(() => undefined),
         translate: (key) => t(key),
       }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // The room's own guard (the exit question) is asked only while the room is the page on top.
+  useBackLayer('page', () => {
+    void state._onWillPop();
+    return true;
+  });
   useEffect(() => {
     state.initState();
-    const stopBack = NavigationService.instance.addBackHandler(() => {
-      void state._onWillPop();
-      return true;
-    });
     return () => {
-      stopBack();
       state.dispose();
       FortuneWheelAlertDiaolog.roomLeft(state.groupId);
     };
@@ -182,6 +186,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#120a24' } as CSSProperties}>
         {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        <ReconnectingNotice />
       </IonContent>
     </IonPage>
   );
@@ -314,8 +319,10 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
   const { t } = useTranslation();
   const podcast = state.roomInfoLoaded ? state.roomInfo.podcast : null;
   const showFollow = podcast !== null && podcast.has_focus === 0 && podcast.user?.user_id !== state.myUserId;
+  const award = podcast?.user?.profile_award_label ?? '';
   return (
     <div
+      data-testid="top-bar"
       style={{
         position: 'absolute',
         insetInline: 0,
@@ -327,7 +334,12 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, ...fade(state.showControls) }}>
-        <div style={{ ...pill, height: '5.5vh' }}>
+        <div style={{ ...pill, height: '5.5vh', position: 'relative' }}>
+          {podcast ? (
+            <span style={{ position: 'absolute', insetInlineStart: -4, top: -4, pointerEvents: 'none' }}>
+              <ProfileAwardWidget url={award} radius={23} />
+            </span>
+          ) : null}
           <button
             type="button"
             aria-label={state.ownerNickname || t('voiceHost')}
@@ -401,7 +413,10 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             ...fade(state.showControls),
           }}
           onClick={() =>
-            void openScreen('DiamondListMain', { ownerId: state.ownerId, roomId: String(state.roomId) })
+            void NavigationService.instance.open('DiamondListMain', {
+              ownerId: state.ownerId,
+              roomId: String(state.roomId),
+            })
           }
         >
           <DiamondIcon size={12} />
@@ -534,7 +549,12 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
             icon={giftOutline}
             label={t('voiceGifts')}
             onTap={() =>
-              void BroadcastersGuestGiftDialog.bottomSheet(null, state.guestList, pay, state.roomId)
+              void BroadcastersGuestGiftDialog.bottomSheet(
+                null,
+                { guests: () => state.guestList, subscribe: state.subscribe },
+                pay,
+                state.roomId,
+              )
             }
           />
         ) : null}
@@ -705,43 +725,16 @@ function InvitationSheet({ state }: { state: VoiceRoomPageState }) {
   );
 }
 
-/** Taps that no control takes close the inputs; swipes hide the controls (listeners) or show the owner's panel. */
-function useGestures(state: VoiceRoomPageState) {
-  const start = useRef<{ x: number; y: number; at: number } | null>(null);
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      start.current = { x: e.clientX, y: e.clientY, at: e.timeStamp };
-    },
-    onPointerUp: (e: React.PointerEvent) => {
-      const s = start.current;
-      start.current = null;
-      if (!s) return;
-      const dx = e.clientX - s.x;
-      const dy = e.clientY - s.y;
-      const ms = Math.max(1, e.timeStamp - s.at);
-      if (Math.abs(dx) < 30 && Math.abs(dy) < 30) {
-        if (e.target === e.currentTarget) state.chatInput.closeInputs();
-        return;
-      }
-      if (Math.abs(dx) > Math.abs(dy)) {
-        if (state.isOwner) return;
-        const v = dx / ms;
-        state.safeSetState(() => (state.showControls = v < 0));
-        if (v >= 0) vapQueue.clearPending();
-      } else if (state.isOwner) {
-        state.safeSetState(() => (state.showBroadcastInfo = dy > 0));
-      }
-    },
-  };
-}
-
 function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelStart }) {
   const { t } = useTranslation();
-  const gestures = useGestures(state);
+  const gestures = useRoomGestures(state);
   const height = typeof window === 'undefined' ? 260 : Math.round(window.innerHeight * 0.29);
   const inputOpen = state.isShowInput || state.isShowSpecialInput;
+  // The rows above the keyboard add its height themselves: the screen does not shrink.
+  const keyboard = useKeyboardHeight();
+  const lift = state.isShowInput && state.chatInput.showPhrasePanel ? 0 : keyboard;
   return (
-    <div style={fill}>
+    <div style={{ ...fill, touchAction: 'none' }} data-testid="room-body" {...gestures}>
       <style>
         {'@keyframes voice-marquee { from { transform: translateX(0) } to { transform: translateX(-100%) } }'}
       </style>
@@ -749,7 +742,6 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       <div
         data-testid="voice-background"
         style={{ ...fill, backgroundImage: `url("${state.backgroundImage}")`, backgroundSize: '100% 100%' }}
-        {...gestures}
       >
         <SeatTable state={state} />
         {state.isMediaOffline ? (
@@ -775,10 +767,11 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       <TopBar state={state} />
       {/* 3: the chat row with the banner. */}
       <div
+        data-testid="chat-row"
         style={{
           position: 'absolute',
           insetInline: 0,
-          bottom: `calc(10vh + ${state.chatInput.keyboardHeight}px)`,
+          bottom: `calc(10vh + ${keyboard}px)`,
           display: 'flex',
           alignItems: 'flex-end',
           justifyContent: 'space-between',
@@ -787,7 +780,7 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       >
         <div style={{ width: '80vw' }}>
           <LiveMessageList
-            onFollow={() => void state.followOwner()}
+            onFollow={() => void state.followFromChat().catch((e: unknown) => reportError(e, 'voice room'))}
             onLongPress={(line) => longPressDialog(state, line as CustomMsgText)}
             onSpecialTap={(user) => state.onSpecialMessage(user)}
             ownerId={state.ownerId}
@@ -804,7 +797,7 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       </div>
       {/* 4: the input line, or the bottom bar. */}
       {inputOpen ? (
-        <div style={{ position: 'absolute', insetInline: 0, bottom: 0 }}>
+        <div data-testid="bottom-row" style={{ position: 'absolute', insetInline: 0, bottom: lift }}>
           {state.isShowInput ? (
             <ChatInputPanel input={state.chatInput} />
           ) : (
@@ -817,7 +810,7 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
       {/* 5 to 11: the animation layers, only while the controls show. */}
       {state.showControls ? (
         <>
-          {GlobalData.playGiftAnimations ? <GiftPlayer /> : null}
+          <GiftPlayer />
           <VideoAnimationOverlay />
           <SmallGiftBar />
           <CarPlayer />

@@ -706,3 +706,78 @@ describe('owner tools', () => {
     ]).toEqual([false, 'micOff', false, ['muteOn']]);
   });
 });
+
+describe('the chat follow prompt and the room gestures', () => {
+  it.each([
+    [
+      'a listener who follows nobody follows, once, and is told',
+      0,
+      ['requestFollow 1002,2002'],
+      ['followed'],
+      1,
+    ],
+    ['a listener who follows already sends nothing (the request would unfollow)', 1, [], [], 1],
+  ])('%s', async (_n, focus, calls, toasts, after) => {
+    const r = await entered({
+      info: voiceRoomInfoOf({
+        podcast: { has_focus: focus, user: { user_id: OWNER_ID, nick_name: 'Deniz' } },
+      }),
+    });
+    r.apiCalls.length = 0;
+    await r.state.followFromChat();
+    await r.state.followFromChat();
+    expect([
+      r.apiCalls.filter((c) => c.startsWith('requestFollow')),
+      r.toasts,
+      r.state.roomInfo.podcast?.has_focus,
+    ]).toEqual([calls, toasts, after]);
+  });
+
+  it.each([
+    [
+      'the owner swipes down: the information panel shows',
+      true,
+      'vertical',
+      800,
+      { info: true, controls: true, drops: 0 },
+    ],
+    [
+      'the owner swipes up over the panel: it goes',
+      true,
+      'vertical',
+      -800,
+      { info: false, controls: true, drops: 0 },
+    ],
+    [
+      'the owner swipes sideways: nothing changes',
+      true,
+      'horizontal',
+      800,
+      { info: false, controls: true, drops: 0 },
+    ],
+    [
+      'a listener swipes right: the controls hide, waiting animations drop',
+      false,
+      'horizontal',
+      800,
+      { info: false, controls: false, drops: 1 },
+    ],
+    [
+      'a listener swipes left: the controls stay',
+      false,
+      'horizontal',
+      -800,
+      { info: false, controls: true, drops: 0 },
+    ],
+    ['a listener swipes down: no panel', false, 'vertical', 800, { info: false, controls: true, drops: 0 }],
+  ] as const)('%s', async (_n, isOwner, axis, velocity, want) => {
+    const r = await entered({ isOwner, needCreate: isOwner });
+    if (axis === 'vertical') r.state.onVerticalDragEnd(velocity);
+    else r.state.onHorizontalDragEnd(velocity);
+    expect({
+      info: r.state.showBroadcastInfo,
+      controls: r.state.showControls,
+      drops: r.dropped.length,
+    }).toEqual(want);
+  });
+});

@@ -1,3 +1,5 @@
+import { nameInText } from '../../ui/userTextLimits';
+import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
@@ -7,7 +9,6 @@ import type { RoomInfo } from '../../api/models/RoomInfo';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
 import type { WishListModel } from '../../api/models/WishListModel';
-import type { RoomArgs } from '../../app/openers';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import type { Permissions } from '../../platform/permissions';
@@ -62,6 +63,7 @@ import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
 import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
 import { GuestModel } from '../video/GuestModel';
 import { FOLLOW_PROMPT_MS, formatDay, formatDuration } from '../video/LiveRoomPageState';
+import type { RoomArgs } from '../../app/screens';
 
 // The voice room screen's state: the entry (ban check, room details with the seated guests,
 // creating or entering the media room, presence, timers), the room events, the seven seats with
@@ -95,6 +97,7 @@ export type VoiceRoomApi = Pick<
   | 'requestChangeRoomSubject'
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
+  | 'requestCoinsInfo'
   | 'requestSetBlack'
 >;
 
@@ -140,6 +143,8 @@ export interface VoiceRoomServices {
   shortLinks: ShortLinks | undefined;
   /** Opens the share sheet with the text; resolves when it closes. */
   shareText(text: string): Promise<void>;
+  /** The video-animation player drops every animation still waiting. */
+  dropWaitingAnimations(): void;
 }
 
 export interface JoinBarKey {
@@ -240,8 +245,6 @@ export class VoiceRoomPageState extends RoomScreenState {
   room: MediaRoom | null = null;
   roomListener: MediaRoomListener | null = null;
   participantTracks: ParticipantTrack[] = [];
-  /** Translates a long-pressed line; no translation service is configured yet. */
-  readonly translator = { translate: async (text: string) => text };
 
   // Seats.
   guestList: GuestModel[] = [];
@@ -313,7 +316,7 @@ export class VoiceRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       chat: s.providers.chatMessage,
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
       toast: (text) => s.toast(text),
@@ -847,7 +850,7 @@ export class VoiceRoomPageState extends RoomScreenState {
       else await this.stopAndGoIndex();
       return;
     }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: m.nick_name ?? '' })));
+    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
   }
 
   private onWarning(p: RoomEventPayload): void {
@@ -875,7 +878,7 @@ export class VoiceRoomPageState extends RoomScreenState {
     if (m.admin_user_id === this.myUserId) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
     if (m.admin_user_name !== null) {
       const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${m.admin_user_name}${this.t(key)}`));
+      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
     }
   }
 
@@ -1208,7 +1211,7 @@ export class VoiceRoomPageState extends RoomScreenState {
   private onInvitationRefused(p: RoomEventPayload): void {
     if (!this.isOwner) return;
     const m = CustomMsgRejectLinkMicBroadcaster.fromJson(json(p));
-    this.s.toast(`${m.guestNickname ?? ''}${this.t('userRejectMicRequest')}`);
+    this.s.toast(`${nameInText(m.guestNickname)}${this.t('userRejectMicRequest')}`);
     const id = m.sender?.user_id;
     if (id) {
       this.s.providers.general.removeGuestRequestList(id);
@@ -1575,6 +1578,37 @@ export class VoiceRoomPageState extends RoomScreenState {
   async getBlock(userId: string): Promise<void> {
     const answer = await this.dioClient.requestSetBlack(userId);
     if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
+  }
+
+  /** A tap on the room that no control took: the inputs close. */
+  onBodyTap(): void {
+    this.chatInput.closeInputs();
+  }
+
+  /** A listener's sideways swipe: leftwards shows the controls, anything else hides them. */
+  onHorizontalDragEnd(velocity: number | null): void {
+    if (this.isOwner || velocity === null) return;
+    const show = velocity < 0;
+    this.safeSetState(() => (this.showControls = show));
+    if (!show) this.s.dropWaitingAnimations();
+  }
+
+  /** The owner's vertical swipe: down shows the broadcast information panel, up hides it. */
+  onVerticalDragEnd(velocity: number | null): void {
+    if (!this.isOwner || velocity === null || velocity === 0) return;
+    this.safeSetState(() => (this.showBroadcastInfo = velocity > 0));
+  }
+
+  /** The chat's follow prompt. The follow request toggles, so one who follows already sends none. */
+  async followFromChat(): Promise<void> {
+    if (this._roomInfo?.podcast?.has_focus !== 0) return;
+    const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
+    if (a.status !== 1 || !this.isMounted) return;
+    if (a.has_focus === 1) this.s.toast(this.t('followed'));
+    this.safeSetState(() => {
+      const podcast = this._roomInfo?.podcast;
+      if (podcast) podcast.has_focus = a.has_focus ?? 0;
+    });
   }
 
   /** The summary's follow button: the mark is kept only when the service agreed. */

@@ -8,6 +8,7 @@ import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { DiamondIcon } from '../../ui/DiamondIcon';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
+import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 import type { GuestModel } from '../video/GuestModel';
 import { SEAT_COUNT, type VoiceRoomPageState } from './VoiceRoomPageState';
@@ -243,6 +244,7 @@ function seatTapped(
       (user) => state.onMention(user),
       state.roomId,
       state.ownerId,
+      UserInfoDialog.bottomSheet,
     );
   }
 }

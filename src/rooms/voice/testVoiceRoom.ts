@@ -1,3 +1,4 @@
+import { CoinsResponseModel } from '../../api/models/CoinsResponseModel';
 import { vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
 import { BaseModel } from '../../api/models/BaseModel';
@@ -75,6 +76,8 @@ export interface VoiceTestRoom {
   confirms: string[];
   /** Texts handed to the share sheet. */
   shared: string[];
+  /** One entry each time the waiting video animations were dropped. */
+  dropped: string[];
   permissions: FakePermissions;
   lifecycle: FakeLifecycle;
   wakeLock: FakeWakeLock;
@@ -170,6 +173,9 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     requestChangeRoomSubject: answer('requestChangeRoomSubject', base, baseOf),
     requestSendUniversalMsg: answer('requestSendUniversalMsg', base, baseOf),
     requestSpecialMsg: answer('requestSpecialMsg', base, baseOf),
+    requestCoinsInfo: answer('requestCoinsInfo', () =>
+      CoinsResponseModel.fromJson(decodeJsonObject('{"status":1,"diamonds":"500"}')),
+    ),
     requestSetBlack: answer('requestSetBlack', () => ({ outcome: 'blocked' })),
   };
   const t = {
@@ -181,6 +187,7 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     warnings: [] as string[],
     confirms: [] as string[],
     shared: [] as string[],
+    dropped: [] as string[],
   };
   const permissions = new FakePermissions();
   const lifecycle = new FakeLifecycle();
@@ -229,6 +236,7 @@ export function makeVoiceRoom(o: VoiceTestOptions = {}): VoiceTestRoom {
     playServices: undefined,
     shortLinks: undefined,
     shareText: async (text) => void t.shared.push(text),
+    dropWaitingAnimations: () => void t.dropped.push('drop'),
   };
   const state = new VoiceRoomPageState(
     o.isOwner ?? false,

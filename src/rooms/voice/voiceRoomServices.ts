@@ -50,5 +50,6 @@ export function appVoiceRoomServices(
     playServices: p.playServices,
     shortLinks: p.shortLinks,
     shareText: (text) => shareText(text),
+    dropWaitingAnimations: () => vapQueue.clearPending(),
   };
 }

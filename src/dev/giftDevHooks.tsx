@@ -1,49 +1,27 @@
 import { useSyncExternalStore } from 'react';
 
+import type { GiftHookActions } from './devHooks';
+
 import { UserInfo } from '../api/models/UserInfo';
 import { User } from '../api/models/User';
 import { NavigationService } from '../app/NavigationService';
 import { appProviders } from '../app/providers';
 import type { CustomMsgText } from '../realtime/messages/CustomMsgText';
 import { RTCLiveRoom } from '../realtime/RTCLiveRoom';
-import { GuestModel } from '../rooms/video/GuestModel';
+import { UserInfoDialog } from '../rooms/panels/UserInfoDialog';
+import type { GuestModel } from '../rooms/video/GuestModel';
 import { GlobalData } from '../state/GlobalData';
 import { UserText } from '../ui/UserText';
-import { GiftBanners, SmallGiftBar } from './overlays/GiftOverlays';
-import { BroadcastersGuestGiftDialog } from './pickers/BroadcastersGuestGiftDialog';
-import { GiftDialog } from './pickers/GiftDialog';
-import { GuestGiftDialog } from './pickers/GuestGiftDialog';
-import { ShortVideoGiftDialog } from './pickers/ShortVideoGiftDialog';
-import { BottomSheetsWishList } from './wishlist/BottomSheetsWishList';
+import { GiftBanners, SmallGiftBar } from '../gifts/overlays/GiftOverlays';
+import { BroadcastersGuestGiftDialog } from '../gifts/pickers/BroadcastersGuestGiftDialog';
+import { GiftDialog } from '../gifts/pickers/GiftDialog';
+import { GuestGiftDialog } from '../gifts/pickers/GuestGiftDialog';
+import { ShortVideoGiftDialog } from '../gifts/pickers/ShortVideoGiftDialog';
+import { BottomSheetsWishList } from '../gifts/wishlist/BottomSheetsWishList';
 
-// Development and test builds only: window hooks that open the gift pickers and the wish-list
-// sheet, whose callers (the room bars and menus, the short-video feed) come with their screens,
-// and a bare room stage with the gifting overlays over the real engine.
-
-export interface GiftDevHooks {
-  openGiftDialog(roomId: number, isPking?: boolean): void;
-  openGuestGift(
-    groupId: string,
-    headImage: string,
-    nickName: string,
-    guestId: string,
-    roomId: number,
-    ownerId: string,
-  ): void;
-  openCoHostGift(guests: { userId: string; nickName: string; headImage: string }[], roomId: number): void;
-  openShortVideoGift(toUid: string, weiboId: string): void;
-  openWishList(ownerId: number, roomId: string): void;
-  /** Enters the room on the engine and shows the overlays; the chat's lines are listed. */
-  enterRoom(roomId: string, groupId: string, ownerId: string, isCreator: boolean): Promise<void>;
-  /** What the guest pickers' user-card actions handed back. */
-  readonly mentions: string[];
-}
-
-declare global {
-  interface Window {
-    zelvoGifts?: GiftDevHooks;
-  }
-}
+// The window hooks' work (see devHooks.ts), loaded the first time a hook is called: the gift
+// pickers and the wish-list sheet, whose callers (the room bars and menus, the short-video feed)
+// come with their screens, and a bare room stage with the gifting overlays over the real engine.
 
 const pay = (amount: number) => appProviders.myUserInfo.payDiamonds(amount);
 
@@ -83,11 +61,9 @@ function GiftStage({ isCreator }: { isCreator: boolean }) {
   );
 }
 
-export function installGiftDevHooks(win: Window = window): void {
-  if (win.zelvoGifts) return;
-  const mentions: string[] = [];
-  win.zelvoGifts = {
-    mentions,
+/** The hooks' actions; the guest pickers' user-card actions go into `mentions`. */
+export function giftHookActions(mentions: string[]): GiftHookActions {
+  return {
     openGiftDialog: (roomId, isPking = false) => void GiftDialog.bottomSheet(null, pay, roomId, { isPking }),
     openGuestGift: (groupId, headImage, nickName, guestId, roomId, ownerId) =>
       void GuestGiftDialog.bottomSheet(
@@ -101,6 +77,7 @@ export function installGiftDevHooks(win: Window = window): void {
         (u) => mentions.push(`mention:${u.user_id ?? ''}`),
         roomId,
         ownerId,
+        UserInfoDialog.bottomSheet,
       ),
     openCoHostGift: (guests, roomId) => {
       const list = guests.map((g) => {
@@ -109,7 +86,16 @@ export function installGiftDevHooks(win: Window = window): void {
         info.user.user_id = g.userId;
         info.user.nick_name = g.nickName;
         info.user.head_image = g.headImage;
-        return new GuestModel(info, g.userId, '0', true, true);
+        const guest: GuestModel = {
+          userInfo: info,
+          userId: g.userId,
+          guestTicket: '0',
+          isCameraOpen: true,
+          isMicOpen: true,
+          isMuted: false,
+          seatIndex: 0,
+        };
+        return guest;
       });
       void BroadcastersGuestGiftDialog.bottomSheet(null, list, pay, roomId);
     },

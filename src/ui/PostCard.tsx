@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import type { Post } from '../api/models/Post';
-import { AutoSizeText } from '../ui/AutoSizeText';
-import { NetworkImage } from '../ui/NetworkImage';
-import { safeMediaUrl } from './postCardControls';
+import { AutoSizeText } from './AutoSizeText';
+import { NetworkImage } from './NetworkImage';
+import { safeMediaUrl } from './safeMediaUrl';
 
 // One discover post as a card: author, media, topic, text, time and the like and comment
 // controls. A tap anywhere else opens the post. Which controls show and what the taps open is

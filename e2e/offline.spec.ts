@@ -1,0 +1,104 @@
+import { expect, type Page } from '@playwright/test';
+
+import { expectAccessible } from './a11y';
+import { fakeMediaLaunchOptions, openApp, signIn, t, test } from './roomSupport';
+
+// Failures end on a page the user can leave or retry, never on a dead one.
+
+test.use({ launchOptions: fakeMediaLaunchOptions });
+
+const voiceRoom = (page: Page) => page.locator('[data-page="VoiceRoomPage"]:not([aria-hidden])');
+
+test('a room tapped offline shows a failure with retry and back; once the network is back, retry opens it', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  const selin = await openApp(browser, standIn, 'selin');
+  const card = selin.page.getByRole('button', { name: 'Deniz Voice night', exact: true });
+  await expect(card).toBeVisible();
+  await selin.page.context().setOffline(true);
+  await card.click();
+  const failed = selin.page.getByRole('alert').filter({ hasText: t('pageFailed') });
+  await expect(failed).toBeVisible();
+  await expectAccessible(selin.page, testInfo, 'a screen that could not be opened');
+  // Back leaves it for the main menu.
+  await selin.page.getByRole('button', { name: t('back'), exact: true }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(card).toBeVisible();
+
+  // Again offline, then the network returns: the retry fetches the screen and the room opens.
+  await card.click();
+  await expect(failed).toBeVisible();
+  await selin.page.context().setOffline(false);
+  await failed.getByRole('button', { name: t('retry') }).click();
+  await expect(voiceRoom(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+});
+
+test('the network lost mid-room: the room says it is reconnecting, recovers by itself, and the PC room does not end', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const pc = (page: Page) => page.locator('[data-page="PCRoomPageSRS"]');
+  const ece = await openApp(browser, standIn, 'ece');
+  await ece.page.getByRole('button', { name: 'Arda Desk stream', exact: true }).click();
+  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  const notice = ece.page.getByRole('status').filter({ hasText: t('reconnecting') });
+  await ece.page.context().setOffline(true);
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(ece.page, testInfo, 'a PC room that is reconnecting');
+  await ece.page.context().setOffline(false);
+  await expect(notice).toHaveCount(0, { timeout: 30_000 });
+  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  await expect(ece.page.getByText(t('theLiveBroadcastHasEnded'))).toHaveCount(0);
+  // The line goes out again once it is back.
+  await pc(ece.page)
+    .getByRole('button', { name: t('joinTheChat') })
+    .click();
+  const field = pc(ece.page).getByRole('textbox');
+  await field.fill('back again');
+  await field.press('Enter');
+  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'back again' })).toBeVisible();
+});
+
+test('a login the service no longer knows leads to the login screen with a notice', async ({
+  browser,
+  standIn,
+}) => {
+  const deniz = await openApp(browser, standIn, 'deniz');
+  // The service forgets the session: the browser's session cookie is gone.
+  await deniz.page.context().clearCookies();
+  // The next signed-in request finds it out: the main menu's own, or opening the messages.
+  await deniz.page.evaluate((label) => {
+    document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)?.click();
+  }, t('messages'));
+  await expect(deniz.page.getByText(t('sessionExpired'))).toBeVisible();
+  await expect(deniz.page.locator('[data-page="LoginPage"]')).toBeVisible();
+  expect(deniz.errors).toEqual([]);
+});
+
+test('the web page host shows a failure with retry while the page’s server is away, and loads it after', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const token = await signIn(page, standIn, 'lina');
+  await page.addInitScript((tok) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('h5Token', tok);
+    localStorage.setItem('language', 'en');
+  }, token);
+  const pages = new URL(standIn.tlsAddress).origin;
+  const away = (url: URL) => url.origin === pages;
+  await page.route(away, (route) => route.abort('connectionrefused'));
+  await page.goto(`${standIn.httpAddress}/dev/web?key=mygrades`);
+  const host = page.locator('[data-page="WebViewPage"]');
+  const failure = host.getByTestId('failure-state');
+  await expect(failure).toBeVisible();
+  await expect(host.locator('iframe')).toBeHidden();
+  await expectAccessible(page, testInfo, 'a web page whose server is away');
+  await page.unroute(away);
+  await failure.getByRole('button', { name: t('retry') }).click();
+  await expect(
+    page.frameLocator(`iframe[title="${t('myLevel')}"]`).getByText('token: present'),
+  ).toBeVisible();
+});

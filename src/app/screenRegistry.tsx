@@ -1,0 +1,330 @@
+import { IonSpinner } from '@ionic/react';
+import { createElement, Suspense, use } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { ProfileEditPage } from '../account/ProfileEditPage';
+
+import { IndexPage } from '../home/IndexPage';
+import { ProfilePage } from '../profile/ProfilePage';
+import type { Page } from './NavigationService';
+import type { ScreenArgs, ScreenName, ScreenTable } from './screens';
+
+// The top of the app: which module draws each screen name. A screen's code is fetched the first
+// time it is opened; only the main menu, its profile tab and that tab's profile editing (they open
+// also when the service is unreachable) come with the start-up code.
+
+function Loading() {
+  const { t } = useTranslation();
+  return <IonSpinner aria-label={t('loading')} style={{ margin: '40vh auto', display: 'block' }} />;
+}
+
+const spinner = <Loading />;
+
+/**
+ * Fetches a module's export once it is first asked for. A failed fetch is handed to the next
+ * `take` once and then forgotten, so the render that follows the rejection shows the failure
+ * (rather than starting another fetch), and the one after it (a retry, or the screen opened
+ * again) fetches anew.
+ */
+export function loadOnce<T>(load: () => Promise<T>): {
+  get(): Promise<T>;
+  /** The value once fetched; throws a failure not yet shown (once); undefined while none is in. */
+  take(): T | undefined;
+} {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+  let failure: { error: unknown } | undefined;
+  return {
+    get: () =>
+      (pending ??= load().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          failure = { error };
+          throw error;
+        },
+      )),
+    take() {
+      if (loaded !== undefined) return loaded;
+      if (failure) {
+        const { error } = failure;
+        failure = undefined;
+        pending = undefined;
+        throw error;
+      }
+      return undefined;
+    },
+  };
+}
+
+/** A screen fetched on first use; it suspends until its code is there. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const code = loadOnce(load);
+  function LazyScreen(props: P) {
+    // The module's own component, the same on every render once it is fetched.
+    return createElement(code.take() ?? use(code.get()), props);
+  }
+  return LazyScreen;
+}
+
+function page<N extends ScreenName, P extends object>(
+  name: N,
+  Screen: ComponentType<P>,
+  props: (args: ScreenArgs[N]) => P,
+  fallback: ReactNode = spinner,
+): (args: ScreenArgs[N]) => Page {
+  return (args) => ({
+    name,
+    element: (
+      <Suspense fallback={fallback}>
+        <Screen {...props(args)} />
+      </Suspense>
+    ),
+  });
+}
+
+/** A screen whose code loads when it is first opened; `props` turns its arguments into its props. */
+function later<N extends ScreenName, P extends object>(
+  name: N,
+  load: () => Promise<ComponentType<P>>,
+  props: (args: ScreenArgs[N]) => P,
+  fallback?: ReactNode,
+): (args: ScreenArgs[N]) => Page {
+  return page(name, lazyScreen(load), props, fallback);
+}
+
+const none = () => ({});
+const same = <A extends object>(a: A) => a;
+const sv = () => import('../discover/shortVideo/shortVideoScreens');
+
+export const screenRegistry: ScreenTable = {
+  IndexPage: () => ({ name: 'IndexPage', element: <IndexPage /> }),
+  // A tab of the main menu, so it comes with the menu.
+  ProfilePage: () => ({ name: 'ProfilePage', element: <ProfilePage /> }),
+  ProfileEdit: () => ({ name: 'ProfileEdit', element: <ProfileEditPage /> }),
+
+  LoginPage: later('LoginPage', () => import('../account/LoginPage').then((m) => m.LoginPage), none),
+  Settings: later('Settings', () => import('../account/SettingsPage').then((m) => m.Settings), none),
+  MobileBinding: later(
+    'MobileBinding',
+    () => import('../account/MobileBindingPage').then((m) => m.MobileBinding),
+    none,
+  ),
+  LinkedAccounts: later(
+    'LinkedAccounts',
+    () => import('../account/LinkedAccountsPage').then((m) => m.LinkedAccounts),
+    none,
+  ),
+  BlockedList: later(
+    'BlockedList',
+    () => import('../account/BlockedListPage').then((m) => m.BlockedList),
+    none,
+  ),
+  // The service's "helpme" page in the web page host.
+  HelpAndFeedBack: later(
+    'HelpAndFeedBack',
+    () => import('../home/WebViewPage').then((m) => m.WebViewPage),
+    () => ({ pageKey: 'helpme', showAppBar: true }),
+  ),
+  AboutMe: later('AboutMe', () => import('../account/AboutMePage').then((m) => m.AboutMe), none),
+  NotificationManagement: later(
+    'NotificationManagement',
+    () => import('../account/NotificationManagementPage').then((m) => m.NotificationManagement),
+    none,
+  ),
+
+  WebViewPage: later('WebViewPage', () => import('../home/WebViewPage').then((m) => m.WebViewPage), same),
+  WebViewSliderPage: later(
+    'WebViewSliderPage',
+    () => import('../home/WebViewPage').then((m) => m.WebViewSliderPage),
+    same,
+  ),
+  NetworkImageViewer: later(
+    'NetworkImageViewer',
+    () => import('../home/NetworkImageViewer').then((m) => m.NetworkImageViewer),
+    same,
+  ),
+  SearchPage: later('SearchPage', () => import('../home/SearchPage').then((m) => m.SearchPage), none),
+
+  // The rooms draw their own loading state.
+  LiveRoomPage: later(
+    'LiveRoomPage',
+    () => import('../rooms/video/LiveRoomPage').then((m) => m.LiveRoomPage),
+    (a) => ({ isCreator: a.isBroadcaster, args: a.roomArgs }),
+    null,
+  ),
+  LiveRoomCreatePage: later(
+    'LiveRoomCreatePage',
+    () => import('../rooms/video/LiveRoomCreatePage').then((m) => m.LiveRoomCreatePage),
+    none,
+  ),
+  VoiceRoomPage: later(
+    'VoiceRoomPage',
+    () => import('../rooms/voice/VoiceRoomPage').then((m) => m.VoiceRoomPage),
+    (a) => ({ isOwner: a.isOwner, args: a.roomArgs }),
+  ),
+  PCRoomPageSRS: later(
+    'PCRoomPageSRS',
+    () => import('../rooms/pc/PCRoomPageSRS').then((m) => m.PCRoomPageSRS),
+    (a) => ({ roomArgs: a.roomArgs }),
+    null,
+  ),
+  DiamondListMain: later(
+    'DiamondListMain',
+    () => import('../rooms/panels/DiamondListMain').then((m) => m.DiamondListMain),
+    same,
+  ),
+  AdminList: later('AdminList', () => import('../rooms/panels/AdminListPage').then((m) => m.AdminList), none),
+
+  PrivateMessage: later(
+    'PrivateMessage',
+    () => import('../chat/PrivateMessagePage').then((m) => m.PrivateMessage),
+    none,
+  ),
+  PrivateContactUsMessage: later(
+    'PrivateContactUsMessage',
+    () => import('../chat/PrivateContactUsMessagePage').then((m) => m.PrivateContactUsMessage),
+    same,
+  ),
+  ContactUs: later('ContactUs', () => import('../chat/ContactUsPage').then((m) => m.ContactUs), same),
+  InputMessage: later(
+    'InputMessage',
+    () => import('../chat/InputMessagePage').then((m) => m.InputMessage),
+    same,
+  ),
+  NotificationCenter: later(
+    'NotificationCenter',
+    () => import('../chat/NotificationCenterPage').then((m) => m.NotificationCenter),
+    none,
+  ),
+
+  UserProfilePage: later(
+    'UserProfilePage',
+    () => import('../profile/UserProfilePage').then((m) => m.UserProfilePage),
+    same,
+  ),
+  FansPage: later('FansPage', () => import('../profile/FansPage').then((m) => m.FansPage), same),
+  FollowPage: later('FollowPage', () => import('../profile/FansPage').then((m) => m.FollowPage), same),
+  SupporterList: later(
+    'SupporterList',
+    () => import('../profile/ProfileSupporterList').then((m) => m.ProfileSupporterList),
+    same,
+  ),
+  UserComplain: later(
+    'UserComplain',
+    () => import('../profile/UserComplainPage').then((m) => m.UserComplain),
+    same,
+  ),
+
+  DiscoverPage: later(
+    'DiscoverPage',
+    () => import('../discover/DiscoverPage').then((m) => m.DiscoverPage),
+    none,
+  ),
+  DiscoverPostDetail: later(
+    'DiscoverPostDetail',
+    () => import('../discover/DiscoverPostDetail').then((m) => m.DiscoverPostDetail),
+    same,
+  ),
+  DiscoverPostDetailLikeUsers: later(
+    'DiscoverPostDetailLikeUsers',
+    () => import('../discover/DiscoverPostDetail').then((m) => m.DiscoverPostDetailLikeUsers),
+    same,
+  ),
+  DiscoveryComplain: later(
+    'DiscoveryComplain',
+    () => import('../discover/DiscoveryComplain').then((m) => m.DiscoveryComplain),
+    same,
+  ),
+  DiscoverVideoPlayer: later(
+    'DiscoverVideoPlayer',
+    () => import('../discover/DiscoverVideoPlayer').then((m) => m.DiscoverVideoPlayer),
+    same,
+  ),
+  DiscoverProfilPage: later(
+    'DiscoverProfilPage',
+    () => import('../discover/DiscoverProfilPage').then((m) => m.DiscoverProfilPage),
+    same,
+  ),
+  DiscoverNewPost: later(
+    'DiscoverNewPost',
+    () => import('../discover/DiscoverNewPost').then((m) => m.DiscoverNewPost),
+    same,
+  ),
+  DiscoverMsgData: later(
+    'DiscoverMsgData',
+    () => import('../discover/DiscoverMsgData').then((m) => m.DiscoverMsgData),
+    none,
+  ),
+  DiscoverSearchPage: later(
+    'DiscoverSearchPage',
+    () => import('../discover/DiscoverSearchPage').then((m) => m.DiscoverSearchPage),
+    none,
+  ),
+  DiscoverAllTopics: later(
+    'DiscoverAllTopics',
+    () => import('../discover/DiscoverAllTopics').then((m) => m.DiscoverAllTopics),
+    none,
+  ),
+  DiscoverTopicPostList: later(
+    'DiscoverTopicPostList',
+    () => import('../discover/DiscoverTopicPostList').then((m) => m.DiscoverTopicPostList),
+    same,
+  ),
+  DiscoverTopicSearch: later(
+    'DiscoverTopicSearch',
+    () => import('../discover/DiscoverTopicSearch').then((m) => m.DiscoverTopicSearch),
+    none,
+  ),
+  DiscoverBannerInfo: later(
+    'DiscoverBannerInfo',
+    () => import('../discover/DiscoverBannerInfo').then((m) => m.DiscoverBannerInfo),
+    none,
+  ),
+  ShowTimePage: later(
+    'ShowTimePage',
+    () => sv().then((m) => m.ShowTimePage),
+    (a) => ({ showTimeKey: a.key }),
+  ),
+  ShowsVideoDetail: later('ShowsVideoDetail', () => sv().then((m) => m.ShowsVideoDetail), same),
+  UserShowsVideoDetail: later('UserShowsVideoDetail', () => sv().then((m) => m.UserShowsVideoDetail), same),
+  ProfileShowTime: later('ProfileShowTime', () => sv().then((m) => m.ProfileShowTime), none),
+  ShowsVideoUpload: later('ShowsVideoUpload', () => sv().then((m) => m.ShowsVideoUpload), none),
+
+  JoinFamily: later('JoinFamily', () => import('../family/JoinFamilyPage').then((m) => m.JoinFamily), same),
+  InformationFamily: later(
+    'InformationFamily',
+    () => import('../family/InformationFamilyPage').then((m) => m.InformationFamily),
+    same,
+  ),
+  FamilyDetail: later(
+    'FamilyDetail',
+    () => import('../family/FamilyDetailPage').then((m) => m.FamilyDetail),
+    none,
+  ),
+
+  TopListMainScreen: later(
+    'TopListMainScreen',
+    () => import('../economy/TopListPages').then((m) => m.TopListMainScreen),
+    same,
+  ),
+  Broadcasters: later(
+    'Broadcasters',
+    () => import('../economy/TopListPages').then((m) => m.Broadcasters),
+    none,
+  ),
+  RechargePage: later(
+    'RechargePage',
+    () => import('../economy/RechargePage').then((m) => m.RechargePage),
+    none,
+  ),
+  RankCenter: later('RankCenter', () => import('../economy/RankCenterPage').then((m) => m.RankCenter), none),
+  IncomePage: later('IncomePage', () => import('../economy/IncomePage').then((m) => m.IncomePage), none),
+  DailyJobs: later('DailyJobs', () => import('../economy/DailyJobsPage').then((m) => m.DailyJobs), none),
+  Inventory: later('Inventory', () => import('../economy/InventoryPage').then((m) => m.Inventory), none),
+  SignInCoins: later(
+    'SignInCoins',
+    () => import('../economy/SignInCoinsPage').then((m) => m.SignInCoins),
+    none,
+  ),
+};

@@ -1,0 +1,132 @@
+import { isJsonObject, isLosslessNumber } from '../api/json/Json';
+import type { JsonObject, JsonValue } from '../api/json/Json';
+import { LosslessNumber } from '../api/json/Json';
+import { joinEntrance, type StorageLocation } from '../rooms/core/entranceAddress';
+import { MessageType as T } from './messages/MessageType';
+import { idText } from './messageCheck';
+
+// What a member says about themselves is not believed: the badges a chat line or a join shows
+// (admin, level, noble rank, guardian, the entrance effect) are taken from the service's records
+// of that user: its viewer list, the admins it named in this room and the user's record.
+
+/** The service's record of a user, as far as the badges go. */
+export interface UserFacts {
+  user_level: number | null;
+  is_asset: number | null;
+  asset_id: number | null;
+  is_guardian: number | null;
+}
+
+export type UserRecordLookup = (userId: string) => Promise<UserFacts | null>;
+
+/** Kinds whose sender record is shown as a member's line or arrival. */
+export const badgeKinds: ReadonlySet<number> = new Set([T.text, T.join]);
+
+function intOf(v: JsonValue | undefined): number | null {
+  if (isLosslessNumber(v)) return Number.isInteger(Number(v.value)) ? Number(v.value) : null;
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
+  return null;
+}
+
+function num(n: number | null): JsonValue {
+  return n === null ? null : new LosslessNumber(String(n));
+}
+
+/** The records of the current visit; cleared when the room is left. */
+export class SenderRecords {
+  /** Levels from the service's viewer list. */
+  private readonly levels = new Map<string, number>();
+  private readonly known = new Map<string, UserFacts | null>();
+  private readonly asked = new Map<string, Promise<UserFacts | null>>();
+
+  constructor(private readonly lookup?: UserRecordLookup) {}
+
+  clear(): void {
+    this.levels.clear();
+    this.known.clear();
+    this.asked.clear();
+  }
+
+  /** Notes the levels of a viewer-list record (columns `list_fields`, rows `list_data`). */
+  noteViewerList(data: JsonObject): void {
+    const fields = data.list_fields;
+    const rowsValue = data.list_data;
+    if (!Array.isArray(fields) || !Array.isArray(rowsValue)) return;
+    const idAt = fields.indexOf('user_id');
+    const levelAt = fields.indexOf('user_level');
+    if (idAt < 0 || levelAt < 0) return;
+    for (const row of rowsValue) {
+      if (!Array.isArray(row)) continue;
+      const id = idText(row[idAt]);
+      const level = intOf(row[levelAt]);
+      if (id !== '' && level !== null) this.levels.set(id, level);
+    }
+  }
+
+  /** The facts already known of a user, or undefined while they are still to be asked for. */
+  knownFacts(userId: string): UserFacts | null | undefined {
+    if (!this.lookup) return null;
+    return this.known.get(userId);
+  }
+
+  /** Asks the service once per visit; a failed question counts as no record and is asked again later. */
+  facts(userId: string): Promise<UserFacts | null> {
+    const lookup = this.lookup;
+    if (!lookup) return Promise.resolve(null);
+    let p = this.asked.get(userId);
+    if (!p) {
+      p = lookup(userId).then(
+        (f) => {
+          if (this.asked.get(userId) === p) this.known.set(userId, f);
+          return f;
+        },
+        () => {
+          if (this.asked.get(userId) === p) this.asked.delete(userId);
+          return null;
+        },
+      );
+      this.asked.set(userId, p);
+    }
+    return p;
+  }
+
+  /**
+   * The message with its sender's claims replaced by the records: `is_admin` from the named
+   * admins, `user_level` from the viewer list or the record, the noble rank and the guardian mark
+   * from the record, and a join's entrance effect only as the service's own address for what the
+   * user holds. A client never sends a system line, so the flag goes too.
+   */
+  believed(
+    o: JsonObject,
+    publisher: string,
+    facts: UserFacts | null,
+    isAdmin: boolean,
+    storage: () => StorageLocation,
+  ): JsonObject {
+    const sender = o.sender;
+    const out: JsonObject = { ...o };
+    if ('isSystemMsg' in out) out.isSystemMsg = false;
+    if (!isJsonObject(sender)) return out;
+    const level = this.levels.get(publisher) ?? facts?.user_level ?? null;
+    const s: JsonObject = {
+      ...sender,
+      is_admin: num(isAdmin ? 1 : 0),
+      user_level: num(level),
+      is_asset: num(facts?.is_asset ?? 0),
+      asset_id: num(facts?.is_asset === 1 ? (facts.asset_id ?? 0) : 0),
+      is_guardian: num(facts?.is_guardian === 1 ? 1 : 0),
+      noble_car_url: null,
+    };
+    if (intOf(o.type) === T.join) {
+      const entrance = joinEntrance(
+        { is_guardian: facts?.is_guardian ?? null, noble_car_url: null },
+        { is_asset: facts?.is_asset ?? null, asset_id: facts?.asset_id ?? null },
+        storage(),
+      );
+      s.noble_car_url = entrance.carUrl;
+      out.textType = num(entrance.textType);
+    }
+    out.sender = s;
+    return out;
+  }
+}
