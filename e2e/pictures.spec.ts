@@ -88,7 +88,12 @@ async function expectTouchAreas(page: Page, label: string): Promise<void> {
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
         const hit = document.elementFromPoint(x, y);
         if (hit && (el === hit || el.contains(hit) || hit.closest(selector))) continue;
-        bad.push(`${name(el)} (${Math.round(r.width)} x ${Math.round(r.height)})`);
+        const what = hit
+          ? `${hit.tagName.toLowerCase()}${hit.getAttribute('role') ? `[${hit.getAttribute('role')}]` : ''}`
+          : 'nothing';
+        bad.push(
+          `${name(el)} (${Math.round(r.width)} x ${Math.round(r.height)}), ${what} at ${Math.round(x - cx)},${Math.round(y - cy)}`,
+        );
         break;
       }
     }
@@ -223,6 +228,13 @@ for (const v of VARIANTS) {
       const question = ece.page.getByRole('dialog').filter({ hasText: tr(v, 'wantToExit') });
       await expect(question.locator('img[src*="warning.png"]')).toBeVisible();
       await look(ece.page, testInfo, `leave the room?, ${v.name}`);
+      await question.getByRole('button', { name: tr(v, 'no') }).click();
+      await expect(question).toBeHidden();
+      await videoRoom(ece.page)
+        .getByRole('button', { name: tr(v, 'sendGift') })
+        .click();
+      await expect(ece.page.getByTestId('gift-balance')).toBeVisible();
+      await look(ece.page, testInfo, `gift picker, ${v.name}`);
       expect([...lina.errors, ...ece.errors]).toEqual([]);
     });
 
@@ -281,6 +293,42 @@ for (const v of VARIANTS) {
         await look(page, testInfo, `${label}, ${v.name}`);
       }
       expect(lina.errors).toEqual([]);
+    });
+
+    test(`the login screens and the settings, ${v.name}`, async ({ browser, standIn }, testInfo) => {
+      test.setTimeout(90_000);
+      const context = await browser.newContext({ colorScheme: v.dark ? 'dark' : 'light' });
+      const page = await context.newPage();
+      await page.addInitScript(
+        ([lang, dark]) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          localStorage.setItem('language', lang ?? 'en');
+          localStorage.setItem('themeMod', dark ?? 'false');
+        },
+        [v.language, String(v.dark)],
+      );
+      await page.goto(standIn.httpAddress);
+      await expect(shown(page, 'LoginPage')).toBeVisible();
+      await look(page, testInfo, `login, ${v.name}`);
+      await page.getByRole('button', { name: tr(v, 'loginWithSms') }).click();
+      await expect(
+        shown(page, 'SmsLoginPage').getByRole('button', { name: tr(v, 'sendCode') }),
+      ).toBeVisible();
+      await look(page, testInfo, `SMS login, ${v.name}`);
+      await context.close();
+
+      const lina = await open(browser, standIn, 'lina', v);
+      await lina.page
+        .getByRole('navigation')
+        .getByRole('button', { name: tr(v, 'profile') })
+        .click();
+      await lina.page
+        .getByRole('button', { name: tr(v, 'settings') })
+        .first()
+        .click();
+      await expect(shown(lina.page, 'Settings')).toBeVisible();
+      await look(lina.page, testInfo, `settings, ${v.name}`);
     });
   });
 }

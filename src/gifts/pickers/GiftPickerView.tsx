@@ -233,7 +233,11 @@ export function GiftPickerView({ state, kind, header, nameLines }: GiftPickerVie
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {header}
-      <div role="tablist" style={{ display: 'flex', gap: 12, padding: '6px 10px', overflowX: 'auto' }}>
+      {/* The row scrolls, so it clips: it is tall enough for the tabs' 44-pixel touch areas. */}
+      <div
+        role="tablist"
+        style={{ display: 'flex', gap: 12, padding: '9px 10px', overflowX: 'auto', flexShrink: 0 }}
+      >
         {s.tabs.map((tab, i) => (
           <button
             key={i}
