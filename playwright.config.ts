@@ -61,6 +61,8 @@ export default defineConfig({
       ZELVO_HTTPS_PORT: String(HTTPS_PORT),
       ZELVO_STORAGE_PORT: '0',
       ZELVO_PRINT_CODES: '0',
+      // Any free port for the media server, so checkouts side by side do not collide.
+      ZELVO_MEDIA_SERVER_PORT: '0',
     },
     stdout: 'ignore',
     stderr: 'pipe',

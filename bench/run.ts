@@ -7,6 +7,7 @@ import { benchFamilies } from './families';
 import { benchLongConversation } from './longConversation';
 import { benchGiftPlayers } from './giftPlayers';
 import { benchGifts } from './gifts';
+import { benchMediaRoom } from './mediaRoom';
 import { benchMessaging } from './messaging';
 import { benchPcRoom } from './pcRoom';
 import { benchPkRoom } from './pkRoom';
@@ -33,6 +34,7 @@ const all: Record<string, () => Promise<void>> = {
   voiceSeat: () => benchVoiceSeat(),
   viewerList: () => benchViewerList(),
   pkRoom: () => benchPkRoom(),
+  mediaRoom: () => benchMediaRoom(),
 };
 
 async function main(): Promise<void> {

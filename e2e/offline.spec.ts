@@ -34,6 +34,41 @@ test('a room tapped offline shows a failure with retry and back; once the networ
   await expect(voiceRoom(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
 });
 
+test('a room entered offline (its code already there) offers retry and back; the retry enters once the network is back', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  const selin = await openApp(browser, standIn, 'selin');
+  const card = selin.page.getByRole('button', { name: 'Deniz Voice night', exact: true });
+  await card.click();
+  const leave = voiceRoom(selin.page).getByRole('button', { name: t('leaveRoom') });
+  await expect(leave).toBeVisible();
+  await selin.page.goBack();
+  await selin.page
+    .getByRole('dialog')
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await expect(card).toBeVisible();
+
+  await selin.page.context().setOffline(true);
+  await card.click();
+  const failed = selin.page.getByTestId('room-entry-failed');
+  await expect(failed.getByText(t('roomNotOpened'))).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(selin.page, testInfo, 'a room that could not be entered');
+  // The back key leaves at once: there is no room to ask about.
+  await selin.page.goBack();
+  await expect(failed).toHaveCount(0);
+  await expect(card).toBeVisible();
+
+  await card.click();
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await selin.page.context().setOffline(false);
+  await failed.getByRole('button', { name: t('retry') }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(voiceRoom(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  await expect(voiceRoom(selin.page).getByRole('list', { name: 'chat' })).toBeVisible();
+});
+
 test('the network lost mid-room: the room says it is reconnecting, recovers by itself, and the PC room does not end', async ({
   browser,
   standIn,
@@ -47,18 +82,23 @@ test('the network lost mid-room: the room says it is reconnecting, recovers by i
   await ece.page.context().setOffline(true);
   await expect(notice).toBeVisible({ timeout: 20_000 });
   await expectAccessible(ece.page, testInfo, 'a PC room that is reconnecting');
-  await ece.page.context().setOffline(false);
-  await expect(notice).toHaveCount(0, { timeout: 30_000 });
-  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
-  await expect(ece.page.getByText(t('theLiveBroadcastHasEnded'))).toHaveCount(0);
-  // The line goes out again once it is back.
+  // A line sent meanwhile is not shown as sent: it waits in the field.
   await pc(ece.page)
     .getByRole('button', { name: t('joinTheChat') })
     .click();
   const field = pc(ece.page).getByRole('textbox');
-  await field.fill('back again');
+  await field.fill('while away');
   await field.press('Enter');
-  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'back again' })).toBeVisible();
+  await expect(ece.page.getByText(t('messageNotSent'))).toBeVisible({ timeout: 15_000 });
+  await expect(field).toHaveValue('while away');
+  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'while away' })).toHaveCount(0);
+  await ece.page.context().setOffline(false);
+  await expect(notice).toHaveCount(0, { timeout: 30_000 });
+  await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  await expect(ece.page.getByText(t('theLiveBroadcastHasEnded'))).toHaveCount(0);
+  // Once it is back the same text goes out.
+  await field.press('Enter');
+  await expect(pc(ece.page).getByTestId('chat-line').filter({ hasText: 'while away' })).toBeVisible();
 });
 
 test('a login the service no longer knows leads to the login screen with a notice', async ({

@@ -126,6 +126,11 @@ async function count(screen: Locator, label: string): Promise<string> {
 
 /** A downward drag from the top of the page's content, as a finger pulls to refresh. */
 async function pull(page: Page, screen: Locator): Promise<void> {
+  // A pull starts with the page at its top (a page left and come back to keeps its place).
+  await screen
+    .locator('ion-content')
+    .first()
+    .evaluate((c) => (c as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   const box = await screen.locator('ion-content').first().boundingBox();
   if (!box) throw new Error('no content area');
   const x = box.x + box.width / 2;

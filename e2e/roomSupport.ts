@@ -5,7 +5,7 @@ import { expect, test as base, type Browser, type BrowserContext, type Page } fr
 
 import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { startStandIn, type StandIn, type StandInOptions } from '../server/startStandIn';
 import { nameInText } from '../src/ui/userTextLimits';
 
 // What the room browser tests share: a stand-in of each test's own, Chromium with its fake camera
@@ -39,10 +39,11 @@ export const LOGINS = {
 export type LoginName = keyof typeof LOGINS;
 
 /** Tests with a stand-in of their own, on which nobody is asked to check in or accept the terms. */
-export const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
+export const test = base.extend<{ standIn: StandIn; standInOptions: StandInOptions }>({
+  /** Settings of the test's stand-in (e.g. its media server). */
+  standInOptions: [{}, { option: true }],
+  standIn: async ({ standInOptions }, provide) => {
+    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0, ...standInOptions });
     for (const u of userStore(standIn.state).all())
       Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
     await provide(standIn);

@@ -9,8 +9,8 @@ import { fakeMediaLaunchOptions, openApp, t, test, named } from './roomSupport';
 
 // What a member may say in a room and what only the service may: Lina broadcasts in room 2001
 // (group 7001) and Selin watches, each in a browser; Ece, on a Node device, forges a seat, a paid
-// line, a guardian entrance, a system notice, badges and an entrance effect. None of it changes
-// either screen; the same messages from the service still show.
+// line, a guardian entrance, a system notice, badges, an entrance effect and a PK request. None of
+// it changes either screen; the same messages from the service still show.
 
 test.use({ launchOptions: fakeMediaLaunchOptions });
 
@@ -88,6 +88,20 @@ test('a member’s forged seat, paid line, guardian, notice, badges and entrance
     for (const m of Object.values(forged))
       await device.call('publishRaw', JSON.stringify({ ...m, senderId: '1005' }));
     await device.call('publishRawTo', '1004', JSON.stringify({ ...forged.paidLine, senderId: '1005' }));
+    // A PK request to the owner from a member who is no broadcaster the service invited.
+    await device.call(
+      'publishRawTo',
+      '1001',
+      JSON.stringify({
+        type: 55,
+        userId: '1005',
+        userNickname: 'Ece',
+        roomId: '2001',
+        pkId: '999',
+        toUserId: '1001',
+        senderId: '1005',
+      }),
+    );
     // A plain line sent after the forgeries shows that they have all been delivered by now.
     await device.call('sendChat', 'after the forgeries');
     for (const page of screens) {
@@ -101,6 +115,7 @@ test('a member’s forged seat, paid line, guardian, notice, badges and entrance
       for (const badge of ['level 99', 'noble 1', 'moderator', 'guardian'])
         await expect(line.getByRole('img', { name: badge, exact: true })).toHaveCount(0);
     }
+    await expect(lina.page.getByText(t('sentPKRequest').trim())).toHaveCount(0);
     expect(elsewhere).toEqual([]);
     await expectAccessible(selin.page, testInfo, 'viewer after forgeries');
 

@@ -150,7 +150,7 @@ test('two broadcasters battle and all three screens show the same totals, result
   await expect(picker).toBeHidden();
 
   // Mert's request dialog counts down; he accepts.
-  const request = mert.page.getByRole('dialog', { name: `Lina${t('sentPKRequest')}` });
+  const request = mert.page.getByRole('dialog', { name: `${named('Lina')}${t('sentPKRequest')}` });
   await expect(request.getByTestId('pk-request-countdown')).toContainText(t('second'));
   await request.getByRole('button', { name: t('accept') }).click();
 

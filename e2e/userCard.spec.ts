@@ -120,3 +120,52 @@ test('the user card: follow, admins, a mute and a kick by a room admin, only a r
   }
   for (const u of [lina, selin]) expect(u.errors).toEqual([]);
 });
+
+test('a muted viewer reads that she was muted and cannot write until the mute is lifted; a removed one is told why', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const selin = await openApp(browser, standIn, 'selin');
+  await enterLinasRoom(selin);
+  const manage = async (item: string) => {
+    await chat(lina.page)
+      .getByText(`${named('Selin')}${t('joinedRoom')}`)
+      .click();
+    await card(lina.page)
+      .getByRole('button', { name: t('manage') })
+      .click();
+    await lina.page.getByRole('button', { name: item }).click();
+  };
+  const write = async (text: string) => {
+    const room = roomOf(selin.page);
+    // A refused line keeps the input open with its text.
+    if (!(await room.getByRole('textbox').isVisible()))
+      await room.getByRole('button', { name: t('joinTheChat') }).click();
+    await room.getByRole('textbox').fill(text);
+    await room.getByRole('button', { name: t('send') }).click();
+  };
+
+  await manage(t('mute'));
+  // Everyone reads the viewer's name before the mute text, and she is muted.
+  for (const u of [lina, selin])
+    await expect(chat(u.page).getByText(`Selin${t('viewerMuted')}`)).toBeVisible();
+  await write('can anyone hear me?');
+  await expect(selin.page.getByText(t('forbiddenMessage'))).toBeVisible();
+  await expect(chat(lina.page).getByText('can anyone hear me?')).toHaveCount(0);
+
+  await manage(t('unmute'));
+  await expect(chat(selin.page).getByText(`Selin${t('viewerUnmuted')}`)).toBeVisible();
+  // Sends are spaced by the chat's throttle: write until the line goes out.
+  await expect(async () => {
+    await write('back again');
+    await expect(chat(lina.page).getByText('back again').first()).toBeVisible({ timeout: 1500 });
+  }).toPass();
+
+  await manage(t('kickOutRoom'));
+  await expect(selin.page.getByText('You have been removed from this room')).toBeVisible();
+  await expect(roomOf(selin.page)).toHaveCount(0);
+});

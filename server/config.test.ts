@@ -30,6 +30,8 @@ describe('readConfig', () => {
       ZELVO_DIST: 'build',
       ZELVO_MEDIA_URL: 'wss://media.example:7443',
       ZELVO_MEDIA_ORIGIN: '1',
+      ZELVO_MEDIA_SERVER: '1',
+      ZELVO_MEDIA_SERVER_PORT: '0',
     });
     expect(c).toEqual({
       host: '0.0.0.0',
@@ -42,12 +44,15 @@ describe('readConfig', () => {
       distDir: path.resolve('build'),
       mediaUrl: 'wss://media.example:7443',
       mediaOrigin: true,
+      mediaServer: true,
+      mediaServerPort: 0,
     });
   });
 
   it.each([
     [{ ZELVO_HTTP_PORT: 'http' }, /ZELVO_HTTP_PORT/],
     [{ ZELVO_HTTPS_PORT: '70000' }, /ZELVO_HTTPS_PORT/],
+    [{ ZELVO_MEDIA_SERVER_PORT: '-1' }, /ZELVO_MEDIA_SERVER_PORT/],
     [{ ZELVO_STORAGE_PORT: '-1' }, /ZELVO_STORAGE_PORT/],
     [{ ZELVO_API_PATH: 'api.php' }, /ZELVO_API_PATH/],
     [{ ZELVO_AES_KEY: 'fifteen-bytes!!' }, /16, 24 or 32/],

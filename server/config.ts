@@ -14,7 +14,12 @@
 //   ZELVO_DIST        folder of the built app that both listeners serve
 //                                                                     default <repository>/dist
 //   ZELVO_MEDIA_URL   the media server address the configuration announces ("{host}" is
-//                     filled with the stand-in's host)                 default ws://{host}:7880
+//                     filled with the stand-in's host); when unset, the stand-in's own media
+//                     server where it runs                             default ws://{host}:7880
+//   ZELVO_MEDIA_SERVER "1" runs the stand-in's own media server beside it (the development
+//                     run has it unless "0")                          default off
+//   ZELVO_MEDIA_SERVER_PORT  loopback port of the stand-in's own media server (0 = any free)
+//                                                                     default 7880
 //
 // The key is a development key only: a deployment sets its own and never commits it.
 
@@ -24,8 +29,9 @@ import { fileURLToPath } from 'node:url';
 /** The development test key, shared with the app's development build. */
 export const DEV_AES_KEY = 'ZelVoDevKey-2024';
 export const DEFAULT_API_PATH = '/api/index.php';
-/** Nothing listens there on a development machine, so rooms run without media. */
+/** The stand-in's own media server in a development run; without it rooms run without media. */
 export const DEFAULT_MEDIA_URL = 'ws://{host}:7880';
+export const DEFAULT_MEDIA_SERVER_PORT = 7880;
 
 export interface StandInConfig {
   host: string;
@@ -41,6 +47,9 @@ export interface StandInConfig {
   mediaUrl: string;
   /** Runs the stream origin of PC rooms (node-media-server) beside the stand-in. */
   mediaOrigin: boolean;
+  /** Runs the stand-in's own media server beside it (rooms' sound and pictures). */
+  mediaServer: boolean;
+  mediaServerPort: number;
 }
 
 const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -86,5 +95,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): StandInConfig 
     distDir: path.resolve(env.ZELVO_DIST || path.join(repositoryRoot, 'dist')),
     mediaUrl: env.ZELVO_MEDIA_URL || DEFAULT_MEDIA_URL,
     mediaOrigin: env.ZELVO_MEDIA_ORIGIN === '1',
+    mediaServer: env.ZELVO_MEDIA_SERVER === '1',
+    mediaServerPort: port('ZELVO_MEDIA_SERVER_PORT', env.ZELVO_MEDIA_SERVER_PORT, DEFAULT_MEDIA_SERVER_PORT),
   };
 }

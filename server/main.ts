@@ -1,12 +1,15 @@
 // Runs the stand-in service until interrupted: `npm run serve` (settings in server/config.ts).
 
 import { readConfig } from './config';
+import { mediaUrlSlot } from './handlers/app';
 import { startStandIn } from './startStandIn';
 
-// The development run has the stream origin unless it is switched off (ZELVO_MEDIA_ORIGIN=0).
+// The development run has the stream origin and the media server unless they are switched off
+// (ZELVO_MEDIA_ORIGIN=0, ZELVO_MEDIA_SERVER=0).
 const standIn = await startStandIn({
   ...readConfig(),
   mediaOrigin: process.env.ZELVO_MEDIA_ORIGIN !== '0',
+  mediaServer: process.env.ZELVO_MEDIA_SERVER !== '0',
   pushSeededPcStream: true,
   log: (line) => console.log(line),
 });
@@ -15,7 +18,8 @@ console.log(`ZelVo stand-in
   TLS           ${standIn.tlsAddress}
   storage       ${standIn.storageAddress} (TLS on the same port)
   API address   ${standIn.apiUrl}
-  app files     ${standIn.config.distDir}`);
+  app files     ${standIn.config.distDir}
+  media server  ${mediaUrlSlot(standIn.state).url}`);
 
 const shutDown = () => {
   standIn.stop().then(

@@ -10,7 +10,7 @@ import https from 'node:https';
 import net, { isIP, type AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { generate } from 'selfsigned';
-import { checkAesKey, readConfig, type StandInConfig } from './config';
+import { checkAesKey, DEFAULT_MEDIA_URL, readConfig, type StandInConfig } from './config';
 import { familyStore } from './data/family';
 import { revocationSlot } from './data/revocation';
 import { Dispatcher } from './Dispatcher';
@@ -29,6 +29,7 @@ import { clearInitOverrides, mediaUrlSlot, setInitOverrides } from './handlers/a
 import * as handlerModules from './handlers/index';
 import { printCodesTo } from './handlers/login';
 import { publish, type HandlerModule, type ServerState } from './handlers/types';
+import { mediaServerExtension, syncMediaRights } from './media/sfu/mediaServerExtension';
 import { writeAnswer } from './json';
 import { MemoryState } from './MemoryState';
 import { clearedSessionCookie, sessionCookie, sessionIdOf, SessionStore } from './SessionStore';
@@ -132,7 +133,11 @@ function dualProtocol(plainServer: http.Server, tlsServer: https.Server): net.Se
   const server = net.createServer((socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
+    // Until a server takes the connection, a reset must not take the stand-in down.
+    const dropped = () => socket.destroy();
+    socket.on('error', dropped);
     socket.once('data', (first: Buffer) => {
+      socket.off('error', dropped);
       socket.pause();
       socket.unshift(first);
       (first[0] === 0x16 ? tlsServer : plainServer).emit('connection', socket);
@@ -183,13 +188,26 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const given = Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined));
   // Codes are printed only where the caller asks (the development run), never in tests.
   const config: StandInConfig = { ...readConfig(), printCodes: false, ...given };
-  // A caller that takes any free port for the app takes one for storage too, so that stand-ins
-  // started side by side (tests) do not meet on the default storage port.
+  // A caller that takes any free port for the app takes one for storage and the media server
+  // too, so that stand-ins started side by side (tests) do not meet on the default ports.
   if (options.storagePort === undefined && options.httpPort === 0) config.storagePort = 0;
+  if (options.mediaServerPort === undefined && options.httpPort === 0) config.mediaServerPort = 0;
   checkAesKey(config.aesKey);
-  const extensions = config.mediaOrigin
-    ? [...chosen, pcStreamOrigin(options.pushSeededPcStream === true)]
-    : chosen;
+  const extensions = [
+    ...chosen,
+    ...(config.mediaOrigin ? [pcStreamOrigin(options.pushSeededPcStream === true)] : []),
+    ...(config.mediaServer
+      ? [
+          mediaServerExtension({
+            host: config.host,
+            port: config.mediaServerPort,
+            // Another media server configured (ZELVO_MEDIA_URL): the app is sent there.
+            announce: config.mediaUrl === DEFAULT_MEDIA_URL,
+            log,
+          }),
+        ]
+      : []),
+  ];
 
   const state = new MemoryState();
   // The families mark their members' user records, which every answer about a user reads.
@@ -268,6 +286,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       client: req.socket.remoteAddress ?? '',
     });
     if (answer.body === undefined) throw new Error(`${envelope.ctl}/${envelope.act} gave no answer`);
+    // What the request changed in seats and rooms reaches the media server at once.
+    await syncMediaRights(state);
     const text = writeAnswer(answer.body);
     const cookies: string[] = [];
     if (answer.endSession || answer.startSession !== undefined) {

@@ -8,7 +8,7 @@ import { startApp } from './app/startApp';
 import { AliyunUtils } from './app/uploads/AliyunUtils';
 import { installBrowserPlatform } from './platform/browserPlatform';
 import { installRealtime } from './realtime/installRealtime';
-import { currentStorageLocation } from './rooms/core/entranceAddress';
+import { currentStorageLocation } from './realtime/entranceAddress';
 
 const env = import.meta.env as Record<string, string | undefined>;
 

@@ -1,8 +1,10 @@
 // Sign-in, account actions and the app-wide lookups. Passwords are checked against their
-// scrypt hashes and never written anywhere; SMS codes are made here and kept per number.
+// scrypt hashes and never written anywhere, and a number whose password is guessed at is
+// locked for a while; SMS codes are made here, kept per number, expire, take a few tries and
+// are sent only so often to a number and to a client.
 
-import { foreignMedia } from '../mediaAddresses';
 import { randomInt } from 'node:crypto';
+import { foreignMedia } from '../mediaAddresses';
 import { revokeUser } from '../data/revocation';
 import { signedIn, text } from '../data/session';
 import { userJson, userStore } from '../data/users';
@@ -22,7 +24,7 @@ export const CODE_INTERVAL_MS = 60_000;
 export const CODES_PER_NUMBER = 5;
 export const CODES_PER_CLIENT = 10;
 export const CODE_WINDOW_MS = 60 * 60_000;
-/** Wrong passwords for one number, within the window, that lock its password login for that long. */
+/** Wrong passwords for one number, within the window, that lock its password login for as long. */
 export const PASSWORD_TRIES = 5;
 export const PASSWORD_WINDOW_MS = 15 * 60_000;
 
@@ -39,6 +41,8 @@ interface CodeSlot {
   sentFrom: Map<string, number[]>;
   /** When wrong passwords were given, by number. */
   wrongPasswords: Map<string, number[]>;
+  /** Numbers whose password login is locked, and until when. */
+  lockedUntil: Map<string, number>;
 }
 
 function codeSlot(state: ServerState): CodeSlot {
@@ -47,6 +51,7 @@ function codeSlot(state: ServerState): CodeSlot {
     sentTo: new Map(),
     sentFrom: new Map(),
     wrongPasswords: new Map(),
+    lockedUntil: new Map(),
   }));
 }
 
@@ -115,7 +120,19 @@ function codeLimit(state: ServerState, mobile: string, client: string, now: numb
 }
 
 function passwordLocked(state: ServerState, mobile: string, now: number): boolean {
-  return recent(codeSlot(state).wrongPasswords, mobile, PASSWORD_WINDOW_MS, now).length >= PASSWORD_TRIES;
+  const s = codeSlot(state);
+  const until = s.lockedUntil.get(mobile);
+  if (until !== undefined && until <= now) s.lockedUntil.delete(mobile);
+  return until !== undefined && until > now;
+}
+
+/** Counts a wrong password; the last allowed one locks the number for the window's length. */
+function noteWrongPassword(state: ServerState, mobile: string, now: number): void {
+  const s = codeSlot(state);
+  note(s.wrongPasswords, mobile, now);
+  if (recent(s.wrongPasswords, mobile, PASSWORD_WINDOW_MS, now).length < PASSWORD_TRIES) return;
+  s.wrongPasswords.delete(mobile);
+  s.lockedUntil.set(mobile, now + PASSWORD_WINDOW_MS);
 }
 
 const WRONG_LOGIN = 'Wrong phone number or password';
@@ -130,7 +147,7 @@ export const handlers: HandlerModule = {
     const user = userStore(req.state).byPhone(mobile);
     // Same answer for an unknown number and a wrong password, so numbers cannot be probed.
     if (!user || !userStore(req.state).checkPassword(user, text(req.params, 'password'))) {
-      note(codeSlot(req.state).wrongPasswords, mobile, now);
+      noteWrongPassword(req.state, mobile, now);
       return refuse(passwordLocked(req.state, mobile, now) ? LOCKED_LOGIN : WRONG_LOGIN);
     }
     codeSlot(req.state).wrongPasswords.delete(mobile);
@@ -169,6 +186,8 @@ export const handlers: HandlerModule = {
     userStore(req.state).setPassword(user, password);
     // Whoever knew the old password is out everywhere; this device is signed in afresh.
     revokeUser(req.state, user.id);
+    codeSlot(req.state).wrongPasswords.delete(mobile);
+    codeSlot(req.state).lockedUntil.delete(mobile);
     return signInAnswer(req, user);
   },
   // Signing out ends the user's sessions and tokens on every device.

@@ -100,7 +100,9 @@ describe('password guessing', () => {
     expect((await login(c, '905551110001', 'guess-last'))['error']).toMatch(/Too many wrong passwords/);
     expect((await login(c, '905551110001', 'lina-pass-1'))['status']).toBe(0);
     expect((await login(c, '905551110002', 'deniz-pass-2'))['status']).toBe(1);
-    // The lock passes with time.
+    // The lock lasts its whole time from the last guess, then passes.
+    later(14 * 60_000);
+    expect((await login(c, '905551110001', 'lina-pass-1'))['status']).toBe(0);
     later(16 * 60_000);
     expect((await login(c, '905551110001', 'lina-pass-1'))['status']).toBe(1);
   });

@@ -18,6 +18,7 @@ import { NavigationService } from '../app/NavigationService';
 import { showNotice } from './accountWiring';
 import type { PhoneFields, PhoneFormState } from './PhoneFormState';
 import type { Notice } from './ScreenState';
+import { BackArrow } from '../ui/BackButton';
 
 // The frame and the pieces the account screens share.
 
@@ -83,7 +84,9 @@ export function AccountScreen({
         <IonToolbar color="primary">
           {back && (
             <IonButtons slot="start">
-              <IonButton onClick={() => NavigationService.instance.back()}>{t('back')}</IonButton>
+              <IonButton aria-label={t('back')} onClick={() => NavigationService.instance.back()}>
+                <BackArrow />
+              </IonButton>
             </IonButtons>
           )}
           <IonTitle>

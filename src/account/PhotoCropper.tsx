@@ -4,6 +4,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 import { imageDataUrl } from '../platform/imagePicker';
 import type { PhotoPick } from './PhotoPick';
+import { useDrawnLayer } from '../app/useBackLayer';
 
 /** The square crop of a picked picture, over the whole screen while a picture waits for it. */
 export function PhotoCropper({ pick }: { pick: PhotoPick }) {
@@ -13,6 +14,7 @@ export function PhotoCropper({ pick }: { pick: PhotoPick }) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const url = useMemo(() => (s.picked ? imageDataUrl(s.picked) : ''), [s.picked]);
+  useDrawnLayer('dialog', () => pick.cancel(), { active: Boolean(s.picked) });
   if (!s.picked) return null;
   return (
     <div

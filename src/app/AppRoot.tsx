@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
 import { bottomSheets } from '../ui/BottomSheetHost';
+import { BackArrow } from '../ui/BackButton';
 import { BottomSheetLayer } from '../ui/BottomSheetLayer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailureState } from '../ui/FailureState';
@@ -35,8 +36,13 @@ function PageFailed({ retry, pageKey }: { retry: () => void; pageKey: number }) 
       }}
     >
       {canLeave ? (
-        <IonButton fill="clear" style={{ minHeight: 44, margin: 8 }} onClick={() => nav.remove(pageKey)}>
-          {t('back')}
+        <IonButton
+          fill="clear"
+          aria-label={t('back')}
+          style={{ minHeight: 44, margin: 8 }}
+          onClick={() => nav.remove(pageKey)}
+        >
+          <BackArrow />
         </IonButton>
       ) : null}
       <div style={{ marginTop: '20vh' }}>
@@ -44,6 +50,43 @@ function PageFailed({ retry, pageKey }: { retry: () => void; pageKey: number }) 
       </div>
     </div>
   );
+}
+
+/** A toast shown this shortly before a move to another screen tells of the move, and goes along. */
+const MESSAGE_CARRY_MS = 1000;
+
+/** How long a new page takes to come in (the page transition in theme.css). */
+export const PAGE_ENTRANCE_MS = 280;
+
+/**
+ * The page a new one was pushed over stays drawn under it while it comes in, then is hidden, so
+ * the new page moves in over the old one rather than cutting in.
+ */
+function useCoveredDuringEntrance(keys: readonly number[]): number | null {
+  const [covered, setCovered] = useState<number | null>(null);
+  const previous = useRef<readonly number[]>(keys);
+  const topKey = keys[keys.length - 1];
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = keys;
+    const oldTop = before[before.length - 1];
+    // Pushed: a new top over a page that is still there. A pop or a replacement shows no lingering page.
+    const pushed =
+      oldTop !== undefined &&
+      oldTop !== topKey &&
+      (topKey === undefined || !before.includes(topKey)) &&
+      keys.includes(oldTop);
+    if (!pushed) {
+      setCovered(null);
+      return;
+    }
+    setCovered(oldTop);
+    const timer = setTimeout(() => setCovered(null), PAGE_ENTRANCE_MS);
+    return () => clearTimeout(timer);
+    // The keys are read through the ref; a new top is what starts an entrance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [topKey]);
+  return covered;
 }
 
 /**
@@ -81,6 +124,13 @@ export function AppRoot() {
   const onError = (error: unknown) =>
     shellPlatform.crashReporting().recordError(error, { fatal: true, context: 'render' });
 
+  const covered = useCoveredDuringEntrance(entries.map((e) => e.key));
+  // A message belongs to the screen it was shown on: a move to another takes it away.
+  const topKey = entries[entries.length - 1]?.key;
+  useEffect(() => {
+    if (topKey !== undefined) overlay.dropShownBefore(MESSAGE_CARRY_MS);
+  }, [overlay, topKey]);
+
   return (
     <>
       {entries.map((entry, i) => {
@@ -90,7 +140,13 @@ export function AppRoot() {
             key={entry.key}
             data-page={entry.page.name}
             aria-hidden={top ? undefined : true}
-            style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
+            className="zelvo-page"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'var(--zelvo-bg)',
+              display: top || entry.key === covered ? 'block' : 'none',
+            }}
           >
             <PageKeyContext.Provider value={entry.key}>
               <ErrorBoundary

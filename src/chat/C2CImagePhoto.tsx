@@ -1,9 +1,10 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { imageDataUrl } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker';
+import { BackArrow } from '../ui/BackButton';
+import { useDrawnLayer } from '../app/useBackLayer';
 
 /** The cropped picture before it is uploaded: back leaves it, "send" uploads it. */
 export function C2CImagePhoto({
@@ -20,6 +21,7 @@ export function C2CImagePhoto({
   onSend: () => void;
 }) {
   const { t } = useTranslation();
+  useDrawnLayer('dialog', onBack);
   const url = useMemo(() => imageDataUrl(file), [file]);
   return (
     <div
@@ -38,7 +40,7 @@ export function C2CImagePhoto({
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: 4 }}>
         <IonButton fill="clear" onClick={onBack} aria-label={t('back')}>
-          <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+          <BackArrow />
         </IonButton>
         <h2 id="c2c-image-photo-title" style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>
           {t('uploadPhoto')}

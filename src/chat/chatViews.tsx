@@ -1,11 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { webAddress } from './chatRules';
 import type { ChatState } from './ChatState';
+import { BackArrow } from '../ui/BackButton';
 
 // What the chat screens' views share: the state's lifetime, the app bar, the failure with its
 // retry, avatars and pictures that are loaded only from web addresses.
@@ -48,7 +48,7 @@ export function ChatHeader({ title, onBack, end }: { title: string; onBack: () =
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={onBack} aria-label={t('back')}>
-            <IonIcon slot="icon-only" icon={arrowBack} className="flip-rtl" aria-hidden="true" />
+            <BackArrow />
           </IonButton>
         </IonButtons>
         <IonTitle>

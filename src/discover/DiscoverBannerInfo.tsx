@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { plainButton, usePageCloser } from '../profile/profileView';
-import { Glyph } from '../ui/Glyph';
+import { BackArrow } from '../ui/BackButton';
 
 /** What pinning a post is: a fixed page over the banner's picture. */
 export function DiscoverBannerInfo() {
@@ -25,10 +25,9 @@ export function DiscoverBannerInfo() {
             type="button"
             aria-label={t('back')}
             onClick={close}
-            className="zelvo-back-arrow"
             style={{ ...plainButton, width: 44, height: 44 }}
           >
-            <Glyph name="back" size={24} />
+            <BackArrow />
           </button>
           {t('discoverpintitle')}
         </h1>

@@ -301,10 +301,10 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
           )}
           <span
             aria-hidden="true"
-            className="zelvo-back-arrow"
-            style={{ marginInlineStart: 6, display: 'inline-block', transform: 'scaleX(-1)' }}
+            className="zelvo-forward-arrow"
+            style={{ marginInlineStart: 6, display: 'inline-block' }}
           >
-            <Glyph name="chevronBack" size={16} />
+            <Glyph name="chevronForward" size={16} />
           </span>
         </button>
       </div>

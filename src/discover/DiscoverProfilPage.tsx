@@ -7,7 +7,7 @@ import { usePageCloser } from '../profile/profileView';
 import { ImageZoomState } from '../ui/ImageZoomState';
 import { ZoomableImage } from '../ui/ZoomableImage';
 import { safeMediaUrl } from './postCardControls';
-import { Glyph } from '../ui/Glyph';
+import { BackArrow } from '../ui/BackButton';
 
 // A post's photos full screen, one per page from the tapped one, without wrapping. Each page
 // zooms on its own; the back key first undoes the shown page's zoom.
@@ -72,7 +72,6 @@ export function DiscoverProfilPage({ urls, index = 0 }: { urls: string[]; index?
         type="button"
         aria-label={t('back')}
         onClick={close}
-        className="zelvo-back-arrow"
         style={{
           position: 'absolute',
           top: 8,
@@ -85,7 +84,7 @@ export function DiscoverProfilPage({ urls, index = 0 }: { urls: string[]; index?
           fontSize: 24,
         }}
       >
-        <Glyph name="back" size={24} />
+        <BackArrow />
       </button>
     </IonPage>
   );

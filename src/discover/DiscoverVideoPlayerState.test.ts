@@ -22,6 +22,12 @@ describe('addresses of pictures and videos', () => {
   it.each([
     ['http://cdn.example/v.mp4?next=http://x', 'https://cdn.example/v.mp4?next=http://x'],
     ['https://cdn.example/v.mp4', 'https://cdn.example/v.mp4'],
+    ['http://zelvo.localhost:8091/zelvo-oss/1001/v.mp4', 'http://zelvo.localhost:8091/zelvo-oss/1001/v.mp4'],
+    [
+      'http://127.0.0.1:8091/zelvo-media/uploads/1001/1.mp4',
+      'http://127.0.0.1:8091/zelvo-media/uploads/1001/1.mp4',
+    ],
+    ['http://localhost.example/v.mp4', 'https://localhost.example/v.mp4'],
     ['/uploads/clip.mp4', '/uploads/clip.mp4'],
     ['javascript:alert(1)', null],
     ['data:video/mp4;base64,AAAA', null],

@@ -8,6 +8,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { BackArrow } from '../ui/BackButton';
 import { Glyph } from '../ui/Glyph';
 
 // The pieces the economy screens share. Themed screens draw with the theme's tokens; the few
@@ -143,8 +144,8 @@ export function EconomyPage({
 /** An arrow pointing to the leading side (mirrored in Arabic). */
 export function BackGlyph() {
   return (
-    <span aria-hidden="true" style={{ display: 'inline-block' }} className="economy-back">
-      <Glyph name="back" size={22} />
+    <span aria-hidden="true" style={{ display: 'inline-flex' }} className="economy-back">
+      <BackArrow />
     </span>
   );
 }

@@ -123,7 +123,6 @@ function PictureFlow({ flow }: { flow: FamilyImageFlow }) {
   const sheet = flow.sheet;
   const cropping = flow.cropping;
   useDrawnLayer('sheet', () => flow.closeSheet(), { active: sheet !== null });
-  useDrawnLayer('dialog', () => flow.cancelCrop(), { active: cropping !== null });
   return (
     <>
       {sheet && (

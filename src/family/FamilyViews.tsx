@@ -12,6 +12,7 @@ import type { PagingView } from '../ui/PagingState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { levelFill, nextLevel } from './FamilyCardState';
 import { shown } from './familyServices';
+import { BackArrow } from '../ui/BackButton';
 import { Glyph } from '../ui/Glyph';
 
 const i18nT = (key: string): string => i18next.t(key);
@@ -74,7 +75,7 @@ export function FamilyPage({
               type="button"
               aria-label={t('back')}
               onClick={onBack}
-              style={{ ...flatButton, fontSize: 22 }}
+              style={{ ...flatButton, fontSize: 22, minWidth: 44, minHeight: 44 }}
             >
               <BackGlyph />
             </button>
@@ -94,8 +95,8 @@ export function FamilyPage({
 /** An arrow pointing to the leading side (mirrored in Arabic). */
 export function BackGlyph() {
   return (
-    <span aria-hidden="true" style={{ display: 'inline-block' }} className="family-back-glyph">
-      <Glyph name="back" size={22} />
+    <span aria-hidden="true" style={{ display: 'inline-flex' }} className="family-back-glyph">
+      <BackArrow />
     </span>
   );
 }
@@ -366,7 +367,15 @@ export function FamilyCard({
           type="button"
           aria-label={t('back')}
           onClick={onBack}
-          style={{ ...flatButton, position: 'absolute', top: 8, insetInlineStart: 8, fontSize: 26 }}
+          style={{
+            ...flatButton,
+            position: 'absolute',
+            top: 8,
+            insetInlineStart: 8,
+            fontSize: 26,
+            minWidth: 44,
+            minHeight: 44,
+          }}
         >
           <BackGlyph />
         </button>

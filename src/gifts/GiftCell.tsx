@@ -1,117 +1,113 @@
-import { useTranslation } from 'react-i18next';
+import type { CSSProperties } from 'react';
 import type { LiveGiftModel } from '../api/models/LiveGiftModel';
 import { NetworkImage } from '../ui/NetworkImage';
+import { badgeTop as pickerBadgeTop } from './GiftPickerState';
+import { badgePictures, webPicture } from './pickers/giftCellLook';
 
-// One gift of a picker's grid: its kind badges, the experience badge while selected, the
-// picture, the name and the price. Pickers differ only in where the badge column starts.
+// One gift tile, wherever gifts are picked (the room pickers, the private chat's gift sheet): its
+// kind badges, the experience badge while selected, the picture, the name and the price. The
+// places differ only in where the badge column starts and how many lines the name takes.
 
-const BADGES = [
-  ['is_all_notify', 'giftBadgeUniversal', '#7b61ff'],
-  ['is_sound', 'giftBadgeSound', '#00a2ff'],
-  ['is_event', 'giftBadgeEvent', '#ff8a00'],
-  ['is_lucky', 'giftBadgeLucky', '#1db954'],
-  ['is_weekly', 'giftBadgeWeekly', '#ff3b7f'],
-] as const;
+const IMG = '/assets/images/';
+const LOGO = `${IMG}logo.png`;
 
-/** The kind flags that are set, in badge order. */
-export function giftBadges(gift: LiveGiftModel): (typeof BADGES)[number][] {
-  return BADGES.filter(([flag]) => gift[flag] === '1');
-}
-
-/** An http(s) address or a path on the service's own origin; nothing else is loaded. */
-const webPicture = (url: string | null): string | null =>
-  url && (/^https?:\/\/\S+$/i.test(url) || /^\/(?!\/)\S*$/.test(url)) ? url : null;
+/** The selected tile's pulse (the pickers that pulse include it once). */
+export const PULSE_CSS = `@keyframes zelvo-gift-pulse { from { transform: scale(1); } to { transform: scale(0.9); } }
+.zelvo-gift-pulse { animation: zelvo-gift-pulse 500ms linear infinite; }`;
 
 export interface GiftCellProps {
   gift: LiveGiftModel;
   selected: boolean;
   onSelect: () => void;
+  /** The selected tile pulses. */
+  pulsing?: boolean;
+  /** The name's lines at most; unset, one line cut. */
+  nameLines?: number | null;
   /** The badge column's distance from the top, by the number of badges shown. */
-  badgeTop: (badges: number) => number;
-  fallbackSrc: string;
+  badgeTop?: (badges: number) => number;
+  fallbackSrc?: string;
 }
 
-export function GiftCell({ gift, selected, onSelect, badgeTop, fallbackSrc }: GiftCellProps) {
-  const { t } = useTranslation();
-  const badges = giftBadges(gift);
+export function GiftCell(props: GiftCellProps) {
+  const { gift, selected } = props;
+  const badgeTop = props.badgeTop ?? pickerBadgeTop;
+  const badges = badgePictures(gift);
   const name = gift.name ?? '';
+  const lines: CSSProperties =
+    (props.nameLines ?? null) === null
+      ? {}
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: props.nameLines ?? undefined,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        };
   return (
     <button
       type="button"
       aria-pressed={selected}
-      onClick={onSelect}
+      onClick={props.onSelect}
+      data-gift-id={gift.id ?? ''}
       style={{
         position: 'relative',
         border: 0,
         borderRadius: 15,
         padding: 4,
+        margin: 2,
         color: '#fff',
-        background: selected ? 'rgba(255, 182, 213, 0.35)' : 'rgba(0, 0, 0, 0.85)',
+        background: selected ? 'rgba(255, 182, 213, 0.3)' : 'rgba(20, 20, 20, 0.85)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: 2,
         minWidth: 0,
+        overflowY: 'auto',
       }}
     >
       <span
         aria-hidden="true"
+        data-badge-top={badgeTop(badges.length)}
         style={{
           position: 'absolute',
-          insetInlineStart: 2,
+          insetInlineStart: 4,
           top: badgeTop(badges.length),
           display: 'grid',
           gap: 2,
         }}
       >
-        {badges.map(([flag, key, colour]) => (
-          <span
-            key={flag}
-            title={t(key)}
-            style={{
-              width: 15,
-              height: 15,
-              borderRadius: 4,
-              background: colour,
-              fontSize: 9,
-              lineHeight: '15px',
-            }}
-          >
-            {t(key).slice(0, 1)}
-          </span>
+        {badges.map((src) => (
+          <img key={src} src={src} alt="" style={{ width: 15, height: 15 }} />
         ))}
       </span>
       <span style={{ alignSelf: 'flex-end', minHeight: 16, fontSize: 10 }}>
         {selected && (
-          <span style={{ background: '#ff9800', borderRadius: 8, padding: '0 4px' }}>
+          <span
+            style={{
+              display: 'inline-block',
+              padding: '0 6px',
+              backgroundImage: `url(${IMG}gift_xp_backgroud.png)`,
+              backgroundSize: '100% 100%',
+            }}
+          >
             {gift.score ?? ''} XP
           </span>
         )}
       </span>
-      <NetworkImage
-        src={webPicture(gift.icon)}
-        alt=""
-        fit="contain"
-        fallbackSrc={fallbackSrc}
-        style={{ width: 48, height: 48 }}
-      />
       <span
-        style={{
-          fontSize: 12,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
+        className={selected && props.pulsing ? 'zelvo-gift-pulse' : undefined}
+        style={{ display: 'block' }}
       >
-        {name}
-      </span>
-      <span style={{ fontSize: 11, color: '#ffd54f' }}>
-        <img
-          src="/assets/images/ic_diamond.png"
+        <NetworkImage
+          src={webPicture(gift.icon)}
           alt=""
-          style={{ width: 11, height: 11, verticalAlign: 'middle', marginInlineEnd: 2 }}
+          fit="contain"
+          fallbackSrc={props.fallbackSrc ?? LOGO}
+          style={{ width: 44, height: 44 }}
         />
+      </span>
+      <span style={{ fontSize: 12, textAlign: 'center', maxWidth: '100%', ...lines }}>{name}</span>
+      <span style={{ fontSize: 11, display: 'flex', alignItems: 'center', gap: 2 }}>
+        <img src={`${IMG}profile/coins_and_box_drawing.png`} alt="" style={{ width: 12, height: 12 }} />
         {gift.diamonds ?? ''}
       </span>
     </button>

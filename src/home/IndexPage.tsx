@@ -4,6 +4,7 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
+import { messagingSettled, messagingStarting } from '../realtime/messagingArrival';
 import { GlobalData } from '../state/GlobalData';
 import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
@@ -43,20 +44,27 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
     checkDayIsSignDialog: (user) => checkDayIsSignDialog(user, signInOfferServices(api)),
     async startMessaging() {
-      // The messaging client and its code come once the first rooms are on screen.
-      await afterFirstContent();
-      const { IMController } = await import('../realtime/IMController');
-      // Signed out meanwhile: nobody to connect.
-      if (!GlobalData.currentUser) return;
-      const im = new IMController({
-        getUsersig: () => new DioClient().getUsersig(),
-        updateUnreadMessageCount: (n) => appProviders.unreadCount.updateUnreadMessageCount(n),
-        updateUnreadNotification: (f) => appProviders.unreadNotification.updateUnreadNotification(f),
-        openRoomPage: async (kind, args) => homeOpeners.openRoom({ kind, asOwner: false, args }),
-        report,
-        personalRecoveryFailed: () => mainMenuHub.current?.reloadUnread(),
-      });
-      GlobalData.imController = im;
+      // The messaging client and its code come once the first rooms are on screen; a room
+      // entered meanwhile waits for it.
+      messagingStarting();
+      let im;
+      try {
+        await afterFirstContent();
+        const { IMController } = await import('../realtime/IMController');
+        // Signed out meanwhile: nobody to connect.
+        if (!GlobalData.currentUser) return;
+        im = new IMController({
+          getUsersig: () => new DioClient().getUsersig(),
+          updateUnreadMessageCount: (n) => appProviders.unreadCount.updateUnreadMessageCount(n),
+          updateUnreadNotification: (f) => appProviders.unreadNotification.updateUnreadNotification(f),
+          openRoomPage: async (kind, args) => homeOpeners.openRoom({ kind, asOwner: false, args }),
+          report,
+          personalRecoveryFailed: () => mainMenuHub.current?.reloadUnread(),
+        });
+        GlobalData.imController = im;
+      } finally {
+        messagingSettled();
+      }
       await im.initIM();
     },
     startPurchases: () => void startPurchases(),

@@ -5,7 +5,7 @@ import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
 import { ImageZoomState } from '../ui/ImageZoomState';
 import { ZoomableImage } from '../ui/ZoomableImage';
-import { Glyph } from '../ui/Glyph';
+import { BackArrow } from '../ui/BackButton';
 
 /** One picture on a screen of its own, zoomed by pinching or a double tap. */
 export function NetworkImageViewer({ url }: { url: string }) {
@@ -24,7 +24,7 @@ export function NetworkImageViewer({ url }: { url: string }) {
           className="zelvo-icon-button"
           style={{ color: 'var(--zelvo-accent-text)' }}
         >
-          <Glyph name="back" size={24} />
+          <BackArrow />
         </button>
       </header>
       <ZoomableImage zoom={zoom} url={url} />

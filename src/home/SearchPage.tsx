@@ -11,8 +11,9 @@ import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
-import { Glyph } from '../ui/Glyph';
+import { BackArrow } from '../ui/BackButton';
 import { SexPicture } from '../ui/roomPictures';
+import { Glyph } from '../ui/Glyph';
 
 /** Finds users by a keyword; follows in place; opens a profile on a tap. */
 export function SearchPage() {
@@ -34,7 +35,7 @@ export function SearchPage() {
           onClick={() => NavigationService.instance.pop()}
           className="zelvo-icon-button"
         >
-          <Glyph name="back" size={24} />
+          <BackArrow />
         </button>
         <input
           type="search"

@@ -7,8 +7,8 @@ import { PullIndicator } from './DragGesturePullToRefresh';
 import { webPageServices } from './homeServices';
 import { WebViewPageState } from './WebViewPageState';
 import type { WebPageTarget, WebViewHandle } from './WebViewPageState';
+import { BackArrow } from '../ui/BackButton';
 import { FailureState } from '../ui/FailureState';
-import { Glyph } from '../ui/Glyph';
 
 // The web page host in a browser: a frame for pages on the app's own origin, whose console is
 // hooked for the page's requests to the app. Other pages never load here (the state opens them
@@ -196,7 +196,7 @@ function WebPageHost({ target, appBar }: { target: WebPageTarget; appBar: 'keyed
             className="zelvo-icon-button"
             style={{ color: colour }}
           >
-            <Glyph name="back" size={24} />
+            <BackArrow />
           </button>
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17, color: colour, margin: 0 }}>
             {state.title}

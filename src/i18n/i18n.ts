@@ -81,15 +81,18 @@ export async function initI18n(
     return i18n;
   }
   i18n.on('languageChanged', applyToRoot);
-  await i18n.use(fileBackend).use(initReactI18next).init({
-    lng: start,
-    supportedLngs: [...SUPPORTED_LANGUAGES],
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
+  await i18n
+    .use(fileBackend)
+    .use(initReactI18next)
+    .init({
+      lng: start,
+      supportedLngs: [...SUPPORTED_LANGUAGES],
+      fallbackLng: false,
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
   applyToRoot(start);
   return i18n;
 }

@@ -65,6 +65,8 @@ export class Overlay {
   private readonly closers = new Map<number, () => void>();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private snackBarTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When each toast and message bar came up. */
+  private readonly shownAt = new Map<number, number>();
   /** Tagged dialogs that a screen draws itself (a portal over its room), closable by their tags too. */
   private readonly drawnTagged = new Set<{ tag: string; close: () => void }>();
 
@@ -91,6 +93,7 @@ export class Overlay {
       style: options.style ?? 'plain',
       position: options.position ?? 'bottom',
     };
+    this.shownAt.set(toast.id, Date.now());
     this.set({ ...this.snapshot, toasts: [...this.snapshot.toasts, toast] });
     this.timers.set(
       toast.id,
@@ -108,6 +111,7 @@ export class Overlay {
   showSnackBar(text: string, background: number, durationMs = SNACK_BAR_MS): void {
     this.hideSnackBar();
     const snackBar: SnackBar = { id: this.nextId++, text, background };
+    this.shownAt.set(snackBar.id, Date.now());
     this.set({ ...this.snapshot, snackBar });
     this.snackBarTimer = setTimeout(() => {
       if (this.snapshot.snackBar?.id === snackBar.id) this.hideSnackBar();
@@ -202,7 +206,29 @@ export class Overlay {
     return true;
   }
 
+  /**
+   * A move to another screen: the messages shown on the screen left go with it. Those shown in
+   * the last `carryMs` stay, as they tell of the move itself ("saved", then the screen closes).
+   */
+  dropShownBefore(carryMs: number, now = Date.now()): void {
+    const stale = (id: number) => (this.shownAt.get(id) ?? now) < now - carryMs;
+    const toasts = this.snapshot.toasts.filter((t) => !stale(t.id));
+    for (const t of this.snapshot.toasts)
+      if (stale(t.id)) {
+        clearTimeout(this.timers.get(t.id));
+        this.timers.delete(t.id);
+        this.shownAt.delete(t.id);
+      }
+    const bar = this.snapshot.snackBar;
+    if (bar && stale(bar.id)) {
+      this.hideSnackBar();
+      this.shownAt.delete(bar.id);
+    }
+    if (toasts.length !== this.snapshot.toasts.length) this.set({ ...this.snapshot, toasts });
+  }
+
   private removeToast(id: number): void {
+    this.shownAt.delete(id);
     this.timers.delete(id);
     this.set({ ...this.snapshot, toasts: this.snapshot.toasts.filter((t) => t.id !== id) });
   }

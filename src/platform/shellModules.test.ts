@@ -82,6 +82,17 @@ describe('overlay', () => {
     expect(o.getSnapshot().snackBar).toBeNull();
   });
 
+  it('a move to another screen takes the messages shown before it, and keeps those of its last moment', () => {
+    vi.useFakeTimers();
+    const o = new Overlay();
+    o.showSnackBar('Wrong password', 0xffff5252);
+    o.showToast('Code sent', { durationMs: 10_000 });
+    vi.advanceTimersByTime(1500);
+    o.showToast('Saved');
+    o.dropShownBefore(1000);
+    expect([o.getSnapshot().toasts.map((t) => t.text), o.getSnapshot().snackBar]).toEqual([['Saved'], null]);
+  });
+
   it('an undismissable dialog takes back and taps outside without closing; a tagged one closes by tag', async () => {
     const o = new Overlay();
     const banned = o.showDialog({ content: 'x', label: 'banned', tag: 'ban', dismissible: false });

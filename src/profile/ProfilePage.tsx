@@ -255,26 +255,39 @@ export function ProfilePage() {
                 { value: user.fans_count ?? '', label: t('fans'), onTap: () => open(go.fansPage(ownId)) },
               ]}
             />
+            {/* The highlight tiles in the theme's own set: pale in light, deep in dark. */}
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
               <Tile
                 wide
                 icon={ICONS.coins}
                 title={t('loadingCoins')}
-                colors={['#fff3d6', '#7a4a00']}
+                colors={
+                  theme.dark
+                    ? (['#3a2a08', '#ffd98a'] as [string, string])
+                    : (['#fff3d6', '#7a4a00'] as [string, string])
+                }
                 onTap={() => open(go.recharge())}
               />
               <Tile
                 wide
                 icon={ICONS.family}
                 title={t('myFamily')}
-                colors={['#e3f1ff', '#0b4a8a']}
+                colors={
+                  theme.dark
+                    ? (['#0d2a45', '#a9d4ff'] as [string, string])
+                    : (['#e3f1ff', '#0b4a8a'] as [string, string])
+                }
                 onTap={() => open(go.joinFamily(user.family_id ?? ''))}
               />
               <Tile
                 wide
                 icon={ICONS.broadcast}
                 title={t('broadcastCenter')}
-                colors={['#ffe6ef', '#8a0b3a']}
+                colors={
+                  theme.dark
+                    ? (['#3d0c1e', '#ffb3cb'] as [string, string])
+                    : (['#ffe6ef', '#8a0b3a'] as [string, string])
+                }
                 onTap={() => open(go.webView('emceecenter'))}
               />
             </div>

@@ -7,7 +7,7 @@ import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProfileAwardWidget } from '../ui/ProfileAwardWidget';
-import { GlobalBanDialogs } from './GlobalBanDialogs';
+import { GlobalBanDialogs } from '../ui/GlobalBanDialogs';
 import { CountsRow, CoverButton, ProfileIdentity } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import {

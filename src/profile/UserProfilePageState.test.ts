@@ -5,7 +5,7 @@ import { FocusModel } from '../api/models/FocusModel';
 import { PostLikeModel } from '../api/models/PostLikeModel';
 import { ShortVideoListModel } from '../api/models/ShortVideoListModel';
 import { UserHome } from '../api/models/UserHome';
-import { GlobalBanState } from './GlobalBanState';
+import { GlobalBanFlow } from '../ui/GlobalBanFlow';
 import { postUserReport, REPORT_REASONS } from './UserComplainState';
 import { profileView, UserProfilePageState } from './UserProfilePageState';
 import { answer, deferred, testProfileServices, type TestProfileServices } from './testServices';
@@ -250,7 +250,7 @@ describe('posts', () => {
 });
 
 describe('the moderator ban', () => {
-  const ban = () => new GlobalBanState(() => '1004', s);
+  const ban = () => new GlobalBanFlow(() => '1004', s);
 
   it.each([
     ['untouched', [], null],

@@ -5,7 +5,7 @@ import type { Data as ShortVideo } from '../api/models/ShortVideoListModel';
 import type { User } from '../api/models/User';
 import { toPlain } from '../api/json/read';
 import { followToggle } from './followToggle';
-import { GlobalBanState } from './GlobalBanState';
+import { GlobalBanFlow } from '../ui/GlobalBanFlow';
 import { PageState } from './PageState';
 import { profileRoomEntry, roomLabelOf, type RoomLabel } from './profileRoomEntry';
 import type { ProfileServices } from './ProfileServices';
@@ -64,7 +64,7 @@ function aboutRowsOf(user: User): AboutRow[] {
 /** Another user's (or the own) public profile: its load, tabs, follow, block and posts. */
 export class UserProfilePageState extends PageState<UserProfileSnapshot> {
   /** The moderator's ban of the profile user. */
-  readonly ban: GlobalBanState;
+  readonly ban: GlobalBanFlow;
 
   constructor(
     readonly userId: string,
@@ -90,7 +90,7 @@ export class UserProfilePageState extends PageState<UserProfileSnapshot> {
       selectedTab: 0,
       deleting: null,
     });
-    this.ban = new GlobalBanState(() => this.snapshot.user?.user_id ?? this.userId, s);
+    this.ban = new GlobalBanFlow(() => this.snapshot.user?.user_id ?? this.userId, s);
   }
 
   override dispose(): void {

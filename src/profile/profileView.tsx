@@ -3,7 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { NavigationService } from '../app/NavigationService';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
-import { shellPlatform } from '../app/shellPlatform';
 import type { PageState } from './PageState';
 
 // What the profile screens' views share: their state's life, the theme's colours, the way a
@@ -70,34 +69,7 @@ export function usePageCloser(): () => void {
   };
 }
 
-/**
- * Shows a dialog of the overlay under a tag while `open` holds and closes it by that tag when it
- * no longer does; a tap outside or the back key calls `onDismiss`.
- */
-export function useTaggedDialog(
-  open: boolean,
-  tag: string,
-  label: string,
-  content: () => ReactNode,
-  onDismiss: () => void,
-  dismissible = true,
-): void {
-  useEffect(() => {
-    if (!open) return;
-    const overlay = shellPlatform.overlay();
-    const handle = overlay.showDialog({ tag, label, content: content(), dismissible });
-    let closedHere = false;
-    void handle.closed.then(() => {
-      if (!closedHere) onDismiss();
-    });
-    return () => {
-      closedHere = true;
-      overlay.closeTagged(tag);
-    };
-    // The content reads its state itself; the dialog is made once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, tag]);
-}
+export { useTaggedDialog } from '../ui/useTaggedDialog';
 
 /** Re-renders its children's function whenever the state changes (dialog contents). */
 export function Live<S extends object>({

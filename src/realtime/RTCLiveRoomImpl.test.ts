@@ -11,10 +11,10 @@ import {
   type Device,
 } from '../../server/testing/messagingTestbed';
 import type { RoomEventPayload } from './RTCLiveRoom';
-import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+import { RTCLiveRoomImpl, type EngineServices } from './RTCLiveRoomImpl';
 
 // The engine alone: messages handed to it as the messaging client would, events recorded.
-function offlineEngine() {
+function offlineEngine(extra: Partial<EngineServices> = {}) {
   const scope = new MessagingScope();
   const reports: unknown[] = [];
   const media = new FakeMediaServer();
@@ -25,6 +25,7 @@ function offlineEngine() {
     report: (e) => reports.push(e),
     imController: () => undefined,
     scope,
+    ...extra,
   });
   const events: Array<[number, RoomEventPayload]> = [];
   engine.registerListener((code, payload) => void events.push([code, payload]));
@@ -109,6 +110,51 @@ describe('message to event', () => {
       [0, expect.anything()],
       [0, expect.anything()],
     ]);
+  });
+});
+
+describe('the admin mark of a member’s line', () => {
+  it('comes from the service’s admin list in the own room, never from the line', async () => {
+    const { engine, events, deliver } = offlineEngine({ ownAdmins: async () => ['6'] });
+    engine.login('1');
+    await engine.createRoom('100', 'g1', false);
+    await vi.waitFor(() => {
+      events.length = 0;
+      for (const [id, claim] of [
+        ['6', 0],
+        ['7', 1],
+      ] as const)
+        deliver({ type: 0, text: id, sender: { user_id: id, is_admin: claim }, senderId: id }, id);
+      const marks = events.map(([, p]) => {
+        const m = JSON.parse(String(p.message)) as { text: string; sender: { is_admin: number } };
+        return [m.text, m.sender.is_admin];
+      });
+      expect(marks).toEqual([
+        ['6', 1],
+        ['7', 0],
+      ]);
+    });
+  });
+});
+
+describe('a PK request', () => {
+  const invitations: Record<string, { from: string; to: string }> = { '7': { from: '5', to: '2' } };
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['from the broadcaster the service recorded', { pkId: '7', userId: '5' }, '5', true],
+    ['naming an invitation of another broadcaster', { pkId: '7', userId: '6' }, '6', false],
+    ['with an invitation the service does not know', { pkId: '8', userId: '5' }, '5', false],
+    ['without an invitation', { userId: '5' }, '5', false],
+  ])('%s', async (_name, fields, publisher, shown) => {
+    const { engine, events, deliver } = offlineEngine({
+      pkInvitation: async (pkId) => invitations[pkId] ?? null,
+    });
+    engine.login('2');
+    await engine.createRoom('100', 'g1', false);
+    deliver({ type: 55, toUserId: '2', roomId: '300', senderId: publisher, ...fields }, publisher);
+    // A line after it arrives only after the request's check: the events keep their order.
+    deliver({ type: 0, text: 'after' }, null);
+    await vi.waitFor(() => expect(events.some(([c]) => c === 0)).toBe(true));
+    expect(events.map(([c]) => c)).toEqual(shown ? [55, 0] : [0]);
   });
 });
 

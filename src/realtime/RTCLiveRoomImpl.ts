@@ -11,6 +11,7 @@ import {
   roomChannel,
   type MessageOrigin,
 } from './IMController';
+import { messagingArrived } from './messagingArrival';
 import {
   MediaRoomListener,
   type MediaConnectOptions,
@@ -28,7 +29,7 @@ import type { CustomMsgText } from './messages/CustomMsgText';
 import { addressedMessageTypes, MessageType, RoomEventCode } from './messages/MessageType';
 import { isKnownMessageType } from './messages/parseCustomMsg';
 import { idText } from './messageCheck';
-import type { StorageLocation } from '../rooms/core/entranceAddress';
+import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
 import { maySend, senderRowOf, type RoomAuthority } from './senderTable';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from './RTCLiveRoom';
@@ -59,6 +60,13 @@ export interface EngineServices {
   userRecord?: UserRecordLookup;
   /** Where the service keeps the entrance effects; without it no member's arrival plays one. */
   storageLocation?: () => StorageLocation;
+  /**
+   * The service's record of a PK invitation (who asked whom), or null when it has none. With it,
+   * a PK request is believed only when the service recorded that invitation.
+   */
+  pkInvitation?: (pkId: string) => Promise<{ from: string; to: string } | null>;
+  /** The service's list of the signed-in user's own room admins (read when the user's own room opens). */
+  ownAdmins?: () => Promise<string[]>;
 }
 
 /** The media server did not answer; the room goes on without media. */
@@ -181,6 +189,12 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     return c instanceof IMController ? c : undefined;
   }
 
+  /** The messaging client, once one on its way has come (a room channel needs it). */
+  private async imArrived(): Promise<IMController | undefined> {
+    if (!this.services.imController && !this.im()) await messagingArrived();
+    return this.im();
+  }
+
   private ownId(): string {
     return this.userId || (GlobalData.currentUser?.user_id ?? '');
   }
@@ -204,7 +218,22 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.groupId = groupId;
     this.ownerId = ownerId;
     this.forgetVisit();
-    return ++this.entries;
+    const entry = ++this.entries;
+    if (ownerId !== '' && ownerId === this.ownId()) this.loadOwnAdmins(entry);
+    return entry;
+  }
+
+  /** In the user's own room the service's admin list names the admins from the start. */
+  private loadOwnAdmins(entry: number): void {
+    const load = this.services.ownAdmins;
+    if (!load) return;
+    load().then(
+      (ids) => {
+        if (entry !== this.entries) return;
+        for (const id of ids) if (id !== '') this.admins.add(id);
+      },
+      (e: unknown) => this.services.report(e),
+    );
   }
 
   private forgetVisit(): void {
@@ -305,7 +334,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private async open(roomId: string, groupId: string, ownerId: string, media: Partial<MediaConnectOptions>) {
     const entry = this.markInRoom(roomId, groupId, ownerId);
     try {
-      await this.im()?.subscribe(roomChannel(groupId));
+      await (await this.imArrived())?.subscribe(roomChannel(groupId));
       const room = await this.connect(roomId, (token) => this.mediaOptions(token, media));
       return ok('', this.roomModel(room));
     } catch (e) {
@@ -329,7 +358,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     if (this.inRoom) return this.refusal(roomId);
     const entry = this.markInRoom(roomId, groupId, ownerId);
     try {
-      await this.im()?.subscribe(roomChannel(groupId));
+      await (await this.imArrived())?.subscribe(roomChannel(groupId));
     } catch (e) {
       await this.abandon(entry);
       throw e;
@@ -448,7 +477,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   }
 
   async joinPkRoom(groupId: string): Promise<void> {
-    if (groupId) await this.im()?.subscribe(roomChannel(groupId));
+    if (groupId) await (await this.imArrived())?.subscribe(roomChannel(groupId));
   }
 
   async quitPkRoom(groupId: string): Promise<void> {
@@ -486,14 +515,35 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     const needsRecord =
       publisher !== null && type !== null && badgeKinds.has(type) && isJsonObject(origin.message.sender);
     const known = needsRecord ? this.records.knownFacts(publisher) : null;
-    if (this.queued === 0 && known !== undefined) return this.deliver(text, origin, needsRecord, known);
+    const invitation = type === T.requestPK && publisher !== null ? this.invitationOf(origin) : null;
+    if (this.queued === 0 && known !== undefined && invitation === null)
+      return this.deliver(text, origin, needsRecord, known);
     this.queued++;
     const asked = needsRecord ? this.records.facts(publisher) : Promise.resolve(null);
+    const believed = invitation ?? Promise.resolve(true);
     this.queue = this.queue
-      .then(() => asked)
-      .then((facts) => this.deliver(text, origin, needsRecord, facts))
+      .then(() => Promise.all([asked, believed]))
+      .then(([facts, ok]) => {
+        if (ok) this.deliver(text, origin, needsRecord, facts);
+        else this.ignored(T.requestPK, origin);
+      })
       .catch((e: unknown) => this.services.report(e))
       .finally(() => this.queued--);
+  }
+
+  /** Whether the service recorded the PK invitation a broadcaster's request names (null: no way to ask). */
+  private invitationOf(origin: MessageOrigin): Promise<boolean> | null {
+    const ask = this.services.pkInvitation;
+    if (!ask) return null;
+    const pkId = idText(origin.message.pkId);
+    if (pkId === '') return Promise.resolve(false);
+    return ask(pkId).then(
+      (inv) => inv !== null && inv.from === origin.publisher && inv.to === this.ownId(),
+      (e: unknown) => {
+        this.services.report(e);
+        return false;
+      },
+    );
   }
 
   private deliver(text: string, origin: MessageOrigin, needsRecord: boolean, facts: UserFacts | null): void {

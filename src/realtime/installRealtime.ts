@@ -4,7 +4,7 @@ import { appProviders } from '../app/providers';
 import { CustomMsgText, setMessageUserSource } from './messages';
 import { RTCLiveRoom } from './RTCLiveRoom';
 import { platform } from '../platform';
-import type { StorageLocation } from '../rooms/core/entranceAddress';
+import type { StorageLocation } from './entranceAddress';
 
 /**
  * Connects the messaging layer to the app once at start-up: messages made on this device carry
@@ -46,6 +46,14 @@ export function installRealtime(
         };
       },
       storageLocation,
+      ownAdmins: async () => {
+        const answer = await new DioClient().requestUserAdmin();
+        return answer.status === 1 ? (answer.list ?? []).map((u) => u.user_id ?? '') : [];
+      },
+      pkInvitation: async (pkId) => {
+        const pk = await new DioClient().requestGetPKInfo(pkId);
+        return pk.status === 1 ? { from: pk.emcee_user_id1 ?? '', to: pk.emcee_user_id2 ?? '' } : null;
+      },
     });
   });
 }

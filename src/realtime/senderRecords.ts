@@ -1,7 +1,7 @@
 import { isJsonObject, isLosslessNumber } from '../api/json/Json';
 import type { JsonObject, JsonValue } from '../api/json/Json';
 import { LosslessNumber } from '../api/json/Json';
-import { joinEntrance, type StorageLocation } from '../rooms/core/entranceAddress';
+import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
 import { idText } from './messageCheck';
 

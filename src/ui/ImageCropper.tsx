@@ -3,6 +3,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 import type { CropArea } from '../platform/imagePicker';
 import { imageDataUrl, type PickedImage } from '../platform/imagePicker';
+import { useDrawnLayer } from '../app/useBackLayer';
 
 // The full-screen cropper with a choice of proportions. The caller cuts the chosen area out
 // (the picker's crop writes JPEG at quality 90).
@@ -54,6 +55,7 @@ export function ImageCropper({
   busy,
 }: ImageCropperProps) {
   const { t } = useTranslation();
+  useDrawnLayer('dialog', onCancel);
   const url = useMemo(() => imageDataUrl(image), [image]);
   const [preset, setPreset] = useState<CropPreset>(initial);
   const [imageRatio, setImageRatio] = useState(1);

@@ -30,6 +30,35 @@ export function snackBarTextColor(argb: number): string {
   return luminance > 0.179 ? '#000000' : '#ffffff';
 }
 
+/** The one look of every message: a pill, in a column near the bottom or in the middle. */
+function messageStyle(background: string, color: string): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    maxWidth: '84vw',
+    padding: '10px 18px',
+    borderRadius: 20,
+    background,
+    color,
+    fontSize: 15,
+    lineHeight: 1.35,
+    textAlign: 'center',
+    overflowWrap: 'break-word',
+    boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
+  };
+}
+
+const column = (position: Toast['position']): CSSProperties => ({
+  position: 'absolute',
+  insetInline: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 8,
+  ...(position === 'center'
+    ? { top: '50%', transform: 'translateY(-50%)' }
+    : { bottom: 'calc(10vh + env(safe-area-inset-bottom, 0px))' }),
+});
+
 function SnackBarView({ bar }: { bar: SnackBar }) {
   const rgb = (bar.background & 0xffffff).toString(16).padStart(6, '0');
   return (
@@ -37,15 +66,7 @@ function SnackBarView({ bar }: { bar: SnackBar }) {
       role="status"
       data-snackbar
       style={{
-        position: 'absolute',
-        insetInline: 8,
-        bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        padding: '14px 16px',
-        borderRadius: 4,
-        background: `#${rgb}`,
-        color: snackBarTextColor(bar.background),
-        fontSize: 14,
-        boxShadow: '0 3px 5px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
+        ...messageStyle(`#${rgb}`, snackBarTextColor(bar.background)),
         pointerEvents: 'auto',
       }}
     >
@@ -114,26 +135,20 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
         </div>
       ))}
       <div style={{ ...layer, zIndex: 31000 }}>
-        {snackBar && <SnackBarView key={snackBar.id} bar={snackBar} />}
-        {toasts.map((t) => (
-          <div
-            key={t.id}
-            role={t.style === 'error' ? 'alert' : 'status'}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              ...(t.position === 'center' ? { top: '50%' } : { bottom: '10vh' }),
-              maxWidth: '80vw',
-              padding: '8px 16px',
-              borderRadius: 20,
-              background: TOAST_BACKGROUND[t.style],
-              color: TOAST_TEXT[t.style],
-              fontSize: 16,
-              textAlign: 'center',
-            }}
-          >
-            {t.text}
+        {(['center', 'bottom'] as const).map((position) => (
+          <div key={position} style={column(position)}>
+            {toasts
+              .filter((t) => t.position === position)
+              .map((t) => (
+                <div
+                  key={t.id}
+                  role={t.style === 'error' ? 'alert' : 'status'}
+                  style={messageStyle(TOAST_BACKGROUND[t.style], TOAST_TEXT[t.style])}
+                >
+                  {t.text}
+                </div>
+              ))}
+            {position === 'bottom' && snackBar && <SnackBarView key={snackBar.id} bar={snackBar} />}
           </div>
         ))}
       </div>

@@ -1,119 +1,23 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { LiveGiftModel } from '../../api/models/LiveGiftModel';
 import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { NetworkImage } from '../../ui/NetworkImage';
-import { COUNT_OPTIONS, badgeTop } from '../GiftPickerState';
-import { badgePictures, webPicture } from './giftCellLook';
+import { NavigationService } from '../../app/NavigationService';
+import { COUNT_OPTIONS } from '../GiftPickerState';
+import { webPicture } from './giftCellLook';
+import { GiftCell, PULSE_CSS } from '../GiftCell';
 
 export { webPicture };
 import type { GiftPickerState, PickerKind } from '../GiftPickerState';
-import { NavigationService } from '../../app/NavigationService';
 import { Glyph } from '../../ui/Glyph';
 
 // The body the gift pickers share: the looks above the panel, the tabs, the two-row grid that
 // scrolls sideways, and the row of balance, count and send.
 
 const IMG = '/assets/images/';
-const LOGO = `${IMG}logo.png`;
-
-const PULSE_CSS = `@keyframes zelvo-gift-pulse { from { transform: scale(1); } to { transform: scale(0.9); } }
-.zelvo-gift-pulse { animation: zelvo-gift-pulse 500ms linear infinite; }`;
-
-function GiftCell(props: {
-  gift: LiveGiftModel;
-  selected: boolean;
-  pulsing: boolean;
-  nameLines: number | null;
-  onSelect: () => void;
-}) {
-  const { gift, selected } = props;
-  const badges = badgePictures(gift);
-  const name = gift.name ?? '';
-  const lines: CSSProperties =
-    props.nameLines === null
-      ? {}
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: props.nameLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        };
-  return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={props.onSelect}
-      data-gift-id={gift.id ?? ''}
-      style={{
-        position: 'relative',
-        border: 0,
-        borderRadius: 15,
-        padding: 4,
-        margin: 2,
-        color: '#fff',
-        background: selected ? 'rgba(255, 182, 213, 0.3)' : 'rgba(20, 20, 20, 0.85)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        minWidth: 0,
-        overflowY: 'auto',
-      }}
-    >
-      <span
-        aria-hidden="true"
-        data-badge-top={badgeTop(badges.length)}
-        style={{
-          position: 'absolute',
-          insetInlineStart: 4,
-          top: badgeTop(badges.length),
-          display: 'grid',
-          gap: 2,
-        }}
-      >
-        {badges.map((src) => (
-          <img key={src} src={src} alt="" style={{ width: 15, height: 15 }} />
-        ))}
-      </span>
-      <span style={{ alignSelf: 'flex-end', minHeight: 16, fontSize: 10 }}>
-        {selected && (
-          <span
-            style={{
-              display: 'inline-block',
-              padding: '0 6px',
-              backgroundImage: `url(${IMG}gift_xp_backgroud.png)`,
-              backgroundSize: '100% 100%',
-            }}
-          >
-            {gift.score ?? ''} XP
-          </span>
-        )}
-      </span>
-      <span
-        className={selected && props.pulsing ? 'zelvo-gift-pulse' : undefined}
-        style={{ display: 'block' }}
-      >
-        <NetworkImage
-          src={webPicture(gift.icon)}
-          alt=""
-          fit="contain"
-          fallbackSrc={LOGO}
-          style={{ width: 44, height: 44 }}
-        />
-      </span>
-      <span style={{ fontSize: 12, textAlign: 'center', maxWidth: '100%', ...lines }}>{name}</span>
-      <span style={{ fontSize: 11, display: 'flex', alignItems: 'center', gap: 2 }}>
-        <img src={`${IMG}profile/coins_and_box_drawing.png`} alt="" style={{ width: 12, height: 12 }} />
-        {gift.diamonds ?? ''}
-      </span>
-    </button>
-  );
-}
 
 function BalancePill() {
   const { t } = useTranslation();

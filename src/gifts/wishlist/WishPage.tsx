@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { NavigationService } from '../../app/NavigationService';
-import { Glyph } from '../../ui/Glyph';
+import { BackArrow } from '../../ui/BackButton';
 
 /** A wish-list screen's frame: the back arrow, the title, an optional action. */
 export function WishPage({
@@ -22,7 +22,7 @@ export function WishPage({
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t('back')} onClick={() => NavigationService.instance.back()}>
-              <Glyph name="back" size={22} />
+              <BackArrow />
             </IonButton>
           </IonButtons>
           <IonTitle>

@@ -254,6 +254,28 @@ class LiveKitMediaRoom implements MediaRoom {
   }
 }
 
+/**
+ * Plays every subscribed remote sound: the library attaches nothing on its own, so without
+ * this the room's voices arrive and nobody hears them. Each gets a hidden audio element.
+ */
+function playRemoteAudio(lk: LiveKit, room: Room): void {
+  const { RoomEvent, Track } = lk;
+  room.on(RoomEvent.TrackSubscribed, (track: RemoteTrack) => {
+    if (track.kind !== Track.Kind.Audio) return;
+    const el = track.attach();
+    el.hidden = true;
+    document.body.appendChild(el);
+  });
+  room.on(RoomEvent.TrackUnsubscribed, (track: RemoteTrack) => {
+    if (track.kind === Track.Kind.Audio) for (const el of track.detach()) el.remove();
+  });
+  room.on(RoomEvent.Disconnected, () => {
+    for (const p of room.remoteParticipants.values())
+      for (const pub of p.audioTrackPublications.values())
+        for (const el of pub.track?.detach() ?? []) el.remove();
+  });
+}
+
 /** Connects to the media server and publishes what the options ask; a failed publish closes the room again. */
 export const connectLiveKitRoom: MediaRoomConnector = async (o: MediaConnectOptions) => {
   const lk = await loadLiveKit();
@@ -280,6 +302,7 @@ export const connectLiveKitRoom: MediaRoomConnector = async (o: MediaConnectOpti
       red: o.red,
     },
   });
+  playRemoteAudio(lk, room);
   await room.connect(o.url, o.token);
   try {
     if (o.microphone) await room.localParticipant.setMicrophoneEnabled(true);

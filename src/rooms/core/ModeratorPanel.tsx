@@ -231,6 +231,12 @@ export class ModeratorPanelActions {
     private readonly h: ModeratorHost,
   ) {}
 
+  /** A tool's request that never reached the service: reported, and the moderator is told. */
+  private failed(e: unknown): void {
+    this.h.report(e);
+    this.h.toast(i18n.t('tryAgain'));
+  }
+
   private closePanel(): void {
     this.h.overlay.closeTagged(MOD_DIALOG_TAG);
   }
@@ -273,7 +279,7 @@ export class ModeratorPanelActions {
             const id = list[i]?.id ?? '';
             this.h.api
               .requestWarningSend(this.h.ownerId(), this.h.roomId(), this.h.groupId(), id)
-              .catch((e: unknown) => this.h.report(e))
+              .catch((e: unknown) => this.failed(e))
               .finally(() => handle.close());
           }}
         />
@@ -291,10 +297,7 @@ export class ModeratorPanelActions {
       // The PC room sends from inside the confirmation: a request that failed leaves it open.
       await confirmModAction(this.h.overlay, MOD_BAN_SURE_TAG, {
         action: send,
-        failed: (e) => {
-          this.h.report(e);
-          this.h.toast(i18n.t('tryAgain'));
-        },
+        failed: (e) => this.failed(e),
       });
       this.closePanel();
       return;
@@ -326,7 +329,7 @@ export class ModeratorPanelActions {
             const id = fixed[i]?.userId ?? '';
             void confirmModAction(this.h.overlay, MOD_GUEST_SURE_TAG).then((sure) => {
               if (sure)
-                this.h.api.requestModDropGuest(this.h.roomId(), id).catch((e: unknown) => this.h.report(e));
+                this.h.api.requestModDropGuest(this.h.roomId(), id).catch((e: unknown) => this.failed(e));
               handle.close();
             });
           }}

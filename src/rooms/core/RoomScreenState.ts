@@ -20,6 +20,20 @@ export interface RoomScreenBase {
   wakeLock?: () => WakeLock | undefined;
 }
 
+/** The screen as its room session reaches it: redraws, timers, reported steps and its end. */
+export interface RoomScreen {
+  readonly isMounted: boolean;
+  /** Applies the update and redraws, only while the screen is shown. */
+  redraw(update?: () => void): void;
+  later(ms: number, run: () => void): ReturnType<typeof setTimeout>;
+  runReported(run: () => unknown): void;
+  unmount(): void;
+  errorToast(text: string): void;
+  runLeaveSteps(steps: readonly LeaveStep[]): Promise<unknown[]>;
+  /** The entry step that fetches the room's details; its failure shows the entry failure. */
+  runEntry(step: () => Promise<void>, arrived: () => boolean): void;
+}
+
 export abstract class RoomScreenState {
   private mounted = true;
   private version = 0;
@@ -29,6 +43,20 @@ export abstract class RoomScreenState {
   private wakeLockHeld = false;
 
   protected constructor(private readonly base: RoomScreenBase) {}
+
+  /** This screen for its room session. */
+  protected readonly screen: RoomScreen = ((state: RoomScreenState): RoomScreen => ({
+    get isMounted() {
+      return state.mounted;
+    },
+    redraw: (update) => state.safeSetState(update ?? (() => undefined)),
+    later: (ms, run) => state.later(ms, run),
+    runReported: (run) => state.runReported(run),
+    unmount: () => state.unmount(),
+    errorToast: (text) => state.base.errorToast(text),
+    runLeaveSteps: (steps) => state.runLeaveSteps(steps),
+    runEntry: (step, arrived) => state.runEntry(step, arrived),
+  }))(this);
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -92,6 +120,34 @@ export abstract class RoomScreenState {
     } catch (e) {
       this.base.report(e);
     }
+  }
+
+  /**
+   * The room's details never arrived (the request failed, say offline): the screen shows a
+   * failure with a retry and the way back rather than an empty room.
+   */
+  entryFailed = false;
+  private entryStep: (() => void) | null = null;
+
+  /**
+   * Runs the entry step that fetches the room's details; a failure before they arrived shows the
+   * entry failure, which `retryEntry` runs again from the start.
+   */
+  protected runEntry(step: () => Promise<void>, arrived: () => boolean): void {
+    this.entryStep = () => {
+      step().catch((e: unknown) => {
+        this.base.report(e);
+        if (!arrived()) this.safeSetState(() => (this.entryFailed = true));
+      });
+    };
+    this.entryStep();
+  }
+
+  /** The entry failure's retry. */
+  retryEntry(): void {
+    if (!this.entryFailed || !this.entryStep || !this.mounted) return;
+    this.setState(() => (this.entryFailed = false));
+    this.entryStep();
   }
 
   protected registerLifecycle(): void {

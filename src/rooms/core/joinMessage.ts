@@ -1,6 +1,6 @@
 import type { User } from '../../api/models/User';
 import { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
-import { joinEntrance, type StorageLocation } from './entranceAddress';
+import { joinEntrance, type StorageLocation } from '../../realtime/entranceAddress';
 
 /**
  * The arrival message of the current user: the usual public copy of the user as sender, with

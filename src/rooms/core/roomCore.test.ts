@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeMediaRoom, FakeParticipant } from '../../realtime/media/FakeMediaRoom';
 import type { MediaParticipant } from '../../realtime/media/MediaRoom';
 import { GUEST_AND_PK_CODES, RoomDispatchTable } from './dispatch';
-import { guardianAnimationUrl, joinEntrance, type StorageLocation } from './entranceAddress';
+import { guardianAnimationUrl, joinEntrance, type StorageLocation } from '../../realtime/entranceAddress';
 import { sortParticipants, pictureOf } from './ParticipantTrack';
 import { ParticipantWidget, LocalParticipantWidget, RemoteParticipantWidget } from './ParticipantWidget';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from './presence';

@@ -121,6 +121,19 @@ describe('the moderator panel', () => {
     expect(labels(m.overlay)).toEqual([]);
   });
 
+  it('a warning that never reached the service tells the moderator', async () => {
+    const m = modFixture();
+    m.host.report = () => undefined;
+    (m.host.api as unknown as Record<string, unknown>)['requestWarningSend'] = async () => {
+      throw new Error('offline');
+    };
+    await m.actions.warn();
+    dialogProps<{ onPick(i: number): void }>(m.overlay, 'Uyarı Seçin').onPick(0);
+    await tick();
+    expect(m.toasts).toHaveLength(1);
+    expect(labels(m.overlay)).toEqual([]);
+  });
+
   it('stays open and sends nothing when the warning list is refused or empty', async () => {
     const m = modFixture();
     m.warnings.status = 0;

@@ -13,6 +13,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { AdminListState, adminCount } from './AdminListState';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { useDrawnLayer } from '../../app/useBackLayer';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
 
@@ -38,6 +39,7 @@ export function AdminList() {
     return () => state.dispose();
   }, [state]);
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useDrawnLayer('dialog', () => state.choose(null), { active: snap.chosen !== null });
   const close = () => {
     const nav = NavigationService.instance;
     if (key === undefined || !nav.remove(key)) nav.pop();

@@ -15,6 +15,7 @@ import { UserText } from '../../ui/UserText';
 import { GuardianListState, GuardianPurchaseState } from './GuardianSheetsState';
 import type { GuardianServices } from './GuardianSheetsState';
 import { openRoomSheet, useDark, usePanelState } from './RoomSheetFrame';
+import { useDrawnLayer } from '../../app/useBackLayer';
 import { Glyph } from '../../ui/Glyph';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
@@ -196,6 +197,7 @@ function GuardianPurchaseSheet({
     (s) => void s.getGuardianType(),
   );
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useDrawnLayer('dialog', () => state.cancel(), { active: snap.confirming });
   const swipe = useRef<number | null>(null);
   const rtl = i18n.dir() === 'rtl';
   const coinName = GlobalData.isSet('initModel') ? (GlobalData.initModel.diamonds_name ?? '') : '';

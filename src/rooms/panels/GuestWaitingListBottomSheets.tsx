@@ -17,6 +17,7 @@ import { GuestWaitingListState } from './GuestWaitingListState';
 import type { GuestWaitingListOptions, GuestWaitingListServices } from './GuestWaitingListState';
 import { openRoomSheet, useDark, usePanelState } from './RoomSheetFrame';
 import { UserInfoDialog } from './UserInfoDialog';
+import { useDrawnLayer } from '../../app/useBackLayer';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
 
@@ -119,6 +120,7 @@ function Sheet({ options }: { options: GuestWaitingListOptions }) {
     () => undefined,
   );
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useDrawnLayer('dialog', () => state.closeInvite(), { active: snap.inviting !== null });
   const waiting = waitingHolder.waitingList;
   const tabs = [t('viewers'), `${t('waitingList')} (${waiting.length})`];
   const spinner = (

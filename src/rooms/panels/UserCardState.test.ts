@@ -298,39 +298,42 @@ describe('moderation', () => {
   });
 
   it.each([
-    ['untouched', undefined, 0],
+    ['untouched', undefined, null],
     ['typed', '3', 3],
-  ])('the global ban with its duration %s sends %s', async (_n, typed, duration) => {
+    ['zero', '0', null],
+    ['not whole', '1.5', null],
+  ])('the global ban from the card with its duration %s sends %s', async (_n, typed, duration) => {
     const t = await opened(info(), {}, ['Global Ban']);
     t.card.openBan();
-    t.card.chooseBan();
-    if (typed) t.card.typeDuration(typed);
-    t.card.chooseUnit('gün');
-    t.card.confirmDuration();
-    await t.card.confirmBan();
-    expect(t.api.requestModGlobalBan).toHaveBeenCalledWith('1004', duration, 'gün');
-    expect(t.card.snapshot.ban).toBeNull();
+    t.card.ban.chooseBan();
+    if (typed) t.card.ban.typed(typed);
+    t.card.ban.chooseUnit('gün');
+    t.card.ban.confirmDuration();
+    await t.card.ban.confirm();
+    if (duration === null) {
+      // One rule wherever the ban is opened: no whole positive duration, no confirmation.
+      expect([t.api.requestModGlobalBan.mock.calls, t.card.ban.snapshot.step]).toEqual([[], 'duration']);
+    } else {
+      expect(t.api.requestModGlobalBan).toHaveBeenCalledWith('1004', duration, 'gün');
+      expect(t.card.ban.snapshot.step).toBe('closed');
+    }
   });
 
-  it('a ban duration that is not whole sends nothing; a refused ban shows the service text', async () => {
+  it('a refused ban shows the service text', async () => {
     const t = await opened(info(), {}, ['Global Ban']);
-    t.card.openBan();
-    t.card.chooseBan();
-    t.card.typeDuration('1.5');
-    t.card.confirmDuration();
-    await t.card.confirmBan();
-    expect(t.api.requestModGlobalBan).not.toHaveBeenCalled();
-    expect(t.card.snapshot.ban?.step).toBe('sure');
     t.api.requestModGlobalBan.mockResolvedValue(read(BaseModel, { status: 0, error: 'Only moderators' }));
-    t.card.typeDuration('2');
-    await t.card.confirmBan();
+    t.card.openBan();
+    t.card.ban.chooseBan();
+    t.card.ban.typed('2');
+    t.card.ban.confirmDuration();
+    await t.card.ban.confirm();
     expect(t.toasts).toEqual([['error', 'Only moderators']]);
   });
 
   it('offers no ban without the right', async () => {
     const t = await opened();
     t.card.openBan();
-    expect([t.card.showsGlobalBan, t.card.snapshot.ban]).toEqual([false, null]);
+    expect([t.card.showsGlobalBan, t.card.ban.snapshot.step]).toEqual([false, 'closed']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { GlobalBanFlow } from '../../ui/GlobalBanFlow';
 import type { DioClient } from '../../api/DioClient';
 import { writeJson } from '../../api/json/write';
 import type { TipOffType } from '../../api/models/TipOff';
@@ -71,10 +72,6 @@ export interface UserCardArgs {
   close: () => void;
 }
 
-export const BAN_UNITS = ['saat', 'gün', 'ay', 'yıl'] as const;
-export type BanUnit = (typeof BAN_UNITS)[number];
-export const BAN_WARNING_TAG = 'modBanDialog';
-export const BAN_SURE_TAG = 'modBanSureDialog2';
 export const GLOBAL_BAN = 'Global Ban';
 /** A mute lasts this many seconds; zero lifts it. */
 export const MUTE_SECONDS = 100000;
@@ -103,7 +100,6 @@ export interface UserCardSnapshot {
   /** A menu action is under way (admin switch, mute, kick). */
   acting: boolean;
   report: ReportDialog | null;
-  ban: { step: 'warning' | 'duration' | 'sure'; durationText: string; unit: BanUnit } | null;
 }
 
 /** The menu's entries as the card's flags choose them. */
@@ -171,9 +167,12 @@ export class UserCardState extends PanelState<UserCardSnapshot> {
       menu: null,
       acting: false,
       report: null,
-      ban: null,
     });
+    this.ban = new GlobalBanFlow(() => this.snapshot.user?.user_id ?? this.args.userId, s);
   }
+
+  /** The moderator's global ban of the card's user, the one flow every screen opens. */
+  readonly ban: GlobalBanFlow;
 
   /** The sheet opened: its supporters once, its record now and on every shared-state change. */
   start(): void {
@@ -184,6 +183,7 @@ export class UserCardState extends PanelState<UserCardSnapshot> {
 
   override dispose(): void {
     this.unsubscribe?.();
+    this.ban.dispose();
     super.dispose();
   }
 
@@ -469,50 +469,6 @@ export class UserCardState extends PanelState<UserCardSnapshot> {
   // Global ban
 
   openBan(): void {
-    if (this.showsGlobalBan) this.set({ ban: { step: 'warning', durationText: '0', unit: 'saat' } });
-  }
-
-  /** "Globan Ban At": a fresh duration and unit each time. */
-  chooseBan(): void {
-    this.set({ ban: { step: 'duration', durationText: '0', unit: 'saat' } });
-  }
-
-  typeDuration(text: string): void {
-    const ban = this.snapshot.ban;
-    if (ban) this.set({ ban: { ...ban, durationText: text } });
-  }
-
-  chooseUnit(unit: BanUnit): void {
-    const ban = this.snapshot.ban;
-    if (ban) this.set({ ban: { ...ban, unit } });
-  }
-
-  confirmDuration(): void {
-    const ban = this.snapshot.ban;
-    if (ban?.step === 'duration') this.set({ ban: { ...ban, step: 'sure' } });
-  }
-
-  closeBan(): void {
-    this.set({ ban: null });
-  }
-
-  /** Sends the ban; a duration that is not a whole number sends nothing and keeps the dialog. */
-  async confirmBan(): Promise<void> {
-    const ban = this.snapshot.ban;
-    if (ban?.step !== 'sure') return;
-    const duration = wholeNumber(ban.durationText);
-    if (duration === null) return;
-    this.set({ ban: null });
-    try {
-      const answer = await this.s.api.requestModGlobalBan(
-        this.snapshot.user?.user_id ?? this.args.userId,
-        duration,
-        ban.unit,
-      );
-      if (answer.status !== 1) this.s.errorToast(answer.error || this.s.translate('tryAgain'));
-    } catch (e) {
-      this.s.report(e);
-      this.s.errorToast(this.s.translate('tryAgain'));
-    }
+    if (this.showsGlobalBan) this.ban.open();
   }
 }

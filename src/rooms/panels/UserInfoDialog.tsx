@@ -13,16 +13,9 @@ import { FailureState } from '../../ui/FailureState';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
-import {
-  actionRow,
-  BAN_SURE_TAG,
-  BAN_UNITS,
-  BAN_WARNING_TAG,
-  headerIcons,
-  UserCardState,
-  wholeCount,
-} from './UserCardState';
-import type { BanUnit, UserCardOptions, UserCardServices } from './UserCardState';
+import { actionRow, headerIcons, UserCardState, wholeCount } from './UserCardState';
+import type { UserCardOptions, UserCardServices } from './UserCardState';
+import { GlobalBanDialogs } from '../../ui/GlobalBanDialogs';
 import type { ArgsParam, ScreenName } from '../../app/screens';
 import { NavigationService } from '../../app/NavigationService';
 import { useDrawnLayer } from '../../app/useBackLayer';
@@ -552,7 +545,6 @@ function ModerationLayers({ card }: { card: UserCardState }) {
   const { t } = useTranslation();
   const snap = useSyncExternalStore(card.subscribe, card.getSnapshot);
   const report = snap.report;
-  const ban = snap.ban;
   return (
     <>
       {snap.menu && (
@@ -610,76 +602,7 @@ function ModerationLayers({ card }: { card: UserCardState }) {
           </div>
         </Layer>
       )}
-      {ban?.step === 'warning' && (
-        <Layer label={t('warning')} tag={BAN_WARNING_TAG} onOutside={() => card.closeBan()}>
-          <h2 style={{ margin: 0, fontSize: 17 }}>{t('warning')}</h2>
-          <button
-            type="button"
-            style={{ ...dialogButton, background: '#1e88e5', color: '#fff' }}
-            onClick={() => card.chooseBan()}
-          >
-            Globan Ban At
-          </button>
-          <button type="button" style={dialogButton} onClick={() => card.closeBan()}>
-            {t('cancel')}
-          </button>
-        </Layer>
-      )}
-      {ban?.step === 'duration' && (
-        <Layer label="Süre Seçin" onOutside={() => card.closeBan()}>
-          <h2 style={{ margin: 0, fontSize: 17 }}>Süre Seçin</h2>
-          <input
-            aria-label="Süre"
-            inputMode="numeric"
-            autoFocus
-            value={ban.durationText === '0' ? '' : ban.durationText}
-            placeholder="0"
-            onChange={(e) => card.typeDuration(e.target.value === '' ? '0' : e.target.value)}
-            style={{ padding: 8, fontSize: 15 }}
-          />
-          <select
-            aria-label="Birim"
-            value={ban.unit}
-            onChange={(e) => card.chooseUnit(e.target.value as BanUnit)}
-            style={{ padding: 8 }}
-          >
-            {BAN_UNITS.map((u) => (
-              <option key={u} value={u}>
-                {u}
-              </option>
-            ))}
-          </select>
-          <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-            <button type="button" style={dialogButton} onClick={() => card.closeBan()}>
-              İptal
-            </button>
-            <button
-              type="button"
-              style={{ ...dialogButton, background: '#1e88e5', color: '#fff' }}
-              onClick={() => card.confirmDuration()}
-            >
-              Onayla
-            </button>
-          </div>
-        </Layer>
-      )}
-      {ban?.step === 'sure' && (
-        <Layer label="Emin misin?" tag={BAN_SURE_TAG} onOutside={() => card.closeBan()}>
-          <h2 style={{ margin: 0, fontSize: 17 }}>Emin misin?</h2>
-          <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-            <button type="button" style={dialogButton} onClick={() => card.closeBan()}>
-              İptal
-            </button>
-            <button
-              type="button"
-              style={{ ...dialogButton, background: '#1e88e5', color: '#fff' }}
-              onClick={() => void card.confirmBan()}
-            >
-              Onayla
-            </button>
-          </div>
-        </Layer>
-      )}
+      <GlobalBanDialogs ban={card.ban} />
     </>
   );
 }

@@ -47,6 +47,7 @@ import type { RoomArgs } from '../../app/screens';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { RoomEntryFailed } from '../core/RoomEntryFailed';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
 
@@ -141,8 +142,18 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
         }}
         onClick={() => state.onBackgroundTap()}
       >
-        {body}
+        {/* Kept mounted but out of reach while the entry failure covers it. */}
+        <div
+          style={{ display: 'contents' }}
+          aria-hidden={state.entryFailed || undefined}
+          inert={state.entryFailed}
+        >
+          {body}
+        </div>
         {state.isLiveEnded ? null : <ReconnectingNotice />}
+        {state.entryFailed ? (
+          <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close(false)} />
+        ) : null}
       </div>
     </IonPage>
   );

@@ -27,6 +27,7 @@ import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
 
@@ -106,8 +107,18 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as CSSProperties}>
-        {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
+        {/* Kept mounted but out of reach while the entry failure covers it. */}
+        <div
+          style={{ display: 'contents' }}
+          aria-hidden={state.entryFailed || undefined}
+          inert={state.entryFailed}
+        >
+          {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
+        </div>
         <ReconnectingNotice />
+        {state.entryFailed ? (
+          <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
+        ) : null}
       </IonContent>
     </IonPage>
   );

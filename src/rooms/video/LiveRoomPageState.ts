@@ -1,15 +1,12 @@
 import { nameInText } from '../../ui/userTextLimits';
 import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
-import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
+import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
-import { valueAsText } from '../../api/json/read';
 import type { PkInfo } from '../../api/models/PkInfo';
-import type { RoomInfo } from '../../api/models/RoomInfo';
 import { GameInfo } from '../../api/models/GameInfo';
 import type { User } from '../../api/models/User';
 import type { VideoBoostInfoModel } from '../../api/models/VideoBoostInfoModel';
-import type { WishListModel } from '../../api/models/WishListModel';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import type { StatusBarStyle } from '../../platform/statusBarStyle';
@@ -17,46 +14,30 @@ import type { WakeLock } from '../../platform/wakeLock';
 import type { MediaRoom } from '../../realtime/media/MediaRoom';
 import { MediaRoomListener } from '../../realtime/media/MediaRoom';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
-import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
 import { CustomMsgApplyLinkMic } from '../../realtime/messages/CustomMsgApplyLinkMic';
 import { CustomMsgBoost } from '../../realtime/messages/CustomMsgBoost';
-import { CustomMsgCar } from '../../realtime/messages/CustomMsgCar';
 import { CustomMsgChatClear } from '../../realtime/messages/CustomMsgChatClear';
 import { CustomMsgEndVideo } from '../../realtime/messages/CustomMsgEndVideo';
-import { CustomMsgForbid } from '../../realtime/messages/CustomMsgForbid';
-import { CustomMsgGift } from '../../realtime/messages/CustomMsgGift';
-import { CustomMsgGiftGuest } from '../../realtime/messages/CustomMsgGiftGuest';
-import { CustomMsgGlobalBan } from '../../realtime/messages/CustomMsgGlobalBan';
 import { CustomMsgGuestExit } from '../../realtime/messages/CustomMsgGuestExit';
-import { CustomMsgKick } from '../../realtime/messages/CustomMsgKick';
-import { CustomMsgRoomAdmin } from '../../realtime/messages/CustomMsgRoomAdmin';
-import { CustomMsgSubjectChange } from '../../realtime/messages/CustomMsgSubjectChange';
 import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgViewerStopLinkMic';
-import { CustomMsgWarningByManager } from '../../realtime/messages/CustomMsgWarningByManager';
-import { CustomWheelStartMsg } from '../../realtime/messages/CustomWheelStartMsg';
-import { ImViewerList } from '../../realtime/messages/ImViewerList';
-import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
-import { RoomDispatchTable, messageText } from '../core/dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
-import { makeJoinMsg } from '../core/joinMessage';
+import { messageText } from '../core/dispatch';
+import { type StorageLocation } from '../../realtime/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
-import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
-import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
-import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
+import type { RoomArgs } from '../../app/screens';
+import { type LeaveStep } from '../core/RoomScreenState';
+import { formatDay, releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
 import { PkFlow } from './PkFlow';
 import { activeVideoRoom, withoutSeatPk, type SeatPkServices } from './seatPkServices';
-import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
 import type { Throttle } from '../../ui/Throttle';
 import type { RoomChatLine } from '../panels/chatLineLook';
 import { RoomChatInput, type InputFocus } from '../core/RoomChatInput';
 import { RoomShare, type RoomShareHost } from '../core/RoomShare';
 import { ANNOUNCEMENT_STAY_MS, isShortSubject, wideChatFor } from './roomLayout';
-import type { RoomArgs } from '../../app/screens';
 
 // The video room screen's state: entry (ban check, engine registration, room details, a PK that
 // is already running, creating or entering the media room, presence, timers), the room events,
@@ -174,51 +155,24 @@ export interface PkBarKey {
   resetPk(): void;
 }
 
-export interface JoinBarKey {
-  setJoinMsg(msg: CustomMsgJoin): Promise<void>;
-}
+export type { JoinBarKey } from '../core/RoomSession';
 
-/** "dd-MM-yyyy" of a local date. */
-export function formatDay(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-}
-
-/** A broadcast's length: hours unpadded, minutes and seconds on two digits ("1:00:05"). */
-export function formatDuration(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-}
-
-export const FOLLOW_PROMPT_MS = 30_000;
+export { formatDay, formatDuration } from '../core/RoomSession';
+export { FOLLOW_PROMPT_MS } from '../core/RoomSession';
 
 function json(payload: RoomEventPayload): JsonObject {
   return decodeJsonObject(messageText(payload));
 }
 
-export class LiveRoomPageState extends RoomScreenState {
+export class LiveRoomPageState extends RoomSessionScreenState {
   // Panel keys.
   readonly subVideoListKey: { frameReset: () => void } = { frameReset: () => undefined };
   readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
-  joinedBarKey: JoinBarKey | null = null;
   viewerPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
   creatorPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
 
-  private _rtcLiveCloud: RTCLiveRoom | undefined;
-  monitorTimer: ReturnType<typeof setInterval> | null = null;
-  private _roomInfo: RoomInfo | undefined;
-  roomName = '';
-  ownerId = '';
-  roomImage = '';
-  roomLiveImage = '';
-  ownerTicket = '';
-  guardianImage = '';
   isOwnerOnline = true;
-  roomId = 0;
-  groupId = '';
   guests: GuestModel[] = [];
-  myUserId = '';
   isRoomInfoLoaded = false;
   hasPkInfo = false;
   isGuest = false;
@@ -231,22 +185,17 @@ export class LiveRoomPageState extends RoomScreenState {
   pkRivalGroupId = '';
   wideChatList = true;
   readonly dioClient: RoomApi;
-  wishList: WishListModel[] = [];
   isLiveEnded = false;
   mirrorIconNormal = true;
   showBroadcasterInfo = false;
-  isNeedCreateRoom = false;
   guestRequestPending = false;
   isLeavingGuestSeat = false;
   showOverlays = true;
   isSendingGuestInvite = false;
-  isForbidden = false;
-  isLeaving = false;
   isSendingPkRequest = false;
   pkRequestSeconds = 0;
   readonly pkRequestCountdown = new Set<(seconds: number) => void>();
   pkRequestTimer: ReturnType<typeof setInterval> | null = null;
-  followPromptTimer: ReturnType<typeof setTimeout> | null = null;
   room: MediaRoom | null = null;
   pkRoom: MediaRoom | null = null;
   listener: MediaRoomListener | null = null;
@@ -263,7 +212,6 @@ export class LiveRoomPageState extends RoomScreenState {
   wheelPlayerCount: string | null = null;
   wheelEntranceFees: string[] = [];
   wheelPlayerCounts: string[] = [];
-  isWheelRunning = false;
   isMicMuted = false;
   isCameraOn = true;
   pkRivalCameraOn = true;
@@ -271,17 +219,8 @@ export class LiveRoomPageState extends RoomScreenState {
   boostInfo: VideoBoostInfoModel | null = null;
   showAnnouncement = false;
   private _announcementPosition: number | undefined;
-  endWatchNumber = '';
-  endVoteNumber = '';
-  endTimeLen = '';
 
-  /** The room could not be opened at all (its arguments); the screen closes. */
-  argsError: Error | null = null;
-  private args: RoomArguments | null = null;
-  /** `stopAndGoIndex` has run its steps, so `dispose` need not leave again. */
-  private left = false;
-  private leavingRun: Promise<void> | null = null;
-  private readonly dispatch: RoomDispatchTable;
+  readonly session: RoomSession;
   readonly seats: GuestSeats;
   readonly pkFlow: PkFlow;
   readonly chatInput: RoomChatInput;
@@ -314,7 +253,7 @@ export class LiveRoomPageState extends RoomScreenState {
     });
     this.share = new RoomShare('video', {
       isRoomInfoLoaded: () => this.isRoomInfoLoaded,
-      shareUrl: () => this._roomInfo?.share?.share_url ?? null,
+      shareUrl: () => this.session.info?.share?.share_url ?? null,
       args: () => ({
         ownerId: this.ownerId,
         roomName: this.roomName,
@@ -328,40 +267,41 @@ export class LiveRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       report: (e) => s.report(e),
     });
-    try {
-      this.args = readRoomArgs(roomArgs);
-    } catch (e) {
-      this.argsError = e instanceof Error ? e : new Error(String(e));
-    }
-    this.dispatch = new RoomDispatchTable([
-      [0, (p) => this.onChatLine(p)],
-      [1, (p) => this.onGift(p)],
-      [4, (p) => this.onForbid(p)],
-      [13, (p) => this.onApplyLinkMic(p)],
-      [7, (p) => this.onEndVideo(p)],
-      [17, (p) => this.onKick(p)],
-      [41, (p) => this.onWarning(p)],
-      [71, () => this.runReported(() => this.getWishList())],
-      [80, (p) => this.onBecomeGuardian(p)],
-      [108, (p) => this.onChatClear(p)],
-      [110, (p) => this.onRoomAdmin(p)],
-      [111, (p) => this.onViewerList(p)],
-      [120, (p) => this.onGiftGuest(p)],
-      [127, (p) => this.onLevel(p)],
-      [132, (p) => this.onGlobalBan(p)],
-      [133, (p) => this.onWheelStart(p)],
-      [134, () => this.setState(() => (this.isWheelRunning = false))],
-      [138, () => this.setState(() => (this.isWheelRunning = false))],
-      [149, (p) => this.onSubject(p)],
-      [150, (p) => this.onBoost(p)],
-      [RoomEventCode.recoveryFailed, () => this.reloadAfterGap()],
-    ]);
+    this.session = new RoomSession(
+      'video',
+      isCreator,
+      roomArgs,
+      s,
+      this.screen,
+      {
+        initRoomInfo: () => this.initRoomInfo(),
+        endVideoScreen: () => this.endVideoScreen(),
+        leaveSteps: (engine) => this.leaveSteps(engine),
+        closeScreen: () => this.closeScreen(),
+        reloadAfterGap: () => this.reloadAfterGap(),
+        guestTicket: (to, total) => {
+          for (const seat of this.viewerGuestFramesKey.seats) {
+            if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
+          }
+          this.setState(() => {
+            for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
+          });
+        },
+        showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
+        unfocusInput: () => {
+          if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+        },
+      },
+      { acceptsMissingStatus: true },
+    );
+    this.session.dispatch.set(13, (p) => this.onApplyLinkMic(p));
+    this.session.dispatch.set(150, (p) => this.onBoost(p));
     const seatPk = s.seatPk ?? withoutSeatPk(s);
     this.pkFlow = new PkFlow(this, seatPk);
     this.seats = new GuestSeats(this, seatPk, this.pkFlow.endPkViewForGuest);
     this.pkFlow.attachSeats(this.seats);
     for (const [code, branch] of [...this.seats.branches(), ...this.pkFlow.branches()])
-      this.dispatch.set(code, branch);
+      this.session.dispatch.set(code, branch);
     activeVideoRoom.set(this);
   }
 
@@ -382,16 +322,9 @@ export class LiveRoomPageState extends RoomScreenState {
   readonly userinfoSendGuestRequest = (userId: string): void => this.seats.userinfoSendGuestRequest(userId);
   readonly onShowPkUserList = (): void => this.pkFlow.onShowPkUserList();
 
-  get rtcLiveCloud(): RTCLiveRoom {
-    if (!this._rtcLiveCloud) throw new Error('rtcLiveCloud read before initRTC set it');
-    return this._rtcLiveCloud;
-  }
-  get roomInfo(): RoomInfo {
-    if (!this._roomInfo) throw new Error('roomInfo read before initRoomInfo set it');
-    return this._roomInfo;
-  }
-  get hasRoomInfo(): boolean {
-    return this._roomInfo !== undefined;
+  // The session's fields, as the room's views, seats and PK read them.
+  get isForbidden(): boolean {
+    return this.session.isForbidden;
   }
 
   // The chat input and the paid line keep these; the room reads and sets them through here.
@@ -442,39 +375,15 @@ export class LiveRoomPageState extends RoomScreenState {
   private t(key: string, values?: Record<string, string>): string {
     return this.s.translate(key, values);
   }
-  private presenceUser(): PresenceUser {
-    return {
-      isModerator: GlobalData.modActions.length > 0,
-      assetId: GlobalData.currentUser?.asset_id ?? null,
-      isModVisible: GlobalData.isModVisible,
-      isKralVisible: GlobalData.isKralVisible,
-    };
-  }
   private systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
-    return new CustomMsgText({ type: 0, sender: null, senderId: null, text, isSystemMsg: true, ...more });
+    return this.session.systemLine(text, more);
   }
 
   // --- entry ---
 
   initState(): void {
-    if (this.argsError || !this.args) {
-      this.s.errorToast(this.t('notEnteredRoom'));
-      this.s.report(this.argsError);
-      this.unmount();
-      this.s.close(true);
-      return;
-    }
+    if (!this.session.start()) return;
     this.todayDate = formatDay(new Date());
-    this.myUserId = GlobalData.currentUser?.user_id ?? '';
-    const a = this.args;
-    this.roomId = a.roomId;
-    this.groupId = a.groupId;
-    this.ownerId = a.ownerId;
-    this.roomImage = a.roomImage;
-    this.roomLiveImage = a.roomLiveImage;
-    this.roomName = a.roomName;
-    this.isNeedCreateRoom = a.isNeedCreateRoom;
-    this.runReported(() => this.initRTC());
     this.registerLifecycle();
     this.wakeLockOn();
     this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
@@ -485,52 +394,15 @@ export class LiveRoomPageState extends RoomScreenState {
     this.s.close(true);
   }
 
-  async initRTC(): Promise<void> {
-    this._rtcLiveCloud = await this.s.engine();
-    if (GlobalData.isBanned) {
-      this.unmount();
-      this.closeScreen();
-      this.s.toast(this.t('bannedFromApp'));
-      return;
-    }
-    if (!this.isMounted) return;
-    GlobalData.isInRoom = true;
-    this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
-  }
-
   async initRoomInfo(): Promise<void> {
-    const api = this.dioClient;
     const p = this.s.providers;
-    if (this.s.clearChatSubs) await this.s.clearChatSubs();
-    const info = await api.requestRoomInfo(this.roomId);
-    if (!this.isMounted) return;
-    this._roomInfo = info;
     // A refusal is any status but 1; an answer without one counts as loaded, as the service sends it.
-    if (info.status !== null && info.status !== 1) {
-      this.s.toast(info.error ?? '');
-      if (info.is_nospeaking === 1) GlobalData.isBanned = true;
-      this.unmount();
-      this.closeScreen();
-      this.leaveInBackground();
-      return;
-    }
-    if (this.isCreator) {
-      GlobalData.disableOnMic = info.disableOnMic;
-      GlobalData.disableOnPk = info.disableOnPk;
-    }
-    this.groupId = info.group_id ?? this.groupId;
-    this.isForbidden = info.is_forbid;
+    const info = await this.session.loadRoomInfo();
+    if (!info) return;
+    this.session.applyRoomInfo(info);
     this.isOwnerOnline = info.online_status !== false;
-    p.myUserInfo.updateAdmin(info.is_admin ?? 0);
-    p.myUserInfo.updateGuardian(info.is_guardian ?? 0);
-    const listmsg = GlobalData.isSet('initModel') ? GlobalData.initModel.listmsg : null;
-    const first = listmsg?.[0];
-    if (first) this.chat.add(this.systemLine(first.desc ?? ''));
-    this.runReported(() => this.requestGuardInfos());
     this.setState(() => {
       this.viewerPkShown = false;
-      this.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
       this.guestFrameImage = `assets/images/guest/${info.image_number}.png`;
     });
     const pkId = info.pk_id ?? '0';
@@ -573,7 +445,7 @@ export class LiveRoomPageState extends RoomScreenState {
       }
       const model = entered.roomModel;
       if (!this.isMounted) {
-        await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+        await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
         return;
       }
       if (model) {
@@ -584,42 +456,13 @@ export class LiveRoomPageState extends RoomScreenState {
       }
     }
     if (!this.isMounted) return;
-    this.runReported(() => this.getWishList());
-    await this.announcePresence();
-    if (!this.isCreator && info.podcast?.has_focus === 0) {
-      this.followPromptTimer = this.later(FOLLOW_PROMPT_MS, () => this.showFollowPrompt());
-    }
-    if (!info.gameinfo) {
-      this.setState(() => (this.isWheelRunning = false));
-    } else {
-      this.setState(() => (this.isWheelRunning = true));
-      this.s.openWheel(
-        this.groupId,
-        this.isCreator,
-        info.gameinfo,
-        this.isCreator ? { isMute: this.isMicMuted, onMicrophoneChange: this.onMicrophoneChange } : undefined,
-      );
-    }
-  }
-
-  /** The follow prompt, unless the viewer has followed the owner meanwhile. */
-  private showFollowPrompt(): void {
-    this.followPromptTimer = null;
-    if (this._roomInfo?.podcast?.has_focus !== 0) return;
-    this.chat.add(
-      this.systemLine(`+ ${this.t('roomFollowMsg')}`, { isFollowMsg: true, followImage: this.roomImage }),
-    );
-  }
-
-  private async announcePresence(): Promise<void> {
-    for (const r of entryPresence(this.presenceUser())) {
-      if (r.kind === 'join') {
-        await this.sendJoinMsg();
-        this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
-      } else {
-        this.runReported(() => this.dioClient.requestModListEnter(this.roomId, r.type));
-      }
-    }
+    this.runReported(() => this.session.getWishList());
+    await this.session.announcePresence();
+    this.session.scheduleFollowPrompt(info);
+    this.session.openRunningWheel(info, {
+      isMute: this.isMicMuted,
+      onMicrophoneChange: this.onMicrophoneChange,
+    });
   }
 
   private async enterRunningPk(pkId: string): Promise<void> {
@@ -638,7 +481,7 @@ export class LiveRoomPageState extends RoomScreenState {
     this.runReported(async () => {
       const pkRoom = await this.rtcLiveCloud.viewerPKRoomConnect(String(rivalRoom ?? ''));
       if (!this.isMounted) {
-        await this.releaseRoom(pkRoom, null);
+        await releaseRoom(pkRoom, null);
         return;
       }
       this.pkRoom = pkRoom;
@@ -658,7 +501,7 @@ export class LiveRoomPageState extends RoomScreenState {
     this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 1));
     const model = created.roomModel;
     if (!this.isMounted) {
-      await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+      await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
       return false;
     }
     if (model) {
@@ -668,15 +511,7 @@ export class LiveRoomPageState extends RoomScreenState {
       this._sortParticipants();
     }
     this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, String(this.roomId)));
-    const seconds = GlobalData.isSet('initModel') ? (GlobalData.initModel.monitor_second ?? 0) : 0;
-    if (seconds > 0) {
-      this.monitorTimer = setInterval(() => {
-        const vote = this.ownerTicket === '' ? 0 : Math.trunc(Number(this.ownerTicket)) || 0;
-        this.runReported(() =>
-          this.dioClient.requestMonitor(this.roomId, this.s.providers.viewerList.watchNumber, vote),
-        );
-      }, seconds * 1000);
-    }
+    this.session.startMonitor();
     return true;
   }
 
@@ -693,28 +528,6 @@ export class LiveRoomPageState extends RoomScreenState {
       this.pkRivalGroupId = (weAreSide1 ? pk.group_id2 : pk.group_id1) ?? '';
     });
     return pk;
-  }
-
-  async requestGuardInfos(): Promise<void> {
-    const list = await this.dioClient.requestGuardTableList(this.ownerId);
-    const first = list.list?.[0];
-    if (list.status === 1 && first) this.safeSetState(() => (this.guardianImage = first.head_image ?? ''));
-  }
-
-  async getWishList(): Promise<void> {
-    const answer = await this.dioClient.getTodayWishList(this.roomId);
-    if (answer.status === 1) this.safeSetState(() => (this.wishList = answer.list ?? []));
-  }
-
-  async sendJoinMsg(): Promise<void> {
-    const loc = (this.s.storageLocation ?? currentStorageLocation)();
-    const msg = makeJoinMsg(this.roomId, GlobalData.currentUser, loc);
-    this.runReported(async () => {
-      const sent = await this.rtcLiveCloud.sendRoomJoinMsg(msg);
-      if (sent.code !== ActionCallback.success)
-        throw new Error(`the join message was not sent: ${sent.desc}`);
-    });
-    await this.joinedBarKey?.setJoinMsg(msg);
   }
 
   /**
@@ -789,56 +602,6 @@ export class LiveRoomPageState extends RoomScreenState {
 
   // --- room events ---
 
-  /** The one handler registered with the engine (the same function is removed on leaving). */
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
-    this.dispatch.dispatch(code, payload);
-
-  private onChatLine(p: RoomEventPayload): void {
-    this.chat.add(CustomMsgText.fromJson(json(p)));
-  }
-
-  private async onGift(p: RoomEventPayload): Promise<void> {
-    const gift = CustomMsgGift.fromJson(json(p));
-    await this.animateGift(gift, true);
-    this.setState(() => {
-      if (String(gift.to_user_id) === this.ownerId) this.ownerTicket = String(gift.total_ticket);
-    });
-    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender, icon: gift.icon }));
-  }
-
-  /** Plays a full gift animation when switched on; a failed download or queueing loses only the animation. */
-  private async animateGift(gift: CustomMsgGift, catchFailure: boolean): Promise<void> {
-    if (!GlobalData.playGiftAnimations || gift.is_animated !== '2') return;
-    const url = gift.animated_url ?? '';
-    const path = url.split(/[?#]/)[0] ?? '';
-    if (path.endsWith('.svga')) {
-      this.s.providers.giftList.add(gift);
-    } else if (path.endsWith('.mp4')) {
-      try {
-        await this.s.playVideoAnimation(url);
-      } catch (e) {
-        if (!catchFailure) throw e;
-        this.s.report(e);
-      }
-    }
-  }
-
-  private async onGiftGuest(p: RoomEventPayload): Promise<void> {
-    const text = messageText(p);
-    const gift = CustomMsgGiftGuest.fromJson(decodeJsonObject(text));
-    const to = gift.to_user_id ?? '';
-    const total = gift.total_diamonds ?? '';
-    for (const seat of this.viewerGuestFramesKey.seats) {
-      if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
-    }
-    this.setState(() => {
-      for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
-    });
-    // The catch keeps the line: a missing animation must not lose the gift from the chat.
-    await this.animateGift(CustomMsgGift.fromJson(decodeJsonObject(text)), true);
-    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender }));
-  }
-
   /** A viewer asks the owner for a guest seat: the owner's waiting list holds each user once. */
   private onApplyLinkMic(p: RoomEventPayload): void {
     if (!this.isCreator) return;
@@ -851,85 +614,6 @@ export class LiveRoomPageState extends RoomScreenState {
     this.s.providers.guestWaitingList.addList(sender);
   }
 
-  private onForbid(p: RoomEventPayload): void {
-    const m = CustomMsgForbid.fromJson(json(p));
-    if (m.to_user_id === this.myUserId && m.room_id === this.roomId) this.isForbidden = m.isRoomMute;
-    this.chat.add(
-      this.systemLine(`${m.desc2 ?? ''}${this.t(m.isRoomMute ? 'viewerMuted' : 'viewerUnmuted')}`),
-    );
-  }
-
-  private async onEndVideo(p: RoomEventPayload): Promise<void> {
-    const m = CustomMsgEndVideo.fromJson(json(p));
-    if (m.room_id === String(this.roomId)) await this.endVideoScreen();
-  }
-
-  private async onKick(p: RoomEventPayload): Promise<void> {
-    const m = CustomMsgKick.fromJson(json(p));
-    if (m.kick_uid === GlobalData.currentUser?.user_id) {
-      this.s.toast(m.desc ?? '', true);
-      if (this.isCreator) await this.endVideoScreen();
-      else await this.stopAndGoIndex();
-      return;
-    }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
-  }
-
-  private onWarning(p: RoomEventPayload): void {
-    const m = CustomMsgWarningByManager.fromJson(json(p));
-    if (m.room_id === this.roomId) this.s.showWarning(m.desc ?? '');
-  }
-
-  private async onBecomeGuardian(p: RoomEventPayload): Promise<void> {
-    const m = CustomMsgBecomeGuardian.fromJson(json(p));
-    this.runReported(() => this.requestGuardInfos());
-    const loc = (this.s.storageLocation ?? currentStorageLocation)();
-    // Without a storage option there is no animation to show: the car is left out.
-    const url = guardianAnimationUrl(loc);
-    if (url === null) return;
-    this.s.providers.carList.add(new CustomMsgCar({ sender: m.sender, carUrl: url, carMode: '1' }));
-  }
-
-  private onChatClear(p: RoomEventPayload): void {
-    const m = CustomMsgChatClear.fromJson(json(p));
-    if (m.roomId !== this.roomId) return;
-    this.chat.clear();
-    this.chat.add(this.systemLine(this.t('chatHistoryDeleted')));
-  }
-
-  private onRoomAdmin(p: RoomEventPayload): void {
-    const m = CustomMsgRoomAdmin.fromJson(json(p));
-    if (m.admin_user_id === GlobalData.currentUser?.user_id) {
-      this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
-    }
-    if (m.admin_user_name !== null) {
-      const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
-    }
-  }
-
-  private async onViewerList(p: RoomEventPayload): Promise<void> {
-    const record = p['message'];
-    if (!isJsonObject(record)) throw new Error('the viewer list has no record');
-    const list = ImViewerList.fromJson(record as JsonObject);
-    if (list.status !== 1) return;
-    await list.parseData();
-    if (this.isMounted) {
-      const v = this.s.providers.viewerList;
-      v.setPropViewerList(list.propViewerList ?? []);
-      v.setViewerList(list.viewerList ?? []);
-      v.setWatchNumber(list.watch_number ?? 0);
-      v.setBoostTime(list.boost_time);
-      v.setVideoSort(list.video_sort);
-    }
-    const viewers = list.viewerList;
-    if (this.isCreator || !viewers) return;
-    const listed = viewers.some((u) => u.user_id === this.myUserId);
-    if (repairPresence(this.presenceUser(), listed)) {
-      this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
-    }
-  }
-
   /**
    * The room channel came back without what was published while it was away: ask the service
    * again rather than show a silent gap. A refused room has ended meanwhile and closes as at entry;
@@ -939,29 +623,10 @@ export class LiveRoomPageState extends RoomScreenState {
     const info = await this.dioClient.requestRoomInfo(this.roomId);
     if (!this.isMounted) return;
     if (info.status !== null && info.status !== 1) {
-      this.s.toast(info.error ?? '');
-      this.unmount();
-      this.closeScreen();
-      this.leaveInBackground();
+      this.session.refused(info);
       return;
     }
     if (!this.isCreator) await this.dioClient.requestViewerListEnter(this.groupId);
-  }
-
-  private onLevel(p: RoomEventPayload): void {
-    const level = p['message'];
-    if (typeof level !== 'number') throw new Error('the level event has no level');
-    this.s.providers.myUserInfo.updateUserLevel(level);
-  }
-
-  private async onGlobalBan(p: RoomEventPayload): Promise<void> {
-    const m = CustomMsgGlobalBan.fromJson(json(p));
-    if (m.userId !== this.myUserId) return;
-    GlobalData.isBanned = m.isBan === true;
-    if (GlobalData.isBanned) {
-      this.s.toast(this.t('bannedFromApp'));
-      await this.stopAndGoIndex();
-    }
   }
 
   /** The owner's microphone switch, as the wheel sheet flips it. */
@@ -971,32 +636,6 @@ export class LiveRoomPageState extends RoomScreenState {
     const room = this.room;
     if (room) this.runReported(() => room.setMicrophoneEnabled(!muted));
   };
-
-  private onWheelStart(p: RoomEventPayload): void {
-    if (this.isCreator) return;
-    const m = CustomWheelStartMsg.fromJson(json(p));
-    this.setState(() => (this.isWheelRunning = true));
-    const game = new GameInfo();
-    game.game_part = '0';
-    game.player_count = m.player_count;
-    game.amount_deposited = m.amount_deposited;
-    game.entrance_fee = m.entrance_fee;
-    game.contestants = [];
-    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-    this.s.openWheel(this.groupId, this.isCreator, game);
-  }
-
-  private onSubject(p: RoomEventPayload): void {
-    const o = json(p);
-    // Read as the kind's reader reads it, so a malformed one fails here.
-    CustomMsgSubjectChange.fromJson(o);
-    if (valueAsText(o['room_id']) !== String(this.roomId)) return;
-    const subject = valueAsText(o['subject']);
-    this.setState(() => {
-      if (this._roomInfo) this._roomInfo.subject = subject;
-    });
-    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 500);
-  }
 
   private onBoost(p: RoomEventPayload): void {
     const m = CustomMsgBoost.fromJson(json(p));
@@ -1032,32 +671,10 @@ export class LiveRoomPageState extends RoomScreenState {
     return false;
   }
 
-  /** The summary's return button: leaves once. */
-  returnToHome(): void {
-    if (this.isLeaving) return;
-    this.setState(() => (this.isLeaving = true));
-    this.runReported(() => this.stopAndGoIndex());
-  }
-
-  /** Leaves the room and closes the screen; a second call waits for the first. */
-  stopAndGoIndex(): Promise<void> {
-    this.leavingRun ??= this.leave(true);
-    return this.leavingRun;
-  }
-
-  /** What leaving tells the server and the engine, each step on its own. */
-  private leaveSteps(): LeaveStep[] {
+  /** The video room's leave steps: the seat, the engine, the owner's room, the PK and media rooms. */
+  private leaveSteps(engine: RTCLiveRoom | undefined): LeaveStep[] {
     const api = this.dioClient;
-    const presence = leavePresence(this.presenceUser(), this.isCreator);
-    const engine = this._rtcLiveCloud;
     const steps: LeaveStep[] = [];
-    if (presence.viewerExit)
-      steps.push(['viewer_exit', () => this.runReported(() => api.requestViewerListExit(this.groupId))]);
-    if (presence.hiddenExit)
-      steps.push([
-        'delete_moderator_list',
-        () => this.runReported(() => api.requestModListExit(this.roomId)),
-      ]);
     if (this.isGuest && engine) {
       steps.push([
         'guest seat',
@@ -1072,7 +689,7 @@ export class LiveRoomPageState extends RoomScreenState {
         },
       ]);
     }
-    if (engine) steps.push(['unregister', () => engine.unRegisterListener(this.onListenerFunc)]);
+    if (engine) steps.push(this.session.unregisterStep(engine));
     if (this.isCreator) {
       steps.push([
         'destroyRoom',
@@ -1091,7 +708,7 @@ export class LiveRoomPageState extends RoomScreenState {
           const { pkRoom, pkRoomListener } = this;
           this.pkRoom = null;
           this.pkRoomListener = null;
-          await this.releaseRoom(pkRoom, pkRoomListener);
+          await releaseRoom(pkRoom, pkRoomListener);
         },
       ]);
     }
@@ -1101,51 +718,15 @@ export class LiveRoomPageState extends RoomScreenState {
         const { room, listener } = this;
         this.room = null;
         this.listener = null;
-        await this.releaseRoom(room, listener);
+        await releaseRoom(room, listener);
       },
     ]);
     if (!this.isCreator && engine) steps.push(['exitRoom', () => engine.exitRoom()]);
-    steps.push(['room holders', () => this.clearRoomHolders()]);
     return steps;
   }
 
-  private async leave(closeAfter: boolean): Promise<void> {
-    this.left = true;
-    await this.runLeaveSteps(this.leaveSteps());
-    if (closeAfter && this.isMounted) this.closeScreen();
-  }
-
-  /** Leaving without a screen to close (the room load failed, or the screen went another way). */
-  private leaveInBackground(): void {
-    if (this.left) return;
-    this.leavingRun ??= this.leave(false);
-  }
-
-  private clearRoomHolders(): void {
-    const p = this.s.providers;
-    p.giftList.deleteAll();
-    p.carList.deleteAll();
-    p.guestWaitingList.deleteAll();
-    p.myUserInfo.updateAdmin(0);
-    p.myUserInfo.updateGuardian(0);
-    p.chatMessage.deleteAll();
-    p.viewerList.deleteAll();
-    p.pk.clear();
-    p.general.clearGuestRequestList();
-    GlobalData.giftListCache = undefined;
-  }
-
   private stopMonitor(): void {
-    if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
-    this.monitorTimer = null;
-  }
-
-  private async releaseRoom(room: MediaRoom | null, listener: { dispose(): unknown } | null): Promise<void> {
-    try {
-      if (room) await room.disconnect();
-    } finally {
-      await listener?.dispose();
-    }
+    this.session.stopMonitor();
   }
 
   /** Ends the broadcast for this screen and shows the summary (once). */
@@ -1158,7 +739,7 @@ export class LiveRoomPageState extends RoomScreenState {
       this.room = null;
       this.listener = null;
       await room?.unpublishAll();
-      await this.releaseRoom(room, listener);
+      await releaseRoom(room, listener);
     }
     if (this.isCreator) {
       this.stopMonitor();
@@ -1166,46 +747,22 @@ export class LiveRoomPageState extends RoomScreenState {
       const { room, listener } = this;
       this.room = null;
       this.listener = null;
-      await this.releaseRoom(room, listener);
-      this.runReported(async () => {
-        const end = await this.dioClient.requestEndVideo(this.roomId);
-        if (end.status !== 1) return;
-        this.safeSetState(() => {
-          this.endWatchNumber = String(end.watch_number ?? 0);
-          this.endVoteNumber = String(end.vote_number ?? 0);
-          this.endTimeLen = formatDuration(end.time_len ?? 0);
-        });
-      });
+      await releaseRoom(room, listener);
+      this.session.loadEndSummary();
       const end = new CustomMsgEndVideo({ room_id: String(this.roomId), senderId: this.myUserId });
       await this.rtcLiveCloud.sendGroupRoomCustomMsg(end.toJsonText());
       return;
     }
-    this.runReported(async () => {
-      const spent = await this.dioClient.liveFinishUserData(String(this.roomId));
-      this.safeSetState(() => (this.endVoteNumber = spent));
-    });
-  }
-
-  /** The summary's follow button: the mark is kept only when the service agreed. */
-  async followOwner(): Promise<void> {
-    const answer = await this.dioClient.requestFollow(this.ownerId, this.roomId);
-    if (answer.status !== 1) {
-      this.s.toast(this.t('tryAgain'));
-      return;
-    }
-    this.safeSetState(() => {
-      const podcast = this._roomInfo?.podcast;
-      if (podcast) podcast.has_focus = answer.has_focus ?? 1;
-    });
+    this.session.loadEndSummary();
   }
 
   dispose(): void {
     activeVideoRoom.clear(this);
     const { pkRoom, pkRoomListener, room, listener } = this;
     this.unmount();
-    if (!this.left) {
+    if (!this.session.left) {
       // Closed another way than leaving: leave now, so the next room can be entered.
-      this.leaveInBackground();
+      this.session.leaveInBackground();
     } else {
       this.pkRoom = this.pkRoomListener = this.room = this.listener = null;
       this.runReported(async () => {
@@ -1215,13 +772,10 @@ export class LiveRoomPageState extends RoomScreenState {
         await room?.disconnect();
       });
     }
-    if (this.followPromptTimer !== null) clearTimeout(this.followPromptTimer);
-    this.followPromptTimer = null;
+    this.session.dispose();
     this.stopMonitor();
     if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-    this._rtcLiveCloud?.unRegisterListener(this.onListenerFunc);
     this.wakeLockOff();
-    GlobalData.isInRoom = false;
   }
 
   // --- app lifecycle ---
@@ -1310,40 +864,21 @@ export class LiveRoomPageState extends RoomScreenState {
 
   readonly openUserCard = (userId: string): void => this.ui.views.userCard(userId);
 
-  /** The chat's follow prompt. The follow request toggles, so one who follows already sends none. */
-  async followFromChat(): Promise<void> {
-    if (this._roomInfo?.podcast?.has_focus !== 0) return;
-    const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
-    if (a.status !== 1 || !this.isMounted) return;
-    if (a.has_focus === 1) this.s.toast(this.t('followed'));
-    this.safeSetState(() => {
-      const podcast = this._roomInfo?.podcast;
-      if (podcast) podcast.has_focus = a.has_focus ?? 0;
-    });
+  /** The chat's follow prompt: follows once, never unfollows. */
+  followFromChat(): Promise<void> {
+    return this.session.followFromChat();
   }
 
   /** The top bar's follow button; only a status-1 answer changes the mark. */
   async followFromTopBar(): Promise<void> {
     const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
-    if (a.status !== 1) return;
-    this.safeSetState(() => {
-      const podcast = this._roomInfo?.podcast;
-      if (podcast) podcast.has_focus = a.has_focus ?? 0;
-    });
+    if (a.status === 1) this.session.setOwnerFocus(a.has_focus ?? 0);
   }
 
   /** The top bar's follow button is offered. */
   get showsFollowButton(): boolean {
-    const podcast = this.isRoomInfoLoaded ? this._roomInfo?.podcast : undefined;
+    const podcast = this.isRoomInfoLoaded ? this.session.info?.podcast : undefined;
     return !!podcast && podcast.has_focus === 0 && (podcast.user?.user_id ?? '') !== this.myUserId;
-  }
-
-  /** Blocks or unblocks the sender (the service toggles) and says which it became. */
-  async getBlock(userId: string): Promise<void> {
-    const answer = await this.dioClient.requestSetBlack(userId);
-    if (!this.isMounted) return;
-    if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
-    else if (answer.outcome === 'unblocked') this.s.toast(this.t('unblocked'));
   }
 
   /** The long-press dialog's translation; a failure shows nothing. */
@@ -1502,11 +1037,11 @@ export class LiveRoomPageState extends RoomScreenState {
   }
 
   openTitleDialog(): void {
-    this.ui.views.textDialog('title', this._roomInfo?.title ?? '');
+    this.ui.views.textDialog('title', this.session.info?.title ?? '');
   }
 
   openSubjectDialog(): void {
-    this.ui.views.textDialog('subject', this._roomInfo?.subject ?? '');
+    this.ui.views.textDialog('subject', this.session.info?.subject ?? '');
   }
 
   async requestChangeRoomTitle(title: string): Promise<void> {
@@ -1552,7 +1087,7 @@ export class LiveRoomPageState extends RoomScreenState {
 
   /** Loads the offer and shows it; nothing before the room details, nothing when it fails. */
   async showBoost(): Promise<void> {
-    if (!this.isRoomInfoLoaded || this._roomInfo?.room_id == null) return;
+    if (!this.isRoomInfoLoaded || this.session.info?.room_id == null) return;
     let info: VideoBoostInfoModel;
     try {
       info = await this.getVideoBoostInfo();
@@ -1583,11 +1118,6 @@ export class LiveRoomPageState extends RoomScreenState {
       // The service charged it: the balance shown is the service's.
       await readBalanceAgain(this.dioClient, this.s.providers.myUserInfo, this.s.report);
     } else this.s.errorToast(answer.error ?? '');
-  }
-
-  /** For the view: the owner's nickname from the room details, else the argument. */
-  get ownerNickname(): string {
-    return this._roomInfo?.podcast?.user?.nick_name ?? this.roomName;
   }
 
   /** For the view: a guest model for the broadcaster's and guests' frames (filled by seat features). */

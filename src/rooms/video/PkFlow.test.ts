@@ -119,7 +119,7 @@ describe('an incoming PK request', () => {
   it('counts 15 down and refuses once at 0', async () => {
     const r = await owner();
     await r.engine.emit(55, request);
-    expect(r.state.pkFlow.requestDialog?.title).toBe('MertsentPKRequest');
+    expect(r.state.pkFlow.requestDialog?.title).toBe('\u2068Mert\u2069sentPKRequest');
     const shown = [r.state.pkFlow.countdown];
     for (let i = 0; i < 16; i++) {
       vi.advanceTimersByTime(1000);

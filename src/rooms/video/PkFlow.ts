@@ -1,3 +1,4 @@
+import { nameInText } from '../../ui/userTextLimits';
 import { decodeJsonObject } from '../../api/json/Json';
 import { CustomMsgAcceptPK } from '../../realtime/messages/CustomMsgAcceptPK';
 import { CustomMsgRejectPK } from '../../realtime/messages/CustomMsgRejectPK';
@@ -186,7 +187,7 @@ export class PkFlow {
         (this.requestDialog = {
           userId,
           pkId,
-          title: `${name}${this.t('sentPKRequest')}`,
+          title: `${nameInText(name)}${this.t('sentPKRequest')}`,
           requestAnswered: false,
         }),
     );

@@ -24,7 +24,7 @@ import { CustomMsgText, setMessageUserSource } from '../../realtime/messages';
 import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
 import type { RoomListener, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
-import type { StorageLocation } from '../core/entranceAddress';
+import type { StorageLocation } from '../../realtime/entranceAddress';
 import { LiveRoomPageState, type LiveRoomServices, type RoomApi } from './LiveRoomPageState';
 import type { SeatPkServices } from './seatPkServices';
 

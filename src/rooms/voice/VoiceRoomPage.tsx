@@ -63,6 +63,8 @@ import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { useDrawnLayer } from '../../app/useBackLayer';
+import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 // The voice room screen: the end summary once the room has ended, otherwise the background with
 // the seats, the top bar, the chat row, the bottom bar or an input line and the animation layers.
@@ -185,8 +187,18 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false} style={{ '--background': '#120a24' } as CSSProperties}>
-        {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        {/* Kept mounted but out of reach while the entry failure covers it. */}
+        <div
+          style={{ display: 'contents' }}
+          aria-hidden={state.entryFailed || undefined}
+          inert={state.entryFailed}
+        >
+          {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
+        </div>
         <ReconnectingNotice />
+        {state.entryFailed ? (
+          <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
+        ) : null}
       </IonContent>
     </IonPage>
   );
@@ -685,6 +697,8 @@ function Banner() {
 function InvitationSheet({ state }: { state: VoiceRoomPageState }) {
   const { t } = useTranslation();
   const inv = state.invitation;
+  // The back key answers an invitation as "reject" does, so the owner is not left waiting.
+  useDrawnLayer('sheet', () => state.rejectInvitation(), { active: Boolean(inv) });
   if (!inv) return null;
   return (
     <div style={{ ...fill, background: 'rgba(0,0,0,0.4)', zIndex: 20 }}>

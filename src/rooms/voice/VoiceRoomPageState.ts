@@ -1,14 +1,12 @@
 import { nameInText } from '../../ui/userTextLimits';
 import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
-import { decodeJsonObject, isJsonObject } from '../../api/json/Json';
+import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
-import { valueAsText } from '../../api/json/read';
 import { GameInfo } from '../../api/models/GameInfo';
-import type { RoomInfo } from '../../api/models/RoomInfo';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
-import type { WishListModel } from '../../api/models/WishListModel';
+import type { RoomArgs } from '../../app/screens';
 import type { AppProviders } from '../../app/providers';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import type { Permissions } from '../../platform/permissions';
@@ -27,43 +25,27 @@ import { CustomMsgAcceptLinkMic } from '../../realtime/messages/CustomMsgAcceptL
 import { CustomMsgAcceptLinkMicBroadcaster } from '../../realtime/messages/CustomMsgAcceptLinkMicBroadcaster';
 import { CustomMsgApplyLinkMic } from '../../realtime/messages/CustomMsgApplyLinkMic';
 import { CustomMsgApplyLinkMicBroadcaster } from '../../realtime/messages/CustomMsgApplyLinkMicBroadcaster';
-import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
-import { CustomMsgCar } from '../../realtime/messages/CustomMsgCar';
 import { CustomMsgChatClear } from '../../realtime/messages/CustomMsgChatClear';
 import { CustomMsgEndVideo } from '../../realtime/messages/CustomMsgEndVideo';
-import { CustomMsgForbid } from '../../realtime/messages/CustomMsgForbid';
-import { CustomMsgGift } from '../../realtime/messages/CustomMsgGift';
-import { CustomMsgGiftGuest } from '../../realtime/messages/CustomMsgGiftGuest';
-import { CustomMsgGlobalBan } from '../../realtime/messages/CustomMsgGlobalBan';
 import { CustomMsgGuestExit } from '../../realtime/messages/CustomMsgGuestExit';
-import type { CustomMsgJoin } from '../../realtime/messages/CustomMsgJoin';
-import { CustomMsgKick } from '../../realtime/messages/CustomMsgKick';
 import { CustomMsgMuteByBroadcaster } from '../../realtime/messages/CustomMsgMuteByBroadcaster';
 import { CustomMsgRejectLinkMic } from '../../realtime/messages/CustomMsgRejectLinkMic';
 import { CustomMsgRejectLinkMicBroadcaster } from '../../realtime/messages/CustomMsgRejectLinkMicBroadcaster';
-import { CustomMsgRoomAdmin } from '../../realtime/messages/CustomMsgRoomAdmin';
 import { CustomMsgStopLinkMic } from '../../realtime/messages/CustomMsgStopLinkMic';
-import { CustomMsgSubjectChange } from '../../realtime/messages/CustomMsgSubjectChange';
 import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { CustomMsgUserMicAvailable } from '../../realtime/messages/CustomMsgUserMicAvailable';
 import { CustomMsgViewerAcceptLinkMic } from '../../realtime/messages/CustomMsgViewerAcceptLinkMic';
 import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgViewerStopLinkMic';
-import { CustomMsgWarningByManager } from '../../realtime/messages/CustomMsgWarningByManager';
-import { CustomWheelStartMsg } from '../../realtime/messages/CustomWheelStartMsg';
-import { ImViewerList } from '../../realtime/messages/ImViewerList';
-import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
-import { RoomDispatchTable, messageText } from '../core/dispatch';
-import { currentStorageLocation, guardianAnimationUrl, type StorageLocation } from '../core/entranceAddress';
-import { makeJoinMsg } from '../core/joinMessage';
+import { messageText } from '../core/dispatch';
+import { type StorageLocation } from '../../realtime/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
-import { entryPresence, leavePresence, repairPresence, type PresenceUser } from '../core/presence';
-import { readRoomArgs, type RoomArguments } from '../core/roomArgs';
-import { RoomScreenState, type LeaveStep } from '../core/RoomScreenState';
+import { type LeaveStep } from '../core/RoomScreenState';
+import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
+import type { RoomEventBranch } from '../core/dispatch';
 import { GuestModel } from '../video/GuestModel';
-import { FOLLOW_PROMPT_MS, formatDay, formatDuration } from '../video/LiveRoomPageState';
-import type { RoomArgs } from '../../app/screens';
+import { formatDay } from '../core/RoomSession';
 
 // The voice room screen's state: the entry (ban check, room details with the seated guests,
 // creating or entering the media room, presence, timers), the room events, the seven seats with
@@ -147,9 +129,7 @@ export interface VoiceRoomServices {
   dropWaitingAnimations(): void;
 }
 
-export interface JoinBarKey {
-  setJoinMsg(msg: CustomMsgJoin): Promise<void>;
-}
+export type { JoinBarKey } from '../core/RoomSession';
 
 export interface WaitingListOptions {
   groupId: string;
@@ -224,23 +204,11 @@ class PublishTimeout extends Error {
   override readonly name = 'PublishTimeout';
 }
 
-export class VoiceRoomPageState extends RoomScreenState {
-  joinedBarKey: JoinBarKey | null = null;
-
-  // Room identity.
-  roomId = 0;
-  groupId = '';
-  ownerId = '';
-  roomName = '';
-  roomImage = '';
-  roomLiveImage = '';
-  isNeedCreateRoom = false;
-  myUserId = '';
+export class VoiceRoomPageState extends RoomSessionScreenState {
+  readonly session: RoomSession;
   todayText = '';
 
   // Engine, API and media.
-  private _rtcLiveCloud: RTCLiveRoom | undefined;
-  private _roomInfo: RoomInfo | undefined;
   readonly dioClient: VoiceRoomApi;
   room: MediaRoom | null = null;
   roomListener: MediaRoomListener | null = null;
@@ -267,36 +235,19 @@ export class VoiceRoomPageState extends RoomScreenState {
   // Flags and texts.
   roomInfoLoaded = false;
   isEnded = false;
-  isLeaving = false;
   /** The chat input and the paid line, shared with the other room kinds. */
   readonly chatInput: RoomChatInput;
   readonly share: RoomShare;
-  isChatForbidden = false;
   showControls = true;
   showBroadcastInfo = false;
-  isWheelRunning = false;
   showAnnouncement = false;
   private _announcementAnimatedPosition: number | undefined;
-  ownerTicket = '';
-  guardianImage = '';
-  wishList: WishListModel[] = [];
   backgroundImage = 'assets/images/guest/voice_1.png';
-  endWatchNumber = '';
-  endVoteNumber = '';
-  endTimeLen = '';
   selectedEntranceFee: string | null = null;
   selectedPlayerCount: string | null = null;
   entranceFees: string[] = [];
   playerCounts: string[] = [];
 
-  monitorTimer: ReturnType<typeof setInterval> | null = null;
-  followPromptTimer: ReturnType<typeof setTimeout> | null = null;
-
-  argsError: Error | null = null;
-  private args: RoomArguments | null = null;
-  private left = false;
-  private leavingRun: Promise<void> | null = null;
-  private readonly dispatch: RoomDispatchTable;
   /** Users this owner invited during the visit; only their acceptance (129) is taken. */
   private readonly invited = new Set<string>();
   /** The owner's seatings run one after another, so two never take the same free seat. */
@@ -327,13 +278,13 @@ export class VoiceRoomPageState extends RoomScreenState {
     });
     this.share = new RoomShare('voice', {
       isRoomInfoLoaded: () => this.roomInfoLoaded,
-      shareUrl: () => this._roomInfo?.share?.share_url ?? null,
+      shareUrl: () => this.session.info?.share?.share_url ?? null,
       args: () => ({
         ownerId: this.ownerId,
         roomName: this.roomName,
         roomId: this.roomId,
         roomImage: this.roomImage,
-        roomLiveImage: this.roomLiveImage,
+        roomLiveImage: this.session.roomLiveImage,
       }),
       language: () => s.language(),
       translate: (key, values) => s.translate(key, values),
@@ -343,57 +294,43 @@ export class VoiceRoomPageState extends RoomScreenState {
       redraw: () => this.safeSetState(() => undefined),
       report: (e) => s.report(e),
     });
-    try {
-      this.args = readRoomArgs(roomArgs);
-    } catch (e) {
-      this.argsError = e instanceof Error ? e : new Error(String(e));
-    }
-    this.dispatch = new RoomDispatchTable([
-      [0, (p) => this.chat.add(CustomMsgText.fromJson(json(p)))],
-      [1, (p) => this.onGift(p)],
-      [4, (p) => this.onForbid(p)],
-      [7, (p) => this.onEndVideo(p)],
+    this.session = new RoomSession('voice', isOwner, roomArgs, s, this.screen, {
+      initRoomInfo: () => this.initRoomInfo(),
+      endVideoScreen: () => this.endVideoScreen(),
+      leaveSteps: (engine) => this.leaveSteps(engine),
+      closeScreen: () => this.closeScreen(),
+      reloadAfterGap: () => this.reloadAfterGap(),
+      guestTicket: (to, total) =>
+        this.safeSetState(() => {
+          for (const g of [...this.viewerGuestList, ...this.guestList])
+            if (g.userId === to) g.guestTicket = total;
+        }),
+      showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
+      unfocusInput: () => {
+        if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+      },
+    });
+    const own: [number, RoomEventBranch][] = [
       [13, (p) => this.onSeatRequest(p)],
       [14, (p) => this.onRequestAccepted(p)],
       [15, (p) => this.onRequestRefused(p)],
       [16, (p) => this.onStoppedByOwner(p)],
-      [17, (p) => this.onKick(p)],
-      [41, (p) => this.onWarning(p)],
-      [71, () => this.runReported(() => this.getWishList())],
-      [80, (p) => this.onBecomeGuardian(p)],
-      [108, (p) => this.onChatClear(p)],
-      [110, (p) => this.onRoomAdmin(p)],
-      [111, (p) => this.onViewerList(p)],
       [113, (p) => this.onGuestSeated(p)],
       [114, (p) => this.onSeatEnded(p)],
       [115, (p) => this.onGuestExit(p)],
-      [120, (p) => this.onGiftGuest(p)],
-      [127, (p) => this.onLevel(p)],
       [128, (p) => this.onInvitation(p)],
       [129, (p) => this.onInvitationAccepted(p)],
       [130, (p) => this.onInvitationRefused(p)],
       [131, (p) => this.onMuteByOwner(p)],
-      [132, (p) => this.onGlobalBan(p)],
-      [133, (p) => this.onWheelStart(p)],
-      [134, () => this.setState(() => (this.isWheelRunning = false))],
-      [138, () => this.setState(() => (this.isWheelRunning = false))],
       [144, (p) => this.onLockChange(p)],
       [145, (p) => this.onUserMicAvailableHandle(p)],
-      [149, (p) => this.onSubject(p)],
-      [RoomEventCode.recoveryFailed, () => this.reloadAfterGap()],
-    ]);
+    ];
+    for (const [code, branch] of own) this.session.dispatch.set(code, branch);
   }
 
-  get rtcLiveCloud(): RTCLiveRoom {
-    if (!this._rtcLiveCloud) throw new Error('rtcLiveCloud read before initRTC set it');
-    return this._rtcLiveCloud;
-  }
-  get roomInfo(): RoomInfo {
-    if (!this._roomInfo) throw new Error('roomInfo read before initRoomInfo set it');
-    return this._roomInfo;
-  }
-  get hasRoomInfo(): boolean {
-    return this._roomInfo !== undefined;
+  // The session's fields, as the voice room's views and panels read them.
+  get isChatForbidden(): boolean {
+    return this.session.isForbidden;
   }
   get announcementPosition(): number {
     return this._announcementAnimatedPosition ?? -this.s.screenWidth();
@@ -432,9 +369,6 @@ export class VoiceRoomPageState extends RoomScreenState {
   onSpecialMessage(user: User): void {
     this.chatInput.onSpecialCommentTap(user);
   }
-  get ownerNickname(): string {
-    return this._roomInfo?.podcast?.user?.nick_name ?? this.roomName;
-  }
 
   private get chat() {
     return this.s.providers.chatMessage;
@@ -442,16 +376,8 @@ export class VoiceRoomPageState extends RoomScreenState {
   private t(key: string, values?: Record<string, string>): string {
     return this.s.translate(key, values);
   }
-  private presenceUser(): PresenceUser {
-    return {
-      isModerator: GlobalData.modActions.length > 0,
-      assetId: GlobalData.currentUser?.asset_id ?? null,
-      isModVisible: GlobalData.isModVisible,
-      isKralVisible: GlobalData.isKralVisible,
-    };
-  }
   private systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
-    return new CustomMsgText({ type: 0, sender: null, senderId: null, text, isSystemMsg: true, ...more });
+    return this.session.systemLine(text, more);
   }
   private publish(text: string): Promise<ActionCallback> {
     return this.rtcLiveCloud.sendGroupRoomCustomMsg(text);
@@ -481,24 +407,8 @@ export class VoiceRoomPageState extends RoomScreenState {
   // --- entry ---
 
   initState(): void {
-    if (this.argsError || !this.args) {
-      this.s.errorToast(this.t('notEnteredRoom'));
-      this.s.report(this.argsError);
-      this.unmount();
-      this.s.close(true);
-      return;
-    }
+    if (!this.session.start()) return;
     this.todayText = formatDay(new Date());
-    this.myUserId = GlobalData.currentUser?.user_id ?? '';
-    const a = this.args;
-    this.roomId = a.roomId;
-    this.groupId = a.groupId;
-    this.ownerId = a.ownerId;
-    this.roomName = a.roomName;
-    this.roomImage = a.roomImage;
-    this.roomLiveImage = a.roomLiveImage;
-    this.isNeedCreateRoom = a.isNeedCreateRoom;
-    this.runReported(() => this.initRTC());
     this.registerLifecycle();
     this.wakeLockOn();
     this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
@@ -509,51 +419,13 @@ export class VoiceRoomPageState extends RoomScreenState {
     this.s.close(true);
   }
 
-  async initRTC(): Promise<void> {
-    this._rtcLiveCloud = await this.s.engine();
-    if (GlobalData.isBanned) {
-      this.unmount();
-      this.closeScreen();
-      this.s.toast(this.t('bannedFromApp'));
-      return;
-    }
-    if (!this.isMounted) return;
-    GlobalData.isInRoom = true;
-    this.rtcLiveCloud.registerListener(this.onListenerFunc);
-    this.runReported(() => this.initRoomInfo());
-  }
-
   async initRoomInfo(): Promise<void> {
-    const api = this.dioClient;
     const p = this.s.providers;
-    if (this.s.clearChatSubs) await this.s.clearChatSubs();
-    if (!this.isMounted) return;
-    const info = await api.requestRoomInfo(this.roomId);
-    if (!this.isMounted) return;
-    this._roomInfo = info;
     // Every status but 1 is a refusal: an answer without a room cannot be shown.
-    if (info.status !== 1) {
-      this.s.toast(info.error ?? '');
-      if (info.is_nospeaking === 1) GlobalData.isBanned = true;
-      this.unmount();
-      this.closeScreen();
-      this.leaveInBackground();
-      return;
-    }
-    if (this.isOwner) {
-      GlobalData.disableOnMic = info.disableOnMic;
-      GlobalData.disableOnPk = info.disableOnPk;
-    }
-    this.groupId = info.group_id ?? this.groupId;
-    this.isChatForbidden = info.is_forbid;
-    p.myUserInfo.updateAdmin(info.is_admin ?? 0);
-    p.myUserInfo.updateGuardian(info.is_guardian ?? 0);
-    const listmsg = GlobalData.isSet('initModel') ? GlobalData.initModel.listmsg : null;
-    const first = listmsg?.[0];
-    if (first) this.chat.add(this.systemLine(first.desc ?? ''));
-    this.runReported(() => this.requestGuardInfos());
+    const info = await this.session.loadRoomInfo();
+    if (!info) return;
+    this.session.applyRoomInfo(info);
     this.setState(() => {
-      this.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
       this.backgroundImage = `assets/images/guest/voice_${info.image_number}.png`;
       this.isOpenGuest = info.open_guest;
       this.isOwnerMicOn = info.mic_info;
@@ -607,7 +479,7 @@ export class VoiceRoomPageState extends RoomScreenState {
       const model = entered.roomModel;
       if (!this.isMounted) {
         // Closed while entering: the engine must be free for the next room too.
-        await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+        await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
         if (this.isOwner) await this.rtcLiveCloud.destroyRoom();
         else await this.rtcLiveCloud.exitRoom();
         return;
@@ -626,47 +498,14 @@ export class VoiceRoomPageState extends RoomScreenState {
       }
     }
     if (!this.isMounted) return;
-    this.runReported(() => this.getWishList());
-    await this.announcePresence();
+    this.runReported(() => this.session.getWishList());
+    await this.session.announcePresence();
     if (!this.isMounted) return;
-    if (!this.isOwner && info.podcast?.has_focus === 0) {
-      this.followPromptTimer = this.later(FOLLOW_PROMPT_MS, () => this.showFollowPrompt());
-    }
-    if (!info.gameinfo) {
-      this.setState(() => (this.isWheelRunning = false));
-    } else {
-      this.setState(() => (this.isWheelRunning = true));
-      this.s.openWheel(
-        this.groupId,
-        this.isOwner,
-        info.gameinfo,
-        this.isOwner
-          ? { isMute: this.isOwnerMicMuted, onMicrophoneChange: this.onWheelMicrophone }
-          : undefined,
-      );
-    }
-  }
-
-  private showFollowPrompt(): void {
-    this.followPromptTimer = null;
-    if (this._roomInfo?.podcast?.has_focus !== 0) return;
-    this.chat.add(
-      this.systemLine(`+ ${this.t('roomFollowMsg')}`, {
-        isFollowMsg: true,
-        followImage: this._roomInfo.podcast.user?.head_image ?? this.roomImage,
-      }),
-    );
-  }
-
-  private async announcePresence(): Promise<void> {
-    for (const r of entryPresence(this.presenceUser())) {
-      if (r.kind === 'join') {
-        await this.sendJoinMsg();
-        this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
-      } else {
-        this.runReported(() => this.dioClient.requestModListEnter(this.roomId, r.type));
-      }
-    }
+    this.session.scheduleFollowPrompt(info);
+    this.session.openRunningWheel(info, {
+      isMute: this.isOwnerMicMuted,
+      onMicrophoneChange: this.onWheelMicrophone,
+    });
   }
 
   async createRoom(roomIdText: string): Promise<boolean> {
@@ -679,7 +518,7 @@ export class VoiceRoomPageState extends RoomScreenState {
     this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 1));
     const model = created.roomModel;
     if (!this.isMounted) {
-      await this.releaseRoom(model?.room ?? null, model?.roomListener ?? null);
+      await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
       await this.rtcLiveCloud.destroyRoom();
       return false;
     }
@@ -695,41 +534,10 @@ export class VoiceRoomPageState extends RoomScreenState {
   }
 
   private startMonitor(): void {
-    if (this.monitorTimer !== null) return;
-    const seconds = GlobalData.isSet('initModel') ? (GlobalData.initModel.monitor_second ?? 0) : 0;
-    if (seconds <= 0) return;
-    this.monitorTimer = setInterval(() => {
-      const vote = this.ownerTicket === '' ? 0 : Math.trunc(Number(this.ownerTicket)) || 0;
-      this.runReported(() =>
-        this.dioClient.requestMonitor(this.roomId, this.s.providers.viewerList.watchNumber, vote),
-      );
-    }, seconds * 1000);
+    this.session.startMonitor();
   }
   private stopMonitor(): void {
-    if (this.monitorTimer !== null) clearInterval(this.monitorTimer);
-    this.monitorTimer = null;
-  }
-
-  async requestGuardInfos(): Promise<void> {
-    const list = await this.dioClient.requestGuardTableList(this.ownerId);
-    const first = list.list?.[0];
-    if (list.status === 1 && first) this.safeSetState(() => (this.guardianImage = first.head_image ?? ''));
-  }
-
-  async getWishList(): Promise<void> {
-    const answer = await this.dioClient.getTodayWishList(this.roomId);
-    if (answer.status === 1) this.safeSetState(() => (this.wishList = answer.list ?? []));
-  }
-
-  async sendJoinMsg(): Promise<void> {
-    const loc = (this.s.storageLocation ?? currentStorageLocation)();
-    const msg = makeJoinMsg(this.roomId, GlobalData.currentUser, loc);
-    this.runReported(async () => {
-      const sent = await this.rtcLiveCloud.sendRoomJoinMsg(msg);
-      if (sent.code !== ActionCallback.success)
-        throw new Error(`the join message was not sent: ${sent.desc}`);
-    });
-    await this.joinedBarKey?.setJoinMsg(msg);
+    this.session.stopMonitor();
   }
 
   private showSubjectBanner(subject: string, delayMs: number): void {
@@ -787,127 +595,11 @@ export class VoiceRoomPageState extends RoomScreenState {
 
   // --- room events ---
 
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
-    this.dispatch.dispatch(code, payload);
-
-  private async animateGift(gift: CustomMsgGift): Promise<void> {
-    if (!GlobalData.playGiftAnimations || gift.is_animated !== '2') return;
-    const url = gift.animated_url ?? '';
-    const path = url.split(/[?#]/)[0] ?? '';
-    if (path.endsWith('.svga')) {
-      this.s.providers.giftList.add(gift);
-    } else if (path.endsWith('.mp4')) {
-      // A missing animation loses only the animation, never the gift's line or total.
-      try {
-        await this.s.playVideoAnimation(url);
-      } catch (e) {
-        this.s.report(e);
-      }
-    }
-  }
-
-  private async onGift(p: RoomEventPayload): Promise<void> {
-    const gift = CustomMsgGift.fromJson(json(p));
-    await this.animateGift(gift);
-    this.safeSetState(() => {
-      if (String(gift.to_user_id) === this.ownerId) this.ownerTicket = String(gift.total_ticket);
-    });
-    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender, icon: gift.icon }));
-  }
-
-  private async onGiftGuest(p: RoomEventPayload): Promise<void> {
-    const text = messageText(p);
-    const gift = CustomMsgGiftGuest.fromJson(decodeJsonObject(text));
-    const to = gift.to_user_id ?? '';
-    const total = gift.total_diamonds ?? '';
-    this.safeSetState(() => {
-      for (const g of [...this.viewerGuestList, ...this.guestList])
-        if (g.userId === to) g.guestTicket = total;
-    });
-    await this.animateGift(CustomMsgGift.fromJson(decodeJsonObject(text)));
-    this.chat.add(this.systemLine(gift.desc ?? '', { sender: gift.sender }));
-  }
-
-  private onForbid(p: RoomEventPayload): void {
-    const m = CustomMsgForbid.fromJson(json(p));
-    if (m.to_user_id === this.myUserId && m.room_id === this.roomId)
-      this.safeSetState(() => (this.isChatForbidden = m.isRoomMute));
-    this.chat.add(
-      this.systemLine(`${m.desc2 ?? ''}${this.t(m.isRoomMute ? 'viewerMuted' : 'viewerUnmuted')}`),
-    );
-  }
-
-  private async onEndVideo(p: RoomEventPayload): Promise<void> {
-    const m = CustomMsgEndVideo.fromJson(json(p));
-    if (m.room_id === String(this.roomId)) await this.endVideoScreen();
-  }
-
-  private async onKick(p: RoomEventPayload): Promise<void> {
-    const m = CustomMsgKick.fromJson(json(p));
-    if (m.kick_uid === this.myUserId) {
-      this.s.toast(m.desc ?? '', true);
-      if (this.isOwner) await this.endVideoScreen();
-      else await this.stopAndGoIndex();
-      return;
-    }
-    this.chat.add(this.systemLine(this.t('userKicked', { user: nameInText(m.nick_name) })));
-  }
-
-  private onWarning(p: RoomEventPayload): void {
-    const m = CustomMsgWarningByManager.fromJson(json(p));
-    if (m.room_id === this.roomId) this.s.showWarning(m.desc ?? '');
-  }
-
-  private onBecomeGuardian(p: RoomEventPayload): void {
-    const m = CustomMsgBecomeGuardian.fromJson(json(p));
-    this.runReported(() => this.requestGuardInfos());
-    const url = guardianAnimationUrl((this.s.storageLocation ?? currentStorageLocation)());
-    if (url === null) return;
-    this.s.providers.carList.add(new CustomMsgCar({ sender: m.sender, carUrl: url, carMode: '1' }));
-  }
-
-  private onChatClear(p: RoomEventPayload): void {
-    const m = CustomMsgChatClear.fromJson(json(p));
-    if (m.roomId !== this.roomId) return;
-    this.chat.clear();
-    this.chat.add(this.systemLine(this.t('chatHistoryDeleted')));
-  }
-
-  private onRoomAdmin(p: RoomEventPayload): void {
-    const m = CustomMsgRoomAdmin.fromJson(json(p));
-    if (m.admin_user_id === this.myUserId) this.s.providers.myUserInfo.updateAdmin(m.admin_status ?? 0);
-    if (m.admin_user_name !== null) {
-      const key = m.admin_status === 1 ? 'setAdminSuccessText' : 'setAdminCancelText';
-      this.chat.add(this.systemLine(`${nameInText(m.admin_user_name)}${this.t(key)}`));
-    }
-  }
-
-  private async onViewerList(p: RoomEventPayload): Promise<void> {
-    const record = p['message'];
-    if (!isJsonObject(record)) throw new Error('the viewer list has no record');
-    const list = ImViewerList.fromJson(record as JsonObject);
-    if (list.status !== 1) return;
-    await list.parseData();
-    if (!this.isMounted) return;
-    const v = this.s.providers.viewerList;
-    v.setPropViewerList(list.propViewerList ?? []);
-    v.setViewerList(list.viewerList ?? []);
-    v.setWatchNumber(list.watch_number ?? 0);
-    const viewers = list.viewerList;
-    if (this.isOwner || !viewers) return;
-    const listed = viewers.some((u) => u.user_id === this.myUserId);
-    if (repairPresence(this.presenceUser(), listed))
-      this.runReported(() => this.dioClient.requestViewerListEnter(this.groupId));
-  }
-
   private async reloadAfterGap(): Promise<void> {
     const info = await this.dioClient.requestRoomInfo(this.roomId);
     if (!this.isMounted) return;
     if (info.status !== 1) {
-      this.s.toast(info.error ?? '');
-      this.unmount();
-      this.closeScreen();
-      this.leaveInBackground();
+      this.session.refused(info);
       return;
     }
     // What was published while the channel was away is read back from the room's details.
@@ -948,47 +640,6 @@ export class VoiceRoomPageState extends RoomScreenState {
       }
     });
     if (!this.isOwner) await this.dioClient.requestViewerListEnter(this.groupId);
-  }
-
-  private onLevel(p: RoomEventPayload): void {
-    const level = p['message'];
-    if (typeof level !== 'number') throw new Error('the level event has no level');
-    this.s.providers.myUserInfo.updateUserLevel(level);
-  }
-
-  private async onGlobalBan(p: RoomEventPayload): Promise<void> {
-    const m = CustomMsgGlobalBan.fromJson(json(p));
-    if (m.userId !== this.myUserId) return;
-    GlobalData.isBanned = m.isBan === true;
-    if (GlobalData.isBanned) {
-      this.s.toast(this.t('bannedFromApp'));
-      await this.stopAndGoIndex();
-    }
-  }
-
-  private onWheelStart(p: RoomEventPayload): void {
-    if (this.isOwner) return;
-    const m = CustomWheelStartMsg.fromJson(json(p));
-    this.setState(() => (this.isWheelRunning = true));
-    const game = new GameInfo();
-    game.game_part = '0';
-    game.player_count = m.player_count;
-    game.amount_deposited = m.amount_deposited;
-    game.entrance_fee = m.entrance_fee;
-    game.contestants = [];
-    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-    this.s.openWheel(this.groupId, this.isOwner, game);
-  }
-
-  private onSubject(p: RoomEventPayload): void {
-    const o = json(p);
-    CustomMsgSubjectChange.fromJson(o);
-    if (valueAsText(o['room_id']) !== String(this.roomId)) return;
-    const subject = valueAsText(o['subject']);
-    this.safeSetState(() => {
-      if (this._roomInfo) this._roomInfo.subject = subject;
-    });
-    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 500);
   }
 
   /** A seat message about a user is taken from the server, the owner or that user only. */
@@ -1574,12 +1225,6 @@ export class VoiceRoomPageState extends RoomScreenState {
     else this.s.errorToast(answer.error ?? '');
   }
 
-  /** Blocks the writer of a chat line; only a block the service made is told. */
-  async getBlock(userId: string): Promise<void> {
-    const answer = await this.dioClient.requestSetBlack(userId);
-    if (answer.outcome === 'blocked') this.s.toast(this.t('blocked'));
-  }
-
   /** A tap on the room that no control took: the inputs close. */
   onBodyTap(): void {
     this.chatInput.closeInputs();
@@ -1599,29 +1244,9 @@ export class VoiceRoomPageState extends RoomScreenState {
     this.safeSetState(() => (this.showBroadcastInfo = velocity > 0));
   }
 
-  /** The chat's follow prompt. The follow request toggles, so one who follows already sends none. */
-  async followFromChat(): Promise<void> {
-    if (this._roomInfo?.podcast?.has_focus !== 0) return;
-    const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
-    if (a.status !== 1 || !this.isMounted) return;
-    if (a.has_focus === 1) this.s.toast(this.t('followed'));
-    this.safeSetState(() => {
-      const podcast = this._roomInfo?.podcast;
-      if (podcast) podcast.has_focus = a.has_focus ?? 0;
-    });
-  }
-
-  /** The summary's follow button: the mark is kept only when the service agreed. */
-  async followOwner(): Promise<void> {
-    const answer = await this.dioClient.requestFollow(this.ownerId, this.roomId);
-    if (answer.status !== 1) {
-      this.s.toast(this.t('tryAgain'));
-      return;
-    }
-    this.safeSetState(() => {
-      const podcast = this._roomInfo?.podcast;
-      if (podcast) podcast.has_focus = answer.has_focus ?? 1;
-    });
+  /** The chat's follow prompt: follows once, never unfollows. */
+  followFromChat(): Promise<void> {
+    return this.session.followFromChat();
   }
 
   // --- leaving ---
@@ -1642,30 +1267,10 @@ export class VoiceRoomPageState extends RoomScreenState {
     return false;
   }
 
-  /** The end screen's close: leaves once. */
-  returnToHome(): void {
-    if (this.isLeaving) return;
-    this.setState(() => (this.isLeaving = true));
-    this.runReported(() => this.stopAndGoIndex());
-  }
-
-  stopAndGoIndex(): Promise<void> {
-    this.leavingRun ??= this.leave(true);
-    return this.leavingRun;
-  }
-
-  private leaveSteps(): LeaveStep[] {
+  /** The voice room's leave steps: the seat, the engine, the owner's room and the media room. */
+  private leaveSteps(engine: RTCLiveRoom | undefined): LeaveStep[] {
     const api = this.dioClient;
-    const presence = leavePresence(this.presenceUser(), this.isOwner);
-    const engine = this._rtcLiveCloud;
     const steps: LeaveStep[] = [];
-    if (presence.viewerExit)
-      steps.push(['viewer_exit', () => this.runReported(() => api.requestViewerListExit(this.groupId))]);
-    if (presence.hiddenExit)
-      steps.push([
-        'delete_moderator_list',
-        () => this.runReported(() => api.requestModListExit(this.roomId)),
-      ]);
     if (this.isGuest && engine) {
       steps.push([
         'guest seat',
@@ -1678,7 +1283,7 @@ export class VoiceRoomPageState extends RoomScreenState {
         },
       ]);
     }
-    if (engine) steps.push(['unregister', () => engine.unRegisterListener(this.onListenerFunc)]);
+    if (engine) steps.push(this.session.unregisterStep(engine));
     if (this.isOwner) {
       steps.push([
         'destroyRoom',
@@ -1695,44 +1300,11 @@ export class VoiceRoomPageState extends RoomScreenState {
         const { room, roomListener } = this;
         this.room = null;
         this.roomListener = null;
-        await this.releaseRoom(room, roomListener);
+        await releaseRoom(room, roomListener);
       },
     ]);
     if (!this.isOwner && engine) steps.push(['exitRoom', () => engine.exitRoom()]);
-    steps.push(['room holders', () => this.clearRoomHolders()]);
     return steps;
-  }
-
-  private async leave(closeAfter: boolean): Promise<void> {
-    this.left = true;
-    await this.runLeaveSteps(this.leaveSteps());
-    if (closeAfter && this.isMounted) this.closeScreen();
-  }
-
-  private leaveInBackground(): void {
-    if (this.left) return;
-    this.leavingRun ??= this.leave(false);
-  }
-
-  private clearRoomHolders(): void {
-    const p = this.s.providers;
-    p.giftList.deleteAll();
-    p.carList.deleteAll();
-    p.guestWaitingList.deleteAll();
-    p.myUserInfo.updateAdmin(0);
-    p.myUserInfo.updateGuardian(0);
-    p.chatMessage.deleteAll();
-    p.viewerList.deleteAll();
-    p.general.clearGuestRequestList();
-    GlobalData.giftListCache = undefined;
-  }
-
-  private async releaseRoom(room: MediaRoom | null, listener: { dispose(): unknown } | null): Promise<void> {
-    try {
-      if (room) await room.disconnect();
-    } finally {
-      await listener?.dispose();
-    }
   }
 
   /** Ends the room for this screen and shows the summary (once). */
@@ -1747,7 +1319,7 @@ export class VoiceRoomPageState extends RoomScreenState {
       this.room = null;
       this.roomListener = null;
       await room?.unpublishAll();
-      await this.releaseRoom(room, roomListener);
+      await releaseRoom(room, roomListener);
     }
     if (this.isOwner) {
       this.stopMonitor();
@@ -1755,31 +1327,20 @@ export class VoiceRoomPageState extends RoomScreenState {
       const { room, roomListener } = this;
       this.room = null;
       this.roomListener = null;
-      await this.releaseRoom(room, roomListener);
-      this.runReported(async () => {
-        const end = await this.dioClient.requestEndVideo(this.roomId);
-        if (end.status !== 1) return;
-        this.safeSetState(() => {
-          this.endWatchNumber = String(end.watch_number ?? 0);
-          this.endVoteNumber = String(end.vote_number ?? 0);
-          this.endTimeLen = formatDuration(end.time_len ?? 0);
-        });
-      });
+      await releaseRoom(room, roomListener);
+      this.session.loadEndSummary();
       await this.publishAwaited(new CustomMsgEndVideo({ room_id: String(this.roomId) }).toJsonText());
       return;
     }
-    this.runReported(async () => {
-      const spent = await this.dioClient.liveFinishUserData(String(this.roomId));
-      this.safeSetState(() => (this.endVoteNumber = spent));
-    });
+    this.session.loadEndSummary();
   }
 
   dispose(): void {
     const { room, roomListener } = this;
     this.unmount();
-    if (!this.left) {
+    if (!this.session.left) {
       // Closed another way than leaving: leave now, so the next room can be entered.
-      this.leaveInBackground();
+      this.session.leaveInBackground();
     } else {
       this.room = this.roomListener = null;
       this.runReported(async () => {
@@ -1787,14 +1348,11 @@ export class VoiceRoomPageState extends RoomScreenState {
         await room?.disconnect();
       });
     }
-    if (this.followPromptTimer !== null) clearTimeout(this.followPromptTimer);
-    this.followPromptTimer = null;
+    this.session.dispose();
     this.stopMonitor();
     this.stopInviteTimer();
     if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-    this._rtcLiveCloud?.unRegisterListener(this.onListenerFunc);
     this.wakeLockOff();
-    GlobalData.isInRoom = false;
   }
 
   // --- app lifecycle ---

@@ -1,5 +1,5 @@
-import { GlobalData } from '../../state/GlobalData';
-import { platform } from '../../platform';
+import { GlobalData } from '../state/GlobalData';
+import { platform } from '../platform';
 
 // The entrance effects a join message carries, and the guardian animation of a new guardian:
 // where each lives depends on the configured image storage (0 the service's object storage,
