@@ -1,70 +1,40 @@
-import { readFileSync } from 'node:fs';
-
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Browser, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { decipher, encipher } from '../server/cipher';
+import { ApiTestClient } from '../server/ApiTestClient';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
-import { named } from './roomSupport';
+import type { StandIn } from '../server/startStandIn';
+import { encipher } from '../server/cipher';
+import {
+  fakeMediaLaunchOptions,
+  LOGINS,
+  named,
+  openApp,
+  t,
+  test,
+  texts,
+  type LoginName,
+} from './roomSupport';
 
 // Gifting against a stand-in of its own per test: two or three users, each in a browser context
-// of its own, signed in and on a bare room stage with the gifting overlays; the pickers and the
-// wish list opened through the development hooks (their buttons come with the room screens).
+// of its own, in real rooms: the broadcaster goes live, the viewers tap the room's card, and the
+// pickers and the wish list open from the room's own bottom bar, guest tiles and tools menu.
+// Seeded rooms: Lina's "Evening songs" (2001), Arda's "Desk stream" (2003) and
+// Mert's "Battle night" (2004), all listed as live.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
-};
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
-const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  arda: { id: '1003', mobile: '905551110003', password: 'arda-pass-3' },
-} as const;
-type UserName = keyof typeof USERS;
+const ar = texts('ar');
 
-// Seeded rooms: Lina's 2001 (group 7001, Deniz its guest) and Arda's 2003 (group 7003).
-const ROOMS = { lina: ['2001', '7001', '1001'], arda: ['2003', '7003', '1003'] } as const;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-async function api(
-  page: Page,
-  standIn: StandIn,
-  params: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const key = standIn.config.aesKey;
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), key),
-    i_type: '1',
-    ctl: String(params['ctl']),
-    act: String(params['act']),
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  return JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as Record<
-    string,
-    unknown
-  >;
-}
+const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
+const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
+const pickerAr = (page: Page) => page.getByRole('dialog', { name: ar['giftPicker'] });
+const picker = (page: Page) => page.getByRole('dialog', { name: t('giftPicker') });
+const gift = (page: Page, name: string) =>
+  picker(page).getByRole('button', { name: new RegExp(`\\b${name}\\b`) });
+const balance = (page: Page) => picker(page).getByTestId('gift-balance');
+const send = (page: Page) => picker(page).getByRole('button', { name: t('send'), exact: true });
 
 /** No serious or critical accessibility fault in the open sheets. */
 async function expectAccessible(page: Page): Promise<void> {
@@ -76,78 +46,67 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }
 
-interface Device {
-  page: Page;
-  errors: string[];
+/** The user goes live in the own room, as the go-live screen's start does. */
+async function goLive(
+  page: Page,
+  standIn: StandIn,
+  roomId: number,
+  title: string,
+  leaveRoom = t('leaveRoom'),
+): Promise<void> {
+  await page.evaluate((tt) => window.zelvoDev?.goLive?.(tt), title);
+  await expect(roomOf(page).getByRole('button', { name: leaveRoom })).toBeVisible();
+  await expect.poll(() => roomStore(standIn.state).byId(roomId)?.liveState).toBe(1);
 }
 
-/** A user signed in on a page of its own, at the main menu (its messaging client connected). */
-async function device(browser: Browser, standIn: StandIn, who: UserName, language = 'en'): Promise<Device> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const u = USERS[who];
-  const login = await api(page, standIn, {
-    ctl: 'login',
-    act: 'password_login',
-    mobile: u.mobile,
-    password: u.password,
-  });
-  const token = (login['user_info'] as { token: string }).token;
-  await page.addInitScript(
-    ([tok, lang]) => {
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [token, language],
-  );
-  await page.goto(standIn.httpAddress);
-  await page.waitForFunction(() => window.zelvoGifts !== undefined && window.zelvoDev !== undefined);
-  await expect(page.getByRole('navigation').first()).toBeVisible();
-  return { page, errors };
+/** A viewer taps the room's card on the home screen. */
+async function enterByCard(page: Page, title: string): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(title) })
+    .first()
+    .click();
+  await expect(roomOf(page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
 }
 
-/** Onto the room's stage, in its room channel. */
-async function enter(d: Device, room: readonly [string, string, string], isCreator: boolean): Promise<void> {
-  await d.page.evaluate(
-    ([r, g, o, c]) => window.zelvoGifts!.enterRoom(r!, g!, o!, c === '1'),
-    [...room, isCreator ? '1' : '0'],
-  );
-  await expect(d.page.getByRole('main', { name: 'gift stage' })).toBeVisible();
-}
-
-const pickerAr = (page: Page) => page.getByRole('dialog', { name: ar['giftPicker'] });
-const picker = (page: Page) => page.getByRole('dialog', { name: t('giftPicker') });
-const gift = (page: Page, name: string) =>
-  picker(page).getByRole('button', { name: new RegExp(`\\b${name}\\b`) });
-const balance = (page: Page) => picker(page).getByTestId('gift-balance');
-const send = (page: Page) => picker(page).getByRole('button', { name: t('send'), exact: true });
-
-async function openRoomPicker(page: Page, roomId: string): Promise<void> {
-  await page.evaluate((r) => window.zelvoGifts!.openGiftDialog(Number(r)), roomId);
+/** The viewer's "send a gift" button in the room's bottom bar. */
+async function openRoomPicker(page: Page): Promise<void> {
+  await roomOf(page)
+    .getByTestId('bottom-bar')
+    .getByRole('button', { name: t('sendGift') })
+    .click();
   await expect(gift(page, 'Rose')).toBeVisible();
+}
+
+/** The user's own API client, signed in, as another device of the user's would be. */
+async function apiOf(standIn: StandIn, who: LoginName): Promise<ApiTestClient> {
+  const api = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+  const [mobile, password] = LOGINS[who];
+  expect((await api.call('login', 'password_login', { mobile, password })).plain['status']).toBe(1);
+  return api;
 }
 
 test('ten roses, then the car: the balance drops by what the answers say; the broadcaster sees the bar, and a refusal keeps the balance', async ({
   browser,
   standIn,
 }) => {
+  test.setTimeout(120_000);
   // Markup in a nickname shows as text.
   userStore(standIn.state).byId('1001')!.profile['nick_name'] =
     '<b>Lina</b><img src=x onerror="window.pwned=1">';
-  const arda = await device(browser, standIn, 'arda');
-  await enter(arda, ROOMS.arda, true);
-  const lina = await device(browser, standIn, 'lina');
-  await openRoomPicker(lina.page, ROOMS.arda[0]);
+  // Arda goes live from his phone this time: his room is a phone's video room.
+  roomStore(standIn.state).byId(2003)!.create_platform = '0';
+  const arda = await openApp(browser, standIn, 'arda');
+  await goLive(arda.page, standIn, 2003, 'Desk stream');
+  const lina = await openApp(browser, standIn, 'lina');
+  await enterByCard(lina.page, 'Desk stream');
+  await openRoomPicker(lina.page);
   await expect(balance(lina.page)).toHaveText('5000');
   await gift(lina.page, 'Rose').click();
   await picker(lina.page).getByLabel(t('giftCount')).selectOption('10');
   await send(lina.page).click();
   await expect(balance(lina.page)).toHaveText('4900');
   await expect(picker(lina.page).getByLabel(t('giftCount'))).toHaveValue('1');
-  const bar = arda.page.getByTestId('small-gift-bar');
+  const bar = roomOf(arda.page).getByTestId('small-gift-bar');
   await expect(bar).toContainText('<b>Lina</b><img src=x onerror="window.pwned=1">');
   await expect(bar).toContainText('x10');
   await expect(bar).toContainText(t('sentGift'));
@@ -159,8 +118,16 @@ test('ten roses, then the car: the balance drops by what the answers say; the br
   await expect(balance(lina.page)).toHaveText('3900');
   expect(await arda.page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
 
-  // Arda has 20 coins: the service refuses, nothing is deducted.
-  await openRoomPicker(arda.page, ROOMS.lina[0]);
+  // Arda ends his broadcast and watches Lina's room. He has 20 coins: the service refuses the
+  // car, nothing is deducted.
+  await roomOf(arda.page)
+    .getByRole('button', { name: t('leaveRoom') })
+    .click();
+  await arda.page.getByRole('button', { name: t('yes') }).click();
+  await arda.page.getByRole('button', { name: t('returnToTheHomePage') }).click();
+  await expect(arda.page.getByRole('navigation', { name: t('mainMenu') })).toBeVisible();
+  await enterByCard(arda.page, 'Evening songs');
+  await openRoomPicker(arda.page);
   await picker(arda.page).getByRole('tab', { name: 'Animated' }).click();
   await gift(arda.page, 'Sports car').click();
   await send(arda.page).click();
@@ -182,11 +149,12 @@ test('a lucky win credits and toasts the winner; its banner and yellow line reac
   browser,
   standIn,
 }) => {
-  const lina = await device(browser, standIn, 'lina');
-  await enter(lina, ROOMS.lina, true);
-  const deniz = await device(browser, standIn, 'deniz');
-  await enter(deniz, ROOMS.lina, false);
-  await openRoomPicker(deniz.page, ROOMS.lina[0]);
+  test.setTimeout(90_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina.page, standIn, 2001, 'Evening songs');
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterByCard(deniz.page, 'Evening songs');
+  await openRoomPicker(deniz.page);
   await expect(balance(deniz.page)).toHaveText('800');
   await gift(deniz.page, 'Heart').click();
   await expect(picker(deniz.page).getByText(`${t('tryYourChance')}!`)).toBeVisible();
@@ -196,45 +164,56 @@ test('a lucky win credits and toasts the winner; its banner and yellow line reac
   await expect(balance(deniz.page)).toHaveText('850');
   await expect(deniz.page.getByText(t('luckyWon').replace('{{token}}', '100'))).toBeVisible();
   for (const d of [lina, deniz]) {
-    await expect(d.page.getByTestId('lucky-banner')).toContainText('won 100 coins with Heart');
-    await expect(d.page.getByTestId('stage-chat-line').filter({ hasText: 'won 100 coins' })).toHaveCSS(
+    await expect(roomOf(d.page).getByTestId('lucky-banner')).toContainText('won 100 coins with Heart');
+    await expect(chat(d.page).locator('bdi').filter({ hasText: 'won 100 coins' })).toHaveCSS(
       'color',
       'rgb(255, 212, 0)',
     );
   }
 
   // Arda's room is another live room: its car and message appear in Lina's room for viewers.
-  const arda = await device(browser, standIn, 'arda');
   userStore(standIn.state).byId('1003')!.diamonds = 5000;
-  await api(arda.page, standIn, {
-    ctl: 'deal',
-    act: 'pop_prop',
-    prop_id: 21,
-    num: 1,
-    is_plus: 0,
-    room_id: 2003,
-  });
-  await expect(deniz.page.getByTestId('universal-gift-banner')).toContainText('sent Sports car');
-  await expect(lina.page.getByTestId('universal-gift-banner')).toHaveCount(0);
+  const arda = await apiOf(standIn, 'arda');
+  await arda.call('deal', 'pop_prop', { prop_id: 21, num: 1, is_plus: 0, room_id: 2003 });
+  await expect(roomOf(deniz.page).getByTestId('universal-gift-banner')).toContainText('sent Sports car');
+  await expect(roomOf(lina.page).getByTestId('universal-gift-banner')).toHaveCount(0);
   const text = '<i>hello every room</i> and a long tail';
-  await api(arda.page, standIn, {
-    ctl: 'video',
-    act: 'send_universal_message',
-    video_id: 2003,
-    message: text,
-  });
-  await expect(deniz.page.getByTestId('universal-message-banner')).toHaveAttribute('data-position', 'shown');
-  await expect(deniz.page.getByTestId('universal-message-banner').getByText(text).first()).toBeAttached();
+  await arda.call('video', 'send_universal_message', { video_id: 2003, message: text });
+  const message = roomOf(deniz.page).getByTestId('universal-message-banner');
+  await expect(message).toHaveAttribute('data-position', 'shown');
+  await expect(message.getByText(text).first()).toBeAttached();
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });
 
-test('a failed catalogue ends in "tryAgain", and trying again loads it; each guest picker gifts the seeded guest', async ({
+test('a failed catalogue ends in "tryAgain", and trying again loads it; the co-host picker gifts the seated guest', async ({
   browser,
   standIn,
 }) => {
-  const lina = await device(browser, standIn, 'lina', 'ar');
+  test.setTimeout(90_000);
+  roomStore(standIn.state).byId(2001)!.guests = [];
+  const lina = await openApp(browser, standIn, 'lina', { language: 'ar' });
+  await goLive(lina.page, standIn, 2001, 'Evening songs', ar['leaveRoom']);
+  // Deniz asks for a seat and Lina accepts him: with a guest up, the bottom bar offers the
+  // co-host gift.
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterByCard(deniz.page, 'Evening songs');
+  await roomOf(deniz.page)
+    .getByRole('button', { name: t('beGuest') })
+    .click();
+  await deniz.page
+    .getByRole('dialog', { name: t('willStartGuestForViewers') })
+    .getByRole('button', { name: t('yes') })
+    .click();
+  await roomOf(lina.page).getByRole('button', { name: ar['guestWaitingList'] }).click();
+  await lina.page.getByRole('tab', { name: `${ar['waitingList']} (1)` }).click();
+  await lina.page.getByRole('button', { name: `${ar['accept']} Deniz` }).click();
+  await expect(roomOf(lina.page).getByTestId('guest-frame-1002')).toBeVisible();
+  await lina.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  const coHostGift = roomOf(lina.page)
+    .getByTestId('bottom-bar')
+    .getByRole('button', { name: ar['sendGift'] });
   await lina.page.route(/ctl=app&act=prop/, (route) => route.abort());
-  await lina.page.evaluate(() => window.zelvoGifts!.openGiftDialog(2001));
+  await coHostGift.click();
   await expect(pickerAr(lina.page).getByRole('alert')).toContainText(ar['tryAgain']!);
   await lina.page.unroute(/ctl=app&act=prop/);
   await pickerAr(lina.page).getByRole('button', { name: ar['tryAgain'] }).click();
@@ -244,15 +223,7 @@ test('a failed catalogue ends in "tryAgain", and trying again loads it; each gue
   await expect(pickerAr(lina.page)).toHaveCount(0);
 
   const before = userStore(standIn.state).byId('1001')!.diamonds;
-  await lina.page.evaluate(() => {
-    window.zelvoGifts!.openCoHostGift(
-      [
-        { userId: '1002', nickName: 'Deniz', headImage: '' },
-        { userId: '1003', nickName: 'Arda', headImage: '' },
-      ],
-      2001,
-    );
-  });
+  await coHostGift.click();
   const radios = pickerAr(lina.page).getByRole('radio');
   await expect(radios.first()).toHaveAttribute('aria-checked', 'true');
   await pickerAr(lina.page)
@@ -261,14 +232,18 @@ test('a failed catalogue ends in "tryAgain", and trying again loads it; each gue
     .click();
   await pickerAr(lina.page).getByRole('button', { name: ar['send'], exact: true }).click();
   await expect.poll(() => userStore(standIn.state).byId('1001')!.diamonds).toBe(before - 10);
-  expect(lina.errors).toEqual([]);
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });
 
 test('the guest picker sends to its guest, and its person icon opens the card whose mention reaches the opener', async ({
   browser,
   standIn,
 }) => {
-  const lina = await device(browser, standIn, 'lina');
+  test.setTimeout(90_000);
+  // Deniz is Mert's guest, with markup in his nickname.
+  roomStore(standIn.state).byId(2004)!.guests = ['1002'];
+  userStore(standIn.state).byId('1002')!.profile['nick_name'] = '<u>Deniz</u>';
+  const lina = await openApp(browser, standIn, 'lina');
   // A gift name with markup, in a catalogue answered for this page only.
   const hostile = '<img src=x onerror="window.pwned=1">';
   const catalogue = {
@@ -291,9 +266,14 @@ test('the guest picker sends to its guest, and its person icon opens the card wh
     }),
   );
   const before = userStore(standIn.state).byId('1001')!.diamonds;
-  await lina.page.evaluate(() =>
-    window.zelvoGifts!.openGuestGift('7001', '', '<u>Deniz</u>', '1002', 2001, '1001'),
-  );
+  await enterByCard(lina.page, 'Battle night');
+  // A tap on the guest's tile opens the picker for that guest.
+  await roomOf(lina.page)
+    .getByTestId('viewer-guest-frames')
+    .getByTestId('guest-frame-1002')
+    .getByRole('button')
+    .first()
+    .click();
   await expect(picker(lina.page).getByText(/Send to .?<u>Deniz<\/u>/)).toBeVisible();
   await expect(picker(lina.page).getByText(hostile)).toBeVisible();
   await gift(lina.page, 'Rose').click();
@@ -307,15 +287,28 @@ test('the guest picker sends to its guest, and its person icon opens the card wh
   const card = lina.page.getByRole('dialog', { name: t('userCard') });
   await card.getByRole('button', { name: t('mention') }).click();
   await expect(card).toHaveCount(0);
-  expect(await lina.page.evaluate(() => window.zelvoGifts!.mentions)).toEqual(['mention:1002']);
+  // The mention lands in the room's chat field.
+  await expect(roomOf(lina.page).getByTestId('bottom-row').getByRole('textbox')).toHaveValue(
+    '@<u>Deniz</u> ',
+  );
+  expect(lina.errors).toEqual([]);
 });
 
 test('the broadcaster publishes two wishes; a viewer’s wished gift raises the progress in today’s list', async ({
   browser,
   standIn,
 }) => {
-  const lina = await device(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoGifts!.openWishList(1001, '2001'));
+  test.setTimeout(90_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina.page, standIn, 2001, 'Evening songs');
+  await roomOf(lina.page)
+    .getByTestId('bottom-bar')
+    .getByRole('button', { name: t('tools') })
+    .click();
+  await lina.page
+    .getByRole('dialog', { name: t('tools') })
+    .getByRole('button', { name: t('wishListMenu') })
+    .click();
   const sheet = lina.page.getByRole('dialog', { name: t('liveBroadcastWishList') });
   await expect(sheet.getByRole('heading')).toHaveText(`${t('liveBroadcastWishList')} (2/5)`);
   await expectAccessible(lina.page);
@@ -337,39 +330,31 @@ test('the broadcaster publishes two wishes; a viewer’s wished gift raises the 
   await sheet.getByRole('button', { name: t('createaWishList') }).click();
   await expect(lina.page.getByText(t('operationSuccess'))).toBeVisible();
 
-  const deniz = await device(browser, standIn, 'deniz');
-  await api(deniz.page, standIn, {
-    ctl: 'deal',
-    act: 'pop_prop',
-    prop_id: 11,
-    num: 1,
-    is_plus: 0,
-    room_id: 2001,
-  });
+  const deniz = await apiOf(standIn, 'deniz');
+  await deniz.call('deal', 'pop_prop', { prop_id: 11, num: 1, is_plus: 0, room_id: 2001 });
   await sheet.getByRole('button', { name: t('wishList'), exact: true }).click();
-  await expect(lina.page.getByRole('progressbar', { name: 'Rose' })).toHaveAttribute('aria-valuenow', '1');
-  await expect(lina.page.getByText('1/3')).toBeVisible();
-  await expect(lina.page.getByRole('list').getByText('Deniz')).toBeVisible();
-  expect([...lina.errors, ...deniz.errors]).toEqual([]);
+  const rose = lina.page.getByRole('progressbar', { name: 'Rose' });
+  await expect(rose).toHaveAttribute('aria-valuenow', '1');
+  await expect(rose.getByText('1/3')).toBeVisible();
+  await expect(lina.page.getByRole('listitem').filter({ has: rose }).getByText('Deniz')).toBeVisible();
+  expect(lina.errors).toEqual([]);
 });
 
 test('in the video room itself: a viewer’s roses slide in as the small bar and a lucky win sweeps across both rooms’ screens', async ({
   browser,
   standIn,
 }) => {
-  const lina = await device(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  const linasRoom = lina.page.locator('[data-page="LiveRoomPage"]');
-  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
-  const deniz = await device(browser, standIn, 'deniz');
+  test.setTimeout(90_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina.page, standIn, 2001, 'Evening songs');
+  const linasRoom = roomOf(lina.page);
+  const deniz = await openApp(browser, standIn, 'deniz');
   await deniz.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  const denizsRoom = deniz.page.locator('[data-page="LiveRoomPage"]');
+  const denizsRoom = roomOf(deniz.page);
   await expect(denizsRoom.getByRole('button', { name: t('leaveRoom') })).toBeVisible();
   // Lina's screen listens on the room channel by now: it has seen Deniz arrive.
-  await expect(
-    linasRoom.getByRole('list', { name: 'chat' }).getByText(`${named('Deniz')}${t('joinedRoom')}`),
-  ).toBeVisible();
-  await openRoomPicker(deniz.page, '2001');
+  await expect(chat(lina.page).getByText(`${named('Deniz')}${t('joinedRoom')}`)).toBeVisible();
+  await openRoomPicker(deniz.page);
   await gift(deniz.page, 'Rose').click();
   await picker(deniz.page).getByLabel(t('giftCount')).selectOption('20');
   await send(deniz.page).click();

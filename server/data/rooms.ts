@@ -131,17 +131,10 @@ export class RoomStore {
   open(owner: string, kind: 'video' | 'voice', title: string, cover: string): Room {
     const room = this.ownedBy(owner);
     if (room) {
-      const { room_id, owner: o, group_id, create_platform, subject, mirror, camera } = room;
-      Object.assign(room, freshRoom(), {
-        room_id,
-        owner: o,
-        group_id,
-        create_platform,
-        subject,
-        mirror,
-        camera,
-      });
-      Object.assign(room, { kind, title, cover, live: true });
+      const { room_id, owner: o, group_id, subject, mirror, camera } = room;
+      Object.assign(room, freshRoom(), { room_id, owner: o, group_id, subject, mirror, camera });
+      // Gone live from the app: a phone's broadcast now, whatever pushed the room before.
+      Object.assign(room, { kind, title, cover, live: true, create_platform: '0' });
       return room;
     }
     const id = this.nextRoom++;

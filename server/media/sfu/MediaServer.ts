@@ -299,7 +299,10 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://media');
     const run = async () => {
-      if (url.pathname === '/rtc/v1/validate' || url.pathname === '/rtc/validate') {
+      // Only the one-connection signalling is spoken; a client of the older two-connection one
+      // is told so rather than let in.
+      if (url.pathname === '/rtc/validate') return plain(res, 404, 'only /rtc/v1 is served here');
+      if (url.pathname === '/rtc/v1/validate') {
         await admit(tokenOf(req, url));
         return plain(res, 200, 'success');
       }
