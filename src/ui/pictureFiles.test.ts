@@ -15,7 +15,8 @@ function* sources(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* sources(path);
-    else if (/\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$|TestKit|DevPage/.test(entry.name)) yield path;
+    else if (/\.(tsx?|css)$/.test(entry.name) && !/\.test\.tsx?$|TestKit|DevPage/.test(entry.name))
+      yield path;
   }
 }
 const files = [...sources(join(ROOT, 'src'))].map((path) => ({
@@ -36,7 +37,10 @@ function namedPictures(code: string): string[][] {
   const joinsBare = /assets\/images\/\$\{/.test(code);
   const found = new Map<string, string[]>();
   const add = (...alternatives: string[]) =>
-    found.set(alternatives[0]!, alternatives.map((p) => p.replace(/^\//, '')));
+    found.set(
+      alternatives[0]!,
+      alternatives.map((p) => p.replace(/^\//, '')),
+    );
   for (const m of code.matchAll(/(['"`}])(\/?[\w@/.-]+\.(?:png|webp|svg|mp4|jpg))['"`]/g)) {
     const [, before, name] = m as unknown as [string, string, string];
     if (before === '}') {
@@ -53,10 +57,16 @@ function namedPictures(code: string): string[][] {
 
 /** The families of pictures chosen by a value, each as every file its code can ask for. */
 const families: Array<[string, string[]]> = [
-  ['level pictures', Array.from({ length: LEVEL_PICTURE_MAX + 1 }, (_, n) => `assets/images/levels/rank_${n}.png`)],
+  [
+    'level pictures',
+    Array.from({ length: LEVEL_PICTURE_MAX + 1 }, (_, n) => `assets/images/levels/rank_${n}.png`),
+  ],
   ['noble ranks', [1, 2, 3, 4].map((n) => `assets/images/rank/${n}.png`)],
   ['noble frames', ['kral', 'sadrazam', 'amiral', 'mirliva'].map((n) => `assets/images/rank/${n}.png`)],
-  ['guest frames', ['kral', 'sadrazam', 'amiral', 'mirliva'].map((n) => `assets/images/rank_guest_frame/guest_${n}.png`)],
+  [
+    'guest frames',
+    ['kral', 'sadrazam', 'amiral', 'mirliva'].map((n) => `assets/images/rank_guest_frame/guest_${n}.png`),
+  ],
   ['stream backdrops', Array.from({ length: 13 }, (_, n) => `assets/images/guest/${n}.png`)],
   ['voice backgrounds', [1, 2, 3, 4].map((n) => `assets/images/guest/voice_${n}.png`)],
   [
