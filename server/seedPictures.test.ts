@@ -24,13 +24,19 @@ describe('seeded pictures', () => {
 
   it.each([
     ['banner-event.png', 'width="750" height="250"', '>EVENT</text>'],
-    ['lina.png', 'width="256" height="256"', 'y="128"'],
-    ['lina-cover.png', 'width="256" height="256"', 'y="77"'],
-  ])('%s is drawn for its box, its text where the box shows it', (name, size, text) => {
+    // A person is a face (its eyes are two dark discs), a cover that face under stage lights.
+    ['lina.png', 'width="256" height="256"', 'fill="#2b2b2b"'],
+    ['lina-cover.png', 'width="256" height="256"', 'fill="#2b2b2b"'],
+    ['award-frame.png', 'width="256" height="256"', 'fill="none"'],
+  ])('%s is drawn for its box and its meaning', (name, size, mark) => {
     const svg = seedPicture(name);
     expect(svg).toContain(size);
-    expect(svg).toContain(text);
-    expect(svg).toContain('dominant-baseline="central"');
+    expect(svg).toContain(mark);
+  });
+
+  it('draws a record that is not a person as what it is, never as a face', () => {
+    for (const name of ['topics/music.png', 'gifts/rose.png', 'tasks/prize1.png', 'posts/p1.jpg'])
+      expect(seedPicture(name)).not.toContain('fill="#2b2b2b"');
   });
 
   it('draws the same picture for the same name and keeps markup out of the letter', () => {

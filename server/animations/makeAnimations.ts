@@ -7,9 +7,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 import protobuf from 'protobufjs';
-
-import { png } from '../../scripts/png';
 
 import { ANIMATION_FILES } from './animationFiles';
 
@@ -27,7 +26,11 @@ message MovieEntity { string version = 1; MovieParams params = 2; map<string, by
 
 /** A disc of one colour on transparency. */
 function discPng(size: number, rgb: [number, number, number]): Buffer {
-  return png(size, size, (x, y) => ((x - 0.5) ** 2 + (y - 0.5) ** 2 <= 0.25 ? [...rgb, 255] : [0, 0, 0, 0]));
+  const r = size / 2;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+    `<circle cx="${r}" cy="${r}" r="${r}" fill="rgb(${rgb.join(',')})"/></svg>`;
+  return new Resvg(svg).render().asPng();
 }
 
 /** A disc crossing a 300 by 300 stage in `frames` frames at 20 fps. */

@@ -9,6 +9,7 @@ import { GlobalData } from '../state/GlobalData';
 import { shellPlatform } from './shellPlatform';
 import { dayLine, rewardLine, shouldOfferSignIn, SignInOffer } from './signInOffer';
 import type { SignInOfferServices } from './signInOffer';
+import { Glyph } from '../ui/Glyph';
 
 export const SIGN_IN_DIALOG_TAG = 'signInOffer';
 
@@ -69,7 +70,7 @@ function SignInContent({ offer, onClose }: { offer: SignInOffer; onClose: () => 
             lineHeight: 1,
           }}
         >
-          ×
+          <Glyph name="close" size={22} />
         </button>
       </div>
       <ul

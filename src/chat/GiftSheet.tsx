@@ -8,6 +8,7 @@ import { chatServices } from './chatWiring';
 import { LOGO, LoadFailure, Loading, useChatState } from './chatViews';
 import { COUNT_CHOICES, GiftSheetState } from './GiftSheetState';
 import type { InputMessagePageState } from './InputMessagePageState';
+import { Glyph } from '../ui/Glyph';
 
 const badgeTop = (n: number): number => (n === 1 ? 16 : n >= 3 ? 2 : 10);
 
@@ -121,9 +122,13 @@ export function GiftSheet({
                     color: '#ffd54f',
                   }}
                 >
-                  <span aria-hidden="true">● </span>
+                  <img
+                    src="/assets/images/ic_diamond.png"
+                    alt=""
+                    style={{ width: 14, height: 14, verticalAlign: 'middle' }}
+                  />
                   {diamonds ?? ''}
-                  <span aria-hidden="true"> ›</span>
+                  <Glyph name="chevronForward" size={14} />
                 </button>
                 <span style={{ flex: 1 }} />
                 {!lucky && (

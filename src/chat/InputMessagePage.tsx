@@ -84,7 +84,11 @@ function Content({
     return (
       <div style={{ ...bubbleBase, background: 'var(--zelvo-surface)' }}>
         <div>
-          <span aria-hidden="true">🎁 </span>
+          <img
+            src="/assets/images/ic_chat_gift.png"
+            alt=""
+            style={{ width: 16, height: 16, verticalAlign: 'middle', marginInlineEnd: 4 }}
+          />
           {m.from_msg ?? ''}
         </div>
         <NetworkImage
@@ -95,7 +99,11 @@ function Content({
           style={{ width: '12vw', height: '6vh' }}
         />
         <div style={{ color: 'var(--zelvo-error-text)' }}>
-          <span aria-hidden="true">★ </span>
+          <img
+            src="/assets/images/ic_chat_send_gift_score.png"
+            alt=""
+            style={{ width: 16, height: 16, verticalAlign: 'middle', marginInlineEnd: 4 }}
+          />
           {m.from_score ?? ''}
         </div>
         <Time text={m.created_at} />

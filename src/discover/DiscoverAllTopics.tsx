@@ -10,6 +10,7 @@ import { DiscoverAllTopicsState } from './DiscoverTopicsState';
 import type { AllTopicsSnapshot } from './DiscoverTopicsState';
 import { discoverServices } from './discoverWiring';
 import { safeMediaUrl } from './postCardControls';
+import { Glyph } from '../ui/Glyph';
 
 export function DiscoverAllTopics() {
   const { t } = useTranslation();
@@ -98,7 +99,7 @@ export function DiscoverAllTopics() {
                     >{`#${topic.name ?? ''}`}</UserText>
                     <span style={{ fontSize: 13 }}>{`${topic.num ?? ''}+ ${t('peopleDiscuss')}`}</span>
                   </span>
-                  <span aria-hidden="true">›</span>
+                  <Glyph name="chevronForward" size={16} />
                 </span>
               </button>
             </li>

@@ -26,6 +26,7 @@ import {
 } from './DiscoverNewPostState';
 import type { NewPostServices, NewPostSnapshot } from './DiscoverNewPostState';
 import { safeMediaUrl } from './postCardControls';
+import { Glyph } from '../ui/Glyph';
 
 /** The permission gate, then the album; null when the gate refused (it said why). */
 function pickPhotos(): Promise<PickedImage[] | null> {
@@ -92,7 +93,7 @@ function Thumb({ photo, onRemove, label }: { photo: PickedImage; onRemove: () =>
           padding: 0,
         }}
       >
-        ×
+        <Glyph name="close" size={20} />
       </button>
     </div>
   );
@@ -198,7 +199,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
           onClick={() => state.leave()}
           style={{ ...plainButton, width: 48, height: 48, color: '#8224ff', fontSize: 24 }}
         >
-          ×
+          <Glyph name="close" size={28} />
         </button>
         <span
           style={{
@@ -213,7 +214,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
           <NetworkImage
             src={safeMediaUrl(headImage)}
             alt=""
-            fallbackSrc="/logo.png"
+            fallbackSrc="/assets/images/logo.png"
             style={{ width: 32, height: 32, borderRadius: '50%', flex: '0 0 32px', background: '#9e9e9e' }}
           />
           <UserText style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -303,7 +304,7 @@ export function DiscoverNewPost({ headImage, nickName }: { headImage: string; ni
             className="zelvo-forward-arrow"
             style={{ marginInlineStart: 6, display: 'inline-block' }}
           >
-            ›
+            <Glyph name="chevronForward" size={16} />
           </span>
         </button>
       </div>

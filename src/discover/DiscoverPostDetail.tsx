@@ -55,7 +55,7 @@ function Likers({
               key={`${u.id ?? ''}-${i}`}
               src={safeMediaUrl(u.head_image)}
               alt=""
-              fallbackSrc="/logo.png"
+              fallbackSrc="/assets/images/logo.png"
               style={{
                 position: 'absolute',
                 insetInlineStart: 1 + 20 * i,
@@ -106,7 +106,7 @@ function CommentRow({
       <NetworkImage
         src={safeMediaUrl(comment.head_image)}
         alt=""
-        fallbackSrc="/logo.png"
+        fallbackSrc="/assets/images/logo.png"
         style={{ width: 40, height: 40, borderRadius: '50%', flex: '0 0 40px', background: '#9e9e9e' }}
       />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -175,7 +175,7 @@ function CommentBar({
       <NetworkImage
         src={safeMediaUrl(GlobalData.currentUser?.head_image)}
         alt=""
-        fallbackSrc="/logo.png"
+        fallbackSrc="/assets/images/logo.png"
         style={{ width: 36, height: 36, borderRadius: '50%', flex: '0 0 36px', background: '#9e9e9e' }}
       />
       <textarea
@@ -393,7 +393,7 @@ export function DiscoverPostDetailLikeUsers({
                 <NetworkImage
                   src={safeMediaUrl(u.head_image)}
                   alt=""
-                  fallbackSrc="/logo.png"
+                  fallbackSrc="/assets/images/logo.png"
                   style={{ width: 48, height: 48, borderRadius: '50%', background: '#9e9e9e' }}
                 />
                 <UserText

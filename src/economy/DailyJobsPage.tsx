@@ -13,6 +13,7 @@ import {
   Tabs,
   useScreenState,
 } from './EconomyViews';
+import { Glyph } from '../ui/Glyph';
 
 const GREEN = '#93cb78';
 const GREY = '#b3b3b3';
@@ -166,7 +167,7 @@ export function DailyJobs() {
           onClick={() => state.openInfo()}
           style={{ ...flatButton, color: 'var(--zelvo-accent-text)' }}
         >
-          <span aria-hidden="true">ⓘ</span>
+          <Glyph name="info" size={22} />
         </button>
       }
     >

@@ -9,6 +9,7 @@ import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { BackArrow } from '../ui/BackButton';
+import { Glyph } from '../ui/Glyph';
 
 // The pieces the economy screens share. Themed screens draw with the theme's tokens; the few
 // with a fixed look pass their own colours. Leading and trailing sides use logical properties,
@@ -152,7 +153,7 @@ export function BackGlyph() {
 export function HistoryIcon({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onClick} style={{ ...flatButton, fontSize: 20 }}>
-      <span aria-hidden="true">🕘</span>
+      <Glyph name="time" size={22} />
     </button>
   );
 }

@@ -63,7 +63,11 @@ function Tile({
         <Avatar src={item.img} size={56} />
         <b style={{ ...oneLine, maxWidth: '100%' }}>{item.name ?? ''}</b>
         <span style={{ ...oneLine, maxWidth: '100%', fontSize: 12 }}>
-          <span aria-hidden="true">⏱ </span>
+          <img
+            src="/assets/images/inventory_clock.png"
+            alt=""
+            style={{ width: 12, height: 12, verticalAlign: 'middle', marginInlineEnd: 4 }}
+          />
           {item.end_time ?? ''}
         </span>
       </button>

@@ -94,9 +94,7 @@ export function RankCenter() {
                   >
                     {p && (
                       <>
-                        <span aria-hidden="true" style={{ fontSize: 24 }}>
-                          ✦
-                        </span>
+                        <img src={p.icon} alt="" style={{ width: 32, height: 32 }} />
                         {t(p.key)}
                       </>
                     )}

@@ -102,7 +102,7 @@ export function RechargePage() {
         </div>
       )}
       <div style={{ textAlign: 'center', fontSize: 64, padding: 16 }} aria-hidden="true">
-        💰
+        <img src="/assets/images/profile/coin_light.png" alt="" style={{ width: 64, height: 64 }} />
       </div>
       <p
         data-testid="recharge-balance"

@@ -22,9 +22,13 @@ import {
   useScreenState,
 } from './EconomyViews';
 import { PERIODS, TopListState, type RankingKind } from './TopListState';
+import { NobleRankPicture } from '../ui/roomPictures';
+import { Glyph } from '../ui/Glyph';
+import { SexPicture } from '../ui/roomPictures';
+import { LevelBadge } from '../ui/LevelBadge';
 
 const TOP_BACKGROUNDS = ['#d6befa', '#e3d3fc', '#f1eafd'];
-const TOP_FRAMES = ['🥇', '🥈', '🥉'];
+const TOP_FRAMES = ['first', 'second', 'third'].map((n) => `/assets/images/ic_ranking_list_${n}.png`);
 
 function Row({
   row,
@@ -67,7 +71,11 @@ function Row({
         }}
       >
         <span style={{ width: 28, textAlign: 'center', fontWeight: 700 }}>
-          {top ? <span aria-label={String(index + 1)}>{TOP_FRAMES[index]}</span> : index + 1}
+          {top ? (
+            <img src={TOP_FRAMES[index]} alt={String(index + 1)} style={{ width: 28, height: 28 }} />
+          ) : (
+            index + 1
+          )}
         </span>
         <Avatar src={row.head_image} size={44} />
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
@@ -75,16 +83,11 @@ function Row({
             {row.nick_name ?? ''}
           </span>
           <span style={{ display: 'flex', gap: 4, alignItems: 'center', fontSize: 12 }}>
-            <span aria-label={row.sex === '1' ? t('male') : t('female')}>{row.sex === '1' ? '♂' : '♀'}</span>
-            <span style={{ background: '#5b3aa8', color: '#fff', borderRadius: 8, padding: '0 6px' }}>
-              {`Lvl ${row.user_level ?? '0'}`}
-            </span>
+            <SexPicture sex={row.sex} size={14} />
+            <LevelBadge level={row.user_level ?? '0'} height={16} />
             {row.asset_id ? (
-              <span
-                data-testid="rank-badge"
-                style={{ background: '#f2b44f', color: '#3a1d00', borderRadius: 8, padding: '0 6px' }}
-              >
-                {`★${row.asset_id}`}
+              <span data-testid="rank-badge" style={{ display: 'inline-flex' }}>
+                <NobleRankPicture assetId={row.asset_id} size={18} />
               </span>
             ) : null}
             <span>
@@ -108,7 +111,7 @@ function Row({
             border: `1px solid ${top ? '#5a16b8' : 'var(--zelvo-accent-text)'}`,
           }}
         >
-          {following ? '✓' : '+'}
+          <Glyph name={following ? 'check' : 'add'} size={18} />
         </button>
       )}
     </div>
@@ -131,13 +134,7 @@ function TopList({
   const view = state.rows.view;
   const amountIcon = kind === 'consumption' ? <DiamondGlyph /> : <CoinGlyph />;
   const labels = PERIODS.map((p) =>
-    p.label ? (
-      t(p.label)
-    ) : (
-      <span aria-label={t('yesterday')} key="y">
-        🕘
-      </span>
-    ),
+    p.label ? t(p.label) : <Glyph name="time" size={20} label={t('yesterday')} key="y" />,
   );
   const name = kind === 'consumption' ? t('topBroadcasters') : t('topSupporters');
   let body;

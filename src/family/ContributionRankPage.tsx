@@ -21,8 +21,9 @@ import {
   ShimmerRows,
   oneLine,
 } from './FamilyViews';
+import { Glyph } from '../ui/Glyph';
 
-const MEDALS = ['🥇', '🥈', '🥉'];
+const MEDALS = [1, 2, 3].map((n) => `/assets/images/family/family_member_top${n}.png`);
 
 function NestedTabBar({ familyId, type }: { familyId: string; type: number }) {
   const { t } = useTranslation();
@@ -57,7 +58,11 @@ function NestedTabBar({ familyId, type }: { familyId: string; type: number }) {
               }}
             >
               <span style={{ width: 28, textAlign: 'center' }}>
-                {i < 3 ? <span aria-label={String(i + 1)}>{MEDALS[i]}</span> : String(i + 1)}
+                {i < 3 ? (
+                  <img src={MEDALS[i]} alt={String(i + 1)} style={{ width: 28, height: 28 }} />
+                ) : (
+                  String(i + 1)
+                )}
               </span>
               <Avatar src={m.head_image} size={44} fallback={APP_LOGO} />
               <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'start' }}>
@@ -126,7 +131,7 @@ export function ContributionRank({ familyId }: { familyId: string }) {
           style={flatButton}
           onClick={() => familyServices.open.webPage('familycontribution')}
         >
-          <span aria-hidden="true">ⓘ</span>
+          <Glyph name="info" size={22} />
         </button>
       }
       below={

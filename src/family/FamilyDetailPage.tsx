@@ -18,6 +18,7 @@ import {
   useStarted,
   CardPending,
 } from './FamilyViews';
+import { Glyph } from '../ui/Glyph';
 
 const edgeTab = (active: boolean): CSSProperties => ({
   ...flatButton,
@@ -66,9 +67,9 @@ function RoomCell({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
             {room.is_video_pk === 1 ? (
               <span style={{ background: '#e53935', borderRadius: 6, padding: '0 4px' }}>PK</span>
             ) : room.broadcast_type === 1 ? (
-              <span
-                style={{ background: '#0008', borderRadius: 6, padding: '0 4px' }}
-              >{`🎙 ${t('voiceChat')}`}</span>
+              <span style={{ background: '#0008', borderRadius: 6, padding: '0 4px' }}>
+                <Glyph name="mic" size={12} /> {t('voiceChat')}
+              </span>
             ) : null}
           </span>
           {room.labels ? (
@@ -77,14 +78,26 @@ function RoomCell({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', gap: 2, fontSize: 12 }}>
           <span style={{ display: 'flex', gap: 4 }}>
-            {room.is_guest === 1 && <span>{`👥 ${t('guest')}`}</span>}
-            {room.is_game === 1 && <span aria-label={t('wheel')}>🎡</span>}
-            {room.create_platform === '1' && <span aria-label="PC">🖥</span>}
+            {room.is_guest === 1 && (
+              <span>
+                <img src="/assets/images/liveGuestIcon.png" alt="" style={{ width: 12, height: 12 }} />{' '}
+                {t('guest')}
+              </span>
+            )}
+            {room.is_game === 1 && (
+              <img src="/assets/images/wheel.png" alt={t('wheel')} style={{ width: 16, height: 16 }} />
+            )}
+            {room.create_platform === '1' && (
+              <img src="/assets/images/pc_icon.png" alt="PC" style={{ width: 16, height: 16 }} />
+            )}
           </span>
           <span style={oneLine}>{room.title ?? ''}</span>
           <span style={{ display: 'flex', justifyContent: 'space-between', gap: 4 }}>
             <span style={oneLine}>{owner}</span>
-            <span>{`👁 ${room.watch_number ?? '0'}`}</span>
+            <span>
+              <img src="/assets/images/live_watcher_num.png" alt="" style={{ width: 12, height: 12 }} />{' '}
+              {room.watch_number ?? '0'}
+            </span>
           </span>
         </span>
       </span>

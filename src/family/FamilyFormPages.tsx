@@ -19,6 +19,7 @@ import {
 import type { FamilyImageFlow, FamilyPicture } from './FamilyImageFlow';
 import { familyServices, usePageClose } from './familyWiring';
 import { APP_LOGO, Failed, FAMILY_PURPLE, FamilyPage, flatButton, Loading, useStarted } from './FamilyViews';
+import { Glyph } from '../ui/Glyph';
 
 /** Focuses the input once its page has become visible (a page appears after its first frames). */
 function useFocusWhenShown() {
@@ -100,7 +101,7 @@ function HeaderBand({
           onClick={() => flow.openSheet('logo')}
           style={{ ...editButton, bottom: 0, insetInlineEnd: 0 }}
         >
-          <span aria-hidden="true">✎</span>
+          <Glyph name="edit" size={18} />
         </button>
       </div>
       <button
@@ -109,7 +110,7 @@ function HeaderBand({
         onClick={() => flow.openSheet('head')}
         style={{ ...editButton, bottom: 8, ...(headIconMirrors ? { insetInlineEnd: 8 } : { right: 8 }) }}
       >
-        <span aria-hidden="true">✎</span>
+        <Glyph name="edit" size={18} />
       </button>
     </div>
   );

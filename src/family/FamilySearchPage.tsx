@@ -6,6 +6,7 @@ import { familyServices, usePageClose } from './familyWiring';
 import { FamilySearchPageState } from './FamilySearchPageState';
 import { Avatar, EmptyContent, Failed, FamilyPage, flatButton, Loading, useStarted } from './FamilyViews';
 import { FamilyLines } from './JoinFamilyPage';
+import { Glyph } from '../ui/Glyph';
 
 export function FamilySearchPage() {
   const { t } = useTranslation();
@@ -43,10 +44,10 @@ export function FamilySearchPage() {
       />
       {state.text ? (
         <button type="button" aria-label={t('clear')} style={flatButton} onClick={() => state.clear()}>
-          <span aria-hidden="true">✕</span>
+          <Glyph name="close" size={20} />
         </button>
       ) : (
-        <span aria-hidden="true">🔍</span>
+        <Glyph name="search" size={22} />
       )}
     </div>
   );

@@ -13,6 +13,7 @@ import { NetworkImage } from '../ui/NetworkImage';
 import { levelFill, nextLevel } from './FamilyCardState';
 import { shown } from './familyServices';
 import { BackArrow } from '../ui/BackButton';
+import { Glyph } from '../ui/Glyph';
 
 const i18nT = (key: string): string => i18next.t(key);
 
@@ -33,6 +34,9 @@ export const flatButton: CSSProperties = {
   padding: 8,
   font: 'inherit',
   cursor: 'pointer',
+  // Drawn flat, so the 44-pixel touch area costs only space.
+  minWidth: 44,
+  minHeight: 44,
 };
 
 /** A fixed-dark page with a top bar (back arrow, centred title, actions at the end). */
@@ -100,7 +104,7 @@ export function BackGlyph() {
 export function ForwardGlyph() {
   return (
     <span aria-hidden="true" style={{ display: 'inline-block' }}>
-      ›
+      <Glyph name="chevronForward" size={16} />
     </span>
   );
 }
@@ -238,18 +242,6 @@ export function Avatar({
   );
 }
 
-export function LevelBadge({ level }: { level: number | null | undefined }) {
-  const { t } = useTranslation();
-  return (
-    <span
-      aria-label={`${t('level')} ${level ?? 0}`}
-      style={{ fontSize: 11, background: '#5b3aa8', borderRadius: 8, padding: '0 6px', flex: 'none' }}
-    >
-      {`Lvl ${level ?? 0}`}
-    </span>
-  );
-}
-
 /** The battle points line: "battlePoints:" and the points. */
 export function BattlePoints({ score }: { score: string | null | undefined }) {
   const { t } = useTranslation();
@@ -261,12 +253,14 @@ export function BattlePoints({ score }: { score: string | null | undefined }) {
   );
 }
 
-/** The battle points mark (two crossed blades). */
+/** The battle points mark. */
 export function SwordsIcon() {
   return (
-    <svg aria-hidden="true" width="12" height="12" viewBox="0 0 12 12" style={{ marginInlineEnd: 4 }}>
-      <path d="M1 1l10 10M11 1L1 11" stroke="#ffc53d" strokeWidth="2" />
-    </svg>
+    <img
+      src="/assets/images/family/family_war.png"
+      alt=""
+      style={{ width: 12, height: 12, marginInlineEnd: 4, verticalAlign: 'middle' }}
+    />
   );
 }
 

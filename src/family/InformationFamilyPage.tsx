@@ -12,6 +12,7 @@ import {
   CardPending,
 } from './FamilyViews';
 import { InformationFamilyPageState } from './InformationFamilyPageState';
+import { Glyph } from '../ui/Glyph';
 
 /** Another family's card and the application to join it. */
 export function InformationFamily({ familyId }: { familyId: string }) {
@@ -54,7 +55,7 @@ export function InformationFamily({ familyId }: { familyId: string }) {
             role="status"
             style={{ ...pill, background: 'rgba(255, 197, 61, 0.87)', color: '#000', textAlign: 'center' }}
           >
-            <span aria-hidden="true">⏳ </span>
+            <Glyph name="hourglass" size={14} style={{ marginInlineEnd: 4 }} />
             {t('awaitingApproval')}
           </div>
         )}

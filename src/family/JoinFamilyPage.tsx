@@ -22,6 +22,7 @@ import {
   pagedFooter,
 } from './FamilyViews';
 import { FAMILY_PERIODS, JoinFamilyPageState } from './JoinFamilyPageState';
+import { Glyph } from '../ui/Glyph';
 
 /** The three lines beside a family's logo in the rows, the card and the search. */
 export function FamilyLines({ f, arrow }: { f: Family; arrow?: boolean }) {
@@ -115,7 +116,11 @@ function Podium({ podium, onTap }: { podium: Family[]; onTap: (f: Family) => voi
             <Avatar src={f.family_logo} size={size} />
             <span style={{ ...oneLine, maxWidth: 96 }}>{f.family_name ?? ''}</span>
             <span style={{ fontSize: 12 }}>
-              <span aria-hidden="true">🛡 </span>
+              <img
+                src="/assets/images/family/family_shield.png"
+                alt=""
+                style={{ width: 12, height: 12, verticalAlign: 'middle', marginInlineEnd: 2 }}
+              />
               {shown(f.family_score)}
             </span>
           </button>
@@ -217,10 +222,10 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
             style={flatButton}
             onClick={() => state.openSearch()}
           >
-            <span aria-hidden="true">🔍</span>
+            <Glyph name="search" size={22} />
           </button>
           <button type="button" aria-label={t('info')} style={flatButton} onClick={() => state.openInfo()}>
-            <span aria-hidden="true">ⓘ</span>
+            <Glyph name="info" size={22} />
           </button>
         </>
       }

@@ -17,7 +17,6 @@ import {
   FAMILY_PURPLE,
   FamilyPage,
   flatButton,
-  LevelBadge,
   Loading,
   oneLine,
   useStarted,
@@ -25,6 +24,8 @@ import {
 } from './FamilyViews';
 import { FamilyMembersTabState, MemberAppTabState, MembersState } from './MemberListStates';
 import { PullToRefreshBox } from '../ui/PullToRefresh';
+import { Glyph } from '../ui/Glyph';
+import { LevelBadge } from '../ui/LevelBadge';
 
 type Line =
   | { kind: 'heading'; key: string }
@@ -183,7 +184,11 @@ function FamilyMembers({
                   )
                 }
               >
-                <span aria-hidden="true">🚪</span>
+                <img
+                  src="/assets/images/family/family_kick_out.png"
+                  alt=""
+                  style={{ width: 24, height: 24 }}
+                />
               </button>
               {u.is_manager === '1' ? (
                 <button
@@ -200,7 +205,11 @@ function FamilyMembers({
                     )
                   }
                 >
-                  <span aria-hidden="true">⬇</span>
+                  <img
+                    src="/assets/images/family/family_manager_out.png"
+                    alt=""
+                    style={{ width: 24, height: 24 }}
+                  />
                 </button>
               ) : (
                 <button
@@ -217,7 +226,11 @@ function FamilyMembers({
                     )
                   }
                 >
-                  <span aria-hidden="true">⬆</span>
+                  <img
+                    src="/assets/images/family/family_manager_in.png"
+                    alt=""
+                    style={{ width: 24, height: 24 }}
+                  />
                 </button>
               )}
             </span>
@@ -256,7 +269,15 @@ function MemberApp({ familyId }: { familyId: string }) {
             <UserRow
               user={u}
               second={<BattlePoints score={u.score} />}
-              mark={u.family_chieftain === '1' ? <span aria-label={t('leader')}>👑</span> : undefined}
+              mark={
+                u.family_chieftain === '1' ? (
+                  <img
+                    src="/assets/images/ic_family_leader.png"
+                    alt={t('leader')}
+                    style={{ width: 16, height: 16 }}
+                  />
+                ) : undefined
+              }
               onOpen={() => state.openProfile(u.user_id)}
               end={
                 <span style={{ display: 'flex', gap: 8, flex: 'none' }}>
@@ -266,7 +287,7 @@ function MemberApp({ familyId }: { familyId: string }) {
                     style={round('#2e7d32')}
                     onClick={() => void state.answer(u.user_id ?? '', true)}
                   >
-                    <span aria-hidden="true">✓</span>
+                    <Glyph name="check" size={18} />
                   </button>
                   <button
                     type="button"
@@ -274,7 +295,7 @@ function MemberApp({ familyId }: { familyId: string }) {
                     style={round('#c62828')}
                     onClick={() => void state.answer(u.user_id ?? '', false)}
                   >
-                    <span aria-hidden="true">✕</span>
+                    <Glyph name="close" size={18} />
                   </button>
                 </span>
               }

@@ -15,6 +15,7 @@ import {
   SoundwaveIcon,
   WheelIcon,
 } from '../ui/roomMarkerIcons';
+import { Glyph } from '../ui/Glyph';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 
@@ -402,7 +403,7 @@ export function BroadcasterCard({
           color: '#fff',
         }}
       >
-        {user.is_follow === 0 ? '+' : '✓'}
+        <Glyph name={user.is_follow === 0 ? 'add' : 'check'} size={16} />
       </button>
     </div>
   );

@@ -1,16 +1,6 @@
 import { AliyunUtils } from '../app/uploads/AliyunUtils';
 import { MinioUtils } from '../app/uploads/MinioUtils';
-import { IonIcon, IonPage } from '@ionic/react';
-import {
-  compass,
-  compassOutline,
-  home,
-  homeOutline,
-  person,
-  personOutline,
-  playCircle,
-  playCircleOutline,
-} from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';
@@ -108,30 +98,15 @@ function services(showTime: ShowTimeKey): MainMenuServices {
 
 const SLOTS = ['home', 'discover', 'goLive', 'shortVideos', 'profile'] as const;
 
-/** Each slot's normal and selected icon; the go-live slot draws its own. */
-const SLOT_ICONS: Record<string, [string, string]> = {
-  home: [homeOutline, home],
-  discover: [compassOutline, compass],
-  shortVideos: [playCircleOutline, playCircle],
-  profile: [personOutline, person],
+/** Each slot's normal and selected picture. */
+const TAB = '/assets/images/';
+const SLOT_ICONS: Record<(typeof SLOTS)[number], [string, string]> = {
+  home: [`${TAB}ic_tab_home_normal.png`, `${TAB}ic_tab_home_selected.png`],
+  discover: [`${TAB}ic_tab_discovery_normal.png`, `${TAB}ic_tab_discovery_selected.png`],
+  goLive: [`${TAB}ic_camera_live.png`, `${TAB}ic_camera_live.png`],
+  shortVideos: [`${TAB}ic_show_time.png`, `${TAB}ic_show_time_selected.png`],
+  profile: [`${TAB}ic_tab_profile_normal.png`, `${TAB}ic_tab_profile_selected.png`],
 };
-
-/** The go-live button: 50 wide, in its own colours in both themes. */
-function GoLiveIcon() {
-  return (
-    <svg viewBox="0 0 50 36" width={50} height={36} aria-hidden="true">
-      <defs>
-        <linearGradient id="go-live-fill" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#ff4f8b" />
-          <stop offset="1" stopColor="#8224ff" />
-        </linearGradient>
-      </defs>
-      <rect width="50" height="36" rx="18" fill="url(#go-live-fill)" />
-      <rect x="13" y="11" width="17" height="14" rx="3" fill="#fff" />
-      <path d="M31 16l7-4v12l-7-4z" fill="#fff" />
-    </svg>
-  );
-}
 
 /** The main menu: one page above the five-slot bottom bar. */
 export function IndexPage() {
@@ -210,15 +185,12 @@ export function IndexPage() {
                 color: 'var(--zelvo-accent)',
               }}
             >
-              {icons ? (
-                <IonIcon
-                  icon={i === selectedSlot ? icons[1] : icons[0]}
-                  aria-hidden="true"
-                  style={{ width: 22, height: 22 }}
-                />
-              ) : (
-                <GoLiveIcon />
-              )}
+              <img
+                src={i === selectedSlot ? icons[1] : icons[0]}
+                alt=""
+                draggable={false}
+                style={label === 'goLive' ? { width: 40, height: 40 } : { width: 26, height: 26 }}
+              />
             </button>
           );
         })}

@@ -12,6 +12,8 @@ import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
 import { SearchPageState } from './SearchPageState';
 import { BackArrow } from '../ui/BackButton';
+import { SexPicture } from '../ui/roomPictures';
+import { Glyph } from '../ui/Glyph';
 
 /** Finds users by a keyword; follows in place; opens a profile on a tap. */
 export function SearchPage() {
@@ -60,7 +62,7 @@ export function SearchPage() {
             onClick={() => state.clear()}
             className="zelvo-icon-button"
           >
-            ✕
+            <Glyph name="close" size={20} />
           </button>
         )}
       </header>
@@ -120,7 +122,7 @@ export function SearchPage() {
                         whiteSpace: 'nowrap',
                       }}
                     >
-                      <UserText>{u.nick_name}</UserText> {u.sex === 1 ? '♂' : '♀'}{' '}
+                      <UserText>{u.nick_name}</UserText> <SexPicture sex={u.sex} size={14} />{' '}
                       {t('userLevel', { level: u.user_level })}
                     </strong>
                     <span
@@ -151,7 +153,7 @@ export function SearchPage() {
                       color: '#fff',
                     }}
                   >
-                    {(u.follow_id ?? 0) > 0 ? '✓' : '+'}
+                    <Glyph name={(u.follow_id ?? 0) > 0 ? 'check' : 'add'} size={16} />
                   </button>
                 )}
               </div>

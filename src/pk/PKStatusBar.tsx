@@ -265,13 +265,20 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                 border: 0,
                 fontSize: 15,
                 maxWidth: vw(20),
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
               }}
               onClick={() => props.openUserCard(sides.rivalRoomId, sides.rivalId)}
             >
-              <UserText>{sides.rivalName}</UserText>
+              {/* The name is cut inside, so the button's touch area is not cut with it. */}
+              <span
+                style={{
+                  display: 'block',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                <UserText>{sides.rivalName}</UserText>
+              </span>
             </button>
             {sides.rivalFollowed ? null : (
               <button

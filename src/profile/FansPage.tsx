@@ -4,15 +4,15 @@ import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PagedList } from '../ui/PagedList';
-import { RankBadge } from '../ui/RankBadge';
 import { ShimmerRows } from '../ui/ShimmerRows';
-import { SexIcon } from '../ui/SexIcon';
 import { FollowToggleButton } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
 import { plainButton, themedContent, usePageState, useProfileTheme } from './profileView';
 import { UserListPageState, type UserListKind, type UserListSnapshot } from './UserListPageState';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { SexPicture } from '../ui/roomPictures';
+import { LevelBadge } from '../ui/LevelBadge';
 
 // The fans and follow lists of one user: 15 shimmering rows while the first page loads, then
 // the rows with pull-to-refresh, paging at the end.
@@ -100,7 +100,7 @@ function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }
                   <NetworkImage
                     src={u.head_image}
                     alt=""
-                    fallbackSrc="/logo.png"
+                    fallbackSrc="/assets/images/logo.png"
                     style={{
                       width: 64,
                       height: 64,
@@ -121,8 +121,8 @@ function UserListScreen({ kind, userId }: { kind: UserListKind; userId: string }
                       >
                         {u.nick_name ?? ''}
                       </bdi>
-                      <SexIcon male={u.sex === 1} />
-                      <RankBadge level={u.user_level} />
+                      <SexPicture sex={u.sex} />
+                      <LevelBadge level={u.user_level} />
                     </span>
                     <bdi
                       style={{

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { User } from '../api/models/User';
+import { Glyph } from '../ui/Glyph';
 import { OfficialIcon } from '../ui/OfficialIcon';
-import { SexIcon } from '../ui/SexIcon';
 import { VipIcon } from '../ui/VipIcon';
+import { SexPicture } from '../ui/roomPictures';
 
 /** The sex, VIP and official marks after a name on the profile pages (no sex: no sign). */
 export function ProfileBadges({
@@ -17,7 +18,7 @@ export function ProfileBadges({
 }) {
   return (
     <>
-      {sex !== null && <SexIcon male={sex === 1} />}
+      {sex !== null && <SexPicture sex={sex} />}
       {isVip === '1' && <VipIcon />}
       {vExplain !== null && vExplain !== '' && <OfficialIcon />}
     </>
@@ -208,7 +209,7 @@ export function FollowToggleButton({
         fontSize: size / 2,
       }}
     >
-      {following ? '✓' : '+'}
+      <Glyph name={following ? 'check' : 'add'} size={size / 2} />
     </button>
   );
 }

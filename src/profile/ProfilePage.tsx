@@ -15,7 +15,7 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 // The "me" tab: the own user as the start-up or the last refresh left it, and the way to every
 // personal screen. A pull reloads the user.
 
-const LOGO = '/logo.png';
+const LOGO = '/assets/images/logo.png';
 
 function Glyph({ d, color }: { d: string; color: string }) {
   return (
@@ -227,7 +227,7 @@ export function ProfilePage() {
                 fallbackSrc={LOGO}
                 style={{ width: 120, height: 120, borderRadius: '50%', background: '#9e9e9e' }}
               />
-              <ProfileAwardWidget url={user.profile_award_label} radius={70} />
+              <ProfileAwardWidget url={user.profile_award_label} radius={70} centred />
             </button>
           </div>
           <div style={{ textAlign: 'center', marginTop: award ? '2vh' : '1vh', padding: '0 16px' }}>

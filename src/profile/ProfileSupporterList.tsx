@@ -5,13 +5,13 @@ import { FailureState } from '../ui/FailureState';
 import { DiamondIcon } from '../ui/DiamondIcon';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PagedList } from '../ui/PagedList';
-import { RankBadge } from '../ui/RankBadge';
-import { SexIcon } from '../ui/SexIcon';
 import { FollowToggleButton } from './ProfileBadges';
 import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
 import { plainButton, usePageState, useProfileTheme } from './profileView';
 import { SupporterListPageState, type SupporterListSnapshot } from './SupporterListPageState';
+import { SexPicture } from '../ui/roomPictures';
+import { LevelBadge } from '../ui/LevelBadge';
 
 // A user's gifters: ranks 1 to 3 on a podium (second, first, third from the left), then a
 // numbered list from 4 that pages at its end. Named apart from the top lists' supporter screen.
@@ -35,7 +35,7 @@ function PodiumPlace({
     <NetworkImage
       src={row ? row.head_image : null}
       alt=""
-      fallbackSrc="/logo.png"
+      fallbackSrc="/assets/images/logo.png"
       style={{
         width: size,
         height: size,
@@ -79,8 +79,8 @@ function PodiumPlace({
             {row.nick_name ?? ''}
           </bdi>
           <span style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-            <SexIcon male={row.sex === '1'} />
-            <RankBadge level={row.user_level} />
+            <SexPicture sex={row.sex} />
+            <LevelBadge level={row.user_level} />
           </span>
         </button>
       ) : (
@@ -213,7 +213,7 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
                     <NetworkImage
                       src={row.head_image === '0' ? null : row.head_image}
                       alt=""
-                      fallbackSrc="/logo.png"
+                      fallbackSrc="/assets/images/logo.png"
                       style={{
                         width: 48,
                         height: 48,
@@ -234,8 +234,8 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
                         {row.nick_name ?? ''}
                       </bdi>
                       <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                        <SexIcon male={row.sex === '1'} />
-                        <RankBadge level={row.user_level} />
+                        <SexPicture sex={row.sex} />
+                        <LevelBadge level={row.user_level} />
                         <span style={{ flex: 1 }} />
                         <span>
                           {row.use_ticket} <DiamondIcon />

@@ -5,7 +5,6 @@ import { GlobalData } from '../state/GlobalData';
 import { CoverGrid } from '../ui/CoverGrid';
 import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';
-import { LevelBadge } from '../ui/LevelBadge';
 import { NetworkImage } from '../ui/NetworkImage';
 import { ProfileAwardWidget } from '../ui/ProfileAwardWidget';
 import { GlobalBanDialogs } from '../ui/GlobalBanDialogs';
@@ -24,8 +23,10 @@ import type { ProfileTheme } from './profileView';
 import { supporterAvatars } from './supporterAvatars';
 import { profileView, UserProfilePageState, type UserProfileSnapshot } from './UserProfilePageState';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { Glyph } from '../ui/Glyph';
+import { ProfileLevelBadge } from '../ui/LevelBadge';
 
-const LOGO = '/logo.png';
+const LOGO = '/assets/images/logo.png';
 
 function logoUrl(): string {
   return GlobalData.isSet('initModel') ? (GlobalData.initModel.logo_url ?? '') : '';
@@ -115,7 +116,7 @@ function GuardianSlot({ state, snap }: { state: UserProfilePageState; snap: User
         <NetworkImage
           src={head}
           alt=""
-          fallbackSrc="/assets/seed/guardian.png"
+          fallbackSrc="/assets/images/guardicon.png"
           style={{ width: '100%', height: '100%' }}
         />
       ) : (
@@ -205,10 +206,14 @@ function Header({
         {state.isOwn && (
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, marginInlineStart: 8 }}>
             <CoverButton label={t('editProfile')} onTap={() => state.openEdit()}>
-              ✎
+              <img src="/assets/images/ic_btn_edit.png" alt="" style={{ width: 22, height: 22 }} />
             </CoverButton>
             <CoverButton label={t('settings')} onTap={() => state.openSettings()}>
-              ⚙
+              <img
+                src="/assets/images/profile/ic_settings_icon.png"
+                alt=""
+                style={{ width: 22, height: 22 }}
+              />
             </CoverButton>
           </span>
         )}
@@ -247,7 +252,7 @@ function Header({
             fallbackSrc={LOGO}
             style={{ width: 120, height: 120, borderRadius: '50%', background: '#9e9e9e' }}
           />
-          <ProfileAwardWidget url={user.profile_award_label} radius={70} />
+          <ProfileAwardWidget url={user.profile_award_label} radius={70} centred />
         </button>
       </div>
       <section
@@ -303,7 +308,7 @@ function ProfileTab({
   return (
     <div style={{ padding: '0 16px 96px' }}>
       <h2 style={heading}>{t('level')}</h2>
-      <LevelBadge level={user.user_level} width={Math.round(390 / 2.7)} />
+      <ProfileLevelBadge level={user.user_level} width={Math.round(390 / 2.7)} />
       {user.family_id !== '0' && user.family_id !== null && (
         <>
           <h2 style={heading}>{t('familyClone')}</h2>
@@ -341,7 +346,7 @@ function ProfileTab({
             >
               {user.family_name ?? ''}
             </bdi>
-            <span aria-hidden="true">›</span>
+            <Glyph name="chevronForward" size={16} />
           </button>
         </>
       )}
@@ -379,7 +384,7 @@ function ProfileTab({
                 key={i}
                 src={a.src}
                 alt=""
-                fallbackSrc="/assets/seed/supporter.png"
+                fallbackSrc="/assets/images/ic_empty_supporter1.png"
                 style={style}
               />
             ) : (
@@ -388,7 +393,7 @@ function ProfileTab({
           })}
         </span>
         <strong style={{ flex: 1, textAlign: 'start' }}>{t('fanList')}</strong>
-        <span aria-hidden="true">›</span>
+        <Glyph name="chevronForward" size={16} />
       </button>
       <h2 style={heading}>{t('about')}</h2>
       {snap.aboutRows.map((row, i) => (

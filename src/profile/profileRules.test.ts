@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LiveRoom } from '../api/models/LiveRoom';
 import { User } from '../api/models/User';
 import { levelBadgeRange } from '../ui/levelBadgeRange';
-import { rankBadgeOf } from '../ui/rankBadgeOf';
+import { levelPictureOf } from '../ui/roomPictures';
 import { gameCondition, wholeNumberOf } from './ProfilePageState';
 import { profileRoomEntry, roomLabelOf } from './profileRoomEntry';
 import { supporterAvatars } from './supporterAvatars';
@@ -68,15 +68,15 @@ describe('badges', () => {
   });
 
   it.each([
-    ['12', 12],
-    [12, 12],
-    ['999', 200],
+    ['12', '/assets/images/levels/rank_12.png'],
+    [12, '/assets/images/levels/rank_12.png'],
+    ['999', null],
     ['../../x', null],
     ['12.png', null],
     ['', null],
     [null, null],
-  ])('a row level %j is drawn as %s, never as a path', (value, level) => {
-    expect(rankBadgeOf(value).level).toBe(level);
+  ])('a row level %j is drawn as %s, never as a path', (value, picture) => {
+    expect(levelPictureOf(value)).toBe(picture);
   });
 });
 

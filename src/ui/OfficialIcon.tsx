@@ -1,12 +1,14 @@
 import { useTranslation } from 'react-i18next';
 
-/** The official-account mark (a check in a seal). */
-export function OfficialIcon() {
+/** The official-account mark (a check in a seal), the same picture wherever a user's badges show. */
+export function OfficialIcon({ size = 16 }: { size?: number }) {
   const { t } = useTranslation();
   return (
-    <svg width="16" height="16" viewBox="0 0 16 16" role="img" aria-label={t('officialAccount')}>
-      <circle cx="8" cy="8" r="8" fill="#1e88e5" />
-      <path d="M4.5 8.2 7 10.6l4.6-5" fill="none" stroke="#fff" strokeWidth="1.8" />
-    </svg>
+    <img
+      src="/assets/images/ic_resmi.png"
+      alt={t('officialAccount')}
+      draggable={false}
+      style={{ width: size, height: size, display: 'inline-block', verticalAlign: 'middle', flex: 'none' }}
+    />
   );
 }

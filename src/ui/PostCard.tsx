@@ -129,7 +129,7 @@ export function PostCard(p: PostCardProps) {
           <NetworkImage
             src={safeMediaUrl(post.head_image)}
             alt=""
-            fallbackSrc="/logo.png"
+            fallbackSrc="/assets/images/logo.png"
             style={{ width: 64, height: 64, borderRadius: '50%', background: '#9e9e9e' }}
           />
         </button>

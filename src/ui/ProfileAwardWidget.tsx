@@ -1,31 +1,49 @@
 import { useState } from 'react';
 
-// The award frame drawn over an avatar: the frame picture as a circle of the given radius,
-// transparent while it loads or when it fails, nothing at all without an address.
+export interface ProfileAwardWidgetProps {
+  /** The award picture's address (a user's `profile_award_label`); none or empty draws nothing. */
+  url: string | null | undefined;
+  /** Radius of the circle in CSS pixels. */
+  radius: number;
+  /** Laid centred over the avatar it frames (its parent is positioned), instead of in the flow. */
+  centred?: boolean;
+}
 
-export function ProfileAwardWidget({ url, radius }: { url: string | null | undefined; radius: number }) {
+/**
+ * The award picture over a user's avatar, the same on profiles and in rooms: a circle of the given
+ * radius on a transparent background, empty while the picture loads or when it fails; nothing at
+ * all without an address.
+ */
+export function ProfileAwardWidget({ url, radius, centred = false }: ProfileAwardWidgetProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  if (!url || failed === url) return null;
+  if (!url) return null;
+  const size = radius * 2;
   return (
-    <img
-      src={url}
-      alt=""
+    <span
+      data-testid="profile-award"
       aria-hidden="true"
-      draggable={false}
-      onError={() => setFailed(url)}
       style={{
-        position: 'absolute',
-        width: radius * 2,
-        height: radius * 2,
-        maxWidth: 'none',
+        display: 'inline-block',
+        width: size,
+        height: size,
         borderRadius: '50%',
-        objectFit: 'cover',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        pointerEvents: 'none',
+        overflow: 'hidden',
         background: 'transparent',
+        pointerEvents: 'none',
+        ...(centred
+          ? { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }
+          : {}),
       }}
-    />
+    >
+      {failed !== url && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(url)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', maxWidth: 'none' }}
+        />
+      )}
+    </span>
   );
 }

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { NetworkImage } from './NetworkImage';
-import { RankBadge } from './RankBadge';
 
 // The small pictures of user rows in rooms, rankings and profiles: the round avatar, the level
 // picture, the sex sign and the noble rank. Values come from the service, so a picture's file
@@ -55,27 +54,6 @@ export function Avatar({
         flex: 'none',
         ...style,
       }}
-    />
-  );
-}
-
-/** The level picture; a level we cannot draw gets the plain badge instead. */
-export function LevelPicture({
-  level,
-  height = 16,
-}: {
-  level: string | number | null | undefined;
-  height?: number;
-}) {
-  const { t } = useTranslation();
-  const src = levelPictureOf(level);
-  if (!src) return <RankBadge level={null} />;
-  return (
-    <img
-      src={src}
-      alt={`${t('level')} ${Number(level)}`}
-      draggable={false}
-      style={{ height, width: 'auto', display: 'inline-block', verticalAlign: 'middle' }}
     />
   );
 }

@@ -176,10 +176,10 @@ export function ProfileShowTime() {
                 <NetworkImage
                   src={safeMediaUrl(user.head_image ?? logo)}
                   alt=""
-                  fallbackSrc="/logo.png"
+                  fallbackSrc="/assets/images/logo.png"
                   style={{ width: 120, height: 120, borderRadius: '50%', background: '#9e9e9e' }}
                 />
-                <ProfileAwardWidget url={user.profile_award_label} radius={70} />
+                <ProfileAwardWidget url={user.profile_award_label} radius={70} centred />
               </div>
               <div style={{ marginTop: 8 }}>
                 <ProfileIdentity user={user} muted={theme.muted} onName={() => undefined} onCopyId={copyId} />

@@ -68,7 +68,7 @@ function SideColumn({ state, row }: { state: ShowTimePageState; row: Data }) {
         <NetworkImage
           src={safeMediaUrl(row.head_image)}
           alt=""
-          fallbackSrc="/logo.png"
+          fallbackSrc="/assets/images/logo.png"
           style={{
             width: 48,
             height: 48,

@@ -63,7 +63,7 @@ function GiftRows({
                   <NetworkImage
                     src={safeMediaUrl(g.head_image)}
                     alt=""
-                    fallbackSrc="/logo.png"
+                    fallbackSrc="/assets/images/logo.png"
                     style={{ width: 36, height: 36, borderRadius: 18, flex: '0 0 36px' }}
                   />
                   <span style={{ flex: 1, minWidth: 0 }}>
@@ -186,7 +186,7 @@ export function ShowsVideoDetail({ videoId }: { videoId: string }) {
           <NetworkImage
             src={safeMediaUrl(video.head_image)}
             alt=""
-            fallbackSrc="/logo.png"
+            fallbackSrc="/assets/images/logo.png"
             style={{
               width: 44,
               height: 44,

@@ -12,6 +12,7 @@ import { ShowsVideoUploadState, UPLOAD_TEXT_MAX } from './ShowsVideoUploadState'
 import type { UploadSnapshot } from './ShowsVideoUploadState';
 import { uploadServices } from './shortVideoWiring';
 import { useConfirmDialog } from './shortVideoViews';
+import { Glyph } from '../../ui/Glyph';
 
 /** Publishing a short video: pick it, let it upload with its cover, write a text, share. */
 export function ShowsVideoUpload() {
@@ -92,7 +93,7 @@ export function ShowsVideoUpload() {
           onClick={() => state.leave()}
           style={{ ...plainButton, width: 48, height: 48, color: theme.accent, fontSize: 24 }}
         >
-          ×
+          <Glyph name="close" size={28} />
         </button>
         <span
           style={{
@@ -107,7 +108,7 @@ export function ShowsVideoUpload() {
           <NetworkImage
             src={safeMediaUrl(me?.head_image)}
             alt=""
-            fallbackSrc="/logo.png"
+            fallbackSrc="/assets/images/logo.png"
             style={{ width: 32, height: 32, borderRadius: '50%', flex: '0 0 32px', background: '#9e9e9e' }}
           />
           <UserText style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
@@ -170,7 +171,7 @@ export function ShowsVideoUpload() {
                   color: '#fff',
                 }}
               >
-                ×
+                <Glyph name="close" size={18} />
               </button>
             </>
           )}

@@ -206,7 +206,7 @@ function CommentSheetBody({
                   <NetworkImage
                     src={safeMediaUrl(c.head_image)}
                     alt=""
-                    fallbackSrc="/logo.png"
+                    fallbackSrc="/assets/images/logo.png"
                     style={{ width: 36, height: 36, borderRadius: 18, flex: '0 0 36px' }}
                   />
                   <div style={{ flex: 1, minWidth: 0 }}>
@@ -259,7 +259,7 @@ function CommentSheetBody({
         <NetworkImage
           src={safeMediaUrl(me?.head_image)}
           alt=""
-          fallbackSrc="/logo.png"
+          fallbackSrc="/assets/images/logo.png"
           style={{ width: 32, height: 32, borderRadius: 16, flex: '0 0 32px' }}
         />
         <input

@@ -12,6 +12,7 @@ import { GiftCell, PULSE_CSS } from '../GiftCell';
 
 export { webPicture };
 import type { GiftPickerState, PickerKind } from '../GiftPickerState';
+import { Glyph } from '../../ui/Glyph';
 
 // The body the gift pickers share: the looks above the panel, the tabs, the two-row grid that
 // scrolls sideways, and the row of balance, count and send.
@@ -41,7 +42,7 @@ function BalancePill() {
     >
       <img src={`${IMG}profile/coins_and_box_drawing.png`} alt="" style={{ width: 16, height: 16 }} />
       <span data-testid="gift-balance">{coins}</span>
-      <span aria-hidden="true">{document.dir === 'rtl' ? '‹' : '›'}</span>
+      <Glyph name="chevronForward" size={14} />
     </button>
   );
 }
@@ -136,7 +137,11 @@ export function GiftPickerView({ state, kind, header, nameLines }: GiftPickerVie
   ) : (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {header}
-      <div role="tablist" style={{ display: 'flex', gap: 12, padding: '6px 10px', overflowX: 'auto' }}>
+      {/* The row scrolls, so it clips: it is tall enough for the tabs' 44-pixel touch areas. */}
+      <div
+        role="tablist"
+        style={{ display: 'flex', gap: 12, padding: '9px 10px', overflowX: 'auto', flexShrink: 0 }}
+      >
         {s.tabs.map((tab, i) => (
           <button
             key={i}

@@ -8,6 +8,7 @@ import { ChooseWishGift } from './ChooseWishGift';
 import { WishPage } from './WishPage';
 import { wishRefusal } from './wishListRules';
 import { appWishServices } from './wishServices';
+import { Glyph } from '../../ui/Glyph';
 
 /** One gift and a quantity for a new wish. */
 export function AddWishList() {
@@ -50,7 +51,7 @@ export function AddWishList() {
       >
         <span style={{ flex: 1, textAlign: 'start' }}>{t('chooseaGift')}</span>
         <span>{pending?.name ?? t('none')}</span>
-        <span aria-hidden="true">{document.dir === 'rtl' ? '‹' : '›'}</span>
+        <Glyph name="chevronForward" size={16} />
       </button>
       <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
         <span style={{ flex: 1 }}>{t('addQuantity')}</span>

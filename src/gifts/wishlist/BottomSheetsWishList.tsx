@@ -17,6 +17,7 @@ import { WishPage } from './WishPage';
 import { useLoad } from './useLoad';
 import { MAX_WISHES, loadOwnWishes, publishWishes, removeWish } from './wishListRules';
 import { appWishServices } from './wishServices';
+import { Glyph } from '../../ui/Glyph';
 
 function WishListSheet({ ownerId, roomId, close }: { ownerId: number; roomId: string; close: () => void }) {
   const { t } = useTranslation();
@@ -50,7 +51,7 @@ function WishListSheet({ ownerId, roomId, close }: { ownerId: number; roomId: st
           {`${t('liveBroadcastWishList')} (${list.length}/${MAX_WISHES})`}
         </h2>
         <IonButton fill="clear" size="small" color="medium" aria-label={t('close')} onClick={close}>
-          ✕
+          <Glyph name="close" size={20} />
         </IonButton>
       </div>
       <div style={{ height: '33vh', overflowY: 'auto' }}>
@@ -79,7 +80,7 @@ function WishListSheet({ ownerId, roomId, close }: { ownerId: number; roomId: st
                       aria-label={t('removeWish', { n: i + 1 })}
                       onClick={() => removeWish(s, w, ownerId)}
                     >
-                      ✕
+                      <Glyph name="close" size={18} />
                     </IonButton>
                     <NetworkImage
                       src={webPicture(w.g_icon)}

@@ -7,6 +7,7 @@ import type { Overlay } from '../../platform/overlay';
 import type { WheelOptions } from '../../pk/FortuneWheelAlertDiaolog';
 import type { BottomSheetHost } from '../../ui/BottomSheetHost';
 import type { RoomKind } from './roomKind';
+import { Glyph } from '../../ui/Glyph';
 
 // The owner's start of a fortune-wheel game in a video or voice room: a set-up dialog with the
 // service's entrance fees and player counts, then the start request and, once the service opened
@@ -297,7 +298,7 @@ function SetupDialog({ wheel, close }: { wheel: WheelStart; close: () => void })
         style={{ position: 'absolute', top: 8, insetInlineEnd: 8, display: 'flex', flexDirection: 'column' }}
       >
         <button type="button" aria-label={t('close')} style={icon} onClick={close}>
-          ✕
+          <Glyph name="close" size={20} />
         </button>
         <button type="button" aria-label={t('warning')} style={icon} onClick={openInfo}>
           <img

@@ -9,13 +9,13 @@ import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { EmptyState } from '../../ui/EmptyState';
 import { FailureState } from '../../ui/FailureState';
-import { LevelBadge } from '../../ui/LevelBadge';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { SexIcon } from '../../ui/SexIcon';
 import { UserText } from '../../ui/UserText';
 import { AdminListState, adminCount } from './AdminListState';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useDrawnLayer } from '../../app/useBackLayer';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The own room's admins: a row's tap offers to take the role back.
 
@@ -87,8 +87,8 @@ export function AdminList() {
                 <UserText style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {u.nick_name ?? ''}
                 </UserText>
-                <SexIcon male={u.sex === 1} />
-                <LevelBadge level={u.user_level} width={44} />
+                <SexPicture sex={u.sex} />
+                <LevelBadge level={u.user_level} />
               </button>
             </li>
           ))}

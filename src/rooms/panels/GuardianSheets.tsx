@@ -10,12 +10,15 @@ import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { GlobalData } from '../../state/GlobalData';
 import { FailureState } from '../../ui/FailureState';
-import { Avatar, LevelPicture, SexPicture } from '../../ui/roomPictures';
+import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { GuardianListState, GuardianPurchaseState } from './GuardianSheetsState';
 import type { GuardianServices } from './GuardianSheetsState';
 import { openRoomSheet, useDark, usePanelState } from './RoomSheetFrame';
 import { useDrawnLayer } from '../../app/useBackLayer';
+import { Glyph } from '../../ui/Glyph';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The guardian list sheet of a host and, over it, the purchase sheet with its offers.
 
@@ -95,7 +98,7 @@ function GuardianRow({ g, place, dark }: { g: GuardianUser; place: number; dark:
         </UserText>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <SexPicture sex={g.sex} />
-          <LevelPicture level={g.user_level} />
+          <LevelBadge level={g.user_level} />
         </span>
       </span>
       <span style={{ alignSelf: 'flex-end', color: dark ? '#a0a0a0' : '#6b6b6b' }}>{g.endtime ?? ''}</span>
@@ -229,7 +232,7 @@ function GuardianPurchaseSheet({
         onClick={go}
         style={{ ...plain, width: 44, height: 44, fontSize: 28, visibility: shown ? 'visible' : 'hidden' }}
       >
-        {(dir === 'back') !== rtl ? '‹' : '›'}
+        <Glyph name={dir === 'back' ? 'chevronBack' : 'chevronForward'} size={28} />
       </button>
     );
     body = (
@@ -314,7 +317,7 @@ function GuardianPurchaseSheet({
           }}
           style={{ ...plain, width: 48, height: 48, color: '#9e9e9e', fontSize: 22 }}
         >
-          ✕
+          <Glyph name="close" size={22} />
         </button>
       </div>
       {body}

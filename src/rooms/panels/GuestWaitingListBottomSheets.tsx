@@ -11,13 +11,15 @@ import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
-import { Avatar, LevelPicture, SexPicture } from '../../ui/roomPictures';
+import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { GuestWaitingListState } from './GuestWaitingListState';
 import type { GuestWaitingListOptions, GuestWaitingListServices } from './GuestWaitingListState';
 import { openRoomSheet, useDark, usePanelState } from './RoomSheetFrame';
 import { UserInfoDialog } from './UserInfoDialog';
 import { useDrawnLayer } from '../../app/useBackLayer';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The owner's guest sheet over a room: viewers to invite, and the waiting list to accept or
 // refuse, with the switch that refuses guest requests.
@@ -98,7 +100,7 @@ function UserRow({
           </UserText>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <SexPicture sex={user.sex} />
-            <LevelPicture level={user.user_level} />
+            <LevelBadge level={user.user_level} />
           </span>
         </span>
       </button>

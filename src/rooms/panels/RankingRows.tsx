@@ -6,10 +6,13 @@ import { DiamondIcon } from '../../ui/DiamondIcon';
 import { EmptyState } from '../../ui/EmptyState';
 import { FailureState } from '../../ui/FailureState';
 import { PagedList } from '../../ui/PagedList';
-import { Avatar, LevelPicture, NobleRankPicture, SexPicture } from '../../ui/roomPictures';
+import { Avatar, NobleRankPicture } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import type { RankingListState, RankingRow, RankingSnapshot } from './RankingListState';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { Glyph } from '../../ui/Glyph';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The rows both rankings draw: the first three as podium cards, then numbered rows; and the
 // list's states (spinner, failure, refusal, empty, rows with pull-to-refresh and paging).
@@ -59,7 +62,7 @@ export function FollowButton({
         cursor: 'pointer',
       }}
     >
-      {followed ? '✓' : '+'}
+      <Glyph name={followed ? 'check' : 'add'} size={14} />
     </button>
   );
 }
@@ -130,7 +133,7 @@ export function RankingRowView({
           </UserText>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <SexPicture sex={row.sex} />
-            <LevelPicture level={row.user_level} />
+            <LevelBadge level={row.user_level} />
             {row.asset_id !== null && <NobleRankPicture assetId={row.asset_id} />}
             <span
               style={{

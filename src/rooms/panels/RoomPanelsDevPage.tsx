@@ -25,7 +25,7 @@ import { LiveImgButton } from './LiveImgButton';
 import { LiveMessageList } from './LiveMessageList';
 import { LiveTextButton } from './LiveTextButton';
 import { PCLiveMessageList } from './PCLiveMessageList';
-import { ProfileAwardWidget } from './ProfileAwardWidget';
+import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 
 // Development and test builds only ("/dev/room-panels"): the room panels and the animation
 // players on a stage of their own, fed through window hooks, so browser tests can drive them

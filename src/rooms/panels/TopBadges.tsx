@@ -50,24 +50,13 @@ function Face({
 }) {
   const { t } = useTranslation();
   let content: ReactNode;
+  // The hourly face is drawn here; its tap is the badge's (see `BoostWidget`).
   if (face === 'hourly')
     content = (
-      <button
-        type="button"
-        onClick={() => void HourlyTopBroadCasters.infoBottomsheet()}
-        style={{
-          background: 'none',
-          border: 0,
-          padding: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '2vw',
-          cursor: 'pointer',
-        }}
-      >
+      <span style={{ display: 'flex', alignItems: 'center', gap: '2vw' }}>
         <img src="/assets/images/hourly_icon.png" alt="" style={{ width: '3vw', maxWidth: 14 }} />
         <span style={faceText}>{t('hourly')}</span>
-      </button>
+      </span>
     );
   else if (face === 'top') content = <span style={faceText}>{`Top ${videoSort ?? ''}`}</span>;
   else
@@ -89,6 +78,7 @@ function Face({
 
 /** The boost and hourly-ranking badge; only the hourly face reacts to a tap. */
 export function BoostWidget({ viewers }: { viewers?: ViewerListProvider }) {
+  const { t } = useTranslation();
   const v = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const look = boostLook(v.boostTime, v.videoSort);
   // `pos` may stand on the copy of the first face after the last one: the turn from the last
@@ -116,21 +106,11 @@ export function BoostWidget({ viewers }: { viewers?: ViewerListProvider }) {
   const shown = pos >= count ? 0 : pos;
   const faces = count > 1 ? [...look.faces, look.faces[0]!] : look.faces;
   const offset = (BADGE_HEIGHT - FACE_HEIGHT) / 2 - Math.min(pos, count) * FACE_HEIGHT;
+  // The badge clips its sliding faces; the tap on the hourly face is a button laid over the
+  // badge outside the clip, so its touch area can be larger than the badge is drawn.
   return (
     <div
-      data-testid="boost-badge"
-      data-pink={look.pink}
-      data-face={look.faces[shown]}
-      style={{
-        width: 80,
-        height: BADGE_HEIGHT,
-        borderRadius: 26,
-        margin: '0.5vh 1vw',
-        background: look.pink ? BOOST_PINK : BOOST_PLAIN,
-        overflow: 'hidden',
-        flex: 'none',
-        touchAction: 'none',
-      }}
+      style={{ position: 'relative', flex: 'none', margin: '0.5vh 1vw', touchAction: 'none' }}
       onPointerDown={(e) => {
         drag.current = e.clientY;
         carousel.hold(true);
@@ -153,15 +133,45 @@ export function BoostWidget({ viewers }: { viewers?: ViewerListProvider }) {
       }}
     >
       <div
+        data-testid="boost-badge"
+        data-pink={look.pink}
+        data-face={look.faces[shown]}
         style={{
-          transform: `translateY(${offset}px)`,
-          transition: count > 1 && animate ? `transform ${CAROUSEL_TRANSITION_MS}ms ease-in-out` : undefined,
+          width: 80,
+          height: BADGE_HEIGHT,
+          borderRadius: 26,
+          background: look.pink ? BOOST_PINK : BOOST_PLAIN,
+          overflow: 'hidden',
         }}
       >
-        {faces.map((f, i) => (
-          <Face key={`${f}-${i}`} face={f} videoSort={v.videoSort} boostTime={v.boostTime} />
-        ))}
+        <div
+          style={{
+            transform: `translateY(${offset}px)`,
+            transition:
+              count > 1 && animate ? `transform ${CAROUSEL_TRANSITION_MS}ms ease-in-out` : undefined,
+          }}
+        >
+          {faces.map((f, i) => (
+            <Face key={`${f}-${i}`} face={f} videoSort={v.videoSort} boostTime={v.boostTime} />
+          ))}
+        </div>
       </div>
+      {look.faces[shown] === 'hourly' ? (
+        <button
+          type="button"
+          aria-label={t('hourly')}
+          onClick={() => void HourlyTopBroadCasters.infoBottomsheet()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'none',
+            border: 0,
+            padding: 0,
+            borderRadius: 26,
+            cursor: 'pointer',
+          }}
+        />
+      ) : null}
     </div>
   );
 }

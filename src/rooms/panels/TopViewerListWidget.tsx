@@ -8,12 +8,14 @@ import { appProviders } from '../../app/providers';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
 import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { i18n } from '../../i18n/i18n';
-import { Avatar, LevelPicture, SexPicture } from '../../ui/roomPictures';
+import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { BottomSheetsGardiyanFirst } from './GuardianSheets';
 import { openRoomSheet, useDark } from './RoomSheetFrame';
 import { stripPositions } from './viewerStrip';
 import type { StripPosition } from './viewerStrip';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The top bar's viewer strip: the owner's guardian slot, the entry to the instant viewers and
 // the room's gift senders, drawn from the viewer-list holder on every push.
@@ -61,7 +63,8 @@ export function TopViewerListWidget({
       aria-label={t('giftSenders')}
       style={{
         height: '4.5vh',
-        minHeight: 40,
+        // Tall enough for the avatars' 44-pixel touch areas; the avatars keep their size.
+        minHeight: 44,
         overflowX: 'auto',
         overflowY: 'hidden',
         paddingInline: 4,
@@ -201,7 +204,7 @@ function ViewerRow({ viewer, index, onTap }: { viewer: User; index: number; onTa
           </UserText>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <SexPicture sex={viewer.sex} />
-            <LevelPicture level={viewer.user_level} />
+            <LevelBadge level={viewer.user_level} />
           </span>
         </span>
       </button>

@@ -10,17 +10,20 @@ import { platform } from '../../platform';
 import type { Overlay } from '../../platform/overlay';
 import { GlobalData } from '../../state/GlobalData';
 import { FailureState } from '../../ui/FailureState';
-import { LevelBadge } from '../../ui/LevelBadge';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { SexIcon } from '../../ui/SexIcon';
 import { UserText } from '../../ui/UserText';
-import { ProfileAwardWidget } from './ProfileAwardWidget';
+import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 import { actionRow, headerIcons, UserCardState, wholeCount } from './UserCardState';
 import type { UserCardOptions, UserCardServices } from './UserCardState';
 import { GlobalBanDialogs } from '../../ui/GlobalBanDialogs';
 import type { ArgsParam, ScreenName } from '../../app/screens';
 import { NavigationService } from '../../app/NavigationService';
 import { useDrawnLayer } from '../../app/useBackLayer';
+import { Glyph } from '../../ui/Glyph';
+import { OfficialIcon } from '../../ui/OfficialIcon';
+import { VipIcon } from '../../ui/VipIcon';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The in-room user card, opened as a sheet over any room. Its menus, report dialog and ban
 // dialogs sit over the card inside the same sheet.
@@ -203,7 +206,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
                 aria-label={t('inviteGuest')}
                 onClick={() => card.invite()}
               >
-                🔗
+                <Glyph name="link" size={20} />
               </button>
             )}
             {icons.report && (
@@ -257,7 +260,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
               </button>
             ) : (
               <button type="button" style={iconButton} aria-label={t('close')} onClick={close}>
-                ✕
+                <Glyph name="close" size={20} />
               </button>
             )}
           </div>
@@ -291,15 +294,15 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
           }}
         >
           <span style={{ ...pill, background: user.sex === 1 ? '#3d9bff' : '#ff5fa2' }}>
-            <SexIcon male={user.sex === 1} size={12} />
+            <SexPicture sex={user.sex} size={12} />
             {user.age ? <span>{user.age}</span> : null}
           </span>
-          {user.is_vip === '1' && <img src="/assets/images/vip_icon.png" alt="VIP" height={16} />}
-          <LevelBadge level={user.user_level} width={48} />
+          {user.is_vip === '1' && <VipIcon />}
+          <LevelBadge level={user.user_level} />
           <span style={{ fontSize: 12 }}>
-            📍 <UserText>{user.city ? user.city : 'Mars'}</UserText>
+            <Glyph name="location" size={12} /> <UserText>{user.city ? user.city : 'Mars'}</UserText>
           </span>
-          {user.v_explain ? <img src="/assets/images/ic_resmi.png" alt={t('official')} height={16} /> : null}
+          {user.v_explain ? <OfficialIcon /> : null}
         </div>
 
         <div style={{ textAlign: 'center', marginTop: 6 }}>
@@ -356,7 +359,7 @@ function UserCardSheet({ make, close }: { make: (close: () => void) => UserCardS
               style={{ width: 28, height: 28, borderRadius: 6 }}
             />
             <UserText style={{ flex: 1, textAlign: 'start' }}>{user.family_name ?? ''}</UserText>
-            <span aria-hidden="true">›</span>
+            <Glyph name="chevronForward" size={16} />
           </button>
         )}
 

@@ -4,12 +4,12 @@ import { appProviders } from '../../app/providers';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { i18n } from '../../i18n/i18n';
 import { bottomSheets, INVISIBLE_BARRIER } from '../../ui/BottomSheetHost';
-import { LevelBadge } from '../../ui/LevelBadge';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { SexIcon } from '../../ui/SexIcon';
 import { UserText } from '../../ui/UserText';
 import { openUserCard, LOGO } from './PCRoomPageSRS';
 import type { PCRoomPageState } from './PCRoomPageState';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The people watching right now, live over the viewer list; a row opens that viewer's card over
 // the sheet.
@@ -42,8 +42,8 @@ function Row({ user, index, onTap }: { user: User; index: number; onTap: () => v
         <span>
           <UserText style={{ display: 'block' }}>{user.nick_name ?? ''}</UserText>
           <span style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-            <SexIcon male={user.sex === 1} />
-            <LevelBadge level={user.user_level} width={32} />
+            <SexPicture sex={user.sex} />
+            <LevelBadge level={user.user_level} />
           </span>
         </span>
       </button>

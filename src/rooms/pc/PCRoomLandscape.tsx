@@ -20,9 +20,7 @@ import { EvrenselGift } from '../../gifts/overlays/EvrenselGift';
 import { LuckyGift } from '../../gifts/overlays/LuckyGift';
 import { GiftPickerView } from '../../gifts/pickers/GiftPickerView';
 import { GlobalData } from '../../state/GlobalData';
-import { LevelBadge } from '../../ui/LevelBadge';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { SexIcon } from '../../ui/SexIcon';
 import { UserText } from '../../ui/UserText';
 import { JoinedBar } from '../panels/JoinedBar';
 import type { JoinedBarKey } from '../panels/JoinedBarState';
@@ -31,6 +29,10 @@ import { ChatInput, LOGO, ModButton, RankingTabs, useHorizontalSwipe, ViewerPill
 import type { PCRoomPageState } from './PCRoomPageState';
 import { getStreamerTrack } from './StreamView';
 import { NavigationService } from '../../app/NavigationService';
+import { OfficialIcon } from '../../ui/OfficialIcon';
+import { VipIcon } from '../../ui/VipIcon';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The landscape layout: the video beside a collapsible chat column, bars on the theme's
 // gradients that come and go with a tap, the ranking and gift panels over the right half, the
@@ -330,16 +332,12 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
         <div style={{ minWidth: 0 }}>
           <UserText style={{ fontWeight: 700 }}>{u.nick_name ?? ''}</UserText>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, flexWrap: 'wrap' }}>
-            <SexIcon male={u.sex === 1} />
-            {u.is_vip === '1' ? (
-              <img src="assets/images/vip_icon.png" alt="VIP" style={{ height: 16 }} />
-            ) : null}
-            <LevelBadge level={u.user_level} width={36} />
+            <SexPicture sex={u.sex} />
+            {u.is_vip === '1' ? <VipIcon /> : null}
+            <LevelBadge level={u.user_level} />
             <IonIcon icon={locationOutline} aria-hidden="true" />
             <UserText>{u.city ? u.city : 'Mars'}</UserText>
-            {u.v_explain ? (
-              <img src="assets/images/ic_resmi.png" alt={t('official')} style={{ height: 16 }} />
-            ) : null}
+            {u.v_explain ? <OfficialIcon /> : null}
           </div>
           <div style={{ fontSize: 13 }}>ID : {u.user_id ?? ''}</div>
           <UserText

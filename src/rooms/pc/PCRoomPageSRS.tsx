@@ -28,14 +28,12 @@ import {
   VideoAnimationOverlay,
 } from '../../gifts';
 import { GlobalData } from '../../state/GlobalData';
-import { LevelBadge } from '../../ui/LevelBadge';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { SexIcon } from '../../ui/SexIcon';
 import { UserText } from '../../ui/UserText';
 import { JoinedBar } from '../panels/JoinedBar';
 import { JoinedBarKey } from '../panels/JoinedBarState';
 import { PCLiveMessageList } from '../panels/PCLiveMessageList';
-import { ProfileAwardWidget } from '../panels/ProfileAwardWidget';
+import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { anlikIzleyiciDialog } from './PCInstantViewers';
 import { PCRoomLandscape } from './PCRoomLandscape';
@@ -50,6 +48,8 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
 import { RoomEntryFailed } from '../core/RoomEntryFailed';
+import { SexPicture } from '../../ui/roomPictures';
+import { LevelBadge } from '../../ui/LevelBadge';
 
 // The PC room screen: the end screen once the broadcast is over, else the landscape layout while
 // the screen is turned, else the portrait layout (video band, tab row, the selected tab, the
@@ -615,7 +615,7 @@ function BroadcasterTab({ state }: { state: PCRoomPageState }) {
         <div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <UserText style={{ fontWeight: 600 }}>{state.roomName}</UserText>
-            <LevelBadge level={owner?.user_level ?? null} width={36} />
+            <LevelBadge level={owner?.user_level ?? null} />
           </div>
           <div style={{ fontSize: 13, color: '#767676' }}>ID : {state.ownerId}</div>
         </div>
@@ -716,8 +716,8 @@ function RankingRow({ row, index, rotate }: { row: ContUser; index: number; rota
             {row.nick_name ?? ''}
           </UserText>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <SexIcon male={row.sex === '1'} />
-            <LevelBadge level={row.user_level === null ? null : Number(row.user_level)} width={32} />
+            <SexPicture sex={row.sex} />
+            <LevelBadge level={row.user_level} />
           </span>
         </span>
         <span style={{ color: PURPLE, fontWeight: rotate ? 700 : 400 }}>{row.use_ticket ?? ''}</span>

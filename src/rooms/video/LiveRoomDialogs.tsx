@@ -18,6 +18,7 @@ import { UserInfoDialog } from '../panels/UserInfoDialog';
 import type { EffectSwitchKey, LiveRoomPageState, LiveRoomViews } from './LiveRoomPageState';
 import { liveRoomSlots } from './liveRoomSlots';
 import { boostOfferText, showsGreedyGame } from './roomLayout';
+import { Glyph } from '../../ui/Glyph';
 
 // The room's sheets and dialogs: the broadcaster's tools, the viewers' tools and settings, the
 // boost offer, the title and announcement dialogs and the chat line's actions.
@@ -332,7 +333,7 @@ function BoostDialogBody({ state, close }: { state: LiveRoomPageState; close: ()
           onClick={close}
           style={{ border: 0, background: 'none', fontSize: 20, color: 'inherit' }}
         >
-          ×
+          <Glyph name="close" size={20} />
         </button>
       </div>
       <div style={{ color: 'grey', fontSize: 18 }}>{t('liveRoomRanking')}</div>

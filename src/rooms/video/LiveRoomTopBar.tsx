@@ -7,7 +7,7 @@ import { openWheelFromEntry } from '../../pk/wheel/openWheelFromEntry';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { LiveImgButton } from '../panels/LiveImgButton';
-import { ProfileAwardWidget } from '../panels/ProfileAwardWidget';
+import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 import type { LiveRoomPageState } from './LiveRoomPageState';
 import { liveRoomSlots } from './liveRoomSlots';
 import { marqueePass, isShortSubject, topBarRow3, wishProgress, ANNOUNCEMENT_SLIDE_MS } from './roomLayout';

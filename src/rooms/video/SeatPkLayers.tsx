@@ -446,6 +446,7 @@ function PKUserList({
               <span id="disable-onpk-label">{t('disableOnPk')}</span>
               <IonToggle
                 aria-labelledby="disable-onpk-label"
+                aria-label={t('disableOnPk')}
                 checked={s.disableOnPk}
                 onIonChange={() => void picker.toggleDisableOnPk()}
               />

@@ -42,7 +42,7 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { useRoomGestures } from '../core/useRoomGestures';
-import { ProfileAwardWidget } from '../panels/ProfileAwardWidget';
+import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 import { ChatInputPanel, SpecialInputPanel } from '../core/ChatInputPanel';
 import { onModIconTap } from '../core/ModeratorPanel';
 import { WheelStart } from '../core/WheelStart';

@@ -8,8 +8,8 @@ import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { DiamondIcon } from '../../ui/DiamondIcon';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
-import { ProfileAwardWidget } from '../panels/ProfileAwardWidget';
 import { UserInfoDialog } from '../panels/UserInfoDialog';
+import { ProfileAwardWidget } from '../../ui/ProfileAwardWidget';
 import type { GuestModel } from '../video/GuestModel';
 import { SEAT_COUNT, type VoiceRoomPageState } from './VoiceRoomPageState';
 
