@@ -169,3 +169,15 @@ test('a message goes with the screen it was shown on', async ({ page, standIn })
   await expect(shown(page, 'LoginPage')).toBeVisible();
   await expect(bar).toHaveCount(0);
 });
+
+test('notification times are told from now, not from the last answer', async ({ page, standIn }) => {
+  await page.clock.install();
+  await openAt(page, standIn, '/dev/notifications', false);
+  const today = shown(page, 'NotificationCenter').getByRole('region', { name: t('today') });
+  const row = today.getByRole('listitem').first();
+  await expect(row).toBeVisible();
+  const before = await row.innerText();
+  // Two hours on, with no new answer: the row tells the new age.
+  await page.clock.fastForward(2 * 60 * 60 * 1000);
+  await expect.poll(() => row.innerText()).not.toBe(before);
+});
