@@ -314,10 +314,15 @@ test.describe('touch targets', () => {
     test(`the app bar, back and clear buttons are at least 44 pixels, ${name}`, async ({ page, standIn }) => {
       const lang = look.lang ?? 'en';
       await openSignedIn(page, standIn, look);
+      // Read until the screen has settled: a tab's picture or a page sliding in changes the box.
       const sized = async (button: ReturnType<Page['getByRole']>) => {
-        const box = await button.boundingBox();
-        expect(box, 'drawn').not.toBeNull();
-        expect([box!.width >= 44, box!.height >= 44]).toEqual([true, true]);
+        await expect(button).toBeVisible();
+        await expect
+          .poll(async () => {
+            const box = await button.boundingBox();
+            return box ? [box.width >= 44, box.height >= 44] : null;
+          })
+          .toEqual([true, true]);
       };
       await sized(page.getByRole('button', { name: t('searchForUser', lang) }));
       await sized(page.getByRole('button', { name: t('messages', lang) }));

@@ -20,6 +20,9 @@ const t = (key: string): string => {
 };
 
 async function openAt(page: Page, standIn: StandIn, path: string, dark: boolean): Promise<void> {
+  // The screen before starts signed out: its start-up must not meet the new sign-in's session
+  // halfway and sign the page out.
+  if (page.url().startsWith(standIn.httpAddress)) await page.evaluate(() => localStorage.clear());
   await device(page, standIn);
   const token = await signIn(page, standIn, 'lina');
   await page.evaluate(
