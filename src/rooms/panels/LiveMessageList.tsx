@@ -46,15 +46,10 @@ export function ChatListFrame({ height, children }: { height: number | string; c
   );
 }
 
-/**
- * A chat row the list has scrolled away is neither laid out nor painted until it comes back into
- * view: a flooded room adds and drops rows many times a second, and only a few are on screen.
- */
+/** A chat row's box, shared by the video, voice and PC rooms' lists. */
 export const chatRowStyle: CSSProperties = {
   listStyle: 'none',
   margin: '3px 0',
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 24px',
 };
 
 const inlineImg: CSSProperties = { height: '1.2em', verticalAlign: 'middle', marginInlineEnd: 3 };
