@@ -87,8 +87,9 @@ function SideColumn({ state, row }: { state: ShowTimePageState; row: Data }) {
             }}
             style={{
               ...plainButton,
+              // Centred under the picture, so that it stays inside the screen's edge.
               position: 'absolute',
-              insetInlineEnd: -10,
+              insetInlineStart: 10,
               bottom: -6,
               width: 28,
               height: 28,
