@@ -3,6 +3,8 @@ import { I18nextProvider } from 'react-i18next';
 
 import { outsideSettings } from './api/actions/outside';
 import { App } from './app/App';
+import { startAtSplash } from './app/AppRoot';
+import { afterFirstContent } from './app/firstContent';
 import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
 import { AliyunUtils } from './app/uploads/AliyunUtils';
@@ -43,9 +45,14 @@ async function start(): Promise<void> {
     );
     return;
   }
-  // The gift pickers' and wish list's hooks for browser tests; their code loads on first use.
+  // The gift pickers' and wish list's hooks for browser tests; their code loads on first use, and
+  // they are installed once the first screen is drawn, which does not need them.
   // (The build fixes the flag, so a build without the hooks holds none of their code.)
-  if (import.meta.env.ZELVO_DEV_ROUTES) void import('./dev/devHooks').then((m) => m.installGiftDevHooks());
+  if (import.meta.env.ZELVO_DEV_ROUTES)
+    void afterFirstContent()
+      .then(() => import('./dev/devHooks'))
+      .then((m) => m.installGiftDevHooks())
+      .catch((e: unknown) => created.crashReporting?.recordError(e, { fatal: false, context: 'dev hooks' }));
   createRoot(container).render(
     // No StrictMode: its development double mount would dispose the screens' state classes,
     // which are made once per mounted screen and not made again.
@@ -53,6 +60,8 @@ async function start(): Promise<void> {
       <App />
     </I18nextProvider>,
   );
+  // The render above is only scheduled: the splash's work starts before it, not after its commit.
+  startAtSplash();
 }
 
 void start();

@@ -52,6 +52,16 @@ function PageFailed({ retry, pageKey }: { retry: () => void; pageKey: number }) 
   );
 }
 
+/**
+ * The navigator starts at the splash. Called as the root is first rendered, so that the splash's
+ * requests are on their way while the first screen is drawn; the root's first render shows it.
+ */
+export function startAtSplash(): void {
+  const nav = NavigationService.instance;
+  nav.attach();
+  if (nav.depth === 0) void nav.replaceAll(splashPage());
+}
+
 /** A toast shown this shortly before a move to another screen tells of the move, and goes along. */
 const MESSAGE_CARRY_MS = 1000;
 
@@ -100,7 +110,6 @@ export function AppRoot() {
   const { entries } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 
   useEffect(() => {
-    nav.attach();
     bottomSheets.attachPages(() => nav.top?.key);
     // A page that has gone takes its sheets with it.
     const stopSheets = nav.subscribe(() => {
@@ -108,7 +117,7 @@ export function AppRoot() {
       for (const s of bottomSheets.getSnapshot())
         if (s.page !== undefined && !live.has(s.page)) bottomSheets.close(s.id);
     });
-    if (nav.depth === 0) void nav.replaceAll(splashPage());
+    startAtSplash();
     const lifecycle = shellPlatform.lifecycle();
     const stopBack = lifecycle.onBackButton(() => nav.back());
     const stopLifecycle = lifecycle.onStateChange((state) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DioClient } from '../api/DioClient';
@@ -49,9 +49,8 @@ export function splashServices(): SplashServices {
   };
 }
 
-export function SplashPage({ services }: { services: () => SplashServices }) {
+export function SplashPage({ state }: { state: SplashPageState }) {
   const { t } = useTranslation();
-  const [state] = useState(() => new SplashPageState(services()));
   const { message, busy } = useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
@@ -59,7 +58,6 @@ export function SplashPage({ services }: { services: () => SplashServices }) {
       .systemBars()
       .hideSystemBars()
       .catch((e: unknown) => reportError(e, 'system bars'));
-    void state.initPage();
     return () => state.dispose();
   }, [state]);
 
@@ -104,7 +102,12 @@ export function SplashPage({ services }: { services: () => SplashServices }) {
   );
 }
 
-/** The splash as the root's first page. */
+/**
+ * The splash as the root's first page. Its work starts with the page, so that the configuration
+ * and the ban question travel while the page is being drawn rather than after.
+ */
 export function splashPage(services: () => SplashServices = splashServices): Page {
-  return { name: 'SplashView', element: createElement(SplashPage, { services }) };
+  const state = new SplashPageState(services());
+  void state.initPage();
+  return { name: 'SplashView', element: createElement(SplashPage, { state }) };
 }

@@ -77,14 +77,17 @@ function Placeholder({ dark }: { dark: boolean }) {
 /** The home dashboard: four tabs of rooms, pulled down to refresh. */
 export function DashboardPage() {
   const { t, i18n } = useTranslation();
-  const [state] = useState(() => new DashboardPageState(dashboardServices()));
+  // The first load starts as the state is made, so the lists travel while the main menu is
+  // being drawn rather than after it.
+  const [state] = useState(() => {
+    const made = new DashboardPageState(dashboardServices());
+    made.start();
+    return made;
+  });
   useNotifier(state);
   const unread = useNotifier(appProviders.unreadCount).unreadMessageCount;
   const dark = useNotifier(appProviders.general).themeMod;
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
   // After the commit that drew the first load's rooms (or its end without any).
   const firstLoadDrawn = !state.loading;
   useEffect(() => {

@@ -29,6 +29,7 @@ import {
 } from './homeServices';
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
 import { showTermsDialog } from './TermsDialog';
+import { afterNextPaint } from '../ui/afterPaint';
 import { startPurchases } from '../economy/economyOpeners';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
@@ -116,13 +117,15 @@ export function IndexPage() {
   useNotifier(state);
   useEffect(() => {
     installHomeOnce();
-    void state.start(mainMenuHooks);
+    // The post-login start-up runs after the main menu's first frame: the first screen comes first.
+    const cancelStart = afterNextPaint(() => void state.start(mainMenuHooks));
     // The root hands the back key to the page handlers after the dialogs; the main menu takes it
     // only while it is the page on screen, so closing a page above it or a dialog counts no press.
     const nav = NavigationService.instance;
     const mine = nav.top?.key;
     const off = nav.addBackHandler(() => (nav.top?.key === mine ? state.backPressed() : false));
     return () => {
+      cancelStart();
       off();
       state.dispose();
     };
