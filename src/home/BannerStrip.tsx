@@ -2,12 +2,16 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import type { Banner } from '../api/models/Banner';
 import { NetworkImage } from '../ui/NetworkImage';
+import { useAfterFirstPaint } from '../ui/afterPaint';
 
 const SLIDE_EVERY_MS = 4000;
 
 /** One still banner, or a looping carousel that slides on by itself until the user touches it. */
 export function BannerStrip({ banners, onTap }: { banners: readonly Banner[]; onTap: (b: Banner) => void }) {
   const [ref, api] = useEmblaCarousel({ loop: true, duration: 30 });
+  // The carousel measures its slides when it starts: it starts once the banners are on screen,
+  // not in the frame that first draws them (the first slide shows the same either way).
+  const painted = useAfterFirstPaint();
   useEffect(() => {
     if (!api || banners.length < 2) return;
     let stopped = false;
@@ -43,7 +47,7 @@ export function BannerStrip({ banners, onTap }: { banners: readonly Banner[]; on
   );
   if (banners.length === 1) return <div data-testid="banner-still">{one(banners[0]!, 0)}</div>;
   return (
-    <div ref={ref} style={{ overflow: 'hidden' }} data-testid="banner-carousel">
+    <div ref={painted ? ref : undefined} style={{ overflow: 'hidden' }} data-testid="banner-carousel">
       <div style={{ display: 'flex' }}>{banners.map(one)}</div>
     </div>
   );

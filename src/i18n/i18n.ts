@@ -81,11 +81,17 @@ export async function initI18n(
     return i18n;
   }
   i18n.on('languageChanged', applyToRoot);
+  // The start language's texts are handed over as they are: through the backend they would be
+  // copied key by key and wait a turn of the event loop. When they cannot be fetched now, the
+  // backend is asked again, as for any later language.
+  const texts = await loadTranslation(start).catch(() => undefined);
   await i18n
     .use(fileBackend)
     .use(initReactI18next)
     .init({
       lng: start,
+      resources: texts ? { [start]: { translation: texts } } : undefined,
+      partialBundledLanguages: true,
       supportedLngs: [...SUPPORTED_LANGUAGES],
       fallbackLng: false,
       keySeparator: false,
