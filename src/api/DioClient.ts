@@ -74,6 +74,14 @@ export class DioClient {
 
   /** The six device fields every request starts with, made afresh. */
   async getDeviceDetails(): Promise<WireMap> {
+    return this.deviceDetails();
+  }
+
+  /**
+   * The device fields, at once: a request is enciphered and on its way in the same turn as the
+   * call, not a turn later, so one started while a screen is being drawn travels meanwhile.
+   */
+  private deviceDetails(): WireMap {
     if (!GlobalData.isSet('packageInfo')) throw new ApiNotReadyError('packageInfo');
     const info = GlobalData.packageInfo;
     const language = GlobalData.isSet('language') ? GlobalData.language : '';
@@ -151,7 +159,7 @@ export class DioClient {
   /** The request frame: device fields, the keys set before ctl/act, ctl, act, the action's own keys. */
   async request(ctl: string, act: string, keys: WireMap, before?: WireMap): Promise<string> {
     try {
-      const params: WireMap = { ...(await this.getDeviceDetails()), ...before, ctl, act, ...keys };
+      const params: WireMap = { ...this.deviceDetails(), ...before, ctl, act, ...keys };
       const text = await this.postDio(this.getBody(params, ctl, act));
       checkSessionAnswer(ctl, text);
       return text;
@@ -166,7 +174,7 @@ export class DioClient {
    */
   async requestOutput(ctl: string, act: string, keys: WireMap): Promise<string> {
     try {
-      const params: WireMap = { ...(await this.getDeviceDetails()), ctl, act, ...keys };
+      const params: WireMap = { ...this.deviceDetails(), ctl, act, ...keys };
       return await this.postDioOutput(this.getBody(params, ctl, act));
     } catch (e) {
       throw attachAction(e, { ctl, act });
