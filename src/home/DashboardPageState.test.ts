@@ -3,6 +3,7 @@ import { decodeJsonObject } from '../api/json/Json';
 import { FocusModel } from '../api/models/FocusModel';
 import { FocusVideo } from '../api/models/FocusVideo';
 import { Index } from '../api/models/Index';
+import { Init } from '../api/models/Init';
 import { RecommendedUserModel } from '../api/models/RecommendedUserModel';
 import { GlobalData } from '../state/GlobalData';
 import { dashboardCache, resetDashboardCache } from './dashboardCache';
@@ -53,6 +54,7 @@ function make(api: DashboardApi) {
     getBool: vi.fn(async (_k: string, d: boolean) => d),
     showTryAgain: vi.fn(),
     report: vi.fn(),
+    afterPaint: undefined as (() => Promise<void>) | undefined,
   };
   return { state: new DashboardPageState(services), openers, services };
 }
@@ -83,6 +85,35 @@ describe('dashboard loading', () => {
     expect(again.state.loading).toBe(false);
     expect(api.getIndex).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['popular', 0, 'getPopularRoomIndex'],
+    ['voice', 2, 'getVoiceRoomIndex'],
+    ['follow', 3, 'requestFocusVideo'],
+  ] as const)(
+    'the first load asks for the %s tab on screen first, the others once it is drawn',
+    async (_n, tabIndex, first) => {
+      GlobalData.initModel = Init.fromJson(json({ status: 1, dashboard_tab_index: tabIndex }));
+      const api = fakeApi();
+      const made = make(api);
+      let painted!: () => void;
+      made.services.afterPaint = () => new Promise<void>((r) => (painted = r));
+      made.state.start();
+      await settle();
+      const asked = (Object.keys(api) as (keyof typeof api)[]).filter((k) => api[k].mock.calls.length > 0);
+      expect(asked).toEqual(
+        first === 'requestFocusVideo' ? ['requestFocusVideo', 'requestSuggestList'] : [first],
+      );
+      // The placeholder stays off once the shown tab has its lists: the others are still on their way.
+      if (tabIndex !== 3) expect(made.state.loading).toBe(false);
+      painted();
+      await settle();
+      for (const k of ['getPopularRoomIndex', 'getIndex', 'getVoiceRoomIndex', 'requestFocusVideo'] as const)
+        expect(api[k]).toHaveBeenCalledOnce();
+      expect(made.state.loading).toBe(false);
+      expect(dashboardCache.voiceRoomList.map((r) => r.room_id)).toEqual(['4']);
+    },
+  );
 
   it('room banners take only banners with a second picture', async () => {
     const { state } = make(fakeApi());

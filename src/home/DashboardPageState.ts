@@ -35,6 +35,8 @@ export interface DashboardServices {
   getBool(key: BoolSettingKey, defaultValue: boolean): Promise<boolean>;
   /** A request failed on the way: the busy state has ended, the user is told. */
   showTryAgain(): void;
+  /** Completes once what was just drawn is on screen (at once where nothing is drawn). */
+  afterPaint?(): Promise<void>;
   report(error: unknown): void;
 }
 
@@ -89,10 +91,13 @@ export class DashboardPageState extends ChangeNotifier {
     if (this.cache.isFirstLoad) {
       this.run(() => this.s.requestNotificationPermission());
       this.cache.isFirstLoad = false;
-      void this.getPopularRoomList();
-      void this.getRoomList();
-      void this.getVoiceRoomIndex();
-      void this.getFocusVideo();
+      // The tab on screen asks first; the others (in their order) once its lists are on screen,
+      // so the first cards are not held up by lists nobody sees yet. They count as loading from
+      // now, as the shared flag says, so the placeholder never comes back in between.
+      const shown = this.tabIndex;
+      const rest = this.loadTab(shown).then(() => this.s.afterPaint?.());
+      for (const tab of [TAB_POPULAR, TAB_LIVE, TAB_VOICE, TAB_FOLLOW])
+        if (tab !== shown) void this.loadTab(tab, rest);
     } else {
       this.loading = false;
       this.notifyListeners();
@@ -140,21 +145,24 @@ export class DashboardPageState extends ChangeNotifier {
     return this.loadTab(index);
   }
 
-  /** The loader of a tab; pull-to-refresh waits for it. */
-  loadTab(index: number): Promise<void> {
+  /**
+   * The loader of a tab; pull-to-refresh waits for it. With `sendAfter`, its request waits for
+   * that moment (its busy state starts at once).
+   */
+  loadTab(index: number, sendAfter?: Promise<unknown>): Promise<void> {
     switch (index) {
       case TAB_POPULAR:
-        return this.getPopularRoomList();
+        return this.getPopularRoomList(sendAfter);
       case TAB_LIVE:
-        return this.getRoomList();
+        return this.getRoomList(sendAfter);
       case TAB_VOICE:
-        return this.getVoiceRoomIndex();
+        return this.getVoiceRoomIndex(sendAfter);
       default:
-        return this.getFocusVideo();
+        return this.getFocusVideo(sendAfter);
     }
   }
 
-  getPopularRoomList(): Promise<void> {
+  getPopularRoomList(sendAfter?: Promise<unknown>): Promise<void> {
     return this.loadRooms(
       TAB_POPULAR,
       () => this.s.api.getPopularRoomIndex(),
@@ -162,10 +170,11 @@ export class DashboardPageState extends ChangeNotifier {
         this.cache.popularRecommendRoomList = a.recommend_list;
         this.cache.popularAllRoomList = a.list;
       },
+      sendAfter,
     );
   }
 
-  getRoomList(): Promise<void> {
+  getRoomList(sendAfter?: Promise<unknown>): Promise<void> {
     return this.loadRooms(
       TAB_LIVE,
       () => this.s.api.getIndex(),
@@ -173,6 +182,7 @@ export class DashboardPageState extends ChangeNotifier {
         this.cache.recommendRoomList = a.recommend_list;
         this.cache.allRoomList = a.list;
       },
+      sendAfter,
     );
   }
 
@@ -180,11 +190,13 @@ export class DashboardPageState extends ChangeNotifier {
     tab: number,
     request: () => Promise<Index>,
     take: (a: Index) => void,
+    sendAfter?: Promise<unknown>,
   ): Promise<void> {
     this.loading = true;
     this.redraw();
     let answer: Index;
     try {
+      if (sendAfter) await sendAfter;
       answer = await request();
     } catch (e) {
       this.failed(e, tab);
@@ -203,11 +215,12 @@ export class DashboardPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  async getVoiceRoomIndex(): Promise<void> {
+  async getVoiceRoomIndex(sendAfter?: Promise<unknown>): Promise<void> {
     this.loading = true;
     this.redraw();
     let answer: Index;
     try {
+      if (sendAfter) await sendAfter;
       answer = await this.s.api.getVoiceRoomIndex();
     } catch (e) {
       this.failed(e, TAB_VOICE);
@@ -223,7 +236,8 @@ export class DashboardPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  async getFocusVideo(): Promise<void> {
+  async getFocusVideo(sendAfter?: Promise<unknown>): Promise<void> {
+    if (sendAfter) await sendAfter;
     const suggestions = this.requestSuggestList();
     let answer: FocusVideo;
     try {

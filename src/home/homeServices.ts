@@ -27,6 +27,7 @@ import type { HomeOpeners } from './homeOpeners';
 import type { MainMenuHooks } from './IndexPageState';
 import type { SearchServices } from './SearchPageState';
 import type { WebPageServices } from './WebViewPageState';
+import { afterNextPaint } from '../ui/afterPaint';
 
 // The home screens' services on the running app: the API client, the openers of the other
 // screens, the shell's toasts and reports.
@@ -84,6 +85,7 @@ export function dashboardServices(): DashboardServices {
     requestNotificationPermission: async () => undefined,
     getBool: getBoolByKey,
     showTryAgain: () => showErrorToast(t('tryAgain')),
+    afterPaint: () => new Promise((painted) => afterNextPaint(painted)),
     report,
   };
 }
