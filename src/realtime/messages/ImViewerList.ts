@@ -36,7 +36,8 @@ function nextTurn(): Promise<void> {
 async function usersFromRows(fields: string[], rows: Row[], logPrefix: string): Promise<User[]> {
   const users: User[] = [];
   for (let at = 0; at < rows.length; at++) {
-    if (at > 0 && at % ROWS_PER_SLICE === 0) await nextTurn();
+    // A long table starts in a task of its own too, apart from the message's other handling.
+    if (at % ROWS_PER_SLICE === 0 && rows.length > ROWS_PER_SLICE) await nextTurn();
     const row = rows[at]!;
     const o: JsonObject = {};
     for (let i = 0; i < fields.length; i++) {
