@@ -1,6 +1,7 @@
 import { Centrifuge, type DisconnectedContext, type PublicationContext, type Subscription } from 'centrifuge';
 import { decodeJsonObject, decodeJsonObjectInSteps, isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
+import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
@@ -153,11 +154,6 @@ const connectCalled = 0;
  * decoded over several tasks, after the one in which the messaging client read its frame.
  */
 export const LONG_MESSAGE_LENGTH = 64 * 1024;
-
-/** Lets input, drawing and the messaging client's own work run before the next step. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
