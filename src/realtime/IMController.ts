@@ -1,6 +1,7 @@
 import { Centrifuge, type DisconnectedContext, type PublicationContext, type Subscription } from 'centrifuge';
-import { decodeJsonObject, isJsonObject } from '../api/json/Json';
+import { decodeJsonObject, decodeJsonObjectInSteps, isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
+import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
@@ -148,8 +149,19 @@ const deliberateDisconnect = 0;
 /** The connecting code of a connect the app asked for (not a retry after a loss). */
 const connectCalled = 0;
 
+/**
+ * A message text from this length on (a room's viewer list of a thousand viewers and more) is
+ * decoded over several tasks, after the one in which the messaging client read its frame.
+ */
+export const LONG_MESSAGE_LENGTH = 64 * 1024;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A publication {"msg": text} whose text is long enough to be decoded over several tasks. */
+function isLong(data: unknown): data is { msg: string } {
+  return isRecord(data) && typeof data.msg === 'string' && data.msg.length >= LONG_MESSAGE_LENGTH;
 }
 
 /** The messaging client rejects with plain {code, message} objects: made a typed error here. */
@@ -175,6 +187,12 @@ export class IMController implements MessagingClientHandle {
   private refusedBy: string | null = null;
   /** Settles once a start under way has its client (or has failed to get one). */
   private starting: Promise<void> | null = null;
+  /**
+   * Publications waiting behind a long one being decoded: every publication is delivered in
+   * the order it came, so none overtakes a long one before it.
+   */
+  private arrivals: Promise<void> = Promise.resolve();
+  private arriving = 0;
 
   constructor(
     readonly context: IMContext,
@@ -451,14 +469,46 @@ export class IMController implements MessagingClientHandle {
     const channel = ctx.channel;
     const publisher = ctx.info ? ctx.info.user : null;
     const data: unknown = ctx.data;
+    if (this.arriving === 0 && !isLong(data)) return this.take(channel, publisher, data);
+    this.arriving++;
+    this.arrivals = this.arrivals
+      .then(async () => {
+        const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
+        // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
+        if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
+      })
+      .catch((e: unknown) => this.context.report(e))
+      .finally(() => this.arriving--);
+  }
+
+  /** A long message text decoded over several tasks; null when it is no JSON object. */
+  private async decodeLong(text: string): Promise<JsonObject | null> {
+    await nextTask();
+    let message: JsonObject | null;
+    try {
+      message = await decodeJsonObjectInSteps(text, nextTask);
+    } catch {
+      message = null;
+    }
+    // What the listeners do with it starts in a task of its own too.
+    await nextTask();
+    return message;
+  }
+
+  /** Checks a publication and hands it to the listeners; `decoded` is its message when already read. */
+  private take(channel: string, publisher: string | null, data: unknown, decoded?: JsonObject | null): void {
     if (!isRecord(data) || !('msg' in data)) return this.bad(channel, 'no "msg"');
     const text = data.msg;
     if (typeof text !== 'string') return this.bad(channel, '"msg" is not a text');
     let message: JsonObject;
-    try {
-      message = decodeJsonObject(text);
-    } catch {
-      return this.bad(channel, '"msg" is not a JSON object');
+    if (decoded === null) return this.bad(channel, '"msg" is not a JSON object');
+    else if (decoded !== undefined) message = decoded;
+    else {
+      try {
+        message = decodeJsonObject(text);
+      } catch {
+        return this.bad(channel, '"msg" is not a JSON object');
+      }
     }
     const problem = messageProblem(message);
     if (problem) return this.bad(channel, problem);

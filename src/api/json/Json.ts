@@ -106,6 +106,33 @@ function losslessParse(text: string): JsonValue {
   }
 }
 
+function checkedShape(text: string): TextShape {
+  const shape = shapeOf(text, MAX_JSON_DEPTH);
+  if (shape.tooDeep) {
+    throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  return shape;
+}
+
+/** What the platform's parser refused (lossless-json then words the refusal). */
+const refused = Symbol('refused');
+
+function platformParse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return refused;
+  }
+}
+
+/** The platform parser's value with LosslessNumbers; undefined when a key was repeated. */
+function fromPlatform(v: unknown, shape: TextShape): JsonValue | undefined {
+  if (typeof v === 'number') return new LosslessNumber(String(v));
+  if (typeof v !== 'object' || v === null) return v as JsonValue;
+  // Fewer keys than colons: a key was repeated, which lossless-json refuses or folds.
+  return losslessInPlace(v) === shape.keys ? (v as JsonValue) : undefined;
+}
+
 /**
  * Decodes JSON text; numbers stay as written. Fails with ModelParseError.
  *
@@ -114,21 +141,29 @@ function losslessParse(text: string): JsonValue {
  * the platform refuses) go through lossless-json, which also words every refusal.
  */
 export function decodeJson(text: string): JsonValue {
-  const shape = shapeOf(text, MAX_JSON_DEPTH);
-  if (shape.tooDeep) {
-    throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
-  }
+  const shape = checkedShape(text);
   if (shape.plainNumbers) {
-    let v: unknown;
-    try {
-      v = JSON.parse(text);
-    } catch {
-      return losslessParse(text);
-    }
-    if (typeof v === 'number') return new LosslessNumber(String(v));
-    if (typeof v !== 'object' || v === null) return v as JsonValue;
-    // Fewer keys than colons: a key was repeated, which lossless-json refuses or folds.
-    if (losslessInPlace(v) === shape.keys) return v as JsonValue;
+    const v = platformParse(text);
+    const value = v === refused ? undefined : fromPlatform(v, shape);
+    if (value !== undefined) return value;
+  }
+  return losslessParse(text);
+}
+
+/**
+ * As decodeJson, with `between` awaited between its passes over the text (the shape, the
+ * platform's parse, the numbers), so that a long text can be read over several tasks rather
+ * than hold the page for all of them at once.
+ */
+export async function decodeJsonInSteps(text: string, between: () => Promise<void>): Promise<JsonValue> {
+  const shape = checkedShape(text);
+  if (shape.plainNumbers) {
+    await between();
+    const v = platformParse(text);
+    await between();
+    const value = v === refused ? undefined : fromPlatform(v, shape);
+    if (value !== undefined) return value;
+    await between();
   }
   return losslessParse(text);
 }
@@ -168,11 +203,22 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }
 
-/** Decodes JSON text that must hold an object. */
-export function decodeJsonObject(text: string): JsonObject {
-  const v = decodeJson(text);
+function asObject(v: JsonValue): JsonObject {
   if (!isJsonObject(v)) throw new ModelParseError('answer is not a JSON object');
   return v;
+}
+
+/** Decodes JSON text that must hold an object. */
+export function decodeJsonObject(text: string): JsonObject {
+  return asObject(decodeJson(text));
+}
+
+/** As decodeJsonObject, over several tasks (see decodeJsonInSteps). */
+export async function decodeJsonObjectInSteps(
+  text: string,
+  between: () => Promise<void>,
+): Promise<JsonObject> {
+  return asObject(await decodeJsonInSteps(text, between));
 }
 
 export { isLosslessNumber, LosslessNumber };
