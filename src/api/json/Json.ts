@@ -76,6 +76,17 @@ function shapeOf(text: string, limit: number): TextShape {
   return { tooDeep: false, plainNumbers: plain, keys };
 }
 
+/**
+ * A LosslessNumber of digits the platform's parser read back exactly: made without the
+ * constructor's check of the text, which these digits pass by construction.
+ */
+function platformNumber(n: number): LosslessNumber {
+  const l = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  l.value = String(n);
+  l.isLosslessNumber = true;
+  return l;
+}
+
 /** Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. */
 function losslessInPlace(v: object): number {
   let keys = 0;
@@ -83,7 +94,7 @@ function losslessInPlace(v: object): number {
     const list = v as unknown[];
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (typeof e === 'number') list[i] = new LosslessNumber(String(e));
+      if (typeof e === 'number') list[i] = platformNumber(e);
       else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
     }
     return keys;
@@ -92,7 +103,7 @@ function losslessInPlace(v: object): number {
   for (const k in o) {
     keys++;
     const e = o[k];
-    if (typeof e === 'number') o[k] = new LosslessNumber(String(e));
+    if (typeof e === 'number') o[k] = platformNumber(e);
     else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
   }
   return keys;
@@ -179,7 +190,16 @@ export { isLosslessNumber, LosslessNumber };
 
 /** True for a number written without fraction or exponent. */
 export function isIntegerWritten(n: LosslessNumber): boolean {
-  return /^-?\d+$/.test(n.value);
+  // As /^-?\d+$/, in a loop: every number read is asked this, often more than once.
+  const s = n.value;
+  const end = s.length;
+  let i = s.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (i === end) return false;
+  for (; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
 }
 
 /**
