@@ -30,6 +30,7 @@ import type { CustomMsgText } from './messages/CustomMsgText';
 import { addressedMessageTypes, MessageType, RoomEventCode } from './messages/MessageType';
 import { isKnownMessageType } from './messages/parseCustomMsg';
 import { idText } from './messageCheck';
+import { messageText } from './messageText';
 import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
 import { maySend, senderRowOf, type RoomAuthority } from './senderTable';
@@ -671,7 +672,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
         this.admins.has(origin.publisher),
         this.storage,
       );
-      shown = writeJson(jsonToWire(believed) as WireMap);
+      shown = messageText(believed);
     }
     // Who published it (null: the server), for kinds a screen honours only from the user they name.
     this.emit(type, { message: shown, publisher: origin.publisher });

@@ -32,6 +32,15 @@ function num(n: number | null): JsonValue {
   return n === null ? null : new LosslessNumber(String(n));
 }
 
+/**
+ * A copy of a decoded object that then takes new keys: a spread copy given new keys costs
+ * microseconds in some engines, which every member's line would pay. A key "__proto__" is the
+ * message's own key and stays one.
+ */
+function copyOf(o: JsonObject): JsonObject {
+  return Object.hasOwn(o, '__proto__') ? { ...o } : Object.assign({}, o);
+}
+
 /** The records of the current visit; cleared when the room is left. */
 export class SenderRecords {
   /** Levels from the service's viewer list. */
@@ -104,19 +113,17 @@ export class SenderRecords {
     storage: () => StorageLocation,
   ): JsonObject {
     const sender = o.sender;
-    const out: JsonObject = { ...o };
+    const out = copyOf(o);
     if ('isSystemMsg' in out) out.isSystemMsg = false;
     if (!isJsonObject(sender)) return out;
     const level = this.levels.get(publisher) ?? facts?.user_level ?? null;
-    const s: JsonObject = {
-      ...sender,
-      is_admin: num(isAdmin ? 1 : 0),
-      user_level: num(level),
-      is_asset: num(facts?.is_asset ?? 0),
-      asset_id: num(facts?.is_asset === 1 ? (facts.asset_id ?? 0) : 0),
-      is_guardian: num(facts?.is_guardian === 1 ? 1 : 0),
-      noble_car_url: null,
-    };
+    const s = copyOf(sender);
+    s.is_admin = num(isAdmin ? 1 : 0);
+    s.user_level = num(level);
+    s.is_asset = num(facts?.is_asset ?? 0);
+    s.asset_id = num(facts?.is_asset === 1 ? (facts.asset_id ?? 0) : 0);
+    s.is_guardian = num(facts?.is_guardian === 1 ? 1 : 0);
+    s.noble_car_url = null;
     if (intOf(o.type) === T.join) {
       const entrance = joinEntrance(
         { is_guardian: facts?.is_guardian ?? null, noble_car_url: null },
