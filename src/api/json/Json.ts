@@ -28,7 +28,7 @@ interface TextShape {
   tooDeep: boolean;
   /**
    * Every number is an integer of at most 15 digits other than -0, so the platform's parser
-   * reads each one back to the very digits written, and no key is "__proto__".
+   * reads each one back to the very digits written.
    */
   plainNumbers: boolean;
   /** Keys written (colons outside texts), to tell a repeated key after the platform's parse. */
@@ -38,7 +38,7 @@ interface TextShape {
 function shapeOf(text: string, limit: number): TextShape {
   let depth = 0;
   let keys = 0;
-  let plain = !text.includes('"__proto__"');
+  let plain = true;
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
@@ -87,7 +87,10 @@ function platformNumber(n: number): LosslessNumber {
   return l;
 }
 
-/** Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. */
+/**
+ * Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. A key
+ * "__proto__" is an own key of the parsed object, so writing it sets no prototype.
+ */
 function losslessInPlace(v: object): number {
   let keys = 0;
   if (Array.isArray(v)) {

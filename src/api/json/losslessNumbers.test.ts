@@ -1,6 +1,7 @@
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 
-import { decodeJsonObject, isIntegerWritten, isLosslessNumber, LosslessNumber } from './Json';
+import { decodeJson, decodeJsonObject, isIntegerWritten, isLosslessNumber, LosslessNumber } from './Json';
 
 describe('the numbers of a decoded text', () => {
   it('are LosslessNumbers like those the library makes, on the fast path as on the other', () => {
@@ -14,6 +15,16 @@ describe('the numbers of a decoded text', () => {
       expect([String(a), a.valueOf(), a.isLosslessNumber]).toEqual(['7', 7, true]);
       expect((o.b as LosslessNumber[])[0]).toEqual(new LosslessNumber('-12'));
     }
+  });
+
+  it.each([
+    ['a nested key "__proto__" holding a number', '{"a":[{"__proto__":7}],"b":1}'],
+    ['a key "__proto__" holding an object', '{"__proto__":{"x":1}}'],
+    ['"__proto__" inside a text only', '{"t":"\\"__proto__\\":1","n":2}'],
+  ])('read %s as own keys, as lossless-json reads them', (_name, text) => {
+    const v = decodeJson(text);
+    expect(v).toEqual(parse(text));
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
   });
 });
 
