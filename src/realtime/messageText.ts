@@ -38,14 +38,20 @@ export function messageText(v: JsonValue | undefined): string {
   }
   if (Array.isArray(v)) {
     let out = '[';
-    for (let i = 0; i < v.length; i++) out += (i === 0 ? '' : ',') + messageText(v[i]);
-    return `${out}]`;
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out += ',';
+      out += messageText(v[i]);
+    }
+    return out + ']';
   }
   let out = '{';
-  let first = true;
-  for (const k of Object.keys(v)) {
-    out += `${first ? '' : ','}${textOf(k)}:${messageText(v[k])}`;
-    first = false;
+  const keys = Object.keys(v);
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i] as string;
+    if (i > 0) out += ',';
+    out += textOf(k);
+    out += ':';
+    out += messageText(v[k]);
   }
-  return `${out}}`;
+  return out + '}';
 }
