@@ -68,9 +68,9 @@ class ServerThread {
    * Publishes while this thread's event loop stands still, so the client measured next starts
    * on a full backlog and nothing but that client runs on this loop while it drains it.
    */
-  publishBacklog(channel: string, count: number): Promise<ServerAnswer> {
+  publishBacklog(channel: string, count: number, member: boolean): Promise<ServerAnswer> {
     Atomics.store(this.published, 0, 0);
-    const answer = this.call({ kind: 'publish', channel, count, text: '-1' });
+    const answer = this.call({ kind: 'publish', channel, count, text: '-1', member });
     if (Atomics.wait(this.published, 0, 0, 60_000) === 'timed-out')
       throw new Error('the server did not publish');
     return answer;
@@ -193,9 +193,10 @@ async function round(
   channel: string,
   arrivals: Arrivals,
   count: number,
+  member: boolean,
 ): Promise<Round> {
   const target = arrivals.count + count;
-  const answer = server.publishBacklog(channel, count);
+  const answer = server.publishBacklog(channel, count, member);
   const elu = performance.eventLoopUtilization();
   const start = performance.timeOrigin + performance.now();
   await arrivals.until(target);
@@ -203,6 +204,47 @@ async function round(
   const busy = performance.eventLoopUtilization(elu).utilization;
   return { perSecond: count / (ms / 1000), busy, publishMs: (await answer).publishMs ?? NaN };
 }
+
+interface Pairs {
+  engine: Round[];
+  bare: Round[];
+  /** Engine / bare, one a pair. */
+  ratios: number[];
+}
+
+/** Rounds of both clients in pairs, the order swapped every pair, after rounds for warm-up. */
+async function pairsOf(
+  engineRound: () => Promise<Round>,
+  bareRound: () => Promise<Round>,
+  pairs: number,
+  warmUp: number,
+): Promise<Pairs> {
+  for (let i = 0; i < warmUp; i++) {
+    await engineRound();
+    await bareRound();
+  }
+  const out: Pairs = { engine: [], bare: [], ratios: [] };
+  for (let i = 0; i < pairs; i++) {
+    let e: Round;
+    let b: Round;
+    if (i % 2 === 0) {
+      e = await engineRound();
+      b = await bareRound();
+    } else {
+      b = await bareRound();
+      e = await engineRound();
+    }
+    out.engine.push(e);
+    out.bare.push(b);
+    out.ratios.push(e.perSecond / b.perSecond);
+  }
+  return out;
+}
+
+const rate = (rs: Round[]) => median(rs.map((r) => r.perSecond)).toFixed(0);
+const share = (rs: Round[], k: 'busy' | 'publishMs') => median(rs.map((r) => r[k])).toFixed(2);
+const spread = (xs: number[]) =>
+  `median ${median(xs).toFixed(2)} (${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)} over ${xs.length} pairs)`;
 
 /** One message at a time, so queueing does not count: publish to listener, in ms. */
 async function latencies(server: ServerThread, channel: string, arrivals: Arrivals, n: number) {
@@ -227,35 +269,18 @@ export async function benchMessaging(count = 20_000, pairs = 10, warmUp = 2): Pr
   const bareArrivals = new Arrivals();
   const stopEngine = await engineClient(server, engineArrivals);
   const stopBare = await bareClient(server, bareArrivals);
-  const engineRound = () => round(server, 'chats:g1', engineArrivals, count);
-  const bareRound = () => round(server, 'chats:bare', bareArrivals, count);
-
-  for (let i = 0; i < warmUp; i++) {
-    await engineRound();
-    await bareRound();
-  }
-  const engine: Round[] = [];
-  const bare: Round[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < pairs; i++) {
-    let e: Round;
-    let b: Round;
-    if (i % 2 === 0) {
-      e = await engineRound();
-      b = await bareRound();
-    } else {
-      b = await bareRound();
-      e = await engineRound();
-    }
-    engine.push(e);
-    bare.push(b);
-    ratios.push(e.perSecond / b.perSecond);
-  }
+  const rounds = (member: boolean, n: number) =>
+    pairsOf(
+      () => round(server, 'chats:g1', engineArrivals, n, member),
+      () => round(server, 'chats:bare', bareArrivals, n, member),
+      member ? Math.ceil(pairs / 2) : pairs,
+      warmUp,
+    );
+  const fromServer = await rounds(false, count);
   const engineLatency = await latencies(server, 'chats:g1', engineArrivals, 500);
   const bareLatency = await latencies(server, 'chats:bare', bareArrivals, 500);
+  const fromMember = await rounds(true, count / 2);
 
-  const rate = (rs: Round[]) => median(rs.map((r) => r.perSecond)).toFixed(0);
-  const share = (rs: Round[], k: 'busy' | 'publishMs') => median(rs.map((r) => r[k])).toFixed(2);
   const ms = (xs: number[]) => `median ${median(xs).toFixed(2)} ms, p99 ${pct(xs, 0.99).toFixed(2)} ms`;
   console.log(
     `machine load (1, 5, 15 min): ${load.map((l) => l.toFixed(2)).join(', ')} on the start; ` +
@@ -263,19 +288,24 @@ export async function benchMessaging(count = 20_000, pairs = 10, warmUp = 2): Pr
         .map((l) => l.toFixed(2))
         .join(', ')} at the end`,
   );
-  console.log(`messages: ${count} a round, ${pairs} pairs of rounds after ${warmUp} for warm-up`);
   console.log(
-    `engine: ${rate(engine)} msg/s median; bare messaging client, same server: ${rate(bare)} msg/s median`,
+    `messages from the server: ${count} a round, ${pairs} pairs of rounds after ${warmUp} for warm-up`,
   );
   console.log(
-    `engine / bare: median ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}–` +
-      `${Math.max(...ratios).toFixed(2)} over ${pairs} pairs) (goal 0.9)`,
+    `engine: ${rate(fromServer.engine)} msg/s median; bare messaging client, same server: ${rate(fromServer.bare)} msg/s median`,
   );
+  console.log(`engine / bare: ${spread(fromServer.ratios)} (goal 0.9)`);
   console.log(
-    `measuring thread busy: engine ${share(engine, 'busy')}, bare ${share(bare, 'busy')}; ` +
-      `the server took ${share([...engine, ...bare], 'publishMs')} ms to publish a round (median)`,
+    `measuring thread busy: engine ${share(fromServer.engine, 'busy')}, bare ${share(fromServer.bare, 'busy')}; ` +
+      `the server took ${share([...fromServer.engine, ...fromServer.bare], 'publishMs')} ms to publish a round (median)`,
   );
   console.log(`latency (500 single messages): engine ${ms(engineLatency)}; bare ${ms(bareLatency)}`);
+  // A member's chat line carries the member's sender record, which the engine sets against the
+  // service's records and writes anew for the screens: work the bare client has no part in.
+  console.log(
+    `member chat lines with sender records: engine ${rate(fromMember.engine)} msg/s median; ` +
+      `bare ${rate(fromMember.bare)} msg/s median; engine / bare: ${spread(fromMember.ratios)}`,
+  );
   await stopEngine();
   stopBare();
   await server.stop();
