@@ -3,9 +3,12 @@
 // the publish-to-listener latency, on loopback. Run through `npm run bench messaging`.
 //
 // The server runs in a thread of its own, so that its publishing and socket writes take nothing
-// from the event loop that measures the clients. The two clients stay connected throughout, each
-// on its own channel of the same kind (history and recovery on), and are measured in alternating
-// rounds (the order swapped every pair) after warm-up rounds; each pair gives one ratio.
+// from the event loop that measures the clients, and it publishes each round while that loop
+// stands still: each client then drains the same backlog, so a round measures the client rather
+// than the pace of the server. The two clients stay connected throughout, each on its own channel
+// of the same kind (history and recovery on), and are measured in alternating rounds (the order
+// swapped every pair) after warm-up rounds; each pair gives one ratio. Then the same for members'
+// chat lines, which carry the member's sender record.
 
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
