@@ -5,6 +5,7 @@ import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
+import { ListenerSet } from './ListenerSet';
 import { MessageType } from './messages/MessageType';
 import { idText, messageProblem } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
@@ -26,6 +27,8 @@ export interface MessageOrigin {
   publisher: string | null;
   /** The decoded message, for listeners that look at more than its text. */
   message: JsonObject;
+  /** The message's kind (its integer `type`), as the messaging client read it. */
+  type?: number;
 }
 
 /** A messaging listener: the inner message JSON text (and where it came from). */
@@ -80,9 +83,9 @@ export class MessagingInputError extends Error {
  * tests that simulate several devices in one process give each its own.
  */
 export class MessagingScope {
-  readonly listeners = new Set<IMListener>();
+  readonly listeners = new ListenerSet<IMListener>();
   /** Told when a room channel could not recover what it missed: its screen reloads from the API. */
-  readonly recoveryFailedListeners = new Set<RecoveryFailedListener>();
+  readonly recoveryFailedListeners = new ListenerSet<RecoveryFailedListener>();
   live: IMController | undefined;
   /**
    * False from a connection lost until the client has connected again (it retries by itself);
@@ -401,7 +404,7 @@ export class IMController implements MessagingClientHandle {
       }
       return;
     }
-    for (const listener of [...this.scope.recoveryFailedListeners]) {
+    for (const listener of this.scope.recoveryFailedListeners.snapshot()) {
       try {
         listener(channel);
       } catch (e) {
@@ -526,7 +529,8 @@ export class IMController implements MessagingClientHandle {
     }
     if (senderId !== '' && senderId === this.ownId()) return;
     const type = Number((message.type as { value: string }).value);
-    if (!maySend(senderRowOf(type, message), publisher, message, null)) {
+    // The server may send anything: only a client's publication needs its row.
+    if (publisher !== null && !maySend(senderRowOf(type, message), publisher, message, null)) {
       return this.bad(channel, `type ${type} may not come from user ${publisher ?? ''}`);
     }
     if (globalKinds.has(type)) {
@@ -536,8 +540,8 @@ export class IMController implements MessagingClientHandle {
         return this.bad(channel, (e as Error).message);
       }
     }
-    const origin: MessageOrigin = { channel, publisher, message };
-    for (const listener of [...this.scope.listeners]) {
+    const origin: MessageOrigin = { channel, publisher, message, type };
+    for (const listener of this.scope.listeners.snapshot()) {
       try {
         const r = listener(text, origin);
         if (r instanceof Promise) r.catch((e: unknown) => this.context.report(e));

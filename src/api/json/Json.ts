@@ -28,7 +28,7 @@ interface TextShape {
   tooDeep: boolean;
   /**
    * Every number is an integer of at most 15 digits other than -0, so the platform's parser
-   * reads each one back to the very digits written, and no key is "__proto__".
+   * reads each one back to the very digits written.
    */
   plainNumbers: boolean;
   /** Keys written (colons outside texts), to tell a repeated key after the platform's parse. */
@@ -38,7 +38,7 @@ interface TextShape {
 function shapeOf(text: string, limit: number): TextShape {
   let depth = 0;
   let keys = 0;
-  let plain = !text.includes('"__proto__"');
+  let plain = true;
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
@@ -76,14 +76,28 @@ function shapeOf(text: string, limit: number): TextShape {
   return { tooDeep: false, plainNumbers: plain, keys };
 }
 
-/** Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. */
+/**
+ * A LosslessNumber of digits the platform's parser read back exactly: made without the
+ * constructor's check of the text, which these digits pass by construction.
+ */
+function platformNumber(n: number): LosslessNumber {
+  const l = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  l.value = String(n);
+  l.isLosslessNumber = true;
+  return l;
+}
+
+/**
+ * Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. A key
+ * "__proto__" is an own key of the parsed object, so writing it sets no prototype.
+ */
 function losslessInPlace(v: object): number {
   let keys = 0;
   if (Array.isArray(v)) {
     const list = v as unknown[];
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (typeof e === 'number') list[i] = new LosslessNumber(String(e));
+      if (typeof e === 'number') list[i] = platformNumber(e);
       else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
     }
     return keys;
@@ -92,7 +106,7 @@ function losslessInPlace(v: object): number {
   for (const k in o) {
     keys++;
     const e = o[k];
-    if (typeof e === 'number') o[k] = new LosslessNumber(String(e));
+    if (typeof e === 'number') o[k] = platformNumber(e);
     else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
   }
   return keys;
@@ -225,7 +239,16 @@ export { isLosslessNumber, LosslessNumber };
 
 /** True for a number written without fraction or exponent. */
 export function isIntegerWritten(n: LosslessNumber): boolean {
-  return /^-?\d+$/.test(n.value);
+  // As /^-?\d+$/, in a loop: every number read is asked this, often more than once.
+  const s = n.value;
+  const end = s.length;
+  let i = s.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (i === end) return false;
+  for (; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
 }
 
 /**
