@@ -83,6 +83,14 @@ function dynamicRestrictions(folder) {
   return [{ selector, message: 'A dynamic import runs upward here.' }];
 }
 
+// Ionic's React package is one module: whatever component any screen imports from it lands in the
+// start-up bundle. The app's own wrappers (src/ui/ionic) load with the screens that draw them.
+const IONIC_REACT = {
+  name: '@ionic/react',
+  allowTypeImports: true,
+  message: "Import Ionic's components from src/ui/ionic, so that each loads with its screen.",
+};
+
 /** One configuration block per src/ folder (a later block for the same rule would replace an earlier one). */
 export function layerConfigs() {
   const folders = [...LAYERS.flat(), ...FEATURES];
@@ -90,7 +98,10 @@ export function layerConfigs() {
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: [...TOP_FILES, '**/*.test.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: restrictions(folder) }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: restrictions(folder), paths: [IONIC_REACT] },
+      ],
       ...(dynamicRestrictions(folder).length > 0
         ? { 'no-restricted-syntax': ['error', ...dynamicRestrictions(folder)] }
         : {}),

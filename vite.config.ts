@@ -37,15 +37,18 @@ export default defineConfig(({ mode, command }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
-        // Ionic's component modules only define their custom element when asked (the React
-        // wrapper does it on first render), but the package does not say so: marked here, the
-        // components the app never renders stay out of the bundle.
+        // Ionic's custom-element modules only define their element when asked (the React wrapper
+        // does it when it is made) and their shared modules hold functions, but the package does
+        // not say so: marked here, what the app never draws stays out of the bundle. The app's
+        // own wrappers (src/ui/ionic) are free of side effects too, so that each lands in the
+        // chunk of the screens that draw it, not in the start-up one through their index.
         treeshake: {
           moduleSideEffects: [
             {
-              test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/,
+              test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/][\w-]+\.js$/,
               sideEffects: false,
             },
+            { test: /src[\\/]ui[\\/]ionic[\\/]/, sideEffects: false },
           ],
         },
       },

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { lastVerifyCode } from '../server/handlers/login';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { expectAccessible } from './a11y';
 
 // The account screens against a stand-in of their own per test (ephemeral ports): logins,
 // the forgotten password, profile completion, and the settings reached from the own profile.
@@ -264,4 +265,30 @@ test('a new profile photo is uploaded and shown', async ({ page }) => {
       photo.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
     )
     .toBeGreaterThan(0);
+});
+
+test('the photo crop whose code cannot be fetched offers a retry, then crops', async ({ page }, info) => {
+  await loggedIn(page, 5);
+  await shown(page, 'IndexPage').getByRole('button', { name: 'Profile', exact: true }).click();
+  await shown(page, 'IndexPage').getByRole('button', { name: 'Edit profile', exact: true }).click();
+  const editor = shown(page, 'ProfileEdit');
+  await expect(editor.getByLabel('Nickname')).toHaveValue('Aylin');
+  // The crop gestures load with the first picture picked; offline, that fetch fails.
+  await page.route('**/assets/CropArea-*.js', (r) => r.abort('internetdisconnected'));
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  const crop = page.getByRole('dialog', { name: 'Crop the photo' });
+  await expect(crop.getByRole('alert')).toContainText('Could not load');
+  await expect(crop.getByRole('button', { name: 'Use photo' })).toBeDisabled();
+  await expectAccessible(page, info, 'photo crop that failed to load');
+  await page.unroute('**/assets/CropArea-*.js');
+  await crop.getByRole('button', { name: 'Retry' }).click();
+  await expect(crop.getByRole('alert')).toHaveCount(0);
+  await crop.getByRole('button', { name: 'Use photo' }).click();
+  await expect(crop).toHaveCount(0);
+  await expect(editor.getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
+    'src',
+    /^https?:\/\/.+\.jpg$/,
+  );
 });

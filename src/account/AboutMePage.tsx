@@ -1,4 +1,4 @@
-import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonNote } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { GlobalData } from '../state/GlobalData';
 import { reportError, shellPlatform } from '../app/shellPlatform';

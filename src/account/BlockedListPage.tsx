@@ -1,4 +1,4 @@
-import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonAvatar, IonButton, IonItem, IonLabel, IonList } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { AccountScreen, Field, PhoneInputs, useScreenState } from './AccountScreen';
 import { accountServices, phoneOptions } from './accountWiring';

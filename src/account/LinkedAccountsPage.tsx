@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList, IonNote } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { FailureState } from '../ui/FailureState';

@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonList, IonListHeader, IonLabel, IonToggle } from '@ionic/react';
+import { IonButton, IonItem, IonList, IonListHeader, IonLabel, IonToggle } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { FailureState } from '../ui/FailureState';
 import { AccountScreen, Busy, useScreenState } from './AccountScreen';

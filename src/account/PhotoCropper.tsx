@@ -1,10 +1,32 @@
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useMemo, useState, useSyncExternalStore } from 'react';
-import Cropper, { type Area, type Point } from 'react-easy-crop';
+import { IonButton, IonSpinner } from '../ui/ionic';
+import {
+  createElement,
+  Suspense,
+  use,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type CSSProperties,
+} from 'react';
+import type { Area, Point } from 'react-easy-crop';
 import { useTranslation } from 'react-i18next';
 import { imageDataUrl } from '../platform/imagePicker';
+import type { CropArea } from './CropArea';
 import type { PhotoPick } from './PhotoPick';
 import { useDrawnLayer } from '../app/useBackLayer';
+import { reportError } from '../app/shellPlatform';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { FailureState } from '../ui/FailureState';
+import { loadOnce } from '../ui/loadOnce';
+
+// The crop gestures' code comes with the first picture picked, not with the profile screens.
+const cropAreaCode = loadOnce(() => import('./CropArea').then((m) => m.CropArea));
+
+function LazyCropArea(props: ComponentProps<typeof CropArea>) {
+  // The module's own component, the same on every render once it is fetched.
+  return createElement(cropAreaCode.take() ?? use(cropAreaCode.get()), props);
+}
 
 /** The square crop of a picked picture, over the whole screen while a picture waits for it. */
 export function PhotoCropper({ pick }: { pick: PhotoPick }) {
@@ -30,16 +52,31 @@ export function PhotoCropper({ pick }: { pick: PhotoPick }) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ position: 'relative', flex: 1 }}>
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          aspect={1}
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_a, pixels) => setArea(pixels)}
-        />
+      <div style={{ position: 'relative', flex: 1, '--zelvo-text': '#fff' } as CSSProperties}>
+        <ErrorBoundary
+          onError={(e) => reportError(e, 'photo cropper')}
+          fallback={(retry) => <FailureState onRetry={retry} />}
+        >
+          <Suspense
+            fallback={
+              <IonSpinner
+                name="crescent"
+                color="light"
+                aria-label={t('loading')}
+                style={{ margin: '30vh auto', display: 'block' }}
+              />
+            }
+          >
+            <LazyCropArea
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={setArea}
+            />
+          </Suspense>
+        </ErrorBoundary>
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 12 }}>
         <IonButton

@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonSegment, IonSegmentButton } from '../ui/ionic';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LoginModel } from '../api/models/LoginModel';

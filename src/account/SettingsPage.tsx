@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';

@@ -10,7 +10,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './theme/theme.css';
 import './theme/touchTargets.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from '../ui/ionic';
 import { useLayoutEffect } from 'react';
 
 import { AppRoot } from './AppRoot';
@@ -20,7 +20,7 @@ import { reportError, shellPlatform } from './shellPlatform';
 import { applyThemeMode } from './theme/themeMode';
 
 // One look on every device: Material Design, also in desktop browsers.
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 
 // The app's pages are the navigator's stack (NavigationService): pages carry typed arguments in
 // memory and the moves between splash, login and the main menu replace the whole stack, which

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 
 import { bottomSheets } from '../ui/BottomSheetHost';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { NavigationRoute } from './NavigationRoute';
-import { loadOnce, screenRegistry } from './screenRegistry';
+import { screenRegistry } from './screenRegistry';
 import { installScreens } from './screens';
 import { NavigationService, NavigatorMissingError } from './NavigationService';
 import type { Page } from './NavigationService';
@@ -182,23 +182,5 @@ describe('screens by name', () => {
     expect(loader.children.props).toEqual({ isOwner: false, args: room });
     void NavigationService.instance.openAsRoot('LoginPage');
     expect(names(nav)).toEqual(['LoginPage']);
-  });
-});
-
-describe('loadOnce', () => {
-  it('fetches once; a failure is shown once, then the next ask fetches again', async () => {
-    const answers = [Promise.reject(new Error('offline')), Promise.resolve('screen')];
-    let calls = 0;
-    const code = loadOnce(() => answers[calls++] as Promise<string>);
-    expect(code.take()).toBeUndefined();
-    await expect(code.get()).rejects.toThrow('offline');
-    // The render after the rejection sees the failure, and asks no new fetch.
-    await expect(code.get()).rejects.toThrow('offline');
-    expect(() => code.take()).toThrow('offline');
-    expect(code.take()).toBeUndefined();
-    await expect(code.get()).resolves.toBe('screen');
-    await expect(code.get()).resolves.toBe('screen');
-    expect(code.take()).toBe('screen');
-    expect(calls).toBe(2);
   });
 });

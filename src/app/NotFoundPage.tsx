@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ui/ionic';
 
 /** The page of an unknown route name. */
 export function NotFoundPage() {

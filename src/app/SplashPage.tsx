@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '../ui/ionic';
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 

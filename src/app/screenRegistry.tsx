@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic';
 import { createElement, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import { ProfileEditPage } from '../account/ProfileEditPage';
 
 import { IndexPage } from '../home/IndexPage';
 import { ProfilePage } from '../profile/ProfilePage';
+import { loadOnce } from '../ui/loadOnce';
 import type { Page } from './NavigationService';
 import type { ScreenArgs, ScreenName, ScreenTable } from './screens';
 
@@ -20,42 +21,6 @@ function Loading() {
 }
 
 const spinner = <Loading />;
-
-/**
- * Fetches a module's export once it is first asked for. A failed fetch is handed to the next
- * `take` once and then forgotten, so the render that follows the rejection shows the failure
- * (rather than starting another fetch), and the one after it (a retry, or the screen opened
- * again) fetches anew.
- */
-export function loadOnce<T>(load: () => Promise<T>): {
-  get(): Promise<T>;
-  /** The value once fetched; throws a failure not yet shown (once); undefined while none is in. */
-  take(): T | undefined;
-} {
-  let loaded: T | undefined;
-  let pending: Promise<T> | undefined;
-  let failure: { error: unknown } | undefined;
-  return {
-    get: () =>
-      (pending ??= load().then(
-        (value) => (loaded = value),
-        (error: unknown) => {
-          failure = { error };
-          throw error;
-        },
-      )),
-    take() {
-      if (loaded !== undefined) return loaded;
-      if (failure) {
-        const { error } = failure;
-        failure = undefined;
-        pending = undefined;
-        throw error;
-      }
-      return undefined;
-    },
-  };
-}
 
 /** A screen fetched on first use; it suspends until its code is there. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

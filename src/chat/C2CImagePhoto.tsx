@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '../ui/ionic';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { imageDataUrl } from '../platform/imagePicker';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '../ui/ionic';
 import { personOutline } from 'ionicons/icons';
 import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonList, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPage, IonToggle } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import type { ConversationList } from '../api/models/SupportUserConversation';
 import { chatServices } from './chatWiring';

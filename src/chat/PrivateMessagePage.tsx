@@ -9,7 +9,7 @@ import {
   IonItemSliding,
   IonList,
   IonPage,
-} from '@ionic/react';
+} from '../ui/ionic';
 import { checkmarkDoneOutline, trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';

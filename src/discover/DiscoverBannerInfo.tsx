@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { plainButton, usePageCloser } from '../profile/profileView';
 import { BackArrow } from '../ui/BackButton';

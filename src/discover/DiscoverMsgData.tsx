@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import type { SystemMsgModel } from '../api/models/SystemMsgModel';
 import { PageState } from '../profile/PageState';

@@ -1,4 +1,4 @@
-import { IonPage, IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '../ui/ionic';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { createBrowserVideoPlayer } from '../platform/videoPlayer';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { ProfileScreenFrame } from '../profile/ProfileScreenFrame';
 import {

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Live, useTaggedDialog } from '../profile/profileView';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
+import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
 import { headsetOutline, mailOutline, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';

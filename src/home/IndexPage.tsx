@@ -1,6 +1,6 @@
 import { AliyunUtils } from '../app/uploads/AliyunUtils';
 import { MinioUtils } from '../app/uploads/MinioUtils';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../ui/ionic';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../api/DioClient';

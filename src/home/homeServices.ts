@@ -1,5 +1,3 @@
-import { WebViewSliderPage } from './WebViewPage';
-import { createElement } from 'react';
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../state/GlobalData';
 import { NavigationService } from '../app/NavigationService';
@@ -66,13 +64,7 @@ export const homeOpeners: HomeOpeners = {
   openJoinFamily: (familyId) =>
     opened(NavigationService.instance.open('JoinFamily', familyId ? { familyId } : {})),
   openRankCenter: () => opened(NavigationService.instance.open('RankCenter')),
-  openWebViewSlider: (link) =>
-    opened(
-      NavigationService.instance.push({
-        name: 'WebViewSliderPage',
-        element: createElement(WebViewSliderPage, { link }),
-      }),
-    ),
+  openWebViewSlider: (link) => opened(NavigationService.instance.open('WebViewSliderPage', { link })),
   openLiveRoomCreate: () => opened(NavigationService.instance.open('LiveRoomCreatePage')),
   openExternal: (url) => opened(shellPlatform.urlOpener().open(url)),
 };

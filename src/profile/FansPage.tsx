@@ -1,4 +1,4 @@
-import { IonSpinner, IonContent } from '@ionic/react';
+import { IonSpinner, IonContent } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { FailureState } from '../ui/FailureState';
 import { EmptyState } from '../ui/EmptyState';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../ui/ionic';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { plainButton, themedContent, usePageCloser, type ProfileTheme } from './profileView';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { PostCard } from '../ui/PostCard';
 import { GlobalData } from '../state/GlobalData';

@@ -1,7 +1,10 @@
 import { DioClient } from '../api/DioClient';
 import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
-import { CustomMsgText, setMessageUserSource } from './messages';
+// Straight from their modules: the index of every message kind would bring them all into the
+// start-up bundle.
+import { setMessageUserSource } from './messages/CustomMsg';
+import { CustomMsgText } from './messages/CustomMsgText';
 import { RTCLiveRoom } from './RTCLiveRoom';
 import { platform } from '../platform';
 import type { StorageLocation } from './entranceAddress';

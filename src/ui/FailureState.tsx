@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from './ionic';
 import { useTranslation } from 'react-i18next';
 
 // What a screen shows in place of its content when loading it failed: never an empty-list text

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic';
 import type { CSSProperties } from 'react';
 
 import { glyphFile, type GlyphName } from './glyphNames';

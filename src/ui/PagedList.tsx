@@ -5,7 +5,7 @@ import type { VListHandle } from 'virtua';
 
 // A long list with virtualised rows that asks for more when it is scrolled to its end.
 
-type Entry<T> = { item: T } | { node: ReactNode };
+type Entry<T> = { item: T } | { node: ReactNode; listItem: boolean };
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -43,9 +43,11 @@ export function PagedList<T>({ items, renderItem, onEndReached, footer, style, .
   // scroll through thousands of rows does not rebuild them all on every frame.
   const entries = useMemo(() => {
     const out: Entry<T>[] = items.map((item) => ({ item }));
-    if (footer) out.push({ node: footer });
+    // The footer is one of the list's items, so a spinner in it is not a stray child of the list.
+    if (footer) out.push({ node: footer, listItem: true });
     // Made anew whenever rows are added, so a list too short to scroll asks again for more.
-    if (items.length > 0) out.push({ node: <EndMarker key={`end-${items.length}`} onVisible={askMore} /> });
+    if (items.length > 0)
+      out.push({ node: <EndMarker key={`end-${items.length}`} onVisible={askMore} />, listItem: false });
     return out;
   }, [items, footer, askMore]);
   return (
@@ -61,7 +63,13 @@ export function PagedList<T>({ items, renderItem, onEndReached, footer, style, .
       }}
     >
       {(entry: Entry<T>, i: number) =>
-        'item' in entry ? (renderItem(entry.item, i) as ReactElement) : <div key={`x-${i}`}>{entry.node}</div>
+        'item' in entry ? (
+          (renderItem(entry.item, i) as ReactElement)
+        ) : (
+          <div key={`x-${i}`} role={entry.listItem ? 'listitem' : undefined}>
+            {entry.node}
+          </div>
+        )
       }
     </VList>
   );

@@ -1,4 +1,3 @@
-import { AwsV4Signer } from 'aws4fetch';
 import type { MinioModel } from '../../api/models/MinioModel';
 import { platform } from '../../platform';
 import { GlobalData } from '../../state/GlobalData';
@@ -91,6 +90,8 @@ export const MinioUtils = {
     const object = MinioUtils.objectName(file.name, m.dir);
     const body = await file.read();
     const host = c.port === DEFAULT_PORT ? c.host : `${c.host}:${c.port}`;
+    // The signer comes with the first upload, not with the start.
+    const { AwsV4Signer } = await import('aws4fetch');
     const signed = await new AwsV4Signer({
       method: 'PUT',
       url: `${c.useSSL ? 'https' : 'http'}://${host}/${encodeURIComponent(m.bucket)}/${encodeObjectPath(object)}`,

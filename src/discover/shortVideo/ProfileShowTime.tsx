@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ionic';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appProviders } from '../../app/providers';

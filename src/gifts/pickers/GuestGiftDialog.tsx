@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic';
 import { videocamOff } from 'ionicons/icons';
 import { createElement, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import type { MediaParticipant, MediaTrack } from '../../realtime/media/MediaRoom';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ui/ionic';
 import { NavigationService } from '../../app/NavigationService';
 import { shellPlatform } from '../../app/shellPlatform';
 import { UserText } from '../../ui/UserText';

@@ -1,5 +1,5 @@
 import { createPortal } from 'react-dom';
-import { IonSpinner, IonToggle } from '@ionic/react';
+import { IonSpinner, IonToggle } from '../../ui/ionic';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DioClient } from '../../api/DioClient';

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonToggle } from '@ionic/react';
+import { IonButton, IonIcon, IonToggle } from '../../ui/ionic';
 import {
   gameControllerOutline,
   lockClosedOutline,

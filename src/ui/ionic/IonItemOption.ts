@@ -1,0 +1,17 @@
+import type { Components } from '@ionic/core/components';
+import { IonItemOption as Element, defineCustomElement } from '@ionic/core/components/ion-item-option.js';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+import type { WithCustomProperties } from './customProperties';
+
+const Base = /*@__PURE__*/ createComponent<Element, NonNullable<unknown>, Components.IonItemOption>({
+  tagName: 'ion-item-option',
+  elementClass: Element,
+  react: React,
+  events: {},
+  defineCustomElement,
+});
+
+// Styled with the component's CSS custom properties, as Ionic's own React wrapper allows.
+export const IonItemOption = Base as WithCustomProperties<typeof Base>;
