@@ -7,20 +7,14 @@ import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
-import { useNotifierInTransition, useNotifierPerFrame } from '../../app/providers/useNotifier';
+import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap } from './chatLineLook';
 import type { LineBadge, LineLook, RoomChatLine } from './chatLineLook';
+import { useChatLines } from './useChatLines';
 
 const LONG_PRESS_MS = 500;
-
-/** Newest line first, so that item 0 sits at the bottom of the bottom-up list. */
-export function newestFirst<L>(lines: readonly L[]): L[] {
-  const out: L[] = [];
-  for (let i = lines.length - 1; i >= 0; i--) out.push(lines[i]!);
-  return out;
-}
 
 /** Fades the list out over a tenth of its height at the top and the bottom. */
 const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)';
@@ -228,12 +222,12 @@ export function LiveMessageList({
   chat = appProviders.chatMessage,
   viewerList = appProviders.viewerList,
 }: LiveMessageListProps) {
-  useNotifierPerFrame(chat);
+  // Newest first, so that item 0 sits at the bottom of the bottom-up list.
+  const chatList = useChatLines<RoomChatLine>(chat);
   // Only a PK room's rows read the viewers (for the side of the mark); elsewhere a viewer-list
   // push every second leaves the memoised rows alone.
   const pushed = useNotifierInTransition(viewerList).viewerList;
   const viewers = isPk ? pushed : noViewers;
-  const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
   // Row callbacks stay the same between builds, so the memoised rows are not drawn again.
   const latest = useRef({ onFollow, onLongPress, onSpecialTap, onUserTap, chat });
   useLayoutEffect(() => {
