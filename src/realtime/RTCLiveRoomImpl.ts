@@ -667,7 +667,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
       shown = writeJson(jsonToWire(believed) as WireMap);
     }
     // Who published it (null: the server), for kinds a screen honours only from the user they name.
-    this.emit(type, { message: shown, publisher: origin.publisher });
+    const decoded = shown === text ? { decoded: o, decodedFrom: text } : {};
+    this.emit(type, { message: shown, publisher: origin.publisher, ...decoded });
   }
 
   private ignored(type: number, origin: MessageOrigin): void {

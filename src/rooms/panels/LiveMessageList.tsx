@@ -11,6 +11,7 @@ import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap } from './chatLineLook';
+import './chatRows.css';
 import type { LineBadge, LineLook, RoomChatLine } from './chatLineLook';
 import { useChatLines } from './useChatLines';
 
@@ -40,45 +41,25 @@ export function ChatListFrame({ height, children }: { height: number | string; c
   );
 }
 
-/** A chat row's box, shared by the video, voice and PC rooms' lists. */
-export const chatRowStyle: CSSProperties = {
-  listStyle: 'none',
-  margin: '3px 0',
-};
-
-const inlineImg: CSSProperties = { height: '1.2em', verticalAlign: 'middle', marginInlineEnd: 3 };
+const white: CSSProperties = { color: '#fff' };
 
 /** The badges, drawn on the text's middle line. */
 export function BadgeView({ badge }: { badge: LineBadge }): ReactNode {
   switch (badge.kind) {
     case 'host':
-      return (
-        <span
-          style={{
-            background: '#ff9800',
-            color: '#fff',
-            borderRadius: 999,
-            padding: '0 6px',
-            fontSize: '0.75em',
-            verticalAlign: 'middle',
-            marginInlineEnd: 3,
-          }}
-        >
-          Host
-        </span>
-      );
+      return <span className="zelvo-chat-host">Host</span>;
     case 'private':
-      return <IonIcon icon={star} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />;
+      return <IonIcon icon={star} className="zelvo-chat-badge" style={white} aria-hidden="true" />;
     case 'pk':
-      return <img src={badge.src} alt="PK" style={inlineImg} />;
+      return <img src={badge.src} alt="PK" className="zelvo-chat-badge" />;
     case 'moderator':
-      return <img src={badge.src} alt="moderator" style={inlineImg} />;
+      return <img src={badge.src} alt="moderator" className="zelvo-chat-badge" />;
     case 'noble':
-      return <img src={badge.src} alt={`noble ${badge.rank}`} style={inlineImg} />;
+      return <img src={badge.src} alt={`noble ${badge.rank}`} className="zelvo-chat-badge" />;
     case 'level':
-      return <img src={badge.src} alt={`level ${badge.level}`} style={inlineImg} />;
+      return <img src={badge.src} alt={`level ${badge.level}`} className="zelvo-chat-badge" />;
     case 'guardian':
-      return <img src={badge.src} alt="guardian" style={inlineImg} />;
+      return <img src={badge.src} alt="guardian" className="zelvo-chat-badge" />;
   }
 }
 
@@ -102,10 +83,10 @@ export function LineTail({ line, look }: { line: RoomChatLine; look: LineLook })
         />
       )}
       {look.answerMark && (
-        <IonIcon icon={chatbubble} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />
+        <IonIcon icon={chatbubble} className="zelvo-chat-badge" style={white} aria-hidden="true" />
       )}
       <bdi style={{ color: argbCss(look.text), fontWeight: look.weight }}>{clampUserText(line.text)}</bdi>
-      {line.icon && <img src={line.icon} alt="" style={{ ...inlineImg, marginInlineStart: 3 }} />}
+      {line.icon && <img src={line.icon} alt="" className="zelvo-chat-icon" />}
     </>
   );
 }
@@ -142,7 +123,7 @@ const LiveLineRow = memo(function LiveLineRow({
   };
   const cancel = () => clearTimeout(timer.current);
   return (
-    <li style={{ ...chatRowStyle, textAlign: 'start' }} data-testid="chat-line">
+    <li className="zelvo-chat-row zelvo-chat-row-live" data-testid="chat-line">
       <button
         type="button"
         onPointerDown={start}
@@ -157,28 +138,19 @@ const LiveLineRow = memo(function LiveLineRow({
           }
           onTap(line);
         }}
+        className="zelvo-chat-box"
         style={{
-          display: 'inline-block',
-          maxWidth: '100%',
-          textAlign: 'start',
-          font: 'inherit',
-          fontSize: 13,
-          lineHeight: 1.5,
-          padding: '3px 10px',
-          borderRadius: 999,
-          border: `1px solid ${look.frame === null ? 'transparent' : argbCss(look.frame)}`,
-          background: look.fill === null ? 'transparent' : argbCss(look.fill),
-          color: '#fff',
-          overflowWrap: 'anywhere',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
+          borderColor: look.frame === null ? undefined : argbCss(look.frame),
+          background: look.fill === null ? undefined : argbCss(look.fill),
         }}
       >
         {look.badges.map((b, i) => (
           <BadgeView key={i} badge={b} />
         ))}
         {look.nick !== null && (
-          <span style={{ color: argbCss(look.nickColor ?? 0xb3ffffff), fontWeight: 500 }}>{look.nick}</span>
+          <span className="zelvo-chat-nick" style={{ color: argbCss(look.nickColor ?? 0xb3ffffff) }}>
+            {look.nick}
+          </span>
         )}
         <LineTail line={line} look={look} />
       </button>

@@ -5,7 +5,7 @@ import type { GeneralProvider } from '../../app/providers/GeneralProvider';
 import { useNotifier } from '../../app/providers/useNotifier';
 import { argbCss, pcLineLook } from './chatLineLook';
 import type { RoomChatLine } from './chatLineLook';
-import { BadgeView, ChatListFrame, chatRowStyle, lineKey, LineTail } from './LiveMessageList';
+import { BadgeView, ChatListFrame, lineKey, LineTail } from './LiveMessageList';
 import { useChatLines } from './useChatLines';
 
 interface RowProps {
@@ -44,7 +44,7 @@ const PcLineRow = memo(function PcLineRow({ line, ownerId, dark, onNick, onFollo
     </>
   );
   return (
-    <li style={{ ...chatRowStyle, fontSize: 13, lineHeight: 1.5 }} data-testid="chat-line">
+    <li className="zelvo-chat-row zelvo-chat-row-pc" data-testid="chat-line">
       {line.isFollowMsg ? (
         <button
           type="button"
