@@ -32,7 +32,7 @@ import { LongLinkShortLinks } from './shortLinks';
 import { playServicesFromSetting } from './playServices';
 import { configuredTranslator } from './translation';
 import { defaultKeyboard } from './keyboard';
-import { browserPermissions } from './permissions';
+import { browserPermissions, navigatorPermissionQuery } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
@@ -111,7 +111,11 @@ export function createBrowserPlatform(): Platform {
     deviceIdentity: native
       ? capacitorDeviceIdentity
       : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
-    permissions: browserPermissions(() => navigator.mediaDevices, native),
+    permissions: browserPermissions(
+      () => navigator.mediaDevices,
+      native,
+      navigatorPermissionQuery(() => navigator),
+    ),
     overlay,
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),

@@ -15,16 +15,41 @@ interface MediaDevicesLike {
   getUserMedia(c: { video?: boolean; audio?: boolean }): Promise<{ getTracks(): { stop(): void }[] }>;
 }
 
+/** The browser's answer to "is this permission granted", where it can say (navigator.permissions). */
+export type PermissionQuery = (name: 'camera' | 'microphone') => Promise<'granted' | 'denied' | 'prompt'>;
+
+/** navigator.permissions' state of a media permission; it throws where the name is not known. */
+export function navigatorPermissionQuery(
+  nav: () =>
+    { permissions?: { query(d: { name: PermissionName | string }): Promise<{ state: string }> } } | undefined,
+): PermissionQuery {
+  return async (name) => {
+    const permissions = nav()?.permissions;
+    if (!permissions) throw new Error('no permission query here');
+    const { state } = await permissions.query({ name });
+    return state === 'granted' || state === 'denied' ? state : 'prompt';
+  };
+}
+
 /**
  * `native`: inside the Android app, where a pick asks for the camera first (the web view turns
  * the media request into the system's permission prompt). In a browser a pick is answered at
  * once: a media prompt there would outlast the tap, and the chooser would no longer open.
  */
-export function browserPermissions(media: () => MediaDevicesLike | undefined, native = false): Permissions {
+export function browserPermissions(
+  media: () => MediaDevicesLike | undefined,
+  native = false,
+  query?: PermissionQuery,
+): Permissions {
   return {
     async request(name, purpose = 'use') {
       if (name !== 'camera' && name !== 'microphone') return true;
       if (purpose === 'pick' && !native) return true;
+      // A permission already settled needs no device opened: starting a camera only to stop it
+      // again is slow, and a busy or slow device would read as a refusal.
+      const known = await query?.(name).catch(() => 'prompt' as const);
+      if (known === 'granted') return true;
+      if (known === 'denied') return false;
       const devices = media();
       if (!devices) return false;
       try {

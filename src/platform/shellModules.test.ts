@@ -7,7 +7,7 @@ import { BROWSER_DEVICE_ID_KEY, browserDeviceIdentity } from './deviceIdentity';
 import { MapKeyValueStore } from './keyValueStores';
 import { OffsetNetworkTime } from './networkTime';
 import { Overlay, SHORT_TOAST_MS, SNACK_BAR_MS } from './overlay';
-import { browserPermissions } from './permissions';
+import { browserPermissions, navigatorPermissionQuery } from './permissions';
 
 afterEach(() => vi.useRealTimers());
 
@@ -135,6 +135,30 @@ describe('browser permissions', () => {
     const granted = await browserPermissions(() => ({ getUserMedia }), native).request(name, purpose);
     expect(granted).toBe(true);
     expect(getUserMedia).toHaveBeenCalledTimes(prompts ? 1 : 0);
+  });
+
+  it.each([
+    // what the browser says of the permission, what opening the camera does, the answer, opened
+    ['granted', 'fails', true, false],
+    ['denied', 'works', false, false],
+    ['prompt', 'works', true, true],
+    ['prompt', 'fails', false, true],
+    ['unknown name', 'works', true, true],
+  ] as const)('permission %s, camera %s: %s', async (state, device, expected, opened) => {
+    const getUserMedia = vi.fn(async () => {
+      if (device === 'fails') throw new DOMException('refused', 'NotAllowedError');
+      return { getTracks: () => [] };
+    });
+    const query = navigatorPermissionQuery(() => ({
+      permissions: {
+        query: async () => {
+          if (state === 'unknown name') throw new TypeError('not a permission name');
+          return { state };
+        },
+      },
+    }));
+    expect(await browserPermissions(() => ({ getUserMedia }), false, query).request('camera')).toBe(expected);
+    expect(getUserMedia).toHaveBeenCalledTimes(opened ? 1 : 0);
   });
 });
 
