@@ -85,15 +85,23 @@ function kindOf(e: TraceEvent): string | null {
   }
 }
 
-/** What starts a task, from its first kind-bearing event. */
-function taskStart(e: TraceEvent): string | null {
-  if (e.name === 'EventDispatch') return `event ${e.args?.data?.type ?? ''}`.trim();
-  if (e.name === 'TimerFire') return 'timer';
-  if (e.name === 'FireAnimationFrame') return 'animation frame';
-  if (e.name === 'UpdateLayoutTree' || e.name === 'Layout' || e.name === 'PrePaint' || e.name === 'Paint')
-    return 'rendering';
-  if (e.name === 'FunctionCall') return 'script';
-  return null;
+/** What a task runs, from the first event inside it. */
+function taskStart(e: TraceEvent): string {
+  switch (e.name) {
+    case 'MessagePort::Accept':
+    case 'SimpleWatcher::OnHandleReady':
+      return 'a scheduler message (React rendering)';
+    case 'Receive mojo message':
+      return 'a message from the browser (socket data, input)';
+    case 'WebFrameWidgetImpl::BeginMainFrame':
+    case 'WebFrameWidgetImpl::UpdateLifecycle':
+    case 'PendingAnimations::notifyCompositorAnimationStarted':
+      return 'a frame (animation callbacks, style, layout, paint)';
+    case 'TimerBase::run':
+      return 'a timer';
+    default:
+      return e.name;
+  }
 }
 
 export interface LongTaskBreakdown {
@@ -141,9 +149,12 @@ export function breakDownLongTasks(
     while (i < events.length && events[i]!.ts < task.ts) i++;
     // Nested events: each one's own time is its length less that of the events inside it.
     const inside: TraceEvent[] = [];
+    let start: string | null = null;
     for (let j = i; j < events.length && events[j]!.ts < end; j++) {
       const e = events[j]!;
-      if (e !== task && kindOf(e) !== null) inside.push(e);
+      if (e === task) continue;
+      start ??= taskStart(e);
+      if (kindOf(e) !== null) inside.push(e);
     }
     const stack: { e: TraceEvent; self: number }[] = [];
     const own = new Map<string, number>();
@@ -153,10 +164,8 @@ export function breakDownLongTasks(
         add(own, kindOf(done.e)!, done.self);
       }
     };
-    let start: string | null = null;
     for (const e of inside) {
       close(e.ts);
-      start ??= taskStart(e);
       const parent = stack[stack.length - 1];
       if (parent) parent.self -= Math.min(e.dur!, parent.e.ts + parent.e.dur! - e.ts);
       stack.push({ e, self: e.dur! });

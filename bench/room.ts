@@ -4,6 +4,10 @@
 // collection less than 10 MB above where it started). Then gifts published by the service, from
 // publication to the start of their animation: the median with the file cached, and the first
 // (downloading) one reported apart.
+//
+// Settings: ROOM_BENCH_RATES (lines a second, comma-separated), ROOM_BENCH_SECONDS, ROOM_BENCH_CPU
+// (the slowdown); ROOM_BENCH_PROFILE=1 traces the last rate's flood and prints what its long tasks
+// are made of, keeping the trace and the CPU profile in reports/ for Chromium's performance panel.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
