@@ -155,7 +155,9 @@ export async function benchRoom(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${standIn.httpAddress}/`);
-    await page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+    // A finger, as on a phone: no mouse pointer left over the room for the browser to keep
+    // hit-testing as the chat moves under it.
+    await page.getByRole('button', { name: 'Lina Evening songs', exact: true }).tap();
     await page.getByRole('list', { name: 'chat' }).waitFor();
     // The flood is measured on a room that has finished opening: its information is in and the
     // entry's own work (the join line, the media connection attempt) is over.

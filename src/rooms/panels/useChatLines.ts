@@ -28,7 +28,8 @@ const linesOf = <L>(chat: ChatMessageProvider<ChatLine>): readonly L[] => chat.m
 /**
  * The chat holder's lines to draw, newest first: all of them when the list appears, then once a
  * frame, at most `NEW_ROWS_PER_FRAME` new ones each frame. A page that is not painted gets no
- * frames; it is drawn a little at a time all the same.
+ * frames; it is given every line a moment later. A page that is painted but slow waits for its
+ * next frame: drawing between frames would only make that frame longer.
  */
 export function useChatLines<L extends ChatLine>(chat: ChatMessageProvider<ChatLine>): L[] {
   const [drawn, setDrawn] = useState<readonly L[]>(() => linesOf<L>(chat).slice());
@@ -36,24 +37,33 @@ export function useChatLines<L extends ChatLine>(chat: ChatMessageProvider<ChatL
   useEffect(() => {
     let frame: number | null = null;
     let fallback: ReturnType<typeof setTimeout> | null = null;
+    let lastFrameAt = Number.NEGATIVE_INFINITY;
     const stop = () => {
       if (frame !== null) cancelAnimationFrame(frame);
       if (fallback !== null) clearTimeout(fallback);
       frame = null;
       fallback = null;
     };
-    const draw = () => {
+    const show = (budget: number) => {
       stop();
       const holder = linesOf<L>(chat);
-      const next = linesToDraw(holder, latest.current, NEW_ROWS_PER_FRAME);
+      const next = linesToDraw(holder, latest.current, budget);
       latest.current = next;
       setDrawn(next);
       if (next.length < holder.length) schedule();
     };
+    const onFrame = () => {
+      lastFrameAt = Date.now();
+      show(NEW_ROWS_PER_FRAME);
+    };
+    const onNoFrame = () => {
+      if (Date.now() - lastFrameAt < PAINTED_WITHIN_MS) fallback = setTimeout(onNoFrame, NO_FRAME_MS);
+      else show(Number.POSITIVE_INFINITY);
+    };
     const schedule = () => {
       if (frame !== null) return;
-      frame = requestAnimationFrame(draw);
-      fallback = setTimeout(draw, 250);
+      frame = requestAnimationFrame(onFrame);
+      fallback = setTimeout(onNoFrame, NO_FRAME_MS);
     };
     // A notification between the first render and the subscription is not missed.
     schedule();
@@ -69,3 +79,8 @@ export function useChatLines<L extends ChatLine>(chat: ChatMessageProvider<ChatL
     return out;
   }, [drawn]);
 }
+
+/** How long a list waits for a frame before it draws without one. */
+const NO_FRAME_MS = 250;
+/** A page that had a frame this recently is painted, only slow. */
+const PAINTED_WITHIN_MS = 1000;
