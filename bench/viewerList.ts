@@ -22,6 +22,8 @@ const CPU_SLOWDOWN = 4;
 const PUSHES = Number(process.env['VIEWER_BENCH_PUSHES'] ?? 60);
 const SIZES = (process.env['VIEWER_BENCH_SIZES'] ?? '100,1000,10000').split(',').map(Number);
 const SENDERS = 200;
+/** A file to record a Performance trace of the pushes into (each size gets its own, by suffix). */
+const TRACE = process.env['VIEWER_BENCH_TRACE'];
 
 export async function benchViewerList(): Promise<void> {
   for (const viewers of SIZES) await benchViewerListOf(viewers);
@@ -110,10 +112,22 @@ async function benchViewerListOf(VIEWERS: number): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
+    if (TRACE)
+      await browser.startTracing(page, {
+        path: TRACE.replace(/(\.json)?$/, `-${VIEWERS}.json`),
+        categories: [
+          'toplevel',
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
     for (let n = 1; n <= PUSHES; n++) {
       push(n);
       await page.waitForTimeout(1000);
     }
+    if (TRACE) await browser.stopTracing();
     // One more push, and how long until the sheet shows it.
     const lastAt = Date.now();
     push(PUSHES + 1);

@@ -166,13 +166,14 @@ test('the instant viewers follow a newcomer and open his card; both rankings pag
     await expect(selin.page.locator('[data-user-card]')).toHaveCount(0);
 
     // The contribution ranking: nobody gave in the broadcast Lina just began; the day has three
-    // pages of ten; the first page of the month fails once.
+    // pages of ten (twenty-four givers, and on the first of a month the month's two earlier ones
+    // too); the first page of the month fails once.
     await room.getByRole('button', { name: new RegExp(t('supporterRanking')) }).click();
     const ranking = selin.page.locator('[data-page="DiamondListMain"]');
     await expect(ranking.getByText(t('thereIsCurrentlyNoContent.'))).toBeVisible();
     await ranking.getByRole('tab', { name: t('daily') }).click();
     await expect(ranking.locator('[data-rank="10"]')).toBeAttached();
-    await scrollUntil(selin.page, t('daily'), 26);
+    await scrollUntil(selin.page, t('daily'), 24);
     await expectAccessible(selin.page, testInfo, 'contribution ranking');
     await selin.page.route('**/*act=video_contribution_list*', (r) => r.abort());
     await ranking.getByRole('tab', { name: t('monthly') }).click();

@@ -9,11 +9,15 @@ let api: ApiStandIn;
 beforeAll(async () => (api = await startApiStandIn()));
 afterAll(() => api?.stop());
 
+// Fifteen gave in the broadcast and nine elsewhere today; two more gave at the start of the
+// month, which is today on the first of a month.
+const firstOfMonth = new Date().getUTCDate() === 1;
+
 describe('the contribution ranking', () => {
   it.each([
     // period, rows per page 1..3, top amount
     ['video', [10, 5, 0], 250],
-    ['day', [10, 10, 6], 5000],
+    ['day', [10, 10, firstOfMonth ? 6 : 4], firstOfMonth ? 5000 : 250],
     ['month', [10, 10, 6], 5000],
   ] as const)('%s pages ten at a time', async (period, sizes, top) => {
     const client = await api.signInAs('selin');

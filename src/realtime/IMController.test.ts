@@ -1,7 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalData } from '../state/GlobalData';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
-import { IMController, MessagingInputError, MessagingPublishError, MessagingScope } from './IMController';
+import {
+  IMController,
+  LONG_MESSAGE_LENGTH,
+  MessagingInputError,
+  MessagingPublishError,
+  MessagingScope,
+} from './IMController';
 import {
   MessagingTestbed,
   startDevice,
@@ -10,6 +16,7 @@ import {
   type Device,
 } from '../../server/testing/messagingTestbed';
 import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+import { RoomEventCode } from './messages/MessageType';
 
 const bed = new MessagingTestbed();
 let owner: Device;
@@ -91,6 +98,63 @@ describe('delivery between devices', () => {
     await until(() => viewer.events.length === 1);
     expect(viewer.events[0]?.[0]).toBe(0);
     expect(viewer.reports.filter((e) => e instanceof MessagingInputError)).toHaveLength(1);
+  });
+});
+
+describe('long messages', () => {
+  // A viewer list long enough to be decoded over several tasks.
+  const longList = (mark: string, rows: unknown[] = viewerRows(3000)) =>
+    envelope({
+      type: 42,
+      data_type: 0,
+      data: { group_id: 'g1', status: 1, mark, list_fields: ['user_id', 'nick_name'], list_data: rows },
+    });
+  const viewerRows = (n: number) => Array.from({ length: n }, (_, i) => [String(10_000 + i), `Viewer ${i}`]);
+  const shown = () => viewer.texts.map((t) => /"(?:text|mark)":"([^"]+)"/.exec(t)?.[1]);
+
+  it('keeps the order they came in: nothing published after a long one overtakes it', async () => {
+    expect(longList('A').msg.length).toBeGreaterThanOrEqual(LONG_MESSAGE_LENGTH);
+    bed.server.publish('chats:g1', longList('A'));
+    bed.server.publish('chats:g1', envelope({ type: 0, text: 'b' }));
+    bed.server.publish('personal:#2', envelope({ type: 0, text: 'c' }));
+    bed.server.publish('chats:g1', longList('D'));
+    bed.server.publish('chats:g1', envelope({ type: 0, text: 'e' }));
+    await until(() => viewer.texts.length === 5);
+    expect(shown()).toEqual(['A', 'b', 'c', 'D', 'e']);
+    // The long ones reach the room as its viewer list, whole.
+    const lists = viewer.events
+      .filter(([code]) => code === RoomEventCode.viewerList)
+      .map(([, p]) => p['message']);
+    expect(lists).toHaveLength(2);
+    expect((lists[1] as { list_data: unknown[] }).list_data).toHaveLength(3000);
+    expect(viewer.reports).toEqual([]);
+  });
+
+  it('a room left while its long one is read hears nothing of it', async () => {
+    // Left in the very task the long one arrived in, while it waits to be decoded.
+    viewer.im.subscriptions.get('chats:g1')?.on('publication', () => void viewer.im.unsubscribe('chats:g1'));
+    bed.server.publish('chats:g1', longList('A'));
+    await until(() => !viewer.im.subscriptions.has('chats:g1'));
+    bed.server.publish('personal:#2', envelope({ type: 0, text: 'after' }));
+    await until(() => viewer.texts.length === 1);
+    expect(shown()).toEqual(['after']);
+    expect(codes(viewer)).toEqual([0]);
+  });
+
+  it.each([
+    ['no JSON', { msg: '{"type":42,"mark":"' + 'x'.repeat(LONG_MESSAGE_LENGTH) }],
+    ['a JSON list', { msg: JSON.stringify(viewerRows(3000)) }],
+    ['a row that is no list', longList('bad', [...viewerRows(3000), 'not a row'])],
+    ['a repeated key', { msg: longList('twice').msg.replace('{"type":42', '{"type":41,"type":42') }],
+  ])('refuses a long one with %s as a short one, once, and delivers the next', async (_name, data) => {
+    expect(data.msg.length).toBeGreaterThanOrEqual(LONG_MESSAGE_LENGTH);
+    bed.server.publish('chats:g1', data);
+    bed.server.publish('chats:g1', envelope({ type: 0, text: 'next' }));
+    await until(() => viewer.texts.length === 1);
+    expect(shown()).toEqual(['next']);
+    expect(viewer.reports).toHaveLength(1);
+    expect(viewer.reports[0]).toBeInstanceOf(MessagingInputError);
+    expect(String(viewer.reports[0])).toMatch(/dropped a publication on chats:g1/);
   });
 });
 

@@ -1,9 +1,11 @@
 import { Centrifuge, type DisconnectedContext, type PublicationContext, type Subscription } from 'centrifuge';
-import { decodeJsonObject, isJsonObject } from '../api/json/Json';
+import { decodeJsonObject, decodeJsonObjectInSteps, isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
+import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
+import { ListenerSet } from './ListenerSet';
 import { MessageType } from './messages/MessageType';
 import { idText, messageProblem } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
@@ -25,6 +27,8 @@ export interface MessageOrigin {
   publisher: string | null;
   /** The decoded message, for listeners that look at more than its text. */
   message: JsonObject;
+  /** The message's kind (its integer `type`), as the messaging client read it. */
+  type?: number;
 }
 
 /** A messaging listener: the inner message JSON text (and where it came from). */
@@ -79,9 +83,9 @@ export class MessagingInputError extends Error {
  * tests that simulate several devices in one process give each its own.
  */
 export class MessagingScope {
-  readonly listeners = new Set<IMListener>();
+  readonly listeners = new ListenerSet<IMListener>();
   /** Told when a room channel could not recover what it missed: its screen reloads from the API. */
-  readonly recoveryFailedListeners = new Set<RecoveryFailedListener>();
+  readonly recoveryFailedListeners = new ListenerSet<RecoveryFailedListener>();
   live: IMController | undefined;
   /**
    * False from a connection lost until the client has connected again (it retries by itself);
@@ -148,8 +152,19 @@ const deliberateDisconnect = 0;
 /** The connecting code of a connect the app asked for (not a retry after a loss). */
 const connectCalled = 0;
 
+/**
+ * A message text from this length on (a room's viewer list of a thousand viewers and more) is
+ * decoded over several tasks, after the one in which the messaging client read its frame.
+ */
+export const LONG_MESSAGE_LENGTH = 64 * 1024;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A publication {"msg": text} whose text is long enough to be decoded over several tasks. */
+function isLong(data: unknown): data is { msg: string } {
+  return isRecord(data) && typeof data.msg === 'string' && data.msg.length >= LONG_MESSAGE_LENGTH;
 }
 
 /** The messaging client rejects with plain {code, message} objects: made a typed error here. */
@@ -175,6 +190,12 @@ export class IMController implements MessagingClientHandle {
   private refusedBy: string | null = null;
   /** Settles once a start under way has its client (or has failed to get one). */
   private starting: Promise<void> | null = null;
+  /**
+   * Publications waiting behind a long one being decoded: every publication is delivered in
+   * the order it came, so none overtakes a long one before it.
+   */
+  private arrivals: Promise<void> = Promise.resolve();
+  private arriving = 0;
 
   constructor(
     readonly context: IMContext,
@@ -383,7 +404,7 @@ export class IMController implements MessagingClientHandle {
       }
       return;
     }
-    for (const listener of [...this.scope.recoveryFailedListeners]) {
+    for (const listener of this.scope.recoveryFailedListeners.snapshot()) {
       try {
         listener(channel);
       } catch (e) {
@@ -451,14 +472,46 @@ export class IMController implements MessagingClientHandle {
     const channel = ctx.channel;
     const publisher = ctx.info ? ctx.info.user : null;
     const data: unknown = ctx.data;
+    if (this.arriving === 0 && !isLong(data)) return this.take(channel, publisher, data);
+    this.arriving++;
+    this.arrivals = this.arrivals
+      .then(async () => {
+        const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
+        // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
+        if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
+      })
+      .catch((e: unknown) => this.context.report(e))
+      .finally(() => this.arriving--);
+  }
+
+  /** A long message text decoded over several tasks; null when it is no JSON object. */
+  private async decodeLong(text: string): Promise<JsonObject | null> {
+    await nextTask();
+    let message: JsonObject | null;
+    try {
+      message = await decodeJsonObjectInSteps(text, nextTask);
+    } catch {
+      message = null;
+    }
+    // What the listeners do with it starts in a task of its own too.
+    await nextTask();
+    return message;
+  }
+
+  /** Checks a publication and hands it to the listeners; `decoded` is its message when already read. */
+  private take(channel: string, publisher: string | null, data: unknown, decoded?: JsonObject | null): void {
     if (!isRecord(data) || !('msg' in data)) return this.bad(channel, 'no "msg"');
     const text = data.msg;
     if (typeof text !== 'string') return this.bad(channel, '"msg" is not a text');
     let message: JsonObject;
-    try {
-      message = decodeJsonObject(text);
-    } catch {
-      return this.bad(channel, '"msg" is not a JSON object');
+    if (decoded === null) return this.bad(channel, '"msg" is not a JSON object');
+    else if (decoded !== undefined) message = decoded;
+    else {
+      try {
+        message = decodeJsonObject(text);
+      } catch {
+        return this.bad(channel, '"msg" is not a JSON object');
+      }
     }
     const problem = messageProblem(message);
     if (problem) return this.bad(channel, problem);
@@ -476,7 +529,8 @@ export class IMController implements MessagingClientHandle {
     }
     if (senderId !== '' && senderId === this.ownId()) return;
     const type = Number((message.type as { value: string }).value);
-    if (!maySend(senderRowOf(type, message), publisher, message, null)) {
+    // The server may send anything: only a client's publication needs its row.
+    if (publisher !== null && !maySend(senderRowOf(type, message), publisher, message, null)) {
       return this.bad(channel, `type ${type} may not come from user ${publisher ?? ''}`);
     }
     if (globalKinds.has(type)) {
@@ -486,8 +540,8 @@ export class IMController implements MessagingClientHandle {
         return this.bad(channel, (e as Error).message);
       }
     }
-    const origin: MessageOrigin = { channel, publisher, message };
-    for (const listener of [...this.scope.listeners]) {
+    const origin: MessageOrigin = { channel, publisher, message, type };
+    for (const listener of this.scope.listeners.snapshot()) {
       try {
         const r = listener(text, origin);
         if (r instanceof Promise) r.catch((e: unknown) => this.context.report(e));

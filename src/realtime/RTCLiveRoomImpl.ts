@@ -18,6 +18,7 @@ import {
   type MediaRoom,
   type MediaRoomConnector,
 } from './media/MediaRoom';
+import { ListenerSet } from './ListenerSet';
 import { ActionCallback, RoomModel } from './messages/ActionCallback';
 import { CustomMsgAcceptPK } from './messages/CustomMsgAcceptPK';
 import { CustomMsgApplyLinkMic } from './messages/CustomMsgApplyLinkMic';
@@ -29,6 +30,7 @@ import type { CustomMsgText } from './messages/CustomMsgText';
 import { addressedMessageTypes, MessageType, RoomEventCode } from './messages/MessageType';
 import { isKnownMessageType } from './messages/parseCustomMsg';
 import { idText } from './messageCheck';
+import { messageText } from './messageText';
 import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
 import { maySend, senderRowOf, type RoomAuthority } from './senderTable';
@@ -114,12 +116,14 @@ const groupSent = 'send group message success.';
 const groupNotSent = 'send group message fail.';
 
 export class RTCLiveRoomImpl implements RTCLiveRoom {
-  private readonly listeners = new Set<RoomListener>();
+  private readonly listeners = new ListenerSet<RoomListener>();
   private loggedIn = false;
   private userId = '';
   private inRoom = false;
   private roomId = '';
   private groupId = '';
+  /** The room channel of `groupId`, made once per room rather than per message. */
+  private groupChannel = roomChannel('');
   private ownerId = '';
   /** Users an honoured admin change made admin during this visit. */
   private readonly admins = new Set<string>();
@@ -151,7 +155,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.handleMessage(text, origin);
 
   private readonly onRecoveryFailed = (channel: string): void => {
-    if (this.groupId !== '' && channel === roomChannel(this.groupId)) {
+    if (this.groupId !== '' && channel === this.groupChannel) {
       this.emit(RoomEventCode.recoveryFailed, { channel });
     }
   };
@@ -216,6 +220,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.inRoom = true;
     this.roomId = roomId;
     this.groupId = groupId;
+    this.groupChannel = roomChannel(groupId);
     this.ownerId = ownerId;
     this.forgetVisit();
     const entry = ++this.entries;
@@ -254,6 +259,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.inRoom = false;
     this.roomId = '';
     this.groupId = '';
+    this.groupChannel = roomChannel('');
     this.ownerId = '';
     this.forgetVisit();
     try {
@@ -493,7 +499,10 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   /** Whether the sender table lets the publisher send this message in this room. */
   private mayAct(type: number, origin: MessageOrigin): boolean {
-    return maySend(senderRowOf(type, origin.message), origin.publisher, origin.message, this.room);
+    const publisher = origin.publisher;
+    return (
+      publisher === null || maySend(senderRowOf(type, origin.message), publisher, origin.message, this.room)
+    );
   }
 
   /** An honoured admin change (110) names or removes an admin for the rest of this visit. */
@@ -511,20 +520,20 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
    */
   private handleMessage(text: string, origin: MessageOrigin): void {
     const publisher = origin.publisher;
-    const type = readIntOrNumericText(origin.message, 'type');
+    const type = origin.type ?? readIntOrNumericText(origin.message, 'type');
     const needsRecord =
       publisher !== null && type !== null && badgeKinds.has(type) && isJsonObject(origin.message.sender);
     const known = needsRecord ? this.records.knownFacts(publisher) : null;
     const invitation = type === T.requestPK && publisher !== null ? this.invitationOf(origin) : null;
     if (this.queued === 0 && known !== undefined && invitation === null)
-      return this.deliver(text, origin, needsRecord, known);
+      return this.deliver(text, origin, type, needsRecord, known);
     this.queued++;
     const asked = needsRecord ? this.records.facts(publisher) : Promise.resolve(null);
     const believed = invitation ?? Promise.resolve(true);
     this.queue = this.queue
       .then(() => Promise.all([asked, believed]))
       .then(([facts, ok]) => {
-        if (ok) this.deliver(text, origin, needsRecord, facts);
+        if (ok) this.deliver(text, origin, type, needsRecord, facts);
         else this.ignored(T.requestPK, origin);
       })
       .catch((e: unknown) => this.services.report(e))
@@ -546,8 +555,14 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     );
   }
 
-  private deliver(text: string, origin: MessageOrigin, needsRecord: boolean, facts: UserFacts | null): void {
-    this.toEvent(text, origin, needsRecord ? facts : undefined);
+  private deliver(
+    text: string,
+    origin: MessageOrigin,
+    type: number | null,
+    needsRecord: boolean,
+    facts: UserFacts | null,
+  ): void {
+    this.toEvent(text, origin, type, needsRecord ? facts : undefined);
     this.checkLevel(origin.message, origin);
   }
 
@@ -605,8 +620,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   /** Refuses what the sender table or the seats refuse; true when the event may go on. */
   private admitted(type: number, o: JsonObject, origin: MessageOrigin): boolean {
     if (!this.mayAct(type, origin)) return false;
-    const here = origin.channel === roomChannel(this.groupId);
-    if (!here) return true;
+    if (origin.channel !== this.groupChannel) return true;
     if (type === T.viewerAcceptLinkMic) return this.takeSeat(o);
     if (type === T.viewerStopLinkMic || type === T.guestExit) this.leaveSeat(idText(o.linkMicUserId));
     if (type === T.rejectLinkMicBroadcaster && origin.publisher !== null)
@@ -620,16 +634,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     return true;
   }
 
-  private toEvent(text: string, origin: MessageOrigin, facts?: UserFacts | null): void {
+  private toEvent(text: string, origin: MessageOrigin, type: number | null, facts?: UserFacts | null): void {
     const o = origin.message;
-    const type = readIntOrNumericText(o, 'type');
     if (type === null) return;
     if (!isKnownMessageType(type) || type === T.car) return;
-    if (
-      seatKinds.has(type) &&
-      origin.channel !== roomChannel(this.groupId) &&
-      origin.channel.startsWith('chats:')
-    )
+    if (seatKinds.has(type) && origin.channel !== this.groupChannel && origin.channel.startsWith('chats:'))
       return;
     if (addressedMessageTypes.has(type) && idText(o.toUserId) !== this.ownId()) {
       // Not for this user; only who may send it is still checked, for the report.
@@ -638,7 +647,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     }
     if (!this.admitted(type, o, origin)) return this.ignored(type, origin);
     // Admins of this room only: a PK rival's room channel names none here.
-    if (type === T.roomAdmin && origin.channel === roomChannel(this.groupId)) this.noteAdminChange(o);
+    if (type === T.roomAdmin && origin.channel === this.groupChannel) this.noteAdminChange(o);
     if (type === T.viewerList) {
       const data = o.data;
       if (valueAsText(o.data_type) !== '0' || !isJsonObject(data)) return;
@@ -656,20 +665,21 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     if (emptyPayloadTypes.has(type)) return this.emit(type, {});
     let shown = text;
     if (facts !== undefined && origin.publisher !== null) {
-      const storage = (): StorageLocation => this.services.storageLocation?.() ?? noStorage;
       const believed = this.records.believed(
         o,
         origin.publisher,
         facts,
         this.admins.has(origin.publisher),
-        storage,
+        this.storage,
       );
-      shown = writeJson(jsonToWire(believed) as WireMap);
+      shown = messageText(believed);
     }
     // Who published it (null: the server), for kinds a screen honours only from the user they name.
     const decoded = shown === text ? { decoded: o, decodedFrom: text } : {};
     this.emit(type, { message: shown, publisher: origin.publisher, ...decoded });
   }
+
+  private readonly storage = (): StorageLocation => this.services.storageLocation?.() ?? noStorage;
 
   private ignored(type: number, origin: MessageOrigin): void {
     this.services.report(new Error(`ignored type ${type} from user ${origin.publisher ?? ''}`));
@@ -678,8 +688,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   /** Event 127 when a message of the user shows a level above the stored one. */
   private checkLevel(o: JsonObject, origin: MessageOrigin): void {
     const sender = o.sender;
+    if (!isJsonObject(sender)) return;
     const me = GlobalData.currentUser;
-    if (!isJsonObject(sender) || !me) return;
+    if (!me) return;
     const senderId = valueAsText(sender.user_id);
     // The sender record is the publisher's own claim; only the server or the user can make it.
     if (senderId !== me.user_id || (origin.publisher !== null && origin.publisher !== senderId)) return;
@@ -694,7 +705,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   /** Calls every listener without waiting; one that fails never stops the others. */
   private emit(code: number, payload: RoomEventPayload): void {
-    for (const listener of [...this.listeners]) {
+    for (const listener of this.listeners.snapshot()) {
       try {
         const r = listener(code, payload);
         if (r instanceof Promise) r.catch((e: unknown) => this.services.report(e));

@@ -81,6 +81,18 @@ describe('the badges of a member', () => {
     expect(m.sender).toMatchObject({ user_id: '7', nick_name: 'Mia', ...expected });
   });
 
+  it('keeps a key "__proto__" of a line as the line\'s own key, in its place', () => {
+    const o = decodeJsonObject('{"type":0,"__proto__":{"x":1},"sender":{"__proto__":{"y":2},"user_id":"7"}}');
+    const out = new SenderRecords().believed(o, '7', null, false, storage);
+    const sender = out.sender as Record<string, unknown>;
+    expect(Object.keys(out)).toEqual(['type', '__proto__', 'sender']);
+    expect(Object.keys(sender).slice(0, 3)).toEqual(['__proto__', 'user_id', 'is_admin']);
+    expect([Object.getPrototypeOf(out), Object.getPrototypeOf(sender)]).toEqual([
+      Object.prototype,
+      Object.prototype,
+    ]);
+  });
+
   it('asks the service once per member and again after a failed question', async () => {
     let asked = 0;
     let fail = true;

@@ -32,6 +32,21 @@ function num(n: number | null): JsonValue {
   return n === null ? null : new LosslessNumber(String(n));
 }
 
+/** The keys of a sender record the records decide. */
+const badgeKeys = ['is_admin', 'user_level', 'is_asset', 'asset_id', 'is_guardian', 'noble_car_url'];
+
+/**
+ * A copy of a decoded object that is then given the keys named. A spread copy is the cheapest
+ * while the keys are all there already (the app writes every key of a sender record), but costs
+ * microseconds in some engines once given a new one: then the keys are copied one by one. A key
+ * "__proto__" is the message's own key and stays one.
+ */
+function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
+  if (Object.hasOwn(o, '__proto__')) return { ...o };
+  for (const k of keys) if (!Object.hasOwn(o, k)) return Object.assign({}, o);
+  return { ...o };
+}
+
 /** The records of the current visit; cleared when the room is left. */
 export class SenderRecords {
   /** Levels from the service's viewer list. */
@@ -104,20 +119,19 @@ export class SenderRecords {
     storage: () => StorageLocation,
   ): JsonObject {
     const sender = o.sender;
-    const out: JsonObject = { ...o };
+    const join = intOf(o.type) === T.join;
+    const out = copyFor(o, join ? ['sender', 'textType'] : ['sender']);
     if ('isSystemMsg' in out) out.isSystemMsg = false;
     if (!isJsonObject(sender)) return out;
     const level = this.levels.get(publisher) ?? facts?.user_level ?? null;
-    const s: JsonObject = {
-      ...sender,
-      is_admin: num(isAdmin ? 1 : 0),
-      user_level: num(level),
-      is_asset: num(facts?.is_asset ?? 0),
-      asset_id: num(facts?.is_asset === 1 ? (facts.asset_id ?? 0) : 0),
-      is_guardian: num(facts?.is_guardian === 1 ? 1 : 0),
-      noble_car_url: null,
-    };
-    if (intOf(o.type) === T.join) {
+    const s = copyFor(sender, badgeKeys);
+    s.is_admin = num(isAdmin ? 1 : 0);
+    s.user_level = num(level);
+    s.is_asset = num(facts?.is_asset ?? 0);
+    s.asset_id = num(facts?.is_asset === 1 ? (facts.asset_id ?? 0) : 0);
+    s.is_guardian = num(facts?.is_guardian === 1 ? 1 : 0);
+    s.noble_car_url = null;
+    if (join) {
       const entrance = joinEntrance(
         { is_guardian: facts?.is_guardian ?? null, noble_car_url: null },
         { is_asset: facts?.is_asset ?? null, asset_id: facts?.asset_id ?? null },

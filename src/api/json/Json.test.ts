@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 
-import { decodeJson, isLosslessNumber, LosslessNumber, ModelParseError } from './Json';
+import {
+  decodeJson,
+  decodeJsonInSteps,
+  decodeJsonObjectInSteps,
+  isLosslessNumber,
+  LosslessNumber,
+  ModelParseError,
+} from './Json';
 
 /** The value as lossless-json alone reads it: what every answer was read as before. */
 function reference(text: string): unknown {
@@ -10,6 +17,12 @@ function reference(text: string): unknown {
 }
 
 /** A value's shape with each number as the digits it carries. */
+/** Counts the steps decodeJsonInSteps waits between. */
+function counted(): { between: () => Promise<void>; steps: () => number } {
+  let n = 0;
+  return { between: async () => void n++, steps: () => n };
+}
+
 function plainForm(v: unknown): unknown {
   if (isLosslessNumber(v)) return { n: (v as LosslessNumber).value };
   if (Array.isArray(v)) return v.map(plainForm);
@@ -35,8 +48,9 @@ describe('decodeJson', () => {
     ['a lone text', '"x"'],
     ['integer-like keys', '{"2":1,"1":2,"b":3}'],
     ['empty containers', '{"a":{},"b":[],"c":null,"d":true}'],
-  ])('reads %s as lossless-json does', (_name, text) => {
+  ])('reads %s as lossless-json does, at once and in steps', async (_name, text) => {
     expect(plainForm(decodeJson(text))).toEqual(plainForm(reference(text)));
+    expect(plainForm(await decodeJsonInSteps(text, counted().between))).toEqual(plainForm(reference(text)));
   });
 
   it.each([
@@ -46,12 +60,26 @@ describe('decodeJson', () => {
     ['text after the value', '{"a":1}x'],
     ['a raw control character in a text', '"a\tb"'],
     ['nothing', ''],
-  ])('refuses %s with ModelParseError', (_name, text) => {
+  ])('refuses %s with ModelParseError, at once and in steps', async (_name, text) => {
     expect(() => decodeJson(text)).toThrow(ModelParseError);
+    await expect(decodeJsonInSteps(text, counted().between)).rejects.toThrow(ModelParseError);
   });
 
-  it('refuses nesting deeper than the readers can follow', () => {
-    expect(() => decodeJson('['.repeat(600) + ']'.repeat(600))).toThrow(/nested deeper/);
+  it('refuses nesting deeper than the readers can follow', async () => {
+    const deep = '['.repeat(600) + ']'.repeat(600);
+    expect(() => decodeJson(deep)).toThrow(/nested deeper/);
+    await expect(decodeJsonInSteps(deep, counted().between)).rejects.toThrow(/nested deeper/);
+  });
+
+  it('in steps, parses and converts a long text each in a step of its own', async () => {
+    const text = JSON.stringify({ rows: Array.from({ length: 1000 }, (_, i) => [String(i), i]) });
+    const steps = counted();
+    const v = await decodeJsonObjectInSteps(text, steps.between);
+    expect(steps.steps()).toBe(2);
+    expect(plainForm(v)).toEqual(plainForm(reference(text)));
+    await expect(decodeJsonObjectInSteps('[1]', counted().between)).rejects.toThrow(
+      new ModelParseError('answer is not a JSON object'),
+    );
   });
 
   it('reads any JSON exactly as lossless-json does, or refuses what it refuses', () => {

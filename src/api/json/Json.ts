@@ -28,7 +28,7 @@ interface TextShape {
   tooDeep: boolean;
   /**
    * Every number is an integer of at most 15 digits other than -0, so the platform's parser
-   * reads each one back to the very digits written, and no key is "__proto__".
+   * reads each one back to the very digits written.
    */
   plainNumbers: boolean;
   /** Keys written (colons outside texts), to tell a repeated key after the platform's parse. */
@@ -38,7 +38,7 @@ interface TextShape {
 function shapeOf(text: string, limit: number): TextShape {
   let depth = 0;
   let keys = 0;
-  let plain = !text.includes('"__proto__"');
+  let plain = true;
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
@@ -76,14 +76,28 @@ function shapeOf(text: string, limit: number): TextShape {
   return { tooDeep: false, plainNumbers: plain, keys };
 }
 
-/** Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. */
+/**
+ * A LosslessNumber of digits the platform's parser read back exactly: made without the
+ * constructor's check of the text, which these digits pass by construction.
+ */
+function platformNumber(n: number): LosslessNumber {
+  const l = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  l.value = String(n);
+  l.isLosslessNumber = true;
+  return l;
+}
+
+/**
+ * Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. A key
+ * "__proto__" is an own key of the parsed object, so writing it sets no prototype.
+ */
 function losslessInPlace(v: object): number {
   let keys = 0;
   if (Array.isArray(v)) {
     const list = v as unknown[];
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (typeof e === 'number') list[i] = new LosslessNumber(String(e));
+      if (typeof e === 'number') list[i] = platformNumber(e);
       else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
     }
     return keys;
@@ -92,7 +106,7 @@ function losslessInPlace(v: object): number {
   for (const k in o) {
     keys++;
     const e = o[k];
-    if (typeof e === 'number') o[k] = new LosslessNumber(String(e));
+    if (typeof e === 'number') o[k] = platformNumber(e);
     else if (typeof e === 'object' && e !== null) keys += losslessInPlace(e);
   }
   return keys;
@@ -106,6 +120,33 @@ function losslessParse(text: string): JsonValue {
   }
 }
 
+function checkedShape(text: string): TextShape {
+  const shape = shapeOf(text, MAX_JSON_DEPTH);
+  if (shape.tooDeep) {
+    throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  return shape;
+}
+
+/** What the platform's parser refused (lossless-json then words the refusal). */
+const refused = Symbol('refused');
+
+function platformParse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return refused;
+  }
+}
+
+/** The platform parser's value with LosslessNumbers; undefined when a key was repeated. */
+function fromPlatform(v: unknown, shape: TextShape): JsonValue | undefined {
+  if (typeof v === 'number') return new LosslessNumber(String(v));
+  if (typeof v !== 'object' || v === null) return v as JsonValue;
+  // Fewer keys than colons: a key was repeated, which lossless-json refuses or folds.
+  return losslessInPlace(v) === shape.keys ? (v as JsonValue) : undefined;
+}
+
 /**
  * Decodes JSON text; numbers stay as written. Fails with ModelParseError.
  *
@@ -114,21 +155,29 @@ function losslessParse(text: string): JsonValue {
  * the platform refuses) go through lossless-json, which also words every refusal.
  */
 export function decodeJson(text: string): JsonValue {
-  const shape = shapeOf(text, MAX_JSON_DEPTH);
-  if (shape.tooDeep) {
-    throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
-  }
+  const shape = checkedShape(text);
   if (shape.plainNumbers) {
-    let v: unknown;
-    try {
-      v = JSON.parse(text);
-    } catch {
-      return losslessParse(text);
-    }
-    if (typeof v === 'number') return new LosslessNumber(String(v));
-    if (typeof v !== 'object' || v === null) return v as JsonValue;
-    // Fewer keys than colons: a key was repeated, which lossless-json refuses or folds.
-    if (losslessInPlace(v) === shape.keys) return v as JsonValue;
+    const v = platformParse(text);
+    const value = v === refused ? undefined : fromPlatform(v, shape);
+    if (value !== undefined) return value;
+  }
+  return losslessParse(text);
+}
+
+/**
+ * As decodeJson, with `between` awaited between its passes over the text (the shape, the
+ * platform's parse, the numbers), so that a long text can be read over several tasks rather
+ * than hold the page for all of them at once.
+ */
+export async function decodeJsonInSteps(text: string, between: () => Promise<void>): Promise<JsonValue> {
+  const shape = checkedShape(text);
+  if (shape.plainNumbers) {
+    await between();
+    const v = platformParse(text);
+    await between();
+    const value = v === refused ? undefined : fromPlatform(v, shape);
+    if (value !== undefined) return value;
+    await between();
   }
   return losslessParse(text);
 }
@@ -168,18 +217,38 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }
 
-/** Decodes JSON text that must hold an object. */
-export function decodeJsonObject(text: string): JsonObject {
-  const v = decodeJson(text);
+function asObject(v: JsonValue): JsonObject {
   if (!isJsonObject(v)) throw new ModelParseError('answer is not a JSON object');
   return v;
+}
+
+/** Decodes JSON text that must hold an object. */
+export function decodeJsonObject(text: string): JsonObject {
+  return asObject(decodeJson(text));
+}
+
+/** As decodeJsonObject, over several tasks (see decodeJsonInSteps). */
+export async function decodeJsonObjectInSteps(
+  text: string,
+  between: () => Promise<void>,
+): Promise<JsonObject> {
+  return asObject(await decodeJsonInSteps(text, between));
 }
 
 export { isLosslessNumber, LosslessNumber };
 
 /** True for a number written without fraction or exponent. */
 export function isIntegerWritten(n: LosslessNumber): boolean {
-  return /^-?\d+$/.test(n.value);
+  // As /^-?\d+$/, in a loop: every number read is asked this, often more than once.
+  const s = n.value;
+  const end = s.length;
+  let i = s.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (i === end) return false;
+  for (; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
 }
 
 /**

@@ -29,16 +29,23 @@ export class CustomMsgText extends RoomMsg {
   }
 
   static fromJson(o: JsonObject): CustomMsgText {
-    return new CustomMsgText({
-      type: readType(o, MessageType.text),
-      sender: readSender(o),
-      specialMsgUser: readObject(o, 'specialMsgUser', User.fromJson),
-      text: readText(o, 'text'),
-      icon: readText(o, 'icon'),
-      textColor: readInt(o, 'textColor'),
-      isSystemMsg: readBool(o, 'isSystemMsg') ?? false,
-      senderId: readId(o, 'senderId'),
-    });
+    const type = readType(o, MessageType.text);
+    const sender = readSender(o);
+    const specialMsgUser = readObject(o, 'specialMsgUser', User.fromJson);
+    const text = readText(o, 'text');
+    const icon = readText(o, 'icon');
+    const textColor = readInt(o, 'textColor');
+    const isSystemMsg = readBool(o, 'isSystemMsg') ?? false;
+    const senderId = readId(o, 'senderId');
+    // Every received chat line is read (also to check it): its fields are set one by one, not
+    // copied from an argument object.
+    const m = new CustomMsgText({ type, sender, senderId });
+    m.specialMsgUser = specialMsgUser;
+    m.text = text;
+    m.icon = icon;
+    m.textColor = textColor;
+    m.isSystemMsg = isSystemMsg;
+    return m;
   }
 
   toJson(): WireMap {

@@ -1,4 +1,5 @@
 import { ModelParseError } from '../../api/json/Json';
+import { nextTask } from '../../platform/nextTask';
 import type { JsonObject, JsonValue } from '../../api/json/Json';
 import { readInt, readIntOrNumericText, readList, readObject } from '../../api/json/read';
 import type { WireMap } from '../../api/json/write';
@@ -24,11 +25,6 @@ function rowElement(v: JsonValue, key: string): Row {
 /** Rows read into users between two turns of the event loop: a few milliseconds of work. */
 const ROWS_PER_SLICE = 500;
 
-/** Lets other work (input, drawing, messages) run between slices of a long list. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /**
  * Rows of a column table into users; a row that does not read as a user is logged and skipped.
  * A long table is read in slices, so that a room of thousands of viewers never holds the page.
@@ -36,7 +32,8 @@ function nextTurn(): Promise<void> {
 async function usersFromRows(fields: string[], rows: Row[], logPrefix: string): Promise<User[]> {
   const users: User[] = [];
   for (let at = 0; at < rows.length; at++) {
-    if (at > 0 && at % ROWS_PER_SLICE === 0) await nextTurn();
+    // A long table starts in a task of its own too, apart from the message's other handling.
+    if (at % ROWS_PER_SLICE === 0 && rows.length > ROWS_PER_SLICE) await nextTask();
     const row = rows[at]!;
     const o: JsonObject = {};
     for (let i = 0; i < fields.length; i++) {
