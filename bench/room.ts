@@ -4,8 +4,12 @@
 // collection less than 10 MB above where it started). Then gifts published by the service, from
 // publication to the start of their animation: the median with the file cached, and the first
 // (downloading) one reported apart.
+//
+// Settings: ROOM_BENCH_RATES (lines a second, comma-separated), ROOM_BENCH_SECONDS, ROOM_BENCH_CPU
+// (the slowdown); ROOM_BENCH_PROFILE=1 traces the last rate's flood and prints what its long tasks
+// are made of, keeping the trace and the CPU profile in reports/ for Chromium's performance panel.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -17,6 +21,7 @@ import { userStore } from '../server/data/users';
 import { envelope } from '../server/messaging/roomPublications';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { median } from './coldStart';
+import { breakDownLongTasks, LONG_TASK_CATEGORIES, printBreakdown, type CpuProfile } from './longTaskTrace';
 import { chromiumPath } from './support';
 
 const CPU_SLOWDOWN = Number(process.env['ROOM_BENCH_CPU'] ?? 4);
@@ -150,7 +155,9 @@ export async function benchRoom(): Promise<void> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${standIn.httpAddress}/`);
-    await page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+    // A finger, as on a phone: no mouse pointer left over the room for the browser to keep
+    // hit-testing as the chat moves under it.
+    await page.getByRole('button', { name: 'Lina Evening songs', exact: true }).tap();
     await page.getByRole('list', { name: 'chat' }).waitFor();
     // The flood is measured on a room that has finished opening: its information is in and the
     // entry's own work (the join line, the media connection attempt) is over.
@@ -163,20 +170,39 @@ export async function benchRoom(): Promise<void> {
     let sent = 0;
     for (const rate of RATES) {
       const heapBefore = await heapMB(page);
-      await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
+      // Each draw of the chat list is one batch of changes to its rows.
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          longTasks: number[];
+          chatDraws: number;
+          drawWatch?: MutationObserver;
+        };
+        w.longTasks = [];
+        w.chatDraws = 0;
+        w.drawWatch?.disconnect();
+        w.drawWatch = new MutationObserver(() => w.chatDraws++);
+        w.drawWatch.observe(document.querySelector('[aria-label="chat"]')!, { childList: true });
+      });
 
-      // The flood: `rate` lines a second, sent every 50 ms in twentieths.
-      const perTick = rate / 20;
+      // The flood: `rate` lines a second, sent every 50 ms; a tick that comes late sends what the
+      // clock says is due, so the rate holds while the page is slow to answer the row count.
       const profiling = process.env['ROOM_BENCH_PROFILE'] === '1' && rate === RATES[RATES.length - 1];
       if (profiling) {
+        await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
         await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
       }
-      const end = Date.now() + SECONDS * 1000;
+      const begin = Date.now();
+      const end = begin + SECONDS * 1000;
+      const sentBefore = sent;
+      let counted = sent;
       let maxRows = 0;
+      const behind: number[] = [];
       while (Date.now() < end) {
         const tick = Date.now();
-        for (let i = 0; i < perTick; i++) {
+        const due = Math.floor(((tick - begin) * rate) / 1000) + rate / 20;
+        while (sent - sentBefore < due) {
           sent++;
           standIn.publish(
             `chats:${group}`,
@@ -189,41 +215,54 @@ export async function benchRoom(): Promise<void> {
             }),
           );
         }
-        if (sent % 1000 === 0) maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
+        if (sent - counted >= 1000) {
+          // The rows, and how many lines the newest one shown is behind the newest one sent.
+          counted = sent;
+          const seen = await page.evaluate(() => {
+            const rows = document.querySelectorAll('[data-testid="chat-line"]');
+            return { rows: rows.length, newest: rows[0]?.textContent ?? '' };
+          });
+          maxRows = Math.max(maxRows, seen.rows);
+          const n = /line (\d+)$/.exec(seen.newest);
+          if (n) behind.push(sent - Number(n[1]));
+        }
         await new Promise((r) => setTimeout(r, Math.max(0, 50 - (Date.now() - tick))));
       }
       if (profiling) {
-        const { profile } = (await cdp.send('Profiler.stop')) as {
-          profile: {
-            nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-            samples: number[];
-          };
+        const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+        const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+          traceEvents: Parameters<typeof breakDownLongTasks>[0];
         };
-        const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-        const self = new Map<string, number>();
-        for (const id of profile.samples) {
-          const f = byId.get(id)!.callFrame;
-          const k = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-          self.set(k, (self.get(k) ?? 0) + 1);
-        }
-        for (const [k, n] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
-          console.log(`  ${((100 * n) / profile.samples.length).toFixed(1).padStart(5)} % ${k}`);
+        mkdirSync('reports', { recursive: true });
+        writeFileSync('reports/room.cpuprofile', JSON.stringify(profile));
+        writeFileSync('reports/room-trace.json', JSON.stringify(trace));
+        console.log(
+          `flood at ${rate} lines/s: what the long tasks are made of (reports/room-trace.json, reports/room.cpuprofile)`,
+        );
+        printBreakdown(breakDownLongTasks(trace.traceEvents, profile));
       }
       // How long after the last line went out it is on the screen.
       const sentEnd = Date.now();
       if (sent > 0) await page.getByText(`line ${sent}`, { exact: true }).waitFor({ timeout: 60_000 });
       const lag = Date.now() - sentEnd;
       maxRows = Math.max(maxRows, await page.getByTestId('chat-line').count());
-      const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+      const { longTasks, chatDraws } = await page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[]; chatDraws: number };
+        return { longTasks: w.longTasks, chatDraws: w.chatDraws };
+      });
       const heapAfter = await heapMB(page);
       const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
       console.log(
-        `chat flood: ${rate} lines/s for ${SECONDS} s (${sent} lines), CPU ${CPU_SLOWDOWN}x slower`,
+        `chat flood: ${rate} lines/s for ${SECONDS} s (${sent - sentBefore} lines), CPU ${CPU_SLOWDOWN}x slower`,
       );
       console.log(
         `  long tasks over 50 ms  ${longTasks.filter((d) => d > 50).length} (longest ${longest.toFixed(0)} ms)`,
       );
       console.log(`  last line shown        ${lag} ms after it was sent (goal 1000 ms)`);
+      console.log(
+        `  during the flood       ${(chatDraws / SECONDS).toFixed(1)} draws a second; the newest row shown ` +
+          `${median(behind).toFixed(0)} lines behind the newest sent (median; at most ${Math.max(0, ...behind)})`,
+      );
       console.log(`  chat rows at most      ${maxRows} (cap ${ROW_CAP})`);
       console.log(
         `  heap growth after GC   ${(heapAfter - heapBefore).toFixed(1)} MB (${heapBefore.toFixed(1)} -> ${heapAfter.toFixed(1)} MB)`,

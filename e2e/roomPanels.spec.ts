@@ -76,6 +76,45 @@ test('chat lines show markup as text, their badges and colours, and hand taps to
   expect(errors).toEqual([]);
 });
 
+test('a flood of lines is drawn in order up to the newest, within the cap, in both chat lists', async ({
+  page,
+}) => {
+  const errors = await open(page);
+  const flood = (from: number, to: number) =>
+    page.evaluate(
+      ([a, b]) => {
+        for (let i = a!; i <= b!; i++)
+          window.zelvoPanels!.addLine(
+            JSON.stringify({
+              type: 0,
+              isSystemMsg: false,
+              text: `line ${i}`,
+              sender: { user_id: '7', nick_name: 'Ada' },
+            }),
+          );
+      },
+      [from, to],
+    );
+  // The rows, newest first as the list holds them: the newest line and the 200 before it.
+  const shown = async (newest: number) => {
+    const rows = page.getByTestId('chat-line');
+    await expect(rows.first()).toContainText(`line ${newest}`);
+    await expect(rows).toHaveCount(201);
+    const texts = await rows.allTextContents();
+    expect(texts.map((t) => Number(/line (\d+)$/.exec(t)?.[1]))).toEqual(
+      Array.from({ length: 201 }, (_, i) => newest - i),
+    );
+  };
+  await flood(1, 600);
+  await shown(600);
+  // The PC room's list draws the same lines when it appears, and the next flood as well.
+  await page.getByRole('button', { name: 'OK' }).click();
+  await shown(600);
+  await flood(601, 900);
+  await shown(900);
+  expect(errors).toEqual([]);
+});
+
 test('entries slide a banner, queue the entrance effect and add the join line; a missing effect file keeps the line', async ({
   page,
 }) => {

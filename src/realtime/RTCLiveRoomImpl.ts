@@ -675,7 +675,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
       shown = messageText(believed);
     }
     // Who published it (null: the server), for kinds a screen honours only from the user they name.
-    this.emit(type, { message: shown, publisher: origin.publisher });
+    const decoded = shown === text ? { decoded: o, decodedFrom: text } : {};
+    this.emit(type, { message: shown, publisher: origin.publisher, ...decoded });
   }
 
   private readonly storage = (): StorageLocation => this.services.storageLocation?.() ?? noStorage;

@@ -23,38 +23,3 @@ export function useNotifierInTransition<N extends ChangeNotifier>(notifier: N): 
   }, [notifier]);
   return notifier;
 }
-
-/**
- * Like `useNotifier`, but notifications within one frame re-render the component once, on the
- * next frame. For a holder that may change hundreds of times a second (a flooded room chat):
- * the view keeps up with the newest state instead of drawing every step on the way.
- */
-export function useNotifierPerFrame<N extends ChangeNotifier>(notifier: N): N {
-  const [, setSeen] = useState(notifier.getSnapshot);
-  useEffect(() => {
-    let frame: number | null = null;
-    let fallback: ReturnType<typeof setTimeout> | null = null;
-    const draw = () => {
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (fallback !== null) clearTimeout(fallback);
-      frame = null;
-      fallback = null;
-      setSeen(notifier.getSnapshot());
-    };
-    const update = () => {
-      if (frame !== null) return;
-      frame = requestAnimationFrame(draw);
-      // A page the browser does not paint gets no frames; it still sees the change.
-      fallback = setTimeout(draw, 250);
-    };
-    // A notification between this component's render and its subscription is not missed.
-    update();
-    const off = notifier.subscribe(update);
-    return () => {
-      off();
-      if (frame !== null) cancelAnimationFrame(frame);
-      if (fallback !== null) clearTimeout(fallback);
-    };
-  }, [notifier]);
-  return notifier;
-}

@@ -28,7 +28,7 @@ import { RoomEventCode } from '../../realtime/messages/MessageType';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { nameInText } from '../../ui/userTextLimits';
-import { messageText, RoomDispatchTable, type RoomEventBranch } from './dispatch';
+import { messageObject, messageText, RoomDispatchTable, type RoomEventBranch } from './dispatch';
 import {
   currentStorageLocation,
   guardianAnimationUrl,
@@ -134,7 +134,7 @@ export interface RoomSessionOptions {
 }
 
 function json(payload: RoomEventPayload): JsonObject {
-  return decodeJsonObject(messageText(payload));
+  return messageObject(payload);
 }
 
 /** Disconnects a media room, then drops its listener, whatever the disconnect did. */

@@ -35,4 +35,4 @@ export class RoomDispatchTable {
   }
 }
 
-export { messageText } from '../../realtime/roomEventText';
+export { messageObject, messageText } from '../../realtime/roomEventText';

@@ -7,20 +7,15 @@ import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
-import { useNotifierInTransition, useNotifierPerFrame } from '../../app/providers/useNotifier';
+import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { GlobalData } from '../../state/GlobalData';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap } from './chatLineLook';
+import './chatRows.css';
 import type { LineBadge, LineLook, RoomChatLine } from './chatLineLook';
+import { useChatLines } from './useChatLines';
 
 const LONG_PRESS_MS = 500;
-
-/** Newest line first, so that item 0 sits at the bottom of the bottom-up list. */
-export function newestFirst<L>(lines: readonly L[]): L[] {
-  const out: L[] = [];
-  for (let i = lines.length - 1; i >= 0; i--) out.push(lines[i]!);
-  return out;
-}
 
 /** Fades the list out over a tenth of its height at the top and the bottom. */
 const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)';
@@ -46,45 +41,25 @@ export function ChatListFrame({ height, children }: { height: number | string; c
   );
 }
 
-/** A chat row's box, shared by the video, voice and PC rooms' lists. */
-export const chatRowStyle: CSSProperties = {
-  listStyle: 'none',
-  margin: '3px 0',
-};
-
-const inlineImg: CSSProperties = { height: '1.2em', verticalAlign: 'middle', marginInlineEnd: 3 };
+const white: CSSProperties = { color: '#fff' };
 
 /** The badges, drawn on the text's middle line. */
 export function BadgeView({ badge }: { badge: LineBadge }): ReactNode {
   switch (badge.kind) {
     case 'host':
-      return (
-        <span
-          style={{
-            background: '#ff9800',
-            color: '#fff',
-            borderRadius: 999,
-            padding: '0 6px',
-            fontSize: '0.75em',
-            verticalAlign: 'middle',
-            marginInlineEnd: 3,
-          }}
-        >
-          Host
-        </span>
-      );
+      return <span className="zelvo-chat-host">Host</span>;
     case 'private':
-      return <IonIcon icon={star} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />;
+      return <IonIcon icon={star} className="zelvo-chat-badge" style={white} aria-hidden="true" />;
     case 'pk':
-      return <img src={badge.src} alt="PK" style={inlineImg} />;
+      return <img src={badge.src} alt="PK" className="zelvo-chat-badge" />;
     case 'moderator':
-      return <img src={badge.src} alt="moderator" style={inlineImg} />;
+      return <img src={badge.src} alt="moderator" className="zelvo-chat-badge" />;
     case 'noble':
-      return <img src={badge.src} alt={`noble ${badge.rank}`} style={inlineImg} />;
+      return <img src={badge.src} alt={`noble ${badge.rank}`} className="zelvo-chat-badge" />;
     case 'level':
-      return <img src={badge.src} alt={`level ${badge.level}`} style={inlineImg} />;
+      return <img src={badge.src} alt={`level ${badge.level}`} className="zelvo-chat-badge" />;
     case 'guardian':
-      return <img src={badge.src} alt="guardian" style={inlineImg} />;
+      return <img src={badge.src} alt="guardian" className="zelvo-chat-badge" />;
   }
 }
 
@@ -108,10 +83,10 @@ export function LineTail({ line, look }: { line: RoomChatLine; look: LineLook })
         />
       )}
       {look.answerMark && (
-        <IonIcon icon={chatbubble} style={{ ...inlineImg, color: '#fff' }} aria-hidden="true" />
+        <IonIcon icon={chatbubble} className="zelvo-chat-badge" style={white} aria-hidden="true" />
       )}
       <bdi style={{ color: argbCss(look.text), fontWeight: look.weight }}>{clampUserText(line.text)}</bdi>
-      {line.icon && <img src={line.icon} alt="" style={{ ...inlineImg, marginInlineStart: 3 }} />}
+      {line.icon && <img src={line.icon} alt="" className="zelvo-chat-icon" />}
     </>
   );
 }
@@ -148,7 +123,7 @@ const LiveLineRow = memo(function LiveLineRow({
   };
   const cancel = () => clearTimeout(timer.current);
   return (
-    <li style={{ ...chatRowStyle, textAlign: 'start' }} data-testid="chat-line">
+    <li className="zelvo-chat-row zelvo-chat-row-live" data-testid="chat-line">
       <button
         type="button"
         onPointerDown={start}
@@ -163,28 +138,19 @@ const LiveLineRow = memo(function LiveLineRow({
           }
           onTap(line);
         }}
+        className="zelvo-chat-box"
         style={{
-          display: 'inline-block',
-          maxWidth: '100%',
-          textAlign: 'start',
-          font: 'inherit',
-          fontSize: 13,
-          lineHeight: 1.5,
-          padding: '3px 10px',
-          borderRadius: 999,
-          border: `1px solid ${look.frame === null ? 'transparent' : argbCss(look.frame)}`,
-          background: look.fill === null ? 'transparent' : argbCss(look.fill),
-          color: '#fff',
-          overflowWrap: 'anywhere',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
+          borderColor: look.frame === null ? undefined : argbCss(look.frame),
+          background: look.fill === null ? undefined : argbCss(look.fill),
         }}
       >
         {look.badges.map((b, i) => (
           <BadgeView key={i} badge={b} />
         ))}
         {look.nick !== null && (
-          <span style={{ color: argbCss(look.nickColor ?? 0xb3ffffff), fontWeight: 500 }}>{look.nick}</span>
+          <span className="zelvo-chat-nick" style={{ color: argbCss(look.nickColor ?? 0xb3ffffff) }}>
+            {look.nick}
+          </span>
         )}
         <LineTail line={line} look={look} />
       </button>
@@ -228,12 +194,12 @@ export function LiveMessageList({
   chat = appProviders.chatMessage,
   viewerList = appProviders.viewerList,
 }: LiveMessageListProps) {
-  useNotifierPerFrame(chat);
+  // Newest first, so that item 0 sits at the bottom of the bottom-up list.
+  const chatList = useChatLines<RoomChatLine>(chat);
   // Only a PK room's rows read the viewers (for the side of the mark); elsewhere a viewer-list
   // push every second leaves the memoised rows alone.
   const pushed = useNotifierInTransition(viewerList).viewerList;
   const viewers = isPk ? pushed : noViewers;
-  const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
   // Row callbacks stay the same between builds, so the memoised rows are not drawn again.
   const latest = useRef({ onFollow, onLongPress, onSpecialTap, onUserTap, chat });
   useLayoutEffect(() => {

@@ -2,10 +2,11 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { appProviders } from '../../app/providers';
 import type { ChatLine, ChatMessageProvider } from '../../app/providers/ChatMessageProvider';
 import type { GeneralProvider } from '../../app/providers/GeneralProvider';
-import { useNotifier, useNotifierPerFrame } from '../../app/providers/useNotifier';
+import { useNotifier } from '../../app/providers/useNotifier';
 import { argbCss, pcLineLook } from './chatLineLook';
 import type { RoomChatLine } from './chatLineLook';
-import { BadgeView, ChatListFrame, chatRowStyle, lineKey, LineTail, newestFirst } from './LiveMessageList';
+import { BadgeView, ChatListFrame, lineKey, LineTail } from './LiveMessageList';
+import { useChatLines } from './useChatLines';
 
 interface RowProps {
   line: RoomChatLine;
@@ -43,7 +44,7 @@ const PcLineRow = memo(function PcLineRow({ line, ownerId, dark, onNick, onFollo
     </>
   );
   return (
-    <li style={{ ...chatRowStyle, fontSize: 13, lineHeight: 1.5 }} data-testid="chat-line">
+    <li className="zelvo-chat-row zelvo-chat-row-pc" data-testid="chat-line">
       {line.isFollowMsg ? (
         <button
           type="button"
@@ -83,9 +84,8 @@ export function PCLiveMessageList({
   chat = appProviders.chatMessage,
   general = appProviders.general,
 }: PCLiveMessageListProps) {
-  useNotifierPerFrame(chat);
+  const chatList = useChatLines<RoomChatLine>(chat);
   const dark = useNotifier(general).themeMod;
-  const chatList = newestFirst(chat.messageList as unknown as RoomChatLine[]);
   const latest = useRef({ onFollow, onUserTap, chat });
   useLayoutEffect(() => {
     latest.current = { onFollow, onUserTap, chat };
