@@ -24,6 +24,9 @@ const t = (key: string, lang: Lang = 'en'): string => {
 
 /** Signs in on this device and opens a path of the app. */
 async function openAt(page: Page, standIn: StandIn, who: UserName, path: string, lang: Lang = 'en') {
+  // Opened a second time in the same browser, the device starts signed out: the app started on
+  // the way with the earlier session would find it replaced by the new one, and sign that out.
+  if (page.url().startsWith(standIn.httpAddress)) await page.evaluate(() => localStorage.clear());
   await device(page, standIn);
   const token = await signIn(page, standIn, who);
   await page.evaluate(
