@@ -213,6 +213,8 @@ if (DEV_ROUTES) {
 }
 
 async function goLiveForDevelopment(title: string): Promise<void> {
+  // The main menu loads the own user after its first frame: a call made before waits for it.
+  await ownUserLoaded();
   const me = GlobalData.currentUser;
   if (!me) return;
   const added = await new DioClient().requestAddVideoRoom(me.live_image ?? '', title);
