@@ -1,10 +1,11 @@
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
 import { startMediaServer } from '../server/media/sfu/MediaServer';
 import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
 import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
+import { heardStreams, keepPeerConnections } from './mediaSupport';
 import { fakeMediaLaunchOptions, named, openApp, t, test, type User } from './roomSupport';
 
 // The video room's sound and pictures through the stand-in's media server: Chromium's fake
@@ -59,35 +60,6 @@ async function expectPlaying(video: Locator): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(true);
-}
-
-/** Keeps the page's peer connections, so a test can read what audio arrives. */
-async function keepPeerConnections(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const Native = window.RTCPeerConnection;
-    const kept: RTCPeerConnection[] = [];
-    (window as unknown as { keptPcs: RTCPeerConnection[] }).keptPcs = kept;
-    window.RTCPeerConnection = class extends Native {
-      constructor(config?: RTCConfiguration) {
-        super(config);
-        kept.push(this);
-      }
-    } as typeof RTCPeerConnection;
-  });
-}
-
-/** How many received audio streams carry sound (energy above zero) on a screen. */
-async function heardStreams(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    let n = 0;
-    for (const pc of (window as unknown as { keptPcs: RTCPeerConnection[] }).keptPcs) {
-      if (pc.connectionState === 'closed') continue;
-      (await pc.getStats()).forEach((r: { type: string; kind?: string; totalAudioEnergy?: number }) => {
-        if (r.type === 'inbound-rtp' && r.kind === 'audio' && (r.totalAudioEnergy ?? 0) > 0) n++;
-      });
-    }
-    return n;
-  });
 }
 
 async function goLive(user: User, title: string): Promise<void> {

@@ -1,5 +1,6 @@
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
+import { heardStreams, keepPeerConnections } from './mediaSupport';
 import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
 
 // The voice room's sound through the stand-in's media server: what speakers say reaches the
@@ -9,35 +10,6 @@ test.use({ launchOptions: fakeMediaLaunchOptions, standInOptions: { mediaServer:
 
 const roomOf = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 const seat = (page: Page, n: number) => roomOf(page).getByRole('button', { name: `Seat ${n}`, exact: true });
-
-/** Keeps the page's peer connections, so a test can read what audio arrives. */
-async function keepPeerConnections(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const Native = window.RTCPeerConnection;
-    const kept: RTCPeerConnection[] = [];
-    (window as unknown as { keptPcs: RTCPeerConnection[] }).keptPcs = kept;
-    window.RTCPeerConnection = class extends Native {
-      constructor(config?: RTCConfiguration) {
-        super(config);
-        kept.push(this);
-      }
-    } as typeof RTCPeerConnection;
-  });
-}
-
-/** How many received audio streams carry sound (energy above zero) on a screen. */
-async function heardStreams(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    let n = 0;
-    for (const pc of (window as unknown as { keptPcs: RTCPeerConnection[] }).keptPcs) {
-      if (pc.connectionState === 'closed') continue;
-      (await pc.getStats()).forEach((r: { type: string; kind?: string; totalAudioEnergy?: number }) => {
-        if (r.type === 'inbound-rtp' && r.kind === 'audio' && (r.totalAudioEnergy ?? 0) > 0) n++;
-      });
-    }
-    return n;
-  });
-}
 
 /** Whether the avatar inside a cell wears the speaking ring now (on the picture's frame). */
 const ringed = (cell: Locator) =>
