@@ -85,7 +85,12 @@ export function signOut(): Promise<void> {
 export function installSessionLostSignOut(): void {
   setSessionLostHandler(() => {
     if (signingOut || GlobalData.currentUser === undefined) return;
-    shellPlatform.overlay().showToast(i18n.t('sessionExpired'), { style: 'error', durationMs: 4000 });
-    signOut().catch((e: unknown) => reportError(e, 'sign-out'));
+    // Told on the login screen: a notice shown as the sign-out starts would go with the screen it
+    // was shown on when the sign-out's requests take a while.
+    signOut()
+      .catch((e: unknown) => reportError(e, 'sign-out'))
+      .finally(() =>
+        shellPlatform.overlay().showToast(i18n.t('sessionExpired'), { style: 'error', durationMs: 4000 }),
+      );
   });
 }
