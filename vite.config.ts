@@ -22,6 +22,30 @@ function framePolicyMeta(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Moves the start-up stylesheet from the head to the end of the body: a stylesheet in the head
+ * holds back every paint until it has arrived, while one after the page's own splash lets the
+ * splash paint first (the scripts still wait for it, so the app never draws unstyled).
+ */
+function splashBeforeStyles(): Plugin {
+  return {
+    name: 'zelvo-splash-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        if (links.length === 0) return html;
+        return head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 // Settings read at build time are the VITE_ZELVO_* variables (see README).
 export default defineConfig(({ mode, command }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_ZELVO_');
@@ -29,7 +53,7 @@ export default defineConfig(({ mode, command }) => {
   // leaves their code out altogether.
   const devRoutes = devRoutesEnabled({ ...settings, DEV: command === 'serve' || mode === 'development' });
   return {
-    plugins: [react(), framePolicyMeta(settings)],
+    plugins: [react(), framePolicyMeta(settings), splashBeforeStyles()],
     envPrefix: 'VITE_ZELVO_',
     define: { 'import.meta.env.ZELVO_DEV_ROUTES': JSON.stringify(devRoutes) },
     build: {

@@ -59,6 +59,37 @@ test('a cold start reaches the login screen without console errors', async ({ pa
   expect(errors).toEqual([]);
 });
 
+test('the page draws its splash before any script has arrived, and sends its scripts compressed', async ({
+  page,
+}) => {
+  // The scripts are held back, as on a slow network: what shows meanwhile is the page's own.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const encodings = new Map<string, string>();
+  await page.route('**/assets/*.js', async (route) => {
+    await released;
+    const answer = await route.fetch();
+    encodings.set(new URL(route.request().url()).pathname, answer.headers()['content-encoding'] ?? 'none');
+    await route.fulfill({ response: answer });
+  });
+  await page.goto(standIn.httpAddress, { waitUntil: 'commit' });
+  const splash = page.locator('#boot-splash');
+  await expect(splash).toBeVisible();
+  await expect
+    .poll(() =>
+      splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  await expect(shown(page, 'LoginPage')).toHaveCount(0);
+  release();
+  await expect(shown(page, 'LoginPage')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  // The entry script, the largest of the start, goes compressed.
+  const entry = [...encodings].filter(([p]) => /^\/assets\/index-[\w-]+\.js$/.test(p));
+  expect(entry).toHaveLength(1);
+  expect(['br', 'gzip']).toContain(entry[0]?.[1]);
+});
+
 test('with a stored login the splash leads to the main menu', async ({ page, context }) => {
   await open(page, await signIn(context));
   await expect(shown(page, 'IndexPage')).toBeVisible();
