@@ -8,8 +8,8 @@ import { ProfileEditPage } from '../account/ProfileEditPage';
 import { IndexPage } from '../home/IndexPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { loadOnce } from '../ui/loadOnce';
-import type { Page } from './NavigationService';
-import type { ScreenArgs, ScreenName, ScreenTable } from './screens';
+import type { Page } from '../app/NavigationService';
+import type { ScreenArgs, ScreenName, ScreenTable } from '../app/screens';
 
 // The top of the app: which module draws each screen name. A screen's code is fetched the first
 // time it is opened; only the main menu, its profile tab and that tab's profile editing (they open

@@ -8,13 +8,13 @@ import { BottomSheetLayer } from '../ui/BottomSheetLayer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailureState } from '../ui/FailureState';
 import { OverlayHost } from '../ui/OverlayHost';
-import { didChangeAppLifecycleState } from './appLifecycleObserver';
-import { NavigationService } from './NavigationService';
+import { didChangeAppLifecycleState } from '../app/appLifecycleObserver';
+import { NavigationService } from '../app/NavigationService';
 import { screenRegistry } from './screenRegistry';
-import { installScreens } from './screens';
-import { reportError, shellPlatform } from './shellPlatform';
-import { splashPage } from './SplashPage';
-import { PageKeyContext } from './useBackLayer';
+import { installScreens } from '../app/screens';
+import { reportError, shellPlatform } from '../app/shellPlatform';
+import { splashPage } from '../app/SplashPage';
+import { PageKeyContext } from '../app/useBackLayer';
 
 installScreens(screenRegistry);
 
