@@ -101,6 +101,9 @@ test('in Arabic the layout is mirrored', async ({ page }) => {
   await expect(shown(page, 'LoginPage')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  // The kept language's texts were asked for by the page itself, beside the entry script.
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/ar-"]')).toHaveCount(1);
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/en-"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
