@@ -95,6 +95,21 @@ test('with a stored login the splash leads to the main menu', async ({ page, con
   await expect(shown(page, 'IndexPage')).toBeVisible();
 });
 
+test("the rooms' code is fetched once the main menu's cards are drawn, before any tap", async ({
+  page,
+  context,
+}) => {
+  const rooms = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'];
+  const fetched = new Set<string>();
+  page.on('request', (r) => {
+    const name = /\/assets\/(\w+)-[\w-]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+    if (name && rooms.includes(name)) fetched.add(name);
+  });
+  await open(page, await signIn(context));
+  await expect(shown(page, 'IndexPage').locator('.room-card').first()).toBeVisible();
+  await expect.poll(() => [...fetched].sort()).toEqual([...rooms].sort());
+});
+
 test('in Arabic the layout is mirrored', async ({ page }) => {
   const errors = watchErrors(page);
   await open(page, { language: 'ar' });

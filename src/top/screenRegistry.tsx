@@ -22,14 +22,19 @@ function Loading() {
 
 const spinner = <Loading />;
 
+/** Fetches each later screen's code ahead of its first opening. */
+export const screenPrefetches: Partial<Record<ScreenName, () => void>> = {};
+
 /** A screen fetched on first use; it suspends until its code is there. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { Screen: ComponentType<P>; prefetch: () => void } {
   const code = loadOnce(load);
   function LazyScreen(props: P) {
     // The module's own component, the same on every render once it is fetched.
     return createElement(code.take() ?? use(code.get()), props);
   }
-  return LazyScreen;
+  return { Screen: LazyScreen, prefetch: () => code.prefetch() };
 }
 
 function page<N extends ScreenName, P extends object>(
@@ -55,7 +60,9 @@ function later<N extends ScreenName, P extends object>(
   props: (args: ScreenArgs[N]) => P,
   fallback?: ReactNode,
 ): (args: ScreenArgs[N]) => Page {
-  return page(name, lazyScreen(load), props, fallback);
+  const { Screen, prefetch } = lazyScreen(load);
+  screenPrefetches[name] = prefetch;
+  return page(name, Screen, props, fallback);
 }
 
 const none = () => ({});
