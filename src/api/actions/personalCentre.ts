@@ -35,7 +35,8 @@ export function profileSaveKeys(user: User): WireMap {
     if (v !== null && v !== '') keys[k] = v;
   }
   keys['sex'] = user.sex;
-  if (user.background_image !== null && user.background_image !== '') keys['background_image'] = user.background_image;
+  if (user.background_image !== null && user.background_image !== '')
+    keys['background_image'] = user.background_image;
   return keys;
 }
 
