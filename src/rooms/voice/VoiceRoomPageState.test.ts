@@ -103,16 +103,17 @@ describe('entering a voice room', () => {
   });
 
   it.each([
-    ['status 0 with the speaking ban', { status: 0, error: 'Closed', is_nospeaking: 1 }, true],
-    ['another refusal status', { status: 2, error: 'Closed' }, false],
-  ])('closes on a refused room answer (%s)', async (_n, fields, banned) => {
+    [
+      'status 0 with the speaking ban',
+      { status: 0, error: 'Closed', is_nospeaking: 1 },
+      [['Closed'], [true], true, false],
+    ],
+    ['status 0', { status: 0, error: 'Closed' }, [['Closed'], [true], false, false]],
+    // Only 0 refuses: another status goes on into the room.
+    ['status 2', { status: 2, error: 'Closed' }, [[], [], false, true]],
+  ])('a room answer with %s', async (_n, fields, expected) => {
     const r = await entered({ info: voiceRoomInfoOf(fields) });
-    expect([r.toasts, r.closed, GlobalData.isBanned, r.engine.calls.includes('enterRoom')]).toEqual([
-      ['Closed'],
-      [true],
-      banned,
-      false,
-    ]);
+    expect([r.toasts, r.closed, GlobalData.isBanned, r.engine.calls.includes('enterRoom')]).toEqual(expected);
   });
 
   it('leaves the engine free when the page closes while entering', async () => {
