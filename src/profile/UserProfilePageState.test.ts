@@ -253,7 +253,7 @@ describe('the moderator ban', () => {
   const ban = () => new GlobalBanFlow(() => '1004', s);
 
   it.each([
-    ['untouched', [], null],
+    ['untouched', [], [0, 'saat']],
     [
       '3 days',
       [
@@ -271,7 +271,7 @@ describe('the moderator ban', () => {
       ],
       [2, 'yıl'],
     ],
-    ['zero', [['typed', '0']], null],
+    ['zero', [['typed', '0']], [0, 'saat']],
     ['not a number', [['typed', '3x']], null],
   ] as const)('%s', async (_why, steps, sent) => {
     s.mockApi.requestModGlobalBan.mockResolvedValue(answer(BaseModel, { status: 1, error: '' }));
