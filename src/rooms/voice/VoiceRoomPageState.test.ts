@@ -90,14 +90,19 @@ describe('entering a voice room', () => {
     expect(r.apiCalls.some((c) => c.startsWith('requestViewerListExit'))).toBe(false);
   });
 
-  it('lets a returning owner see who sits, speak as he left off and keep the heartbeat', async () => {
+  it('lets a returning owner see who sits, with his microphone off and no heartbeat or counter', async () => {
     const info = voiceRoomInfoOf({ guest_user_info: [seated('1005', 1), seated('1006', 2)] });
     const r = await entered({ isOwner: true, info });
     expect(r.engine.calls).toContain('enterRoom');
     expect(seatsOf(r)).toEqual(['1005@1', '1006@2']);
-    expect(r.engine.lastRoom?.microphone).toBe(true);
+    expect([r.engine.lastRoom?.microphone ?? false, r.state.isOwnerMicMuted]).toEqual([false, true]);
     vi.advanceTimersByTime(10_000);
-    expect(r.apiCalls.filter((c) => c.startsWith('requestMonitor'))).toHaveLength(1);
+    expect(r.apiCalls.filter((c) => c.startsWith('requestMonitor'))).toHaveLength(0);
+    expect(r.providers.broadcasterInfo.isCounting).toBe(false);
+    // His switch turns the microphone on.
+    r.state.toggleOwnerMic();
+    await r.settle();
+    expect(r.engine.lastRoom?.microphone).toBe(true);
     // The free seat the owner hands out skips the seated ones.
     expect(lowestFreeSeat(r.state.guestList)).toBe(3);
   });
