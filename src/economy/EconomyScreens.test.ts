@@ -362,16 +362,19 @@ describe('top lists', () => {
     expect(state.rows.view.rows.map((r) => r.is_focus)).toEqual([1, 0, 1, 0]);
   });
 
-  it('a refused follow keeps the rows as they were and says why', async () => {
+  it.each([
+    ['its error', { status: 0, error: 'Cannot follow this user', follow_msg: '' }, 'Cannot follow this user'],
+    ['"tryAgain" without one', { status: 0 }, 'tryAgain'],
+  ])('a refused follow keeps the rows as they were and says %s', async (_n, answer, toast) => {
     const e = testEconomy({
       requestRankContribution: vi.fn(async () => page(['7'], 0)),
-      requestFollow: vi.fn(async () => FocusModel.fromJson(json({ status: 0, follow_msg: 'Try later' }))),
+      requestFollow: vi.fn(async () => FocusModel.fromJson(json(answer))),
     });
     const state = new TopListState(e.s, 'contribution', 1);
     state.start();
     await settle();
     await state.follow(state.rows.view.rows[0]!);
-    expect([state.rows.view.rows[0]?.is_focus, e.toasts]).toEqual([0, ['error:Try later']]);
+    expect([state.rows.view.rows[0]?.is_focus, e.toasts]).toEqual([0, [`error:${toast}`]]);
     expect(state.isOwn(state.rows.view.rows[0]!)).toBe(false);
   });
 });
