@@ -36,13 +36,12 @@ function ownOriginPath(reference: string): string | null {
  */
 export function safeMediaUrl(url: string | null | undefined): string | null {
   if (!url) return null;
-  let absolute: URL | null = null;
+  let absolute: URL;
   try {
     absolute = new URL(url);
   } catch {
-    absolute = null;
+    return ownOriginPath(url);
   }
-  if (absolute === null) return ownOriginPath(url);
   if (absolute.username !== '' || absolute.password !== '') return null;
   if (absolute.protocol === 'https:') return absolute.href;
   if (absolute.protocol !== 'http:') return null;
