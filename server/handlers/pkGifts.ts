@@ -24,6 +24,7 @@ import {
 } from '../data/pkBattles';
 import { publish, refuse } from './types';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
+import { guardianshipEnd, packageDays } from '../data/guardianTerms';
 
 const ok = { status: 1, error: '' };
 
@@ -499,12 +500,13 @@ export const handlers: HandlerModule = {
     const host = userStore(req.state).byId(text(req.params, 'host_id'));
     const pack = rooms.fixture.guardianPackages.find((p) => p['id'] === text(req.params, 'id'));
     if (!host || host.id === me.id) return refuse('User not found');
-    if (!pack) return refuse('Choose a package');
+    const days = packageDays(pack?.['day']);
+    // A package that adds no days is not sold: nothing is charged for nothing.
+    if (!pack || days === null) return refuse('Choose a package');
     if (!userStore(req.state).spend(me, Number(pack['coin']))) return refuse('Not enough coins');
     const list = rooms.guardians.get(host.id) ?? [];
-    const days = Number(pack['day']);
-    const endtime = new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
     const mine = list.find((g) => g.user === me.id);
+    const endtime = guardianshipEnd(mine?.endtime, days, Date.now());
     if (mine) mine.endtime = endtime;
     else list.push({ user: me.id, endtime });
     rooms.guardians.set(host.id, list);

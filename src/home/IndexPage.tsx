@@ -72,11 +72,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     getBool: getBoolByKey,
     documentsPath: () => platform().documents.path(),
     deviceId: deviceIdentifier,
-    requestPermission: (kind) =>
-      kind === 'camera' || kind === 'microphone'
-        ? shellPlatform.permissions().request(kind)
-        : Promise.resolve(true),
-    sdkLevel: () => null,
+    requestPermission: (kind) => shellPlatform.permissions().request(kind),
+    sdkLevel: () => shellPlatform.permissions().androidSdkLevel(),
     initAliyun: () => AliyunUtils.initAliyun(),
     initMinio: () => MinioUtils.initMinio(),
     setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),

@@ -76,7 +76,6 @@ describe('entering a video room', () => {
   it.each([
     ['status 0 with the speaking ban', { status: 0, error: 'Closed', is_nospeaking: 1 }, true],
     ['status 0', { status: 0, error: 'Closed', is_nospeaking: 0 }, false],
-    ['another refusal status', { status: 2, error: 'Closed' }, false],
   ])('leaves on a refused load (%s) with the server text', async (_n, fields, banned) => {
     const r = await entered({ info: roomInfoOf(fields) });
     expect([r.toasts, r.closed, GlobalData.isBanned]).toEqual([['Closed'], [true], banned]);
@@ -84,11 +83,14 @@ describe('entering a video room', () => {
     expect(r.wakeLock.enabled).toBe(false);
   });
 
-  it('takes room details without a status as loaded', async () => {
+  it.each([
+    ['status 2', 2],
+    ['no status', null],
+  ])('takes room details with %s as loaded', async (_n, status) => {
     const info = roomInfoOf();
-    info.status = null;
+    info.status = status;
     const r = await entered({ info });
-    expect(r.engine.calls).toContain('enterRoom');
+    expect([r.engine.calls.includes('enterRoom'), r.closed]).toEqual([true, []]);
   });
 
   it('leaves 2 s after a refused entry, announcing nothing', async () => {

@@ -267,33 +267,25 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       redraw: () => this.safeSetState(() => undefined),
       report: (e) => s.report(e),
     });
-    this.session = new RoomSession(
-      'video',
-      isCreator,
-      roomArgs,
-      s,
-      this.screen,
-      {
-        initRoomInfo: () => this.initRoomInfo(),
-        endVideoScreen: () => this.endVideoScreen(),
-        leaveSteps: (engine) => this.leaveSteps(engine),
-        closeScreen: () => this.closeScreen(),
-        reloadAfterGap: () => this.reloadAfterGap(),
-        guestTicket: (to, total) => {
-          for (const seat of this.viewerGuestFramesKey.seats) {
-            if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
-          }
-          this.setState(() => {
-            for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
-          });
-        },
-        showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
-        unfocusInput: () => {
-          if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-        },
+    this.session = new RoomSession('video', isCreator, roomArgs, s, this.screen, {
+      initRoomInfo: () => this.initRoomInfo(),
+      endVideoScreen: () => this.endVideoScreen(),
+      leaveSteps: (engine) => this.leaveSteps(engine),
+      closeScreen: () => this.closeScreen(),
+      reloadAfterGap: () => this.reloadAfterGap(),
+      guestTicket: (to, total) => {
+        for (const seat of this.viewerGuestFramesKey.seats) {
+          if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
+        }
+        this.setState(() => {
+          for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
+        });
       },
-      { acceptsMissingStatus: true },
-    );
+      showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
+      unfocusInput: () => {
+        if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+      },
+    });
     this.session.dispatch.set(13, (p) => this.onApplyLinkMic(p));
     this.session.dispatch.set(150, (p) => this.onBoost(p));
     const seatPk = s.seatPk ?? withoutSeatPk(s);

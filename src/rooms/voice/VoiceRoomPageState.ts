@@ -429,8 +429,9 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       this.backgroundImage = `assets/images/guest/voice_${info.image_number}.png`;
       this.isOpenGuest = info.open_guest;
       this.isOwnerMicOn = info.mic_info;
-      // An owner who comes back to his room finds his microphone as he left it.
-      if (this.isOwner && !this.isNeedCreateRoom) this.isOwnerMicMuted = !info.mic_info;
+      // An owner who comes back to his room enters it like a listener, with his microphone off:
+      // his switch shows it off, so one tap turns it on.
+      if (this.isOwner && !this.isNeedCreateRoom) this.isOwnerMicMuted = true;
     });
     this.setState(() => {
       for (const g of info.guest_user_info) {
@@ -489,12 +490,6 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
         this.roomListener = model.roomListener;
         this._setUpListeners();
         this._sortParticipants();
-      }
-      if (this.isOwner) {
-        // Entering connects with the microphone off; a returning owner speaks as he left off.
-        if (this.room && !this.isOwnerMicMuted) await this.room.setMicrophoneEnabled(true);
-        this.startMonitor();
-        p.broadcasterInfo.setTimer(true);
       }
     }
     if (!this.isMounted) return;
