@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
-import { startMediaServer } from '../server/media/sfu/MediaServer';
 import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
 import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
@@ -169,14 +168,11 @@ test('a restart of the media server mid-room brings the pictures back', async ({
 
   // The media server goes away and comes back on its port, knowing nobody.
   const slot = mediaRightsSlot(standIn.state);
-  const { port } = slot.server!;
   await slot.server!.stop();
   await new Promise((r) => setTimeout(r, 2000));
-  slot.server = await startMediaServer({ port, apiKey: DEV_LIVEKIT_KEY, apiSecret: DEV_LIVEKIT_SECRET });
+  const server = await slot.start!();
 
-  await expect
-    .poll(() => slot.server!.rooms.get('2001')?.participants.size ?? 0, { timeout: 30_000 })
-    .toBe(2);
+  await expect.poll(async () => (await server.participants('2001')).length, { timeout: 30_000 }).toBe(2);
   await expectPlaying(tileOf(deniz.page, '1001'));
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });
