@@ -2,7 +2,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
 import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
-import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
 import { heardStreams, keepPeerConnections } from './mediaSupport';
 import { fakeMediaLaunchOptions, named, openApp, t, test, type User } from './roomSupport';
