@@ -30,6 +30,8 @@ export class MediaRoom {
     readonly name: string,
     readonly log: (line: string) => void,
     private readonly onEmpty: (room: MediaRoom) => void,
+    /** A participant silent on its signalling for longer is dropped. */
+    readonly pingTimeoutMs: number,
   ) {
     this.speakerTimer = setInterval(() => this.updateSpeakers(), SPEAKERS_EVERY_MS);
     this.speakerTimer.unref();

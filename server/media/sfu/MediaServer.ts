@@ -39,8 +39,7 @@ const MAX_BODY = 64 * 1024;
 /** Signalling messages are descriptions and small requests: anything larger is refused. */
 export const MAX_SIGNAL_FRAME = 4 * 1024 * 1024;
 /** What the join response announces; a client silent for longer is dropped. */
-export const PING_INTERVAL_S = 5;
-export const PING_TIMEOUT_S = 15;
+const PING_TIMEOUT_S = 15;
 
 export interface MediaServerOptions {
   host?: string;
@@ -54,6 +53,8 @@ export interface MediaServerOptions {
    * kick or the end of a seat takes effect at once.
    */
   mayJoin?: (room: string, identity: string) => Promise<JoinVerdict>;
+  /** Seconds a client may stay silent on its signalling (15); it pings three times as often. */
+  pingTimeout?: number;
 }
 
 /** May the participant join, and may it publish (within what its token grants). */
@@ -123,16 +124,23 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
   const log = options.log ?? (() => {});
   const verifier = new TokenVerifier(options.apiKey, options.apiSecret);
   const rooms = new Map<string, MediaRoom>();
+  const pingTimeout = options.pingTimeout ?? PING_TIMEOUT_S;
+  const pingInterval = Math.max(1, Math.floor(pingTimeout / 3));
 
   const roomNamed = (name: string): MediaRoom => {
     let room = rooms.get(name);
     if (!room) {
-      room = new MediaRoom(name, log, (r) => {
-        if (rooms.get(r.name) === r) {
-          rooms.delete(r.name);
-          r.stop();
-        }
-      });
+      room = new MediaRoom(
+        name,
+        log,
+        (r) => {
+          if (rooms.get(r.name) === r) {
+            rooms.delete(r.name);
+            r.stop();
+          }
+        },
+        pingTimeout * 1000,
+      );
       rooms.set(name, room);
     }
     return room;
@@ -241,8 +249,8 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
         serverVersion: MEDIA_SERVER_VERSION,
         serverInfo: serverInfo(),
         subscriberPrimary: false,
-        pingTimeout: PING_TIMEOUT_S,
-        pingInterval: PING_INTERVAL_S,
+        pingTimeout,
+        pingInterval,
         clientConfiguration: new ClientConfiguration(),
       }),
     });

@@ -99,9 +99,6 @@ export interface Grants {
 
 /** How long a participant whose socket dropped may come back and resume. */
 const RESUME_WINDOW_MS = 20_000;
-/** What the join response announces; a client silent for longer is dropped. */
-export const PING_INTERVAL_S = 5;
-export const PING_TIMEOUT_S = 15;
 
 export class Participant {
   readonly sid = newSid('PA');
@@ -146,12 +143,15 @@ export class Participant {
     this.pc = this.createPeerConnection();
     // A client pings every interval; one silent past the timeout is gone, even if its
     // connection was never closed (a phone that lost its network).
-    this.silenceTimer = setInterval(() => {
-      if (!this.ws || Date.now() - this.lastHeardAt <= PING_TIMEOUT_S * 1000) return;
-      this.room.log(`${this.identity}: silent for ${PING_TIMEOUT_S} s, dropped`);
-      this.leave(DisconnectReason.CONNECTION_TIMEOUT);
-      this.room.remove(this, DisconnectReason.CONNECTION_TIMEOUT);
-    }, 1000);
+    this.silenceTimer = setInterval(
+      () => {
+        if (!this.ws || Date.now() - this.lastHeardAt <= this.room.pingTimeoutMs) return;
+        this.room.log(`${this.identity}: silent past the ping timeout, dropped`);
+        this.leave(DisconnectReason.CONNECTION_TIMEOUT);
+        this.room.remove(this, DisconnectReason.CONNECTION_TIMEOUT);
+      },
+      Math.min(1000, this.room.pingTimeoutMs / 4),
+    );
     this.silenceTimer.unref();
   }
 
