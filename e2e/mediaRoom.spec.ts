@@ -157,6 +157,28 @@ test('a viewer seated as a guest is seen and heard by the broadcaster and anothe
   expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
 });
 
+test('a broadcaster whose app died and who goes live again at once reaches the viewers who enter after', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  const first = await openApp(browser, standIn, 'lina');
+  await goLive(first, 'Evening songs');
+  const server = mediaRightsSlot(standIn.state).server!;
+  await expect.poll(async () => (await server.participants('2001')).length).toBe(1);
+  // The app stops dead (a phone's app killed): nothing more is said on its connections, no leave.
+  const cdp = await first.page.context().newCDPSession(first.page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  await expect.poll(async () => (await server.participants('2001')).map((p) => p.identity)).toEqual(['1001']);
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
+});
+
 test('a restart of the media server mid-room brings the pictures back', async ({ browser, standIn }) => {
   test.setTimeout(90_000);
   const lina = await openApp(browser, standIn, 'lina');
