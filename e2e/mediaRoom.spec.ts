@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
-import { startMediaServer } from '../server/media/sfu/MediaServer';
 import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
-import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
 import { heardStreams, keepPeerConnections } from './mediaSupport';
 import { fakeMediaLaunchOptions, named, openApp, t, test, type User } from './roomSupport';
@@ -159,6 +157,28 @@ test('a viewer seated as a guest is seen and heard by the broadcaster and anothe
   expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
 });
 
+test('a broadcaster whose app died and who goes live again at once reaches the viewers who enter after', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  const first = await openApp(browser, standIn, 'lina');
+  await goLive(first, 'Evening songs');
+  const server = mediaRightsSlot(standIn.state).server!;
+  await expect.poll(async () => (await server.participants('2001')).length).toBe(1);
+  // The app stops dead (a phone's app killed): nothing more is said on its connections, no leave.
+  const cdp = await first.page.context().newCDPSession(first.page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  await expect.poll(async () => (await server.participants('2001')).map((p) => p.identity)).toEqual(['1001']);
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
+});
+
 test('a restart of the media server mid-room brings the pictures back', async ({ browser, standIn }) => {
   test.setTimeout(90_000);
   const lina = await openApp(browser, standIn, 'lina');
@@ -169,14 +189,11 @@ test('a restart of the media server mid-room brings the pictures back', async ({
 
   // The media server goes away and comes back on its port, knowing nobody.
   const slot = mediaRightsSlot(standIn.state);
-  const { port } = slot.server!;
   await slot.server!.stop();
   await new Promise((r) => setTimeout(r, 2000));
-  slot.server = await startMediaServer({ port, apiKey: DEV_LIVEKIT_KEY, apiSecret: DEV_LIVEKIT_SECRET });
+  const server = await slot.start!();
 
-  await expect
-    .poll(() => slot.server!.rooms.get('2001')?.participants.size ?? 0, { timeout: 30_000 })
-    .toBe(2);
+  await expect.poll(async () => (await server.participants('2001')).length, { timeout: 30_000 }).toBe(2);
   await expectPlaying(tileOf(deniz.page, '1001'));
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });
