@@ -65,6 +65,7 @@ async function ready(): Promise<{ userId: string }> {
   await api.getInit();
   const login = await api.getLoginWithPassword(setup.mobile, setup.password);
   if (login.status !== 1) throw new Error(`sign-in refused: ${login.error ?? ''}`);
+  await p.settings.set('h5Token', login.user_info?.token ?? '');
   const me = await api.requestMyInfo({ showToast: () => undefined, logOut: () => undefined });
   GlobalData.currentUser = me;
   appProviders.myUserInfo.updateUser(me);

@@ -11,6 +11,7 @@ import {
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiTestClient } from '../../ApiTestClient';
 import { roomStore } from '../../data/rooms';
+import { userStore } from '../../data/users';
 import { mediaUrlSlot } from '../../handlers/app';
 import { startStandIn, type StandIn } from '../../startStandIn';
 import { mediaRightsSlot } from './mediaServerExtension';
@@ -41,10 +42,17 @@ async function until(check: () => boolean, ms = 10_000): Promise<void> {
 const rightsOf = (room: string, identity: string) =>
   mediaRightsSlot(standIn.state).server!.rooms.get(room)?.byIdentity(identity)?.permission;
 
+/** The user's login token, as a signed-in app proves itself to the token service. */
+function loginToken(userId: string): string {
+  const users = userStore(standIn.state);
+  const user = users.byId(userId)!;
+  return user.token || users.newToken(user);
+}
+
 async function joinAs(userName: string, roomName: string): Promise<Room> {
   const res = await fetch(`${standIn.httpAddress}/livekit/getToken`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${loginToken(userName)}` },
     body: JSON.stringify({ userName, roomName }),
   });
   const { token } = (await res.json()) as { token: string };
