@@ -247,6 +247,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (options.rules && !options.rules.mayPublish(s.user, channel, cmd.publish.data))
         return fail(ERR.permissionDenied);
       fanOut(channel, cmd.publish.data, { user: s.user, client: s.clientId });
+      options.rules?.published?.(s.user, channel, cmd.publish.data);
       return reply({ publish: {} });
     }
     if (Object.keys(cmd).filter((k) => k !== 'id').length === 0) return; // a pong
@@ -315,6 +316,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (state && messagingSlot(state).publish === server.publish) {
         messagingSlot(state).publish = undefined;
         messagingSlot(state).disconnectUser = undefined;
+        messagingSlot(state).endSubscriptions = undefined;
       }
       const done = [...sessions].map(
         (s) =>
@@ -337,6 +339,13 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     // A revoked user's connections end for good (3500: the client does not reconnect by itself).
     slot.disconnectUser = (userId) => {
       for (const s of sessions) if (s.user === userId) s.ws.close(3500, 'token revoked');
+    };
+    // A server unsubscribe (a code below 2500): the client does not subscribe again by itself.
+    slot.endSubscriptions = (userId, channel) => {
+      for (const s of sessions) {
+        if (s.user !== userId || !s.channels.delete(channel)) continue;
+        send(s, { push: { channel, unsubscribe: { code: 2000, reason: 'removed from the room' } } });
+      }
     };
   }
   return server;
