@@ -16,8 +16,8 @@ import { verifyMessagingToken } from './tokens';
 //     (the setting the app needs), on any user's personal channel without subscribing to it.
 // Client publications carry the publisher's client info; server publications carry none.
 //
-// Both namespaces keep a bounded history, as a server with history and recovery on the
-// namespace does: every publication gets the next offset of its channel's stream, whose epoch
+// Both namespaces keep a bounded history (its last minutes, and at least its last publications),
+// as a server with history and recovery on the namespace does: every publication gets the next offset of its channel's stream, whose epoch
 // and history live in the stand-in's state and so survive a restart of this server. A
 // subscribe asking to recover from (offset, epoch) gets what it missed, or `recovered: false`
 // when the epoch is another or the history no longer reaches back that far. What the service
@@ -36,8 +36,10 @@ export interface MessagingOptions {
   pingIntervalSeconds?: number;
   /** Client publications on other users' personal channels (publish-only permission). */
   allowPersonalPublish?: boolean;
-  /** Publications kept per channel for recovery. */
+  /** Publications kept per channel for recovery, beyond those younger than `historyMinMs`. */
   historySize?: number;
+  /** How far back a channel's history always reaches, whatever the rate, in milliseconds. */
+  historyMinMs?: number;
   /** How long a publication stays in the history, in milliseconds. */
   historyTtlMs?: number;
   now?: () => number;
@@ -46,6 +48,8 @@ export interface MessagingOptions {
 }
 
 export const HISTORY_SIZE = 300;
+/** A client away for a restart of this server (reconnecting takes seconds) recovers at any rate. */
+export const HISTORY_MIN_MS = 2 * 60_000;
 export const HISTORY_TTL_MS = 5 * 60_000;
 
 interface StoredPublication {
@@ -126,6 +130,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   const pingSeconds = options.pingIntervalSeconds ?? 25;
   const historySize = options.historySize ?? HISTORY_SIZE;
   const historyTtl = options.historyTtlMs ?? HISTORY_TTL_MS;
+  const historyMin = Math.min(options.historyMinMs ?? HISTORY_MIN_MS, historyTtl);
   const now = options.now ?? Date.now;
   // Kept in the state when there is one, so that the positions outlive this server.
   const streams = streamsOf(state);
@@ -180,7 +185,11 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       time: now(),
     };
     stream.history.push(stored);
-    if (stream.history.length > historySize) stream.history.splice(0, stream.history.length - historySize);
+    // Beyond the kept count, only what is older than the minimum reach goes.
+    const young = stored.time - historyMin;
+    let drop = 0;
+    while (stream.history.length - drop > historySize && stream.history[drop]!.time <= young) drop++;
+    if (drop > 0) stream.history.splice(0, drop);
     const frame = JSON.stringify({ push: { channel, pub: wirePub(stored) } });
     for (const s of sessions) {
       if (s.channels.has(channel) && s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
