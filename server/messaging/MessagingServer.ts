@@ -77,6 +77,11 @@ export function forgetMessagingHistory(state: ServerState): void {
   streamsOf(state).clear();
 }
 
+/** The offset of a channel's last publication: how many it has had since its stream began. */
+export function channelPosition(state: ServerState, channel: string): number {
+  return streamsOf(state).get(channel)?.offset ?? 0;
+}
+
 export interface MessagingServer {
   /** Publishes as the server on a channel: every subscriber gets it. */
   publish(channel: string, data: unknown): void;

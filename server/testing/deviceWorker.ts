@@ -95,8 +95,8 @@ async function ready(): Promise<{ userId: string }> {
     openRoomPage: async () => undefined,
     report,
     websocket: WebSocket,
-    minReconnectDelay: 20,
-    maxReconnectDelay: 200,
+    // Quick reconnects keep the tests short, unless a test asks for the app's own.
+    ...(setup.appReconnect ? {} : { minReconnectDelay: 20, maxReconnectDelay: 200 }),
   });
   GlobalData.imController = im;
   await im.initIM();
