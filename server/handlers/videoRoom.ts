@@ -11,6 +11,7 @@ import type { StoredUser } from '../data/users';
 import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
 import { isKickedFrom, KICK_BAN_MS } from '../messaging/roomRules';
+import { removeFromMediaRoom } from '../media/sfu/mediaServerExtension';
 import { initValue } from './app';
 import { endSubscriptions, publish, refuse } from './types';
 import type { ServerState } from './types';
@@ -424,9 +425,10 @@ export const handlers: HandlerModule = {
         desc: 'You have been removed from this room',
       }),
     );
-    // Told first, then out: the member's open subscriptions of the room end here.
+    // Told first, then out: the member's open subscriptions of the room end here, and the media
+    // room lets them go even when they never entered the viewer list.
     endSubscriptions(req.state, who, `chats:${room.group_id}`);
-    return ok;
+    return removeFromMediaRoom(req.state, String(room.room_id), who).then(() => ok);
   }),
   'video/close_live': moderated('Yayin Kapat', (req, _me, room) => {
     endRoom(req, room);

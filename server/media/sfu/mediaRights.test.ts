@@ -111,4 +111,19 @@ describe('the stand-in with its media server', () => {
       await lina.disconnect();
     }
   });
+
+  it('sends a kicked member out of the media room, also one the viewer list never had', async () => {
+    const owner = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+    await owner.call('login', 'password_login', { mobile: '905551110001', password: 'lina-pass-1' });
+    const ece = await joinAs('1005', '2001');
+    try {
+      expect(roomStore(standIn.state).byId(2001)!.viewers.has('1005')).toBe(false);
+      await until(() => rightsOf('2001', '1005') !== undefined);
+      expect((await owner.call('video', 'kicking', { room_id: 2001, user_id: '1005' })).plain.status).toBe(1);
+      expect(rightsOf('2001', '1005')).toBeUndefined();
+      await expect(joinAs('1005', '2001')).rejects.toThrow();
+    } finally {
+      await ece.disconnect();
+    }
+  });
 });
