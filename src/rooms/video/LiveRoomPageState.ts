@@ -4,6 +4,8 @@ import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
 import type { PkInfo } from '../../api/models/PkInfo';
+import type { RoomInfo } from '../../api/models/RoomInfo';
+import { UserInfo } from '../../api/models/UserInfo';
 import { GameInfo } from '../../api/models/GameInfo';
 import type { User } from '../../api/models/User';
 import type { VideoBoostInfoModel } from '../../api/models/VideoBoostInfoModel';
@@ -153,6 +155,8 @@ export interface LiveRoomServices {
 export interface PkBarKey {
   checkPKInfo(): void;
   resetPk(): void;
+  /** Shows the totals of the room's latest PK record. */
+  initProgress(): void;
 }
 
 export type { JoinBarKey } from '../core/RoomSession';
@@ -168,8 +172,16 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   // Panel keys.
   readonly subVideoListKey: { frameReset: () => void } = { frameReset: () => undefined };
   readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
-  viewerPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
-  creatorPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
+  viewerPkBarKey: PkBarKey = {
+    checkPKInfo: () => undefined,
+    resetPk: () => undefined,
+    initProgress: () => undefined,
+  };
+  creatorPkBarKey: PkBarKey = {
+    checkPKInfo: () => undefined,
+    resetPk: () => undefined,
+    initProgress: () => undefined,
+  };
 
   isOwnerOnline = true;
   guests: GuestModel[] = [];
@@ -609,7 +621,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   /**
    * The room channel came back without what was published while it was away: ask the service
    * again rather than show a silent gap. A refused room has ended meanwhile and closes as at entry;
-   * a viewer announces himself again, which makes the service publish a fresh viewer list.
+   * otherwise the owner's tickets, the guest seats and a running PK's totals are read again, and a
+   * viewer announces himself again, which makes the service publish a fresh viewer list.
    */
   private async reloadAfterGap(): Promise<void> {
     const info = await this.dioClient.requestRoomInfo(this.roomId);
@@ -618,7 +631,48 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       this.session.refused(info);
       return;
     }
+    this.safeSetState(() => {
+      this.session.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
+      this.reseatFrom(info.guest_user_info);
+    });
+    const pkId = info.pk_id ?? '0';
+    if (pkId !== '0' && (this.viewerPkShown || this.creatorPkShown)) {
+      const pk = await this.getPKInfo(pkId);
+      if (!this.isMounted || pk.status !== 1) return;
+      const bar = this.isCreator ? this.creatorPkBarKey : this.viewerPkBarKey;
+      this.later(0, () => bar.initProgress());
+    }
     if (!this.isCreator) await this.dioClient.requestViewerListEnter(this.groupId);
+  }
+
+  /** The guest seats as the service has them: gone guests leave, new ones join, the rest stay. */
+  private reseatFrom(seated: RoomInfo['guest_user_info']): void {
+    const ids = new Set(seated.map((g) => g.user_id ?? ''));
+    const frames = this.viewerGuestFramesKey;
+    for (const f of [...frames.seats]) if (!ids.has(f.userId)) frames.remove(f.userId);
+    this.guests = this.guests.filter((g) => g.userId === this.myUserId || ids.has(g.userId));
+    for (const g of seated) {
+      const id = g.user_id ?? '';
+      const u = g.user_info?.user ?? null;
+      const ticket = u?.total_diamonds ?? '0';
+      const camera = u?.camera_info === '1';
+      const mic = u?.mic_info === '1';
+      if (frames.attached && !frames.seats.some((f) => f.userId === id))
+        frames.add(new ViewerGuestModel(g.user_info, id, ticket, camera, mic, 0));
+      if (
+        (this.isCreator || this.isGuest) &&
+        id !== this.ownerId &&
+        !this.guests.some((x) => x.userId === id)
+      )
+        this.guests = [
+          ...this.guests,
+          new GuestModel(g.user_info ?? new UserInfo(), id, ticket, camera, mic),
+        ];
+    }
+    this.wideChatList =
+      this.isCreator || this.showGuestStage
+        ? wideChatFor(this.guests.length)
+        : frames.guestCount >= 3 || frames.guestCount === 0;
   }
 
   /** The owner's microphone switch, as the wheel sheet flips it. */

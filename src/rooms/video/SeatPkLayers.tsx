@@ -34,7 +34,11 @@ import { PKUserListState } from './PKUserListState';
 
 /** The opponent picker's tag: closing it by tag closes it like its own close. */
 const PK_PICKER_TAG = 'pkRequestDialog';
-const inertBar: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
+const inertBar: PkBarKey = {
+  checkPKInfo: () => undefined,
+  resetPk: () => undefined,
+  initProgress: () => undefined,
+};
 const pay = (amount: number) => appProviders.myUserInfo.payDiamonds(amount);
 
 /** The rival's half: its picture, or its live image with the speaking ring while its camera is off. */
