@@ -1,4 +1,6 @@
+import { Room } from '@livekit/rtc-node';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AccessToken } from 'livekit-server-sdk';
 
 import { roomStore } from '../server/data/rooms';
 import { startMediaServer } from '../server/media/sfu/MediaServer';
@@ -219,4 +221,48 @@ test("two broadcasters in a PK each see the rival's picture, and a viewer sees b
   await expectPlaying(roomOf(ece.page).getByTestId('pk-own').locator('[data-identity="1001"]'));
   await expectPlaying(rival(ece.page, '1006'));
   expect([...lina.errors, ...mert.errors, ...ece.errors]).toEqual([]);
+});
+
+test('a lost media connection is told on both sides and comes back; a taken identity is told and taken back', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  const deniz = await openApp(browser, standIn, 'deniz', { dark: true });
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+
+  // The media server goes away: the broadcaster and the viewer are told, over the picture.
+  const slot = mediaRightsSlot(standIn.state);
+  const { port } = slot.server!;
+  await slot.server!.stop();
+  for (const u of [lina, deniz])
+    await expect(u.page.getByRole('status').filter({ hasText: t('mediaReconnecting') })).toBeVisible({
+      timeout: 20_000,
+    });
+  await expectAccessible(deniz.page, testInfo, 'the viewer while the media reconnects');
+  slot.server = await startMediaServer({ port, apiKey: DEV_LIVEKIT_KEY, apiSecret: DEV_LIVEKIT_SECRET });
+  for (const u of [lina, deniz])
+    await expect(u.page.getByTestId('media-reconnecting')).toHaveCount(0, { timeout: 45_000 });
+  await expectPlaying(tileOf(deniz.page, '1001'));
+
+  // Another connection as Lina takes her place: her screen says so and publishes nothing more.
+  const intruder = new Room();
+  const at = new AccessToken(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET, { identity: '1001', ttl: 600 });
+  at.addGrant({ roomJoin: true, room: '2001', canPublish: true, canSubscribe: true });
+  try {
+    await intruder.connect(slot.server.url, await at.toJwt(), { autoSubscribe: false, dynacast: false });
+    const notice = lina.page.getByRole('alert').filter({ hasText: t('mediaTakenOver') });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(lina.page, testInfo, 'the broadcaster whose media another device took');
+    // She takes it back: a new connection publishes her camera again, and the viewer sees it.
+    await notice.getByRole('button', { name: t('mediaTakeBack') }).click();
+    await expect(notice).toHaveCount(0, { timeout: 15_000 });
+    await expectPlaying(tileOf(deniz.page, '1001'));
+  } finally {
+    await intruder.disconnect().catch(() => undefined);
+  }
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });

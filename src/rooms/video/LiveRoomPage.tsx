@@ -27,6 +27,7 @@ import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { MediaLinkNotice } from '../core/MediaLinkNotice';
 import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
@@ -116,6 +117,7 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
           {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
         </div>
         <ReconnectingNotice />
+        <MediaLinkNotice state={state.mediaLinkState} onTakeBack={() => state.takeMediaBack()} />
         {state.entryFailed ? (
           <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
         ) : null}

@@ -63,6 +63,7 @@ import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { MediaLinkNotice } from '../core/MediaLinkNotice';
 import { useDrawnLayer } from '../../app/useBackLayer';
 import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
@@ -196,6 +197,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
           {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
         </div>
         <ReconnectingNotice />
+        <MediaLinkNotice state={state.mediaLinkState} onTakeBack={() => state.takeMediaBack()} />
         {state.entryFailed ? (
           <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
         ) : null}

@@ -781,3 +781,27 @@ describe('the chat follow prompt and the room gestures', () => {
     }).toEqual(want);
   });
 });
+
+describe('a lost media connection', () => {
+  it.each([
+    ['the owner speaking', () => entered({ isOwner: true, needCreate: true }), false, 'mic=true'],
+    ['the owner muted', () => entered({ isOwner: true, needCreate: true }), true, 'mic=false'],
+    ['a seated guest', () => seatedListener(2), false, 'mic=true'],
+    ['a listener', () => entered(), false, 'mic=false'],
+  ] as const)('connects %s again with the microphone as before', async (_n, open, muted, mic) => {
+    const r = await open();
+    if (muted) r.state.isOwnerMicMuted = true;
+    const lost = r.engine.lastRoom!;
+    lost.drop('lost');
+    expect(r.state.mediaLinkState).toBe('reconnecting');
+    await vi.advanceTimersByTimeAsync(0);
+    await r.settle();
+    expect([r.engine.calls.at(-1), r.state.room === r.engine.lastRoom, r.state.mediaLinkState]).toEqual([
+      `reconnectMedia ${mic} camera=false`,
+      true,
+      'connected',
+    ]);
+    r.engine.lastRoom!.receiveData('micOff');
+    expect(r.state.isOwnerMicOn).toBe(false);
+  });
+});
