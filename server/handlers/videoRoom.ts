@@ -409,7 +409,7 @@ export const handlers: HandlerModule = {
     if (who === room.owner) return refuse('The broadcaster cannot be kicked');
     const peer = userStore(req.state).byId(who);
     if (!peer || who === me.id) return refuse('User not found');
-    room.viewers.delete(who);
+    const wasViewer = room.viewers.delete(who);
     room.guests = room.guests.filter((g) => g !== who);
     (room.kicked ??= new Map()).set(who, Date.now() + KICK_BAN_MS);
     publish(
@@ -423,6 +423,8 @@ export const handlers: HandlerModule = {
         desc: 'You have been removed from this room',
       }),
     );
+    // The room's viewer list goes without the removed viewer (the leave that follows finds him gone).
+    if (wasViewer) announceViewers(req.state, room);
     return ok;
   }),
   'video/close_live': moderated('Yayin Kapat', (req, _me, room) => {

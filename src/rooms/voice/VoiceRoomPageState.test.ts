@@ -805,3 +805,24 @@ describe('a lost media connection', () => {
     expect(r.state.isOwnerMicOn).toBe(false);
   });
 });
+
+describe('a seat the service still holds for the listener', () => {
+  it.each([
+    ['with the microphone on', '1', true],
+    ['with the microphone off', '0', false],
+  ])('is his again at entry, %s', async (_n, mic, on) => {
+    const info = voiceRoomInfoOf({ guest_user_info: [seated('1004', 5, mic), seated('1006', 2)] });
+    const r = await entered({ info });
+    expect([r.state.isGuest, r.state.isMyMicOn, seatsOf(r)]).toEqual([
+      true,
+      on,
+      expect.arrayContaining([`1004@5${on ? '' : ' off'}`, '1006@2']),
+    ]);
+    expect(r.engine.lastRoom?.microphone).toBe(on);
+  });
+
+  it('leaves a listener the service does not seat as a listener', async () => {
+    const r = await entered({ info: voiceRoomInfoOf({ guest_user_info: [seated('1006', 2)] }) });
+    expect([r.state.isGuest, r.engine.lastRoom?.microphone]).toEqual([false, false]);
+  });
+});

@@ -474,6 +474,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
             ),
           );
       }
+      this.resumeOwnSeat();
       this.roomInfoLoaded = true;
     });
     const subject = info.subject ?? '';
@@ -498,6 +499,9 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
         return;
       }
       if (model) this.useMediaRoom(model.room, model.roomListener);
+      // A seat kept for the user speaks as it was left (entering connects with the microphone off).
+      if (this.isGuest && this.room?.localParticipant)
+        await this.room.setMicrophoneEnabled(this.isMyMicOn && !this.isMutedByOwner);
       if (this.isOwner) {
         // Entering connects with the microphone off; a returning owner speaks as he left off.
         if (this.room && !this.isOwnerMicMuted) await this.room.setMicrophoneEnabled(true);
@@ -568,6 +572,22 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   }
 
   // --- media ---
+
+  /**
+   * The service still seats the user (a seat kept from an earlier visit, or given meanwhile): the
+   * seat is his again, with its controls, his microphone as the service holds it, and his voice.
+   */
+  private resumeOwnSeat(): void {
+    if (this.isOwner) return;
+    const own = this.viewerGuestList.find((g) => g.userId === this.myUserId);
+    if (!own) return;
+    this.guestList = this.viewerGuestList.map(
+      (g) =>
+        new GuestModel(g.userInfo, g.userId, g.guestTicket, g.isCameraOpen, g.isMicOpen, false, g.seatIndex),
+    );
+    this.isGuest = true;
+    this.isMyMicOn = own.isMicOpen;
+  }
 
   /** The room's media connection from now on: its handlers, its tiles, and a watch on its loss. */
   private useMediaRoom(room: MediaRoom, listener: MediaRoomListener): void {
