@@ -241,7 +241,7 @@ export class FakeMediaRoom implements MediaRoom {
     this.emit('reconnected');
   }
   /** The room closes without the device asking: lost, or taken by another connection of this identity. */
-  drop(reason: 'lost' | 'replaced' = 'lost'): void {
+  drop(reason: 'lost' | 'replaced' | 'ended' = 'lost'): void {
     if (!this.isConnected) return;
     this.isConnected = false;
     this.emit('disconnected', reason);

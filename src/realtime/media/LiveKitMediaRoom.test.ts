@@ -17,9 +17,11 @@ describe('the configured video codec as the media library names it', () => {
 });
 
 describe("the library's reason for a closed room", () => {
-  it.each<[string, 'left' | 'replaced' | 'lost']>([
+  it.each<[string, 'left' | 'replaced' | 'ended' | 'lost']>([
     ['CLIENT_INITIATED', 'left'],
     ['DUPLICATE_IDENTITY', 'replaced'],
+    ['ROOM_DELETED', 'ended'],
+    ['ROOM_CLOSED', 'ended'],
     ['SIGNAL_CLOSE', 'lost'],
     ['SERVER_SHUTDOWN', 'lost'],
     ['PARTICIPANT_REMOVED', 'lost'],

@@ -70,6 +70,8 @@ export function disconnectReason(
 ): MediaDisconnectReason {
   if (reason === lk.DisconnectReason.CLIENT_INITIATED) return 'left';
   if (reason === lk.DisconnectReason.DUPLICATE_IDENTITY) return 'replaced';
+  if (reason === lk.DisconnectReason.ROOM_DELETED || reason === lk.DisconnectReason.ROOM_CLOSED)
+    return 'ended';
   return 'lost';
 }
 

@@ -112,9 +112,10 @@ export interface MediaRoomEvents {
 
 /**
  * Why a media room closed: `left` when the device closed it, `replaced` when another connection
- * of the same identity took its place, `lost` for anything else (network, server, removal).
+ * of the same identity took its place, `ended` when the service closed the room itself (the
+ * broadcast is over), `lost` for anything else (network, server, removal).
  */
-export type MediaDisconnectReason = 'left' | 'replaced' | 'lost';
+export type MediaDisconnectReason = 'left' | 'replaced' | 'ended' | 'lost';
 
 export type MediaRoomEventName = keyof MediaRoomEvents;
 

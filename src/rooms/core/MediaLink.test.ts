@@ -95,6 +95,7 @@ describe('a media connection that drops', () => {
   it.each([
     ['the room closing it itself', (l: MediaLink, room: FakeMediaRoom) => void room.disconnect()],
     ['the room going first', (l: MediaLink, room: FakeMediaRoom) => (l.dispose(), room.drop('lost'))],
+    ['the service ending the room', (_l: MediaLink, room: FakeMediaRoom) => room.drop('ended')],
   ])('stays quiet on %s', async (_name, close) => {
     const t = link();
     const room = await first(t.server);

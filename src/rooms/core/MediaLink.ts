@@ -77,7 +77,8 @@ export class MediaLink {
   }
 
   private closed(room: MediaRoom, reason: MediaDisconnectReason): void {
-    if (this.disposed || room !== this.current || reason === 'left') return;
+    // The room's own leaving, and the end of the broadcast (the room hears it from the service), are no loss.
+    if (this.disposed || room !== this.current || reason === 'left' || reason === 'ended') return;
     this.unwatch();
     if (reason === 'replaced') {
       this.set('replaced');
