@@ -168,7 +168,8 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       to_user_id: toUserId === undefined ? Number(receiver) : receiver,
       total_ticket: receiverTotal,
       ...(toUserId === undefined ? {} : { total_diamonds: String(receiverTotal) }),
-      desc: gift.name,
+      // The service's own line: the chat and the gift player show it as it stands.
+      desc: `${String(me.profile['nick_name'] ?? '')} sent ${gift.name} x${int(req.params, 'num') ?? 1}`,
       icon: gift.icon,
       sender: userJson(me),
       // The giver's own client recognises its gift by this and does not play it twice.

@@ -410,7 +410,7 @@ export const handlers: HandlerModule = {
     if (who === room.owner) return refuse('The broadcaster cannot be kicked');
     const peer = userStore(req.state).byId(who);
     if (!peer || who === me.id) return refuse('User not found');
-    room.viewers.delete(who);
+    const wasViewer = room.viewers.delete(who);
     room.guests = room.guests.filter((g) => g !== who);
     (room.kicked ??= new Map()).set(who, Date.now() + KICK_BAN_MS);
     room.seatInvitations?.delete(who);
@@ -428,6 +428,8 @@ export const handlers: HandlerModule = {
     // Told first, then out: the member's open subscriptions of the room end here, and the media
     // room lets them go even when they never entered the viewer list.
     endSubscriptions(req.state, who, `chats:${room.group_id}`);
+    // The room's viewer list goes without the removed viewer (the leave that follows finds him gone).
+    if (wasViewer) announceViewers(req.state, room);
     return removeFromMediaRoom(req.state, String(room.room_id), who).then(() => ok);
   }),
   'video/close_live': moderated('Yayin Kapat', (req, _me, room) => {
