@@ -169,9 +169,9 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       ...(toUserId === undefined ? {} : { total_diamonds: String(receiverTotal) }),
       desc: gift.name,
       icon: gift.icon,
+      // The giver is named by the sender record alone: a `senderId` of the giver would keep the
+      // gift from the giver's own screen, which plays it like everyone else's.
       sender: userJson(me),
-      // The giver's own client recognises its gift by this and does not play it twice.
-      senderId: me.id,
     }),
   );
   announceViewers(req.state, room);
