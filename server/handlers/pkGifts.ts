@@ -10,6 +10,7 @@ import type { StoredUser } from '../data/users';
 import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { envelope, publishToLiveRooms } from '../messaging/roomPublications';
+import { recordGuardianPurchase } from '../messaging/publishRights';
 import { addOwnerTickets, announceViewers } from './videoRoom';
 import {
   battleEnd,
@@ -508,15 +509,9 @@ export const handlers: HandlerModule = {
     if (mine) mine.endtime = endtime;
     else list.push({ user: me.id, endtime });
     rooms.guardians.set(host.id, list);
-    // Charged, then announced by the service in the host's room while it is on the air.
+    // Bought in the host's room while it is on the air: the buyer's announcement there is taken once.
     const room = rooms.ownedBy(host.id);
-    if (room?.live && room.group_id !== '') {
-      publish(
-        req.state,
-        `chats:${room.group_id}`,
-        envelope({ type: 80, sender: { ...userJson(me), is_guardian: 1 }, senderId: '' }),
-      );
-    }
+    if (room?.live && room.group_id !== '') recordGuardianPurchase(req.state, room.group_id, me.id);
     return ok;
   }),
 

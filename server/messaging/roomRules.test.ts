@@ -61,7 +61,7 @@ let selin: ApiTestClient;
 let selinChannel: Subscription;
 
 describe('a muted and a kicked member on the room channel', () => {
-  it('a muted member has no chat line taken until the mute is lifted; other kinds pass', async () => {
+  it('a muted member has no chat line or join notice taken until the mute is lifted; other kinds pass', async () => {
     lina = await signIn('905551110001', 'lina-pass-1');
     selin = await signIn('905551110004', 'selin-pass-4');
     const joined = await join(await messagingOf(selin, '1004'));
@@ -72,7 +72,8 @@ describe('a muted and a kicked member on the room channel', () => {
     const mute = { group_id: 7001, to_user_id: '1004', second: 600 };
     expect((await lina.call('user', 'forbid_send_msg', mute)).plain['status']).toBe(1);
     expect(await publishCode(selinChannel, line(0, 'muted'))).toBe(103);
-    expect(await publishCode(selinChannel, line(5, 'joins'))).toBe(0);
+    expect(await publishCode(selinChannel, line(5, 'joins'))).toBe(103);
+    expect(await publishCode(selinChannel, line(118, 'camera'))).toBe(0);
 
     await lina.call('user', 'forbid_send_msg', { ...mute, second: 0 });
     expect(await publishCode(selinChannel, line(0, 'free again'))).toBe(0);

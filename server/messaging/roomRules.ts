@@ -1,10 +1,10 @@
 // The room rules the messaging server enforces itself, so that no client has to be trusted
-// to honour them: a member muted in a room has no chat line taken on that room's channel, and
-// a kicked member can neither join the channel nor publish on it while the kick lasts.
+// to honour them: a kicked member can neither join the channel nor publish on it while the kick
+// lasts, and every other publication passes the service's publish rights (mutes, charges, seats).
 
 import { roomStore } from '../data/rooms';
-import { socialStore } from '../data/social';
 import type { ServerState } from '../handlers/types';
+import { mayPublishMessage } from './publishRights';
 
 export interface ChannelRules {
   maySubscribe(user: string, channel: string): boolean;
@@ -27,27 +27,6 @@ export function isKickedFrom(
   return false;
 }
 
-/** The message type inside a room publication ({"msg": "<message JSON>"}), or null. */
-function messageType(data: unknown): number | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const text = (data as Record<string, unknown>)['msg'];
-  if (typeof text !== 'string') return null;
-  try {
-    const m = JSON.parse(text) as unknown;
-    const type = typeof m === 'object' && m !== null ? (m as Record<string, unknown>)['type'] : undefined;
-    return typeof type === 'number'
-      ? type
-      : typeof type === 'string' && /^\d+$/.test(type)
-        ? Number(type)
-        : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A chat line (type 0). */
-const CHAT_LINE = 0;
-
 export function roomRules(state: ServerState): ChannelRules {
   const roomOf = (channel: string) =>
     channel.startsWith('chats:') ? roomStore(state).byGroup(channel.slice('chats:'.length)) : undefined;
@@ -58,10 +37,8 @@ export function roomRules(state: ServerState): ChannelRules {
     },
     mayPublish(user, channel, data) {
       const room = roomOf(channel);
-      if (!room) return true;
-      if (isKickedFrom(room, user)) return false;
-      if (messageType(data) !== CHAT_LINE) return true;
-      return (socialStore(state).mutes.get(`${room.group_id}>${user}`) ?? 0) <= Date.now();
+      if (room && isKickedFrom(room, user)) return false;
+      return mayPublishMessage(state, user, channel, data);
     },
   };
 }
