@@ -100,4 +100,12 @@ describe('gifts on the stand-in', () => {
     expect([sent.status, sent.error, balance('1003')]).toEqual([0, 'Not enough coins', 20]);
     expect(since(from).filter((p) => [1, 50].includes(Number(p.message['type'])))).toEqual([]);
   });
+
+  it('names no member in the senderId of anything it published, so the giver sees the own gift too', () => {
+    const published = since(0);
+    const kinds = new Set(published.map((p) => Number(p.message['type'])));
+    for (const k of [1, 120, 88, 50, 71, 151]) expect(kinds, `kind ${k}`).toContain(k);
+    const named = published.filter((p) => ![undefined, ''].includes(p.message['senderId'] as string));
+    expect(named.map((p) => p.message)).toEqual([]);
+  });
 });

@@ -10,6 +10,7 @@ import type { StoredUser } from '../data/users';
 import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { envelope, publishToLiveRooms } from '../messaging/roomPublications';
+import { recordGuardianPurchase } from '../messaging/publishRights';
 import { addOwnerTickets, announceViewers } from './videoRoom';
 import {
   battleEnd,
@@ -171,9 +172,9 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       // The service's own line: the chat and the gift player show it as it stands.
       desc: `${String(me.profile['nick_name'] ?? '')} sent ${gift.name} x${int(req.params, 'num') ?? 1}`,
       icon: gift.icon,
+      // The giver is named by the sender record alone: a `senderId` of the giver would keep the
+      // gift from the giver's own screen, which plays it like everyone else's.
       sender: userJson(me),
-      // The giver's own client recognises its gift by this and does not play it twice.
-      senderId: me.id,
     }),
   );
   announceViewers(req.state, room);
@@ -511,15 +512,9 @@ export const handlers: HandlerModule = {
     if (mine) mine.endtime = endtime;
     else list.push({ user: me.id, endtime });
     rooms.guardians.set(host.id, list);
-    // Charged, then announced by the service in the host's room while it is on the air.
+    // Bought in the host's room while it is on the air: the buyer's announcement there is taken once.
     const room = rooms.ownedBy(host.id);
-    if (room?.live && room.group_id !== '') {
-      publish(
-        req.state,
-        `chats:${room.group_id}`,
-        envelope({ type: 80, sender: { ...userJson(me), is_guardian: 1 }, senderId: '' }),
-      );
-    }
+    if (room?.live && room.group_id !== '') recordGuardianPurchase(req.state, room.group_id, me.id);
     return ok;
   }),
 

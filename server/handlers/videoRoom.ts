@@ -12,6 +12,7 @@ import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
 import { isKickedFrom, KICK_BAN_MS } from '../messaging/roomRules';
 import { removeFromMediaRoom } from '../media/sfu/mediaServerExtension';
+import { recordPaidLine } from '../messaging/publishRights';
 import { initValue } from './app';
 import { endSubscriptions, publish, refuse } from './types';
 import type { ServerState } from './types';
@@ -548,19 +549,8 @@ export const handlers: HandlerModule = {
     if (to === me.id || !target) return refuse('User not found');
     const fee = Number(initValue(req.state, 'privateChatFee'));
     if (!userStore(req.state).spend(me, fee)) return refuse('Not enough coins');
-    // Charged, then published by the service: the addressee believes a paid line only from here.
-    publish(
-      req.state,
-      `personal:#${to}`,
-      envelope({
-        type: 0,
-        text: text(req.params, 'message'),
-        isSystemMsg: false,
-        sender: userJson(me),
-        specialMsgUser: userJson(target),
-        senderId: me.id,
-      }),
-    );
+    // Charged: the sender's own publication of the line on the addressee's channel is taken once.
+    recordPaidLine(req.state, me.id, to);
     return ok;
   }, 'video_id'),
   'video/send_universal_message': onRoom((req, me) => {

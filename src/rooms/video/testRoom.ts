@@ -65,6 +65,8 @@ export class FakeEngine {
   readonly calls: string[] = [];
   readonly listeners = new Set<RoomListener>();
   readonly sent: string[] = [];
+  /** What went to one user's personal channel. */
+  readonly personal: { to: string; text: string }[] = [];
   readonly joins: CustomMsgJoin[] = [];
   readonly media = new FakeMediaServer();
   createResult: ActionCallback | null = null;
@@ -118,6 +120,11 @@ export class FakeEngine {
       this.calls.push(`send ${String(JSON.parse(text).type)}`);
       this.sent.push(text);
       return new ActionCallback(0, 'send group message success.');
+    },
+    sendC2CRoomCustomMsg: async (to: string, text: string) => {
+      this.calls.push(`c2c ${String(JSON.parse(text).type)} ${to}`);
+      this.personal.push({ to, text });
+      return new ActionCallback(0, 'send c2c message success.');
     },
     joinPkRoom: async () => void this.calls.push('joinPkRoom'),
     quitPkRoom: async () => void this.calls.push('quitPkRoom'),

@@ -270,6 +270,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
       paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       chat: s.providers.chatMessage,
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
