@@ -222,7 +222,6 @@ function InstantViewersSheet({
   viewers?: ViewerListProvider;
 }) {
   const { t } = useTranslation();
-  const dark = useDark();
   const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const scroller = useRef<HTMLDivElement>(null);
   const list = holder.viewerList;
@@ -237,7 +236,7 @@ function InstantViewersSheet({
           justifyContent: 'center',
           backgroundImage: 'url(/assets/images/instantViewers.png)',
           backgroundSize: 'cover',
-          color: dark ? '#b388ff' : '#8224FF',
+          color: '#8224FF',
           fontSize: 17,
           fontWeight: 'bold',
         }}

@@ -1,17 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '../../ui/ionic';
-import {
-  addOutline,
-  arrowBack,
-  chatbubbleEllipsesOutline,
-  chevronForward,
-  expandOutline,
-  giftOutline,
-  happyOutline,
-  personOutline,
-  podiumOutline,
-  send,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { addOutline, arrowBack, chevronForward, personOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ContUser } from '../../api/models/Contribution';
@@ -21,9 +9,10 @@ import { useNotifier } from '../../app/providers/useNotifier';
 import { shellPlatform } from '../../app/shellPlatform';
 import {
   CarPlayer,
-  GiftBanners,
+  EvrenselGift,
   GiftDialog,
   GiftPlayer,
+  LuckyGift,
   SmallGiftBar,
   VideoAnimationOverlay,
 } from '../../gifts';
@@ -191,9 +180,9 @@ function Portrait({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
   const dark = useNotifier(appProviders.general).themeMod;
   const tabs: [number, string, string][] = [
-    [0, chatbubbleEllipsesOutline, 'pcTabChat'],
-    [1, happyOutline, 'pcTabBroadcaster'],
-    [2, podiumOutline, 'pcTabRankings'],
+    [0, 'chat', 'pcTabChat'],
+    [1, 'smile', 'pcTabBroadcaster'],
+    [2, 'leaderboards', 'pcTabRankings'],
   ];
   return (
     <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
@@ -217,13 +206,11 @@ function Portrait({ state }: { state: PCRoomPageState }) {
               }}
               style={{ flex: 1, background: 'none', border: 0, padding: 10 }}
             >
-              <IonIcon
-                icon={icon}
-                aria-hidden="true"
-                style={{
-                  fontSize: 24,
-                  color: state.selectedTab === tab ? (dark ? '#fff' : '#000') : '#8a8a8a',
-                }}
+              <img
+                src={`assets/images/roomIcons/${icon}_${state.selectedTab === tab ? (dark ? 'white' : 'black') : 'gray'}.png`}
+                alt=""
+                draggable={false}
+                style={{ width: 26, height: 26 }}
               />
             </button>
           ))}
@@ -269,7 +256,8 @@ function Portrait({ state }: { state: PCRoomPageState }) {
           <CarPlayer />
           <JoinedBar roomId={state.roomId} isPcRoom barKey={state.joinedBarKey as JoinedBarKey} />
           <div style={{ pointerEvents: 'auto' }}>
-            <GiftBanners isCreator={false} />
+            <EvrenselGift />
+            <LuckyGift />
           </div>
         </div>
       ) : null}
@@ -376,7 +364,12 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
                 state.changeScreenRotate();
               }}
             >
-              <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
+              <img
+                slot="icon-only"
+                src="assets/images/zoom.png"
+                alt=""
+                style={{ width: 25, height: 25, filter: 'brightness(0) invert(1)' }}
+              />
             </IonButton>
           </div>
         </>
@@ -418,13 +411,13 @@ function Faded({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-function IconButton({
-  icon,
+function PictureButton({
+  asset,
   label,
   onClick,
   size,
 }: {
-  icon: string;
+  asset: string;
   label: string;
   onClick: () => void;
   size: string;
@@ -437,9 +430,9 @@ function IconButton({
         e.stopPropagation();
         onClick();
       }}
-      style={{ background: 'none', border: 0, padding: 4, color: 'inherit' }}
+      style={{ background: 'none', border: 0, padding: 4, lineHeight: 0 }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
+      <img src={`assets/images/${asset}`} alt="" draggable={false} style={{ width: size, height: size }} />
     </button>
   );
 }
@@ -495,8 +488,8 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
           <ModButton state={state} size="10vw" />
         </Faded>
       ) : null}
-      <IconButton
-        icon={giftOutline}
+      <PictureButton
+        asset="ic_live_bottom_gift.png"
         label={t('giftPicker')}
         size="9vw"
         onClick={() =>
@@ -508,8 +501,8 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
         }
       />
       <Faded shown={state.showOverlays}>
-        <IconButton
-          icon={shareSocialOutline}
+        <PictureButton
+          asset="ic_live_bottom_share.png"
           label={t('shareRoom')}
           size="9vw"
           onClick={() => void state.onShareTap()}
