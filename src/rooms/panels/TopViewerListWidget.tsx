@@ -11,7 +11,7 @@ import { i18n } from '../../i18n/i18n';
 import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { BottomSheetsGardiyanFirst } from './GuardianSheets';
-import { openRoomSheet, useDark } from './RoomSheetFrame';
+import { openRoomSheet } from './RoomSheetFrame';
 import { stripPositions } from './viewerStrip';
 import type { StripPosition } from './viewerStrip';
 import { SexPicture } from '../../ui/roomPictures';
