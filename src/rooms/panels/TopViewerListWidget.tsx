@@ -63,8 +63,9 @@ export function TopViewerListWidget({
       aria-label={t('giftSenders')}
       style={{
         height: '4.5vh',
-        // Tall enough for the avatars' 44-pixel touch areas; the avatars keep their size.
-        minHeight: 44,
+        // Tall enough for the avatars' touch areas, which the strip would otherwise clip; the
+        // avatars keep their size.
+        minHeight: 48,
         overflowX: 'auto',
         overflowY: 'hidden',
         paddingInline: 4,
@@ -74,7 +75,8 @@ export function TopViewerListWidget({
       }}
     >
       {/* Only the avatars in view are drawn: a busy room has hundreds of senders. */}
-      <Virtualizer scrollRef={scroller} horizontal data={positions} itemSize={40}>
+      {/* Avatars 48 apart, so that neighbouring touch areas do not overlap. */}
+      <Virtualizer scrollRef={scroller} horizontal data={positions} itemSize={48}>
         {(p: StripPosition, i: number) => {
           let item;
           if (p.kind === 'guardian')
@@ -159,7 +161,13 @@ export function TopViewerListWidget({
             <div
               key={key}
               role="listitem"
-              style={{ display: 'flex', alignItems: 'center', height: '100%', paddingInline: 2 }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                height: '100%',
+                width: 48,
+              }}
             >
               {item}
             </div>

@@ -170,7 +170,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
               e.stopPropagation();
               void state.onShareTap();
             }}
-            style={{ background: 'none', border: 0, color: text }}
+            style={{ background: 'none', border: 0, color: text, minWidth: 44, minHeight: 44 }}
           >
             <img
               src="assets/images/share.png"
@@ -254,7 +254,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
               e.stopPropagation();
               state.onLandscapeGiftTap();
             }}
-            style={{ background: 'none', border: 0, color: text }}
+            style={{ background: 'none', border: 0, color: text, minWidth: 44, minHeight: 44 }}
           >
             <img
               src="assets/images/ic_live_bottom_gift.png"
@@ -269,7 +269,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
               e.stopPropagation();
               state.changeChatWidth();
             }}
-            style={{ background: 'none', border: 0, color: text }}
+            style={{ background: 'none', border: 0, color: text, minWidth: 44, minHeight: 44 }}
           >
             <img
               src="assets/images/zoom.png"

@@ -458,7 +458,16 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
   const rtl = state.isRoomLoaded && document.documentElement.dir === 'rtl';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 15 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 6,
+        marginBottom: 15,
+        paddingInlineEnd: 4,
+      }}
+    >
       <div style={{ flex: 1 }}>
         <Faded shown={state.showOverlays}>
           <button
@@ -562,7 +571,13 @@ export function ChatInput({ state }: { state: PCRoomPageState }) {
         type="button"
         aria-label={t('send')}
         onClick={() => input.sendTap()}
-        style={{ background: 'none', border: 0, color: filled ? PURPLE : '#767676' }}
+        style={{
+          background: 'none',
+          border: 0,
+          color: filled ? PURPLE : '#767676',
+          minWidth: 44,
+          minHeight: 44,
+        }}
       >
         <IonIcon icon={send} aria-hidden="true" style={{ fontSize: 30 }} />
       </button>

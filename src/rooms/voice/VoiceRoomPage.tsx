@@ -330,7 +330,16 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
         gap: '1vh',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, ...fade(state.showControls) }}>
+      {/* Row 1 keeps clear of row 2 by the reach of both rows' touch areas. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          marginBottom: 8,
+          ...fade(state.showControls),
+        }}
+      >
         <div style={{ ...pill, height: '5.5vh', position: 'relative' }}>
           {podcast ? (
             <span style={{ position: 'absolute', insetInlineStart: -4, top: -4, pointerEvents: 'none' }}>
@@ -656,6 +665,8 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
+        // Neighbouring buttons' touch areas must not overlap.
+        gap: 8,
         padding: '0 8px',
       }}
     >
