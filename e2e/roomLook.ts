@@ -85,7 +85,8 @@ export async function expectTouchTargets(page: Page, label: string, within = 'bo
           [cx, cy - 22],
           [cx, cy + 22],
         ] as const) {
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          // A point on the screen's last pixel row or column is taken as off it.
+          if (x < 0 || y < 0 || x > innerWidth - 1 || y > innerHeight - 1) continue;
           const hit = document.elementFromPoint(x, y);
           if (hit && (el === hit || el.contains(hit))) continue;
           const what = hit ? `${hit.tagName.toLowerCase()} "${name(hit)}"` : 'nothing';

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { userStore } from '../server/data/users';
 import { attachScreenshot, expectAccessible } from './a11y';
 import { expectDrawn, expectTouchTargets, pixelContrast } from './roomLook';
 import { fakeMediaLaunchOptions, openApp, test, texts, type User } from './roomSupport';
@@ -187,7 +188,9 @@ for (const v of VARIANTS) {
     }
 
     // Seated, the listener has the microphone and the leave-seat pictures.
-    await voiceRoom(selin.page).getByRole('button', { name: 'Seat 2', exact: true }).click();
+    await voiceRoom(selin.page)
+      .getByRole('button', { name: tr('voiceSeat').replace('{{seat}}', '2'), exact: true })
+      .click();
     await selin.page.getByRole('button', { name: tr('yes') }).click();
     await expect(voiceRoom(selin.page).getByRole('button', { name: tr('exitGuest') })).toBeVisible();
     await screen(selin.page, testInfo, `voice room, seated listener, ${v.name}`, [
@@ -251,3 +254,54 @@ for (const v of VARIANTS) {
     expect(ece.errors).toEqual([]);
   });
 }
+
+test('a lucky win in the voice room is credited and told once; the contribution pages swipe', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const tr = (key: string) => texts('en')[key] ?? key;
+  userStore(standIn.state).byId('1004')!.diamonds = 800;
+  const selin = await openApp(browser, standIn, 'selin');
+  const page = selin.page;
+  await page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
+  const room = voiceRoom(page);
+  await expect(room.getByRole('button', { name: tr('leaveRoom') })).toBeVisible();
+  await room.getByRole('button', { name: tr('voiceGifts') }).click();
+  const picker = page.getByRole('dialog', { name: tr('giftPicker') });
+  const balance = picker.getByTestId('gift-balance');
+  await expect(balance).toHaveText('800');
+  await picker.getByRole('button', { name: /\bHeart\b/ }).click();
+  await picker.getByRole('button', { name: tr('send'), exact: true }).click();
+  await expect(room.getByTestId('lucky-banner')).toContainText('won 100 coins with Heart');
+  // 50 paid and 100 won, once: one banner, one line, one credit.
+  await expect(balance).toHaveText('850');
+  await expect(room.getByTestId('lucky-banner')).toHaveCount(1);
+  await expect(room.getByTestId('chat-line').filter({ hasText: 'won 100 coins' })).toHaveCount(1);
+  await page.mouse.click(200, 40);
+  await expect(picker).toBeHidden();
+  await expect(balance).toBeHidden();
+
+  // The owner's contribution ranking: three pages a swipe apart, the podium with its medals.
+  await room
+    .getByTestId('top-bar')
+    .getByRole('button')
+    .filter({ has: page.locator('img[src*="ic_diamond.png"]') })
+    .click();
+  const ranking = page.locator('[data-page="DiamondListMain"]:not([aria-hidden])');
+  const tabs = ranking.getByRole('tab');
+  await expect(tabs).toHaveText([tr('broadcastSorting'), tr('daily'), tr('monthly')]);
+  await expectDrawn(page, ['ic_ranking_list_first.png', 'ic_diamond.png'], 'contribution ranking');
+  await attachScreenshot(page, testInfo, 'contribution ranking');
+  await expectTouchTargets(page, 'contribution ranking', '[data-page="DiamondListMain"]');
+  const pages = ranking.locator('[data-tab-pager]');
+  await expect(pages).toHaveAttribute('data-ready', '');
+  const box = (await pages.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  expect(selin.errors).toEqual([]);
+});

@@ -51,6 +51,14 @@ export interface PCRoomPageSRSProps {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 export const LOGO = 'assets/images/logo.png';
 const PURPLE = '#8224ff';
+/** A white control over the video keeps a dark disc behind it, so a bright picture never hides it. */
+const OVER_VIDEO = {
+  color: '#fff',
+  '--background': 'rgba(0,0,0,0.4)',
+  '--border-radius': '50%',
+  '--padding-start': '8px',
+  '--padding-end': '8px',
+} as CSSProperties;
 
 function useClose(): (result: boolean) => void {
   const [close] = useState(() => {
@@ -330,7 +338,7 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
             <IonButton
               fill="clear"
               aria-label={t('back')}
-              style={{ color: '#fff' }}
+              style={OVER_VIDEO}
               onClick={(e) => {
                 e.stopPropagation();
                 void state._onWillPop();
@@ -358,7 +366,7 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
             <IonButton
               fill="clear"
               aria-label={t('pcFullScreen')}
-              style={{ color: '#fff' }}
+              style={OVER_VIDEO}
               onClick={(e) => {
                 e.stopPropagation();
                 state.changeScreenRotate();
@@ -456,7 +464,6 @@ export function ModButton({ state, size }: { state: PCRoomPageState; size: strin
 
 function BottomBar({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
-  const rtl = state.isRoomLoaded && document.documentElement.dir === 'rtl';
   return (
     <div
       style={{
@@ -478,7 +485,8 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
             }}
             style={{
               width: 'calc(100% - 2vw)',
-              marginInlineStart: rtl ? 0 : '2vw',
+              // The start side is the right in Arabic: the pill keeps off that edge there too.
+              marginInlineStart: '2vw',
               padding: '10px 14px',
               borderRadius: 30,
               border: 0,
