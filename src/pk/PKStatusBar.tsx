@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import { useDrawnLayer } from '../app/useBackLayer';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PkInfo } from '../api/models/PkInfo';
 import type { Sides } from '../api/models/Sides';
@@ -469,15 +469,30 @@ export function PkResultDialog({
   onClose(): void;
 }) {
   const { t } = useTranslation();
-  useDrawnLayer('dialog', onClose);
+  // Closing slides the dialog out to the left first; the bar drops it when the slide ends.
+  const [leaving, setLeaving] = useState(false);
+  const leave = useCallback(() => setLeaving(true), []);
+  const closed = useRef(false);
+  const finish = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
+  // Without animations (reduced motion) the slide has no end to wait for.
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(finish, 300);
+    return () => clearTimeout(timer);
+  }, [leaving, finish]);
+  useDrawnLayer('dialog', leave);
   const creator = variant === 'creator';
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
+      if (e.key === 'Escape') leave();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  }, [leave]);
   const column = (side: PkResult['ours'], nameSize: number, testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <NetworkImage
@@ -532,7 +547,10 @@ export function PkResultDialog({
           backgroundImage: 'url("assets/images/pk_dialog_bac.png")',
           backgroundSize: '100% 100%',
           backgroundColor: '#fff',
-          animation: 'pk-result-in 200ms ease-out',
+          animation: leaving ? 'pk-result-out 200ms ease-in forwards' : 'pk-result-in 200ms ease-out',
+        }}
+        onAnimationEnd={(e) => {
+          if (leaving && e.target === e.currentTarget) finish();
         }}
       >
         <style>{PK_RESULT_IN}</style>
@@ -554,7 +572,7 @@ export function PkResultDialog({
         </div>
         <button
           type="button"
-          onClick={onClose}
+          onClick={leave}
           style={{
             position: 'absolute',
             top: vh(21.5),
@@ -576,8 +594,10 @@ export function PkResultDialog({
   );
 }
 
+// In from the right edge and out towards the left, fading, whatever the reading direction.
 const PK_RESULT_IN =
-  '@keyframes pk-result-in { from { opacity: 0; transform: scale(0.8) } to { opacity: 1; transform: none } }';
+  '@keyframes pk-result-in { from { opacity: 0; transform: translateX(100vw) } to { opacity: 1; transform: none } }' +
+  '@keyframes pk-result-out { from { opacity: 1; transform: none } to { opacity: 0; transform: translateX(-100vw) } }';
 
 export function CreatorPKStatusBar(props: PKStatusBarProps) {
   return <Bar variant="creator" {...props} />;
