@@ -107,10 +107,17 @@ export async function expectTouchTargets(page: Page, label: string, within = 'bo
  * The contrast of a text with what is drawn behind it, from the screenshot's pixels: the
  * background is the box's most common colour, the text the pixel furthest from it in lightness.
  */
-export async function pixelContrast(page: Page, text: Locator): Promise<number> {
-  const box = await text.boundingBox();
+export async function pixelContrast(page: Page, text: Locator, moving = false): Promise<number> {
+  // The box of the text itself, not of its element (a heading may span the screen).
+  const box = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  });
   if (!box) throw new Error('the text is not drawn');
-  const png = await page.screenshot({ clip: box, animations: 'disabled' });
+  // A moving text is taken where it stands; a finished animation would have moved it away.
+  const png = await page.screenshot({ clip: box, animations: moving ? 'allow' : 'disabled' });
   return page.evaluate(async (data) => {
     const img = new Image();
     img.src = `data:image/png;base64,${data}`;

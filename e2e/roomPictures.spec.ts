@@ -305,3 +305,56 @@ test('a lucky win in the voice room is credited and told once; the contribution 
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   expect(selin.errors).toEqual([]);
 });
+
+for (const v of VARIANTS) {
+  const tr = (key: string) => texts(v.language)[key] ?? key;
+
+  test(`the video room from both sides: touch targets, the entrance bar and the viewers' title read, ${v.name}`, async ({
+    browser,
+    standIn,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const lina = await open(browser, standIn, 'lina', v);
+    await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+    const linasRoom = lina.page.locator('[data-page="LiveRoomPage"]');
+    await expect(linasRoom.getByTestId('bottom-row')).toBeVisible();
+    await screen(lina.page, testInfo, `video room, broadcaster, ${v.name}`, [
+      'closeRoom.png',
+      'ic_live_bottom_plugin.png',
+    ]);
+    const ece = await open(browser, standIn, 'ece', v);
+    await ece.page
+      .getByRole('button', { name: /Evening songs/ })
+      .first()
+      .click();
+    const ecesRoom = ece.page.locator('[data-page="LiveRoomPage"]');
+    await expect(ecesRoom.getByRole('list', { name: 'chat' })).toBeVisible();
+    // Ece's entrance bar on Lina's screen: its text reads on the bar's picture.
+    const bar = linasRoom.getByTestId('join-banner');
+    await expect(bar).toContainText('Ece');
+    // Measured while the bar rests in the middle of its slide.
+    await expect
+      .poll(async () => {
+        const box = await bar.boundingBox();
+        return box !== null && box.x >= 0 && box.x < 60;
+      })
+      .toBe(true);
+    expect(
+      await pixelContrast(lina.page, bar.locator('bdi'), true),
+      `entrance bar, ${v.name}`,
+    ).toBeGreaterThanOrEqual(4.5);
+    await screen(ece.page, testInfo, `video room, viewer, ${v.name}`, [
+      'closeRoom.png',
+      'ic_live_bottom_gift.png',
+    ]);
+    await ecesRoom.getByRole('button', { name: tr('instantViewers') }).click();
+    const title = ece.page
+      .getByTestId('instant-viewers')
+      .getByRole('heading', { name: tr('instantViewers') });
+    await expect(title).toBeVisible();
+    await expectDrawn(ece.page, ['instantViewers.png'], 'viewers now');
+    expect(await pixelContrast(ece.page, title), `viewers' title, ${v.name}`).toBeGreaterThanOrEqual(4.5);
+    await attachScreenshot(ece.page, testInfo, `viewers now, ${v.name}`);
+    expect([...lina.errors, ...ece.errors]).toEqual([]);
+  });
+}

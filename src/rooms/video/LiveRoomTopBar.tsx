@@ -125,7 +125,8 @@ export function LiveRoomTopBar({ state }: { state: LiveRoomPageState }) {
         />
       </div>
       {/* Row 2. */}
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 4 }}>
+      {/* Row 2 keeps clear of row 1 by the reach of both rows' touch areas. */}
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'auto', ...fading }}>
           <div
             style={{ ...plate, height: 25, padding: '0 8px' }}
