@@ -105,12 +105,15 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
               style={{ position: 'absolute', top: vh(top.clock), insetInlineStart: vw(34), width: vw(33) }}
             >
               <img src="assets/images/pk_count_bg.png" alt="" style={{ width: '100%' }} />
-              {/* One row over the picture: a long label gives way to the time, never covers it. */}
+              {/* One row over the picture: a long label gives way to the time, never covers it.
+                  The picture's hourglass is at its left in both reading directions, so the row
+                  is placed by the picture's sides, not by the reading direction. */}
               <span
                 style={{
                   position: 'absolute',
                   top: vh(0.9),
-                  insetInline: `${vw(creator ? 2 : 3)} ${vw(1)}`,
+                  left: vw(creator ? 2 : 3),
+                  right: vw(1),
                   display: 'flex',
                   gap: 4,
                   alignItems: 'baseline',
@@ -119,7 +122,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                 <span
                   style={{
                     ...white,
-                    fontSize: 14,
+                    fontSize: 12,
                     flex: 1,
                     minWidth: 0,
                     overflow: 'hidden',
@@ -129,7 +132,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                 >
                   {t('punishmentTime')}:
                 </span>
-                <span data-testid="pk-punishment" style={{ ...white, fontSize: 14, flex: 'none' }}>
+                <span data-testid="pk-punishment" style={{ ...white, fontSize: 12, flex: 'none' }}>
                   {punishment}
                 </span>
               </span>
@@ -486,6 +489,9 @@ export function PkResultDialog({
   }, [leaving, finish]);
   useDrawnLayer('dialog', leave);
   const creator = variant === 'creator';
+  // In the dark theme the light picture lies under a dark veil and the texts are light.
+  const dark = useNotifier(appProviders.general).themeMod;
+  const ink = dark ? '#eeeeee' : '#000000';
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') leave();
@@ -503,7 +509,7 @@ export function PkResultDialog({
       />
       <UserText
         style={{
-          color: '#000',
+          color: ink,
           fontSize: nameSize,
           width: vw(25),
           textAlign: 'center',
@@ -520,7 +526,7 @@ export function PkResultDialog({
           {result.drawCaption ? t('pkEndDraw') : ''}
         </span>
       </span>
-      <span style={{ color: '#000', fontSize: 13 }}>{side.total}</span>
+      <span style={{ color: ink, fontSize: 13 }}>{side.total}</span>
     </div>
   );
   return createPortal(
@@ -544,9 +550,11 @@ export function PkResultDialog({
           height: vh(29),
           width: 'calc(100vw - 6vw)',
           borderRadius: 40,
-          backgroundImage: 'url("assets/images/pk_dialog_bac.png")',
+          backgroundImage: dark
+            ? 'linear-gradient(rgba(22,22,22,0.88), rgba(22,22,22,0.88)), url("assets/images/pk_dialog_bac.png")'
+            : 'url("assets/images/pk_dialog_bac.png")',
           backgroundSize: '100% 100%',
-          backgroundColor: '#fff',
+          backgroundColor: dark ? '#161616' : '#fff',
           animation: leaving ? 'pk-result-out 200ms ease-in forwards' : 'pk-result-in 200ms ease-out',
         }}
         onAnimationEnd={(e) => {
