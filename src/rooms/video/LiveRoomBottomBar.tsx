@@ -163,7 +163,7 @@ function ViewerButtons({ state }: { state: LiveRoomPageState }) {
       {gap}
       <button
         type="button"
-        aria-label="Boost"
+        aria-label={t('boost')}
         onClick={() => void state.showBoost()}
         style={{
           width: '10vw',
