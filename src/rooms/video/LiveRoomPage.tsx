@@ -431,7 +431,15 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
           />
         </div>
         {banners.length > 0 ? (
-          <div style={{ marginInlineEnd: '1vw', pointerEvents: state.showOverlays ? 'auto' : 'none' }}>
+          // Above the chat list, whose rows' touch areas reach out towards it.
+          <div
+            style={{
+              marginInlineEnd: '1vw',
+              position: 'relative',
+              zIndex: 1,
+              pointerEvents: state.showOverlays ? 'auto' : 'none',
+            }}
+          >
             <RoomBannerStrip banners={banners} onOpen={(url) => openWebPage(url)} />
           </div>
         ) : null}
