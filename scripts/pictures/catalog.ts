@@ -236,28 +236,26 @@ badge('edit', 'Edit', 'camera', [C.purple, C.deepPurple], 24);
 line('ic_btn_edit', 'Edit profile', 'create-outline', C.white, 32);
 line('profile/ic_settings_icon', 'Settings', 'settings-outline', C.white, 32);
 {
-  // Dashboard entry cards: a picture for each top list, a light and a deep form.
+  // Dashboard entry cards: a picture for each top list, with its label written in white over the
+  // leading side; the second form is the Arabic one, its drawing on the left.
   const entries: Array<[string, string, string, string[]]> = [
-    ['destekciler', 'Top supporters', 'heart', ['#ff8fc1', C.pink]],
-    ['yayincilar', 'Top broadcasters', 'mic', ['#c89bff', C.purple]],
-    ['family', 'Families', 'people', ['#ffd36e', '#e0711c']],
+    ['destekciler', 'Top supporters', 'heart', ['#d81b60', '#880e4f']],
+    ['yayincilar', 'Top broadcasters', 'mic', [C.purple, C.deepPurple]],
+    ['family', 'Families', 'people', ['#c25e00', '#7a3400']],
   ];
   for (const [key, title, name, colors] of entries) {
-    for (const [n, opacity] of [
-      ['1', 1],
-      ['2', 0.85],
-    ] as const) {
-      const [d, f] = gradient(colors, 45);
+    for (const n of ['1', '2'] as const) {
+      const [d, f] = gradient(colors, n === '1' ? 45 : 135);
+      const x = n === '1' ? 0 : -100;
       put(
         `dashboard/index_top_${key}${n}`,
-        `${title} entry${n === '2' ? ' (second form)' : ''}`,
+        `${title} entry${n === '2' ? ' (Arabic form)' : ''}`,
         160,
         72,
         d +
-          rect(0, 0, 160, 72, 14, f, `opacity="${opacity}"`) +
-          crown(112, 10, 36, 'rgba(255,255,255,0.35)') +
-          glyph(name, 100, 22, 44, C.white) +
-          (n === '2' ? star(24, 18, 7, 'rgba(255,255,255,0.5)') : ''),
+          rect(0, 0, 160, 72, 14, f) +
+          crown(112 + x * 0.98, 10, 36, 'rgba(255,255,255,0.35)') +
+          glyph(name, 100 + x * 0.84, 22, 44, 'rgba(255,255,255,0.8)'),
       );
     }
   }
@@ -328,10 +326,10 @@ put(
 }
 backdrop(
   'discovery_banner_images/banner_background',
-  'Banner page background',
+  'Banner page background (its texts are white)',
   390,
   600,
-  ['#f4ecff', '#e1ccff'],
+  ['#3c1a78', '#6a1bd1'],
   90,
 );
 {
@@ -395,10 +393,12 @@ backdrop(
     360,
     d +
       rect(0, 40, 300, 320, 24, f) +
-      disc(150, 70, 62, C.white) +
-      glyph('rocket', 105, 25, 90, C.purple) +
-      star(40, 90, 10, 'rgba(255,255,255,0.6)') +
-      star(262, 120, 8, 'rgba(255,255,255,0.6)'),
+      // The lower part is white: the dialog's title and notes are written over it.
+      rect(8, 118, 284, 234, 18, C.white) +
+      disc(150, 62, 52, C.white) +
+      glyph('rocket', 112, 24, 76, C.purple) +
+      star(40, 80, 10, 'rgba(255,255,255,0.6)') +
+      star(262, 96, 8, 'rgba(255,255,255,0.6)'),
   );
 }
 
