@@ -494,8 +494,8 @@ backdrop('dailyJobs_bg', 'Weekly quest prize panel', 360, 200, [C.purple, C.deep
 }
 backdrop('income_bg', 'Income card', 360, 160, [C.purple, C.pink], 0, gem(270, 40, 70));
 {
-  // Between the income card's two white columns, over its purple panel.
-  const [d, f] = gradient(['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)', 'rgba(255,255,255,0)'], 90);
+  // Between two columns of counts: lilac, so it reads on the white profile and the purple income card.
+  const [d, f] = gradient(['rgba(201,166,255,0)', C.lilac, 'rgba(201,166,255,0)'], 90);
   put('income_line', 'Column divider', 2, 40, d + rect(0, 0, 2, 40, 1, f));
 }
 put('inventory_clock', 'Time left', 16, 16, centred('time', 16, 16, 1, C.purple));

@@ -36,10 +36,14 @@ export function CountsRow({
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', margin: '12px 0' }}>
       {items.map((it, i) => (
-        <div
-          key={it.label}
-          style={{ flex: 1, display: 'flex', borderInlineStart: i > 0 ? '1px solid #d0d0d0' : undefined }}
-        >
+        <div key={it.label} style={{ flex: 1, display: 'flex' }}>
+          {i > 0 && (
+            <img
+              src="/assets/images/income_line.png"
+              alt=""
+              style={{ width: 2, alignSelf: 'stretch', height: 'auto' }}
+            />
+          )}
           <button
             type="button"
             onClick={it.onTap}
