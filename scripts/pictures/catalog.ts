@@ -510,11 +510,12 @@ put('profile/coins_and_box_drawing', 'Coins', 32, 32, coin(2, 6, 22) + coin(8, 2
 put('ic_diamond', 'Diamond', 24, 24, gem(1, 3, 22));
 put('pk_diamond', 'Diamond', 64, 64, gem(4, 8, 56));
 {
-  // The three pedestals of the podium and the starry ground behind it.
+  // The three pedestals of the podium and the starry ground behind it; each pedestal carries its
+  // gifter's amount in white, so its metal is a deep one.
   const ped: Array<[string, string, string[], number]> = [
-    ['diamond_one', 'First place pedestal', ['#ffe082', '#ffb300'], 1],
-    ['diamond_two', 'Second place pedestal', ['#eceff1', '#aab4be'], 2],
-    ['diamond_three', 'Third place pedestal', ['#ffccbc', C.bronze], 3],
+    ['diamond_one', 'First place pedestal', ['#c98a00', '#7a4f00'], 1],
+    ['diamond_two', 'Second place pedestal', ['#7d8995', '#46515c'], 2],
+    ['diamond_three', 'Third place pedestal', ['#a5592a', '#5e2d10'], 3],
   ];
   for (const [path, title, colors, place] of ped) {
     const [d, f] = gradient(colors, 90);
@@ -526,7 +527,7 @@ put('pk_diamond', 'Diamond', 64, 64, gem(4, 8, 56));
       d +
         `<path d="M10 20H110L120 90H0Z" fill="${f}"/>` +
         rect(10, 10, 100, 14, 6, colors[0]!) +
-        text(60, 58, 30, 'rgba(0,0,0,0.35)', String(place)) +
+        text(60, 80, 16, 'rgba(255,255,255,0.35)', String(place)) +
         gem(50, 0, 20),
     );
   }
