@@ -39,7 +39,7 @@ export function DiscoverBannerInfo() {
             <li key={n}>{t(`discoverpin${n}`)}</li>
           ))}
         </ul>
-        <table role="presentation" style={{ width: '100%', borderSpacing: 8 }}>
+        <table role="presentation" style={{ width: '100%', borderCollapse: 'separate', borderSpacing: 8 }}>
           <tbody>
             {[
               [1, 2],
