@@ -183,3 +183,65 @@ describe('history and recovery', () => {
     await new Promise<void>((r) => own.close(() => r()));
   });
 });
+
+describe('frames', () => {
+  // A raw connection subscribed to one channel, keeping each frame's lines apart.
+  async function subscribed(user: string, channel: string) {
+    const ws = new WebSocket(url);
+    await new Promise((r) => ws.once('open', r));
+    const frames: Array<Array<Record<string, unknown>>> = [];
+    ws.on('message', (raw) => {
+      frames.push(
+        raw
+          .toString()
+          .split('\n')
+          .filter((l) => l !== '')
+          .map((l) => JSON.parse(l) as Record<string, unknown>),
+      );
+    });
+    const token = issueMessagingToken(state, user);
+    ws.send(
+      [
+        JSON.stringify({ id: 1, connect: { token, headers: { 'user-id': user, 'user-name': user } } }),
+        JSON.stringify({ id: 2, subscribe: { channel } }),
+      ].join('\n'),
+    );
+    await expect.poll(() => frames.flat().some((f) => f.id === 2)).toBe(true);
+    frames.length = 0;
+    return { frames, close: () => ws.close() };
+  }
+
+  const texts = (frames: Array<Array<Record<string, unknown>>>) =>
+    frames.flat().map((f) => (f.push as { pub: { data: { msg: string } } }).pub.data.msg);
+
+  it('sends what one turn publishes in one frame, in order', async () => {
+    const c = await subscribed('11', 'chats:frames1');
+    for (let i = 0; i < 50; i++) server.publish('chats:frames1', { msg: `line ${i}` });
+    await expect.poll(() => c.frames.flat().length).toBe(50);
+    expect(c.frames).toHaveLength(1);
+    expect(texts(c.frames)).toEqual(Array.from({ length: 50 }, (_, i) => `line ${i}`));
+    c.close();
+  });
+
+  it('splits a turn that writes more than a frame holds, keeping the order', async () => {
+    const c = await subscribed('12', 'chats:frames2');
+    const long = 'x'.repeat(10_000);
+    for (let i = 0; i < 20; i++) server.publish('chats:frames2', { msg: `${i} ${long}` });
+    await expect.poll(() => c.frames.flat().length).toBe(20);
+    expect(c.frames.length).toBeGreaterThan(1);
+    for (const frame of c.frames) expect(JSON.stringify(frame).length).toBeLessThan(70 * 1024);
+    expect(texts(c.frames).map((t) => t.split(' ')[0])).toEqual(Array.from({ length: 20 }, (_, i) => `${i}`));
+    c.close();
+  });
+
+  it('reaches a client of the library through batched frames', async () => {
+    const sub = client('13').newSubscription('chats:frames3');
+    const got: unknown[] = [];
+    sub.on('publication', (ctx) => got.push(ctx.data));
+    sub.subscribe();
+    await sub.ready();
+    for (let i = 0; i < 30; i++) server.publish('chats:frames3', { msg: `${i}` });
+    await expect.poll(() => got.length).toBe(30);
+    expect(got).toEqual(Array.from({ length: 30 }, (_, i) => ({ msg: `${i}` })));
+  });
+});

@@ -97,7 +97,14 @@ interface Session {
   clientId: string;
   user: string | null;
   channels: Set<string>;
+  /** Replies and pushes written in this turn of the event loop, sent together in one frame. */
+  out: string[];
+  outBytes: number;
 }
+
+// The protocol lets a server put several replies in one frame, one a line; the messages of one
+// turn go out together (as a busy server's write loop does), up to this size a frame.
+const MAX_FRAME_BYTES = 64 * 1024;
 
 type Command = Record<string, unknown> & { id?: number };
 
@@ -134,8 +141,40 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   let nextClient = 1;
   let closed = false;
 
+  const unsent = new Set<Session>();
+  let flushing = false;
+
+  function flush(s: Session): void {
+    unsent.delete(s);
+    if (s.out.length === 0) return;
+    const frame = s.out.length === 1 ? (s.out[0] as string) : s.out.join('\n');
+    s.out = [];
+    s.outBytes = 0;
+    if (s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
+  }
+
+  function write(s: Session, text: string): void {
+    if (s.ws.readyState !== s.ws.OPEN) return;
+    if (s.outBytes + text.length > MAX_FRAME_BYTES) flush(s);
+    s.out.push(text);
+    s.outBytes += text.length + 1;
+    unsent.add(s);
+    if (flushing) return;
+    flushing = true;
+    setImmediate(() => {
+      flushing = false;
+      for (const waiting of [...unsent]) flush(waiting);
+    });
+  }
+
+  /** Ends a connection after what was written to it. */
+  function closeSession(s: Session, code: number, reason: string): void {
+    flush(s);
+    s.ws.close(code, reason);
+  }
+
   function send(s: Session, frame: unknown): void {
-    if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(frame));
+    write(s, JSON.stringify(frame));
   }
 
   function streamOf(channel: string): Stream {
@@ -183,7 +222,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     if (stream.history.length > historySize) stream.history.splice(0, stream.history.length - historySize);
     const frame = JSON.stringify({ push: { channel, pub: wirePub(stored) } });
     for (const s of sessions) {
-      if (s.channels.has(channel) && s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
+      if (s.channels.has(channel)) write(s, frame);
     }
   }
 
@@ -209,7 +248,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
         headerText(headers['user-name']) !== user
       ) {
         fail(ERR.unauthorized);
-        s.ws.close(3500, 'invalid token');
+        closeSession(s, 3500, 'invalid token');
         return;
       }
       s.user = user;
@@ -219,7 +258,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     }
     if (s.user === null) {
       fail(ERR.unauthorized);
-      s.ws.close(3500, 'invalid token');
+      closeSession(s, 3500, 'invalid token');
       return;
     }
     if (isObject(cmd.subscribe)) {
@@ -254,7 +293,14 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   }
 
   wss.on('connection', (ws: WebSocket) => {
-    const s: Session = { ws, clientId: `c${nextClient++}`, user: null, channels: new Set() };
+    const s: Session = {
+      ws,
+      clientId: `c${nextClient++}`,
+      user: null,
+      channels: new Set(),
+      out: [],
+      outBytes: 0,
+    };
     sessions.add(s);
     let queue = Promise.resolve();
     ws.on('message', (raw, isBinary) => {
@@ -275,8 +321,12 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
         queue = queue.then(() => handle(s, cmd)).catch(() => ws.close(3004, 'internal server error'));
       }
     });
-    ws.on('close', () => sessions.delete(s));
-    ws.on('error', () => sessions.delete(s));
+    const gone = () => {
+      sessions.delete(s);
+      unsent.delete(s);
+    };
+    ws.on('close', gone);
+    ws.on('error', gone);
   });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -321,7 +371,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
           new Promise<void>((resolve) => {
             if (s.ws.readyState === s.ws.CLOSED) return resolve();
             s.ws.once('close', () => resolve());
-            s.ws.close(3001, 'shutdown');
+            closeSession(s, 3001, 'shutdown');
             setTimeout(() => s.ws.terminate(), 1000).unref();
           }),
       );
@@ -336,7 +386,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     slot.publish = server.publish;
     // A revoked user's connections end for good (3500: the client does not reconnect by itself).
     slot.disconnectUser = (userId) => {
-      for (const s of sessions) if (s.user === userId) s.ws.close(3500, 'token revoked');
+      for (const s of sessions) if (s.user === userId) closeSession(s, 3500, 'token revoked');
     };
   }
   return server;
