@@ -14,6 +14,11 @@ const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.ur
   string
 >;
 
+const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+
 let standIn: StandIn;
 
 test.beforeEach(async () => {
@@ -228,18 +233,35 @@ test('a blocked user is unblocked from the blocked list', async ({ page }) => {
   await expect(shown(page, 'BlockedList').getByRole('button', { name: /^Unblock / })).toHaveCount(1);
 });
 
-test('account deletion ends at the login screen with nothing of the login left', async ({
+test('account deletion asks in a dialog that says what is lost, and ends at the login screen with nothing of the login left', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await loggedIn(page, 3);
   await openSettings(page);
+  const question = page.getByRole('alertdialog', { name: en['deleteAccountQuestion'] });
+  // Cancel keeps the account.
   await shown(page, 'Settings').getByRole('button', { name: 'Delete account' }).click();
-  await shown(page, 'Settings').getByRole('button', { name: 'Yes, delete my account' }).click();
+  await expect(question).toContainText(en['deleteAccountWhatIsLost']!);
+  await expectAccessible(page, testInfo, 'the account deletion question');
+  await question.getByRole('button', { name: en['cancel'] }).click();
+  await expect(question).toHaveCount(0);
+  expect(await stored(page, 'isLoggedIn')).toBe('true');
+
+  // Dark and in Arabic, then deleted.
+  await shown(page, 'Settings').getByRole('switch', { name: en['darkTheme'] }).click();
+  await shown(page, 'Settings').getByLabel('Language').selectOption('ar');
+  await shown(page, 'Settings').getByRole('button', { name: ar['deleteAccount'] }).click();
+  const arQuestion = page.getByRole('alertdialog', { name: ar['deleteAccountQuestion'] });
+  await expect(arQuestion).toContainText(ar['deleteAccountWhatIsLost']!);
+  await expectAccessible(page, testInfo, 'the account deletion question, dark and in Arabic');
+  await arQuestion.getByRole('button', { name: ar['deleteAccountConfirm'] }).click();
   await expect(shown(page, 'LoginPage')).toBeVisible();
   expect(await stored(page, 'isLoggedIn')).toBe('false');
   expect(await stored(page, 'h5Token')).toBe('');
   expect(await context.cookies()).toEqual([]);
+  await page.evaluate(() => localStorage.setItem('language', 'en'));
+  await page.reload();
   await passwordLogin(page, '5554440003', 'acct-pass-3');
   await expect(page.getByText('Wrong phone number or password')).toBeVisible();
 });
