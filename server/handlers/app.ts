@@ -4,6 +4,7 @@ import { chatStore } from '../data/chat';
 import { DEFAULT_MEDIA_URL } from '../config';
 import { fillAddresses, loadFixture } from '../json';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
+import { pagesAddress } from './types';
 
 interface InitSlot {
   overrides: Record<string, unknown>;
@@ -41,7 +42,7 @@ function init(req: HandlerRequest): Record<string, unknown> {
   fixture['livePublish'] = mediaUrlSlot(req.state).url;
   const answer = fillAddresses(fixture, {
     http: req.baseAddress,
-    https: req.tlsAddress,
+    https: pagesAddress(req),
     host: new URL(req.baseAddress).hostname,
   });
   // The app learns who the support agents are from here; they must be the ones the support
