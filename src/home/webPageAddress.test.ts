@@ -73,7 +73,7 @@ describe('page addresses', () => {
     ['http://zelvo.localhost:8090/h5/help?page=help', 'http://zelvo.localhost:8090/h5/help?page=help'],
     ['http://localhost.example/h5/help?page=help', 'https://localhost.example/h5/help?page=help'],
   ])('a page on a loopback host keeps plain HTTP, any other is made https: %s', (address, expected) => {
-    const pages = { ...urls, url_my_grades: address };
+    const pages = Object.assign(new H5Url(), { url_my_grades: address });
     expect(keyedPageAddress('mygrades', pages, null, 'en', false)).toBe(
       `${expected}&language=zh-en&theme=false`,
     );
