@@ -27,6 +27,11 @@ const TEXTS: Record<string, Other> = {
   'Converted from income': { tr: 'Gelirden dönüştürüldü', ru: 'Обмен дохода', ar: 'تحويل من الدخل' },
   'Converted to coins': { tr: 'Jetona dönüştürüldü', ru: 'Обмен на монеты', ar: 'تحويل إلى عملات' },
   'Gifts received': { tr: 'Alınan hediyeler', ru: 'Полученные подарки', ar: 'هدايا مستلمة' },
+  'Your video has been published': {
+    tr: 'Videonuz yayınlandı',
+    ru: 'Ваше видео опубликовано',
+    ar: 'تم نشر الفيديو الخاص بك',
+  },
   'Post pinned': { tr: 'Sabitlenen gönderi', ru: 'Закреплённая публикация', ar: 'منشور مثبت' },
   '<b>Go live</b> for 5 hours': {
     tr: '5 saat <b>canlı yayın</b> yap',
