@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { inLook, lookName, LOOKS } from './looks';
 import { openApp, test, texts } from './roomSupport';
 
 // Offline, the main menu's screens keep what they showed and say so; a tab that cannot be
@@ -11,20 +12,15 @@ const menu = (page: Page, tr: Record<string, string>) =>
 const tabButton = (page: Page, tr: Record<string, string>, key: string) =>
   menu(page, tr).getByRole('button', { name: tr[key], exact: true });
 
-const looks = [
-  { language: 'en', dark: false },
-  { language: 'ar', dark: true },
-];
-
-for (const look of looks) {
+for (const look of LOOKS) {
   const tr = texts(look.language);
-  const label = `${look.language}${look.dark ? ', dark' : ''}`;
+  const label = lookName(look);
 
   test(`a tab whose code cannot be fetched offline fails inside the menu; its retry opens that tab (${label})`, async ({
     browser,
     standIn,
   }, testInfo) => {
-    const { page } = await openApp(browser, standIn, 'lina', look);
+    const { page } = await openApp(browser, standIn, 'lina', inLook(look));
     await page.context().setOffline(true);
     await tabButton(page, tr, 'discover').click();
     const failed = page.getByRole('main').getByRole('alert').filter({ hasText: tr['pageFailed'] });
@@ -44,7 +40,7 @@ for (const look of looks) {
     browser,
     standIn,
   }, testInfo) => {
-    const { page } = await openApp(browser, standIn, 'lina', look);
+    const { page } = await openApp(browser, standIn, 'lina', inLook(look));
     await tabButton(page, tr, 'discover').click();
     const posts = page.getByRole('tabpanel').locator('article');
     await expect(posts.first()).toBeVisible();
@@ -68,7 +64,7 @@ for (const look of looks) {
     browser,
     standIn,
   }, testInfo) => {
-    const { page } = await openApp(browser, standIn, 'lina', look);
+    const { page } = await openApp(browser, standIn, 'lina', inLook(look));
     await page.getByRole('button', { name: tr['messages'], exact: true }).click();
     const list = page.locator('[data-page="PrivateMessage"]:not([aria-hidden])');
     const row = list.locator('ion-item').filter({ hasText: 'See you then' });

@@ -1,29 +1,25 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { inLook, lookName, LOOKS } from './looks';
 import { openApp, test, texts } from './roomSupport';
 
 // The searches say what they are doing: a keyword too short to search yet, the topics found
 // for a keyword, and a keyword that found none.
 
-const looks = [
-  { language: 'en', dark: false },
-  { language: 'ar', dark: true },
-];
-
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
 
-for (const look of looks) {
+for (const look of LOOKS) {
   const tr = texts(look.language);
   const say = (key: string, args: Record<string, string | number>) =>
     Object.entries(args).reduce((text, [k, v]) => text.replace(`{{${k}}}`, String(v)), tr[key]!);
-  const label = `${look.language}${look.dark ? ', dark' : ''}`;
+  const label = lookName(look);
 
   test(`a user search of one or two characters says it needs three; the third searches (${label})`, async ({
     browser,
     standIn,
   }, testInfo) => {
-    const { page } = await openApp(browser, standIn, 'lina', look);
+    const { page } = await openApp(browser, standIn, 'lina', inLook(look));
     await page.getByRole('button', { name: tr['searchForUser'] }).click();
     const search = shown(page, 'SearchPage');
     const field = search.getByRole('searchbox', { name: tr['searchForUser'] });
@@ -42,7 +38,7 @@ for (const look of looks) {
     browser,
     standIn,
   }, testInfo) => {
-    const { page } = await openApp(browser, standIn, 'lina', look);
+    const { page } = await openApp(browser, standIn, 'lina', inLook(look));
     await page
       .getByRole('navigation', { name: tr['mainMenu'] })
       .getByRole('button', { name: tr['discover'], exact: true })
