@@ -4,6 +4,7 @@
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { recordGift } from '../data/social';
+import { recordCoins } from '../data/personalCentre';
 import type { WheelGame } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -138,6 +139,8 @@ function pay(req: HandlerRequest, me: StoredUser): { gift: Gift; cost: number } 
   const cost = Number(gift.diamonds) * num;
   if (!userStore(req.state).spend(me, cost))
     return { ...refuse('Not enough coins'), user_diamonds: me.diamonds };
+  // Every gift paid for, in a room or a private chat, is in the giver's coin history.
+  recordCoins(req.state, me.id, cost, `Gift: ${gift.name}`, '-');
   return { gift, cost };
 }
 
