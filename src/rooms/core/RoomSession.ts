@@ -309,6 +309,10 @@ export class RoomSession {
     }
     if (!this.screen.isMounted) return;
     GlobalData.isInRoom = true;
+    // The media token travels beside the room's details, so the entry does not wait for it (a PC
+    // room plays its stream without one).
+    if (this.kind !== 'pc' && !this.isNeedCreateRoom)
+      this.engineRoom.prefetchMediaToken?.(String(this.roomId));
     this.engineRoom.registerListener(this.onListenerFunc);
     this.screen.runEntry(
       () => this.room.initRoomInfo(),
