@@ -282,6 +282,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       state,
       baseAddress: addresses.http,
       tlsAddress: addresses.https,
+      pagesAddress: secure ? addresses.https : addresses.http,
       storageAddress: addresses.storage,
       client: req.socket.remoteAddress ?? '',
     });

@@ -4,12 +4,14 @@
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { recordGift } from '../data/social';
+import { recordCoins } from '../data/personalCentre';
 import type { WheelGame } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { envelope, publishToLiveRooms } from '../messaging/roomPublications';
+import { recordGuardianPurchase } from '../messaging/publishRights';
 import { addOwnerTickets, announceViewers } from './videoRoom';
 import {
   battleEnd,
@@ -137,6 +139,8 @@ function pay(req: HandlerRequest, me: StoredUser): { gift: Gift; cost: number } 
   const cost = Number(gift.diamonds) * num;
   if (!userStore(req.state).spend(me, cost))
     return { ...refuse('Not enough coins'), user_diamonds: me.diamonds };
+  // Every gift paid for, in a room or a private chat, is in the giver's coin history.
+  recordCoins(req.state, me.id, cost, `Gift: ${gift.name}`, '-');
   return { gift, cost };
 }
 
@@ -168,11 +172,12 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       to_user_id: toUserId === undefined ? Number(receiver) : receiver,
       total_ticket: receiverTotal,
       ...(toUserId === undefined ? {} : { total_diamonds: String(receiverTotal) }),
-      desc: gift.name,
+      // The service's own line: the chat and the gift player show it as it stands.
+      desc: `${String(me.profile['nick_name'] ?? '')} sent ${gift.name} x${int(req.params, 'num') ?? 1}`,
       icon: gift.icon,
+      // The giver is named by the sender record alone: a `senderId` of the giver would keep the
+      // gift from the giver's own screen, which plays it like everyone else's.
       sender: userJson(me),
-      // The giver's own client recognises its gift by this and does not play it twice.
-      senderId: me.id,
     }),
   );
   announceViewers(req.state, room);
@@ -510,15 +515,9 @@ export const handlers: HandlerModule = {
     if (mine) mine.endtime = endtime;
     else list.push({ user: me.id, endtime });
     rooms.guardians.set(host.id, list);
-    // Charged, then announced by the service in the host's room while it is on the air.
+    // Bought in the host's room while it is on the air: the buyer's announcement there is taken once.
     const room = rooms.ownedBy(host.id);
-    if (room?.live && room.group_id !== '') {
-      publish(
-        req.state,
-        `chats:${room.group_id}`,
-        envelope({ type: 80, sender: { ...userJson(me), is_guardian: 1 }, senderId: '' }),
-      );
-    }
+    if (room?.live && room.group_id !== '') recordGuardianPurchase(req.state, room.group_id, me.id);
     return ok;
   }),
 

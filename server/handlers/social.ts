@@ -19,7 +19,7 @@ import type { StoredUser } from '../data/users';
 import { fillAddresses, loadFixture } from '../json';
 import { envelope } from '../messaging/roomPublications';
 import type { HandlerModule, HandlerRequest } from './types';
-import { publish, refuse } from './types';
+import { pagesAddress, publish, refuse } from './types';
 
 const ok = { status: 1, error: '' };
 
@@ -132,8 +132,8 @@ export const handlers: HandlerModule = {
       });
     const h5 = fillAddresses(loadFixture<{ h5_url: Record<string, unknown> }>('init').h5_url, {
       http: req.baseAddress,
-      https: req.tlsAddress,
-      host: new URL(req.tlsAddress).host,
+      https: pagesAddress(req),
+      host: new URL(pagesAddress(req)).host,
     });
     const own = user.id === me.id;
     const out: Record<string, unknown> = {

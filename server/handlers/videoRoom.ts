@@ -12,6 +12,7 @@ import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
 import { isKickedFrom, KICK_BAN_MS } from '../messaging/roomRules';
 import { removeFromMediaRoom } from '../media/sfu/mediaServerExtension';
+import { recordPaidLine } from '../messaging/publishRights';
 import { initValue } from './app';
 import { endSubscriptions, publish, refuse } from './types';
 import type { ServerState } from './types';
@@ -410,7 +411,7 @@ export const handlers: HandlerModule = {
     if (who === room.owner) return refuse('The broadcaster cannot be kicked');
     const peer = userStore(req.state).byId(who);
     if (!peer || who === me.id) return refuse('User not found');
-    room.viewers.delete(who);
+    const wasViewer = room.viewers.delete(who);
     room.guests = room.guests.filter((g) => g !== who);
     (room.kicked ??= new Map()).set(who, Date.now() + KICK_BAN_MS);
     room.seatInvitations?.delete(who);
@@ -428,6 +429,8 @@ export const handlers: HandlerModule = {
     // Told first, then out: the member's open subscriptions of the room end here, and the media
     // room lets them go even when they never entered the viewer list.
     endSubscriptions(req.state, who, `chats:${room.group_id}`);
+    // The room's viewer list goes without the removed viewer (the leave that follows finds him gone).
+    if (wasViewer) announceViewers(req.state, room);
     return removeFromMediaRoom(req.state, String(room.room_id), who).then(() => ok);
   }),
   'video/close_live': moderated('Yayin Kapat', (req, _me, room) => {
@@ -546,19 +549,8 @@ export const handlers: HandlerModule = {
     if (to === me.id || !target) return refuse('User not found');
     const fee = Number(initValue(req.state, 'privateChatFee'));
     if (!userStore(req.state).spend(me, fee)) return refuse('Not enough coins');
-    // Charged, then published by the service: the addressee believes a paid line only from here.
-    publish(
-      req.state,
-      `personal:#${to}`,
-      envelope({
-        type: 0,
-        text: text(req.params, 'message'),
-        isSystemMsg: false,
-        sender: userJson(me),
-        specialMsgUser: userJson(target),
-        senderId: me.id,
-      }),
-    );
+    // Charged: the sender's own publication of the line on the addressee's channel is taken once.
+    recordPaidLine(req.state, me.id, to);
     return ok;
   }, 'video_id'),
   'video/send_universal_message': onRoom((req, me) => {

@@ -36,6 +36,11 @@ export interface MessagingOptions {
   pingIntervalSeconds?: number;
   /** Client publications on other users' personal channels (publish-only permission). */
   allowPersonalPublish?: boolean;
+  /**
+   * The other setting of a deployment: any user may subscribe any personal channel, and only a
+   * subscriber publishes on it. Off unless asked for (with `allowPersonalPublish` off).
+   */
+  openPersonalChannels?: boolean;
   /** Publications kept per channel for recovery, beyond those younger than `historyMinMs`. */
   historySize?: number;
   /** How far back a channel's history always reaches, whatever the rate, in milliseconds. */
@@ -138,7 +143,8 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   const path = options.path ?? MESSAGING_PATH;
   const state = options.state;
   const verify = options.verifyToken ?? (state ? (t: string) => verifyMessagingToken(state, t) : () => null);
-  const allowPersonalPublish = options.allowPersonalPublish ?? true;
+  const openPersonal = options.openPersonalChannels ?? false;
+  const allowPersonalPublish = options.allowPersonalPublish ?? !openPersonal;
   const pingSeconds = options.pingIntervalSeconds ?? 25;
   const historySize = options.historySize ?? HISTORY_SIZE;
   const historyTtl = options.historyTtlMs ?? HISTORY_TTL_MS;
@@ -280,7 +286,8 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (typeof channel !== 'string') return fail(ERR.badRequest);
       const parts = splitChannel(channel);
       if (!parts || (parts.ns !== 'personal' && parts.ns !== 'chats')) return fail(ERR.unknownChannel);
-      if (parts.ns === 'personal' && parts.rest !== `#${s.user}`) return fail(ERR.permissionDenied);
+      if (parts.ns === 'personal' && parts.rest !== `#${s.user}` && !openPersonal)
+        return fail(ERR.permissionDenied);
       if (options.rules && !options.rules.maySubscribe(s.user, channel)) return fail(ERR.permissionDenied);
       if (s.channels.has(channel)) return fail(ERR.alreadySubscribed);
       // Joined and answered in one step: nothing published meanwhile is missed or sent twice.

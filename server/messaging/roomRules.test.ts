@@ -63,7 +63,7 @@ let selinClient: Centrifuge;
 let selinChannel: Subscription;
 
 describe('a muted and a kicked member on the room channel', () => {
-  it('a muted member has no chat line taken until the mute is lifted; other kinds pass', async () => {
+  it('a muted member has no chat line or join notice taken until the mute is lifted; other kinds pass', async () => {
     lina = await signIn('905551110001', 'lina-pass-1');
     selin = await signIn('905551110004', 'selin-pass-4');
     selinClient = await messagingOf(selin, '1004');
@@ -75,16 +75,20 @@ describe('a muted and a kicked member on the room channel', () => {
     const mute = { group_id: 7001, to_user_id: '1004', second: 600 };
     expect((await lina.call('user', 'forbid_send_msg', mute)).plain['status']).toBe(1);
     expect(await publishCode(selinChannel, line(0, 'muted'))).toBe(103);
-    expect(await publishCode(selinChannel, line(5, 'joins'))).toBe(0);
+    expect(await publishCode(selinChannel, line(5, 'joins'))).toBe(103);
+    expect(await publishCode(selinChannel, line(118, 'camera'))).toBe(0);
 
     await lina.call('user', 'forbid_send_msg', { ...mute, second: 0 });
     expect(await publishCode(selinChannel, line(0, 'free again'))).toBe(0);
   });
 
   it('a kicked member is told, loses the open subscription, and can neither publish, join the channel again nor enter the room until the ban passes', async () => {
-    await selin.call('video', 'viewer_enter', { group_id: '7001' });
     const heard: unknown[] = [];
     selinChannel.on('publication', (ctx) => heard.push(JSON.parse((ctx.data as { msg: string }).msg)));
+    await selin.call('video', 'viewer_enter', { group_id: '7001' });
+    // Her entry's viewer list comes on the channel, in its own time: heard before the kick.
+    await expect.poll(() => heard.length).toBeGreaterThan(0);
+    heard.length = 0;
     const ended = new Promise<{ code: number }>((resolve) => selinChannel.once('unsubscribed', resolve));
     expect((await lina.call('video', 'kicking', { room_id: 2001, user_id: '1004' })).plain['status']).toBe(1);
     expect((await ended).code).toBe(2000);

@@ -1,10 +1,10 @@
 // The room rules the messaging server enforces itself, so that no client has to be trusted
-// to honour them: a member muted in a room has no chat line taken on that room's channel, and
-// a kicked member can neither join the channel nor publish on it while the kick lasts.
+// to honour them: a kicked member can neither join the channel nor publish on it while the kick
+// lasts, and every other publication passes the service's publish rights (mutes, charges, seats).
 
 import { roomStore, standingInvitation } from '../data/rooms';
-import { socialStore } from '../data/social';
 import type { ServerState } from '../handlers/types';
+import { mayPublishMessage } from './publishRights';
 
 export interface ChannelRules {
   maySubscribe(user: string, channel: string): boolean;
@@ -47,8 +47,6 @@ function messageType(data: unknown): number | null {
   }
 }
 
-/** A chat line (type 0). */
-const CHAT_LINE = 0;
 /** The owner's invitation to a seat, naming the seat. */
 const SEAT_INVITATION = 128;
 
@@ -75,10 +73,8 @@ export function roomRules(state: ServerState): ChannelRules {
     },
     mayPublish(user, channel, data) {
       const room = roomOf(channel);
-      if (!room) return true;
-      if (isKickedFrom(room, user)) return false;
-      if (messageType(data) !== CHAT_LINE) return true;
-      return (socialStore(state).mutes.get(`${room.group_id}>${user}`) ?? 0) <= Date.now();
+      if (room && isKickedFrom(room, user)) return false;
+      return mayPublishMessage(state, user, channel, data);
     },
     // The seat a voice owner's invitation names is the only one it may seat on.
     published(user, channel, data) {

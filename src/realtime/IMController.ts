@@ -18,6 +18,9 @@ import { maySend, senderRowOf } from './senderTable';
 // or when it is the user's own.
 
 export const MESSAGING_PATH = '/connection/websocket';
+
+/** The messaging server's error code for a refused permission. */
+const PERMISSION_DENIED = 103;
 export const personalChannel = (userId: string): string => `personal:#${userId}`;
 export const roomChannel = (groupId: string): string => `chats:${groupId}`;
 
@@ -468,13 +471,40 @@ export class IMController implements MessagingClientHandle {
   }
 
   /**
-   * Publishes {"msg": text} on a user's personal channel. It does not subscribe that channel:
-   * only its own user may read it. False when nothing was published.
+   * Publishes {"msg": text} on a user's personal channel. It does not subscribe that channel
+   * (that would read another user's messages) unless the server takes publications only from
+   * subscribers. False when nothing was published.
    */
   async sendMsgToC2C(channel: string, text: string): Promise<boolean> {
     const client = this.client;
     if (!client) return false;
-    return this.publish(channel, () => client.publish(channel, { msg: text }));
+    const own = this.subscriptions.get(channel);
+    if (own) return this.publish(channel, () => own.publish({ msg: text }));
+    return this.publish(channel, async () => {
+      try {
+        await client.publish(channel, { msg: text });
+      } catch (e) {
+        // A server that lets only subscribers publish: subscribe, publish, unsubscribe.
+        if (!isRecord(e) || e.code !== PERMISSION_DENIED) throw e;
+        // Refused both ways: the publication's own refusal is the one to report.
+        await this.publishSubscribed(client, channel, text).catch(() => Promise.reject(e));
+      }
+    });
+  }
+
+  /** Publishes through a subscription of its own, whose publications reach no listener. */
+  private async publishSubscribed(client: Centrifuge, channel: string, text: string): Promise<void> {
+    const sub = client.newSubscription(channel);
+    sub.on('error', () => undefined);
+    try {
+      sub.subscribe();
+      await this.whenSubscribed(client, sub);
+      await sub.publish({ msg: text });
+    } finally {
+      sub.removeAllListeners();
+      sub.unsubscribe();
+      client.removeSubscription(sub);
+    }
   }
 
   private async publish(channel: string, send: () => Promise<unknown>): Promise<boolean> {

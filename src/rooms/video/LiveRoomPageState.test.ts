@@ -667,6 +667,63 @@ describe('media data texts', () => {
   });
 });
 
+describe('a lost media connection', () => {
+  const broadcaster = { isCreator: true, me: { user_id: OWNER_ID }, needCreate: true } as const;
+
+  it.each([
+    ['the broadcaster, camera and microphone on', broadcaster, {}, 'reconnectMedia mic=true camera=true'],
+    [
+      'the broadcaster, muted with the camera off',
+      broadcaster,
+      { isMicMuted: true, isCameraOn: false },
+      'reconnectMedia mic=false camera=false',
+    ],
+    [
+      'a guest',
+      {},
+      { isGuest: true, guestMicOn: true, guestCameraOn: false },
+      'reconnectMedia mic=true camera=false',
+    ],
+    ['a viewer', {}, {}, 'reconnectMedia mic=false camera=false'],
+  ] as const)('connects %s again, publishing as before', async (_n, options, switches, call) => {
+    const r = await entered({ ...options });
+    Object.assign(r.state, switches);
+    const lost = r.engine.lastRoom!;
+    lost.drop('lost');
+    expect(r.state.mediaLinkState).toBe('reconnecting');
+    await vi.advanceTimersByTimeAsync(0);
+    await r.settle();
+    const again = r.engine.lastRoom!;
+    expect(again).not.toBe(lost);
+    expect([r.engine.calls.at(-1), r.state.room, r.state.mediaLinkState]).toEqual([call, again, 'connected']);
+    // The tiles and the data texts come from the new connection.
+    again.addRemoteTrack(OWNER_ID, 'video');
+    expect(r.state.participantTracks.map((t) => t.participant.identity)).toContain(OWNER_ID);
+    again.receiveData('mirror');
+    expect(r.state.isMirror).toBe(true);
+  });
+
+  it('tells a broadcaster whose connection another device took, and connects only when asked', async () => {
+    const r = await entered({ ...broadcaster });
+    r.engine.lastRoom!.drop('replaced');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([r.state.mediaLinkState, r.engine.calls.some((c) => c.startsWith('reconnectMedia'))]).toEqual([
+      'replaced',
+      false,
+    ]);
+    r.state.takeMediaBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.state.mediaLinkState).toBe('connected');
+  });
+
+  it('is not taken for a loss when the user leaves', async () => {
+    const r = await entered();
+    await r.state.stopAndGoIndex();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(r.engine.calls.some((c) => c.startsWith('reconnectMedia'))).toBe(false);
+  });
+});
+
 describe('leaving', () => {
   const leaveOrder = ['unRegisterListener', 'exitRoom'];
 

@@ -31,6 +31,7 @@ import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrac
 import type { RoomArgs } from '../../app/screens';
 import { type LeaveStep } from '../core/RoomScreenState';
 import { formatDay, releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
+import { MediaLink, type MediaLinkState } from '../core/MediaLink';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
 import { PkFlow } from './PkFlow';
@@ -233,6 +234,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   private _announcementPosition: number | undefined;
 
   readonly session: RoomSession;
+  /** Brings the media connection back when it is lost. */
+  readonly mediaLink: MediaLink;
   readonly seats: GuestSeats;
   readonly pkFlow: PkFlow;
   readonly chatInput: RoomChatInput;
@@ -252,6 +255,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
       paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       chat: this.s.providers.chatMessage,
       configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
@@ -300,6 +304,16 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     });
     this.session.dispatch.set(13, (p) => this.onApplyLinkMic(p));
     this.session.dispatch.set(150, (p) => this.onBoost(p));
+    this.mediaLink = new MediaLink({
+      connect: () => this.rtcLiveCloud.reconnectMedia(this.mediaPublish()),
+      adopt: (room) => {
+        const old = this.listener;
+        this.useMediaRoom(room, new MediaRoomListener(room));
+        old?.dispose();
+      },
+      changed: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
     const seatPk = s.seatPk ?? withoutSeatPk(s);
     this.pkFlow = new PkFlow(this, seatPk);
     this.seats = new GuestSeats(this, seatPk, this.pkFlow.endPkViewForGuest);
@@ -452,12 +466,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
         await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
         return;
       }
-      if (model) {
-        this.room = model.room;
-        this.listener = model.roomListener;
-        this._setUpListeners();
-        this._sortParticipants();
-      }
+      if (model) this.useMediaRoom(model.room, model.roomListener);
     }
     if (!this.isMounted) return;
     this.runReported(() => this.session.getWishList());
@@ -508,12 +517,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
       return false;
     }
-    if (model) {
-      this.room = model.room;
-      this.listener = model.roomListener;
-      this._setUpListeners();
-      this._sortParticipants();
-    }
+    if (model) this.useMediaRoom(model.room, model.roomListener);
     this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, String(this.roomId)));
     this.session.startMonitor();
     return true;
@@ -566,6 +570,32 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   }
 
   // --- media tiles ---
+
+  /** The room's media connection from now on: its handlers, its tiles, and a watch on its loss. */
+  private useMediaRoom(room: MediaRoom, listener: MediaRoomListener): void {
+    this.room = room;
+    this.listener = listener;
+    this._setUpListeners();
+    this._sortParticipants();
+    this.mediaLink.watch(room);
+  }
+
+  /** What the user publishes now, for a new connection: the broadcaster's and a guest's own switches. */
+  private mediaPublish(): { microphone: boolean; camera: boolean } {
+    if (this.isCreator) return { microphone: !this.isMicMuted, camera: this.isCameraOn };
+    if (this.isGuest) return { microphone: this.guestMicOn, camera: this.guestCameraOn };
+    return { microphone: false, camera: false };
+  }
+
+  /** The media connection: connected, coming back, or taken by another device of the account. */
+  get mediaLinkState(): MediaLinkState {
+    return this.room === null || this.isLiveEnded ? 'connected' : this.mediaLink.state;
+  }
+
+  /** The user takes the media connection back from another device. */
+  takeMediaBack(): void {
+    this.mediaLink.takeBack();
+  }
 
   _setUpListeners(): void {
     const l = this.listener;
@@ -761,6 +791,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     steps.push([
       'media room',
       async () => {
+        this.mediaLink.dispose();
         const { room, listener } = this;
         this.room = null;
         this.listener = null;
@@ -779,6 +810,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   async endVideoScreen(): Promise<void> {
     if (this.isLiveEnded) return;
     this.setState(() => (this.isLiveEnded = true));
+    this.mediaLink.dispose();
     if (this.showGuestStage) {
       this.guests = [];
       const { room, listener } = this;
@@ -804,6 +836,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
 
   dispose(): void {
     activeVideoRoom.clear(this);
+    this.mediaLink.dispose();
     const { pkRoom, pkRoomListener, room, listener } = this;
     this.unmount();
     if (!this.session.left) {

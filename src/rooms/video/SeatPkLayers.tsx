@@ -408,24 +408,38 @@ function PKUserList({
           </div>
         ) : (
           <div style={{ paddingTop: '1vh' }}>
-            <div style={{ position: 'relative', textAlign: 'center' }}>
-              <img src="assets/images/pk_bg.png" alt="" style={{ width: '50vw' }} />
-              <img
-                src="assets/images/pk_text.png"
-                alt=""
-                style={{ position: 'absolute', insetInline: 0, margin: 'auto', height: '100%' }}
-              />
+            {/* The band with the PK logo at its start and the title beside it, never under it. */}
+            <div
+              style={{
+                width: '50vw',
+                minHeight: '14vw',
+                margin: '0 auto',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                paddingInline: 6,
+                boxSizing: 'border-box',
+                backgroundImage: 'url("assets/images/pk_bg.png")',
+                backgroundSize: '100% 100%',
+                borderRadius: 8,
+              }}
+            >
+              <img src="assets/images/pk_text.png" alt="" style={{ height: '10vw', flex: 'none' }} />
               <h2
                 style={{
-                  position: 'absolute',
-                  inset: 0,
+                  flex: 1,
+                  minWidth: 0,
                   margin: 0,
                   color: '#fff',
                   fontStyle: 'italic',
-                  fontSize: 17,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  fontWeight: 700,
+                  fontSize: 13,
+                  lineHeight: 1.2,
+                  textAlign: 'center',
+                  textShadow: '0 1px 2px rgba(0,0,0,0.45)',
+                  // Words wrap whole onto the next line; none is broken inside.
+                  overflowWrap: 'normal',
+                  wordBreak: 'normal',
                 }}
               >
                 {t('chooseForPK')}

@@ -787,3 +787,48 @@ describe('the chat follow prompt and the room gestures', () => {
     }).toEqual(want);
   });
 });
+
+describe('a lost media connection', () => {
+  it.each([
+    ['the owner speaking', () => entered({ isOwner: true, needCreate: true }), false, 'mic=true'],
+    ['the owner muted', () => entered({ isOwner: true, needCreate: true }), true, 'mic=false'],
+    ['a seated guest', () => seatedListener(2), false, 'mic=true'],
+    ['a listener', () => entered(), false, 'mic=false'],
+  ] as const)('connects %s again with the microphone as before', async (_n, open, muted, mic) => {
+    const r = await open();
+    if (muted) r.state.isOwnerMicMuted = true;
+    const lost = r.engine.lastRoom!;
+    lost.drop('lost');
+    expect(r.state.mediaLinkState).toBe('reconnecting');
+    await vi.advanceTimersByTimeAsync(0);
+    await r.settle();
+    expect([r.engine.calls.at(-1), r.state.room === r.engine.lastRoom, r.state.mediaLinkState]).toEqual([
+      `reconnectMedia ${mic} camera=false`,
+      true,
+      'connected',
+    ]);
+    r.engine.lastRoom!.receiveData('micOff');
+    expect(r.state.isOwnerMicOn).toBe(false);
+  });
+});
+
+describe('a seat the service still holds for the listener', () => {
+  it.each([
+    ['with the microphone on', '1', true],
+    ['with the microphone off', '0', false],
+  ])('is his again at entry, %s', async (_n, mic, on) => {
+    const info = voiceRoomInfoOf({ guest_user_info: [seated('1004', 5, mic), seated('1006', 2)] });
+    const r = await entered({ info });
+    expect([r.state.isGuest, r.state.isMyMicOn, seatsOf(r)]).toEqual([
+      true,
+      on,
+      expect.arrayContaining([`1004@5${on ? '' : ' off'}`, '1006@2']),
+    ]);
+    expect(r.engine.lastRoom?.microphone).toBe(on);
+  });
+
+  it('leaves a listener the service does not seat as a listener', async () => {
+    const r = await entered({ info: voiceRoomInfoOf({ guest_user_info: [seated('1006', 2)] }) });
+    expect([r.state.isGuest, r.engine.lastRoom?.microphone]).toEqual([false, false]);
+  });
+});
