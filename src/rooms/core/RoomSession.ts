@@ -369,6 +369,14 @@ export class RoomSession {
     this.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
   }
 
+  /**
+   * After the room channel lost what was published: the user joins the viewer list again, which
+   * makes the service publish a fresh one, unless the user is there unseen.
+   */
+  async announceAgain(): Promise<void> {
+    if (repairPresence(this.presenceUser(), false)) await this.s.api.requestViewerListEnter(this.groupId);
+  }
+
   /** The user's arrival: the join message and the viewer list, or the hidden record. */
   async announcePresence(): Promise<void> {
     for (const r of entryPresence(this.presenceUser())) {
