@@ -108,13 +108,45 @@ test('a login the service no longer knows leads to the login screen with a notic
   const deniz = await openApp(browser, standIn, 'deniz');
   // The service forgets the session: the browser's session cookie is gone.
   await deniz.page.context().clearCookies();
-  // The next signed-in request finds it out: the main menu's own, or opening the messages.
+  // The next signed-in request finds it out: opening the messages.
   await deniz.page.evaluate((label) => {
     document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)?.click();
   }, t('messages'));
   await expect(deniz.page.getByText(t('sessionExpired'))).toBeVisible();
   await expect(deniz.page.locator('[data-page="LoginPage"]')).toBeVisible();
   expect(deniz.errors).toEqual([]);
+});
+
+test('a login lost before the main menu has loaded the user also ends with the notice', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const token = await signIn(page, standIn, 'deniz');
+  // The main menu's own first request for the user is the first to find it out.
+  let forgotten = false;
+  await page.route('**/api/index.php?**', async (route) => {
+    const url = new URL(route.request().url());
+    if (forgotten || url.searchParams.get('ctl') !== 'user' || url.searchParams.get('act') !== 'userinfo')
+      return route.continue();
+    forgotten = true;
+    await page.context().clearCookies();
+    const headers = { ...route.request().headers() };
+    delete headers['cookie'];
+    return route.continue({ headers });
+  });
+  await page.addInitScript((tok) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('h5Token', tok);
+  }, token);
+  await page.goto(`${standIn.httpAddress}/`);
+  await expect(page.getByText(t('sessionExpired'))).toBeVisible();
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  expect(forgotten).toBe(true);
+  expect(errors).toEqual([]);
 });
 
 test('the web page host shows a failure with retry while the page’s server is away, and loads it after', async ({

@@ -91,6 +91,8 @@ export interface MessagingSlot {
   waiting: Publication[];
   /** Ends the user's open connections (their tokens were revoked). */
   disconnectUser?: (userId: string) => void;
+  /** Ends the user's open subscriptions of a channel; they may subscribe again when allowed. */
+  endSubscriptions?: (userId: string, channel: string) => void;
   recent: Publication[];
 }
 
@@ -102,6 +104,11 @@ export function messagingSlot(state: ServerState): MessagingSlot {
 
 /** Publications kept while the messaging server is away; the oldest go first beyond this. */
 const WAITING_LIMIT = 10_000;
+
+/** Ends the user's subscriptions of the channel on the messaging server, when one is attached. */
+export function endSubscriptions(state: ServerState, userId: string, channel: string): void {
+  messagingSlot(state).endSubscriptions?.(userId, channel);
+}
 
 /** Publishes as the server (no client info). Without a messaging server it is only recorded. */
 export function publish(state: ServerState, channel: string, data: unknown): void {

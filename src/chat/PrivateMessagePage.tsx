@@ -10,7 +10,7 @@ import {
   IonList,
   IonPage,
 } from '../ui/ionic';
-import { checkmarkDoneOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChatUser } from '../api/models/C2CUserList';
@@ -97,7 +97,12 @@ export function PrivateMessagePage() {
         onBack={() => chatServices.nav.back()}
         end={
           <IonButton aria-label={t('readAll')} onClick={() => void state.readAll()}>
-            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
+            <img
+              slot="icon-only"
+              src="/assets/images/chat_unread.png"
+              alt=""
+              style={{ width: 24, height: 24 }}
+            />
           </IonButton>
         }
       />

@@ -74,11 +74,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     getBool: getBoolByKey,
     documentsPath: () => platform().documents.path(),
     deviceId: deviceIdentifier,
-    requestPermission: (kind) =>
-      kind === 'camera' || kind === 'microphone'
-        ? shellPlatform.permissions().request(kind)
-        : Promise.resolve(true),
-    sdkLevel: () => null,
+    requestPermission: (kind) => shellPlatform.permissions().request(kind),
+    sdkLevel: () => shellPlatform.permissions().androidSdkLevel(),
     initAliyun: () => AliyunUtils.initAliyun(),
     initMinio: () => MinioUtils.initMinio(),
     setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),
@@ -203,12 +200,21 @@ export function IndexPage() {
                 color: 'var(--zelvo-accent)',
               }}
             >
-              <img
-                src={i === selectedSlot ? icons[1] : icons[0]}
-                alt=""
-                draggable={false}
-                style={label === 'goLive' ? { width: 40, height: 40 } : { width: 26, height: 26 }}
-              />
+              {label === 'goLive' ? (
+                <img src={icons[0]} alt="" draggable={false} style={{ width: 50, height: 50 }} />
+              ) : (
+                // The other icons are tinted in the accent: the picture is the mask of a purple square.
+                <span
+                  aria-hidden="true"
+                  data-picture={i === selectedSlot ? icons[1] : icons[0]}
+                  style={{
+                    width: 22,
+                    height: 22,
+                    background: 'var(--zelvo-accent)',
+                    mask: `url("${i === selectedSlot ? icons[1] : icons[0]}") center / contain no-repeat`,
+                  }}
+                />
+              )}
             </button>
           );
         })}

@@ -32,7 +32,7 @@ import { LongLinkShortLinks } from './shortLinks';
 import { playServicesFromSetting } from './playServices';
 import { configuredTranslator } from './translation';
 import { defaultKeyboard } from './keyboard';
-import { browserPermissions, navigatorPermissionQuery } from './permissions';
+import { browserPermissions, capacitorAndroidPermissions, navigatorPermissionQuery } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
@@ -118,6 +118,7 @@ export function createBrowserPlatform(): Platform {
       () => navigator.mediaDevices,
       native,
       navigatorPermissionQuery(() => navigator),
+      native && Capacitor.getPlatform() === 'android' ? capacitorAndroidPermissions() : undefined,
     ),
     overlay,
     socketIo: socketIoClient,
