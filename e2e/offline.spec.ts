@@ -159,9 +159,15 @@ test('the web page host shows a failure with retry while the page’s server is 
     localStorage.setItem('h5Token', tok);
     localStorage.setItem('language', 'en');
   }, token);
-  const pages = new URL(standIn.tlsAddress).origin;
-  const away = (url: URL) => url.origin === pages;
-  await page.route(away, (route) => route.abort('connectionrefused'));
+  // The pages are served on the app's own origin: the pages and the host's check of their
+  // server go unanswered, the app's own files still come.
+  const away = '**/*';
+  await page.route(away, (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const ofPages = url.pathname.startsWith('/h5/') || (request.method() === 'HEAD' && url.pathname === '/');
+    return ofPages ? route.abort('connectionrefused') : route.fallback();
+  });
   await page.goto(`${standIn.httpAddress}/dev/web?key=mygrades`);
   const host = page.locator('[data-page="WebViewPage"]');
   const failure = host.getByTestId('failure-state');

@@ -19,7 +19,7 @@ import {
   text,
   type Picture,
 } from './draw';
-import { LEVEL_BANDS_DRAWN, levelColors } from './levels';
+import { deepen, LEVEL_BANDS_DRAWN, levelColors } from './levels';
 
 export const catalog = new Map<string, Picture>();
 
@@ -775,18 +775,25 @@ for (const band of LEVEL_BANDS_DRAWN) {
       rect(6, 6, 348, 44, 22, shine) +
       `<g transform="translate(10 20)">${wings}</g>`,
   );
+  // The entrance bar carries white text from its start: its colours are deepened so the text
+  // reads on them, and its stars stand at the far end, clear of the text.
+  const [jd, jf] = gradient(
+    band.colors.map((c) => deepen(c, 0.45)),
+    0,
+  );
+  const [jsd, jshine] = gradient(['rgba(255,255,255,0.18)', 'rgba(255,255,255,0)'], 90);
   put(
     `joinedBarLevels/${band.joined}_level`,
     `Entrance bar, levels ${band.label}`,
     600,
     60,
-    d +
-      sd +
-      rect(0, 0, 600, 60, 30, f) +
-      rect(4, 4, 592, 26, 13, shine) +
-      star(36, 30, 16, 'rgba(255,255,255,0.85)') +
-      star(560, 22, 6, 'rgba(255,255,255,0.6)') +
-      star(540, 40, 4, 'rgba(255,255,255,0.5)'),
+    jd +
+      jsd +
+      rect(0, 0, 600, 60, 30, jf) +
+      rect(4, 4, 592, 26, 13, jshine) +
+      star(566, 30, 14, 'rgba(255,255,255,0.85)') +
+      star(536, 20, 6, 'rgba(255,255,255,0.6)') +
+      star(526, 42, 4, 'rgba(255,255,255,0.5)'),
   );
 }
 {
@@ -997,7 +1004,8 @@ ring(
   4,
   crown(20, 0, 16, '#c8783c'),
 );
-backdrop('instantViewers', 'Instant viewers header', 600, 90, ['#a45df6', '#df5192'], 0);
+// Pale, so that the purple title on it reads.
+backdrop('instantViewers', 'Instant viewers header', 600, 90, ['#f1e6ff', '#fde4f0'], 0);
 band('car_enter_text_bg', 'Entrance banner', 300, 60, [C.purple, C.pink]);
 band(
   'evrensel_serit',

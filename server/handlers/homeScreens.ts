@@ -2,6 +2,7 @@
 // user search, following, the daily sign-in calendar, the terms of use and the start-up
 // registrations (state change, push subscription) of the main menu.
 
+import { recordCoins } from '../data/personalCentre';
 import { roomStore } from '../data/rooms';
 import type { Room } from '../data/rooms';
 import { signedIn, text, int } from '../data/session';
@@ -235,6 +236,7 @@ export const handlers: HandlerModule = {
     slot.signCount.set(me.id, count);
     me.profile['today_signin'] = 1;
     me.diamonds += count * 10;
+    recordCoins(req.state, me.id, count * 10, 'Daily check-in', '+');
     return {
       status: 1,
       error: `Daily check-in reward: +${count * 10} coins`,

@@ -126,7 +126,7 @@ describe('history and recovery', () => {
     const own = createServer();
     await new Promise<void>((r) => own.listen(0, '127.0.0.1', () => r()));
     // Three kept: the first publication has left the history.
-    const small = attachMessaging(own, { state, pingIntervalSeconds: 0, historySize: 3 });
+    const small = attachMessaging(own, { state, pingIntervalSeconds: 0, historySize: 3, historyMinMs: 0 });
     for (let i = 1; i <= 4; i++) small.publish(channel, { msg: `${i}` });
     await small.close();
     await new Promise<void>((r) => own.close(() => r()));
@@ -144,6 +144,50 @@ describe('history and recovery', () => {
     expect([reply.was_recovering, reply.recovered ?? false]).toEqual([true, recovered]);
     expect((reply.publications ?? []).map((p) => p.offset)).toEqual(offsets);
     s.close();
+  });
+
+  // Three kept beyond the last second: a burst within that second is kept whole, then trimmed.
+  it.each([
+    ['within the burst, from its start', 0, 0, true],
+    ['after the burst has aged, from the third to last', 1200, 4, true],
+    ['after the burst has aged, from before the kept three', 1200, 3, false],
+  ])('keeps a fast channel for the minimum time: %s', async (_n, later, offset, recovered) => {
+    let clock = Date.now();
+    const own = createServer();
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', () => r()));
+    const fast = attachMessaging(own, {
+      state,
+      pingIntervalSeconds: 0,
+      historySize: 3,
+      historyMinMs: 1000,
+      now: () => clock,
+    });
+    const channel = `chats:fast${later}-${offset}`;
+    for (let i = 1; i <= 6; i++, clock += 100) fast.publish(channel, { msg: `${i}` });
+    if (later > 0) {
+      clock += later;
+      fast.publish(channel, { msg: '7' });
+    }
+    const s = await session(
+      '7',
+      `ws://127.0.0.1:${(own.address() as AddressInfo).port}/connection/websocket`,
+    );
+    const { epoch, offset: top } = (await s.call({ subscribe: { channel } })).subscribe as {
+      epoch: string;
+      offset: number;
+    };
+    await s.call({ unsubscribe: { channel } });
+    const reply = (await s.call({ subscribe: { channel, recover: true, offset, epoch } })).subscribe as {
+      recovered?: boolean;
+      publications?: unknown[];
+    };
+    expect([reply.recovered ?? false, reply.publications?.length ?? 0]).toEqual([
+      recovered,
+      recovered ? top - offset : 0,
+    ]);
+    s.close();
+    await fast.close();
+    await new Promise<void>((r) => own.close(() => r()));
   });
 
   it.each([

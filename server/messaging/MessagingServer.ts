@@ -16,8 +16,8 @@ import { verifyMessagingToken } from './tokens';
 //     (the setting the app needs), on any user's personal channel without subscribing to it.
 // Client publications carry the publisher's client info; server publications carry none.
 //
-// Both namespaces keep a bounded history, as a server with history and recovery on the
-// namespace does: every publication gets the next offset of its channel's stream, whose epoch
+// Both namespaces keep a bounded history (its last minutes, and at least its last publications),
+// as a server with history and recovery on the namespace does: every publication gets the next offset of its channel's stream, whose epoch
 // and history live in the stand-in's state and so survive a restart of this server. A
 // subscribe asking to recover from (offset, epoch) gets what it missed, or `recovered: false`
 // when the epoch is another or the history no longer reaches back that far. What the service
@@ -36,8 +36,15 @@ export interface MessagingOptions {
   pingIntervalSeconds?: number;
   /** Client publications on other users' personal channels (publish-only permission). */
   allowPersonalPublish?: boolean;
-  /** Publications kept per channel for recovery. */
+  /**
+   * The other setting of a deployment: any user may subscribe any personal channel, and only a
+   * subscriber publishes on it. Off unless asked for (with `allowPersonalPublish` off).
+   */
+  openPersonalChannels?: boolean;
+  /** Publications kept per channel for recovery, beyond those younger than `historyMinMs`. */
   historySize?: number;
+  /** How far back a channel's history always reaches, whatever the rate, in milliseconds. */
+  historyMinMs?: number;
   /** How long a publication stays in the history, in milliseconds. */
   historyTtlMs?: number;
   now?: () => number;
@@ -46,6 +53,8 @@ export interface MessagingOptions {
 }
 
 export const HISTORY_SIZE = 300;
+/** A client away for a restart of this server (reconnecting takes seconds) recovers at any rate. */
+export const HISTORY_MIN_MS = 2 * 60_000;
 export const HISTORY_TTL_MS = 5 * 60_000;
 
 interface StoredPublication {
@@ -71,6 +80,11 @@ function streamsOf(state: ServerState | undefined): Streams {
 /** Forgets every channel's history and position, as a server that lost its history store. */
 export function forgetMessagingHistory(state: ServerState): void {
   streamsOf(state).clear();
+}
+
+/** The offset of a channel's last publication: how many it has had since its stream began. */
+export function channelPosition(state: ServerState, channel: string): number {
+  return streamsOf(state).get(channel)?.offset ?? 0;
 }
 
 export interface MessagingServer {
@@ -129,10 +143,12 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   const path = options.path ?? MESSAGING_PATH;
   const state = options.state;
   const verify = options.verifyToken ?? (state ? (t: string) => verifyMessagingToken(state, t) : () => null);
-  const allowPersonalPublish = options.allowPersonalPublish ?? true;
+  const openPersonal = options.openPersonalChannels ?? false;
+  const allowPersonalPublish = options.allowPersonalPublish ?? !openPersonal;
   const pingSeconds = options.pingIntervalSeconds ?? 25;
   const historySize = options.historySize ?? HISTORY_SIZE;
   const historyTtl = options.historyTtlMs ?? HISTORY_TTL_MS;
+  const historyMin = Math.min(options.historyMinMs ?? HISTORY_MIN_MS, historyTtl);
   const now = options.now ?? Date.now;
   // Kept in the state when there is one, so that the positions outlive this server.
   const streams = streamsOf(state);
@@ -219,7 +235,11 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       time: now(),
     };
     stream.history.push(stored);
-    if (stream.history.length > historySize) stream.history.splice(0, stream.history.length - historySize);
+    // Beyond the kept count, only what is older than the minimum reach goes.
+    const young = stored.time - historyMin;
+    let drop = 0;
+    while (stream.history.length - drop > historySize && stream.history[drop]!.time <= young) drop++;
+    if (drop > 0) stream.history.splice(0, drop);
     const frame = JSON.stringify({ push: { channel, pub: wirePub(stored) } });
     for (const s of sessions) {
       if (s.channels.has(channel)) write(s, frame);
@@ -266,7 +286,8 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (typeof channel !== 'string') return fail(ERR.badRequest);
       const parts = splitChannel(channel);
       if (!parts || (parts.ns !== 'personal' && parts.ns !== 'chats')) return fail(ERR.unknownChannel);
-      if (parts.ns === 'personal' && parts.rest !== `#${s.user}`) return fail(ERR.permissionDenied);
+      if (parts.ns === 'personal' && parts.rest !== `#${s.user}` && !openPersonal)
+        return fail(ERR.permissionDenied);
       if (options.rules && !options.rules.maySubscribe(s.user, channel)) return fail(ERR.permissionDenied);
       if (s.channels.has(channel)) return fail(ERR.alreadySubscribed);
       // Joined and answered in one step: nothing published meanwhile is missed or sent twice.
@@ -286,6 +307,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (options.rules && !options.rules.mayPublish(s.user, channel, cmd.publish.data))
         return fail(ERR.permissionDenied);
       fanOut(channel, cmd.publish.data, { user: s.user, client: s.clientId });
+      options.rules?.published?.(s.user, channel, cmd.publish.data);
       return reply({ publish: {} });
     }
     if (Object.keys(cmd).filter((k) => k !== 'id').length === 0) return; // a pong
@@ -365,6 +387,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (state && messagingSlot(state).publish === server.publish) {
         messagingSlot(state).publish = undefined;
         messagingSlot(state).disconnectUser = undefined;
+        messagingSlot(state).endSubscriptions = undefined;
       }
       const done = [...sessions].map(
         (s) =>
@@ -387,6 +410,13 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     // A revoked user's connections end for good (3500: the client does not reconnect by itself).
     slot.disconnectUser = (userId) => {
       for (const s of sessions) if (s.user === userId) closeSession(s, 3500, 'token revoked');
+    };
+    // A server unsubscribe (a code below 2500): the client does not subscribe again by itself.
+    slot.endSubscriptions = (userId, channel) => {
+      for (const s of sessions) {
+        if (s.user !== userId || !s.channels.delete(channel)) continue;
+        send(s, { push: { channel, unsubscribe: { code: 2000, reason: 'removed from the room' } } });
+      }
     };
   }
   return server;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageCropper } from '../ui/ImageCropper';
 import { C2CImagePhoto } from './C2CImagePhoto';
-import { MAX_INPUT, type ComposerState } from './ComposerState';
+import type { ComposerState } from './ComposerState';
 
 // The input bar under a chat: the start button, the field, and on the end side the send
 // button while there is text, else the chat's own buttons.
@@ -91,7 +91,6 @@ export function ChatComposer({
           ref={field}
           rows={1}
           value={s.text}
-          maxLength={MAX_INPUT}
           placeholder={t('joinTheChat')}
           aria-label={t('joinTheChat')}
           enterKeyHint="send"

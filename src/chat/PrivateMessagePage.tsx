@@ -20,6 +20,7 @@ import { webAddress } from './chatRules';
 import { Avatar, Centered, ChatHeader, LoadedBody, useChatState } from './chatViews';
 import { isUnread, lastMessagePreview, PrivateMessagePageState } from './PrivateMessagePageState';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { FailureState } from '../ui/FailureState';
 
 export function PrivateMessagePage() {
   const { t } = useTranslation();
@@ -113,6 +114,13 @@ export function PrivateMessagePage() {
           onBack={() => chatServices.nav.back()}
         >
           <PullToRefresh onRefresh={() => state.getChatList()} />
+          {s.stale && (
+            <FailureState
+              variant="banner"
+              message={t('offlineShowingLastChats')}
+              onRetry={() => void state.getChatList()}
+            />
+          )}
           {s.rows.length === 0 ? (
             <div style={{ paddingTop: '25vh' }}>
               <Centered>

@@ -367,16 +367,24 @@ export function DiscoverPage() {
             busy={view.loading}
             renderPage={() => (
               <div>
-                {view.loading ? (
+                {view.loading && view.posts.length === 0 ? (
                   <div style={{ height: '100vh' }}>
                     <ShimmerRows count={15} />
                   </div>
-                ) : view.failed === 'load' ? (
+                ) : view.failed === 'load' && view.posts.length === 0 ? (
                   <FailureState onRetry={() => void feed.loadFirst()} />
                 ) : view.posts.length === 0 ? (
                   <EmptyState color={theme.muted} />
                 ) : (
                   <>
+                    {/* A reload that failed on the way keeps the posts shown and says so. */}
+                    {view.failed === 'load' && (
+                      <FailureState
+                        variant="banner"
+                        message={t('offlineShowingLastPosts')}
+                        onRetry={() => void feed.loadFirst()}
+                      />
+                    )}
                     <Virtualizer key={tab} scrollRef={scroller} startMargin={startMargin}>
                       {view.posts.map(card)}
                     </Virtualizer>

@@ -156,8 +156,9 @@ export function RechargePage() {
       {state.failed && <Failed banner onRetry={() => void state.initStoreInfo()} />}
       {area}
       {state.pending && (
-        <div style={{ textAlign: 'center', padding: 8 }}>
+        <div role="status" style={{ textAlign: 'center', padding: 8 }}>
           <IonSpinner name="crescent" aria-label={t('loading')} />
+          <p style={{ margin: '4px 16px' }}>{t('paymentPending')}</p>
         </div>
       )}
       <div style={{ textAlign: 'center', fontSize: 64, padding: 16 }} aria-hidden="true">

@@ -73,6 +73,9 @@ export function startAtSplash(): void {
   if (nav.depth === 0) void nav.replaceAll(splashPage());
 }
 
+/** The room screens: the dialogs opened over one belong to it and go when it goes. */
+const roomScreens: ReadonlySet<string> = new Set(['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS']);
+
 /** A toast shown this shortly before a move to another screen tells of the move, and goes along. */
 const MESSAGE_CARRY_MS = 1000;
 
@@ -122,11 +125,16 @@ export function AppRoot() {
 
   useEffect(() => {
     bottomSheets.attachPages(() => nav.top?.key);
-    // A page that has gone takes its sheets with it.
+    overlay.attachPages(() => {
+      const top = nav.top;
+      return top && roomScreens.has(top.page.name) ? top.key : undefined;
+    });
+    // A page that has gone takes its sheets with it, and a room its dialogs.
     const stopSheets = nav.subscribe(() => {
       const live = new Set(nav.getSnapshot().entries.map((e) => e.key));
       for (const s of bottomSheets.getSnapshot())
         if (s.page !== undefined && !live.has(s.page)) bottomSheets.close(s.id);
+      overlay.closeGonePages(live);
     });
     startAtSplash();
     const lifecycle = shellPlatform.lifecycle();
