@@ -187,7 +187,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             insetInlineEnd: 0,
             top: 0,
             bottom: 0,
-            width: '50vw',
+            width: '50%',
             background: 'var(--ion-background-color, #fff)',
           }}
           onClick={(e) => e.stopPropagation()}
@@ -203,7 +203,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             insetInlineEnd: 0,
             top: 0,
             bottom: 0,
-            width: '50vw',
+            width: '50%',
             background: 'var(--ion-background-color, #fff)',
             overflowY: 'auto',
           }}
