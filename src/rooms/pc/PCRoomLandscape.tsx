@@ -362,7 +362,9 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
       </div>
       <div style={{ display: 'flex', margin: '10px 0' }} data-testid="pc-user-card-counters">
         {counter(u.use_diamonds === null ? '' : String(Math.trunc(u.use_diamonds)), 'userHomeSend')}
+        <img src="assets/images/income_line.png" alt="" style={{ width: 2, alignSelf: 'stretch' }} />
         {counter(u.focus_count ?? '', 'follow')}
+        <img src="assets/images/income_line.png" alt="" style={{ width: 2, alignSelf: 'stretch' }} />
         {counter(u.fans_count ?? '', 'fans')}
       </div>
       {own ? null : (
@@ -392,6 +394,11 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
               )
             }
           >
+            <img
+              src="assets/images/profile_letter.png"
+              alt=""
+              style={{ width: 18, height: 18, marginInlineEnd: 6 }}
+            />
             {t('joinTheChat')}
           </IonButton>
         </div>
@@ -416,7 +423,9 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
               border: 0,
               borderRadius: 12,
               padding: 8,
-              background: 'linear-gradient(90deg, #8224ff, #c04dff)',
+              backgroundColor: '#8224ff',
+              backgroundImage: 'url("assets/images/family/family_bar.png")',
+              backgroundSize: '100% 100%',
               color: '#fff',
             }}
           >
