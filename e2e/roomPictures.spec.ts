@@ -271,6 +271,7 @@ test('a lucky win in the voice room is credited and told once; the contribution 
   const picker = page.getByRole('dialog', { name: tr('giftPicker') });
   const balance = picker.getByTestId('gift-balance');
   await expect(balance).toHaveText('800');
+  await attachScreenshot(page, testInfo, 'voice room gift picker');
   await picker.getByRole('button', { name: /\bHeart\b/ }).click();
   await picker.getByRole('button', { name: tr('send'), exact: true }).click();
   await expect(room.getByTestId('lucky-banner')).toContainText('won 100 coins with Heart');

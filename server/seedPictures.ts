@@ -195,31 +195,20 @@ export function seedPicture(name: string): string {
         crown(98, 0, 60, '#ffb300', 'stroke="#fff" stroke-width="3"'),
     );
   }
-  // A banner carries no words: it is shown in every language, so it is a picture of what it
-  // leads to. Its "-square" variant fills the rooms' square banner slot.
   if (file.startsWith('banner-')) {
+    const word = escapeXml(file.slice('banner-'.length).replace(/[-_]+/g, ' ').toUpperCase() || 'ZELVO');
     const [d, fill] = gradient(['#8224ff', '#fc2176'], 0);
     const mark = /voice/.test(file) ? 'mic' : /rank/.test(file) ? 'trophy' : 'sparkles';
-    if (file.endsWith('-square'))
-      return svgOf(
-        250,
-        250,
-        d +
-          rect(0, 0, 250, 250, 0, fill) +
-          glyph(mark, 45, 45, 160, 'rgba(255,255,255,0.92)') +
-          star(40, 40, 12, 'rgba(255,255,255,0.5)') +
-          star(210, 205, 10, 'rgba(255,255,255,0.5)'),
-      );
     return svgOf(
       750,
       250,
       d +
         rect(0, 0, 750, 250, 0, fill) +
-        glyph(mark, 295, 45, 160, 'rgba(255,255,255,0.92)') +
-        [0, 1, 2, 3].map((i) => star(80 + i * 45, 40 + (i % 2) * 160, 12, 'rgba(255,255,255,0.5)')).join('') +
+        glyph(mark, 40, 45, 160, 'rgba(255,255,255,0.9)') +
         [0, 1, 2, 3]
-          .map((i) => star(560 + i * 45, 40 + ((i + 1) % 2) * 160, 12, 'rgba(255,255,255,0.5)'))
-          .join(''),
+          .map((i) => star(560 + i * 45, 40 + (i % 2) * 160, 12, 'rgba(255,255,255,0.5)'))
+          .join('') +
+        `<text x="450" y="125" dominant-baseline="central" font-family="DejaVu Sans" font-size="80" font-weight="700" text-anchor="middle" fill="#fff" textLength="${Math.min(440, word.length * 58)}" lengthAdjust="spacingAndGlyphs">${word}</text>`,
     );
   }
   if (base.startsWith('ranks/')) return rank(file);

@@ -41,12 +41,7 @@ function homeSlot(state: ServerState): HomeSlot {
   }));
 }
 
-/** A banner: its wide picture, and the square one the rooms show beside their chat. */
-function banner(
-  image: string,
-  url: string,
-  image2 = image.replace(/\.png$/, '-square.png'),
-): Record<string, unknown> {
+function banner(image: string, url: string, image2 = image): Record<string, unknown> {
   return { title: '', image, image2, url, type: '1', show_id: '1', image_width: 750, image_height: 250 };
 }
 
