@@ -12,7 +12,7 @@ import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { BottomSheetsGardiyanFirst } from './GuardianSheets';
 import { openRoomSheet } from './RoomSheetFrame';
-import { stripPositions } from './viewerStrip';
+import { senderName, stripPositions } from './viewerStrip';
 import type { StripPosition } from './viewerStrip';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
@@ -121,7 +121,9 @@ export function TopViewerListWidget({
                 type="button"
                 data-position={i}
                 data-mark={p.mark ?? undefined}
-                aria-label={[p.user.nick_name ?? p.user.user_id ?? '', p.label ?? ''].join(' ').trim()}
+                aria-label={[senderName(p.user, holder.viewerList) ?? t('giftSender'), p.label]
+                  .filter((part) => part !== null)
+                  .join(', ')}
                 style={{ ...plain, width: 34, height: 34 }}
                 onClick={() => p.user.user_id && onUserTap(p.user.user_id)}
               >

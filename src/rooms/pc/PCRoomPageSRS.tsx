@@ -31,7 +31,7 @@ import { ChatInputPanel } from '../core/ChatInputPanel';
 import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
-import { showRoomWarning } from '../core/roomScreen';
+import { showRoomWarning, useRoomEndClosesOverlays } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
@@ -150,6 +150,7 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
     return s;
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useRoomEndClosesOverlays(state.isLiveEnded);
   useNotifier(appProviders.general);
   // The room's own guard (the exit question) is asked only while the room is the page on top.
   useBackLayer('page', () => {

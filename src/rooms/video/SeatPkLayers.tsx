@@ -7,7 +7,7 @@ import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import { useDrawnLayer } from '../../app/useBackLayer';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { reportError, showToast } from '../../app/shellPlatform';
+import { reportError } from '../../app/shellPlatform';
 import { GuestGiftDialog } from '../../gifts';
 import { CreatorPKStatusBar, ViewerPKStatusBar } from '../../pk/PKStatusBar';
 import type { PKStatusBarState } from '../../pk/PKStatusBarState';
@@ -34,7 +34,11 @@ import { PKUserListState } from './PKUserListState';
 
 /** The opponent picker's tag: closing it by tag closes it like its own close. */
 const PK_PICKER_TAG = 'pkRequestDialog';
-const inertBar: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
+const inertBar: PkBarKey = {
+  checkPKInfo: () => undefined,
+  resetPk: () => undefined,
+  initProgress: () => undefined,
+};
 const pay = (amount: number) => appProviders.myUserInfo.payDiamonds(amount);
 
 /** The rival's half: its picture, or its live image with the speaking ring while its camera is off. */
@@ -334,15 +338,7 @@ function PKUserList({
   onClose(): void;
 }) {
   const { t } = useTranslation();
-  const [picker] = useState(
-    () =>
-      new PKUserListState(
-        new DioClient(),
-        onChoose,
-        (text) => showToast(text === 'tryAgain' ? t('tryAgain') : text),
-        fail,
-      ),
-  );
+  const [picker] = useState(() => new PKUserListState(new DioClient(), onChoose, fail));
   const s = useSyncExternalStore(picker.subscribe, picker.getSnapshot, picker.getSnapshot);
   useDrawnLayer('dialog', onClose, { tag: PK_PICKER_TAG });
   useEffect(() => {
@@ -462,7 +458,7 @@ function PKUserList({
                 aria-labelledby="disable-onpk-label"
                 aria-label={t('disableOnPk')}
                 checked={s.disableOnPk}
-                onIonChange={() => void picker.toggleDisableOnPk()}
+                onIonChange={() => picker.toggleDisableOnPk()}
               />
             </div>
             <ul style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>

@@ -126,6 +126,8 @@ function showTextDialog(
   start: string,
   max: number,
   send: (text: string) => Promise<void>,
+  /** The announcement may be emptied; a title may not. */
+  sendsEmpty = false,
 ) {
   const overlay = shellPlatform.overlay();
   function Body({ close }: { close: () => void }) {
@@ -133,8 +135,9 @@ function showTextDialog(
     // The field starts with the room's text and "send" sends what the field holds: an untouched
     // field never wipes the title.
     const [text, setText] = useState(start);
+    const sendable = sendsEmpty || text.trim() !== '';
     const submit = (value: string) => {
-      if (value.trim() === '') return;
+      if (!sendable) return;
       run(() => send(value));
     };
     return (
@@ -160,7 +163,7 @@ function showTextDialog(
           </IonButton>
           <IonButton
             fill="clear"
-            disabled={text.trim() === ''}
+            disabled={!sendable}
             onClick={() => {
               submit(text);
               close();
@@ -246,8 +249,13 @@ export function liveMenuDialog(state: VoiceRoomPageState, wheel: WheelStart): vo
             image="broadcast_announcement.png"
             label={t('announcement')}
             onTap={then(() =>
-              showTextDialog(SUBJECT_DIALOG_TAG, t('announcement'), state.roomInfo.subject ?? '', 30, (x) =>
-                state.requestChangeRoomSubject(x),
+              showTextDialog(
+                SUBJECT_DIALOG_TAG,
+                t('announcement'),
+                state.roomInfo.subject ?? '',
+                30,
+                (x) => state.requestChangeRoomSubject(x),
+                true,
               ),
             )}
           />

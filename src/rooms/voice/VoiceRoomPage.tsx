@@ -44,10 +44,11 @@ import { SHORT_SUBJECT, VoiceRoomPageState } from './VoiceRoomPageState';
 import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices';
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
-import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import { showRoomWarning, useCloseScreen, useRoomEndClosesOverlays } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { MediaLinkNotice } from '../core/MediaLinkNotice';
 import { useDrawnLayer } from '../../app/useBackLayer';
 import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
@@ -157,6 +158,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
       }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useRoomEndClosesOverlays(state.isEnded);
   // The room's own guard (the exit question) is asked only while the room is the page on top.
   useBackLayer('page', () => {
     void state._onWillPop();
@@ -181,6 +183,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
           {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
         </div>
         <ReconnectingNotice />
+        <MediaLinkNotice state={state.mediaLinkState} onTakeBack={() => state.takeMediaBack()} />
         {state.entryFailed ? (
           <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
         ) : null}
