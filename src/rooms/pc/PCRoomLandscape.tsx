@@ -71,7 +71,16 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             column.onPointerUp(e);
           }}
         >
-          <div style={{ position: 'absolute', inset: 0, bottom: '2vh', padding: 6 }}>
+          {/* While the bars are up the list ends above the bottom bar, so its newest line stays
+              in sight and takes taps. */}
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              bottom: state.showControls ? 'calc(2vh + 65px)' : '2vh',
+              padding: 6,
+            }}
+          >
             <PCLiveMessageList
               onFollow={() => void state.followByChat()}
               onUserTap={(id) => void openLandscapeCard(state, id)}
