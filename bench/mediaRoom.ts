@@ -175,26 +175,31 @@ async function publisherFps(page: Page, ms: number): Promise<{ fps: number; heig
 
 interface ViewerProcess {
   child: ChildProcess;
-  next: () => Promise<FromViewers>;
+  /** The next message, or undefined once the process ended (it is counted, not waited for). */
+  next: () => Promise<FromViewers | undefined>;
 }
 
 function viewerProcess(): ViewerProcess {
   const child = fork('bench/mediaViewers.ts', [], { execArgv: ['--import', 'tsx'], stdio: 'ignore' });
   const queue: FromViewers[] = [];
-  const waiting: Array<(m: FromViewers) => void> = [];
+  const waiting: Array<(m: FromViewers | undefined) => void> = [];
+  let ended = false;
   child.on('message', (m: FromViewers) => {
     const w = waiting.shift();
     if (w) w(m);
     else queue.push(m);
   });
+  child.once('exit', () => {
+    ended = true;
+    for (const w of waiting.splice(0)) w(undefined);
+  });
   return {
     child,
     next: () =>
-      new Promise((resolve, reject) => {
+      new Promise((resolve) => {
         const m = queue.shift();
-        if (m) return resolve(m);
+        if (m || ended) return resolve(m);
         waiting.push(resolve);
-        child.once('exit', () => reject(new Error('a viewer process ended')));
       }),
   };
 }
@@ -231,8 +236,9 @@ async function round(service: Service, owner: Page, count: number, first: number
     const figures: ViewerFigures[] = [];
     for (const p of processes) {
       const m = await p.next();
-      if (m.type === 'report') figures.push(...m.viewers);
+      if (m?.type === 'report') figures.push(...m.viewers);
     }
+    const lost = count - figures.length;
     const hd = figures.map((f) => f.hdMs).filter((x) => x >= 0);
     const atRate = figures.filter((f) => f.fps >= pub.fps * 0.9).length;
     const share = (a: { cpu: number }, b: { cpu: number }) => (((b.cpu - a.cpu) / seconds) * 100).toFixed(0);
@@ -245,7 +251,8 @@ async function round(service: Service, owner: Page, count: number, first: number
         `  longest freeze (ms): ${fmt(figures.map((f) => f.longestFreezeMs))}\n` +
         `  frames/s: publisher ${pub.fps.toFixed(1)} at ${pub.height}p; viewers ${fmt(figures.map((f) => f.fps))}, ` +
         `${atRate} of ${figures.length} at its rate (≥ 90 %)` +
-        `; late reads ${figures.reduce((n, f) => n + f.lateReads, 0)}`,
+        `; late reads ${figures.reduce((n, f) => n + f.lateReads, 0)}` +
+        (lost > 0 ? `\n  ${lost} viewer(s) lost with their process` : ''),
     );
   } finally {
     for (const p of processes) p.child.kill('SIGTERM');
