@@ -131,6 +131,34 @@ describe('forwarding a simulcast track', () => {
     pub.close();
   });
 
+  it('ends a freeze at the first key frame of any lower layer, and moves up to a layer that came back only once it holds', () => {
+    const { pub, packet } = simulcast();
+    const { d } = subscriber(pub);
+    const every = (ms: number, rids: Array<'q' | 'h' | 'f'>, key = false) => {
+      for (let t = 0; t < ms; t += 50) {
+        for (const rid of rids) packet(rid, key && t === 0);
+        vi.advanceTimersByTime(50);
+      }
+    };
+    every(300, ['q', 'h', 'f'], true);
+    expect(d.current?.rid).toBe('f');
+    // The top layer is gone; it waits for the middle one, yet the low one's key frame comes first.
+    every(1000, ['q', 'h']);
+    expect(d.pending?.rid).toBe('h');
+    packet('q', true);
+    expect(d.current?.rid).toBe('q');
+    packet('h', true);
+    expect(d.current?.rid).toBe('h');
+    // The top layer flickers back: not taken until it has lasted a second.
+    every(500, ['q', 'h', 'f']);
+    packet('f', true);
+    expect(d.current?.rid).toBe('h');
+    every(900, ['q', 'h', 'f']);
+    packet('f', true);
+    expect(d.current?.rid).toBe('f');
+    pub.close();
+  });
+
   it('merges key frame requests of a layer and asks at most once per gap, none after a key frame came', () => {
     const { pub, asked, packet } = simulcast();
     packet('f');
