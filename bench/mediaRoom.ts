@@ -152,25 +152,40 @@ function mediaServerPid(standInPid: number): number {
 
 /** The frames the broadcaster's page encoded on its largest layer, and that layer's height. */
 const topLayerScript = `(async () => {
-  let best = { frames: 0, height: 0 };
+  let best = { frames: 0, height: 0, limit: '', kbps: 0 };
   for (const pc of window.keptPcs) {
     if (pc.connectionState === 'closed') continue;
-    (await pc.getStats()).forEach((r) => {
+    const stats = await pc.getStats();
+    let kbps = 0;
+    stats.forEach((r) => {
+      if (r.type === 'candidate-pair' && r.nominated && r.availableOutgoingBitrate)
+        kbps = r.availableOutgoingBitrate / 1000;
+    });
+    stats.forEach((r) => {
       if (r.type === 'outbound-rtp' && r.kind === 'video' && (r.frameHeight ?? 0) >= best.height)
-        best = { frames: r.framesEncoded ?? 0, height: r.frameHeight ?? 0 };
+        best = { frames: r.framesEncoded ?? 0, height: r.frameHeight ?? 0, limit: r.qualityLimitationReason ?? '', kbps };
     });
   }
   return best;
 })()`;
 
 /** The frames a second the broadcaster's page sends on its largest layer, over a window. */
-async function publisherFps(page: Page, ms: number): Promise<{ fps: number; height: number }> {
-  const top = () => page.evaluate(topLayerScript) as Promise<{ frames: number; height: number }>;
+async function publisherFps(
+  page: Page,
+  ms: number,
+): Promise<{ fps: number; height: number; limit: string; kbps: number }> {
+  const top = () =>
+    page.evaluate(topLayerScript) as Promise<{ frames: number; height: number; limit: string; kbps: number }>;
   const a = await top();
   const at = Date.now();
   await new Promise((r) => setTimeout(r, ms));
   const b = await top();
-  return { fps: ((b.frames - a.frames) * 1000) / (Date.now() - at), height: b.height };
+  return {
+    fps: ((b.frames - a.frames) * 1000) / (Date.now() - at),
+    height: b.height,
+    limit: b.limit,
+    kbps: b.kbps,
+  };
 }
 
 interface ViewerProcess {
@@ -249,6 +264,7 @@ async function round(service: Service, owner: Page, count: number, first: number
         `  media server ${share(m0, m1)}% of a core, ${m1.rssMB.toFixed(0)} MB; stand-in ${share(s0, s1)}% of a core\n` +
         `  to the 720p layer (ms): ${fmt(hd)}; ${figures.length - hd.length} never\n` +
         `  longest freeze (ms): ${fmt(figures.map((f) => f.longestFreezeMs))}\n` +
+        `  publisher's estimate ${pub.kbps.toFixed(0)} kbit/s, limited by ${pub.limit || 'nothing'}\n` +
         `  frames/s: publisher ${pub.fps.toFixed(1)} at ${pub.height}p; viewers ${fmt(figures.map((f) => f.fps))}, ` +
         `${atRate} of ${figures.length} at its rate (≥ 90 %)` +
         `; late reads ${figures.reduce((n, f) => n + f.lateReads, 0)}` +

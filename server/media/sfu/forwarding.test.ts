@@ -49,7 +49,7 @@ function subscriber(pub: Publication) {
   const sent: number[] = [];
   const switches: number[] = [];
   vi.spyOn(d.relay, 'writeRtp').mockImplementation((rtp) => {
-    sent.push(RtpPacket.deSerialize(rtp as Buffer).header.ssrc);
+    sent.push((rtp as RtpPacket).header.ssrc);
   });
   vi.spyOn(d.relay, 'notifySourceChanged').mockImplementation((_h, o) => {
     switches.push(o?.timestampStep ?? 1);

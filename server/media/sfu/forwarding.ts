@@ -269,7 +269,8 @@ export class DownTrack {
   write(rtp: RtpPacket, now = Date.now()): void {
     this.sentAny = true;
     this.lastWriteAt = now;
-    this.relay.writeRtp(rtp.serialize());
+    // The track copies the packet for its senders: one copy each, no serializing per subscriber.
+    this.relay.writeRtp(rtp);
   }
 
   /**
