@@ -1,7 +1,10 @@
+import { Room } from '@livekit/rtc-node';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AccessToken } from 'livekit-server-sdk';
 
 import { roomStore } from '../server/data/rooms';
 import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
+import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
 import { heardStreams, keepPeerConnections } from './mediaSupport';
 import { fakeMediaLaunchOptions, named, openApp, t, test, type User } from './roomSupport';
@@ -236,4 +239,48 @@ test("two broadcasters in a PK each see the rival's picture, and a viewer sees b
   await expectPlaying(roomOf(ece.page).getByTestId('pk-own').locator('[data-identity="1001"]'));
   await expectPlaying(rival(ece.page, '1006'));
   expect([...lina.errors, ...mert.errors, ...ece.errors]).toEqual([]);
+});
+
+test('a lost media connection is told on both sides and comes back; a taken identity is told and taken back', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  const deniz = await openApp(browser, standIn, 'deniz', { dark: true });
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+
+  // The media server's process dies: the broadcaster and the viewer are told, over the picture,
+  // while the stand-in starts it again on its port.
+  const media = mediaRightsSlot(standIn.state).server!;
+  const pid = media.pid();
+  process.kill(pid!, 'SIGKILL');
+  for (const u of [lina, deniz])
+    await expect(u.page.getByRole('status').filter({ hasText: t('mediaReconnecting') })).toBeVisible({
+      timeout: 20_000,
+    });
+  await expectAccessible(deniz.page, testInfo, 'the viewer while the media reconnects');
+  for (const u of [lina, deniz])
+    await expect(u.page.getByTestId('media-reconnecting')).toHaveCount(0, { timeout: 45_000 });
+  await expectPlaying(tileOf(deniz.page, '1001'));
+
+  // Another connection as Lina takes her place: her screen says so and publishes nothing more.
+  const intruder = new Room();
+  const at = new AccessToken(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET, { identity: '1001', ttl: 600 });
+  at.addGrant({ roomJoin: true, room: '2001', canPublish: true, canSubscribe: true });
+  try {
+    await intruder.connect(media.url, await at.toJwt(), { autoSubscribe: false, dynacast: false });
+    const notice = lina.page.getByRole('alert').filter({ hasText: t('mediaTakenOver') });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(lina.page, testInfo, 'the broadcaster whose media another device took');
+    // She takes it back: a new connection publishes her camera again, and the viewer sees it.
+    await notice.getByRole('button', { name: t('mediaTakeBack') }).click();
+    await expect(notice).toHaveCount(0, { timeout: 15_000 });
+    await expectPlaying(tileOf(deniz.page, '1001'));
+  } finally {
+    await intruder.disconnect().catch(() => undefined);
+  }
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });

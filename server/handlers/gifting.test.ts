@@ -37,6 +37,9 @@ describe('gifts on the stand-in', () => {
       .filter((p) => p.channel === 'chats:7001')
       .map((p) => p.message['type']);
     expect(kinds).toEqual(expect.arrayContaining([1, 71]));
+    // The line the chat and the gift player show as it stands: who sent what.
+    const gift = since(from).find((p) => p.message['type'] === 1)?.message;
+    expect(gift?.['desc']).toBe('Deniz sent Rose x10');
     const wish = roomStore(api.standIn.state)
       .wishes.get('1001')
       ?.find((w) => w.id === '501');
@@ -73,7 +76,7 @@ describe('gifts on the stand-in', () => {
     const from = mark();
     expect((await lina.requestSendGiftGuest(11, 1, 2001, '1002')).status).toBe(1);
     const gift = since(from).find((p) => p.message['type'] === 120)?.message;
-    expect(gift).toMatchObject({ to_user_id: '1002', num: 1, is_animated: '0' });
+    expect(gift).toMatchObject({ to_user_id: '1002', num: 1, is_animated: '0', desc: 'Lina sent Rose x1' });
     expect(gift?.['total_diamonds']).toMatch(/^\d+$/);
     expect((await lina.requestSendGiftGuest(11, 1, 2001, '1003')).status).toBe(0);
   });
@@ -96,5 +99,13 @@ describe('gifts on the stand-in', () => {
     const sent = await arda.requestSendGift(21, 1, 2001);
     expect([sent.status, sent.error, balance('1003')]).toEqual([0, 'Not enough coins', 20]);
     expect(since(from).filter((p) => [1, 50].includes(Number(p.message['type'])))).toEqual([]);
+  });
+
+  it('names no member in the senderId of anything it published, so the giver sees the own gift too', () => {
+    const published = since(0);
+    const kinds = new Set(published.map((p) => Number(p.message['type'])));
+    for (const k of [1, 120, 88, 50, 71, 151]) expect(kinds, `kind ${k}`).toContain(k);
+    const named = published.filter((p) => ![undefined, ''].includes(p.message['senderId'] as string));
+    expect(named.map((p) => p.message)).toEqual([]);
   });
 });

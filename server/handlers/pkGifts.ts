@@ -4,12 +4,14 @@
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { recordGift } from '../data/social';
+import { recordCoins } from '../data/personalCentre';
 import type { WheelGame } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
 import { withAbsoluteAnimations } from '../animations/animationFiles';
 import { loadFixture } from '../json';
 import { envelope, publishToLiveRooms } from '../messaging/roomPublications';
+import { recordGuardianPurchase } from '../messaging/publishRights';
 import { addOwnerTickets, announceViewers } from './videoRoom';
 import {
   battleEnd,
@@ -24,6 +26,7 @@ import {
 } from '../data/pkBattles';
 import { publish, refuse } from './types';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
+import { guardianshipEnd, packageDays } from '../data/guardianTerms';
 
 const ok = { status: 1, error: '' };
 
@@ -136,6 +139,8 @@ function pay(req: HandlerRequest, me: StoredUser): { gift: Gift; cost: number } 
   const cost = Number(gift.diamonds) * num;
   if (!userStore(req.state).spend(me, cost))
     return { ...refuse('Not enough coins'), user_diamonds: me.diamonds };
+  // Every gift paid for, in a room or a private chat, is in the giver's coin history.
+  recordCoins(req.state, me.id, cost, `Gift: ${gift.name}`, '-');
   return { gift, cost };
 }
 
@@ -167,11 +172,12 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       to_user_id: toUserId === undefined ? Number(receiver) : receiver,
       total_ticket: receiverTotal,
       ...(toUserId === undefined ? {} : { total_diamonds: String(receiverTotal) }),
-      desc: gift.name,
+      // The service's own line: the chat and the gift player show it as it stands.
+      desc: `${String(me.profile['nick_name'] ?? '')} sent ${gift.name} x${int(req.params, 'num') ?? 1}`,
       icon: gift.icon,
+      // The giver is named by the sender record alone: a `senderId` of the giver would keep the
+      // gift from the giver's own screen, which plays it like everyone else's.
       sender: userJson(me),
-      // The giver's own client recognises its gift by this and does not play it twice.
-      senderId: me.id,
     }),
   );
   announceViewers(req.state, room);
@@ -499,24 +505,19 @@ export const handlers: HandlerModule = {
     const host = userStore(req.state).byId(text(req.params, 'host_id'));
     const pack = rooms.fixture.guardianPackages.find((p) => p['id'] === text(req.params, 'id'));
     if (!host || host.id === me.id) return refuse('User not found');
-    if (!pack) return refuse('Choose a package');
+    const days = packageDays(pack?.['day']);
+    // A package that adds no days is not sold: nothing is charged for nothing.
+    if (!pack || days === null) return refuse('Choose a package');
     if (!userStore(req.state).spend(me, Number(pack['coin']))) return refuse('Not enough coins');
     const list = rooms.guardians.get(host.id) ?? [];
-    const days = Number(pack['day']);
-    const endtime = new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
     const mine = list.find((g) => g.user === me.id);
+    const endtime = guardianshipEnd(mine?.endtime, days, Date.now());
     if (mine) mine.endtime = endtime;
     else list.push({ user: me.id, endtime });
     rooms.guardians.set(host.id, list);
-    // Charged, then announced by the service in the host's room while it is on the air.
+    // Bought in the host's room while it is on the air: the buyer's announcement there is taken once.
     const room = rooms.ownedBy(host.id);
-    if (room?.live && room.group_id !== '') {
-      publish(
-        req.state,
-        `chats:${room.group_id}`,
-        envelope({ type: 80, sender: { ...userJson(me), is_guardian: 1 }, senderId: '' }),
-      );
-    }
+    if (room?.live && room.group_id !== '') recordGuardianPurchase(req.state, room.group_id, me.id);
     return ok;
   }),
 

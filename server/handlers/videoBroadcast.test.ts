@@ -74,7 +74,9 @@ describe('a broadcast on the stand-in', () => {
     expect([paid.status, paid.total_ticket]).toEqual([1, 10]);
     const channel = `chats:${groupId}`;
     const gift = publishedSince(m, channel).find((o) => o.type === 1);
-    expect(gift).toMatchObject({ to_user_id: 1003, total_ticket: before + 10, senderId: '1002' });
+    expect(gift).toMatchObject({ to_user_id: 1003, total_ticket: before + 10, sender: { user_id: '1002' } });
+    // Named by its sender record only: the giver's own client drops what carries its own senderId.
+    expect(gift).not.toHaveProperty('senderId');
     const list = publishedSince(m, channel).find((o) => o.type === 42) as { data: Record<string, unknown> };
     expect(list.data).toMatchObject({ group_id: groupId, boost_time: 10, video_sort: 3, watch_number: 1 });
     expect(list.data.prop_list_viewer).toEqual([['1002', 7, '/assets/seed/deniz.png', '0', '10']]);

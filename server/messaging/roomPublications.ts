@@ -60,7 +60,7 @@ export function publishViewerList(
   );
 }
 
-/** A gift (1) on the room channel after `deal`/`pop_prop`; `senderId` is the giver. */
+/** A gift (1) on the room channel after `deal`/`pop_prop`; its `sender` is the giver. */
 export function publishGift(state: ServerState, groupId: string, gift: Record<string, unknown>): void {
   publish(state, `chats:${groupId}`, envelope({ type: 1, ...gift }));
 }

@@ -69,15 +69,15 @@ describe('a video room on several devices', () => {
     }
   });
 
-  it('plays a gift on the others with the receiver’s new total, never on the giver', async () => {
+  it('plays a gift on every member, the giver too, with the receiver’s new total', async () => {
     userStore(standIn.state).byId('1002')!.diamonds = 5000;
     const before = Number((await lina.call('room')).ownerTicket);
     expect(await deniz.call('sendGift', 21, 2001)).toMatchObject({ status: 1, total_ticket: 1000 });
     const owner = await lina.until('room', (r) => r.ownerTicket === String(before + 1000));
     expect([owner.giftQueue, lines(owner)]).toEqual([1, expect.arrayContaining(['Sports car'])]);
     await arda.until('room', (r) => lines(r).includes('Sports car'));
-    const giver = await deniz.call('room');
-    expect([giver.giftQueue, lines(giver).includes('Sports car')]).toEqual([0, false]);
+    const giver = await deniz.until('room', (r) => lines(r).includes('Sports car'));
+    expect([giver.giftQueue, giver.ownerTicket]).toEqual([1, owner.ownerTicket]);
   });
 
   it.each([

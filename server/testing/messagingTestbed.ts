@@ -6,7 +6,7 @@ import { Init } from '../../src/api/models/Init';
 import { User } from '../../src/api/models/User';
 import { GlobalData } from '../../src/state/GlobalData';
 import type { ServerState } from '../handlers/types';
-import { attachMessaging, type MessagingServer } from '../messaging/MessagingServer';
+import { attachMessaging, type MessagingOptions, type MessagingServer } from '../messaging/MessagingServer';
 import { issueMessagingToken } from '../messaging/tokens';
 import { IMController, MessagingScope } from '../../src/realtime/IMController';
 import { FakeMediaServer } from '../../src/realtime/media/FakeMediaRoom';
@@ -38,11 +38,18 @@ export class MessagingTestbed {
   server!: MessagingServer;
   port = 0;
 
+  /** The server's own settings (rules, personal channels) beyond the state and the pings. */
+  constructor(private readonly options: MessagingOptions = {}) {}
+
   async start(): Promise<this> {
     this.http = createServer((_req, res) => res.writeHead(404).end());
     await new Promise<void>((resolve) => this.http.listen(this.port, '127.0.0.1', () => resolve()));
     this.port = (this.http.address() as AddressInfo).port;
-    this.server = attachMessaging(this.http, { state: this.state, pingIntervalSeconds: 0 });
+    this.server = attachMessaging(this.http, {
+      ...this.options,
+      state: this.state,
+      pingIntervalSeconds: 0,
+    });
     this.configure();
     return this;
   }

@@ -39,6 +39,10 @@ export function attachSeatPkPanels(room: LiveRoomPageState): void {
       bar.checkPKInfo();
     },
     resetPk: () => bar.resetPk(),
+    initProgress: () => {
+      bar.setPkInfo(room.pkInfo);
+      bar.initProgress();
+    },
   };
   if (room.isCreator) room.creatorPkBarKey = key;
   else room.viewerPkBarKey = key;
@@ -119,7 +123,9 @@ export function seatPkCommands(room: () => LiveRoomPageState | null) {
       const answer = await new DioClient().requestStartLianmai(String(r.roomId), r.groupId, userId);
       if (answer.status !== 1) return answer.status;
       const engine = await RTCLiveRoom.sharedInstance();
-      await engine.sendGroupRoomCustomMsg(new CustomMsgAcceptLinkMic({ toUserId: userId }).toJsonText());
+      await engine.sendGroupRoomCustomMsg(
+        new CustomMsgAcceptLinkMic({ linkMicUserId: userId, toUserId: userId }).toJsonText(),
+      );
       await engine.sendGroupRoomCustomMsg(
         new CustomMsgViewerAcceptLinkMic({
           linkMicUserId: userId,

@@ -113,7 +113,11 @@ describe('forged seat and PK messages from a plain viewer', () => {
 
   it('change nothing on the screens', async () => {
     const before = [await ece.call('seatPkView'), await lina.call('seatPkView')];
-    for (const [, m] of forged) expect(await selin.call('publishRaw', JSON.stringify(m))).toBe(0);
+    const refused: string[] = [];
+    for (const [name, m] of forged)
+      if ((await selin.call('publishRaw', JSON.stringify(m))) !== 0) refused.push(name);
+    // The messaging server itself takes no seat message for a user the service did not seat.
+    expect(refused).toEqual(['14 accept', '113 seat for another']);
     await selin.call('sendChat', 'forged done');
     await ece.until('room', (r) => r.chat.some((l) => l.text === 'forged done'));
     await lina.until('room', (r) => r.chat.some((l) => l.text === 'forged done'));

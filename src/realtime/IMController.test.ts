@@ -259,3 +259,36 @@ describe('faults', () => {
     await again.im.disconnect();
   });
 });
+
+describe('private messages under either setting of the messaging server', () => {
+  it.each([
+    ['publishes without subscribing', {}],
+    ['takes publications only from subscribers', { openPersonalChannels: true }],
+  ])(
+    'a server that %s delivers them once, and the sender hears nothing else there',
+    async (_how, options) => {
+      const own = new MessagingTestbed(options);
+      await own.start();
+      try {
+        const [a, b] = await Promise.all([startDevice(own, '5'), startDevice(own, '6')]);
+        expect(await a.im.sendMsgToC2C('personal:#6', text({ type: 122, text: 'hi', senderId: '5' }))).toBe(
+          true,
+        );
+        await until(() => b.texts.length === 1);
+        expect(JSON.parse(b.texts[0]!)).toMatchObject({ text: 'hi' });
+        // The addressee's channel is not left subscribed: what the service tells the addressee
+        // after that never reaches the sender.
+        own.server.publish('personal:#6', envelope({ type: 143, unreadCount: 3 }));
+        own.server.publish('personal:#5', envelope({ type: 0, text: 'mark' }));
+        await until(() => a.texts.length === 1);
+        expect(a.texts.map((t) => JSON.parse(t) as { type: number })).toEqual([{ type: 0, text: 'mark' }]);
+        expect([...a.im.subscriptions.keys()]).toEqual(['personal:#5']);
+        expect(a.reports).toEqual([]);
+        await Promise.all([a.im.disconnect(), b.im.disconnect()]);
+      } finally {
+        await own.stop();
+        bed.configure();
+      }
+    },
+  );
+});

@@ -18,6 +18,9 @@ import { maySend, senderRowOf } from './senderTable';
 // or when it is the user's own.
 
 export const MESSAGING_PATH = '/connection/websocket';
+
+/** The messaging server's error code for a refused permission. */
+const PERMISSION_DENIED = 103;
 export const personalChannel = (userId: string): string => `personal:#${userId}`;
 export const roomChannel = (groupId: string): string => `chats:${groupId}`;
 
@@ -188,6 +191,8 @@ export class IMController implements MessagingClientHandle {
   private userId = '';
   /** Why the server last turned the client away; null while it may still connect. */
   private refusedBy: string | null = null;
+  /** A new token was asked for since the last connection; one try per refusal. */
+  private tokenRenewed = false;
   /** Settles once a start under way has its client (or has failed to get one). */
   private starting: Promise<void> | null = null;
   /**
@@ -265,12 +270,14 @@ export class IMController implements MessagingClientHandle {
         this.refusedBy = ctx.code === deliberateDisconnect ? null : ctx.reason;
         // A deliberate disconnect (the app in the background, a sign-out) lost nothing.
         if (ctx.code !== deliberateDisconnect && this.scope.live === this) this.scope.setConnected(false);
+        if (ctx.code !== deliberateDisconnect) this.renewRefusedToken(client);
       });
       client.on('connecting', (ctx) => {
         // Connecting again after a transport loss; the first connect is not a loss.
         if (ctx.code !== connectCalled && this.scope.live === this) this.scope.setConnected(false);
       });
       client.on('connected', () => {
+        this.tokenRenewed = false;
         if (this.scope.live === this) this.scope.setConnected(true);
       });
       this.client = client;
@@ -316,6 +323,25 @@ export class IMController implements MessagingClientHandle {
       .finally(() => {
         if (GlobalData.pendingStartVideo === pending) GlobalData.pendingStartVideo = undefined;
       });
+  }
+
+  /**
+   * The server turned the client away (a restarted server that no longer knows its token, or a
+   * revoked one): ask the service once for a new token and connect with it. A login the service
+   * no longer knows is answered as such, which signs the user out; a refusal of the new token
+   * stays a refusal.
+   */
+  private renewRefusedToken(client: Centrifuge): void {
+    if (this.tokenRenewed) return;
+    this.tokenRenewed = true;
+    this.context.getUsersig().then(
+      (token) => {
+        if (token === '' || this.client !== client || client.state !== 'disconnected') return;
+        client.setToken(token);
+        client.connect();
+      },
+      (e: unknown) => this.context.report(e),
+    );
   }
 
   /** Connects again when the client exists and is disconnected. */
@@ -445,13 +471,40 @@ export class IMController implements MessagingClientHandle {
   }
 
   /**
-   * Publishes {"msg": text} on a user's personal channel. It does not subscribe that channel:
-   * only its own user may read it. False when nothing was published.
+   * Publishes {"msg": text} on a user's personal channel. It does not subscribe that channel
+   * (that would read another user's messages) unless the server takes publications only from
+   * subscribers. False when nothing was published.
    */
   async sendMsgToC2C(channel: string, text: string): Promise<boolean> {
     const client = this.client;
     if (!client) return false;
-    return this.publish(channel, () => client.publish(channel, { msg: text }));
+    const own = this.subscriptions.get(channel);
+    if (own) return this.publish(channel, () => own.publish({ msg: text }));
+    return this.publish(channel, async () => {
+      try {
+        await client.publish(channel, { msg: text });
+      } catch (e) {
+        // A server that lets only subscribers publish: subscribe, publish, unsubscribe.
+        if (!isRecord(e) || e.code !== PERMISSION_DENIED) throw e;
+        // Refused both ways: the publication's own refusal is the one to report.
+        await this.publishSubscribed(client, channel, text).catch(() => Promise.reject(e));
+      }
+    });
+  }
+
+  /** Publishes through a subscription of its own, whose publications reach no listener. */
+  private async publishSubscribed(client: Centrifuge, channel: string, text: string): Promise<void> {
+    const sub = client.newSubscription(channel);
+    sub.on('error', () => undefined);
+    try {
+      sub.subscribe();
+      await this.whenSubscribed(client, sub);
+      await sub.publish({ msg: text });
+    } finally {
+      sub.removeAllListeners();
+      sub.unsubscribe();
+      client.removeSubscription(sub);
+    }
   }
 
   private async publish(channel: string, send: () => Promise<unknown>): Promise<boolean> {

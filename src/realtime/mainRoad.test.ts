@@ -46,15 +46,16 @@ async function signIn(mobile: string, password: string): Promise<ApiTestClient> 
 }
 
 describe('publications of the service on the main road', () => {
-  it('a gift paid through the API reaches the owner as event 1, and not the giver', async () => {
+  it('a gift paid through the API reaches the owner and the giver as event 1', async () => {
     const api = await signIn('905551110002', 'deniz-pass-2');
     const paid = await api.call('deal', 'pop_prop', { prop_id: 11, num: 1, is_plus: 0, room_id: 2001 });
     expect(paid.text).toContain('"status":1');
-    await until(() => owner.events.some(([code]) => code === 1));
+    // The giver is named by the sender record only, so the giver's own client plays it too.
+    for (const d of [owner, viewer]) await until(() => d.events.some(([code]) => code === 1));
     const [, payload] = owner.events.find(([code]) => code === 1)!;
-    expect(JSON.parse(String(payload['message']))).toMatchObject({ type: 1, senderId: '1002' });
-    // The giver's own client drops the server's copy of its gift.
-    expect(viewer.events.some(([code]) => code === 1)).toBe(false);
+    const gift = JSON.parse(String(payload['message'])) as Record<string, unknown>;
+    expect(gift).toMatchObject({ type: 1, sender: { user_id: '1002' } });
+    expect(gift).not.toHaveProperty('senderId');
   });
 
   it('entering the viewer list publishes it to the room as event 111', async () => {

@@ -33,9 +33,9 @@ afterAll(async () => {
   await dispose();
 });
 
-async function until(check: () => boolean, ms = 10_000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -183,5 +183,20 @@ describe('the stand-in with its media server', () => {
     const viewer = await joinAs('1002', '2001');
     expect(viewer.connectionState).toBe(ConnectionState.CONN_CONNECTED);
     await viewer.disconnect();
+  });
+
+  it('sends a kicked member out of the media room, also one the viewer list never had', async () => {
+    const owner = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
+    await owner.call('login', 'password_login', { mobile: '905551110001', password: 'lina-pass-1' });
+    const ece = await joinAs('1005', '2001');
+    try {
+      expect(roomStore(standIn.state).byId(2001)!.viewers.has('1005')).toBe(false);
+      await until(async () => (await rightsOf('2001', '1005')) !== undefined);
+      expect((await owner.call('video', 'kicking', { room_id: 2001, user_id: '1005' })).plain.status).toBe(1);
+      await until(async () => (await rightsOf('2001', '1005')) === undefined);
+      await expect(joinAs('1005', '2001')).rejects.toThrow();
+    } finally {
+      await ece.disconnect();
+    }
   });
 });

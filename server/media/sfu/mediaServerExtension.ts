@@ -105,6 +105,22 @@ export async function syncMediaRights(state: ServerState): Promise<void> {
   }
 }
 
+/**
+ * Sends a member out of a room's media room at once (a kick), whether or not the stand-in had
+ * them among the room's viewers; settles when the media server has done it (no media server,
+ * or nobody of that identity there: nothing).
+ */
+export async function removeFromMediaRoom(
+  state: ServerState,
+  roomName: string,
+  identity: string,
+): Promise<void> {
+  const slot = mediaRightsSlot(state);
+  await slot.service?.removeParticipant(roomName, identity).catch((e: unknown) => {
+    if (!/not found/i.test(String(e))) slot.log(`media server: a removal: ${String(e)}`);
+  });
+}
+
 function rights(speaks: boolean) {
   return { canPublish: speaks, canSubscribe: true, canPublishData: speaks };
 }

@@ -24,6 +24,7 @@ interface Fixture {
   toasts: string[];
   roomLines: CustomMsgText[];
   paid: number;
+  personal: { to: string; text: string }[];
   chat: CustomMsgText[];
   universal: { roomId: number; message: string }[];
   special: { roomId: number; to: string; message: string }[];
@@ -39,6 +40,7 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
     toasts: [] as string[],
     roomLines: [] as CustomMsgText[],
     paid: 0,
+    personal: [] as { to: string; text: string }[],
     chat: [] as CustomMsgText[],
     universal: [] as { roomId: number; message: string }[],
     special: [] as { roomId: number; to: string; message: string }[],
@@ -81,6 +83,7 @@ function fixture(kind: RoomKind = 'video', init: Partial<Init> = {}): Fixture {
       return { code: 0 };
     },
     paid: () => void f.paid++,
+    sendC2CRoomCustomMsg: async (to, text) => f.personal.push({ to, text }),
     chat: {
       add: (l) => f.chat.push(l),
       remove: (l) => f.chat.splice(f.chat.indexOf(l), 1),
@@ -332,7 +335,7 @@ describe('opening the input', () => {
 describe('the paid private line', () => {
   const mert = user('1006', 'Mert');
 
-  it('is charged and published by the service; the app publishes nothing and reads its balance again', async () => {
+  it('is charged first, then sent only on the addressee’s personal channel', async () => {
     const f = fixture();
     f.input.onSpecialCommentTap(mert);
     f.input.setInputText('just for you');
@@ -340,6 +343,15 @@ describe('the paid private line', () => {
     await flush();
     expect(f.special).toEqual([{ roomId: 2001, to: '1006', message: 'just for you' }]);
     expect(f.roomLines).toEqual([]);
+    expect(f.personal.map((p) => p.to)).toEqual(['1006']);
+    expect(JSON.parse(f.personal[0]!.text)).toMatchObject({
+      type: 0,
+      text: 'just for you',
+      isSystemMsg: false,
+      specialMsgUser: { user_id: '1006' },
+      sender: { user_id: '1005' },
+      senderId: '1005',
+    });
     expect(f.paid).toBe(1);
     expect(f.chat.map((l) => [l.text, l.specialMsgUser?.user_id])).toEqual([['just for you', '1006']]);
     expect([f.input.showSpecialInput, f.input.inputText, f.input.specialTarget]).toEqual([false, '', null]);
@@ -364,6 +376,7 @@ describe('the paid private line', () => {
       await flush();
       expect(f.toasts).toEqual(toasts);
       expect(f.paid).toBe(0);
+      expect(f.personal).toEqual([]);
       expect(f.chat).toEqual([]);
       expect(f.input.showSpecialInput).toBe(panel === 'open');
       // Only the service's refusal loses the text; every other failure keeps it for another try.

@@ -111,6 +111,8 @@ export interface ChatInputHost {
   api: Pick<DioClient, 'requestSendUniversalMsg' | 'requestSpecialMsg'>;
   /** Publishes a line on the room channel; code 0 when it went out. */
   sendRoomTextMsg(msg: CustomMsgText): Promise<SendResult>;
+  /** Publishes a message once on one user's personal channel. */
+  sendC2CRoomCustomMsg(userId: string, text: string): Promise<unknown>;
   /** A paid line was charged: the balance shown is read again from the service. */
   paid(): void;
   /** The room's chat (the sender never receives its own lines back). */
@@ -416,9 +418,8 @@ export class RoomChatInput {
   }
 
   /**
-   * Checks one paid line and has the service charge it; the service then publishes it on the
-   * addressee's channel itself (a paid line a member published would not be believed), so a
-   * charged line always reaches its addressee.
+   * Checks one paid line, has the service charge it, then publishes it on the addressee's
+   * personal channel (not waited for): the messaging server takes it there once per charge.
    */
   async onSubmitSpecialMsg(text: string, target: User | null): Promise<void> {
     if (!this.mayBeSent(text)) return;
@@ -439,7 +440,9 @@ export class RoomChatInput {
       h.report(e);
       return;
     }
-    h.chat.add(new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target }));
+    const line = new CustomMsgText({ type: 0, text, isSystemMsg: false, specialMsgUser: target });
+    h.sendC2CRoomCustomMsg(to, line.toJsonText()).catch((e: unknown) => h.report(e));
+    h.chat.add(line);
     h.paid();
     this.closeSpecial();
   }

@@ -8,7 +8,8 @@ import { GuardianPurchaseState } from '../panels/GuardianSheetsState';
 import { GROUP_ID, makeTestRoom, OWNER_ID, type TestRoom } from '../video/testRoom';
 
 // The four paid acts of a room, done by the app's own screen state against the stand-in: the
-// service charges and publishes, and the balance the app shows afterwards is the service's.
+// service charges, the one whose step it is publishes (the app a paid line and a guardian, the
+// service the rest), and the balance the app shows afterwards is the service's.
 
 let api: ApiStandIn;
 let client: DioClient;
@@ -40,6 +41,7 @@ const serviceBalance = () => userStore(api.standIn.state).byId(ME)!.diamonds;
 const published = () => messagingSlot(api.standIn.state).recent;
 
 describe('after a paid act the app shows the balance the service holds', () => {
+  const announcedByApp: { channel: string; msg: Record<string, unknown> }[] = [];
   it.each<[string, () => Promise<void>, (channel: string, msg: Record<string, unknown>) => boolean]>([
     [
       'a paid private line',
@@ -71,6 +73,8 @@ describe('after a paid act the app shows the balance the service holds', () => {
             report: (e) => {
               throw e;
             },
+            publishToGroup: async (group, json) =>
+              void announcedByApp.push({ channel: `chats:${group}`, msg: JSON.parse(json) }),
           },
           OWNER_ID,
           GROUP_ID,
@@ -96,10 +100,14 @@ describe('after a paid act the app shows the balance the service holds', () => {
       expect([serviceBalance() < before, room.toasts, room.errors]).toEqual([true, [], []]),
     );
     await vi.waitFor(() => expect(room.providers.myUserInfo.user.diamonds).toBe(serviceBalance()));
-    const after = published()
-      .slice(seen)
-      .map((p) => [p.channel, JSON.parse((p.data as { msg: string }).msg)] as const);
-    // The service published it, once.
+    const after = [
+      ...published()
+        .slice(seen)
+        .map((p) => [p.channel, JSON.parse((p.data as { msg: string }).msg)] as const),
+      ...room.engine.personal.splice(0).map((p) => [`personal:#${p.to}`, JSON.parse(p.text)] as const),
+      ...announcedByApp.splice(0).map((p) => [p.channel, p.msg] as const),
+    ];
+    // Published once, by the service or the app.
     expect(after.filter(([c, m]) => announced(c, m as Record<string, unknown>))).toHaveLength(1);
     expect(room.reports).toEqual([]);
   });

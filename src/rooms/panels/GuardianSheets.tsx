@@ -8,6 +8,7 @@ import type { GuardianUser } from '../../api/models/GuardianUser';
 import { appProviders } from '../../app/providers';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
+import { IMController, roomChannel } from '../../realtime/IMController';
 import { GlobalData } from '../../state/GlobalData';
 import { FailureState } from '../../ui/FailureState';
 import { Avatar } from '../../ui/roomPictures';
@@ -29,6 +30,10 @@ function guardianServices(): GuardianServices {
     currentUser: () => GlobalData.currentUser,
     updateGuardian: (v) => appProviders.myUserInfo.updateGuardian(v),
     updateDiamonds: (n) => appProviders.myUserInfo.updateDiamonds(n),
+    publishToGroup: async (groupId, json) => {
+      const im = GlobalData.imController;
+      if (im instanceof IMController) await im.sendMsgToGroup(roomChannel(groupId), json);
+    },
     translate: (k) => i18n.t(k),
     toast: (text) => overlay.showToast(text, { cancelOthers: true }),
     errorToast: (text) => overlay.showToast(text, { style: 'error', cancelOthers: true }),

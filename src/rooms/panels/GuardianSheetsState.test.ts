@@ -32,6 +32,7 @@ function setup(api: Partial<Record<keyof GuardianApi, unknown>>) {
       log.push(`guardian ${v}`);
     },
     updateDiamonds: (n) => void log.push(`balance ${n}`),
+    publishToGroup: async (group, json) => void log.push(`publish ${group} ${json}`),
     translate: (k) => k,
     toast: (t) => log.push(`toast ${t}`),
     errorToast: (t) => log.push(`error ${t}`),
@@ -123,9 +124,9 @@ describe('buying', () => {
   const coins = async () => parse(CoinsResponseModel.fromJson, { status: 1, diamonds: '300' });
 
   it.each([
-    ['in a room', '7003'],
-    ['outside a room', ''],
-  ])('%s: bought once, nothing published by the app, the balance read again', async (_n, group) => {
+    ['in a room: announced with an empty sender id, then three routes close', '7003', true],
+    ['outside a room: nothing is published', '', false],
+  ])('%s; bought once, the balance read again', async (_n, group, announced) => {
     let release!: (v: BaseModel) => void;
     const openGuard = vi.fn(() => new Promise<BaseModel>((r) => (release = r)));
     const { s, log } = setup({ requestGuardType: async () => offers(2), openGuard, requestCoinsInfo: coins });
@@ -140,7 +141,18 @@ describe('buying', () => {
     await first;
     expect(openGuard.mock.calls).toEqual([['1003', '2']]);
     await vi.waitFor(() => expect(log).toContain('balance 300'));
-    expect(log).toEqual(['guardian 1', 'toast successfulGuard', 'closed', 'balance 300']);
+    const published = log.filter((l) => l.startsWith('publish'));
+    expect(published.length).toBe(announced ? 1 : 0);
+    if (announced) {
+      const m = JSON.parse(published[0]!.slice('publish 7003 '.length)) as Record<string, unknown>;
+      expect(m).toMatchObject({ type: 80, senderId: '', sender: { user_id: '1005', is_guardian: 1 } });
+    }
+    expect(log.filter((l) => !l.startsWith('publish'))).toEqual([
+      'guardian 1',
+      'toast successfulGuard',
+      'closed',
+      'balance 300',
+    ]);
   });
 
   it.each([

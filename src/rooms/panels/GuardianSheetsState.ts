@@ -3,11 +3,13 @@ import type { Data } from '../../api/models/GuardianBecome';
 import type { GuardianUser } from '../../api/models/GuardianUser';
 import { User } from '../../api/models/User';
 import { readBalanceAgain } from '../../economy/serviceBalance';
+import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
 import { PanelState } from './PanelState';
 
-// A host's guardians and the purchase of a guardianship. The service charges the purchase and
-// announces the new guardian in the host's room itself (a member's own announcement would not be
-// believed); the buyer's balance is then read again from the service.
+// A host's guardians and the purchase of a guardianship. A purchase made inside a room is
+// announced to the room (type 80, with an empty sender id so the buyer's own screen reacts too;
+// the messaging server takes it only after that purchase); outside a room nothing is published.
+// The buyer's balance is then read again from the service.
 
 export type GuardianApi = Pick<
   DioClient,
@@ -21,6 +23,8 @@ export interface GuardianServices {
   updateGuardian(value: number): void;
   /** Shows the coin balance the service holds. */
   updateDiamonds(diamonds: number): void;
+  /** Publishes a message on a room's channel. */
+  publishToGroup(groupId: string, json: string): Promise<unknown>;
   translate(key: string): string;
   toast(text: string): void;
   errorToast(text: string): void;
@@ -167,6 +171,7 @@ export class GuardianPurchaseState extends PanelState<GuardianPurchaseSnapshot> 
       if (a.status === 1) {
         this.s.updateGuardian(1);
         this.s.toast(this.s.translate('successfulGuard'));
+        this.announce();
         void readBalanceAgain(this.s.api, this.s, this.s.report);
         this.set({ buying: false, confirming: false });
         this.closeAll();
@@ -178,5 +183,14 @@ export class GuardianPurchaseState extends PanelState<GuardianPurchaseSnapshot> 
       this.s.errorToast(this.s.translate('tryAgain'));
     }
     this.set({ buying: false });
+  }
+
+  /** The room hears of it; not waited for, and nothing is sent outside a room. */
+  private announce(): void {
+    if (this.groupId === '') return;
+    const me = this.s.currentUser();
+    // The sender copy is made now, so it already says the buyer is a guardian.
+    const m = new CustomMsgBecomeGuardian({ sender: me ? User.senderFrom(me) : null, senderId: '' });
+    this.s.publishToGroup(this.groupId, m.toJsonText()).catch((e: unknown) => this.s.report(e));
   }
 }

@@ -167,6 +167,7 @@ export class PCRoomPageState extends RoomSessionScreenState {
       redraw: () => this.safeSetState(() => undefined),
       api: s.api,
       sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
       paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
       // A line that went out also hides the controls (and the landscape bars).
       chat: {

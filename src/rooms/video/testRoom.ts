@@ -65,6 +65,8 @@ export class FakeEngine {
   readonly calls: string[] = [];
   readonly listeners = new Set<RoomListener>();
   readonly sent: string[] = [];
+  /** What went to one user's personal channel. */
+  readonly personal: { to: string; text: string }[] = [];
   readonly joins: CustomMsgJoin[] = [];
   readonly media = new FakeMediaServer();
   createResult: ActionCallback | null = null;
@@ -119,9 +121,26 @@ export class FakeEngine {
       this.sent.push(text);
       return new ActionCallback(0, 'send group message success.');
     },
+    sendC2CRoomCustomMsg: async (to: string, text: string) => {
+      this.calls.push(`c2c ${String(JSON.parse(text).type)} ${to}`);
+      this.personal.push({ to, text });
+      return new ActionCallback(0, 'send c2c message success.');
+    },
     joinPkRoom: async () => void this.calls.push('joinPkRoom'),
     quitPkRoom: async () => void this.calls.push('quitPkRoom'),
     viewerPKRoomConnect: async () => (this.calls.push('viewerPKRoomConnect'), (await this.model()).room),
+    reconnectMedia: async (publish: { microphone: boolean; camera: boolean }) => {
+      this.calls.push(`reconnectMedia mic=${String(publish.microphone)} camera=${String(publish.camera)}`);
+      return this.media.connect({
+        url: '',
+        token: `${GlobalData.currentUser?.user_id ?? ''}@${ROOM_ID}`,
+        ...publish,
+        screenShare: false,
+        adaptiveStream: false,
+        dynacast: false,
+        simulcast: false,
+      });
+    },
     quitRoomPK: () => (this.calls.push('quitRoomPK'), new ActionCallback(0, '')),
     kickoutJoinAnchor: async (id: string) => {
       this.calls.push(`send 16 ${id}`);
