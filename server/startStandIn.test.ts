@@ -128,7 +128,7 @@ describe('app/init', () => {
     const h5 = answer.h5_url as Record<string, string>;
     expect(Object.keys(h5)).toHaveLength(15);
     for (const address of Object.values(h5))
-      expect(address.startsWith(`${standIn.tlsAddress}/h5/`)).toBe(true);
+      expect(address.startsWith(`${standIn.httpAddress}/h5/`)).toBe(true);
     // The h5 addresses get "&token=" appended, so each already has a query.
     for (const address of Object.values(h5)) expect(address).toContain('?');
     expect(text).not.toContain('{http');

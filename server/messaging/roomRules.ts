@@ -47,8 +47,6 @@ function messageType(data: unknown): number | null {
   }
 }
 
-/** A chat line (type 0). */
-const CHAT_LINE = 0;
 /** The owner's invitation to a seat, naming the seat. */
 const SEAT_INVITATION = 128;
 
