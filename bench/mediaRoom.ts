@@ -195,7 +195,11 @@ interface ViewerProcess {
 }
 
 function viewerProcess(): ViewerProcess {
-  const child = fork('bench/mediaViewers.ts', [], { execArgv: ['--import', 'tsx'], stdio: 'ignore' });
+  const child = fork('bench/mediaViewers.ts', [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  child.on('error', (e) => console.error(`a viewer process: ${e.message}`));
   const queue: FromViewers[] = [];
   const waiting: Array<(m: FromViewers | undefined) => void> = [];
   let ended = false;
@@ -204,7 +208,8 @@ function viewerProcess(): ViewerProcess {
     if (w) w(m);
     else queue.push(m);
   });
-  child.once('exit', () => {
+  child.once('exit', (code, signal) => {
+    if (code !== 0) console.error(`a viewer process ended (${code ?? signal})`);
     ended = true;
     for (const w of waiting.splice(0)) w(undefined);
   });
@@ -219,7 +224,9 @@ function viewerProcess(): ViewerProcess {
   };
 }
 
-const send = (p: ViewerProcess, m: ToViewers) => p.child.send(m);
+const send = (p: ViewerProcess, m: ToViewers) => {
+  if (p.child.connected) p.child.send(m);
+};
 const fmt = (xs: number[]) =>
   xs.length === 0 ? '-' : `median ${median(xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
 
