@@ -209,7 +209,7 @@ function viewerProcess(): ViewerProcess {
     else queue.push(m);
   });
   child.once('exit', (code, signal) => {
-    if (code !== 0) console.error(`a viewer process ended (${code ?? signal})`);
+    if (code !== 0 && signal !== 'SIGTERM') console.error(`a viewer process ended (${code ?? signal})`);
     ended = true;
     for (const w of waiting.splice(0)) w(undefined);
   });

@@ -32,12 +32,12 @@ function simulcast() {
     pub.addLayer(rid, tracks[rid], VP8);
   }
   const seq: Record<string, number> = { q: 0, h: 0, f: 0 };
-  /** A packet of a layer: the first of a key frame, or of a frame that needs earlier ones. */
-  const packet = (rid: 'q' | 'h' | 'f', key = false) =>
+  /** A packet of a layer: the first of a key frame, of a frame that needs earlier ones, or padding. */
+  const packet = (rid: 'q' | 'h' | 'f', key: boolean | 'padding' = false) =>
     tracks[rid]!.onReceiveRtp.execute(
       new RtpPacket(
         new RtpHeader({ ssrc: SSRC[rid], sequenceNumber: ++seq[rid]!, timestamp: seq[rid]! * 3000 }),
-        key ? KEY : DELTA,
+        key === 'padding' ? Buffer.alloc(0) : key ? KEY : DELTA,
       ),
     );
   return { pub, asked, packet };
@@ -108,8 +108,14 @@ describe('forwarding a simulcast track', () => {
     };
     every(300, ['q', 'h', 'f']);
     expect(d.current?.rid).toBe('f');
-    // The top layer stops: within a second the subscriber is on the next one.
-    every(1000, ['q', 'h']);
+    // The top layer stops, only a bandwidth probe's padding still on its stream: within a second
+    // the subscriber is on the next one.
+    for (let t = 0; t < 1000; t += 50) {
+      packet('q');
+      packet('h');
+      packet('f', 'padding');
+      vi.advanceTimersByTime(50);
+    }
     expect(d.pending?.rid ?? d.current?.rid).toBe('h');
     packet('h', true);
     expect(d.current?.rid).toBe('h');

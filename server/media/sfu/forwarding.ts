@@ -158,6 +158,8 @@ export class Publication {
     if (codec) this.mimeType = codec.mimeType;
     track.onReceiveRtp.subscribe((rtp) => {
       layer.ssrc = rtp.header.ssrc;
+      // Padding only (a bandwidth probe): no picture, and no sign the layer is on.
+      if (rtp.payload.length === 0) return;
       const first = layer.lastPacketAt === 0;
       const now = Date.now();
       layer.lastPacketAt = now;
