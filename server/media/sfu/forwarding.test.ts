@@ -33,13 +33,16 @@ function simulcast() {
   }
   const seq: Record<string, number> = { q: 0, h: 0, f: 0 };
   /** A packet of a layer: the first of a key frame, of a frame that needs earlier ones, or padding. */
-  const packet = (rid: 'q' | 'h' | 'f', key: boolean | 'padding' = false) =>
+  const packet = (rid: 'q' | 'h' | 'f', key: boolean | 'padding' = false) => {
     tracks[rid]!.onReceiveRtp.execute(
       new RtpPacket(
         new RtpHeader({ ssrc: SSRC[rid], sequenceNumber: ++seq[rid]!, timestamp: seq[rid]! * 3000 }),
         key === 'padding' ? Buffer.alloc(0) : key ? KEY : DELTA,
       ),
     );
+    // The sends to the subscribers follow once the packets that came were taken in.
+    vi.advanceTimersByTime(0);
+  };
   return { pub, asked, packet };
 }
 

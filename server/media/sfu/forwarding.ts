@@ -86,6 +86,19 @@ export function isActive(layer: Layer, now = Date.now()): boolean {
   return now - layer.lastPacketAt < LAYER_OFF_MS;
 }
 
+/**
+ * Sending to the subscribers waits until the packets that came meanwhile were all taken in: the
+ * congestion feedback times each packet's arrival when it is read, so a publisher's packets
+ * read late behind the sends of many subscribers would look like a congested network to it.
+ */
+const waitingSends: Array<() => void> = [];
+function fanOut(send: () => void): void {
+  if (waitingSends.push(send) === 1) setImmediate(sendWaiting);
+}
+function sendWaiting(): void {
+  for (const send of waitingSends.splice(0)) send();
+}
+
 const RID_QUALITY: Record<string, VideoQuality> = {
   q: VideoQuality.LOW,
   h: VideoQuality.MEDIUM,
@@ -174,21 +187,23 @@ export class Publication {
         if (ext && ext.payload.length > 0) this.onAudioLevel(ext.payload[0]! & 0x7f);
       }
       if (this.downTracks.size === 0) return;
-      for (const d of this.downTracks) {
-        if (d.paused) continue;
-        if (d.pending === layer && (key || this.kind === 'audio')) d.switchTo(layer, rtp, now);
-        // Its layer is gone while it waits: the first key frame of any layer up to the awaited
-        // one ends the freeze (a better one follows when it can).
-        else if (
-          key &&
-          d.pending &&
-          layer.quality < d.pending.quality &&
-          (!d.current || !isActive(d.current, now)) &&
-          d.current !== layer
-        )
-          d.switchTo(layer, rtp, now, false);
-        if (d.current === layer) d.write(rtp, now);
-      }
+      fanOut(() => {
+        for (const d of this.downTracks) {
+          if (d.paused) continue;
+          if (d.pending === layer && (key || this.kind === 'audio')) d.switchTo(layer, rtp, now);
+          // Its layer is gone while it waits: the first key frame of any layer up to the awaited
+          // one ends the freeze (a better one follows when it can).
+          else if (
+            key &&
+            d.pending &&
+            layer.quality < d.pending.quality &&
+            (!d.current || !isActive(d.current, now)) &&
+            d.current !== layer
+          )
+            d.switchTo(layer, rtp, now, false);
+          if (d.current === layer) d.write(rtp, now);
+        }
+      });
     });
     for (const d of this.downTracks) d.chooseLayer();
     // Layers come and go with the publisher's bandwidth: a subscriber follows.
