@@ -432,7 +432,7 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
           }
         >
           <DiamondIcon size={12} />
-          <span>{state.ownerTicket}</span>
+          <span data-testid="owner-ticket">{state.ownerTicket}</span>
         </button>
         <button
           type="button"
