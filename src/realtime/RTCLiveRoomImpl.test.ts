@@ -173,6 +173,12 @@ describe('who may act on the room', () => {
   it.each<[string, Record<string, unknown>, string | null, boolean]>([
     ['end from the owner', { type: 7, room_id: '100', senderId: '1' }, '1', true],
     ['end from a viewer', { type: 7, room_id: '100', senderId: '3' }, '3', false],
+    [
+      'a paid line on the room channel from its own sender',
+      { type: 0, text: 'x', specialMsgUser: { user_id: '2' }, sender: { user_id: '3' }, senderId: '3' },
+      '3',
+      false,
+    ],
     ['kick from the server', { type: 17, kick_uid: '2' }, null, true],
     ['kick from the owner', { type: 17, kick_uid: '2', senderId: '1' }, '1', false],
     ['mute from a viewer', { type: 4, to_user_id: '2', room_id: 100 }, '3', false],

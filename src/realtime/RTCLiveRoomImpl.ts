@@ -31,7 +31,7 @@ import { idText } from './messageCheck';
 import { messageText } from './messageText';
 import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
-import { maySend, senderRowOf, type RoomAuthority } from './senderTable';
+import { maySend, senderRowOf, variantOf, type RoomAuthority } from './senderTable';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from './RTCLiveRoom';
 
 // The room engine: logs in, creates, enters, leaves and destroys rooms with their media
@@ -625,6 +625,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   /** Refuses what the sender table or the seats refuse; true when the event may go on. */
   private admitted(type: number, o: JsonObject, origin: MessageOrigin): boolean {
     if (!this.mayAct(type, origin)) return false;
+    // A member's paid line comes on its addressee's own channel, never on a room's.
+    if (type === T.text && origin.publisher !== null && origin.channel.startsWith('chats:'))
+      if (variantOf(type, o) === 'paidLine') return false;
     if (origin.channel !== this.groupChannel) return true;
     if (type === T.viewerAcceptLinkMic) return this.seatAnnounced(o, origin);
     if (type === T.viewerStopLinkMic || type === T.guestExit) this.leaveSeat(idText(o.linkMicUserId));

@@ -147,7 +147,14 @@ function honouredBy(by: PublishedBy, named: Publisher = 'V'): string {
 let marks = 0;
 
 /** Publishes the kind as the publisher, then a service line; the receiver's events in between. */
-async function outcome(kind: number, fields: Record<string, unknown>, who: Publisher): Promise<boolean> {
+async function outcome(
+  kind: number,
+  fields: Record<string, unknown>,
+  who: Publisher,
+  variant = '',
+): Promise<boolean> {
+  // A paid line goes to its addressee's personal channel; everything else to the room's.
+  const channel = variant === 'paidLine' ? `personal:#${receiver.userId}` : CHANNEL;
   const device = { S: null, O: owner, A: admin, V: viewer, I: viewer, N: viewer }[who];
   const sender =
     who === 'I'
@@ -159,8 +166,10 @@ async function outcome(kind: number, fields: Record<string, unknown>, who: Publi
     fields.sender === 'own' ? { sender: { user_id: device ? device.userId : '1', nick_name: 'me' } } : {};
   const message = { type: kind, ...fields, ...own, ...sender, senderId: device ? device.userId : '' };
   receiver.events.length = 0;
-  if (device) expect(await device.im.sendMsgToGroup(CHANNEL, JSON.stringify(message))).toBe(true);
-  else bed.server.publish(CHANNEL, envelope(message));
+  const text = JSON.stringify(message);
+  if (!device) bed.server.publish(channel, envelope(message));
+  else if (channel === CHANNEL) expect(await device.im.sendMsgToGroup(channel, text)).toBe(true);
+  else expect(await device.im.sendMsgToC2C(channel, text)).toBe(true);
   const mark = `mark ${++marks}`;
   bed.server.publish(CHANNEL, envelope({ type: 0, text: mark }));
   const isMark = ([c, p]: [number, Record<string, unknown>]) => c === 0 && String(p.message).includes(mark);
@@ -178,9 +187,9 @@ describe('who the receiver honours, by kind and publisher', () => {
       if (k !== MessageType.car) expect(kinds, `kind ${k}`).toContain(k);
   });
 
-  it.each(table)('kind %i %s, published by %s', async (kind, _variant, fields, by, named) => {
+  it.each(table)('kind %i %s', async (kind, variant, fields, by, named) => {
     const got: string[] = [];
-    for (const who of publishers) if (await outcome(kind, fields, who)) got.push(who);
+    for (const who of publishers) if (await outcome(kind, fields, who, variant)) got.push(who);
     expect(got.join('')).toBe(honouredBy(by, named));
   });
 });
