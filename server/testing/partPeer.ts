@@ -211,6 +211,42 @@ export class PartPeer {
     await this.toRoom(this.made(115, { linkMicUserId: this.userId }, false));
   }
 
+  /** A voice listener asks for a seat: the check, then 13 with the seat, to the owner. */
+  async requestVoiceSeat(roomId: number, ownerId: string, seat: number): Promise<Json> {
+    const a = await this.call('voice', 'check_lianmai_viewer', { room_id: String(roomId) });
+    if (a['status'] === 1) await this.toRoom(this.made(13, { toUserId: ownerId, guestSeatIndex: seat }));
+    return a;
+  }
+
+  /** A voice listener accepts an invitation: the service seats, then 129 and 113 with the seat. */
+  async acceptVoiceInvitation(roomId: number, ownerId: string, seat: number): Promise<Json> {
+    const a = await this.call('voice', 'start_lianmai_viewer', {
+      room_id: String(roomId),
+      'from_user_id ': ownerId,
+      group_id: this.roomGroup,
+      seat_index: seat,
+    });
+    if (a['status'] !== 1) return a;
+    const fields = {
+      linkMicUserId: this.userId,
+      guestHeadImage: a['guest_head_image'] ?? null,
+      guestNickname: a['guest_nick_name'] ?? null,
+      guestProfileAwardLabel: this.user['profile_award_label'] ?? null,
+      guestAssetId: null,
+      guestSeatIndex: seat,
+    };
+    await this.toRoom(this.made(129, { ...fields, toUserId: ownerId }, false));
+    await this.toRoom(this.made(113, fields, false));
+    return a;
+  }
+
+  /** A voice guest leaves: the service, then 114 and 115. */
+  async leaveVoiceSeat(roomId: number): Promise<void> {
+    await this.call('voice', 'stop_lianmai', { room_id: String(roomId), to_user_id: this.userId });
+    await this.toRoom(this.made(114, { linkMicUserId: this.userId }, false));
+    await this.toRoom(this.made(115, { linkMicUserId: this.userId }, false));
+  }
+
   /** The invited viewer refuses: 130 to the owner. */
   refuseInvitation(ownerId: string): Promise<void> {
     return this.toRoom(this.made(130, { guestNickname: this.user['nick_name'] ?? null, toUserId: ownerId }));
