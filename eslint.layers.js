@@ -23,14 +23,13 @@ export const FEATURES = [
   'discover',
   'rooms',
 ];
-/** The top: the screen registry, the root and what starts them, and the development hooks. */
-const TOP_FILES = ['src/main.tsx', 'src/app/App.tsx', 'src/app/AppRoot.tsx', 'src/app/screenRegistry.tsx'];
-const TOP_NAMES = ['App', 'AppRoot', 'screenRegistry'];
-const TOP_FOLDERS = ['dev'];
+/** The top (src/top and the entry): the screen registry, the root and the development hooks. */
+const TOP_FILES = ['src/main.tsx'];
+const TOP_FOLDERS = ['top'];
 
 /** The screen modules the registry maps names to (its imports into the feature folders). */
 function screenModules() {
-  const registry = readFileSync(new URL('./src/app/screenRegistry.tsx', import.meta.url), 'utf8');
+  const registry = readFileSync(new URL('./src/top/screenRegistry.tsx', import.meta.url), 'utf8');
   const found = new Set();
   for (const m of registry.matchAll(/(?:from\s+|import\()\s*'\.\.\/([a-z]+)\/([^']+)'/g)) {
     if (FEATURES.includes(m[1])) found.add(`${m[1]}/${m[2]}`);
@@ -62,7 +61,7 @@ function restrictions(folder) {
           : 'An import runs upward here: a lower layer imports only its own layer and those below it.',
     });
   patterns.push({
-    regex: `${into(TOP_FOLDERS)}|(^|/)app/(${TOP_NAMES.join('|')})$${folder === 'app' ? `|^\\./(${TOP_NAMES.join('|')})$` : ''}`,
+    regex: into(TOP_FOLDERS),
     allowTypeImports: true,
     message: 'The screen registry, the root and the development hooks are the top: nothing imports them.',
   });

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { devRoutesEnabled } from './src/home/devRoutes';
 import { framePolicy } from './src/platform/framePolicy';
+import { LANGUAGE_SETTING_KEY } from './src/i18n/i18n';
 
 /** Writes the frames' Content-Security-Policy into the page, from the build's settings. */
 function framePolicyMeta(env: Record<string, string>): Plugin {
@@ -22,6 +23,69 @@ function framePolicyMeta(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * Moves the start-up stylesheet from the head to the end of the body: a stylesheet in the head
+ * holds back every paint until it has arrived, while one after the page's own splash lets the
+ * splash paint first (the scripts still wait for it, so the app never draws unstyled).
+ */
+function splashBeforeStyles(): Plugin {
+  return {
+    name: 'zelvo-splash-before-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          links.push(link.trim());
+          return '';
+        });
+        if (links.length === 0) return html;
+        return head.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * Asks for the start language's texts beside the entry script: the app would ask for them only
+ * once the entry has arrived and run. The language is the one kept from an earlier run (the
+ * browser's settings), else the device's, as the app picks it.
+ */
+function preloadStartLanguage(): Plugin {
+  return {
+    name: 'zelvo-preload-start-language',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files: Record<string, string> = {};
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          const language =
+            chunk.type === 'chunk'
+              ? /[\\/]src[\\/]i18n[\\/](\w+)\.json$/.exec(chunk.facadeModuleId ?? '')?.[1]
+              : undefined;
+          if (language) files[language] = `/${chunk.fileName}`;
+        }
+        if (Object.keys(files).length === 0) return [];
+        const pick = `(function () {
+  var files = ${JSON.stringify(files)};
+  var kept = null;
+  try { kept = localStorage.getItem(${JSON.stringify(LANGUAGE_SETTING_KEY)}); } catch (e) {}
+  var device = (navigator.language || '').split(/[-_]/)[0].toLowerCase();
+  var file = files[kept] || files[device] || files.en;
+  if (!file) return;
+  var link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = file;
+  document.head.appendChild(link);
+})();`;
+        return [{ tag: 'script', children: pick, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 // Settings read at build time are the VITE_ZELVO_* variables (see README).
 export default defineConfig(({ mode, command }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_ZELVO_');
@@ -29,7 +93,7 @@ export default defineConfig(({ mode, command }) => {
   // leaves their code out altogether.
   const devRoutes = devRoutesEnabled({ ...settings, DEV: command === 'serve' || mode === 'development' });
   return {
-    plugins: [react(), framePolicyMeta(settings)],
+    plugins: [react(), framePolicyMeta(settings), splashBeforeStyles(), preloadStartLanguage()],
     envPrefix: 'VITE_ZELVO_',
     define: { 'import.meta.env.ZELVO_DEV_ROUTES': JSON.stringify(devRoutes) },
     build: {

@@ -1,16 +1,22 @@
 // Cold start of the built app to the first room card on the dashboard, signed in, in Chromium with
 // the CPU slowed down four times (a mid-range phone): the median of several runs, the compressed
-// JavaScript loaded before the card showed, and whether a heavy room library was among it.
+// JavaScript loaded before the card showed, and whether a heavy room library was among it. The
+// floor of the same stack (bench/floor: Vite, React and Ionic drawing 20 cards with pictures) is
+// built and timed in runs alternating with the app's, and the ratio of the medians printed.
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 
 import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn } from '../server/startStandIn';
+import { warmCompressedFiles } from '../server/staticFiles';
 import { chromiumPath } from './support';
 
 const RUNS = 5;
@@ -40,7 +46,7 @@ function builtFile(distDir: string, scriptPath: string): string | null {
   return file.startsWith(distDir) && existsSync(file) ? file : null;
 }
 
-/** What the scripts weigh gzip-compressed (the stand-in sends them as they are). */
+/** What the scripts weigh gzip-compressed, the measure the goal is set in (the stand-in sends Brotli where the browser takes it). */
 export function gzipBytes(distDir: string, scriptPaths: readonly string[]): number {
   let total = 0;
   for (const p of scriptPaths) {
@@ -84,8 +90,22 @@ export async function signInCookie(standIn: StandIn): Promise<{ cookie: string; 
   return { cookie: cookie.split(';')[0]?.split('=')[1] ?? '', token: answer.user_info.token };
 }
 
-async function oneRun(browser: Browser, standIn: StandIn): Promise<Run> {
-  const { cookie, token } = await signInCookie(standIn);
+/** Builds the stack floor page into a folder of its own. */
+async function buildFloor(): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'zelvo-floor-'));
+  await build({
+    configFile: false,
+    root: path.resolve('bench/floor'),
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  });
+  return outDir;
+}
+
+async function oneRun(browser: Browser, standIn: StandIn, signedIn = true): Promise<Run> {
+  const { cookie, token } = signedIn ? await signInCookie(standIn) : { cookie: '', token: '' };
   const origin = standIn.httpAddress;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -93,11 +113,13 @@ async function oneRun(browser: Browser, standIn: StandIn): Promise<Run> {
     hasTouch: true,
   });
   try {
-    await context.addCookies([{ name: 'zelvo_session', value: cookie, url: origin }]);
+    if (signedIn) await context.addCookies([{ name: 'zelvo_session', value: cookie, url: origin }]);
     await context.addInitScript(
       ([tok, selector]) => {
-        localStorage.setItem('isLoggedIn', 'true');
-        localStorage.setItem('h5Token', tok ?? '');
+        if (tok) {
+          localStorage.setItem('isLoggedIn', 'true');
+          localStorage.setItem('h5Token', tok);
+        }
         const w = window as unknown as { firstCardAt?: number };
         new MutationObserver((_m, observer) => {
           if (document.querySelector(selector ?? '')) {
@@ -150,8 +172,13 @@ export async function benchColdStart(runs = RUNS): Promise<void> {
   const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
   const distDir = path.resolve(standIn.config.distDir);
   let browser: Browser | undefined;
+  let floor: StandIn | undefined;
+  let floorDir: string | undefined;
   try {
     ensureBuilt(distDir);
+    floorDir = await buildFloor();
+    floor = await startStandIn({ httpPort: 0, httpsPort: 0, distDir: floorDir });
+    await Promise.all([warmCompressedFiles(distDir), warmCompressedFiles(floorDir)]);
     // The daily check-in would cover the dashboard.
     for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
     browser = await chromium.launch({
@@ -164,13 +191,28 @@ export async function benchColdStart(runs = RUNS): Promise<void> {
       ],
     });
     const results: Run[] = [];
-    for (let i = 0; i < runs; i++) results.push(await oneRun(browser, standIn));
+    const floorResults: Run[] = [];
+    // Alternating, so that the machine's load weighs on both alike.
+    for (let i = 0; i < runs; i++) {
+      results.push(await oneRun(browser, standIn));
+      floorResults.push(await oneRun(browser, floor, false));
+    }
     const last = results[results.length - 1];
     const heavy = heavyScripts(distDir, [...new Set(results.flatMap((r) => r.scripts))]);
     console.log(`cold start to the first room card (CPU ${CPU_SLOWDOWN}x slower, ${runs} runs)`);
     console.log(`  runs          ${results.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
     console.log(`  median        ${median(results.map((r) => r.ms)).toFixed(0)} ms`);
-    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const floorMedian = median(floorResults.map((r) => r.ms));
+    console.log(
+      `  stack floor   ${floorResults.map((r) => r.ms.toFixed(0)).join(', ')} ms, median ${floorMedian.toFixed(0)} ms ` +
+        `(${kibOf(gzipBytes(floorDir, floorResults[floorResults.length - 1]?.scripts ?? []))} gzip)`,
+    );
+    console.log(
+      `  app / floor   ${(median(results.map((r) => r.ms)) / floorMedian).toFixed(2)} (goal 1.2); machine load ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
+    const kib = kibOf;
     console.log(
       `  JavaScript    ${kib(gzipBytes(distDir, last?.scripts ?? []))} gzip-compressed ` +
         `(${kib(median(results.map((r) => r.jsBytes)))} as sent), ${last?.scripts.length ?? 0} files before the card`,
@@ -180,5 +222,9 @@ export async function benchColdStart(runs = RUNS): Promise<void> {
   } finally {
     await browser?.close();
     await standIn.stop();
+    await floor?.stop();
+    if (floorDir) rmSync(floorDir, { recursive: true, force: true });
   }
 }
+
+const kibOf = (n: number) => `${(n / 1024).toFixed(1)} KiB`;

@@ -66,7 +66,12 @@ export async function benchDiscoverScroll(): Promise<void> {
       .getByRole('navigation', { name: 'Main menu' })
       .getByRole('button', { name: 'Discover' })
       .click();
-    const panel = page.locator('[data-page="IndexPage"]:not([aria-hidden]) [role="tabpanel"]');
+    // The shown tab's panel of the discover feed (the main menu's and the feed's own tab pagers
+    // keep a panel for every tab, hidden but for the shown one).
+    const panel = page
+      .locator('[data-page="IndexPage"]:not([aria-hidden]) [role="tabpanel"]:not([aria-hidden])')
+      .filter({ has: page.locator('article') })
+      .last();
     await panel.locator('article').first().waitFor({ timeout: 60_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('HeapProfiler.collectGarbage');

@@ -1,27 +1,28 @@
-// The video room's media through the stand-in's media server, which runs with the stand-in in a
-// process of its own so its CPU and memory are its own:
+// The video room's media through the stand-in's media server (a process of its own beside the
+// stand-in's, so their CPU and memory are told apart):
 // - a viewer's tap on a live room to the first decoded frame of the broadcaster (goal: median
 //   at most 1.0 s on this machine);
-// - one broadcaster (Chromium's fake 720p camera, simulcast as configured) to 1, 5 and 20 viewers
-//   for MEDIA_BENCH_SECONDS each (two of them Chromium with the app, the rest native clients):
-//   the media server's CPU share and memory, and the frames the viewers dropped or received.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// - one broadcaster (Chromium's fake 720p camera, simulcast as configured) to 1, 5, 20 and 50
+//   native viewers for MEDIA_BENCH_SECONDS each, spread over processes of a few viewers: per
+//   viewer the time to its first 720p frame and its longest freeze, its frame rate beside the
+//   publisher's, and the media server's CPU share and memory.
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 
-import { dispose, Room, RoomEvent, TrackKind, VideoStream, type RemoteTrack } from '@livekit/rtc-node';
+import { dispose } from '@livekit/rtc-node';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { AccessToken } from 'livekit-server-sdk';
-
 import { decipher, encipher } from '../server/cipher';
-import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { median } from './coldStart';
+import type { FromViewers, ToViewers, ViewerFigures } from './mediaViewers';
 import { chromiumPath } from './support';
 
 const SECONDS = Number(process.env['MEDIA_BENCH_SECONDS'] ?? 60);
 const TAPS = 5;
-const VIEWER_COUNTS = (process.env['MEDIA_BENCH_VIEWERS'] ?? '1,5,20').split(',').map(Number);
-const BROWSER_VIEWERS = 2;
+const VIEWER_COUNTS = (process.env['MEDIA_BENCH_VIEWERS'] ?? '1,5,20,50').split(',').map(Number);
+/** Native viewers per process: few enough that one process's event loop keeps up with them. */
+const VIEWERS_PER_PROCESS = 4;
 const LOGINS: Record<string, [string, string]> = {
   lina: ['905551110001', 'lina-pass-1'],
   deniz: ['905551110002', 'deniz-pass-2'],
@@ -56,11 +57,11 @@ async function startService(): Promise<Service> {
   });
 }
 
-/** The CPU seconds and resident memory (MB) of a process and its children, from /proc. */
-function usage(pid: number): { cpu: number; rssMB: number } {
+/** The CPU seconds and resident memory (MB) of a process (and its children), from /proc. */
+function usage(pid: number, children = true): { cpu: number; rssMB: number } {
   const tick = 100;
   const pids = [pid];
-  for (let i = 0; i < pids.length; i++) {
+  for (let i = 0; children && i < pids.length; i++) {
     try {
       const children = readFileSync(`/proc/${pids[i]}/task/${pids[i]}/children`, 'utf8').trim();
       if (children) pids.push(...children.split(/\s+/).map(Number));
@@ -138,43 +139,143 @@ async function tapToFirstFrame(page: Page, service: Service): Promise<number[]> 
   return times;
 }
 
-async function nativeViewer(
-  service: Service,
-  identity: string,
-): Promise<{ room: Room; frames: () => number }> {
-  // A viewer's rights, as the token service grants them to anyone who is not seated.
-  const at = new AccessToken(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET, { identity, ttl: '1h' });
-  at.addGrant({ roomJoin: true, room: '2001', canPublish: false, canSubscribe: true, canPublishData: false });
-  const token = await at.toJwt();
-  const room = new Room();
-  let frames = 0;
-  room.on(RoomEvent.TrackSubscribed, (track: RemoteTrack) => {
-    if (track.kind !== TrackKind.KIND_VIDEO) return;
-    void (async () => {
-      const reader = new VideoStream(track).getReader();
-      for (;;) {
-        const next = await reader.read();
-        if (next.done) break;
-        frames++;
-      }
-    })().catch(() => undefined);
+/** The media server's process among the stand-in's children. */
+function mediaServerPid(standInPid: number): number {
+  for (const t of readdirSync(`/proc/${standInPid}/task`)) {
+    const children = readFileSync(`/proc/${standInPid}/task/${t}/children`, 'utf8').trim();
+    for (const c of children ? children.split(/\s+/) : []) {
+      if (readFileSync(`/proc/${c}/cmdline`, 'utf8').includes('mediaServerProcess')) return Number(c);
+    }
+  }
+  throw new Error('no media server process');
+}
+
+/** The frames the broadcaster's page encoded on its largest layer, and that layer's height. */
+const topLayerScript = `(async () => {
+  let best = { frames: 0, height: 0 };
+  for (const pc of window.keptPcs) {
+    if (pc.connectionState === 'closed') continue;
+    (await pc.getStats()).forEach((r) => {
+      if (r.type === 'outbound-rtp' && r.kind === 'video' && (r.frameHeight ?? 0) >= best.height)
+        best = { frames: r.framesEncoded ?? 0, height: r.frameHeight ?? 0 };
+    });
+  }
+  return best;
+})()`;
+
+/** The frames a second the broadcaster's page sends on its largest layer, over a window. */
+async function publisherFps(page: Page, ms: number): Promise<{ fps: number; height: number }> {
+  const top = () => page.evaluate(topLayerScript) as Promise<{ frames: number; height: number }>;
+  const a = await top();
+  const at = Date.now();
+  await new Promise((r) => setTimeout(r, ms));
+  const b = await top();
+  return { fps: ((b.frames - a.frames) * 1000) / (Date.now() - at), height: b.height };
+}
+
+interface ViewerProcess {
+  child: ChildProcess;
+  next: () => Promise<FromViewers>;
+}
+
+function viewerProcess(): ViewerProcess {
+  const child = fork('bench/mediaViewers.ts', [], { execArgv: ['--import', 'tsx'], stdio: 'ignore' });
+  const queue: FromViewers[] = [];
+  const waiting: Array<(m: FromViewers) => void> = [];
+  child.on('message', (m: FromViewers) => {
+    const w = waiting.shift();
+    if (w) w(m);
+    else queue.push(m);
   });
-  await room.connect(service.media, token, { autoSubscribe: true, dynacast: false });
-  return { room, frames: () => frames };
+  return {
+    child,
+    next: () =>
+      new Promise((resolve, reject) => {
+        const m = queue.shift();
+        if (m) return resolve(m);
+        waiting.push(resolve);
+        child.once('exit', () => reject(new Error('a viewer process ended')));
+      }),
+  };
+}
+
+const send = (p: ViewerProcess, m: ToViewers) => p.child.send(m);
+const fmt = (xs: number[]) =>
+  xs.length === 0 ? '-' : `median ${median(xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
+
+/** One round: this many native viewers join, are measured for the window, and leave. */
+async function round(service: Service, owner: Page, count: number, first: number): Promise<void> {
+  const loadBefore = loadavg()[0]!;
+  const processes: ViewerProcess[] = [];
+  for (let i = 0; i < count; i += VIEWERS_PER_PROCESS) {
+    const p = viewerProcess();
+    processes.push(p);
+    const identities = Array.from(
+      { length: Math.min(VIEWERS_PER_PROCESS, count - i) },
+      (_, k) => `bench-viewer-${first + i + k}`,
+    );
+    send(p, { type: 'join', url: service.media, room: '2001', identities });
+  }
+  try {
+    for (const p of processes) await p.next();
+    const media = mediaServerPid(service.child.pid!);
+    for (const p of processes) send(p, { type: 'measure' });
+    const m0 = usage(media);
+    const s0 = usage(service.child.pid!, false);
+    const started = Date.now();
+    const pub = await publisherFps(owner, SECONDS * 1000);
+    const seconds = (Date.now() - started) / 1000;
+    const m1 = usage(media);
+    const s1 = usage(service.child.pid!, false);
+    for (const p of processes) send(p, { type: 'report' });
+    const figures: ViewerFigures[] = [];
+    for (const p of processes) {
+      const m = await p.next();
+      if (m.type === 'report') figures.push(...m.viewers);
+    }
+    const hd = figures.map((f) => f.hdMs).filter((x) => x >= 0);
+    const atRate = figures.filter((f) => f.fps >= pub.fps * 0.9).length;
+    const share = (a: { cpu: number }, b: { cpu: number }) => (((b.cpu - a.cpu) / seconds) * 100).toFixed(0);
+    console.log(
+      `${count} viewer(s), ${seconds.toFixed(0)} s, load ${loadBefore.toFixed(1)}–${loadavg()[0]!.toFixed(1)} on ${
+        cpus().length
+      } cores:\n` +
+        `  media server ${share(m0, m1)}% of a core, ${m1.rssMB.toFixed(0)} MB; stand-in ${share(s0, s1)}% of a core\n` +
+        `  to the 720p layer (ms): ${fmt(hd)}; ${figures.length - hd.length} never\n` +
+        `  longest freeze (ms): ${fmt(figures.map((f) => f.longestFreezeMs))}\n` +
+        `  frames/s: publisher ${pub.fps.toFixed(1)} at ${pub.height}p; viewers ${fmt(figures.map((f) => f.fps))}, ` +
+        `${atRate} of ${figures.length} at its rate (≥ 90 %)` +
+        `; late reads ${figures.reduce((n, f) => n + f.lateReads, 0)}`,
+    );
+  } finally {
+    for (const p of processes) p.child.kill('SIGTERM');
+  }
 }
 
 export async function benchMediaRoom(): Promise<void> {
   const service = await startService();
   let browser: Browser | undefined;
-  const natives: Room[] = [];
   try {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--no-first-run'],
     });
-    const owner = await (await signedInContext(browser, service, 'lina')).newPage();
+    const ownerContext = await signedInContext(browser, service, 'lina');
+    await ownerContext.addInitScript(() => {
+      const Native = window.RTCPeerConnection;
+      const kept: RTCPeerConnection[] = [];
+      (window as unknown as { keptPcs: RTCPeerConnection[] }).keptPcs = kept;
+      window.RTCPeerConnection = class extends Native {
+        constructor(config?: RTCConfiguration) {
+          super(config);
+          kept.push(this);
+        }
+      } as typeof RTCPeerConnection;
+    });
+    const owner = await ownerContext.newPage();
     await owner.goto(`${service.http}/`);
     await owner.getByRole('navigation').first().waitFor();
+    const liveAt = Date.now();
     await owner.evaluate(() =>
       (window as unknown as { zelvoDev?: { goLive?: (t: string) => void } }).zelvoDev?.goLive?.(
         'Evening songs',
@@ -183,67 +284,29 @@ export async function benchMediaRoom(): Promise<void> {
     await owner
       .locator('[data-testid="broadcaster-stream"] [data-testid="tile-video"]')
       .waitFor({ timeout: 30_000 });
-
-    const viewerPages: Page[] = [];
-    for (const who of ['deniz', 'selin'].slice(0, BROWSER_VIEWERS)) {
-      viewerPages.push(await (await signedInContext(browser, service, who)).newPage());
+    // The publisher's own top layer: how long its bandwidth estimate takes to let 720p out.
+    let hdAt = 0;
+    for (let last = 0; hdAt === 0 && Date.now() - liveAt < 60_000;) {
+      const top = (await owner.evaluate(topLayerScript)) as { frames: number; height: number };
+      if (top.height >= 720 && last > 0 && top.frames > last) hdAt = Date.now();
+      if (top.height >= 720) last = top.frames;
+      await new Promise((r) => setTimeout(r, 100));
     }
-    const taps = await tapToFirstFrame(viewerPages[0]!, service);
-    console.log(`tap to first frame: median ${median(taps)} ms (goal ≤ 1000 ms), runs ${taps.join(', ')} ms`);
+    console.log(
+      `publisher's 720p layer: ${hdAt ? `${hdAt - liveAt} ms after going live` : 'not within 60 s'} (load ${loadavg()[0]!.toFixed(1)})`,
+    );
 
+    const viewerPage = await (await signedInContext(browser, service, 'deniz')).newPage();
+    const taps = await tapToFirstFrame(viewerPage, service);
+    console.log(`tap to first frame: median ${median(taps)} ms (goal ≤ 1000 ms), runs ${taps.join(', ')} ms`);
+    await viewerPage.context().close();
+
+    let first = 0;
     for (const count of VIEWER_COUNTS) {
-      const browsers = Math.min(count, BROWSER_VIEWERS);
-      // The browser viewers watch; the first is still in the room from the taps.
-      for (let i = 1; i < browsers; i++) {
-        await viewerPages[i]!.goto(`${service.http}/`);
-        await viewerPages[i]!.getByRole('button', { name: /Evening songs/ })
-          .first()
-          .click();
-        await viewerPages[i]!.evaluate(firstFrameScript);
-      }
-      const counters: Array<() => number> = [];
-      while (natives.length < count - browsers) {
-        const v = await nativeViewer(service, `bench-viewer-${natives.length}`);
-        natives.push(v.room);
-        counters.push(v.frames);
-      }
-      await new Promise((r) => setTimeout(r, 3000));
-      const quality = () =>
-        Promise.all(
-          viewerPages.slice(0, browsers).map((p) =>
-            p.evaluate(() => {
-              const v = document.querySelector<HTMLVideoElement>(
-                '[data-testid="tile-video"][data-identity="1001"]',
-              );
-              const q = v?.getVideoPlaybackQuality();
-              return { total: q?.totalVideoFrames ?? 0, dropped: q?.droppedVideoFrames ?? 0 };
-            }),
-          ),
-        );
-      const before = usage(service.child.pid!);
-      const q0 = await quality();
-      const n0 = counters.map((c) => c());
-      const started = Date.now();
-      await new Promise((r) => setTimeout(r, SECONDS * 1000));
-      const seconds = (Date.now() - started) / 1000;
-      const after = usage(service.child.pid!);
-      const q1 = await quality();
-      const browserFps = q1.map((q, i) => (q.total - q0[i]!.total) / seconds);
-      const dropped = q1.reduce((s, q, i) => s + q.dropped - q0[i]!.dropped, 0);
-      const nativeFps = counters.map((c, i) => (c() - n0[i]!) / seconds);
-      console.log(
-        `${count} viewer(s), ${seconds.toFixed(0)} s: media server and stand-in CPU ${(
-          ((after.cpu - before.cpu) / seconds) *
-          100
-        ).toFixed(0)}% of one core, memory ${after.rssMB.toFixed(0)} MB; browser viewers ${browserFps
-          .map((f) => f.toFixed(1))
-          .join(', ')} frames/s, ${dropped} dropped; native viewers ${
-          nativeFps.length > 0 ? `median ${median(nativeFps).toFixed(1)} frames/s` : 'none'
-        }`,
-      );
+      await round(service, owner, count, first);
+      first += count;
     }
   } finally {
-    for (const r of natives) await r.disconnect().catch(() => undefined);
     await browser?.close();
     service.child.kill('SIGTERM');
     await dispose();

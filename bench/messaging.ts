@@ -307,7 +307,7 @@ export async function benchMessaging(count = 20_000, pairs = 10, warmUp = 2): Pr
   // service's records and writes anew for the screens: work the bare client has no part in.
   console.log(
     `member chat lines with sender records: engine ${rate(fromMember.engine)} msg/s median; ` +
-      `bare ${rate(fromMember.bare)} msg/s median; engine / bare: ${spread(fromMember.ratios)}`,
+      `bare ${rate(fromMember.bare)} msg/s median; engine / bare: ${spread(fromMember.ratios)} (goal 0.8)`,
   );
   await stopEngine();
   stopBare();

@@ -1,5 +1,5 @@
 // A viewer's video room under load, in Chromium with the CPU slowed down four times (a mid-range
-// phone): the stand-in publishes 200 and then 1,000 chat lines a second for a minute each, and the room must keep up
+// phone): the stand-in publishes 200, 1,000 and then 3,000 chat lines a second for a minute each, and the room must keep up
 // (no long task over 50 ms, the chat's rows within the holder's cap, the heap after a forced
 // collection less than 10 MB above where it started). Then gifts published by the service, from
 // publication to the start of their animation: the median with the file cached, and the first
@@ -26,7 +26,7 @@ import { chromiumPath } from './support';
 
 const CPU_SLOWDOWN = Number(process.env['ROOM_BENCH_CPU'] ?? 4);
 /** The flood's rates, one run each: a busy room today, and five times that. */
-const RATES = (process.env['ROOM_BENCH_RATES'] ?? '200,1000').split(',').map(Number);
+const RATES = (process.env['ROOM_BENCH_RATES'] ?? '200,1000,3000').split(',').map(Number);
 const SECONDS = Number(process.env['ROOM_BENCH_SECONDS'] ?? 60);
 const GIFT_RUNS = 6;
 /** The chat holder keeps 200 lines (202 with an answer notice). */

@@ -13,6 +13,7 @@ import { benchPcRoom } from './pcRoom';
 import { benchPkRoom } from './pkRoom';
 import { benchRoom } from './room';
 import { benchShortVideo } from './shortVideo';
+import { benchSlowStart } from './slowStart';
 import { benchViewerList } from './viewerList';
 import { benchWheelSpin } from './wheelSpin';
 import { benchVoiceSeat } from './voiceSeat';
@@ -21,6 +22,7 @@ const all: Record<string, () => Promise<void>> = {
   api: benchApi,
   messaging: () => benchMessaging(),
   coldStart: () => benchColdStart(),
+  slowStart: () => benchSlowStart(),
   economy: () => benchEconomy(),
   families: () => benchFamilies(),
   longConversation: () => benchLongConversation(),

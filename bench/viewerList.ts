@@ -20,7 +20,7 @@ const enText = (key: string): string => en[key] ?? key;
 
 const CPU_SLOWDOWN = 4;
 const PUSHES = Number(process.env['VIEWER_BENCH_PUSHES'] ?? 60);
-const SIZES = (process.env['VIEWER_BENCH_SIZES'] ?? '100,1000,10000').split(',').map(Number);
+const SIZES = (process.env['VIEWER_BENCH_SIZES'] ?? '100,1000,10000,50000').split(',').map(Number);
 const SENDERS = 200;
 /** A file to record a Performance trace of the pushes into (each size gets its own, by suffix). */
 const TRACE = process.env['VIEWER_BENCH_TRACE'];

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { lastVerifyCode } from '../server/handlers/login';
@@ -6,6 +8,16 @@ import { expectAccessible } from './a11y';
 
 // The account screens against a stand-in of their own per test (ephemeral ports): logins,
 // the forgotten password, profile completion, and the settings reached from the own profile.
+
+const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
+
+const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
+  string,
+  string
+>;
 
 let standIn: StandIn;
 
@@ -65,13 +77,26 @@ test('a password login reaches the main menu, is stored, and survives a reload',
   await expect(page.locator('[data-page="LoginPage"]')).toHaveCount(0);
 });
 
-test('a wrong password shows the server\u2019s text and empties the field', async ({ page }) => {
+test('a wrong or an offline login shows why and keeps the password typed, to be mended', async ({
+  page,
+}, testInfo) => {
   await open(page);
   await passwordLogin(page, '5554440001', 'not-it');
   await expect(page.getByText('Wrong phone number or password')).toBeVisible();
-  await expect(shown(page, 'PasswordLoginPage').getByLabel('Password', { exact: true })).toHaveValue('');
+  const field = shown(page, 'PasswordLoginPage').getByLabel('Password', { exact: true });
+  await expect(field).toHaveValue('not-it');
   await expect(shown(page, 'PasswordLoginPage')).toBeVisible();
   expect(await stored(page, 'isLoggedIn')).toBeNull();
+
+  await field.fill('acct-pass-1');
+  await page.context().setOffline(true);
+  await shown(page, 'PasswordLoginPage').getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(page.getByText(en['tryAgain']!)).toBeVisible();
+  await expect(field).toHaveValue('acct-pass-1');
+  await expectAccessible(page, testInfo, 'a login that failed offline');
+  await page.context().setOffline(false);
+  await shown(page, 'PasswordLoginPage').getByRole('button', { name: 'Log in', exact: true }).click();
+  await expect(shown(page, 'IndexPage')).toBeVisible();
 });
 
 test('an SMS-code login reaches the main menu', async ({ page }) => {
@@ -92,6 +117,12 @@ test('a forgotten password is replaced, and the new one logs in', async ({ page 
   await expect(form.getByRole('button', { name: /Send again in/ })).toBeVisible();
   await form.getByLabel('SMS code').fill(lastVerifyCode(standIn.state, '905554440002') ?? '');
   await form.getByLabel('New password', { exact: true }).fill('brand-new-2');
+  // A mismatch says so and keeps both fields, so one of them is mended.
+  await form.getByLabel('Repeat the new password').fill('brand-new-3');
+  await form.getByRole('button', { name: 'Change password' }).click();
+  await expect(page.getByText(en['passwordsDiffer']!)).toBeVisible();
+  await expect(form.getByLabel('New password', { exact: true })).toHaveValue('brand-new-2');
+  await expect(form.getByLabel('Repeat the new password')).toHaveValue('brand-new-3');
   await form.getByLabel('Repeat the new password').fill('brand-new-2');
   await form.getByRole('button', { name: 'Change password' }).click();
   await expect(page.getByText('Your password has been changed')).toBeVisible();
@@ -202,18 +233,35 @@ test('a blocked user is unblocked from the blocked list', async ({ page }) => {
   await expect(shown(page, 'BlockedList').getByRole('button', { name: /^Unblock / })).toHaveCount(1);
 });
 
-test('account deletion ends at the login screen with nothing of the login left', async ({
+test('account deletion asks in a dialog that says what is lost, and ends at the login screen with nothing of the login left', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await loggedIn(page, 3);
   await openSettings(page);
+  const question = page.getByRole('alertdialog', { name: en['deleteAccountQuestion'] });
+  // Cancel keeps the account.
   await shown(page, 'Settings').getByRole('button', { name: 'Delete account' }).click();
-  await shown(page, 'Settings').getByRole('button', { name: 'Yes, delete my account' }).click();
+  await expect(question).toContainText(en['deleteAccountWhatIsLost']!);
+  await expectAccessible(page, testInfo, 'the account deletion question');
+  await question.getByRole('button', { name: en['cancel'] }).click();
+  await expect(question).toHaveCount(0);
+  expect(await stored(page, 'isLoggedIn')).toBe('true');
+
+  // Dark and in Arabic, then deleted.
+  await shown(page, 'Settings').getByRole('switch', { name: en['darkTheme'] }).click();
+  await shown(page, 'Settings').getByLabel('Language').selectOption('ar');
+  await shown(page, 'Settings').getByRole('button', { name: ar['deleteAccount'] }).click();
+  const arQuestion = page.getByRole('alertdialog', { name: ar['deleteAccountQuestion'] });
+  await expect(arQuestion).toContainText(ar['deleteAccountWhatIsLost']!);
+  await expectAccessible(page, testInfo, 'the account deletion question, dark and in Arabic');
+  await arQuestion.getByRole('button', { name: ar['deleteAccountConfirm'] }).click();
   await expect(shown(page, 'LoginPage')).toBeVisible();
   expect(await stored(page, 'isLoggedIn')).toBe('false');
   expect(await stored(page, 'h5Token')).toBe('');
   expect(await context.cookies()).toEqual([]);
+  await page.evaluate(() => localStorage.setItem('language', 'en'));
+  await page.reload();
   await passwordLogin(page, '5554440003', 'acct-pass-3');
   await expect(page.getByText('Wrong phone number or password')).toBeVisible();
 });

@@ -32,6 +32,7 @@ test.describe('coin recharge', () => {
 
     await buyFromSheet(p, '500 Coins', 'Buy');
     await expect(balanceLine(p)).toHaveText(`${before + 500} Coins`);
+    await expect(p.getByRole('status').filter({ hasText: t('purchaseDone') })).toBeVisible();
     expect(diamondsOf(standIn, '1001')).toBe(before + 500);
     expect([...testStore(standIn.state).purchases.values()].map((x) => x.state)).toEqual(['consumed']);
 
@@ -62,10 +63,10 @@ test.describe('coin recharge', () => {
     expect(diamondsOf(standIn, '1001')).toBe(before + 500);
   });
 
-  test('cancel changes nothing; pay later is credited when the store completes the payment', async ({
+  test('cancel changes nothing; pay later says it waits, and is credited when the store completes the payment', async ({
     page,
     standIn,
-  }) => {
+  }, testInfo) => {
     const p = await device(page, standIn);
     await open(p, standIn, 'lina', 'RechargePage');
     const before = diamondsOf(standIn, '1001');
@@ -75,6 +76,9 @@ test.describe('coin recharge', () => {
 
     await buyFromSheet(p, '100 Coins', 'Pay later');
     await expect(shown(p, 'RechargePage').getByLabel(t('loading'))).toBeVisible();
+    // Not a bare spinner: the screen says what it waits for.
+    await expect(shown(p, 'RechargePage').getByRole('status')).toContainText(t('paymentPending'));
+    await expectAccessible(p, testInfo, 'a payment waiting for the store');
     expect(diamondsOf(standIn, '1001')).toBe(before);
     await p.evaluate(() =>
       (

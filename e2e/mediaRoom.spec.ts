@@ -1,7 +1,8 @@
+import { Room } from '@livekit/rtc-node';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AccessToken } from 'livekit-server-sdk';
 
 import { roomStore } from '../server/data/rooms';
-import { startMediaServer } from '../server/media/sfu/MediaServer';
 import { mediaRightsSlot } from '../server/media/sfu/mediaServerExtension';
 import { DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET } from '../server/outside';
 import { expectAccessible } from './a11y';
@@ -159,6 +160,28 @@ test('a viewer seated as a guest is seen and heard by the broadcaster and anothe
   expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
 });
 
+test('a broadcaster whose app died and who goes live again at once reaches the viewers who enter after', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  const first = await openApp(browser, standIn, 'lina');
+  await goLive(first, 'Evening songs');
+  const server = mediaRightsSlot(standIn.state).server!;
+  await expect.poll(async () => (await server.participants('2001')).length).toBe(1);
+  // The app stops dead (a phone's app killed): nothing more is said on its connections, no leave.
+  const cdp = await first.page.context().newCDPSession(first.page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  await expect.poll(async () => (await server.participants('2001')).map((p) => p.identity)).toEqual(['1001']);
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
+});
+
 test('a restart of the media server mid-room brings the pictures back', async ({ browser, standIn }) => {
   test.setTimeout(90_000);
   const lina = await openApp(browser, standIn, 'lina');
@@ -169,14 +192,11 @@ test('a restart of the media server mid-room brings the pictures back', async ({
 
   // The media server goes away and comes back on its port, knowing nobody.
   const slot = mediaRightsSlot(standIn.state);
-  const { port } = slot.server!;
   await slot.server!.stop();
   await new Promise((r) => setTimeout(r, 2000));
-  slot.server = await startMediaServer({ port, apiKey: DEV_LIVEKIT_KEY, apiSecret: DEV_LIVEKIT_SECRET });
+  const server = await slot.start!();
 
-  await expect
-    .poll(() => slot.server!.rooms.get('2001')?.participants.size ?? 0, { timeout: 30_000 })
-    .toBe(2);
+  await expect.poll(async () => (await server.participants('2001')).length, { timeout: 30_000 }).toBe(2);
   await expectPlaying(tileOf(deniz.page, '1001'));
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });
@@ -219,4 +239,48 @@ test("two broadcasters in a PK each see the rival's picture, and a viewer sees b
   await expectPlaying(roomOf(ece.page).getByTestId('pk-own').locator('[data-identity="1001"]'));
   await expectPlaying(rival(ece.page, '1006'));
   expect([...lina.errors, ...mert.errors, ...ece.errors]).toEqual([]);
+});
+
+test('a lost media connection is told on both sides and comes back; a taken identity is told and taken back', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina, 'Evening songs');
+  const deniz = await openApp(browser, standIn, 'deniz', { dark: true });
+  await enterRoom(deniz, /Evening songs/);
+  await expectPlaying(tileOf(deniz.page, '1001'));
+
+  // The media server's process dies: the broadcaster and the viewer are told, over the picture,
+  // while the stand-in starts it again on its port.
+  const media = mediaRightsSlot(standIn.state).server!;
+  const pid = media.pid();
+  process.kill(pid!, 'SIGKILL');
+  for (const u of [lina, deniz])
+    await expect(u.page.getByRole('status').filter({ hasText: t('mediaReconnecting') })).toBeVisible({
+      timeout: 20_000,
+    });
+  await expectAccessible(deniz.page, testInfo, 'the viewer while the media reconnects');
+  for (const u of [lina, deniz])
+    await expect(u.page.getByTestId('media-reconnecting')).toHaveCount(0, { timeout: 45_000 });
+  await expectPlaying(tileOf(deniz.page, '1001'));
+
+  // Another connection as Lina takes her place: her screen says so and publishes nothing more.
+  const intruder = new Room();
+  const at = new AccessToken(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET, { identity: '1001', ttl: 600 });
+  at.addGrant({ roomJoin: true, room: '2001', canPublish: true, canSubscribe: true });
+  try {
+    await intruder.connect(media.url, await at.toJwt(), { autoSubscribe: false, dynacast: false });
+    const notice = lina.page.getByRole('alert').filter({ hasText: t('mediaTakenOver') });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(lina.page, testInfo, 'the broadcaster whose media another device took');
+    // She takes it back: a new connection publishes her camera again, and the viewer sees it.
+    await notice.getByRole('button', { name: t('mediaTakeBack') }).click();
+    await expect(notice).toHaveCount(0, { timeout: 15_000 });
+    await expectPlaying(tileOf(deniz.page, '1001'));
+  } finally {
+    await intruder.disconnect().catch(() => undefined);
+  }
+  expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });

@@ -108,13 +108,45 @@ test('a login the service no longer knows leads to the login screen with a notic
   const deniz = await openApp(browser, standIn, 'deniz');
   // The service forgets the session: the browser's session cookie is gone.
   await deniz.page.context().clearCookies();
-  // The next signed-in request finds it out: the main menu's own, or opening the messages.
+  // The next signed-in request finds it out: opening the messages.
   await deniz.page.evaluate((label) => {
     document.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)?.click();
   }, t('messages'));
   await expect(deniz.page.getByText(t('sessionExpired'))).toBeVisible();
   await expect(deniz.page.locator('[data-page="LoginPage"]')).toBeVisible();
   expect(deniz.errors).toEqual([]);
+});
+
+test('a login lost before the main menu has loaded the user also ends with the notice', async ({
+  page,
+  standIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const token = await signIn(page, standIn, 'deniz');
+  // The main menu's own first request for the user is the first to find it out.
+  let forgotten = false;
+  await page.route('**/api/index.php?**', async (route) => {
+    const url = new URL(route.request().url());
+    if (forgotten || url.searchParams.get('ctl') !== 'user' || url.searchParams.get('act') !== 'userinfo')
+      return route.continue();
+    forgotten = true;
+    await page.context().clearCookies();
+    const headers = { ...route.request().headers() };
+    delete headers['cookie'];
+    return route.continue({ headers });
+  });
+  await page.addInitScript((tok) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('h5Token', tok);
+  }, token);
+  await page.goto(`${standIn.httpAddress}/`);
+  await expect(page.getByText(t('sessionExpired'))).toBeVisible();
+  await expect(page.locator('[data-page="LoginPage"]')).toBeVisible();
+  expect(forgotten).toBe(true);
+  expect(errors).toEqual([]);
 });
 
 test('the web page host shows a failure with retry while the page’s server is away, and loads it after', async ({
@@ -127,9 +159,15 @@ test('the web page host shows a failure with retry while the page’s server is 
     localStorage.setItem('h5Token', tok);
     localStorage.setItem('language', 'en');
   }, token);
-  const pages = new URL(standIn.tlsAddress).origin;
-  const away = (url: URL) => url.origin === pages;
-  await page.route(away, (route) => route.abort('connectionrefused'));
+  // The pages are served on the app's own origin: the pages and the host's check of their
+  // server go unanswered, the app's own files still come.
+  const away = '**/*';
+  await page.route(away, (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const ofPages = url.pathname.startsWith('/h5/') || (request.method() === 'HEAD' && url.pathname === '/');
+    return ofPages ? route.abort('connectionrefused') : route.fallback();
+  });
   await page.goto(`${standIn.httpAddress}/dev/web?key=mygrades`);
   const host = page.locator('[data-page="WebViewPage"]');
   const failure = host.getByTestId('failure-state');

@@ -318,6 +318,7 @@ test('Arda bans Selin for 3 "gün": her profile shows the banned view; Lina has 
   await profile.getByRole('button', { name: t('moderatorBan') }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Globan Ban At' }).click();
   const duration = page.getByRole('dialog', { name: 'Süre Seçin' });
+  await duration.getByLabel(t('banDuration')).fill('3x');
   await expect(duration.getByRole('button', { name: 'Onayla' })).toBeDisabled();
   await duration.getByLabel(t('banDuration')).fill('3');
   await duration.getByLabel(t('banUnit')).selectOption('gün');

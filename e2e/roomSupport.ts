@@ -35,6 +35,7 @@ export const LOGINS = {
   selin: ['905551110004', 'selin-pass-4'],
   ece: ['905551110005', 'ece-pass-5'],
   mert: ['905551110006', 'mert-pass-6'],
+  can: ['905551110008', 'can-pass-8'],
 } as const;
 export type LoginName = keyof typeof LOGINS;
 

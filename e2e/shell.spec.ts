@@ -59,9 +59,55 @@ test('a cold start reaches the login screen without console errors', async ({ pa
   expect(errors).toEqual([]);
 });
 
+test('the page draws its splash before any script has arrived, and sends its scripts compressed', async ({
+  page,
+}) => {
+  // The scripts are held back, as on a slow network: what shows meanwhile is the page's own.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const encodings = new Map<string, string>();
+  await page.route('**/assets/*.js', async (route) => {
+    await released;
+    const answer = await route.fetch();
+    encodings.set(new URL(route.request().url()).pathname, answer.headers()['content-encoding'] ?? 'none');
+    await route.fulfill({ response: answer });
+  });
+  await page.goto(standIn.httpAddress, { waitUntil: 'commit' });
+  const splash = page.locator('#boot-splash');
+  await expect(splash).toBeVisible();
+  await expect
+    .poll(() =>
+      splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true);
+  await expect(shown(page, 'LoginPage')).toHaveCount(0);
+  release();
+  await expect(shown(page, 'LoginPage')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  // The entry script, the largest of the start, goes compressed.
+  const entry = [...encodings].filter(([p]) => /^\/assets\/index-[\w-]+\.js$/.test(p));
+  expect(entry).toHaveLength(1);
+  expect(['br', 'gzip']).toContain(entry[0]?.[1]);
+});
+
 test('with a stored login the splash leads to the main menu', async ({ page, context }) => {
   await open(page, await signIn(context));
   await expect(shown(page, 'IndexPage')).toBeVisible();
+});
+
+test("the rooms' code is fetched once the main menu's cards are drawn, before any tap", async ({
+  page,
+  context,
+}) => {
+  const rooms = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'];
+  const fetched = new Set<string>();
+  page.on('request', (r) => {
+    const name = /\/assets\/(\w+)-[\w-]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+    if (name && rooms.includes(name)) fetched.add(name);
+  });
+  await open(page, await signIn(context));
+  await expect(shown(page, 'IndexPage').locator('.room-card').first()).toBeVisible();
+  await expect.poll(() => [...fetched].sort()).toEqual([...rooms].sort());
 });
 
 test('in Arabic the layout is mirrored', async ({ page }) => {
@@ -70,6 +116,9 @@ test('in Arabic the layout is mirrored', async ({ page }) => {
   await expect(shown(page, 'LoginPage')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  // The kept language's texts were asked for by the page itself, beside the entry script.
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/ar-"]')).toHaveCount(1);
+  await expect(page.locator('link[rel="modulepreload"][href^="/assets/en-"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -240,6 +240,8 @@ for (const [storage, option] of [
     await expectAccessible(lina, testInfo, 'upload');
     await upload.getByRole('button', { name: t('share') }).click();
     await expect(upload).toHaveCount(0);
+    // The service says the video is out.
+    await expect(lina.getByRole('status').filter({ hasText: 'Your video has been published' })).toBeVisible();
     const made = shortVideoStore(standIn.state).videos.find((v) => v.content === text)!;
     // Stored on the storage origin, never on the app's own.
     expect(made.url).toMatch(/^https?:\/\//);

@@ -208,8 +208,8 @@ test("a viewer's effect switches stop gifts and entrances and survive a reload; 
 
   // Selin boosts the room: the offer, the service's answer, and the room told.
   userStore(standIn.state).byId('1004')!.diamonds = 1000;
-  await room.getByRole('button', { name: 'Boost' }).click();
-  const boost = selin.page.getByRole('dialog', { name: 'Boost' });
+  await room.getByRole('button', { name: t('boost') }).click();
+  const boost = selin.page.getByRole('dialog', { name: t('boost') });
   await expect(boost.getByTestId('boost-place')).toHaveText('3/12');
   await expect(boost.getByTestId('boost-offer')).toHaveText(`(10 ${t('minute')} 100 Coins)`);
   await boost.getByRole('button', { name: t('useInstantBoost') }).click();
@@ -349,7 +349,7 @@ test('the room in English and in Arabic, light and dark, with no two controls on
     await expectAccessible(u.page, testInfo, name);
   }
   await tools(lina.page).click();
-  await expect(sheet(lina.page, t('tools')).getByRole('button', { name: 'Boost' })).toBeVisible();
+  await expect(sheet(lina.page, t('tools')).getByRole('button', { name: t('boost') })).toBeVisible();
   await attachScreenshot(lina.page, testInfo, "broadcaster's tools, English");
   await expectAccessible(lina.page, testInfo, "broadcaster's tools");
   await selin.page.getByRole('button', { name: ar['tools'] }).click();

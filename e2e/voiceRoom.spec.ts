@@ -248,6 +248,7 @@ test('the voice room owner: the information panel by swiping, the award, the swi
   userStore(standIn.state).byId('1002')!.profile['profile_award_label'] =
     `${standIn.httpAddress}/award-gold.png`;
   standIn.setInitOverrides({ isGame: '1' });
+  roomStore(standIn.state).byId(2002)!.subject = 'Songs tonight';
   const deniz = await openApp(browser, standIn, 'deniz');
   await enterVoiceNight(deniz);
   const view = roomOf(deniz.page);
@@ -286,6 +287,15 @@ test('the voice room owner: the information panel by swiping, the award, the swi
     );
     await deniz.page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
   }
+
+  // The announcement starts with the room's own and can be emptied: "send" sends what the field holds.
+  await tools();
+  await deniz.page.getByRole('button', { name: t('announcement') }).click();
+  const subject = deniz.page.getByRole('dialog', { name: t('announcement') });
+  await expect(subject.getByLabel(t('announcement'))).toHaveValue('Songs tonight');
+  await subject.getByLabel(t('announcement')).fill('');
+  await subject.getByRole('button', { name: t('send') }).click();
+  await expect.poll(() => roomStore(standIn.state).byId(2002)!.subject).toBe('');
 
   // A game already running: the refusal comes as the red toast.
   roomStore(standIn.state).wheels.set('7002', { fee: '50', players: '3', contestants: [], part: '0' });

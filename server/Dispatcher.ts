@@ -21,6 +21,8 @@ export interface RequestContext {
   state: ServerState;
   baseAddress: string;
   tlsAddress: string;
+  /** The origin the request came in on (plain or TLS): the service's web pages are served there. */
+  pagesAddress?: string;
   storageAddress: string;
   client: string;
 }

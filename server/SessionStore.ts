@@ -8,6 +8,9 @@ export const SESSION_COOKIE = 'zelvo_session';
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
 
+  /** Told of every session that ends, so what was issued in it can end too. */
+  constructor(private readonly onEnd: (session: Session) => void = () => undefined) {}
+
   /** Starts a session and returns its id: 32 random bytes, so ids cannot be guessed. */
   start(userId: string): string {
     const id = randomBytes(32).toString('base64url');
@@ -20,12 +23,15 @@ export class SessionStore {
   }
 
   end(id: string | undefined): void {
-    if (id !== undefined) this.sessions.delete(id);
+    const s = this.get(id);
+    if (id === undefined || s === undefined) return;
+    this.sessions.delete(id);
+    this.onEnd(s);
   }
 
   /** Ends every session of the user. */
   endUser(userId: string): void {
-    for (const [id, s] of this.sessions) if (s.userId === userId) this.sessions.delete(id);
+    for (const [id, s] of this.sessions) if (s.userId === userId) this.end(id);
   }
 }
 

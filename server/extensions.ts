@@ -16,13 +16,13 @@ import { testStoreExtension } from './testStore';
 import { uploadsExtension } from './uploads';
 import { webPages } from './web/webPages';
 
-const messaging: Extension = (ctx) => {
+export const messagingExtension: Extension = (ctx) => {
   const server = attachMessaging(ctx.http, { state: ctx.state, rules: roomRules(ctx.state) });
   return { stop: () => server.close() };
 };
 
 export const standardExtensions: Extension[] = [
-  messaging,
+  messagingExtension,
   outsideExtension(),
   webPages,
   uploadsExtension,

@@ -3,6 +3,7 @@
 import { readConfig } from './config';
 import { mediaUrlSlot } from './handlers/app';
 import { startStandIn } from './startStandIn';
+import { warmCompressedFiles } from './staticFiles';
 
 // The development run has the stream origin and the media server unless they are switched off
 // (ZELVO_MEDIA_ORIGIN=0, ZELVO_MEDIA_SERVER=0).
@@ -20,6 +21,11 @@ console.log(`ZelVo stand-in
   API address   ${standIn.apiUrl}
   app files     ${standIn.config.distDir}
   media server  ${mediaUrlSlot(standIn.state).url}`);
+
+// The compressed copies of the app's files are made now rather than on their first request.
+warmCompressedFiles(standIn.config.distDir).catch((e: unknown) =>
+  console.error('stand-in: compressing the app files:', e),
+);
 
 const shutDown = () => {
   standIn.stop().then(

@@ -21,6 +21,21 @@ describe('isOwnMediaAddress', () => {
     ['a protocol-relative address', '//tracker.example/a.jpg', false],
     ['a script address', 'javascript:alert(1)', false],
     ['a data address', 'data:image/png;base64,AAAA', false],
+    // What a browser makes of the address is what counts: tabs and newlines vanish, a backslash
+    // is a slash, leading blanks go.
+    ['a tab after the first slash', '/\t/127.0.0.2:8091/face.png', false],
+    ['a newline after the first slash', '/\n/127.0.0.2:8091/face.png', false],
+    ['a carriage return in the scheme-relative slashes', '/\r/tracker.example/a.jpg', false],
+    ['a backslash after the first slash', '/\\tracker.example/a.jpg', false],
+    ['two backslashes', '\\\\tracker.example/a.jpg', false],
+    ['a blank before two slashes', ' //tracker.example/a.jpg', false],
+    ['a tab inside an own address', 'http://127.0.0.1:80\t91/zelvo-media/1.jpg', true],
+    ['a tab inside the host', 'http://127.0.0.\t2:8091/a.jpg', false],
+    ['a script split by a tab', 'java\tscript:alert(1)', false],
+    ['an encoded slash in an own path', '/%2F%2Ftracker.example/a.jpg', true],
+    ['an encoded host is still another host', 'http://%31%32%37.0.0.2:8091/a.jpg', false],
+    ['an encoded own host', 'http://%31%32%37.0.0.1:8091/a.jpg', true],
+    ['a bare name', 'face.png', false],
   ])('%s: %s', (_label, address, own) => {
     expect(isOwnMediaAddress(service, address)).toBe(own);
   });

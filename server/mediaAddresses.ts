@@ -6,18 +6,36 @@ import { OSS_BUCKET } from './uploadCredentials';
 
 export const FOREIGN_MEDIA = "Pictures and videos must be uploaded to the service's storage";
 
-/** Whether the address is a picture or video of this service (storage, or its own files). */
+// Two hosts no address can name as its own: a reference that lands on each of them as its base
+// is a path on whatever origin the app loads it from.
+const PROBE_BASES = ['https://a.invalid/', 'https://b.invalid/x/'] as const;
+
+/** Whether a reference, read as a browser reads it, is a rooted path on the loading origin. */
+function isOwnOriginPath(address: string): boolean {
+  try {
+    const first = new URL(address, PROBE_BASES[0]);
+    const second = new URL(address, PROBE_BASES[1]);
+    return first.host === 'a.invalid' && second.host === 'b.invalid' && first.pathname === second.pathname;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the address is a picture or video of this service (storage, or its own files). It is
+ * judged after the parsing a browser does (tabs and newlines dropped, backslashes read as
+ * slashes), so an address that a browser would fetch from another host is never taken.
+ */
 export function isOwnMediaAddress(
   req: Pick<HandlerRequest, 'baseAddress' | 'tlsAddress' | 'storageAddress'>,
   address: string,
 ): boolean {
-  // A path of the service's own, as the seeded records hold some.
-  if (address.startsWith('/') && !address.startsWith('//') && !address.includes('\\')) return true;
   let u: URL;
   try {
     u = new URL(address);
   } catch {
-    return false;
+    // Not an address of its own: a path of the service's own, as the seeded records hold some.
+    return isOwnOriginPath(address);
   }
   if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.username !== '' || u.password !== '')
     return false;

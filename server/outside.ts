@@ -4,7 +4,9 @@
 // of the stand-in.
 
 import type http from 'node:http';
+import { timingSafeEqual } from 'node:crypto';
 import { AccessToken } from 'livekit-server-sdk';
+import { isKickedFrom } from './messaging/roomRules';
 import { roomStore } from './data/rooms';
 import { originSlot } from './media/mediaOrigin';
 import { recordCoins } from './data/personalCentre';
@@ -54,8 +56,34 @@ async function readBody(req: http.IncomingMessage): Promise<string | undefined> 
   return Buffer.concat(parts).toString('utf8');
 }
 
-/** The two-key body of the token service, checked: a known user and a known room. */
+type Refusal = { status: number; error: string };
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * The two-key body of the token service, checked: a known user and a known room, asked for by
+ * that user (the login token as a bearer header), who is not kept out of the room by a kick.
+ */
 async function roomRequest(
+  req: http.IncomingMessage,
+  info: RouteInfo,
+): Promise<{ userName: string; roomName: string } | Refusal> {
+  const r = await roomBody(req, info);
+  if (typeof r === 'string') return { status: 400, error: r };
+  const user = userStore(info.state).byId(r.userName)!;
+  const proof = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
+  if (user.token === '' || !sameText(proof, user.token))
+    return { status: 401, error: 'Please sign in again' };
+  if (isKickedFrom(roomStore(info.state).byId(r.roomName)!, r.userName))
+    return { status: 403, error: 'You have been removed from this room' };
+  return r;
+}
+
+async function roomBody(
   req: http.IncomingMessage,
   info: RouteInfo,
 ): Promise<{ userName: string; roomName: string } | string> {
@@ -83,7 +111,7 @@ export function outsideExtension(options: OutsideOptions = {}): Extension {
   return (ctx) => {
     ctx.route('POST', `${base}/getToken`, async (req, res, info) => {
       const r = await roomRequest(req, info);
-      if (typeof r === 'string') return sendJson(res, 400, { error: r });
+      if ('error' in r) return sendJson(res, r.status, { error: r.error });
       const user = userStore(info.state).byId(r.userName);
       const at = new AccessToken(key, secret, {
         identity: r.userName,
@@ -104,7 +132,7 @@ export function outsideExtension(options: OutsideOptions = {}): Extension {
     });
     ctx.route('POST', `${base}/startEgress`, async (req, res, info) => {
       const r = await roomRequest(req, info);
-      if (typeof r === 'string') return sendJson(res, 400, { error: r });
+      if ('error' in r) return sendJson(res, r.status, { error: r.error });
       outsideSlot(info.state).started.push(r);
       sendJson(res, 200, { status: 1 });
     });

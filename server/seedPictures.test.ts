@@ -24,6 +24,8 @@ describe('seeded pictures', () => {
 
   it.each([
     ['banner-event.png', 'width="750" height="250"', '>EVENT</text>'],
+    // Its square form keeps the whole word inside its 256-pixel box.
+    ['square-event.png', 'width="256" height="256"', '>EVENT</text>'],
     // A person is a face (its eyes are two dark discs), a cover that face under stage lights.
     ['lina.png', 'width="256" height="256"', 'fill="#2b2b2b"'],
     ['lina-cover.png', 'width="256" height="256"', 'fill="#2b2b2b"'],

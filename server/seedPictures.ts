@@ -211,6 +211,20 @@ export function seedPicture(name: string): string {
         `<text x="450" y="125" dominant-baseline="central" font-family="DejaVu Sans" font-size="80" font-weight="700" text-anchor="middle" fill="#fff" textLength="${Math.min(440, word.length * 58)}" lengthAdjust="spacingAndGlyphs">${word}</text>`,
     );
   }
+  if (file.startsWith('square-')) {
+    // A banner's square form (a room shows it beside the chat): its mark over its word, whole.
+    const word = escapeXml(file.slice('square-'.length).replace(/[-_]+/g, ' ').toUpperCase() || 'ZELVO');
+    const [d, fill] = gradient(['#8224ff', '#fc2176'], 45);
+    const mark = /voice/.test(file) ? 'mic' : /rank/.test(file) ? 'trophy' : 'sparkles';
+    return svgOf(
+      256,
+      256,
+      d +
+        rect(0, 0, 256, 256, 0, fill) +
+        glyph(mark, 68, 28, 120, 'rgba(255,255,255,0.9)') +
+        `<text x="128" y="200" dominant-baseline="central" font-family="DejaVu Sans" font-size="44" font-weight="700" text-anchor="middle" fill="#fff" textLength="${Math.min(224, word.length * 34)}" lengthAdjust="spacingAndGlyphs">${word}</text>`,
+    );
+  }
   if (base.startsWith('ranks/')) return rank(file);
   if (base === 'families/logo') {
     const [d, fill] = gradient(['#ffd54f', '#ff8f00'], 90);

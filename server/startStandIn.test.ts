@@ -1,8 +1,10 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import https from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -43,6 +45,25 @@ async function callPlain(standIn: StandIn, ctl: string, act: string, own: Record
   return { text, answer: JSON.parse(text) as Record<string, unknown> };
 }
 
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const line${i} = ${i};`).join('\n');
+
+/** A raw GET, so that the answer's encoding is seen as sent (fetch decodes it by itself). */
+function rawGet(url: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(url, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
 let dist: string;
 let standIn: StandIn;
 let extensionStopped = 0;
@@ -53,6 +74,7 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'assets'), { recursive: true });
   await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
+  await writeFile(path.join(dist, 'assets', 'big-9f8e.js'), BIG_SCRIPT);
   await writeFile(path.join(root, 'secret.txt'), 'outside the app folder');
   standIn = await startStandIn({
     host: '127.0.0.1',
@@ -106,7 +128,7 @@ describe('app/init', () => {
     const h5 = answer.h5_url as Record<string, string>;
     expect(Object.keys(h5)).toHaveLength(15);
     for (const address of Object.values(h5))
-      expect(address.startsWith(`${standIn.tlsAddress}/h5/`)).toBe(true);
+      expect(address.startsWith(`${standIn.httpAddress}/h5/`)).toBe(true);
     // The h5 addresses get "&token=" appended, so each already has a query.
     for (const address of Object.values(h5)) expect(address).toContain('?');
     expect(text).not.toContain('{http');
@@ -358,6 +380,58 @@ describe('the app files', () => {
     if (type !== undefined) expect(res.headers.get('content-type')).toBe(type);
     if (body !== undefined) expect(text).toBe(body);
     expect(text).not.toContain('outside the app folder');
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip;q=1.0, br;q=0.5', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('sends a script to Accept-Encoding "%s" as %s', async (accept, encoding) => {
+    const res = await rawGet(
+      `${standIn.httpAddress}/assets/big-9f8e.js`,
+      accept ? { 'accept-encoding': accept } : {},
+    );
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['vary']).toBe('accept-encoding');
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const text =
+      encoding === 'br'
+        ? brotliDecompressSync(res.body)
+        : encoding === 'gzip'
+          ? gunzipSync(res.body)
+          : res.body;
+    expect(text.toString('utf8')).toBe(BIG_SCRIPT);
+    if (encoding !== undefined) expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 3);
+  });
+
+  it('sends the page with no-cache, and a file under 1 KB as it is', async () => {
+    const page = await rawGet(`${standIn.httpAddress}/login`, { 'accept-encoding': 'br' });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const small = await rawGet(`${standIn.httpAddress}/assets/app-1a2b.js`, { 'accept-encoding': 'br' });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.body.toString()).toBe('console.log(1)');
+  });
+
+  it('sends a changed file compressed anew', async () => {
+    const file = path.join(dist, 'assets', 'changing-1111.js');
+    await writeFile(file, BIG_SCRIPT);
+    const first = await rawGet(`${standIn.httpAddress}/assets/changing-1111.js`, {
+      'accept-encoding': 'gzip',
+    });
+    expect(gunzipSync(first.body).toString()).toBe(BIG_SCRIPT);
+    const changed = `${BIG_SCRIPT}\n// and one more line`;
+    await writeFile(file, changed);
+    const second = await rawGet(`${standIn.httpAddress}/assets/changing-1111.js`, {
+      'accept-encoding': 'gzip',
+    });
+    expect(gunzipSync(second.body).toString()).toBe(changed);
   });
 
   it('serves a page behind each web page address', async () => {

@@ -4,7 +4,7 @@
 // that port speaks plain HTTP (which a browser reaches on loopback without a certificate) and
 // TLS (for clients that check the self-made certificate).
 
-import { OSS_BUCKET } from './uploadCredentials';
+import { endStorageCredentials, OSS_BUCKET } from './uploadCredentials';
 import http from 'node:http';
 import https from 'node:https';
 import net, { isIP, type AddressInfo } from 'node:net';
@@ -213,7 +213,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   // The families mark their members' user records, which every answer about a user reads.
   familyStore(state);
   mediaUrlSlot(state).url = config.mediaUrl;
-  const sessions = new SessionStore();
+  const sessions = new SessionStore((session) => endStorageCredentials(state, { session }));
   revocationSlot(state).endSessions = (userId) => sessions.endUser(userId);
   const dispatcher = new Dispatcher(handlerModules, handlers);
   if (config.printCodes) printCodesTo(state, (line) => console.log(line));
@@ -282,6 +282,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       state,
       baseAddress: addresses.http,
       tlsAddress: addresses.https,
+      pagesAddress: secure ? addresses.https : addresses.http,
       storageAddress: addresses.storage,
       client: req.socket.remoteAddress ?? '',
     });

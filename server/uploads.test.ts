@@ -2,12 +2,13 @@ import { createHash, createHmac } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import { AwsClient } from 'aws4fetch';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ApiTestClient } from './ApiTestClient';
 import { setDeviceBanned, deviceBanHandlers } from './handlers/shell';
 import { startStandIn, type StandIn } from './startStandIn';
-import { uploadSlot } from './uploadCredentials';
+import { MINIO_LIFETIME_MS, STS_LIFETIME_MS, uploadSlot } from './uploadCredentials';
+import { lastVerifyCode } from './handlers/login';
 import { MAX_UPLOAD_BYTES, uploadsExtension } from './uploads';
 
 interface Sent {
@@ -52,7 +53,7 @@ function send(
 
 let standIn: StandIn;
 let api: ApiTestClient;
-let oss: Record<string, unknown>;
+let ossIssued: Record<string, unknown>;
 let minio: Record<string, unknown>;
 
 beforeAll(async () => {
@@ -66,7 +67,7 @@ beforeAll(async () => {
   await api.call('login', 'password_login', { mobile: '905551110001', password: 'lina-pass-1' }).then((a) => {
     if (a.plain['status'] !== 1) throw new Error('login failed');
   });
-  oss = (await api.call('app', 'aliyun_sts2')).plain;
+  ossIssued = (await api.call('app', 'aliyun_sts2')).plain;
   minio = (await api.call('app', 'minio_info')).plain;
 });
 
@@ -76,8 +77,17 @@ const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex');
 
 function ossRequest(
   name: string,
-  opts: { useOssDate?: boolean; secret?: string; token?: string | null; date?: Date; body?: Buffer } = {},
+  opts: {
+    useOssDate?: boolean;
+    secret?: string;
+    token?: string | null;
+    date?: Date;
+    body?: Buffer;
+    /** Credentials other than the ones issued at the start. */
+    credentials?: Record<string, unknown>;
+  } = {},
 ) {
+  const oss = opts.credentials ?? ossIssued;
   const body = opts.body ?? png;
   const date = (opts.date ?? new Date()).toUTCString();
   const type = 'image/png';
@@ -115,8 +125,8 @@ describe('storage credentials', () => {
     for (const act of ['aliyun_sts2', 'minio_info']) {
       expect((await anonymous.call('app', act)).plain).toMatchObject({ status: 0, user_login_status: 0 });
     }
-    expect(oss).toMatchObject({ status: 1, bucket: 'zelvo', dir: 'zelvo-oss/1001' });
-    expect(String(oss['endpoint'])).toMatch(/^localhost:\d+$/);
+    expect(ossIssued).toMatchObject({ status: 1, bucket: 'zelvo', dir: 'zelvo-oss/1001' });
+    expect(String(ossIssued['endpoint'])).toMatch(/^localhost:\d+$/);
     expect(minio).toMatchObject({
       status: 1,
       bucket: 'zelvo-media',
@@ -163,18 +173,6 @@ describe('OSS uploads', () => {
     expect((await send(standIn, url.replace(/zelvo-oss\/.*$/, 'zelvo-oss/1002/x.png'), {})).status).toBe(404);
   });
 
-  it('is refused once the credentials have expired', async () => {
-    const credential = uploadSlot(standIn.state).credentials.get(String(oss['AccessKeyId']));
-    const kept = credential?.expiresAt;
-    if (credential) credential.expiresAt = Date.now() - 1;
-    try {
-      const { url, init } = ossRequest('zelvo-oss/1001/late.png');
-      expect((await send(standIn, url, init)).body.toString()).toContain('SecurityTokenExpired');
-    } finally {
-      if (credential) credential.expiresAt = kept;
-    }
-  });
-
   it("is neither taken nor served on the app's own origins", async () => {
     const { url, init } = ossRequest('zelvo-oss/1001/own.png');
     expect((await send(standIn, url, init)).status).toBe(200);
@@ -199,7 +197,7 @@ describe('OSS uploads', () => {
       'image/png',
       true,
     ]);
-    expect(new URL(standIn.storageAddress).port).toBe(String(oss['endpoint']).split(':')[1]);
+    expect(new URL(standIn.storageAddress).port).toBe(String(ossIssued['endpoint']).split(':')[1]);
     expect(standIn.storageAddress).not.toBe(standIn.httpAddress);
   });
 });
@@ -287,34 +285,37 @@ describe('what storage keeps and how it serves it', () => {
   });
 });
 
-describe('MinIO (S3) uploads', () => {
-  const client = () =>
-    new AwsClient({
-      accessKeyId: String(minio['accessKey']),
-      secretAccessKey: String(minio['secretKey']),
-      service: 's3',
-      region: 'europe-east',
-    });
-  const address = (name: string) =>
-    `https://${String(minio['siteUrl'])}:${String(minio['port'])}/${String(minio['bucket'])}/${name}`;
+const minioClient = (issued: Record<string, unknown>) =>
+  new AwsClient({
+    accessKeyId: String(issued['accessKey']),
+    secretAccessKey: String(issued['secretKey']),
+    service: 's3',
+    region: 'europe-east',
+  });
+const minioAddress = (issued: Record<string, unknown>, name: string) =>
+  `https://${String(issued['siteUrl'])}:${String(issued['port'])}/${String(issued['bucket'])}/${name}`;
 
-  async function signed(url: string, body: Buffer, aws = client()) {
-    const request = await aws.sign(url, {
-      method: 'PUT',
-      body: new Uint8Array(body),
-      headers: {
-        'content-type': 'image/jpeg',
-        'x-amz-content-sha256': createHash('sha256').update(body).digest('hex'),
-      },
-    });
-    const headers: Record<string, string> = {};
-    request.headers.forEach((v, k) => (headers[k] = v));
-    return { method: 'PUT', headers, body };
-  }
+async function signed(url: string, body: Buffer, aws: AwsClient) {
+  const request = await aws.sign(url, {
+    method: 'PUT',
+    body: new Uint8Array(body),
+    headers: {
+      'content-type': 'image/jpeg',
+      'x-amz-content-sha256': createHash('sha256').update(body).digest('hex'),
+    },
+  });
+  const headers: Record<string, string> = {};
+  request.headers.forEach((v, k) => (headers[k] = v));
+  return { method: 'PUT', headers, body };
+}
+
+describe('MinIO (S3) uploads', () => {
+  const client = () => minioClient(minio);
+  const address = (name: string) => minioAddress(minio, name);
 
   it('a signed PUT is stored and served at the address the app returns', async () => {
     const url = address('uploads/1001/1700000000000000.JPG');
-    expect((await send(standIn, url, await signed(url, png))).status).toBe(200);
+    expect((await send(standIn, url, await signed(url, png, client()))).status).toBe(200);
     const served = await send(standIn, url, {});
     // Declared a JPEG, but its bytes are a PNG: it is served as what it is.
     expect([served.status, served.headers['content-type'], served.body.equals(png)]).toEqual([
@@ -327,7 +328,7 @@ describe('MinIO (S3) uploads', () => {
   it.each([
     [
       'a body other than the signed one',
-      async (url: string) => ({ ...(await signed(url, png)), body: Buffer.from('other') }),
+      async (url: string) => ({ ...(await signed(url, png, client())), body: Buffer.from('other') }),
       'XAmzContentSHA256Mismatch',
     ],
     [
@@ -364,7 +365,113 @@ describe('MinIO (S3) uploads', () => {
 
   it('is refused outside the folder of its credentials', async () => {
     const url = address('uploads/1002/x.jpg');
-    expect((await send(standIn, url, await signed(url, png))).body.toString()).toContain('AccessDenied');
+    expect((await send(standIn, url, await signed(url, png, client()))).body.toString()).toContain(
+      'AccessDenied',
+    );
+  });
+});
+
+describe('storage credentials end', () => {
+  // A stand-in of its own: these sign the user out everywhere.
+  let own: StandIn;
+  beforeAll(async () => {
+    own = await startStandIn({ httpPort: 0, httpsPort: 0, extensions: [uploadsExtension] });
+  });
+  afterAll(() => own.stop());
+  afterEach(() => vi.useRealTimers());
+
+  const LINA = { mobile: '905551110001', password: 'lina-pass-1' };
+  let resets = 0;
+  async function signedInDevice(): Promise<ApiTestClient> {
+    const device = new ApiTestClient(own.apiUrl, own.config.aesKey);
+    expect((await device.call('login', 'password_login', LINA)).plain['status']).toBe(1);
+    return device;
+  }
+  /** Uploads with credentials of the given kind; the storage's error code, or "" when stored. */
+  async function upload(
+    kind: 'oss' | 'minio',
+    issued: Record<string, unknown>,
+    name: string,
+  ): Promise<string> {
+    let res: Sent;
+    if (kind === 'oss') {
+      const { url, init } = ossRequest(`zelvo-oss/1001/${name}.png`, { credentials: issued });
+      res = await send(own, url, init);
+    } else {
+      const url = minioAddress(issued, `uploads/1001/${name}.jpg`);
+      res = await send(own, url, await signed(url, png, minioClient(issued)));
+    }
+    return res.status === 200
+      ? ''
+      : (/<Code>([^<]+)<\/Code>/.exec(res.body.toString())?.[1] ?? String(res.status));
+  }
+  const issue = async (device: ApiTestClient, kind: 'oss' | 'minio') =>
+    (await device.call('app', kind === 'oss' ? 'aliyun_sts2' : 'minio_info')).plain;
+
+  const kinds = ['oss', 'minio'] as const;
+  it.each(
+    kinds.flatMap((kind) =>
+      (
+        [
+          ['nothing', async () => undefined, ''],
+          [
+            'a sign-out on another device',
+            async (other: ApiTestClient) => void (await other.call('login', 'loginout')),
+            'InvalidAccessKeyId',
+          ],
+          [
+            'a sign-out on the same device',
+            async (_o: ApiTestClient, same: ApiTestClient) => void (await same.call('login', 'loginout')),
+            'InvalidAccessKeyId',
+          ],
+          [
+            'a new sign-in on the same device',
+            async (_o: ApiTestClient, same: ApiTestClient) =>
+              void (await same.call('login', 'password_login', LINA)),
+            'InvalidAccessKeyId',
+          ],
+          [
+            'a password reset',
+            async (other: ApiTestClient) => {
+              // Past the wait between two codes for one number (each kind asks one).
+              vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + ++resets * 10 * 60_000 });
+              const asked = await other.call('login', 'send_mobile_verify_international2', {
+                mobile: '5551110001',
+                area_code: '90',
+              });
+              expect(asked.plain).toMatchObject({ status: 1 });
+              const code = lastVerifyCode(own.state, LINA.mobile) ?? '';
+              const reset = await other.call('login', 'update_password', {
+                mobile: LINA.mobile,
+                password: LINA.password,
+                confirm_password: LINA.password,
+                verify_coder: code,
+              });
+              expect(reset.plain).toMatchObject({ status: 1 });
+            },
+            'InvalidAccessKeyId',
+          ],
+        ] as const
+      ).map(([what, act, code]) => [kind, what, act, code] as const),
+    ),
+  )('%s credentials after %s', async (kind, what, act, code) => {
+    const device = await signedInDevice();
+    const other = await signedInDevice();
+    const issued = await issue(device, kind);
+    expect(issued['status']).toBe(1);
+    await act(other, device);
+    expect(await upload(kind, issued, what.replace(/\W/g, ''))).toBe(code);
+  });
+
+  it.each([
+    ['oss', STS_LIFETIME_MS, 'SecurityTokenExpired'],
+    ['minio', MINIO_LIFETIME_MS, 'ExpiredToken'],
+  ] as const)('%s credentials expire after their lifetime', async (kind, lifetime, code) => {
+    const issued = await issue(await signedInDevice(), kind);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + lifetime - 60_000 });
+    expect(await upload(kind, issued, 'inTime')).toBe('');
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 60_000 });
+    expect(await upload(kind, issued, 'late')).toBe(code);
   });
 });
 

@@ -128,7 +128,8 @@ function credentialOf(
 ): IssuedCredential {
   const c = uploadSlot(info.state).credentials.get(id);
   if (!c || c.kind !== kind) throw new UploadRefused(403, 'InvalidAccessKeyId');
-  if (c.expiresAt !== undefined && now > c.expiresAt) throw new UploadRefused(403, 'SecurityTokenExpired');
+  if (now > c.expiresAt)
+    throw new UploadRefused(403, kind === 'oss' ? 'SecurityTokenExpired' : 'ExpiredToken');
   return c;
 }
 

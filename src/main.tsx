@@ -2,8 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 
 import { outsideSettings } from './api/actions/outside';
-import { App } from './app/App';
-import { startAtSplash } from './app/AppRoot';
+import { App } from './top/App';
+import { startAtSplash } from './top/AppRoot';
 import { afterFirstContent } from './app/firstContent';
 import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
@@ -50,7 +50,7 @@ async function start(): Promise<void> {
   // (The build fixes the flag, so a build without the hooks holds none of their code.)
   if (import.meta.env.ZELVO_DEV_ROUTES)
     void afterFirstContent()
-      .then(() => import('./dev/devHooks'))
+      .then(() => import('./top/dev/devHooks'))
       .then((m) => m.installGiftDevHooks())
       .catch((e: unknown) => created.crashReporting?.recordError(e, { fatal: false, context: 'dev hooks' }));
   createRoot(container).render(

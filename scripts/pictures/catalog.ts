@@ -19,7 +19,7 @@ import {
   text,
   type Picture,
 } from './draw';
-import { LEVEL_BANDS_DRAWN, levelColors } from './levels';
+import { deepen, LEVEL_BANDS_DRAWN, levelColors } from './levels';
 
 export const catalog = new Map<string, Picture>();
 
@@ -236,28 +236,26 @@ badge('edit', 'Edit', 'camera', [C.purple, C.deepPurple], 24);
 line('ic_btn_edit', 'Edit profile', 'create-outline', C.white, 32);
 line('profile/ic_settings_icon', 'Settings', 'settings-outline', C.white, 32);
 {
-  // Dashboard entry cards: a picture for each top list, a light and a deep form.
+  // Dashboard entry cards: a picture for each top list, with its label written in white over the
+  // leading side; the second form is the Arabic one, its drawing on the left.
   const entries: Array<[string, string, string, string[]]> = [
-    ['destekciler', 'Top supporters', 'heart', ['#ff8fc1', C.pink]],
-    ['yayincilar', 'Top broadcasters', 'mic', ['#c89bff', C.purple]],
-    ['family', 'Families', 'people', ['#ffd36e', '#e0711c']],
+    ['destekciler', 'Top supporters', 'heart', ['#d81b60', '#880e4f']],
+    ['yayincilar', 'Top broadcasters', 'mic', [C.purple, C.deepPurple]],
+    ['family', 'Families', 'people', ['#c25e00', '#7a3400']],
   ];
   for (const [key, title, name, colors] of entries) {
-    for (const [n, opacity] of [
-      ['1', 1],
-      ['2', 0.85],
-    ] as const) {
-      const [d, f] = gradient(colors, 45);
+    for (const n of ['1', '2'] as const) {
+      const [d, f] = gradient(colors, n === '1' ? 45 : 135);
+      const x = n === '1' ? 0 : -100;
       put(
         `dashboard/index_top_${key}${n}`,
-        `${title} entry${n === '2' ? ' (second form)' : ''}`,
+        `${title} entry${n === '2' ? ' (Arabic form)' : ''}`,
         160,
         72,
         d +
-          rect(0, 0, 160, 72, 14, f, `opacity="${opacity}"`) +
-          crown(112, 10, 36, 'rgba(255,255,255,0.35)') +
-          glyph(name, 100, 22, 44, C.white) +
-          (n === '2' ? star(24, 18, 7, 'rgba(255,255,255,0.5)') : ''),
+          rect(0, 0, 160, 72, 14, f) +
+          crown(112 + x * 0.98, 10, 36, 'rgba(255,255,255,0.35)') +
+          glyph(name, 100 + x * 0.84, 22, 44, 'rgba(255,255,255,0.35)'),
       );
     }
   }
@@ -328,10 +326,10 @@ put(
 }
 backdrop(
   'discovery_banner_images/banner_background',
-  'Banner page background',
+  'Banner page background (its texts are white)',
   390,
   600,
-  ['#f4ecff', '#e1ccff'],
+  ['#3c1a78', '#6a1bd1'],
   90,
 );
 {
@@ -347,7 +345,12 @@ backdrop(
       [0, 1, 2, 3, 4]
         .map((i) => star(300 + i * 95, 70 + (i % 2) * 90, 18, 'rgba(255,255,255,0.35)'))
         .join('') +
-      rect(260, 110, 420, 30, 15, 'rgba(255,255,255,0.25)'),
+      // A post pinned to the top of the feed.
+      rect(300, 60, 330, 130, 18, 'rgba(255,255,255,0.9)') +
+      rect(330, 90, 180, 16, 8, 'rgba(130,36,255,0.45)') +
+      rect(330, 122, 240, 12, 6, 'rgba(130,36,255,0.25)') +
+      rect(330, 148, 140, 12, 6, 'rgba(130,36,255,0.25)') +
+      glyph('pin', 580, 40, 80, C.gold),
   );
 }
 {
@@ -395,17 +398,21 @@ backdrop(
     360,
     d +
       rect(0, 40, 300, 320, 24, f) +
-      disc(150, 70, 62, C.white) +
-      glyph('rocket', 105, 25, 90, C.purple) +
-      star(40, 90, 10, 'rgba(255,255,255,0.6)') +
-      star(262, 120, 8, 'rgba(255,255,255,0.6)'),
+      // The lower part is white: the dialog's title and notes are written over it.
+      rect(8, 118, 284, 234, 18, C.white) +
+      disc(150, 62, 52, C.white) +
+      glyph('rocket', 112, 24, 76, C.purple) +
+      star(40, 80, 10, 'rgba(255,255,255,0.6)') +
+      star(262, 96, 8, 'rgba(255,255,255,0.6)'),
   );
 }
 
 // ---- Daily sign-in, weekly quests, income, economy ---------------------------------------------
 
 {
-  const [d, f] = gradient(['#b57bff', C.purple], 90);
+  // The sign-in record is written in white over the left part (mirrored in Arabic), so the
+  // drawing keeps to the right on a ground dark enough for white text.
+  const [d, f] = gradient(['#7b3fe4', C.deepPurple], 90);
   put(
     'ic_sign_right',
     'Daily sign-in header: a calendar with coins',
@@ -413,21 +420,22 @@ backdrop(
     250,
     d +
       rect(0, 0, 390, 250, 0, f) +
-      rect(120, 50, 150, 150, 20, C.white) +
-      rect(120, 50, 150, 40, 20, C.pink) +
-      rect(120, 70, 150, 20, 0, C.pink) +
-      disc(160, 50, 7, C.deepPurple) +
-      disc(230, 50, 7, C.deepPurple) +
-      glyph('checkmark-circle', 160, 105, 70, C.purple) +
-      coin(270, 160, 56) +
-      coin(70, 150, 40) +
-      star(60, 60, 12, 'rgba(255,255,255,0.7)') +
-      star(330, 70, 9, 'rgba(255,255,255,0.7)'),
+      rect(230, 50, 130, 130, 18, C.white) +
+      rect(230, 50, 130, 36, 18, C.pink) +
+      rect(230, 68, 130, 18, 0, C.pink) +
+      disc(265, 50, 6, C.deepPurple) +
+      disc(325, 50, 6, C.deepPurple) +
+      glyph('checkmark-circle', 265, 98, 60, C.purple) +
+      coin(330, 150, 48) +
+      coin(200, 160, 34) +
+      star(210, 40, 10, 'rgba(255,255,255,0.7)') +
+      star(372, 24, 8, 'rgba(255,255,255,0.7)'),
   );
 }
 backdrop('day_sign_background', 'Daily sign-in page background', 390, 844, ['#efe3ff', '#d9c2ff'], 90);
 {
-  const [d, f] = gradient(['#ffffff', '#f3ebff'], 90);
+  // The day cells carry white text.
+  const [d, f] = gradient(['#7e4ae0', '#5a16b8'], 90);
   put(
     'day_sign_container',
     'Sign-in day, not yet signed',
@@ -435,7 +443,7 @@ backdrop('day_sign_background', 'Daily sign-in page background', 390, 844, ['#ef
     100,
     d + rect(1, 1, 78, 98, 12, f, `stroke="${C.lilac}" stroke-width="2"`),
   );
-  const [d2, f2] = gradient(['#ffe082', '#ffb300'], 90);
+  const [d2, f2] = gradient(['#b45309', '#7c2d12'], 90);
   put(
     'day_sign_container_choice',
     'Sign-in day, signed',
@@ -446,19 +454,25 @@ backdrop('day_sign_background', 'Daily sign-in page background', 390, 844, ['#ef
       glyph('checkmark-circle', 56, 4, 20, C.green),
   );
   put('ic_day_sign_item', 'Coins for a sign-in day', 40, 40, coin(4, 8, 26) + coin(12, 2, 26));
-  const [d3, f3] = gradient(['#fff3d6', '#ffd36e'], 90);
+  // The sign-in dialog's ground, stretched behind its white title and cells: deep purple with a
+  // burst of light and coins at the top.
+  const [d3, f3] = gradient(['#7b3fe4', '#2c0b6b'], 90);
+  const [d4, f4] = radial(['rgba(255,213,79,0.55)', 'rgba(255,213,79,0)']);
   put(
     'bg_sign_day_success',
     'Signed in: a prize burst',
     300,
-    300,
+    400,
     d3 +
-      disc(150, 150, 140, f3) +
-      Array.from({ length: 12 }, (_, i) => {
-        const a = (i * Math.PI) / 6;
-        return `<path d="M150 150L${150 + 150 * Math.cos(a - 0.12)} ${150 + 150 * Math.sin(a - 0.12)}L${150 + 150 * Math.cos(a + 0.12)} ${150 + 150 * Math.sin(a + 0.12)}Z" fill="rgba(255,255,255,0.35)"/>`;
+      d4 +
+      rect(0, 0, 300, 400, 24, f3) +
+      disc(150, 0, 150, f4) +
+      Array.from({ length: 9 }, (_, i) => {
+        const a = Math.PI * (0.1 + (i * 0.8) / 8);
+        return `<path d="M150 0L${150 + 260 * Math.cos(a - 0.05)} ${260 * Math.sin(a - 0.05)}L${150 + 260 * Math.cos(a + 0.05)} ${260 * Math.sin(a + 0.05)}Z" fill="rgba(255,255,255,0.07)"/>`;
       }).join('') +
-      coin(105, 105, 90),
+      star(40, 30, 8, 'rgba(255,255,255,0.5)') +
+      star(262, 40, 6, 'rgba(255,255,255,0.5)'),
   );
   put(
     'home_me_sign_left_icon',
@@ -485,7 +499,8 @@ backdrop('dailyJobs_bg', 'Weekly quest prize panel', 360, 200, [C.purple, C.deep
 }
 backdrop('income_bg', 'Income card', 360, 160, [C.purple, C.pink], 0, gem(270, 40, 70));
 {
-  const [d, f] = gradient(['rgba(130,36,255,0)', C.purple, 'rgba(130,36,255,0)'], 90);
+  // Between two columns of counts: lilac, so it reads on the white profile and the purple income card.
+  const [d, f] = gradient(['rgba(201,166,255,0)', C.lilac, 'rgba(201,166,255,0)'], 90);
   put('income_line', 'Column divider', 2, 40, d + rect(0, 0, 2, 40, 1, f));
 }
 put('inventory_clock', 'Time left', 16, 16, centred('time', 16, 16, 1, C.purple));
@@ -500,11 +515,12 @@ put('profile/coins_and_box_drawing', 'Coins', 32, 32, coin(2, 6, 22) + coin(8, 2
 put('ic_diamond', 'Diamond', 24, 24, gem(1, 3, 22));
 put('pk_diamond', 'Diamond', 64, 64, gem(4, 8, 56));
 {
-  // The three pedestals of the podium and the starry ground behind it.
+  // The three pedestals of the podium and the starry ground behind it; each pedestal carries its
+  // gifter's amount in white, so its metal is a deep one.
   const ped: Array<[string, string, string[], number]> = [
-    ['diamond_one', 'First place pedestal', ['#ffe082', '#ffb300'], 1],
-    ['diamond_two', 'Second place pedestal', ['#eceff1', '#aab4be'], 2],
-    ['diamond_three', 'Third place pedestal', ['#ffccbc', C.bronze], 3],
+    ['diamond_one', 'First place pedestal', ['#c98a00', '#7a4f00'], 1],
+    ['diamond_two', 'Second place pedestal', ['#7d8995', '#46515c'], 2],
+    ['diamond_three', 'Third place pedestal', ['#a5592a', '#5e2d10'], 3],
   ];
   for (const [path, title, colors, place] of ped) {
     const [d, f] = gradient(colors, 90);
@@ -516,7 +532,7 @@ put('pk_diamond', 'Diamond', 64, 64, gem(4, 8, 56));
       d +
         `<path d="M10 20H110L120 90H0Z" fill="${f}"/>` +
         rect(10, 10, 100, 14, 6, colors[0]!) +
-        text(60, 58, 30, 'rgba(0,0,0,0.35)', String(place)) +
+        text(60, 80, 16, 'rgba(255,255,255,0.35)', String(place)) +
         gem(50, 0, 20),
     );
   }
@@ -545,8 +561,21 @@ put('pk_diamond', 'Diamond', 64, 64, gem(4, 8, 56));
     ['second', '#e0e6eb', '#7a8794', 2],
     ['third', '#ffb38a', '#9c4f1c', 3],
   ];
-  for (const [name, color, dark, n] of places)
-    put(`ic_ranking_list_${name}`, `Place ${n} in the top list`, 40, 40, medal(40, n, color, dark));
+  // A top list's first three faces sit inside these frames: a ring under a crown, the place below.
+  for (const [name, color, dark, n] of places) {
+    const [d, f] = gradient([color, dark], 45);
+    put(
+      `ic_ranking_list_${name}`,
+      `Place ${n} in the top list`,
+      60,
+      60,
+      d +
+        disc(30, 32, 24.5, 'none', `stroke="${f}" stroke-width="4"`) +
+        crown(20, 0, 20, color, `stroke="${dark}" stroke-width="1.5"`) +
+        disc(30, 53, 7, dark, 'stroke="#fff" stroke-width="1.5"') +
+        text(30, 53.5, 9, C.white, String(n)),
+    );
+  }
   places.forEach(([, color, dark], i) => {
     put(
       `family/family_member_top${i + 1}`,
@@ -745,18 +774,25 @@ for (const band of LEVEL_BANDS_DRAWN) {
       rect(6, 6, 348, 44, 22, shine) +
       `<g transform="translate(10 20)">${wings}</g>`,
   );
+  // The entrance bar carries white text from its start: its colours are deepened so the text
+  // reads on them, and its stars stand at the far end, clear of the text.
+  const [jd, jf] = gradient(
+    band.colors.map((c) => deepen(c, 0.45)),
+    0,
+  );
+  const [jsd, jshine] = gradient(['rgba(255,255,255,0.18)', 'rgba(255,255,255,0)'], 90);
   put(
     `joinedBarLevels/${band.joined}_level`,
     `Entrance bar, levels ${band.label}`,
     600,
     60,
-    d +
-      sd +
-      rect(0, 0, 600, 60, 30, f) +
-      rect(4, 4, 592, 26, 13, shine) +
-      star(36, 30, 16, 'rgba(255,255,255,0.85)') +
-      star(560, 22, 6, 'rgba(255,255,255,0.6)') +
-      star(540, 40, 4, 'rgba(255,255,255,0.5)'),
+    jd +
+      jsd +
+      rect(0, 0, 600, 60, 30, jf) +
+      rect(4, 4, 592, 26, 13, jshine) +
+      star(566, 30, 14, 'rgba(255,255,255,0.85)') +
+      star(536, 20, 6, 'rgba(255,255,255,0.6)') +
+      star(526, 42, 4, 'rgba(255,255,255,0.5)'),
   );
 }
 {
@@ -967,7 +1003,8 @@ ring(
   4,
   crown(20, 0, 16, '#c8783c'),
 );
-backdrop('instantViewers', 'Instant viewers header', 600, 90, ['#a45df6', '#df5192'], 0);
+// Pale, so that the purple title on it reads.
+backdrop('instantViewers', 'Instant viewers header', 600, 90, ['#f1e6ff', '#fde4f0'], 0);
 band('car_enter_text_bg', 'Entrance banner', 300, 60, [C.purple, C.pink]);
 band(
   'evrensel_serit',

@@ -14,7 +14,7 @@ export const LEVEL_BANDS_DRAWN = [
 }));
 
 /** A colour mixed with black, so white digits on it stay legible. */
-function deepen(hex: string, by: number): string {
+export function deepen(hex: string, by: number): string {
   const n = parseInt(hex.slice(1), 16);
   const part = (shift: number) => Math.round(((n >> shift) & 255) * (1 - by));
   return `#${[16, 8, 0].map((s) => part(s).toString(16).padStart(2, '0')).join('')}`;

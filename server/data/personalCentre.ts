@@ -58,26 +58,28 @@ export interface CentreFixture {
   weeklyState: Record<string, string>;
 }
 
-const PAST_TITLES = ['Gift sent', 'Recharge', 'Lucky gift', 'Rank bought'];
+/** What moved the coins in the made-up past, each with the way it moves them. */
+const PAST: readonly { title: string; sign: '+' | '-' }[] = [
+  { title: 'Gift sent', sign: '-' },
+  { title: 'Recharge', sign: '+' },
+  { title: 'Lucky gift', sign: '-' },
+  { title: 'Rank bought', sign: '-' },
+];
 
 /** A long, steady past: one movement every 30 minutes before the seeded ones. */
 function generated(count: number, now: number): Movement[] {
   const out: Movement[] = [];
   for (let i = count; i >= 1; i--) {
-    const debit = i % 3 !== 0;
     const at = now - (10_000 + i * 30) * 60_000;
-    out.push({
-      kind: 'coin',
-      amount: 10 + (i % 50),
-      title: PAST_TITLES[i % 4] ?? '',
-      sign: debit ? '-' : '+',
-      at,
-    });
+    const past = PAST[i % PAST.length] ?? { title: 'Recharge', sign: '+' };
+    out.push({ kind: 'coin', amount: 10 + (i % 50), title: past.title, sign: past.sign, at });
+    // Income grows by gifts received and shrinks only when converted to coins.
+    const converted = i % 7 === 0;
     out.push({
       kind: 'income',
       amount: 5 + (i % 40),
-      title: 'Gifts received',
-      sign: i % 7 === 0 ? '-' : '+',
+      title: converted ? 'Converted to coins' : 'Gifts received',
+      sign: converted ? '-' : '+',
       at,
     });
   }

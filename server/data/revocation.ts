@@ -1,8 +1,9 @@
-// Ending everything a user is signed in with: every session, the web token and every messaging
-// token, on every device. Sign-out and a password reset do this.
+// Ending everything a user is signed in with: every session, the web token, every messaging
+// token and every storage credential, on every device. Sign-out and a password reset do this.
 
 import { messagingSlot, type ServerState } from '../handlers/types';
 import { revokeMessagingTokens } from '../messaging/tokens';
+import { endStorageCredentials } from '../uploadCredentials';
 import { userStore } from './users';
 
 interface RevocationSlot {
@@ -19,5 +20,6 @@ export function revokeUser(state: ServerState, userId: string): void {
   if (user) user.token = '';
   revocationSlot(state).endSessions?.(userId);
   revokeMessagingTokens(state, userId);
+  endStorageCredentials(state, { userId });
   messagingSlot(state).disconnectUser?.(userId);
 }

@@ -36,9 +36,31 @@ export interface Room {
   /** The owner refuses PK invitations. */
   disableOnPk?: boolean;
   /** Users the owner invited to a seat (checked with check_lianmai_broadcaster), not yet seated. */
-  seatInvitations?: Set<string>;
+  seatInvitations?: Map<string, SeatInvitation>;
   /** Kicked members, and until when they stay out. */
   kicked?: Map<string, number>;
+}
+
+/** An invitation to a seat: when the owner gave it, and the seat its message named (voice rooms). */
+export interface SeatInvitation {
+  at: number;
+  seat?: number;
+}
+
+/** How long an invitation to a seat stands; the invited user's sheet counts down far less. */
+export const SEAT_INVITATION_MS = 60_000;
+
+/** Records the owner's invitation of a user, replacing an earlier one. */
+export function inviteToSeat(room: Room, userId: string, now = Date.now()): void {
+  (room.seatInvitations ??= new Map()).set(userId, { at: now });
+}
+
+/** The user's invitation while it stands; a lapsed one is forgotten. */
+export function standingInvitation(room: Room, userId: string, now = Date.now()): SeatInvitation | undefined {
+  const inv = room.seatInvitations?.get(userId);
+  if (inv && now - inv.at < SEAT_INVITATION_MS) return inv;
+  room.seatInvitations?.delete(userId);
+  return undefined;
 }
 
 export interface Wish {

@@ -104,14 +104,14 @@ describe('the account', () => {
     expect((await client.requestBlackList(2)).user).toEqual([]);
   });
 
-  it('keeps the push switch and the edited profile, emptied texts included', async () => {
+  it('keeps the push switch and the edited profile; an emptied text is not sent and stays', async () => {
     const client = await passwordLogin(5);
     expect((await client.requestSetPush('0')).status).toBe(1);
     const edit = await client.requestUserEditInfo();
     const user = Object.assign(new User(), edit.user, { nick_name: 'Aylin K', signature: 'Hi', city: '' });
     expect((await client.requestCommitUserInfo(user)).status).toBe(1);
     const me = (await client.requestUserEditInfo()).user;
-    expect([me?.nick_name, me?.signature, me?.city, me?.is_remind]).toEqual(['Aylin K', 'Hi', '', '0']);
+    expect([me?.nick_name, me?.signature, me?.city, me?.is_remind]).toEqual(['Aylin K', 'Hi', 'Bursa', '0']);
     for (const nick of ['  ', 'N'.repeat(31)]) {
       const refused = Object.assign(new User(), me, { nick_name: nick });
       expect((await client.requestCommitUserInfo(refused)).status).toBe(0);

@@ -1,9 +1,11 @@
 // The app family: the start-up configuration.
 
 import { chatStore } from '../data/chat';
+import { languageOf, serviceText } from '../data/serviceTexts';
 import { DEFAULT_MEDIA_URL } from '../config';
 import { fillAddresses, loadFixture } from '../json';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
+import { pagesAddress } from './types';
 
 interface InitSlot {
   overrides: Record<string, unknown>;
@@ -39,9 +41,10 @@ export function mediaUrlSlot(state: ServerState): { url: string } {
 function init(req: HandlerRequest): Record<string, unknown> {
   const fixture = loadFixture<Record<string, unknown>>('init');
   fixture['livePublish'] = mediaUrlSlot(req.state).url;
+  fixture['diamonds_name'] = serviceText(String(fixture['diamonds_name'] ?? ''), languageOf(req.params));
   const answer = fillAddresses(fixture, {
     http: req.baseAddress,
-    https: req.tlsAddress,
+    https: pagesAddress(req),
     host: new URL(req.baseAddress).hostname,
   });
   // The app learns who the support agents are from here; they must be the ones the support

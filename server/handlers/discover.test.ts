@@ -109,7 +109,7 @@ describe('posting, liking, commenting and pinning', () => {
   it('pins an own post for coins once, first in the feed, and refuses without coins', async () => {
     const client = await api.signInAs('lina');
     const price = await client.requestDiscoverPinInfo();
-    expect([price.status, price.diamonds, price.duration]).toEqual([1, '100', '24']);
+    expect([price.status, price.diamonds, price.duration]).toEqual([1, '100', '24 hours']);
     const before = Number((await client.requestCoinsInfo()).diamonds);
     const mine = (await client.requestMyDynamicList(2, '1001')).list ?? [];
     const old = mine.at(-1)!;

@@ -6,6 +6,7 @@ import { chatStore } from '../data/chat';
 import { discoverStore, POST_PAGE } from '../data/discover';
 import type { StoredPost } from '../data/discover';
 import { recordCoins } from '../data/personalCentre';
+import { hoursText, languageOf } from '../data/serviceTexts';
 import { int, signedIn, text } from '../data/session';
 import { liveCounts, mayModerate, pageOf, socialStore, timeText } from '../data/social';
 import { userStore } from '../data/users';
@@ -247,7 +248,13 @@ export const handlers: HandlerModule = {
     const store = discoverStore(req.state);
     return store.pinPriceRefused
       ? refuse('Pinning is closed for now')
-      : { error: '', status: 1, ...store.pin };
+      : // The service words the duration itself, with its unit.
+        {
+          error: '',
+          status: 1,
+          ...store.pin,
+          duration: hoursText(store.pin.duration, languageOf(req.params)),
+        };
   }),
   'dynamic/post_pin': signedIn((req, me) => {
     const store = discoverStore(req.state);

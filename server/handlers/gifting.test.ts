@@ -37,6 +37,9 @@ describe('gifts on the stand-in', () => {
       .filter((p) => p.channel === 'chats:7001')
       .map((p) => p.message['type']);
     expect(kinds).toEqual(expect.arrayContaining([1, 71]));
+    // The line the chat and the gift player show as it stands: who sent what.
+    const gift = since(from).find((p) => p.message['type'] === 1)?.message;
+    expect(gift?.['desc']).toBe('Deniz sent Rose x10');
     const wish = roomStore(api.standIn.state)
       .wishes.get('1001')
       ?.find((w) => w.id === '501');
@@ -73,7 +76,7 @@ describe('gifts on the stand-in', () => {
     const from = mark();
     expect((await lina.requestSendGiftGuest(11, 1, 2001, '1002')).status).toBe(1);
     const gift = since(from).find((p) => p.message['type'] === 120)?.message;
-    expect(gift).toMatchObject({ to_user_id: '1002', num: 1, is_animated: '0' });
+    expect(gift).toMatchObject({ to_user_id: '1002', num: 1, is_animated: '0', desc: 'Lina sent Rose x1' });
     expect(gift?.['total_diamonds']).toMatch(/^\d+$/);
     expect((await lina.requestSendGiftGuest(11, 1, 2001, '1003')).status).toBe(0);
   });

@@ -4,14 +4,15 @@
 import { signedIn } from '../data/session';
 import { fillAddresses, loadFixture } from '../json';
 import type { HandlerModule } from './types';
+import { pagesAddress } from './types';
 
 export const handlers: HandlerModule = {
   'index/msg_list': signedIn((req) => ({
     status: 1,
     list: fillAddresses(loadFixture<{ systemMessages: Record<string, unknown>[] }>('home').systemMessages, {
       http: req.baseAddress,
-      https: req.tlsAddress,
-      host: new URL(req.tlsAddress).host,
+      https: pagesAddress(req),
+      host: new URL(pagesAddress(req)).host,
     }),
   })),
 };

@@ -2,6 +2,7 @@
 // user search, following, the daily sign-in calendar, the terms of use and the start-up
 // registrations (state change, push subscription) of the main menu.
 
+import { recordCoins } from '../data/personalCentre';
 import { roomStore } from '../data/rooms';
 import type { Room } from '../data/rooms';
 import { signedIn, text, int } from '../data/session';
@@ -41,7 +42,12 @@ function homeSlot(state: ServerState): HomeSlot {
   }));
 }
 
-function banner(image: string, url: string, image2 = image): Record<string, unknown> {
+/** A banner: its wide picture, and the square one a room shows beside its chat. */
+function banner(
+  image: string,
+  url: string,
+  image2 = image.replace('/banner-', '/square-'),
+): Record<string, unknown> {
   return { title: '', image, image2, url, type: '1', show_id: '1', image_width: 750, image_height: 250 };
 }
 
@@ -230,6 +236,7 @@ export const handlers: HandlerModule = {
     slot.signCount.set(me.id, count);
     me.profile['today_signin'] = 1;
     me.diamonds += count * 10;
+    recordCoins(req.state, me.id, count * 10, 'Daily check-in', '+');
     return {
       status: 1,
       error: `Daily check-in reward: +${count * 10} coins`,

@@ -83,20 +83,19 @@ describe('signing in against the stand-in', () => {
   });
 
   it('the token service gives a real media token; the pull address and purchase check answer', async () => {
-    const device = api.newDevice();
-    const client = new DioClient();
-    const token = await client.getTokenForRoom('1001', '2001');
     const verify = (t: string) => new TokenVerifier(DEV_LIVEKIT_KEY, DEV_LIVEKIT_SECRET).verify(t);
-    const grants = await verify(token.token);
+    const grants = await verify((await (await api.signInAs('lina')).getTokenForRoom('1001', '2001')).token);
     expect([grants.sub, grants.video?.room, grants.video?.canPublish]).toEqual(['1001', '2001', true]);
     // Only the owner and the seated guests (Deniz in 2001) publish; other entrants watch.
-    const guest = await verify((await client.getTokenForRoom('1002', '2001')).token);
-    const viewer = await verify((await client.getTokenForRoom('1003', '2001')).token);
+    const guest = await verify((await (await api.signInAs('deniz')).getTokenForRoom('1002', '2001')).token);
+    const viewer = await verify((await (await api.signInAs('arda')).getTokenForRoom('1003', '2001')).token);
     expect([guest.video?.canPublish, viewer.video?.canPublish, viewer.video?.canPublishData]).toEqual([
       true,
       false,
       false,
     ]);
+    const device = api.newDevice();
+    const client = new DioClient();
     expect(device.http).toBeDefined();
 
     const login = await client.getLoginWithPassword('905551110003', 'arda-pass-3');

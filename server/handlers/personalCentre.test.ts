@@ -60,13 +60,44 @@ describe('income and coins', () => {
     ]);
     expect(offer.diamonds).toBe((await client.requestCoinsInfo()).diamonds);
     const jobs = await client.requestDailyJobsRanking();
-    expect([jobs.status, jobs.tasks?.task2?.task_count, jobs.prizes?.prize1?.prize_text]).toEqual([
-      1,
-      '0/3',
-      '100 coins',
-    ]);
+    expect([jobs.status, jobs.prizes?.prize1?.prize_text]).toEqual([1, '100 coins']);
     expect(jobs.others?.time).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(jobs.others?.completed).toBe('completed');
+    // A week ready to claim has every task done, and the totals say so.
+    const tasks = [jobs.tasks?.task, jobs.tasks?.task1, jobs.tasks?.task2, jobs.tasks?.task3];
+    expect(tasks.map((t) => [t?.task_count, t?.task_status])).toEqual([
+      ['5/5', '1'],
+      ['20/20', '1'],
+      ['3/3', '1'],
+      ['10/10', '1'],
+    ]);
+    expect(jobs.others).toMatchObject({ complete_status: '4', complete: '4', completed: 'completed' });
+    // An open week counts the tasks done as they stand.
+    const open = await (await api.signInAs('deniz')).requestDailyJobsRanking();
+    expect([open.tasks?.task2?.task_count, open.others?.complete_status, open.others?.completed]).toEqual([
+      '0/3',
+      '0',
+      'uncompleted',
+    ]);
+  });
+
+  it('lists a private gift and the daily check-in in the coin history, each sign as its title says', async () => {
+    const client = await api.signInAs('deniz');
+    expect((await client.requestSendGiftPrivate(11, 1, 1001)).status).toBe(1);
+    expect((await client.requestDaySign()).status).toBe(1);
+    const rows = (await client.requestCoinsRegistration()).list ?? [];
+    expect(rows.slice(0, 2).map((r) => [r.title, r.number_value])).toEqual([
+      ['Daily check-in', '+'],
+      [expect.stringMatching(/^Gift: /), '-'],
+    ]);
+    const lina = (await (await api.signInAs('lina')).requestCoinsRegistration()).list ?? [];
+    const signs = new Map(lina.map((r) => [r.title, r.number_value]));
+    expect(Object.fromEntries(signs)).toMatchObject({
+      Recharge: '+',
+      'Gift sent': '-',
+      'Rank bought': '-',
+      'Lucky gift': '-',
+    });
+    for (const row of lina) expect(signs.get(row.title)).toBe(row.number_value);
   });
 
   it('weekly prizes: claimed once when ready, refused while tasks are open', async () => {

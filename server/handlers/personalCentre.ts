@@ -13,6 +13,7 @@ import {
 import { int, signedIn, text } from '../data/session';
 import { pageOf, socialStore, USER_PAGE } from '../data/social';
 import { userStore } from '../data/users';
+import { inLanguage, languageOf, serviceText } from '../data/serviceTexts';
 import type { StoredUser } from '../data/users';
 import type { HandlerModule, HandlerRequest } from './types';
 import { refuse } from './types';
@@ -94,7 +95,7 @@ export const handlers: HandlerModule = {
     list: movementRows(req.state, me.id, 'coin').map((m) => ({
       diamonds: String(m.amount),
       date: timeText(m.at),
-      title: m.title,
+      title: serviceText(m.title, languageOf(req.params)),
       number_value: m.sign,
     })),
   })),
@@ -104,7 +105,7 @@ export const handlers: HandlerModule = {
     list: movementRows(req.state, me.id, 'income').map((m) => ({
       ticket: String(m.amount),
       date: timeText(m.at),
-      title: m.title,
+      title: serviceText(m.title, languageOf(req.params)),
       number_value: m.sign,
     })),
   })),
@@ -204,7 +205,7 @@ export const handlers: HandlerModule = {
     return {
       status: 1,
       diamonds: String(me.diamonds),
-      coin: f.coinName,
+      coin: serviceText(f.coinName, languageOf(req.params)),
       rule_list: f.products.map((product_id) => ({ product_id })),
       act: 'recharge2',
       ctl: 'pay',
@@ -212,19 +213,43 @@ export const handlers: HandlerModule = {
   }),
 };
 
+interface WeeklyTask {
+  task_count?: string;
+  task_status?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * The week as the service reports it: one source for the tasks and the totals. A week ready to
+ * claim, or claimed, has every task done; an open one counts the tasks done as they stand.
+ */
 function weeklyJobs(req: HandlerRequest, me: StoredUser, act: string): unknown {
   const centre = centreStore(req.state);
-  const jobs = centre.fixture.weeklyJobs;
+  const jobs = centre.fixture.weeklyJobs as { tasks: Record<string, WeeklyTask>; prizes: unknown };
   const st = centre.weekly.get(me.id) ?? 'uncompleted';
-  const done = st === 'uncompleted' ? '1' : '4';
+  const tasks = Object.fromEntries(
+    Object.entries(jobs.tasks).map(([key, task]) => {
+      if (st === 'uncompleted') return [key, { ...task }];
+      const target = (task.task_count ?? '').split('/')[1] ?? '';
+      return [key, { ...task, task_count: `${target}/${target}`, task_status: '1' }];
+    }),
+  );
+  const done = Object.values(tasks).filter((t) => (t.task_status ?? '0') !== '0').length;
   const now = new Date();
   const end = new Date(now);
   end.setUTCDate(now.getUTCDate() + ((7 - now.getUTCDay()) % 7));
+  const language = languageOf(req.params);
   return {
     status: 1,
     error: '',
-    ...jobs,
-    others: { time: end.toISOString().slice(0, 10), complete_status: done, complete: '4', completed: st },
+    tasks: inLanguage(tasks, language),
+    prizes: inLanguage(jobs.prizes, language),
+    others: {
+      time: end.toISOString().slice(0, 10),
+      complete_status: String(done),
+      complete: String(Object.keys(tasks).length),
+      completed: st,
+    },
     act,
     ctl: 'user_center',
   };

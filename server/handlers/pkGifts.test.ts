@@ -79,12 +79,12 @@ describe('a battle between two rooms', () => {
     setBattleClock(api.standIn.state, undefined);
   });
 
-  it('keeps the refusal switch and answers with it; a refusing broadcaster is not offered', async () => {
+  it('flips the refusal switch on each request; a refusing broadcaster is not offered', async () => {
     const lina = await api.signInAs('lina');
-    expect((await lina.requestDisableOnPk()).disableOnPk).toBe(1);
+    expect((await lina.requestDisableOnPk()).status).toBe(1);
     const mert = await api.signInAs('mert');
     expect((await mert.requestGetPKEmceeList())?.map((u) => u.user_id)).not.toContain('1001');
     expect((await mert.requestPK('1001', '1')).status).toBe(0);
-    expect((await (await api.signInAs('lina')).requestDisableOnPk()).disableOnPk).toBe(0);
+    expect((await (await api.signInAs('lina')).requestDisableOnPk()).status).toBe(1);
   });
 });

@@ -4,6 +4,7 @@
 import { int, signedIn, text } from '../data/session';
 import { roomStore } from '../data/rooms';
 import { recordGift } from '../data/social';
+import { recordCoins } from '../data/personalCentre';
 import type { WheelGame } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -25,6 +26,7 @@ import {
 } from '../data/pkBattles';
 import { publish, refuse } from './types';
 import type { HandlerModule, HandlerRequest, ServerState } from './types';
+import { guardianshipEnd, packageDays } from '../data/guardianTerms';
 
 const ok = { status: 1, error: '' };
 
@@ -137,6 +139,8 @@ function pay(req: HandlerRequest, me: StoredUser): { gift: Gift; cost: number } 
   const cost = Number(gift.diamonds) * num;
   if (!userStore(req.state).spend(me, cost))
     return { ...refuse('Not enough coins'), user_diamonds: me.diamonds };
+  // Every gift paid for, in a room or a private chat, is in the giver's coin history.
+  recordCoins(req.state, me.id, cost, `Gift: ${gift.name}`, '-');
   return { gift, cost };
 }
 
@@ -168,7 +172,8 @@ function roomGift(req: HandlerRequest, me: StoredUser, toUserId: string | undefi
       to_user_id: toUserId === undefined ? Number(receiver) : receiver,
       total_ticket: receiverTotal,
       ...(toUserId === undefined ? {} : { total_diamonds: String(receiverTotal) }),
-      desc: gift.name,
+      // The service's own line: the chat and the gift player show it as it stands.
+      desc: `${String(me.profile['nick_name'] ?? '')} sent ${gift.name} x${int(req.params, 'num') ?? 1}`,
       icon: gift.icon,
       // The giver is named by the sender record alone: a `senderId` of the giver would keep the
       // gift from the giver's own screen, which plays it like everyone else's.
@@ -501,12 +506,13 @@ export const handlers: HandlerModule = {
     const host = userStore(req.state).byId(text(req.params, 'host_id'));
     const pack = rooms.fixture.guardianPackages.find((p) => p['id'] === text(req.params, 'id'));
     if (!host || host.id === me.id) return refuse('User not found');
-    if (!pack) return refuse('Choose a package');
+    const days = packageDays(pack?.['day']);
+    // A package that adds no days is not sold: nothing is charged for nothing.
+    if (!pack || days === null) return refuse('Choose a package');
     if (!userStore(req.state).spend(me, Number(pack['coin']))) return refuse('Not enough coins');
     const list = rooms.guardians.get(host.id) ?? [];
-    const days = Number(pack['day']);
-    const endtime = new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
     const mine = list.find((g) => g.user === me.id);
+    const endtime = guardianshipEnd(mine?.endtime, days, Date.now());
     if (mine) mine.endtime = endtime;
     else list.push({ user: me.id, endtime });
     rooms.guardians.set(host.id, list);

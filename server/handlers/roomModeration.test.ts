@@ -69,8 +69,16 @@ describe('mute, kick and ban', () => {
     const answer = await (await api.signInAs(who)).requestKickLiveUser(2001, target);
     expect(answer.status).toBe(status);
     expect(room.viewers.has(target)).toBe(status !== 1);
-    if (status === 1) expect(lastOn('chats:7001')).toMatchObject({ type: 17, kick_uid: target });
-    else expect(messagingSlot(api.standIn.state).recent.length).toBe(before);
+    const sent = messagingSlot(api.standIn.state)
+      .recent.slice(before)
+      .filter((p) => p.channel === 'chats:7001')
+      .map((p) => JSON.parse((p.data as { msg: string }).msg) as Record<string, unknown>);
+    if (status !== 1) return expect(sent).toEqual([]);
+    // The kick, then the viewer list without the removed viewer.
+    expect(sent.map((m) => m['type'])).toEqual([17, 42]);
+    expect(sent[0]).toMatchObject({ type: 17, kick_uid: target });
+    const viewers = (sent[1]?.['data'] as { list_data: unknown[][] }).list_data.map((row) => row[0]);
+    expect(viewers).not.toContain(target);
   });
 
   it('bans app-wide, ending the visit; only a moderator may', async () => {

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { roomStore } from '../data/rooms';
+import { userStore } from '../data/users';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
 // The stand-in behind the room panels: the contribution ranking by period, the owner's switch
@@ -78,5 +80,45 @@ describe('guardians', () => {
     expect((await ece.requestGuardTableList('1003')).list?.[0]?.nick_name).toBe('Ece');
     expect((await ece.requestGuardType('1003')).is_guartian).toBe('1');
     expect(await ece.openGuard('1003', '1')).toMatchObject({ status: 0, error: 'Not enough coins' });
+  });
+
+  const today = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+  it.each([
+    // the guardianship's present end, the end after renewing with the 7-day package
+    ['still running', '2031-01-01', '2031-01-08'],
+    ['run out', '2020-01-01', today(7)],
+    ['ending today', today(0), today(7)],
+  ])(
+    'a renewal of a guardianship %s adds its days to what is left, charged once',
+    async (_n, end, renewed) => {
+      const rooms = roomStore(api.standIn.state);
+      rooms.guardians.get('1001')!.find((g) => g.user === '1002')!.endtime = end;
+      const deniz = userStore(api.standIn.state).byId('1002')!;
+      deniz.diamonds = 1000;
+      const client = await api.signInAs('deniz');
+      expect((await client.openGuard('1001', '1')).status).toBe(1);
+      expect([(await client.requestGuardTableList('1001')).guartian_time, deniz.diamonds]).toEqual([
+        renewed,
+        300,
+      ]);
+    },
+  );
+
+  it('refuses a package that adds no days, charging nothing', async () => {
+    const packages = roomStore(api.standIn.state).fixture.guardianPackages;
+    packages.push({ ...packages[0], id: '99', day: '0' });
+    try {
+      const deniz = userStore(api.standIn.state).byId('1002')!;
+      deniz.diamonds = 1000;
+      const before = (await (await api.signInAs('deniz')).requestGuardTableList('1001')).guartian_time;
+      const client = await api.signInAs('deniz');
+      expect((await client.openGuard('1001', '99')).status).toBe(0);
+      expect([(await client.requestGuardTableList('1001')).guartian_time, deniz.diamonds]).toEqual([
+        before,
+        1000,
+      ]);
+    } finally {
+      packages.pop();
+    }
   });
 });

@@ -29,7 +29,7 @@ function storagePort(req: HandlerRequest): number {
 }
 
 function aliyunSts(req: HandlerRequest, me: StoredUser): unknown {
-  const c = issueOss(req.state, me.id);
+  const c = issueOss(req.state, me.id, req.session);
   // "<bucket>.localhost" reaches the loopback listener in a browser without any name service.
   const endpoint = `localhost:${storagePort(req)}`;
   return {
@@ -37,7 +37,7 @@ function aliyunSts(req: HandlerRequest, me: StoredUser): unknown {
     sts_video_limit: 60,
     AccessKeyId: c.accessKeyId,
     AccessKeySecret: c.secret,
-    Expiration: new Date(c.expiresAt ?? 0).toISOString(),
+    Expiration: new Date(c.expiresAt).toISOString(),
     SecurityToken: c.securityToken,
     bucket: OSS_BUCKET,
     oss_domain: `http://${OSS_BUCKET}.${endpoint}`,
@@ -55,7 +55,7 @@ function aliyunSts(req: HandlerRequest, me: StoredUser): unknown {
 }
 
 function minioInfo(req: HandlerRequest, me: StoredUser): unknown {
-  const c = issueMinio(req.state, me.id);
+  const c = issueMinio(req.state, me.id, req.session);
   return {
     status: 1,
     error: '',

@@ -3,6 +3,7 @@
 
 import { foreignMedia } from '../mediaAddresses';
 import { recordCoins } from '../data/personalCentre';
+import { languageOf, serviceText } from '../data/serviceTexts';
 import { int, signedIn, text } from '../data/session';
 import { shortVideoStore } from '../data/shortVideo';
 import type { StoredVideo } from '../data/shortVideo';
@@ -14,6 +15,8 @@ import type { HandlerModule, HandlerRequest } from './types';
 import { refuse } from './types';
 
 const ok = { status: 1, error: '' };
+/** What the service says once a short video is published. */
+const PUBLISHED = 'Your video has been published';
 const MAX_TEXT = 500;
 
 interface Gift {
@@ -380,6 +383,7 @@ export const handlers: HandlerModule = {
     const foreign = foreignMedia(req, url, photo);
     if (foreign) return foreign;
     shortVideoStore(req.state).add(me.id, content, photo, url, Date.now());
-    return ok;
+    // The app shows the service's own words on a published video.
+    return { ...ok, error: serviceText(PUBLISHED, languageOf(req.params)) };
   }),
 };

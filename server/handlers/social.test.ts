@@ -74,14 +74,16 @@ describe('switches that change what the next read shows', () => {
     expect([refused.status, refused.error]).toEqual([0, 'Only the broadcaster or a room admin can mute']);
   });
 
-  it('bans app-wide only for a moderator, and the profile shows the ban', async () => {
+  it('bans app-wide only for a moderator, and the profile shows the ban; a ban of 0 lifts it', async () => {
     const user = await api.signInAs('lina');
     expect((await user.requestModGlobalBan('1102', 2, 'gün')).status).toBe(0);
     const moderator = await api.signInAs('arda');
-    expect((await moderator.requestModGlobalBan('1102', 0, 'gün')).status).toBe(0);
+    expect((await moderator.requestModGlobalBan('1102', -1, 'gün')).status).toBe(0);
     expect((await moderator.requestModGlobalBan('1102', 2, 'week')).status).toBe(0);
     expect((await moderator.requestModGlobalBan('1102', 2, 'gün')).status).toBe(1);
     expect((await moderator.requestUserHome('1102')).is_forbid).toBe(1);
+    expect((await moderator.requestModGlobalBan('1102', 0, 'saat')).status).toBe(1);
+    expect((await moderator.requestUserHome('1102')).is_forbid).toBe(0);
   });
 
   it('keeps reminders for followed users only, and takes reports', async () => {

@@ -19,7 +19,7 @@ import type { StoredUser } from '../data/users';
 import { fillAddresses, loadFixture } from '../json';
 import { envelope } from '../messaging/roomPublications';
 import type { HandlerModule, HandlerRequest } from './types';
-import { publish, refuse } from './types';
+import { pagesAddress, publish, refuse } from './types';
 
 const ok = { status: 1, error: '' };
 
@@ -132,8 +132,8 @@ export const handlers: HandlerModule = {
       });
     const h5 = fillAddresses(loadFixture<{ h5_url: Record<string, unknown> }>('init').h5_url, {
       http: req.baseAddress,
-      https: req.tlsAddress,
-      host: new URL(req.tlsAddress).host,
+      https: pagesAddress(req),
+      host: new URL(pagesAddress(req)).host,
     });
     const own = user.id === me.id;
     const out: Record<string, unknown> = {
@@ -238,7 +238,12 @@ export const handlers: HandlerModule = {
     const duration = int(req.params, 'duration');
     const unit = BAN_UNITS[text(req.params, 'duration_type')];
     if (!peer || peer.id === me.id) return refuse('User not found');
-    if (duration === undefined || duration < 1 || unit === undefined) return refuse('Choose a duration');
+    if (duration === undefined || duration < 0 || unit === undefined) return refuse('Choose a duration');
+    // As a mute of 0 seconds lifts a mute, a ban of 0 lifts the ban.
+    if (duration === 0) {
+      socialStore(req.state).bans.delete(peer.id);
+      return ok;
+    }
     socialStore(req.state).bans.set(peer.id, Date.now() + duration * unit);
     // The banned user's visit ends wherever they are watching.
     for (const room of roomStore(req.state).rooms.values()) {

@@ -28,6 +28,12 @@ export interface HandlerRequest {
   baseAddress: string;
   /** The TLS address of the same stand-in, e.g. "https://127.0.0.1:8443". */
   tlsAddress: string;
+  /**
+   * The origin this request came in on, plain or TLS: the web pages the answers point to are
+   * served there, where the asking browser already reaches the stand-in. The TLS address when
+   * not known.
+   */
+  pagesAddress?: string;
   /** Object storage's own origin (plain HTTP; TLS on the same port), e.g. "http://127.0.0.1:8091". */
   storageAddress: string;
   /** Who is asking, as far as the network says: the peer's address (limits per client). */
@@ -85,6 +91,8 @@ export interface MessagingSlot {
   waiting: Publication[];
   /** Ends the user's open connections (their tokens were revoked). */
   disconnectUser?: (userId: string) => void;
+  /** Ends the user's open subscriptions of a channel; they may subscribe again when allowed. */
+  endSubscriptions?: (userId: string, channel: string) => void;
   recent: Publication[];
 }
 
@@ -96,6 +104,11 @@ export function messagingSlot(state: ServerState): MessagingSlot {
 
 /** Publications kept while the messaging server is away; the oldest go first beyond this. */
 const WAITING_LIMIT = 10_000;
+
+/** Ends the user's subscriptions of the channel on the messaging server, when one is attached. */
+export function endSubscriptions(state: ServerState, userId: string, channel: string): void {
+  messagingSlot(state).endSubscriptions?.(userId, channel);
+}
 
 /** Publishes as the server (no client info). Without a messaging server it is only recorded. */
 export function publish(state: ServerState, channel: string, data: unknown): void {
@@ -109,4 +122,9 @@ export function publish(state: ServerState, channel: string, data: unknown): voi
   // Paid for and done: what the room must hear waits for the server instead of being lost.
   slot.waiting.push({ channel, data });
   if (slot.waiting.length > WAITING_LIMIT) slot.waiting.splice(0, slot.waiting.length - WAITING_LIMIT);
+}
+
+/** Where the web pages of an answer are served: the origin the request came in on. */
+export function pagesAddress(req: Pick<HandlerRequest, 'pagesAddress' | 'tlsAddress'>): string {
+  return req.pagesAddress ?? req.tlsAddress;
 }

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '../../src/state/GlobalData';
-import { roomStore } from '../data/rooms';
+import { roomStore, SEAT_INVITATION_MS } from '../data/rooms';
 import { messagingSlot } from './types';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 
@@ -21,11 +21,33 @@ describe('guest seats of a video room', () => {
     // Only an invitation the owner checked seats the viewer, and only once.
     expect((await viewer.requestStartLianmaiViewer('2001', '7001', '1001')).status).toBe(0);
     // As check_lianmai_broadcaster records it (each client here is the last one signed in).
-    roomStore(api.standIn.state).byId(2001)!.seatInvitations = new Set(['1003']);
+    roomStore(api.standIn.state).byId(2001)!.seatInvitations = new Map([['1003', { at: Date.now() }]]);
     const seated = await viewer.requestStartLianmaiViewer('2001', '7001', '1001');
     expect([seated.guest_nick_name, seated.video_lianmai_id]).toEqual(['Arda', 1]);
     expect((await viewer.requestStartLianmaiViewer('2001', '7001', '1001')).status).toBe(0);
     expect(guestsOf2001()).toEqual(['1002', '1003']);
+  });
+
+  it.each([
+    ['lapsed', () => vi.setSystemTime(Date.now() + SEAT_INVITATION_MS + 1)],
+    [
+      'given before the viewer was kicked',
+      async () =>
+        expect((await (await api.signInAs('lina')).requestKickLiveUser(2001, '1005')).status).toBe(1),
+    ],
+  ])('refuses an invitation %s', async (_case, meanwhile) => {
+    roomStore(api.standIn.state).byId(2001)!.viewers.add('1005');
+    expect((await (await api.signInAs('lina')).requestCheckLianmaiBroadcaster('2001', '1005')).status).toBe(
+      1,
+    );
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      await meanwhile();
+      const seated = await (await api.signInAs('ece')).requestStartLianmaiViewer('2001', '7001', '1001');
+      expect([seated.status, guestsOf2001()]).toEqual([0, ['1002', '1003']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets the owner seat a known user, and only the owner', async () => {

@@ -3,7 +3,7 @@
 import { foreignMedia } from '../mediaAddresses';
 import { battleOf, endBattle } from '../data/pkBattles';
 import { int, signedIn, text } from '../data/session';
-import { roomStore } from '../data/rooms';
+import { inviteToSeat, roomStore, standingInvitation } from '../data/rooms';
 import { isModerator, mayModerate, pageOf, rankGifts, socialStore, USER_PAGE } from '../data/social';
 import type { Room } from '../data/rooms';
 import { userJson, userStore } from '../data/users';
@@ -11,9 +11,10 @@ import type { StoredUser } from '../data/users';
 import { loadFixture, real } from '../json';
 import { envelope, publishToLiveRooms, publishViewerList } from '../messaging/roomPublications';
 import { isKickedFrom, KICK_BAN_MS } from '../messaging/roomRules';
+import { removeFromMediaRoom } from '../media/sfu/mediaServerExtension';
 import { recordPaidLine } from '../messaging/publishRights';
 import { initValue } from './app';
-import { publish, refuse } from './types';
+import { endSubscriptions, publish, refuse } from './types';
 import type { ServerState } from './types';
 import { endVoiceSeatByModerator, voiceRoomInfo } from './voiceRoom';
 import type { HandlerModule, HandlerRequest } from './types';
@@ -303,13 +304,13 @@ export const handlers: HandlerModule = {
   'video/check_lianmai_broadcaster': ownerOnly((req, _me, room) => {
     const guest = text(req.params, 'guest_id');
     if (room.guests.includes(guest)) return refuse('Already a guest');
-    (room.seatInvitations ??= new Set()).add(guest);
+    inviteToSeat(room, guest);
     return ok;
   }),
   'video/start_lianmai_viewer': onRoom((req, me, room) => {
-    if (text(req.params, 'from_user_id ') !== room.owner || !room.seatInvitations?.has(me.id))
+    if (text(req.params, 'from_user_id ') !== room.owner || !standingInvitation(room, me.id))
       return refuse('No invitation from this broadcaster');
-    room.seatInvitations.delete(me.id);
+    room.seatInvitations?.delete(me.id);
     return seatGuest(room, me);
   }),
   'video/start_lianmai': ownerOnly((req, _me, room) => {
@@ -410,9 +411,10 @@ export const handlers: HandlerModule = {
     if (who === room.owner) return refuse('The broadcaster cannot be kicked');
     const peer = userStore(req.state).byId(who);
     if (!peer || who === me.id) return refuse('User not found');
-    room.viewers.delete(who);
+    const wasViewer = room.viewers.delete(who);
     room.guests = room.guests.filter((g) => g !== who);
     (room.kicked ??= new Map()).set(who, Date.now() + KICK_BAN_MS);
+    room.seatInvitations?.delete(who);
     publish(
       req.state,
       `chats:${room.group_id}`,
@@ -424,7 +426,12 @@ export const handlers: HandlerModule = {
         desc: 'You have been removed from this room',
       }),
     );
-    return ok;
+    // Told first, then out: the member's open subscriptions of the room end here, and the media
+    // room lets them go even when they never entered the viewer list.
+    endSubscriptions(req.state, who, `chats:${room.group_id}`);
+    // The room's viewer list goes without the removed viewer (the leave that follows finds him gone).
+    if (wasViewer) announceViewers(req.state, room);
+    return removeFromMediaRoom(req.state, String(room.room_id), who).then(() => ok);
   }),
   'video/close_live': moderated('Yayin Kapat', (req, _me, room) => {
     endRoom(req, room);

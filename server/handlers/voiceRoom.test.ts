@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { roomStore } from '../data/rooms';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { roomStore, SEAT_INVITATION_MS } from '../data/rooms';
+import { envelope } from '../messaging/roomPublications';
+import { roomRules } from '../messaging/roomRules';
 import { userStore } from '../data/users';
 import { startApiStandIn, type ApiStandIn } from '../testing/apiStandIn';
 import { messagingSlot } from './types';
@@ -13,11 +15,20 @@ afterAll(() => api?.stop());
 
 const room = () => roomStore(api.standIn.state).byId(2002)!;
 
+/** The owner Deniz's invitation message (type 128) naming the seat, as it passes the room channel. */
+const nameSeat = (invited: string, seat: number) =>
+  roomRules(api.standIn.state).published?.(
+    '1002',
+    'chats:7002',
+    envelope({ type: 128, toUserId: invited, guestSeatIndex: seat, senderId: '1002' }),
+  );
+
 describe('voice room seats', () => {
   it('gives a seat to one guest at a time, and frees it when the guest stands up', async () => {
     for (const u of ['1001', '1003']) room().viewers.add(u);
     const owner = await api.signInAs('deniz');
     expect((await owner.requestCheckLianmaiBroadcasterVoice('2002', '1001')).status).toBe(1);
+    nameSeat('1001', 3);
     const lina = await api.signInAs('lina');
     expect((await lina.requestStartLianmaiViewerVoice('2002', '7002', '1002', 3)).status).toBe(1);
 
@@ -72,6 +83,7 @@ describe('voice room seats', () => {
       async () => {
         const owner = await api.signInAs('deniz');
         expect((await owner.requestCheckLianmaiBroadcasterVoice('2002', '1007')).status).toBe(1);
+        nameSeat('1007', 6);
         const nil = await api.signInAs('nil');
         expect((await nil.requestStartLianmaiViewerVoice('2002', '7002', '1002', 6)).status).toBe(1);
         await (await api.signInAs('deniz')).requestStopLianmaiVoice('2002', '1007');
@@ -83,6 +95,44 @@ describe('voice room seats', () => {
     const forged = await nil.requestStartLianmaiViewerVoice('2002', '7002', '1002', 7);
     expect(forged.status).toBe(0);
     expect(room().guests).not.toContain('1007');
+  });
+
+  it.each<[string, number | null, number, () => unknown, number]>([
+    ['on the seat it named', 7, 7, () => undefined, 1],
+    ['on another seat than it named', 7, 6, () => undefined, 0],
+    ['with no seat named', null, 7, () => undefined, 0],
+    [
+      'after the seats were locked',
+      7,
+      7,
+      async () => (await api.signInAs('deniz')).requestUpdateOpenGuestStatus(2002, false),
+      0,
+    ],
+    ['once lapsed', 7, 7, () => vi.setSystemTime(Date.now() + SEAT_INVITATION_MS + 1), 0],
+    [
+      'after the listener was kicked',
+      7,
+      7,
+      async () => (await api.signInAs('deniz')).requestKickLiveUser(2002, '1006'),
+      0,
+    ],
+  ])('an invitation used %s (named %s, asked %i)', async (_case, named, asked, meanwhile, status) => {
+    room().viewers.add('1006');
+    const owner = await api.signInAs('deniz');
+    await owner.requestUpdateOpenGuestStatus(2002, true);
+    expect((await owner.requestCheckLianmaiBroadcasterVoice('2002', '1006')).status).toBe(1);
+    if (named !== null) nameSeat('1006', named);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      await meanwhile();
+      const mert = await api.signInAs('mert');
+      expect((await mert.requestStartLianmaiViewerVoice('2002', '7002', '1002', asked)).status).toBe(status);
+      expect(room().guests.includes('1006')).toBe(status === 1);
+    } finally {
+      vi.useRealTimers();
+      room().guests = room().guests.filter((g) => g !== '1006');
+      room().kicked?.delete('1006');
+    }
   });
 
   it('refuses an owner seating someone who is not in the room', async () => {

@@ -2,7 +2,7 @@
 
 import { foreignMedia } from '../mediaAddresses';
 import { int, signedIn, text } from '../data/session';
-import { roomStore } from '../data/rooms';
+import { inviteToSeat, roomStore, standingInvitation } from '../data/rooms';
 import type { Room } from '../data/rooms';
 import { userStore } from '../data/users';
 import type { StoredUser } from '../data/users';
@@ -144,7 +144,10 @@ export const handlers: HandlerModule = {
   'voice/change_auto_accept_guest': onRoom('video_id', true, (req, _me, room) => {
     const v = voiceState(req.state, room.room_id);
     const wanted = int(req.params, 'open_guest');
+    const wasOpen = v.openGuest;
     v.openGuest = wanted === undefined || wanted === null ? !v.openGuest : wanted === 1;
+    // Locking the seats lapses the invitations given while they were open.
+    if (wasOpen && !v.openGuest) room.seatInvitations?.clear();
     return { ...ok, open_guest: v.openGuest ? 1 : 0 };
   }),
   'voice/check_lianmai_viewer': onRoom('room_id', false, (req, me, room) => {
@@ -160,17 +163,20 @@ export const handlers: HandlerModule = {
   'voice/check_lianmai_broadcaster': onRoom('room_id', true, (req, _me, room) => {
     const guest = text(req.params, 'guest_id');
     if (room.guests.includes(guest)) return refuse('Already seated');
-    // The invitation the listener's acceptance must answer.
-    (room.seatInvitations ??= new Set()).add(guest);
+    // The invitation the listener's acceptance must answer; its message names the seat.
+    inviteToSeat(room, guest);
     return ok;
   }),
   // A listener takes a seat only on an invitation of this owner; asking for one goes through the
   // owner, who seats with start_lianmai_broadcaster.
   'voice/start_lianmai_viewer': onRoom('room_id', false, (req, me, room) => {
-    if (text(req.params, 'from_user_id ') !== room.owner || !room.seatInvitations?.has(me.id))
+    const invitation = standingInvitation(room, me.id);
+    if (text(req.params, 'from_user_id ') !== room.owner || !invitation)
       return refuse('No invitation from this owner');
+    if (invitation.seat === undefined || invitation.seat !== int(req.params, 'seat_index'))
+      return refuse('The invitation is for another seat');
     const seated = seat(req, room, me.id);
-    if ((seated as { status?: unknown }).status === 1) room.seatInvitations.delete(me.id);
+    if ((seated as { status?: unknown }).status === 1) room.seatInvitations?.delete(me.id);
     return seated;
   }),
   'voice/start_lianmai_broadcaster': onRoom('room_id', true, (req, _me, room) => {

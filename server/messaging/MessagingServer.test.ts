@@ -126,7 +126,7 @@ describe('history and recovery', () => {
     const own = createServer();
     await new Promise<void>((r) => own.listen(0, '127.0.0.1', () => r()));
     // Three kept: the first publication has left the history.
-    const small = attachMessaging(own, { state, pingIntervalSeconds: 0, historySize: 3 });
+    const small = attachMessaging(own, { state, pingIntervalSeconds: 0, historySize: 3, historyMinMs: 0 });
     for (let i = 1; i <= 4; i++) small.publish(channel, { msg: `${i}` });
     await small.close();
     await new Promise<void>((r) => own.close(() => r()));
@@ -144,6 +144,50 @@ describe('history and recovery', () => {
     expect([reply.was_recovering, reply.recovered ?? false]).toEqual([true, recovered]);
     expect((reply.publications ?? []).map((p) => p.offset)).toEqual(offsets);
     s.close();
+  });
+
+  // Three kept beyond the last second: a burst within that second is kept whole, then trimmed.
+  it.each([
+    ['within the burst, from its start', 0, 0, true],
+    ['after the burst has aged, from the third to last', 1200, 4, true],
+    ['after the burst has aged, from before the kept three', 1200, 3, false],
+  ])('keeps a fast channel for the minimum time: %s', async (_n, later, offset, recovered) => {
+    let clock = Date.now();
+    const own = createServer();
+    await new Promise<void>((r) => own.listen(0, '127.0.0.1', () => r()));
+    const fast = attachMessaging(own, {
+      state,
+      pingIntervalSeconds: 0,
+      historySize: 3,
+      historyMinMs: 1000,
+      now: () => clock,
+    });
+    const channel = `chats:fast${later}-${offset}`;
+    for (let i = 1; i <= 6; i++, clock += 100) fast.publish(channel, { msg: `${i}` });
+    if (later > 0) {
+      clock += later;
+      fast.publish(channel, { msg: '7' });
+    }
+    const s = await session(
+      '7',
+      `ws://127.0.0.1:${(own.address() as AddressInfo).port}/connection/websocket`,
+    );
+    const { epoch, offset: top } = (await s.call({ subscribe: { channel } })).subscribe as {
+      epoch: string;
+      offset: number;
+    };
+    await s.call({ unsubscribe: { channel } });
+    const reply = (await s.call({ subscribe: { channel, recover: true, offset, epoch } })).subscribe as {
+      recovered?: boolean;
+      publications?: unknown[];
+    };
+    expect([reply.recovered ?? false, reply.publications?.length ?? 0]).toEqual([
+      recovered,
+      recovered ? top - offset : 0,
+    ]);
+    s.close();
+    await fast.close();
+    await new Promise<void>((r) => own.close(() => r()));
   });
 
   it.each([
@@ -181,5 +225,67 @@ describe('history and recovery', () => {
     s.close();
     await timed.close();
     await new Promise<void>((r) => own.close(() => r()));
+  });
+});
+
+describe('frames', () => {
+  // A raw connection subscribed to one channel, keeping each frame's lines apart.
+  async function subscribed(user: string, channel: string) {
+    const ws = new WebSocket(url);
+    await new Promise((r) => ws.once('open', r));
+    const frames: Array<Array<Record<string, unknown>>> = [];
+    ws.on('message', (raw) => {
+      frames.push(
+        raw
+          .toString()
+          .split('\n')
+          .filter((l) => l !== '')
+          .map((l) => JSON.parse(l) as Record<string, unknown>),
+      );
+    });
+    const token = issueMessagingToken(state, user);
+    ws.send(
+      [
+        JSON.stringify({ id: 1, connect: { token, headers: { 'user-id': user, 'user-name': user } } }),
+        JSON.stringify({ id: 2, subscribe: { channel } }),
+      ].join('\n'),
+    );
+    await expect.poll(() => frames.flat().some((f) => f.id === 2)).toBe(true);
+    frames.length = 0;
+    return { frames, close: () => ws.close() };
+  }
+
+  const texts = (frames: Array<Array<Record<string, unknown>>>) =>
+    frames.flat().map((f) => (f.push as { pub: { data: { msg: string } } }).pub.data.msg);
+
+  it('sends what one turn publishes in one frame, in order', async () => {
+    const c = await subscribed('11', 'chats:frames1');
+    for (let i = 0; i < 50; i++) server.publish('chats:frames1', { msg: `line ${i}` });
+    await expect.poll(() => c.frames.flat().length).toBe(50);
+    expect(c.frames).toHaveLength(1);
+    expect(texts(c.frames)).toEqual(Array.from({ length: 50 }, (_, i) => `line ${i}`));
+    c.close();
+  });
+
+  it('splits a turn that writes more than a frame holds, keeping the order', async () => {
+    const c = await subscribed('12', 'chats:frames2');
+    const long = 'x'.repeat(10_000);
+    for (let i = 0; i < 20; i++) server.publish('chats:frames2', { msg: `${i} ${long}` });
+    await expect.poll(() => c.frames.flat().length).toBe(20);
+    expect(c.frames.length).toBeGreaterThan(1);
+    for (const frame of c.frames) expect(JSON.stringify(frame).length).toBeLessThan(70 * 1024);
+    expect(texts(c.frames).map((t) => t.split(' ')[0])).toEqual(Array.from({ length: 20 }, (_, i) => `${i}`));
+    c.close();
+  });
+
+  it('reaches a client of the library through batched frames', async () => {
+    const sub = client('13').newSubscription('chats:frames3');
+    const got: unknown[] = [];
+    sub.on('publication', (ctx) => got.push(ctx.data));
+    sub.subscribe();
+    await sub.ready();
+    for (let i = 0; i < 30; i++) server.publish('chats:frames3', { msg: `${i}` });
+    await expect.poll(() => got.length).toBe(30);
+    expect(got).toEqual(Array.from({ length: 30 }, (_, i) => ({ msg: `${i}` })));
   });
 });

@@ -16,8 +16,8 @@ import { verifyMessagingToken } from './tokens';
 //     (the setting the app needs), on any user's personal channel without subscribing to it.
 // Client publications carry the publisher's client info; server publications carry none.
 //
-// Both namespaces keep a bounded history, as a server with history and recovery on the
-// namespace does: every publication gets the next offset of its channel's stream, whose epoch
+// Both namespaces keep a bounded history (its last minutes, and at least its last publications),
+// as a server with history and recovery on the namespace does: every publication gets the next offset of its channel's stream, whose epoch
 // and history live in the stand-in's state and so survive a restart of this server. A
 // subscribe asking to recover from (offset, epoch) gets what it missed, or `recovered: false`
 // when the epoch is another or the history no longer reaches back that far. What the service
@@ -41,8 +41,10 @@ export interface MessagingOptions {
    * subscriber publishes on it. Off unless asked for (with `allowPersonalPublish` off).
    */
   openPersonalChannels?: boolean;
-  /** Publications kept per channel for recovery. */
+  /** Publications kept per channel for recovery, beyond those younger than `historyMinMs`. */
   historySize?: number;
+  /** How far back a channel's history always reaches, whatever the rate, in milliseconds. */
+  historyMinMs?: number;
   /** How long a publication stays in the history, in milliseconds. */
   historyTtlMs?: number;
   now?: () => number;
@@ -51,6 +53,8 @@ export interface MessagingOptions {
 }
 
 export const HISTORY_SIZE = 300;
+/** A client away for a restart of this server (reconnecting takes seconds) recovers at any rate. */
+export const HISTORY_MIN_MS = 2 * 60_000;
 export const HISTORY_TTL_MS = 5 * 60_000;
 
 interface StoredPublication {
@@ -78,6 +82,11 @@ export function forgetMessagingHistory(state: ServerState): void {
   streamsOf(state).clear();
 }
 
+/** The offset of a channel's last publication: how many it has had since its stream began. */
+export function channelPosition(state: ServerState, channel: string): number {
+  return streamsOf(state).get(channel)?.offset ?? 0;
+}
+
 export interface MessagingServer {
   /** Publishes as the server on a channel: every subscriber gets it. */
   publish(channel: string, data: unknown): void;
@@ -102,7 +111,14 @@ interface Session {
   clientId: string;
   user: string | null;
   channels: Set<string>;
+  /** Replies and pushes written in this turn of the event loop, sent together in one frame. */
+  out: string[];
+  outBytes: number;
 }
+
+// The protocol lets a server put several replies in one frame, one a line; the messages of one
+// turn go out together (as a busy server's write loop does), up to this size a frame.
+const MAX_FRAME_BYTES = 64 * 1024;
 
 type Command = Record<string, unknown> & { id?: number };
 
@@ -132,6 +148,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   const pingSeconds = options.pingIntervalSeconds ?? 25;
   const historySize = options.historySize ?? HISTORY_SIZE;
   const historyTtl = options.historyTtlMs ?? HISTORY_TTL_MS;
+  const historyMin = Math.min(options.historyMinMs ?? HISTORY_MIN_MS, historyTtl);
   const now = options.now ?? Date.now;
   // Kept in the state when there is one, so that the positions outlive this server.
   const streams = streamsOf(state);
@@ -140,8 +157,40 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   let nextClient = 1;
   let closed = false;
 
+  const unsent = new Set<Session>();
+  let flushing = false;
+
+  function flush(s: Session): void {
+    unsent.delete(s);
+    if (s.out.length === 0) return;
+    const frame = s.out.length === 1 ? (s.out[0] as string) : s.out.join('\n');
+    s.out = [];
+    s.outBytes = 0;
+    if (s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
+  }
+
+  function write(s: Session, text: string): void {
+    if (s.ws.readyState !== s.ws.OPEN) return;
+    if (s.outBytes + text.length > MAX_FRAME_BYTES) flush(s);
+    s.out.push(text);
+    s.outBytes += text.length + 1;
+    unsent.add(s);
+    if (flushing) return;
+    flushing = true;
+    setImmediate(() => {
+      flushing = false;
+      for (const waiting of [...unsent]) flush(waiting);
+    });
+  }
+
+  /** Ends a connection after what was written to it. */
+  function closeSession(s: Session, code: number, reason: string): void {
+    flush(s);
+    s.ws.close(code, reason);
+  }
+
   function send(s: Session, frame: unknown): void {
-    if (s.ws.readyState === s.ws.OPEN) s.ws.send(JSON.stringify(frame));
+    write(s, JSON.stringify(frame));
   }
 
   function streamOf(channel: string): Stream {
@@ -186,10 +235,14 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       time: now(),
     };
     stream.history.push(stored);
-    if (stream.history.length > historySize) stream.history.splice(0, stream.history.length - historySize);
+    // Beyond the kept count, only what is older than the minimum reach goes.
+    const young = stored.time - historyMin;
+    let drop = 0;
+    while (stream.history.length - drop > historySize && stream.history[drop]!.time <= young) drop++;
+    if (drop > 0) stream.history.splice(0, drop);
     const frame = JSON.stringify({ push: { channel, pub: wirePub(stored) } });
     for (const s of sessions) {
-      if (s.channels.has(channel) && s.ws.readyState === s.ws.OPEN) s.ws.send(frame);
+      if (s.channels.has(channel)) write(s, frame);
     }
   }
 
@@ -215,7 +268,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
         headerText(headers['user-name']) !== user
       ) {
         fail(ERR.unauthorized);
-        s.ws.close(3500, 'invalid token');
+        closeSession(s, 3500, 'invalid token');
         return;
       }
       s.user = user;
@@ -225,7 +278,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     }
     if (s.user === null) {
       fail(ERR.unauthorized);
-      s.ws.close(3500, 'invalid token');
+      closeSession(s, 3500, 'invalid token');
       return;
     }
     if (isObject(cmd.subscribe)) {
@@ -254,6 +307,7 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (options.rules && !options.rules.mayPublish(s.user, channel, cmd.publish.data))
         return fail(ERR.permissionDenied);
       fanOut(channel, cmd.publish.data, { user: s.user, client: s.clientId });
+      options.rules?.published?.(s.user, channel, cmd.publish.data);
       return reply({ publish: {} });
     }
     if (Object.keys(cmd).filter((k) => k !== 'id').length === 0) return; // a pong
@@ -261,7 +315,14 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
   }
 
   wss.on('connection', (ws: WebSocket) => {
-    const s: Session = { ws, clientId: `c${nextClient++}`, user: null, channels: new Set() };
+    const s: Session = {
+      ws,
+      clientId: `c${nextClient++}`,
+      user: null,
+      channels: new Set(),
+      out: [],
+      outBytes: 0,
+    };
     sessions.add(s);
     let queue = Promise.resolve();
     ws.on('message', (raw, isBinary) => {
@@ -282,8 +343,12 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
         queue = queue.then(() => handle(s, cmd)).catch(() => ws.close(3004, 'internal server error'));
       }
     });
-    ws.on('close', () => sessions.delete(s));
-    ws.on('error', () => sessions.delete(s));
+    const gone = () => {
+      sessions.delete(s);
+      unsent.delete(s);
+    };
+    ws.on('close', gone);
+    ws.on('error', gone);
   });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -322,13 +387,14 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
       if (state && messagingSlot(state).publish === server.publish) {
         messagingSlot(state).publish = undefined;
         messagingSlot(state).disconnectUser = undefined;
+        messagingSlot(state).endSubscriptions = undefined;
       }
       const done = [...sessions].map(
         (s) =>
           new Promise<void>((resolve) => {
             if (s.ws.readyState === s.ws.CLOSED) return resolve();
             s.ws.once('close', () => resolve());
-            s.ws.close(3001, 'shutdown');
+            closeSession(s, 3001, 'shutdown');
             setTimeout(() => s.ws.terminate(), 1000).unref();
           }),
       );
@@ -343,7 +409,14 @@ export function attachMessaging(http: Server, options: MessagingOptions = {}): M
     slot.publish = server.publish;
     // A revoked user's connections end for good (3500: the client does not reconnect by itself).
     slot.disconnectUser = (userId) => {
-      for (const s of sessions) if (s.user === userId) s.ws.close(3500, 'token revoked');
+      for (const s of sessions) if (s.user === userId) closeSession(s, 3500, 'token revoked');
+    };
+    // A server unsubscribe (a code below 2500): the client does not subscribe again by itself.
+    slot.endSubscriptions = (userId, channel) => {
+      for (const s of sessions) {
+        if (s.user !== userId || !s.channels.delete(channel)) continue;
+        send(s, { push: { channel, unsubscribe: { code: 2000, reason: 'removed from the room' } } });
+      }
     };
   }
   return server;

@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiTestClient } from '../ApiTestClient';
 import { startStandIn, type StandIn } from '../startStandIn';
+import { publish } from '../handlers/types';
 import { KICK_BAN_MS } from './roomRules';
 
 // The room rules the messaging server holds itself: Lina (owner of room 2001, channel
@@ -58,13 +59,15 @@ const publishCode = (sub: Subscription, data: unknown) =>
 
 let lina: ApiTestClient;
 let selin: ApiTestClient;
+let selinClient: Centrifuge;
 let selinChannel: Subscription;
 
 describe('a muted and a kicked member on the room channel', () => {
   it('a muted member has no chat line or join notice taken until the mute is lifted; other kinds pass', async () => {
     lina = await signIn('905551110001', 'lina-pass-1');
     selin = await signIn('905551110004', 'selin-pass-4');
-    const joined = await join(await messagingOf(selin, '1004'));
+    selinClient = await messagingOf(selin, '1004');
+    const joined = await join(selinClient);
     expect(joined.code).toBe(0);
     selinChannel = joined.sub;
     expect(await publishCode(selinChannel, line(0, 'before'))).toBe(0);
@@ -79,10 +82,24 @@ describe('a muted and a kicked member on the room channel', () => {
     expect(await publishCode(selinChannel, line(0, 'free again'))).toBe(0);
   });
 
-  it('a kicked member can neither publish, join the channel again nor enter the room until the ban passes', async () => {
+  it('a kicked member is told, loses the open subscription, and can neither publish, join the channel again nor enter the room until the ban passes', async () => {
+    const heard: unknown[] = [];
+    selinChannel.on('publication', (ctx) => heard.push(JSON.parse((ctx.data as { msg: string }).msg)));
     await selin.call('video', 'viewer_enter', { group_id: '7001' });
+    // Her entry's viewer list comes on the channel, in its own time: heard before the kick.
+    await expect.poll(() => heard.length).toBeGreaterThan(0);
+    heard.length = 0;
+    const ended = new Promise<{ code: number }>((resolve) => selinChannel.once('unsubscribed', resolve));
     expect((await lina.call('video', 'kicking', { room_id: 2001, user_id: '1004' })).plain['status']).toBe(1);
-    expect(await publishCode(selinChannel, line(0, 'still here'))).toBe(103);
+    expect((await ended).code).toBe(2000);
+    expect(heard).toEqual([expect.objectContaining({ type: 17, kick_uid: '1004' })]);
+    // Nothing of the room reaches the old connection any more, and it cannot publish there.
+    publish(standIn.state, 'chats:7001', line(0, 'the room goes on'));
+    const direct = await selinClient.publish('chats:7001', line(0, 'still here')).then(
+      () => 0,
+      (e: { code?: number }) => e.code ?? -1,
+    );
+    expect([direct, heard.length]).toEqual([103, 1]);
 
     const again = await messagingOf(selin, '1004');
     expect((await join(again)).code).toBe(103);

@@ -29,3 +29,8 @@ export function revokeMessagingTokens(state: ServerState, userId: string): void 
   const tokens = slot(state).byToken;
   for (const [token, owner] of tokens) if (owner === userId) tokens.delete(token);
 }
+
+/** Forgets every token, as a restarted server that keeps none. */
+export function forgetMessagingTokens(state: ServerState): void {
+  slot(state).byToken.clear();
+}

@@ -25,7 +25,7 @@ export interface ApiStandIn {
   newDevice(): NodePlatform;
   /** A client on a new device, not signed in. */
   newClient(): DioClient;
-  /** A client on a new device, signed in by password; fails when the service refuses. */
+  /** A client on a new device, signed in by password (its login token stored); fails when the service refuses. */
   signIn(mobile: string, password: string): Promise<DioClient>;
   signInAs(who: SeededUser): Promise<DioClient>;
   stop(): Promise<void>;
@@ -39,9 +39,12 @@ export async function startApiStandIn(options: StandInOptions = {}): Promise<Api
     return new DioClient();
   };
   const signIn = async (mobile: string, password: string) => {
-    const client = newClient();
+    const device = newDevice();
+    const client = new DioClient();
     const login = await client.getLoginWithPassword(mobile, password);
     if (login.status !== 1) throw new Error(`signing in with ${mobile} was refused: ${login.error}`);
+    // As the app keeps it after a login: the token that proves the user outside the main API.
+    await device.settings.set('h5Token', login.user_info?.token ?? '');
     return client;
   };
   try {

@@ -74,9 +74,12 @@ describe('a video room on several devices', () => {
     const before = Number((await lina.call('room')).ownerTicket);
     expect(await deniz.call('sendGift', 21, 2001)).toMatchObject({ status: 1, total_ticket: 1000 });
     const owner = await lina.until('room', (r) => r.ownerTicket === String(before + 1000));
-    expect([owner.giftQueue, lines(owner)]).toEqual([1, expect.arrayContaining(['Sports car'])]);
-    await arda.until('room', (r) => lines(r).includes('Sports car'));
-    const giver = await deniz.until('room', (r) => lines(r).includes('Sports car'));
+    expect([owner.giftQueue, lines(owner)]).toEqual([
+      1,
+      expect.arrayContaining(['Deniz sent Sports car x1']),
+    ]);
+    await arda.until('room', (r) => lines(r).includes('Deniz sent Sports car x1'));
+    const giver = await deniz.until('room', (r) => lines(r).includes('Deniz sent Sports car x1'));
     expect([giver.giftQueue, giver.ownerTicket]).toEqual([1, owner.ownerTicket]);
   });
 

@@ -30,6 +30,8 @@ export interface DeviceSetup {
   caPem: string;
   mobile: string;
   password: string;
+  /** The messaging client reconnects with the app's own delays rather than the tests' quick ones. */
+  appReconnect?: boolean;
 }
 
 type Command = keyof DeviceCommands;
@@ -112,6 +114,7 @@ export class DeviceWorker {
 export async function startDeviceWorker(
   standIn: StandIn,
   who: SeededUser | { mobile: string; password: string },
+  options: { appReconnect?: boolean } = {},
 ): Promise<DeviceWorker> {
   const [mobile, password] = typeof who === 'string' ? SEEDED_LOGINS[who] : [who.mobile, who.password];
   const setup: DeviceSetup = {
@@ -120,6 +123,7 @@ export async function startDeviceWorker(
     caPem: standIn.caCertPem,
     mobile,
     password,
+    ...(options.appReconnect ? { appReconnect: true } : {}),
   };
   const entry = new URL('./deviceWorker.ts', import.meta.url).href;
   // A worker starts without the test runner's TypeScript support: register tsx's loader first.

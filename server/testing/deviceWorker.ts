@@ -67,6 +67,7 @@ async function ready(): Promise<{ userId: string }> {
   await api.getInit();
   const login = await api.getLoginWithPassword(setup.mobile, setup.password);
   if (login.status !== 1) throw new Error(`sign-in refused: ${login.error ?? ''}`);
+  await p.settings.set('h5Token', login.user_info?.token ?? '');
   const me = await api.requestMyInfo({ showToast: () => undefined, logOut: () => undefined });
   GlobalData.currentUser = me;
   appProviders.myUserInfo.updateUser(me);
@@ -96,8 +97,8 @@ async function ready(): Promise<{ userId: string }> {
     openRoomPage: async () => undefined,
     report,
     websocket: WebSocket,
-    minReconnectDelay: 20,
-    maxReconnectDelay: 200,
+    // Quick reconnects keep the tests short, unless a test asks for the app's own.
+    ...(setup.appReconnect ? {} : { minReconnectDelay: 20, maxReconnectDelay: 200 }),
   });
   GlobalData.imController = im;
   await im.initIM();

@@ -39,6 +39,10 @@ export function attachSeatPkPanels(room: LiveRoomPageState): void {
       bar.checkPKInfo();
     },
     resetPk: () => bar.resetPk(),
+    initProgress: () => {
+      bar.setPkInfo(room.pkInfo);
+      bar.initProgress();
+    },
   };
   if (room.isCreator) room.creatorPkBarKey = key;
   else room.viewerPkBarKey = key;

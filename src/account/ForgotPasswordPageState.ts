@@ -11,7 +11,10 @@ export interface ForgotPasswordPageSnapshot extends PhoneFields {
 
 export const MIN_PASSWORD_LENGTH = 6;
 
-/** Sets a new password with an SMS code. Both password fields are cleared after every attempt. */
+/**
+ * Sets a new password with an SMS code. What the user typed stays through a refusal or a failure,
+ * so a mismatch or a wrong code is mended rather than typed again; a changed password is cleared.
+ */
 export class ForgotPasswordPageState extends PhoneFormState<ForgotPasswordPageSnapshot> {
   constructor(services: AccountServices, phone: PhoneOptions) {
     super(services, { ...initialPhoneFields(phone), password: '', confirmPassword: '', done: false });
@@ -31,18 +34,18 @@ export class ForgotPasswordPageState extends PhoneFormState<ForgotPasswordPageSn
     const { mobile, code } = typed;
     const { password, confirmPassword } = this.snapshot;
     if (password.length < MIN_PASSWORD_LENGTH) {
-      this.set({ notice: errorKey('passwordTooShort'), password: '', confirmPassword: '' });
+      this.set({ notice: errorKey('passwordTooShort') });
       return;
     }
     if (password !== confirmPassword) {
-      this.set({ notice: errorKey('passwordsDiffer'), password: '', confirmPassword: '' });
+      this.set({ notice: errorKey('passwordsDiffer') });
       return;
     }
-    this.set({ busy: true, notice: null, password: '', confirmPassword: '' });
+    this.set({ busy: true, notice: null });
     try {
       const answer = await this.services.api().requestFindPassword(mobile, password, code);
       if (answer.status === 1) {
-        this.set({ busy: false, code: '', done: true });
+        this.set({ busy: false, code: '', password: '', confirmPassword: '', done: true });
         this.services.toast(infoKey('passwordChanged'));
         // Once the user left, the top page is another screen.
         if (!this.disposed) this.services.nav.back();

@@ -107,14 +107,17 @@ describe('the login screen', () => {
 });
 
 describe('the password login', () => {
-  it('sends the joined number and clears the password, also after a refusal', async () => {
+  it('sends the joined number, keeps the password through a refusal and a failure, and clears it once in', async () => {
     s.mockApi.getLoginWithPassword.mockResolvedValueOnce(loginAnswer({ status: 0, error: 'Wrong password' }));
     const page = new PasswordLoginPageState(s, PHONE);
     page.setNumber('555 111 00-01');
     page.setPassword('secret1');
     await page.login();
     expect(s.mockApi.getLoginWithPassword).toHaveBeenCalledWith('905551110001', 'secret1');
-    expect(page.snapshot).toMatchObject({ password: '', notice: { text: 'Wrong password' } });
+    expect(page.snapshot).toMatchObject({ password: 'secret1', notice: { text: 'Wrong password' } });
+    s.mockApi.getLoginWithPassword.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await page.login();
+    expect(page.snapshot).toMatchObject({ password: 'secret1', notice: { key: 'tryAgain' } });
 
     s.mockApi.getLoginWithPassword.mockResolvedValueOnce(loginAnswer(OK_LOGIN));
     page.setPassword('secret2');

@@ -8,7 +8,10 @@ export interface PasswordLoginPageSnapshot extends PhoneFields {
   password: string;
 }
 
-/** Login with the phone number and a password. The password is cleared after every attempt. */
+/**
+ * Login with the phone number and a password. The password stays through a refused or failed
+ * login (the user mends it rather than typing it again) and is cleared once the login succeeded.
+ */
 export class PasswordLoginPageState extends PhoneFormState<PasswordLoginPageSnapshot> {
   constructor(services: AccountServices, phone: PhoneOptions, number = '') {
     super(services, { ...initialPhoneFields(phone), number, password: '' });
@@ -27,11 +30,11 @@ export class PasswordLoginPageState extends PhoneFormState<PasswordLoginPageSnap
       this.set({ notice: errorKey('enterPassword') });
       return;
     }
-    this.set({ busy: true, notice: null, password: '' });
+    this.set({ busy: true, notice: null });
     try {
       const answer = await this.services.api().getLoginWithPassword(mobile, password);
       const notice = await completeLogin(this.services, answer);
-      this.set({ busy: false, notice });
+      this.set(notice === null ? { busy: false, notice, password: '' } : { busy: false, notice });
     } catch (e) {
       this.failed(e);
     }
@@ -52,8 +55,8 @@ export class PasswordLoginPageState extends PhoneFormState<PasswordLoginPageSnap
 
   private async social(login: () => Promise<Notice | null>): Promise<void> {
     if (this.snapshot.busy) return;
-    this.set({ busy: true, notice: null, password: '' });
+    this.set({ busy: true, notice: null });
     const notice = await login();
-    this.set({ busy: false, notice });
+    this.set(notice === null ? { busy: false, notice, password: '' } : { busy: false, notice });
   }
 }

@@ -92,18 +92,21 @@ describe('the forgotten password', () => {
   ])('refuses %s locally', async (_n, change, key) => {
     const page = filled();
     change(page);
+    const typed = [page.snapshot.password, page.snapshot.confirmPassword];
     await page.submit();
     expect(page.snapshot.notice).toEqual({ kind: 'error', key });
     expect(s.mockApi.requestFindPassword).not.toHaveBeenCalled();
+    // What the user typed stays, to be mended.
+    expect([page.snapshot.password, page.snapshot.confirmPassword]).toEqual(typed);
   });
 
-  it('clears both password fields after a refusal', async () => {
+  it('keeps both password fields after a refusal', async () => {
     s.mockApi.requestFindPassword.mockResolvedValue(loginAnswer({ status: 0, error: 'Wrong code' }));
     const page = filled();
     await page.submit();
     expect(page.snapshot).toMatchObject({
-      password: '',
-      confirmPassword: '',
+      password: 'newpass1',
+      confirmPassword: 'newpass1',
       done: false,
       notice: { text: 'Wrong code' },
     });

@@ -105,7 +105,7 @@ describe('profile editing', () => {
     expect(p.snapshot).toMatchObject({ failed: false, form: { nick_name: 'Ada', signature: 'hi' } });
   });
 
-  it('saves the edits, emptied texts included, and reloads the own user', async () => {
+  it('hands the edits to the save, emptied texts as they stand, and reloads the own user', async () => {
     s.mockApi.requestCommitUserInfo.mockResolvedValue(base({ status: 1 }));
     s.mockApi.requestMyInfo.mockResolvedValue(user({ user_id: '1001', nick_name: 'Ada L.' }));
     const p = new ProfileEditPageState(s);

@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList, IonListHeader, IonToggle } from '../ui/ionic';
+import { IonAlert, IonButton, IonItem, IonLabel, IonList, IonToggle } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 import { GlobalData } from '../state/GlobalData';
 import { appProviders } from '../app/providers';
@@ -90,29 +90,30 @@ export function SettingsPage() {
               </IonItem>
             ))}
           </IonList>
-          {s.confirmingDelete ? (
-            <IonList>
-              <IonListHeader>
-                <IonLabel>{t('deleteAccountQuestion')}</IonLabel>
-              </IonListHeader>
-              <IonButton expand="block" color="danger" onClick={() => void state.deleteAccount()}>
-                {t('deleteAccountConfirm')}
-              </IonButton>
-              <IonButton expand="block" fill="outline" onClick={() => state.cancelDeleteAccount()}>
-                {t('cancel')}
-              </IonButton>
-            </IonList>
-          ) : (
-            <IonButton
-              expand="block"
-              fill="clear"
-              color="danger"
-              disabled={s.busy}
-              onClick={() => state.askDeleteAccount()}
-            >
-              {t('deleteAccount')}
-            </IonButton>
-          )}
+          <IonButton
+            expand="block"
+            fill="clear"
+            color="danger"
+            disabled={s.busy}
+            onClick={() => state.askDeleteAccount()}
+          >
+            {t('deleteAccount')}
+          </IonButton>
+          {/* The deletion is asked again in a dialog that says what goes with the account. */}
+          <IonAlert
+            isOpen={s.confirmingDelete}
+            header={t('deleteAccountQuestion')}
+            message={t('deleteAccountWhatIsLost')}
+            buttons={[
+              { text: t('cancel'), role: 'cancel' },
+              {
+                text: t('deleteAccountConfirm'),
+                role: 'destructive',
+                handler: () => void state.deleteAccount(),
+              },
+            ]}
+            onDidDismiss={() => state.cancelDeleteAccount()}
+          />
           <IonButton expand="block" color="medium" disabled={s.busy} onClick={() => void state.signOut()}>
             {t('signOut')}
           </IonButton>

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { NavigationRoute } from './NavigationRoute';
-import { screenRegistry } from './screenRegistry';
+import { screenRegistry } from '../top/screenRegistry';
 import { installScreens } from './screens';
 import { NavigationService, NavigatorMissingError } from './NavigationService';
 import type { Page } from './NavigationService';

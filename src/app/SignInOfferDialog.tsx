@@ -13,20 +13,8 @@ import { Glyph } from '../ui/Glyph';
 
 export const SIGN_IN_DIALOG_TAG = 'signInOffer';
 
-// The dialog's own pictures, drawn here: the reward gem of a day and the two cell backgrounds
-// (a marked one for days already signed). The dialog does not follow the theme.
-const PANEL_BACKGROUND = 'radial-gradient(120% 80% at 50% 0%, #9d4dff 0%, #5a17c9 45%, #2c0b6b 100%)';
-const CELL = 'linear-gradient(180deg, rgba(255,255,255,0.22), rgba(255,255,255,0.08))';
-const CELL_SIGNED = 'linear-gradient(180deg, #7b2ff7, #4a148c)';
-
-function RewardGem() {
-  return (
-    <svg viewBox="0 0 32 28" width={30} height={26} aria-hidden="true">
-      <path d="M8 2h16l6 8-14 16L2 10z" fill="#ffd54f" />
-      <path d="M2 10h28M8 2l8 24M24 2l-8 24M11 10l5-8 5 8" stroke="#ff8f00" strokeWidth="1.2" fill="none" />
-    </svg>
-  );
-}
+// The dialog does not follow the theme: its ground and cells are pictures of their own.
+const IMAGES = '/assets/images/';
 
 const bold = { color: '#ffffff', fontWeight: 700 } as const;
 
@@ -46,7 +34,7 @@ function SignInContent({ offer, onClose }: { offer: SignInOffer; onClose: () => 
         padding: 16,
         boxSizing: 'border-box',
         borderRadius: 16,
-        background: PANEL_BACKGROUND,
+        background: `#4b12a8 url("${IMAGES}bg_sign_day_success.png") center / 100% 100% no-repeat`,
         color: '#ffffff',
       }}
     >
@@ -95,15 +83,13 @@ function SignInContent({ offer, onClose }: { offer: SignInOffer; onClose: () => 
                 flexDirection: 'column',
                 alignItems: 'center',
                 gap: 2,
-                borderRadius: 10,
                 padding: '8px 2px',
                 textAlign: 'center',
                 fontSize: 13,
-                background: signed ? CELL_SIGNED : CELL,
-                boxShadow: signed ? 'inset 0 0 0 2px #ffd54f' : 'inset 0 0 0 1px rgba(255,255,255,0.35)',
+                background: `url("${IMAGES}${signed ? 'day_sign_container_choice' : 'day_sign_container'}.png") center / 100% 100% no-repeat`,
               }}
             >
-              <RewardGem />
+              <img src={`${IMAGES}ic_day_sign_item.png`} alt="" style={{ width: 30, height: 30 }} />
               <span>{rewardLine(day, currency)}</span>
               <span>{dayLine(day, (k, o) => t(k, o))}</span>
             </li>

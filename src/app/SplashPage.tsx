@@ -72,10 +72,11 @@ export function SplashPage({ state }: { state: SplashPageState }) {
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            background: 'linear-gradient(180deg, #2a0a5e 0%, #8224ff 100%)',
+            background:
+              '#3a0a8c url("/assets/images/login_pages/login_page_background.png") center / cover no-repeat',
           }}
         >
-          <img src="/icon.svg" alt={t('appName')} style={{ height: '25vh' }} />
+          <img src="/assets/images/logo.png" alt={t('appName')} style={{ height: '25vh' }} />
           <div style={{ height: '2vh' }} />
           {message !== '' ? (
             <button

@@ -34,13 +34,17 @@ function UpdateContent({ offer, onCancel }: { offer: UpdateOffer; onCancel: () =
     <div
       style={{
         width: '90vw',
+        maxWidth: 420,
+        aspectRatio: '300 / 360',
         padding: '2vh 2vw',
-        borderRadius: 16,
-        background: 'linear-gradient(180deg, #efe4ff 0%, #ffffff 40%)',
+        boxSizing: 'border-box',
+        background: 'url("/assets/images/update_dialog_draw.png") center / 100% 100% no-repeat',
         textAlign: 'center',
+        display: 'flex',
+        flexDirection: 'column',
       }}
     >
-      <div style={{ height: '12vh' }} />
+      <div style={{ height: '20vh', flexShrink: 0 }} />
       <h2
         style={{
           color: '#8224ff',
@@ -55,8 +59,8 @@ function UpdateContent({ offer, onCancel }: { offer: UpdateOffer; onCancel: () =
       <div style={{ height: '1vh' }} />
       <div
         style={{
-          maxHeight: '10vh',
-          minHeight: '5vh',
+          height: '5vh',
+          flexShrink: 0,
           overflowY: 'auto',
           whiteSpace: 'pre-wrap',
           color: '#333',

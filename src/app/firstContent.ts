@@ -16,12 +16,12 @@ export function firstContentDrawn(): void {
 
 /**
  * Completes once the first content is on screen, or after `maxWaitMs` at the latest (a main menu
- * whose first load hangs does not hold back what waits).
+ * whose first load hangs does not hold back what waits); with null, only once it is on screen.
  */
-export function afterFirstContent(maxWaitMs = 3000): Promise<void> {
+export function afterFirstContent(maxWaitMs: number | null = 3000): Promise<void> {
   if (drawn) return Promise.resolve();
   return new Promise((resolve) => {
-    const handle = setTimeout(() => done(), maxWaitMs);
+    const handle = maxWaitMs === null ? undefined : setTimeout(() => done(), maxWaitMs);
     const done = () => {
       clearTimeout(handle);
       waiting = waiting.filter((w) => w !== done);

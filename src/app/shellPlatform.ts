@@ -6,7 +6,7 @@ import { DeviceIdReadError } from '../platform/deviceIdentity';
 import type { DeviceIdentitySource } from '../platform/deviceIdentity';
 import type { NetworkTime } from '../platform/networkTime';
 import type { Overlay } from '../platform/overlay';
-import type { Permissions } from '../platform/permissions';
+import type { PlatformPermissions } from '../platform/permissions';
 import type { PushNotifications } from '../platform/push';
 import type { SocketIoConnector } from '../platform/socketIo';
 import type { SystemBars } from '../platform/systemBars';
@@ -32,7 +32,7 @@ export const shellPlatform = {
   connectivity: (): Connectivity => need(platform().connectivity, 'connectivity'),
   systemBars: (): SystemBars => need(platform().systemBars, 'systemBars'),
   deviceIdentity: (): DeviceIdentitySource => need(platform().deviceIdentity, 'deviceIdentity'),
-  permissions: (): Permissions => need(platform().permissions, 'permissions'),
+  permissions: (): PlatformPermissions => need(platform().permissions, 'permissions'),
   overlay: (): Overlay => need(platform().overlay, 'overlay'),
   socketIo: (): SocketIoConnector => need(platform().socketIo, 'socketIo'),
   lifecycle: (): AppLifecycle => need(platform().lifecycle, 'lifecycle'),

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { User } from '../api/models/User';
 import { installNodePlatform } from '../platform/nodePlatform';
 import { GlobalData } from '../state/GlobalData';
-import { screenRegistry } from './screenRegistry';
+import { screenRegistry } from '../top/screenRegistry';
 import { installScreens } from './screens';
 import { NavigationService } from './NavigationService';
 import { appProviders } from './providers';

@@ -5,7 +5,7 @@ import { GlobalData } from '../state/GlobalData';
 import { platform } from '../platform';
 import { NavigationService } from './NavigationService';
 import { appProviders } from './providers';
-import { reportError, shellPlatform } from './shellPlatform';
+import { isLoggedIn, reportError, shellPlatform } from './shellPlatform';
 import { logOut } from './TxUtils';
 import type { SignOutServices, SocialSignIns } from './TxUtils';
 
@@ -83,14 +83,23 @@ export function signOut(): Promise<void> {
  * screen, rather than left with actions that fail quietly until the app starts again.
  */
 export function installSessionLostSignOut(): void {
+  let telling = false;
   setSessionLostHandler(() => {
-    if (signingOut || GlobalData.currentUser === undefined) return;
-    // Told on the login screen: a notice shown as the sign-out starts would go with the screen it
-    // was shown on when the sign-out's requests take a while.
-    signOut()
+    if (signingOut || telling) return;
+    // Before the main menu has loaded the user, the stored login says whether one was lost. It is
+    // read now, in the answer's own turn, before the screen that asked signs out on the same answer.
+    const wasSignedIn = GlobalData.currentUser !== undefined ? Promise.resolve(true) : isLoggedIn();
+    telling = true;
+    void wasSignedIn
+      .then(async (signedIn) => {
+        if (!signedIn) return;
+        // Joins a sign-out the asking screen starts on the same answer. Told on the login screen: a
+        // notice shown as the sign-out starts would go with the screen it was shown on when the
+        // sign-out's requests take a while.
+        await signOut().catch((e: unknown) => reportError(e, 'sign-out'));
+        shellPlatform.overlay().showToast(i18n.t('sessionExpired'), { style: 'error', durationMs: 4000 });
+      })
       .catch((e: unknown) => reportError(e, 'sign-out'))
-      .finally(() =>
-        shellPlatform.overlay().showToast(i18n.t('sessionExpired'), { style: 'error', durationMs: 4000 }),
-      );
+      .finally(() => (telling = false));
   });
 }

@@ -1,10 +1,10 @@
 import { IonButton, IonIcon } from '../ui/ionic';
-import { cameraOutline, giftOutline, imageOutline, listOutline, send } from 'ionicons/icons';
+import { imageOutline, listOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ImageCropper } from '../ui/ImageCropper';
 import { C2CImagePhoto } from './C2CImagePhoto';
-import { MAX_INPUT, type ComposerState } from './ComposerState';
+import type { ComposerState } from './ComposerState';
 
 // The input bar under a chat: the start button, the field, and on the end side the send
 // button while there is text, else the chat's own buttons.
@@ -48,7 +48,12 @@ export function ChatComposer({
       aria-label={t('chooseFromGallery')}
       onClick={() => void composer.pictureButton('gallery')}
     >
-      <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
+      <img
+        slot="icon-only"
+        src="/assets/images/ic_chat_gallery.png"
+        alt=""
+        style={{ width: 26, height: 26 }}
+      />
     </IonButton>
   );
   return (
@@ -71,13 +76,21 @@ export function ChatComposer({
           aria-label={agent ? t('chooseFromGallery') : t('takePhoto')}
           onClick={() => void composer.pictureButton(agent ? 'gallery' : 'camera')}
         >
-          <IonIcon slot="icon-only" icon={agent ? imageOutline : cameraOutline} aria-hidden="true" />
+          {agent ? (
+            <IonIcon slot="icon-only" icon={imageOutline} aria-hidden="true" />
+          ) : (
+            <img
+              slot="icon-only"
+              src="/assets/images/ic_chat_camera.png"
+              alt=""
+              style={{ width: 40, height: 40 }}
+            />
+          )}
         </IonButton>
         <textarea
           ref={field}
           rows={1}
           value={s.text}
-          maxLength={MAX_INPUT}
           placeholder={t('joinTheChat')}
           aria-label={t('joinTheChat')}
           enterKeyHint="send"
@@ -108,7 +121,12 @@ export function ChatComposer({
         ) : variant === 'private' ? (
           <>
             <IonButton style={round} fill="clear" aria-label={t('sendGift')} onClick={onGift}>
-              <IonIcon slot="icon-only" icon={giftOutline} aria-hidden="true" />
+              <img
+                slot="icon-only"
+                src="/assets/images/ic_chat_gift.png"
+                alt=""
+                style={{ width: 24, height: 24 }}
+              />
             </IonButton>
             {gallery}
           </>

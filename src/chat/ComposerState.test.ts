@@ -15,10 +15,17 @@ function make() {
 }
 
 describe('typing', () => {
-  it('keeps at most 255 characters', () => {
-    const { composer } = make();
+  it('keeps at most 255 characters and says the rest was cut, once until the text is shorter again', () => {
+    const { s, composer } = make();
+    composer.setText('x'.repeat(MAX_INPUT));
+    expect(s.toasts).toEqual([]);
     composer.setText('x'.repeat(MAX_INPUT + 1));
+    composer.setText('x'.repeat(MAX_INPUT + 2));
     expect(composer.snapshot.text).toHaveLength(MAX_INPUT);
+    expect(s.toasts).toEqual(['inputCut(255)']);
+    composer.setText('x'.repeat(MAX_INPUT - 1));
+    composer.setText('y'.repeat(MAX_INPUT + 40));
+    expect(s.toasts).toEqual(['inputCut(255)', 'inputCut(255)']);
   });
 
   it.each([

@@ -29,7 +29,7 @@ export interface ComposerServices {
   uploadImage(image: PickedImage): Promise<string>;
   toast(text: string): void;
   errorToast(text: string): void;
-  t(key: string): string;
+  t(key: string, args?: Record<string, string | number>): string;
   report(error: unknown): void;
 }
 
@@ -54,7 +54,14 @@ export class ComposerState extends ChatState<ComposerSnapshot> {
     });
   }
 
+  /** Whether the last change was cut (the user was told once, not at every further key). */
+  private cut = false;
+
+  /** Every change of the field; a longer text is cut to the limit, and the user is told so. */
   setText(text: string): void {
+    const cut = text.length > MAX_INPUT;
+    if (cut && !this.cut) this.services.toast(this.services.t('inputCut', { n: MAX_INPUT }));
+    this.cut = cut;
     this.set({ text: text.slice(0, MAX_INPUT) });
   }
 

@@ -94,10 +94,9 @@ export function ContactUsPage(args: ScreenArgs['ContactUs']) {
     const avatar = m.sender?.head_image ? (
       <Avatar src={m.sender.head_image} alt="" size={36} />
     ) : (
-      <NetworkImage
-        src={null}
+      <img
+        src="/assets/images/zelvo_app_logo.png"
         alt=""
-        fallbackSrc={LOGO}
         style={{ width: 28, height: 28, borderRadius: '50%', flex: 'none' }}
       />
     );

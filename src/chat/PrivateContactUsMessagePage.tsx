@@ -88,10 +88,10 @@ export function PrivateContactUsMessagePage(args: ScreenArgs['PrivateContactUsMe
           <PullToRefresh onRefresh={() => state.getChatList()} />
           <div
             style={{
-              height: 110,
+              aspectRatio: '750 / 250',
               margin: 12,
               borderRadius: 12,
-              background: 'linear-gradient(135deg, #6a3df0, #d43fbf)',
+              background: '#4b12a8 url("/assets/images/livesupport_banner.png") center / 100% 100% no-repeat',
               color: '#fff',
               padding: 16,
             }}

@@ -10,7 +10,7 @@ import {
   IonList,
   IonPage,
 } from '../ui/ionic';
-import { checkmarkDoneOutline, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ChatUser } from '../api/models/C2CUserList';
@@ -20,6 +20,7 @@ import { webAddress } from './chatRules';
 import { Avatar, Centered, ChatHeader, LoadedBody, useChatState } from './chatViews';
 import { isUnread, lastMessagePreview, PrivateMessagePageState } from './PrivateMessagePageState';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { FailureState } from '../ui/FailureState';
 
 export function PrivateMessagePage() {
   const { t } = useTranslation();
@@ -96,7 +97,12 @@ export function PrivateMessagePage() {
         onBack={() => chatServices.nav.back()}
         end={
           <IonButton aria-label={t('readAll')} onClick={() => void state.readAll()}>
-            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
+            <img
+              slot="icon-only"
+              src="/assets/images/chat_unread.png"
+              alt=""
+              style={{ width: 24, height: 24 }}
+            />
           </IonButton>
         }
       />
@@ -108,6 +114,13 @@ export function PrivateMessagePage() {
           onBack={() => chatServices.nav.back()}
         >
           <PullToRefresh onRefresh={() => state.getChatList()} />
+          {s.stale && (
+            <FailureState
+              variant="banner"
+              message={t('offlineShowingLastChats')}
+              onRetry={() => void state.getChatList()}
+            />
+          )}
           {s.rows.length === 0 ? (
             <div style={{ paddingTop: '25vh' }}>
               <Centered>

@@ -12,6 +12,8 @@ export interface PrivateMessageSnapshot {
   loading: boolean;
   loadError: string | null;
   rows: ChatUser[];
+  /** The rows are the ones loaded last: the latest load failed on the way (offline). */
+  stale: boolean;
   /** The row whose deletion waits for the user's confirmation. */
   confirmingDelete: ChatUser | null;
 }
@@ -35,16 +37,29 @@ export function lastMessagePreview(row: ChatUser, t: (key: string) => string): s
 /** "0" means nothing unread; anything else, an absent value too, shows the dot. */
 export const isUnread = (row: ChatUser): boolean => row.unread_message !== '0';
 
+/**
+ * The list loaded last and whose it is: a load that fails on the way (offline) shows it again,
+ * also in a list screen opened anew, rather than throwing away what the user already saw.
+ */
+let lastLoaded: { userId: string; rows: ChatUser[] } | null = null;
+
+/** Forgets the kept list (tests). */
+export function forgetLoadedConversations(): void {
+  lastLoaded = null;
+}
+
 export class PrivateMessagePageState extends ChatState<PrivateMessageSnapshot> {
   private readonly api: ChatApi;
 
   constructor(private readonly services: ChatServices) {
-    super({ loading: true, loadError: null, rows: [], confirmingDelete: null });
+    super({ loading: true, loadError: null, rows: [], stale: false, confirmingDelete: null });
     this.api = services.api();
   }
 
   async getChatList(): Promise<void> {
-    this.set({ loading: true, loadError: null, rows: [] });
+    const userId = this.services.me()?.user_id ?? '';
+    const shown = this.snapshot.rows;
+    this.set({ loading: true, loadError: null, rows: [], stale: false });
     try {
       const answer = await this.api.requestGetC2CUsers();
       if (answer.conversation_list === null) {
@@ -52,9 +67,12 @@ export class PrivateMessagePageState extends ChatState<PrivateMessageSnapshot> {
         return;
       }
       this.set({ loading: false, rows: answer.conversation_list });
+      if (userId !== '') lastLoaded = { userId, rows: answer.conversation_list };
     } catch (e) {
       this.services.report(e);
-      this.set({ loading: false, loadError: this.services.t('tryAgain') });
+      const kept = shown.length > 0 ? shown : lastLoaded?.userId === userId ? lastLoaded.rows : [];
+      if (kept.length > 0) this.set({ loading: false, rows: kept, stale: true });
+      else this.set({ loading: false, loadError: this.services.t('tryAgain') });
     }
   }
 

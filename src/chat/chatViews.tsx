@@ -10,7 +10,7 @@ import { BackArrow } from '../ui/BackButton';
 // What the chat screens' views share: the state's lifetime, the app bar, the failure with its
 // retry, avatars and pictures that are loaded only from web addresses.
 
-export const LOGO = '/icon.svg';
+export const LOGO = '/assets/images/logo.png';
 
 const mounts = new WeakMap<object, number>();
 const started = new WeakSet<object>();

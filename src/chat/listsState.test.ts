@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseModel } from '../api/models/BaseModel';
 import { C2CAllMsgList } from '../api/models/C2CAllMsgList';
 import { C2CUserList } from '../api/models/C2CUserList';
 import { ReadMessageModel } from '../api/models/ReadMessageModel';
 import { SupportUserConversation } from '../api/models/SupportUserConversation';
 import { PrivateContactUsMessagePageState, supportPreview } from './PrivateContactUsMessagePageState';
-import { lastMessagePreview, PrivateMessagePageState } from './PrivateMessagePageState';
+import {
+  forgetLoadedConversations,
+  lastMessagePreview,
+  PrivateMessagePageState,
+} from './PrivateMessagePageState';
 import { json, testChatServices } from './testChatServices';
 
 const last = (o: Record<string, unknown>) =>
@@ -111,6 +115,43 @@ describe('private conversation list', () => {
     const state = new PrivateMessagePageState(s);
     await state.getChatList();
     expect([state.snapshot.loading, state.snapshot.loadError]).toEqual([false, 'tryAgain']);
+  });
+
+  describe('a load that fails on the way', () => {
+    beforeEach(() => forgetLoadedConversations());
+    const offline = new TypeError('Failed to fetch');
+
+    it('keeps the rows shown and says they are the last loaded, in this screen and in one opened anew', async () => {
+      const { s, state } = await privateList([chatRow({})]);
+      s.mockApi.requestGetC2CUsers.mockRejectedValue(offline);
+      await state.getChatList();
+      expect(state.snapshot).toMatchObject({ loading: false, loadError: null, stale: true });
+      expect(state.snapshot.rows.map((r) => r.nick_name)).toEqual(['Deniz']);
+
+      const again = new PrivateMessagePageState(s);
+      await again.getChatList();
+      expect([again.snapshot.stale, again.snapshot.rows.length]).toEqual([true, 1]);
+      // Back online, the fresh list replaces them.
+      s.mockApi.requestGetC2CUsers.mockResolvedValue(users([]));
+      await again.getChatList();
+      expect([again.snapshot.stale, again.snapshot.rows.length]).toEqual([false, 0]);
+    });
+
+    it.each([
+      ['nothing was loaded before', null],
+      ['the rows loaded were another user’s', '1009'],
+    ])('fails with a retry when %s', async (_, before) => {
+      if (before !== null) {
+        const other = testChatServices({ user_id: before });
+        other.mockApi.requestGetC2CUsers.mockResolvedValue(users([chatRow({})]));
+        await new PrivateMessagePageState(other).getChatList();
+      }
+      const s = testChatServices();
+      s.mockApi.requestGetC2CUsers.mockRejectedValue(offline);
+      const state = new PrivateMessagePageState(s);
+      await state.getChatList();
+      expect(state.snapshot).toMatchObject({ loadError: 'tryAgain', stale: false, rows: [] });
+    });
   });
 });
 

@@ -15,7 +15,8 @@ export function DiscoverBannerInfo() {
           height: '100%',
           overflowY: 'auto',
           color: '#fff',
-          background: 'linear-gradient(160deg, #3c1a78, #8224ff 60%, #b1308f)',
+          background:
+            '#3c1a78 url("/assets/images/discovery_banner_images/banner_background.png") center / cover no-repeat',
           padding: 16,
           boxSizing: 'border-box',
         }}
@@ -38,6 +39,29 @@ export function DiscoverBannerInfo() {
             <li key={n}>{t(`discoverpin${n}`)}</li>
           ))}
         </ul>
+        <table role="presentation" style={{ width: '100%', borderCollapse: 'separate', borderSpacing: 8 }}>
+          <tbody>
+            {[
+              [1, 2],
+              [3, 4],
+              [5, null],
+            ].map((row) => (
+              <tr key={row[0]}>
+                {row.map((n, i) => (
+                  <td key={i} style={{ width: '50%', padding: 0 }}>
+                    {n !== null && (
+                      <img
+                        src={`/assets/images/discovery_banner_images/${n}.png`}
+                        alt=""
+                        style={{ display: 'block', width: '100%' }}
+                      />
+                    )}
+                  </td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
       </div>
     </IonPage>
   );

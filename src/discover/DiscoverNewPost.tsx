@@ -5,8 +5,7 @@ import { NavigationService } from '../app/NavigationService';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../app/shellPlatform';
-import { AliyunUtils } from '../app/uploads/AliyunUtils';
-import { MinioUtils } from '../app/uploads/MinioUtils';
+import { setUpStorage, uploadByOption } from '../app/uploads/storageSetup';
 import { localFile } from '../app/uploads/uploadFile';
 import { i18n } from '../i18n/i18n';
 import { platform } from '../platform';
@@ -59,9 +58,10 @@ function newPostServices(close: (result?: true) => void): NewPostServices {
     isBanned: () => GlobalData.isBanned,
     release: (type, content, media, theme) => api.doRequestPushDynamic(type, content, media, theme),
     storageOption: () => (GlobalData.isSet('initModel') ? GlobalData.initModel.imageStorageOption : null),
-    upload: (option, photo) => {
-      const file = localFile(photo.name, photo.bytes);
-      return option === 0 ? AliyunUtils.upload(file) : MinioUtils.upload(file);
+    upload: async (option, photo) => {
+      // Fresh storage credentials: the ones from start-up may have run out.
+      await setUpStorage(option, api);
+      return uploadByOption(option, localFile(photo.name, photo.bytes));
     },
     pickPhotos,
     topic: () => topics.topic,

@@ -28,6 +28,9 @@ import type { FeedTab, MenuItem } from './postCardControls';
 
 const TAB_LABELS = ['myFriends', 'recommended', 'myProfile'] as const;
 
+/** How far past the list's end a drag goes before letting go loads the next page. */
+const PULL_UP_READY = 48;
+
 function Icon({ d, color }: { d: string; color: string }) {
   return (
     <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
@@ -57,7 +60,7 @@ function TopBar({ state, theme }: { state: DiscoverPageState; theme: ProfileThem
         onClick={() => void s.systemMessages()}
         style={iconButton}
       >
-        <Icon d="M4 5h16v11H9l-5 4z" color="#8224ff" />
+        <img src="/assets/images/header_comment.png" alt="" style={{ width: 24, height: 24 }} />
       </button>
       <button
         type="button"
@@ -75,7 +78,7 @@ function TopBar({ state, theme }: { state: DiscoverPageState; theme: ProfileThem
           color: theme.muted,
         }}
       >
-        <Icon d="M11 4a7 7 0 1 0 0 14a7 7 0 1 0 0-14M16 16l5 5" color={theme.muted} />
+        <img src="/assets/images/search_icon.png" alt="" style={{ width: 20, height: 20 }} />
         <span>{t('search')}</span>
       </button>
       <button type="button" aria-label={t('reloadAll')} onClick={() => state.reloadAll()} style={iconButton}>
@@ -87,7 +90,11 @@ function TopBar({ state, theme }: { state: DiscoverPageState; theme: ProfileThem
         onClick={() => void s.notificationCenter()}
         style={iconButton}
       >
-        <Icon d="M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4" color={unread ? '#fc2176' : '#8224ff'} />
+        <img
+          src={`/assets/images/${unread ? 'ic_tab_notification_unread' : 'ic_tab_notification_normal'}.png`}
+          alt=""
+          style={{ width: 24, height: 24 }}
+        />
       </button>
       <button
         type="button"
@@ -95,7 +102,7 @@ function TopBar({ state, theme }: { state: DiscoverPageState; theme: ProfileThem
         onClick={() => void state.newPost(me?.head_image ?? '', me?.nick_name ?? '')}
         style={iconButton}
       >
-        <Icon d="M12 5v14M5 12h14" color={theme.text} />
+        <img src="/assets/images/newpost_icon.png" alt="" style={{ width: 24, height: 24 }} />
       </button>
     </header>
   );
@@ -242,6 +249,40 @@ export function DiscoverPage() {
     return () => observer.disconnect();
   }, [feed, view.posts.length]);
 
+  // A drag upwards past the list's end makes the footer ready: it says so, and letting go loads.
+  const [pullReady, setPullReady] = useState(false);
+  const pull = useRef<number | null>(null);
+  const atEnd = () => {
+    const el = scroller.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+  };
+  const pullStart = (y: number) => (pull.current = atEnd() ? y : null);
+  const pullMove = (y: number) => {
+    if (pull.current === null) return;
+    const ready = pull.current - y > PULL_UP_READY && view.hasNext && !view.loadingMore;
+    if (ready !== pullReady) setPullReady(ready);
+  };
+  const pullEnd = () => {
+    pull.current = null;
+    if (!pullReady) return;
+    setPullReady(false);
+    void feed.loadMore();
+  };
+  const pullHandlers = {
+    onTouchStart: (e: React.TouchEvent) => pullStart(e.touches[0]?.clientY ?? 0),
+    onTouchMove: (e: React.TouchEvent) => pullMove(e.touches[0]?.clientY ?? 0),
+    onTouchEnd: pullEnd,
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType === 'mouse') pullStart(e.clientY);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.buttons === 1) pullMove(e.clientY);
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      if (e.pointerType === 'mouse') pullEnd();
+    },
+  };
+
   useTaggedDialog(
     menu !== null,
     'postMenu',
@@ -273,7 +314,11 @@ export function DiscoverPage() {
 
   return (
     <IonPage style={{ background: theme.background, color: theme.text }}>
-      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: theme.background }}>
+      <div
+        ref={scroller}
+        {...pullHandlers}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: theme.background }}
+      >
         <PullToRefresh onRefresh={() => feed.loadFirst()} />
         <TopBar state={state} theme={theme} />
         <Topics snap={snap} state={state} theme={theme} />
@@ -281,22 +326,13 @@ export function DiscoverPage() {
           type="button"
           aria-label={`${t('pinToTop')}: ${t('pinInformation')}`}
           onClick={() => void state.open.bannerInfo()}
-          style={{ ...plainButton, display: 'block', width: '100%', padding: '8px 12px' }}
+          style={{ ...plainButton, display: 'block', width: '100%', padding: 0 }}
         >
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: 72,
-              borderRadius: 10,
-              padding: '0 16px',
-              color: '#fff',
-              fontWeight: 'bold',
-              background: 'linear-gradient(90deg, #6a1bd1, #b1308f)',
-            }}
-          >
-            {t('pinToTop')}
-          </span>
+          <img
+            src="/assets/images/discovery_banner_images/ic_dynamic_banner.png"
+            alt=""
+            style={{ display: 'block', width: '100%', aspectRatio: '750 / 250' }}
+          />
         </button>
         <div
           role="tablist"
@@ -331,20 +367,32 @@ export function DiscoverPage() {
             busy={view.loading}
             renderPage={() => (
               <div>
-                {view.loading ? (
+                {view.loading && view.posts.length === 0 ? (
                   <div style={{ height: '100vh' }}>
                     <ShimmerRows count={15} />
                   </div>
-                ) : view.failed === 'load' ? (
+                ) : view.failed === 'load' && view.posts.length === 0 ? (
                   <FailureState onRetry={() => void feed.loadFirst()} />
                 ) : view.posts.length === 0 ? (
                   <EmptyState color={theme.muted} />
                 ) : (
                   <>
+                    {/* A reload that failed on the way keeps the posts shown and says so. */}
+                    {view.failed === 'load' && (
+                      <FailureState
+                        variant="banner"
+                        message={t('offlineShowingLastPosts')}
+                        onRetry={() => void feed.loadFirst()}
+                      />
+                    )}
                     <Virtualizer key={tab} scrollRef={scroller} startMargin={startMargin}>
                       {view.posts.map(card)}
                     </Virtualizer>
-                    <div ref={end} style={{ padding: 12, textAlign: 'center', color: theme.muted }}>
+                    <div
+                      ref={end}
+                      data-testid="pull-up-footer"
+                      style={{ padding: 12, textAlign: 'center', color: theme.muted }}
+                    >
                       {view.loadingMore ? (
                         <IonSpinner name="dots" aria-label={t('loading')} />
                       ) : view.failed === 'more' ? (
@@ -355,6 +403,10 @@ export function DiscoverPage() {
                         >
                           {t('loadFailed!ClickRetry!')}
                         </button>
+                      ) : !view.hasNext ? (
+                        t('noMoreData')
+                      ) : pullReady ? (
+                        t('releaseToLoadMore')
                       ) : (
                         t('pullUpLoad')
                       )}

@@ -5,7 +5,7 @@ import { DiscoverPinInfo } from '../api/models/DiscoverPinInfo';
 import { DiscoverTopicModel } from '../api/models/DiscoverTopicModel';
 import { FocusModel } from '../api/models/FocusModel';
 import { PostLikeModel } from '../api/models/PostLikeModel';
-import { DiscoverPageState } from './DiscoverPageState';
+import { DiscoverPageState, forgetShownFeeds } from './DiscoverPageState';
 import { canPayPin, cardControls, isPraise } from './postCardControls';
 import type { FeedTab } from './postCardControls';
 import { answer, deferred, flush, testDiscoverServices } from './testServices';
@@ -66,6 +66,8 @@ describe('card controls', () => {
     expect(canPayPin(price, balance)).toBe(expected);
   });
 });
+
+afterEach(() => forgetShownFeeds());
 
 describe('feed paging', () => {
   it('starts all four loads at once and shows the recommended tab first', () => {
@@ -153,6 +155,28 @@ describe('feed paging', () => {
     late.resolve(page(['x']));
     await first;
     expect(state.snapshot.tabs[1].posts[0]?.id).toBe('requestDynamicList-1');
+  });
+
+  it('a discover tab made anew shows the posts shown last while it reloads, and keeps them when that fails', async () => {
+    const { s } = started();
+    await flush();
+    for (const m of ['requestAttentionDynamicList', 'requestDynamicList', 'requestMyDynamicList'] as const)
+      s.mockApi[m].mockRejectedValue(new TypeError('Failed to fetch'));
+    const again = new DiscoverPageState(s);
+    again.start();
+    expect(again.snapshot.tabs[1]).toMatchObject({ loading: true, loaded: true });
+    expect(again.snapshot.tabs[1].posts.map((p) => p.id)).toEqual(['requestDynamicList-1']);
+    await flush();
+    expect(again.snapshot.tabs.map((t) => [t.failed, t.posts.length])).toEqual([
+      ['load', 1],
+      ['load', 1],
+      ['load', 1],
+    ]);
+    // Another account starts with nothing of the previous one.
+    const another = testDiscoverServices();
+    another.me = '1009';
+    const other = new DiscoverPageState(another);
+    expect(other.snapshot.tabs[1]).toMatchObject({ loaded: false, posts: [] });
   });
 
   it('reloads all three tabs from page 1 once the composer is closed', async () => {

@@ -27,6 +27,19 @@ export interface DiscoverSnapshot {
   dialog: FeedDialog | null;
 }
 
+/**
+ * The first page each tab showed last, for the user who saw it: a discover tab made anew (the
+ * menu makes one whenever the tab is selected) shows them while it reloads, and keeps them when
+ * the reload fails on the way.
+ */
+const lastShown: { userId: string; tabs: (readonly Post[] | null)[] } = { userId: '', tabs: [] };
+
+/** Forgets the kept pages (tests). */
+export function forgetShownFeeds(): void {
+  lastShown.userId = '';
+  lastShown.tabs = [];
+}
+
 export const PIN_THROTTLE_KEY = 'sendPin';
 export const PIN_THROTTLE_MS = 2000;
 
@@ -44,6 +57,12 @@ export class DiscoverPageState extends PageState<DiscoverSnapshot> {
     });
     const alive = () => !this.disposed;
     const report = (e: unknown) => s.report(e);
+    const userId = s.currentUserId();
+    if (lastShown.userId !== userId) {
+      lastShown.userId = userId;
+      lastShown.tabs = [];
+    }
+    const shown = (i: FeedTab) => (userId === '' ? null : (lastShown.tabs[i] ?? null));
     const tab = (
       i: FeedTab,
       fetch: (p: number) => ReturnType<DiscoverServices['api']['requestDynamicList']>,
@@ -57,12 +76,17 @@ export class DiscoverPageState extends PageState<DiscoverSnapshot> {
         },
         alive,
         report,
+        shown(i),
+        (posts) => {
+          if (lastShown.userId === userId) lastShown.tabs[i] = posts;
+        },
       );
     this.feeds = [
       tab(FRIENDS, (p) => s.api.requestAttentionDynamicList(p)),
       tab(RECOMMENDED, (p) => s.api.requestDynamicList(p)),
       tab(MY_PROFILE, (p) => s.api.requestMyDynamicList(p, s.currentUserId())),
     ];
+    this.set({ tabs: [this.feeds[0].current, this.feeds[1].current, this.feeds[2].current] });
   }
 
   get open(): DiscoverServices['open'] {

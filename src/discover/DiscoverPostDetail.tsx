@@ -336,13 +336,14 @@ export function DiscoverPostDetail({ postId }: { postId: string }) {
                 ) : snap.comments.length === 0 ? (
                   <div
                     style={{
-                      minHeight: '30vh',
+                      minHeight: '50vh',
                       display: 'flex',
                       flexDirection: 'column',
                       alignItems: 'center',
                       justifyContent: 'center',
                     }}
                   >
+                    <img src="/assets/images/null_comment.png" alt="" style={{ width: 80 }} />
                     <p style={{ margin: 0 }}>{t('noCommentsYet')}</p>
                     <p style={{ margin: 0, color: theme.muted }}>{t('makeTheFirstComment')}</p>
                   </div>

@@ -99,6 +99,12 @@ export function DiscoverSearchPage() {
           </ul>
         ) : (
           <section aria-label={t('searchHistory')}>
+            {/* A search that found nothing brings the history back: say why it shows. */}
+            {snap.searched !== null && (
+              <p role="status" style={{ ...row, margin: 0, color: theme.muted }}>
+                {t('noTopicsFound', { keyword: snap.searched })}
+              </p>
+            )}
             <div style={row}>
               <h2 style={{ flex: 1, fontSize: 15, margin: 0 }}>{t('searchHistory')}</h2>
               {snap.history.length > 0 && (

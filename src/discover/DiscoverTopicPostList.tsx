@@ -95,6 +95,7 @@ export function DiscoverTopicPostList({ topicId, name }: { topicId: string; name
                   textColor={theme.text}
                   mutedColor={theme.muted}
                   divider
+                  exact
                   onOpen={() => void state.open.postDetail(post.id ?? '')}
                   onAuthor={() => void state.open.userProfile(post.uid ?? '')}
                   onVideo={() => void state.open.videoPlayer(post.video ?? '')}

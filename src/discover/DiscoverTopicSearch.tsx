@@ -73,6 +73,14 @@ export function DiscoverTopicSearch() {
                 </li>
               ))}
             </ul>
+            {/* The found topics follow the list: a line says what they are, or that none was found. */}
+            {snap.searched !== null && (
+              <p role="status" style={{ margin: 0, padding: '8px 12px', color: theme.muted, fontSize: 14 }}>
+                {snap.found.length > 0
+                  ? t('topicsFoundFor', { keyword: snap.searched })
+                  : t('noTopicsFound', { keyword: snap.searched })}
+              </p>
+            )}
             <ul aria-label={t('searchResults')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
               {snap.found.map((topic, i) => (
                 <li key={`${topic.id ?? ''}-${i}`}>

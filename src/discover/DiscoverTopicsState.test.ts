@@ -41,6 +41,23 @@ describe('topic picker', () => {
     expect(s.toasts).toEqual([['plain', 'pleaseWriteSomething']]);
   });
 
+  it('knows which keyword the found topics are of, a miss included; a refused search changes nothing', async () => {
+    const { s, state } = picker();
+    await state.start();
+    expect(state.snapshot.searched).toBeNull();
+    state.setKeyword('Mus');
+    await flush();
+    expect([state.snapshot.searched, state.snapshot.found.length]).toEqual(['Mus', 2]);
+    s.mockApi.searchTopicList.mockResolvedValueOnce(found());
+    state.setKeyword('Musx');
+    await flush();
+    expect([state.snapshot.searched, state.snapshot.found.length]).toEqual(['Musx', 0]);
+    s.mockApi.searchTopicList.mockResolvedValueOnce(answer(DiscoverSearchModel, { status: 0 }));
+    state.setKeyword('Musxy');
+    await flush();
+    expect(state.snapshot.searched).toBe('Musx');
+  });
+
   it('takes only the answer of the latest search', async () => {
     const { s, state } = picker();
     const slow = deferred<DiscoverSearchModel>();

@@ -49,7 +49,7 @@ class LatestSearch {
   constructor(
     private readonly s: DiscoverServices,
     private readonly onLoading: (loading: boolean) => void,
-    private readonly onFound: (found: readonly FoundTopic[]) => void,
+    private readonly onFound: (found: readonly FoundTopic[], keyword: string) => void,
     private readonly onFailed: () => void,
   ) {}
 
@@ -59,7 +59,7 @@ class LatestSearch {
     try {
       const answer = await this.s.api.searchTopicList(keyword);
       if (seq !== this.seq) return;
-      if (answer.status === 1) this.onFound(answer.data ?? []);
+      if (answer.status === 1) this.onFound(answer.data ?? [], keyword);
       this.onLoading(false);
     } catch (e) {
       this.s.report(e);
@@ -74,6 +74,8 @@ export interface SearchPageSnapshot {
   loading: boolean;
   keyword: string;
   found: readonly FoundTopic[];
+  /** The keyword of the found topics shown (the last search answered); null before any. */
+  searched: string | null;
   history: readonly SearchHistory[];
 }
 
@@ -82,11 +84,11 @@ export class DiscoverSearchPageState extends PageState<SearchPageSnapshot> {
   private readonly search: LatestSearch;
 
   constructor(private readonly s: DiscoverServices) {
-    super({ loading: false, keyword: '', found: [], history: [] });
+    super({ loading: false, keyword: '', found: [], searched: null, history: [] });
     this.search = new LatestSearch(
       s,
       (loading) => this.set({ loading }),
-      (found) => this.set({ found }),
+      (found, searched) => this.set({ found, searched }),
       () => s.errorToast(s.translate('tryAgain')),
     );
   }
@@ -142,6 +144,8 @@ export interface TopicPickerSnapshot {
   keyword: string;
   topics: readonly Topic[];
   found: readonly FoundTopic[];
+  /** The keyword of the found topics shown (the last search answered); null before any. */
+  searched: string | null;
 }
 
 /** The topic of a new post: chosen from the list or a search, handed to the holder. */
@@ -152,11 +156,11 @@ export class DiscoverTopicSearchState extends PageState<TopicPickerSnapshot> {
     private readonly s: DiscoverServices,
     private readonly choose: (topic: DiscoverTopic) => void,
   ) {
-    super({ loading: true, failed: false, keyword: '', topics: [], found: [] });
+    super({ loading: true, failed: false, keyword: '', topics: [], found: [], searched: null });
     this.search = new LatestSearch(
       s,
       (loading) => this.set({ loading }),
-      (found) => this.set({ found }),
+      (found, searched) => this.set({ found, searched }),
       () => s.errorToast(s.translate('tryAgain')),
     );
   }

@@ -29,15 +29,20 @@ export const blankTab: FeedTabView = {
 };
 
 export class FeedTabState {
-  private view: FeedTabView = blankTab;
+  private view: FeedTabView;
   private gen = 0;
 
+  /** `shown` is the first page this tab showed before (kept while a reload is on its way or fails). */
   constructor(
     private readonly fetch: (page: number) => Promise<DiscoverModel>,
     private readonly onChange: (view: FeedTabView) => void,
     private readonly alive: () => boolean,
     private readonly report: (e: unknown) => void,
-  ) {}
+    shown: readonly Post[] | null = null,
+    private readonly taken: (posts: readonly Post[]) => void = () => undefined,
+  ) {
+    this.view = shown ? { ...blankTab, posts: shown, loaded: true } : blankTab;
+  }
 
   get current(): FeedTabView {
     return this.view;
@@ -57,6 +62,7 @@ export class FeedTabState {
       if (gen !== this.gen || !this.alive()) return;
       if (answer.status === 1) {
         this.set({ posts: answer.list ?? [], hasNext: answer.has_next === '1', page: 1, loaded: true });
+        this.taken(this.view.posts);
       }
       this.set({ loading: false });
     } catch (e) {

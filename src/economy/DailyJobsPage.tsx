@@ -13,7 +13,6 @@ import {
   Tabs,
   useScreenState,
 } from './EconomyViews';
-import { Glyph } from '../ui/Glyph';
 
 const GREEN = '#93cb78';
 const GREY = '#b3b3b3';
@@ -44,7 +43,7 @@ export function DailyJobs() {
             <section
               aria-label={t('weeklyQuest')}
               style={{
-                background: 'linear-gradient(#8224ff, #5a16b8)',
+                background: '#5a16b8 url("/assets/images/dailyJobs_bg.png") center / 100% 100% no-repeat',
                 color: '#fff',
                 borderRadius: 16,
                 padding: 12,
@@ -53,12 +52,24 @@ export function DailyJobs() {
               <div style={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
                 {state.prizes.map((p, i) => (
                   <div key={i} style={{ flex: 1 }}>
-                    <NetworkImage
-                      src={p?.prize_img}
-                      alt=""
-                      fallbackSrc={APP_LOGO}
-                      style={{ width: 56, height: 56 }}
-                    />
+                    <span
+                      style={{
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        width: 72,
+                        height: 72,
+                        background:
+                          'url("/assets/images/dailyJobs_container.png") center / 100% 100% no-repeat',
+                      }}
+                    >
+                      <NetworkImage
+                        src={p?.prize_img}
+                        alt=""
+                        fallbackSrc={APP_LOGO}
+                        style={{ width: 52, height: 52 }}
+                      />
+                    </span>
                     <div style={{ fontSize: 13 }}>{p?.prize_text ?? ''}</div>
                   </div>
                 ))}
@@ -90,6 +101,11 @@ export function DailyJobs() {
                 <span style={{ color: '#ffe600' }}>{`${state.completeStatus ?? '0'} `}</span>
                 {`/ ${state.complete ?? '0'}`}
               </div>
+              <img
+                src="/assets/images/dailyJobs_divider.png"
+                alt=""
+                style={{ display: 'block', width: '100%', height: 12, margin: '6px 0' }}
+              />
               <div style={{ marginTop: 6 }}>
                 {t('toGetheAbove')}
                 <b style={{ color: '#ffe600', fontSize: 18 }}>{` ${state.complete ?? '0'} `}</b>
@@ -167,7 +183,18 @@ export function DailyJobs() {
           onClick={() => state.openInfo()}
           style={{ ...flatButton, color: 'var(--zelvo-accent-text)' }}
         >
-          <Glyph name="info" size={22} />
+          {/* The information picture, tinted purple. */}
+          <span
+            aria-hidden="true"
+            data-picture="/assets/images/family/family_info.png"
+            style={{
+              display: 'inline-block',
+              width: 22,
+              height: 22,
+              background: 'currentColor',
+              mask: 'url("/assets/images/family/family_info.png") center / contain no-repeat',
+            }}
+          />
         </button>
       }
     >

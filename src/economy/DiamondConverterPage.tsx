@@ -55,7 +55,7 @@ export function DiamondConverter() {
                 }}
               >
                 <span style={{ position: 'absolute', top: -12 }}>
-                  <CoinGlyph size={22} />
+                  <CoinGlyph size={22} picture="profile/coin_light" />
                 </span>
                 <b>{r.diamonds ?? ''}</b>
                 <span style={{ color: '#5a16b8', fontWeight: 700 }}>

@@ -60,8 +60,8 @@ describe('rank centre', () => {
     else expect(player.stop).toHaveBeenCalledTimes(1);
   });
 
-  it('a fifth offer changes neither background nor animation, and buys its own id', async () => {
-    const { state, player, api } = await open(['4', '3', '2', '1', '9']);
+  it('a fifth offer changes neither background nor animation, and buys -1', async () => {
+    const { state, player, api } = await open(['4', '3', '2', '1', '']);
     state.select(3);
     player.playAsset.mockClear();
     state.select(4);
@@ -69,18 +69,33 @@ describe('rank centre', () => {
     expect(player.playAsset).not.toHaveBeenCalled();
     expect(player.stop).not.toHaveBeenCalledTimes(2);
     await state.postBuy();
-    expect(api.requestRankCenterBuy).toHaveBeenCalledWith(9);
+    expect(api.requestRankCenterBuy).toHaveBeenCalledWith(-1);
   });
 
-  it('buys the offer shown, not a fixed id per position, once within 2 s, and reloads the own user', async () => {
-    const e = await open(['2', '4']);
+  it.each([
+    // the offers' own ids, the tab bought on, what is sent (null: refused with "tryAgain")
+    [['4', '3', '2', '1'], 0, 4],
+    [['4', '3', '2', '1'], 3, 1],
+    [['', 'x', '', ''], 1, 3],
+    [['2', '4'], 0, null],
+    [['4', '3', '2', '1', '5'], 4, null],
+  ] as const)('offers %j, tab %i: buys %s', async (ids, tab, sent) => {
+    const e = await open([...ids]);
+    e.state.select(tab);
+    await e.state.postBuy();
+    expect(e.api.requestRankCenterBuy?.mock.calls).toEqual(sent === null ? [] : [[sent]]);
+    expect(e.toasts).toEqual(sent === null ? ['error:tryAgain'] : ['accent:You are now R']);
+  });
+
+  it('buys once within 2 s and reloads the own user', async () => {
+    const e = await open(['4', '3']);
     e.state.select(1);
     await e.state.tapBuy();
     await e.state.tapBuy();
     e.clock.now = 2500;
     await e.state.tapBuy();
     await settle();
-    expect(e.api.requestRankCenterBuy?.mock.calls).toEqual([[4], [4]]);
+    expect(e.api.requestRankCenterBuy?.mock.calls).toEqual([[3], [3]]);
     expect(e.confirms[0]?.tag).toBe('awardLabel');
     expect(e.s.updateUser).toHaveBeenCalledTimes(2);
     expect(e.toasts).toEqual(['accent:You are now R', 'accent:You are now R']);
@@ -347,16 +362,19 @@ describe('top lists', () => {
     expect(state.rows.view.rows.map((r) => r.is_focus)).toEqual([1, 0, 1, 0]);
   });
 
-  it('a refused follow keeps the rows as they were and says why', async () => {
+  it.each([
+    ['its error', { status: 0, error: 'Cannot follow this user', follow_msg: '' }, 'Cannot follow this user'],
+    ['"tryAgain" without one', { status: 0 }, 'tryAgain'],
+  ])('a refused follow keeps the rows as they were and says %s', async (_n, answer, toast) => {
     const e = testEconomy({
       requestRankContribution: vi.fn(async () => page(['7'], 0)),
-      requestFollow: vi.fn(async () => FocusModel.fromJson(json({ status: 0, follow_msg: 'Try later' }))),
+      requestFollow: vi.fn(async () => FocusModel.fromJson(json(answer))),
     });
     const state = new TopListState(e.s, 'contribution', 1);
     state.start();
     await settle();
     await state.follow(state.rows.view.rows[0]!);
-    expect([state.rows.view.rows[0]?.is_focus, e.toasts]).toEqual([0, ['error:Try later']]);
+    expect([state.rows.view.rows[0]?.is_focus, e.toasts]).toEqual([0, [`error:${toast}`]]);
     expect(state.isOwn(state.rows.view.rows[0]!)).toBe(false);
   });
 });

@@ -9,7 +9,6 @@ import { FailureState } from '../ui/FailureState';
 import { NetworkImage } from '../ui/NetworkImage';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { BackArrow } from '../ui/BackButton';
-import { Glyph } from '../ui/Glyph';
 
 // The pieces the economy screens share. Themed screens draw with the theme's tokens; the few
 // with a fixed look pass their own colours. Leading and trailing sides use logical properties,
@@ -153,7 +152,18 @@ export function BackGlyph() {
 export function HistoryIcon({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onClick} style={{ ...flatButton, fontSize: 20 }}>
-      <Glyph name="time" size={22} />
+      {/* The history picture, in the colour of the bar's text. */}
+      <span
+        aria-hidden="true"
+        data-picture="/assets/images/history.png"
+        style={{
+          display: 'inline-block',
+          width: 22,
+          height: 22,
+          background: 'currentColor',
+          mask: 'url("/assets/images/history.png") center / contain no-repeat',
+        }}
+      />
     </button>
   );
 }
@@ -212,40 +222,30 @@ export function Avatar({ src, size }: { src: string | null | undefined; size: nu
   );
 }
 
-/** A coin: a small gold disc (drawn, so no picture or emoji font is needed per row). */
-export function CoinGlyph({ size = 16 }: { size?: number }) {
+/** The coins picture beside an amount of coins (or another coin picture of the screen's). */
+export function CoinGlyph({
+  size = 16,
+  picture = 'profile/coins_and_box_drawing',
+}: {
+  size?: number;
+  picture?: string;
+}) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: 'radial-gradient(circle at 35% 35%, #fff3b0, #f2b44f 60%, #b07a12)',
-        verticalAlign: 'middle',
-        flex: 'none',
-      }}
+    <img
+      src={`/assets/images/${picture}.png`}
+      alt=""
+      style={{ width: size, height: size, verticalAlign: 'middle', flex: 'none' }}
     />
   );
 }
 
-/** A diamond: a small turned square in the accent colours. */
+/** The diamond picture beside an amount of diamonds. */
 export function DiamondGlyph({ size = 16 }: { size?: number }) {
-  const side = Math.round(size * 0.7);
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'inline-block',
-        width: side,
-        height: side,
-        margin: (size - side) / 2,
-        transform: 'rotate(45deg)',
-        background: 'linear-gradient(135deg, #b3e5fc, #56e0e9 50%, #8224ff)',
-        verticalAlign: 'middle',
-        flex: 'none',
-      }}
+    <img
+      src="/assets/images/ic_diamond.png"
+      alt=""
+      style={{ width: size, height: size, verticalAlign: 'middle', flex: 'none' }}
     />
   );
 }

@@ -27,28 +27,42 @@ export function IncomePage() {
         <section
           aria-label={t('purse')}
           style={{
-            background: 'linear-gradient(135deg, #8224ff, #5a16b8)',
+            background: '#8224ff url("/assets/images/income_bg.png") center / cover no-repeat',
             color: '#fff',
             borderRadius: 16,
-            padding: 16,
+            padding: 12,
           }}
         >
-          <div style={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
-            <div>
-              <div>{economyServices.ticketName()}</div>
-              <div data-testid="income-tickets" style={{ fontSize: 24, fontWeight: 700 }}>
-                {state.usableTickets ?? 0}
+          <div style={{ background: 'rgba(90,22,184,0.82)', borderRadius: 12, padding: 12 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-around', textAlign: 'center' }}>
+              <div>
+                <div>{economyServices.ticketName()}</div>
+                <div data-testid="income-tickets" style={{ fontSize: 24, fontWeight: 700 }}>
+                  {state.usableTickets ?? 0}
+                </div>
+              </div>
+              <img
+                src="/assets/images/income_line.png"
+                alt=""
+                style={{ width: 2, alignSelf: 'stretch', height: 'auto' }}
+              />
+              <div>
+                <div>{`${t('purse')}(₺)`}</div>
+                <div style={{ fontSize: 24, fontWeight: 700 }}>{state.money ?? '0'}</div>
               </div>
             </div>
-            <div aria-hidden="true" style={{ width: 1, background: 'rgba(255,255,255,0.4)' }} />
-            <div>
-              <div>{`${t('purse')}(₺)`}</div>
-              <div style={{ fontSize: 24, fontWeight: 700 }}>{state.money ?? '0'}</div>
-            </div>
+            <p
+              style={{
+                whiteSpace: 'pre-line',
+                color: 'rgba(255,255,255,0.6)',
+                margin: '12px 0 0',
+                maxHeight: '6em',
+                overflow: 'hidden',
+              }}
+            >
+              {state.explanation}
+            </p>
           </div>
-          <p style={{ whiteSpace: 'pre-line', color: 'rgba(255,255,255,0.85)', margin: '12px 0 0' }}>
-            {state.explanation}
-          </p>
         </section>
         <button
           type="button"

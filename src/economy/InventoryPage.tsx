@@ -61,7 +61,10 @@ function Tile({
         }}
       >
         <Avatar src={item.img} size={56} />
-        <b style={{ ...oneLine, maxWidth: '100%' }}>{item.name ?? ''}</b>
+        {/* In the name's own direction, so a long Latin name in Arabic is cut at its end. */}
+        <b dir="auto" style={{ ...oneLine, maxWidth: '100%' }}>
+          {item.name ?? ''}
+        </b>
         <span style={{ ...oneLine, maxWidth: '100%', fontSize: 12 }}>
           <img
             src="/assets/images/inventory_clock.png"

@@ -59,7 +59,7 @@ describe('purchase handling', () => {
   );
 
   it.each(['purchased', 'restored'] as const)(
-    'a verified %s purchase is delivered, then consumed, then completed',
+    'a verified %s purchase is delivered, then consumed, then completed, and the user told so',
     async (status) => {
       const f = make(async () => verdict({ status: 1 }));
       f.flow.pending = true;
@@ -67,7 +67,7 @@ describe('purchase handling', () => {
       expect(f.calls).toEqual(['verify:t1', 'consume:t1', 'complete:t1']);
       expect(f.s.updateDiamonds).toHaveBeenCalledWith(600);
       expect(f.flow.pending).toBe(false);
-      expect(f.toasts).toEqual([]);
+      expect(f.toasts).toEqual(['accent:purchaseDone']);
     },
   );
 

@@ -124,6 +124,8 @@ export class PurchaseFlow extends ChangeNotifier {
           this.s.errorToast(VERIFY_FAILED_TEXT);
           return;
         }
+        // The store's sheet has gone: say the coins came.
+        this.s.accentToast(this.s.t('purchaseDone'));
         void this.deliverProduct();
         await this.billing.consumePurchase(p);
         this.finished.add(token);

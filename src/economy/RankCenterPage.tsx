@@ -46,7 +46,13 @@ export function RankCenter() {
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: `center / cover no-repeat url("${state.background}"), linear-gradient(#3a1d6e, #1b0f33)`,
+          // The rank's picture behind the whole screen, drawn no larger than it is (a sharp emblem
+          // rather than a blurred stretch), under a dark veil that keeps the white labels readable.
+          background: [
+            'linear-gradient(rgba(27, 15, 51, 0.55), rgba(27, 15, 51, 0.8))',
+            `center 30% / min(100%, 450px) auto no-repeat url("${state.background}")`,
+            'linear-gradient(#3a1d6e, #1b0f33)',
+          ].join(', '),
         }}
         data-testid="rank-background"
         data-background={state.background}

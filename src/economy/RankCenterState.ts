@@ -13,13 +13,22 @@ export interface AlphaVideoPlayer {
   stop(): void;
 }
 
-/** Each rank's background and whether the animation plays, by the offer's own asset id. */
-const LOOK: Record<string, { background: string; shining: boolean }> = {
-  '4': { background: `${BG}mirliva.png`, shining: false },
-  '3': { background: `${BG}amiral.png`, shining: false },
-  '2': { background: `${BG}sadrazam.png`, shining: false },
-  '1': { background: `${BG}kral.png`, shining: true },
-};
+/**
+ * By tab position: the asset id a purchase sends, the background and whether the animation
+ * plays. The offers come lowest rank first (ids 4, 3, 2, 1); a later tab buys -1 and keeps the
+ * look of the tab before it.
+ */
+const POSITIONS: readonly { assetId: number; background: string; shining: boolean }[] = [
+  { assetId: 4, background: `${BG}mirliva.png`, shining: false },
+  { assetId: 3, background: `${BG}amiral.png`, shining: false },
+  { assetId: 2, background: `${BG}sadrazam.png`, shining: false },
+  { assetId: 1, background: `${BG}kral.png`, shining: true },
+];
+
+/** The asset id a purchase on a tab position sends. */
+export function assetIdAt(position: number): number {
+  return POSITIONS[position]?.assetId ?? -1;
+}
 
 /** The privilege codes of an offer's grid: icon and text key; any other code is an empty cell. */
 export const PRIVILEGES: Record<string, { icon: string; key: string }> = {
@@ -33,9 +42,10 @@ export const PRIVILEGES: Record<string, { icon: string; key: string }> = {
 };
 
 /**
- * The noble ranks for sale, one tab per offer. What is bought, the background and the animation
- * all follow the selected offer itself (its `id`), so another order or count of offers from the
- * service never sells a rank other than the one shown.
+ * The noble ranks for sale, one tab per offer. The labels, prices and privileges are the offer's;
+ * what is bought, the background and the animation follow the tab position. An offer whose own
+ * numeric id says it is another rank than its position buys is not sold, so the rank shown is
+ * the rank bought.
  */
 export class RankCenterState extends ChangeNotifier {
   loading = true;
@@ -76,7 +86,7 @@ export class RankCenterState extends ChangeNotifier {
       if (a.status === 1) {
         this.offers = [...(a.assets ?? [])];
         this.selected = 0;
-        this.follow(this.offers[0]);
+        this.follow(0);
       }
     } catch (e) {
       this.s.report(e);
@@ -90,12 +100,12 @@ export class RankCenterState extends ChangeNotifier {
   select(index: number): void {
     if (index < 0 || index >= this.offers.length) return;
     this.selected = index;
-    this.follow(this.offers[index]);
+    this.follow(index);
     this.changed();
   }
 
-  private follow(offer: Assets | undefined): void {
-    const look = offer?.id ? LOOK[offer.id] : undefined;
+  private follow(position: number): void {
+    const look = POSITIONS[position];
     if (!look) return;
     this.background = look.background;
     if (look.shining) this.player.playAsset(SHINING_ASSET);
@@ -116,10 +126,16 @@ export class RankCenterState extends ChangeNotifier {
 
   async postBuy(): Promise<void> {
     const s = this.s;
-    const id = this.offers[this.selected]?.id;
-    if (!id || !/^\d+$/.test(id)) return;
+    const offer = this.offers[this.selected];
+    if (!offer) return;
+    const assetId = assetIdAt(this.selected);
+    const own = offer.id ?? '';
+    if (/^-?\d+$/.test(own) && Number(own) !== assetId) {
+      s.errorToast(s.t('tryAgain'));
+      return;
+    }
     try {
-      const a = await this.api.requestRankCenterBuy(Number(id));
+      const a = await this.api.requestRankCenterBuy(assetId);
       if (a.status === 1) {
         // The coins are spent: a reload that fails must not read as a failed purchase.
         const reloaded = await reloadOwnUser(s, this.api).then(

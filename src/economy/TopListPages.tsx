@@ -70,14 +70,24 @@ function Row({
           padding: 0,
         }}
       >
-        <span style={{ width: 28, textAlign: 'center', fontWeight: 700 }}>
-          {top ? (
-            <img src={TOP_FRAMES[index]} alt={String(index + 1)} style={{ width: 28, height: 28 }} />
-          ) : (
-            index + 1
-          )}
-        </span>
-        <Avatar src={row.head_image} size={44} />
+        {top ? (
+          // The face inside its place's frame.
+          <span style={{ position: 'relative', width: 60, height: 60, flex: 'none' }}>
+            <span style={{ position: 'absolute', left: 10, top: 12 }}>
+              <Avatar src={row.head_image} size={40} />
+            </span>
+            <img
+              src={TOP_FRAMES[index]}
+              alt={String(index + 1)}
+              style={{ position: 'absolute', inset: 0, width: 60, height: 60 }}
+            />
+          </span>
+        ) : (
+          <>
+            <span style={{ width: 28, textAlign: 'center', fontWeight: 700 }}>{index + 1}</span>
+            <Avatar src={row.head_image} size={44} />
+          </>
+        )}
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
           <span style={{ ...oneLine, color: top ? '#5a16b8' : 'inherit', fontWeight: 600 }}>
             {row.nick_name ?? ''}

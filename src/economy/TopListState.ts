@@ -91,7 +91,7 @@ export class TopListState extends ChangeNotifier {
           return rows;
         });
       } else {
-        this.s.errorToast(a.follow_msg ?? '');
+        this.s.errorToast(a.error || this.s.t('tryAgain'));
       }
     } catch (e) {
       this.s.report(e);

@@ -21,7 +21,6 @@ import {
   ShimmerRows,
   oneLine,
 } from './FamilyViews';
-import { Glyph } from '../ui/Glyph';
 
 const MEDALS = [1, 2, 3].map((n) => `/assets/images/family/family_member_top${n}.png`);
 
@@ -36,7 +35,8 @@ function NestedTabBar({ familyId, type }: { familyId: string; type: number }) {
   let body;
   if (state.loading) body = <ShimmerRows />;
   else if (state.failed && !state.members) body = <Failed onRetry={() => void state.getMembers()} />;
-  else if (!state.members || state.members.length === 0) body = <EmptyContent />;
+  else if (!state.members || state.members.length === 0)
+    body = <EmptyContent picture="/assets/images/family/family_null.png" />;
   else
     body = (
       <ol
@@ -131,7 +131,7 @@ export function ContributionRank({ familyId }: { familyId: string }) {
           style={flatButton}
           onClick={() => familyServices.open.webPage('familycontribution')}
         >
-          <Glyph name="info" size={22} />
+          <img src="/assets/images/family/family_info.png" alt="" style={{ width: 22, height: 22 }} />
         </button>
       }
       below={

@@ -23,9 +23,9 @@ const i18nT = (key: string): string => i18next.t(key);
 export const FAMILY_BG = '#232323';
 export const FAMILY_PURPLE = '#8224ff';
 export const FAMILY_GREY = '#9e9e9e';
-// The app ships one default picture; it stands in for the placeholder assets of the lists.
-export const EMPTY_SUPPORTER = '/assets/images/default-avatar.svg';
-export const APP_LOGO = '/assets/images/default-avatar.svg';
+// The stand-ins while a picture loads and when it fails: a family's logo, and a member's face.
+export const EMPTY_SUPPORTER = '/assets/images/ic_empty_supporter1.png';
+export const APP_LOGO = '/assets/images/logo.png';
 
 export const flatButton: CSSProperties = {
   background: 'transparent',
@@ -214,10 +214,10 @@ export function Failed({ onRetry, compact }: { onRetry: () => void; compact?: bo
   );
 }
 
-export function EmptyContent() {
+export function EmptyContent({ picture }: { picture?: string }) {
   return (
     <Centred>
-      <EmptyState />
+      <EmptyState picture={picture} />
     </Centred>
   );
 }
@@ -360,7 +360,7 @@ export function FamilyCard({
             insetInline: 0,
             bottom: 0,
             height: 80,
-            background: `linear-gradient(transparent, ${FAMILY_BG})`,
+            background: `url("/assets/images/family/family_background.png") center bottom / 100% 100% no-repeat`,
           }}
         />
         <button
@@ -393,6 +393,11 @@ export function FamilyCard({
         <h1 style={{ fontSize: 20, margin: 0 }}>{info.family_name ?? ''}</h1>
         <div style={{ color: FAMILY_GREY }}>{`${t('family')} ID: ${info.family_id ?? ''} `}</div>
         <p style={{ color: FAMILY_GREY, textAlign: 'center', margin: 0 }}>{info.family_manifesto ?? ''}</p>
+        <img
+          src="/assets/images/family/family_picture.png"
+          alt=""
+          style={{ width: '100%', maxWidth: 360, aspectRatio: '360 / 120' }}
+        />
       </div>
       <div style={{ padding: '16px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -429,6 +434,7 @@ export function FamilyCard({
           gap: 8,
         }}
       >
+        <img src="/assets/images/family/family_contribution.png" alt="" style={{ width: 24, height: 24 }} />
         <span style={{ flex: 1, textAlign: 'start' }}>{t('familyContributionRanking')}</span>
         <span style={{ display: 'flex' }}>
           {slots.map((u, i) => (

@@ -22,7 +22,6 @@ import {
   pagedFooter,
 } from './FamilyViews';
 import { FAMILY_PERIODS, JoinFamilyPageState } from './JoinFamilyPageState';
-import { Glyph } from '../ui/Glyph';
 
 /** The three lines beside a family's logo in the rows, the card and the search. */
 export function FamilyLines({ f, arrow }: { f: Family; arrow?: boolean }) {
@@ -84,20 +83,38 @@ function Podium({ podium, onTap }: { podium: Family[]; onTap: (f: Family) => voi
         justifyContent: 'space-evenly',
         alignItems: 'flex-end',
         padding: '16px 8px',
-        background: 'linear-gradient(#4a1f8a, #2b1456)',
+        background:
+          '#3a0a8c url("/assets/images/family/family_purple_background.png") center / cover no-repeat',
       }}
     >
       {order.map((pos) => {
         const f = podium[pos];
-        const size = pos === 0 ? 76 : 60;
+        const size = pos === 0 ? 96 : 80;
+        // The logo sits inside the frame's ring.
+        const frame = (
+          <span style={{ position: 'relative', width: size, height: size, display: 'block', flex: 'none' }}>
+            {f && (
+              <span style={{ position: 'absolute', inset: size * 0.1 }}>
+                <Avatar src={f.family_logo} size={size * 0.8} />
+              </span>
+            )}
+            <img
+              src={`/assets/images/family/family_top${pos + 1}.png`}
+              alt=""
+              style={{ position: 'absolute', inset: 0, width: size, height: size }}
+            />
+          </span>
+        );
         if (!f)
           return (
             <div
               key={pos}
               aria-hidden="true"
               data-testid={`podium-empty-${pos + 1}`}
-              style={{ width: 96, height: size + 40, border: '2px solid #ffc53d55', borderRadius: 12 }}
-            />
+              style={{ width: 104, display: 'flex', justifyContent: 'center' }}
+            >
+              {frame}
+            </div>
           );
         return (
           <button
@@ -113,7 +130,7 @@ function Podium({ podium, onTap }: { podium: Family[]; onTap: (f: Family) => voi
             }}
           >
             <span style={{ fontWeight: 700, color: '#ffc53d' }}>{`TOP ${pos + 1}`}</span>
-            <Avatar src={f.family_logo} size={size} />
+            {frame}
             <span style={{ ...oneLine, maxWidth: 96 }}>{f.family_name ?? ''}</span>
             <span style={{ fontSize: 12 }}>
               <img
@@ -222,10 +239,10 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
             style={flatButton}
             onClick={() => state.openSearch()}
           >
-            <Glyph name="search" size={22} />
+            <img src="/assets/images/search_icon.png" alt="" style={{ width: 22, height: 22 }} />
           </button>
           <button type="button" aria-label={t('info')} style={flatButton} onClick={() => state.openInfo()}>
-            <Glyph name="info" size={22} />
+            <img src="/assets/images/family/family_info.png" alt="" style={{ width: 22, height: 22 }} />
           </button>
         </>
       }

@@ -77,7 +77,17 @@ describe('opening load', () => {
   });
 
   it.each([
-    ['a refusal', { status: 0, error: 'session' }],
+    ['a status other than 1', { status: 0, error: 'later', list: [{ name: 'A', list: [{ id: '1' }] }] }],
+    ['no status', { list: [] }],
+  ])('a catalogue with %s is cached and shown', async (_, prop) => {
+    const { state } = setup({ answers: { prop } });
+    await state.start();
+    expect(state.getSnapshot().look).toBe('normal');
+    expect(GlobalData.giftListCache?.list).toHaveLength(prop.list.length);
+  });
+
+  it.each([
+    ['a refusal without a category list', { status: 0, error: 'session' }],
     ['a flag sent as a number', { status: 1, list: [{ name: 'A', list: [{ id: '1', is_lucky: 1 }] }] }],
     ['an id sent as a number', { status: 1, list: [{ name: 'A', list: [{ id: 1 }] }] }],
     ['diamonds sent as a number', { status: 1, list: [{ name: 'A', list: [{ id: '1', diamonds: 10 }] }] }],

@@ -70,15 +70,15 @@ export function heightDivisor(kind: PickerKind, look: PickerLook): number {
 }
 
 /**
- * Fetches the catalogue into the cache when it is empty. Only an accepted answer (`status` 1) is
- * kept: a refusal would otherwise stand as the catalogue until the room is left. Resolves with
- * the catalogue, or null when it could not be had.
+ * Fetches the catalogue into the cache when it is empty. The answer is kept whatever its status
+ * as long as it carries a category list; one without a list has nothing to show and is not kept,
+ * so the next picker asks again. Resolves with the catalogue, or null when it could not be had.
  */
 export async function loadCatalogue(api: DioClient): Promise<GiftList | null> {
   const cached = GlobalData.giftListCache;
   if (cached) return cached;
   const answer = await api.requestGift();
-  if (answer.status !== 1) return null;
+  if (answer.list === null) return null;
   GlobalData.giftListCache = answer;
   return answer;
 }

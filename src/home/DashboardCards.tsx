@@ -1,5 +1,3 @@
-import { IonIcon } from '../ui/ionic';
-import { eyeOutline, micOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UserText } from '../ui/UserText';
@@ -15,7 +13,6 @@ import {
   SoundwaveIcon,
   WheelIcon,
 } from '../ui/roomMarkerIcons';
-import { Glyph } from '../ui/Glyph';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 
@@ -213,7 +210,12 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
             pointerEvents: 'none',
           }}
         >
-          <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}
+          <img
+            src="/assets/images/live_watcher_num.png"
+            alt=""
+            style={{ width: 16, height: 16, verticalAlign: 'middle' }}
+          />{' '}
+          {room.watch_number}
         </span>
       ) : null}
       {room.video_award_label ? (
@@ -242,7 +244,7 @@ export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => vo
         marginBottom: '1vh',
         borderRadius: 10,
         overflow: 'hidden',
-        background: 'linear-gradient(90deg,#4527a0,#7e57c2)',
+        background: '#4527a0 url("/assets/images/voice_room_bg.png") center / cover no-repeat',
       }}
     >
       <button
@@ -294,8 +296,14 @@ export function VoiceRoomCard({ room, onTap }: { room: LiveRoom; onTap: () => vo
           pointerEvents: 'none',
         }}
       >
-        <IonIcon icon={eyeOutline} aria-hidden="true" /> {room.watch_number}{' '}
-        <IonIcon icon={micOutline} aria-hidden="true" /> {room.guest_count ?? 0}
+        <img src="/assets/images/voice_room_eye.png" alt="" style={{ width: 16, verticalAlign: 'middle' }} />{' '}
+        {room.watch_number}{' '}
+        <img
+          src="/assets/images/voice_room_microphone.png"
+          alt=""
+          style={{ width: 15, verticalAlign: 'middle' }}
+        />{' '}
+        {room.guest_count ?? 0}
       </span>
       <span
         aria-hidden="true"
@@ -396,14 +404,22 @@ export function BroadcasterCard({
           insetInlineEnd: 4,
           bottom: 4,
           width: '11vw',
+          minWidth: 44,
           height: '11vw',
-          borderRadius: '50%',
+          minHeight: 44,
+          padding: 0,
           border: 0,
-          background: user.is_follow === 0 ? 'var(--zelvo-accent)' : '#616161',
-          color: '#fff',
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
       >
-        <Glyph name={user.is_follow === 0 ? 'add' : 'check'} size={16} />
+        <img
+          src={`/assets/images/${user.is_follow === 0 ? 'plus_follow' : 'plus_unfollow'}.png`}
+          alt=""
+          style={{ width: '11vw', height: '11vw' }}
+        />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
-import { headsetOutline, mailOutline, searchOutline } from 'ionicons/icons';
+import { headsetOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
@@ -129,23 +129,41 @@ export function DashboardPage() {
       e.preventDefault();
     },
   };
+  // A tile is its picture with the label written over the leading side; a long label fades out.
   const tile = (label: string, picture: string, onTap: () => void) => (
     <button
       type="button"
       onClick={onTap}
       style={{
         width: '30vw',
-        height: 48,
+        aspectRatio: '160 / 72',
+        minHeight: 44,
         borderRadius: 8,
         border: 0,
-        color: 'var(--zelvo-on-accent)',
+        padding: 0,
+        paddingInlineStart: 8,
+        paddingInlineEnd: 5,
+        display: 'flex',
+        alignItems: 'center',
+        color: '#ffffff',
         fontWeight: 700,
         fontSize: 14,
-        background: 'var(--zelvo-accent)',
+        textAlign: 'start',
+        background: `url("/assets/images/dashboard/${picture}.png") center / 100% 100% no-repeat`,
       }}
       data-picture={picture}
     >
-      {t(label)}
+      <span
+        style={{
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          maskImage: `linear-gradient(to ${ar ? 'left' : 'right'}, #000 80%, transparent)`,
+          flex: 1,
+          minWidth: 0,
+        }}
+      >
+        {t(label)}
+      </span>
     </button>
   );
   const tiles = (
@@ -258,7 +276,7 @@ export function DashboardPage() {
           onClick={() => homeOpeners.openSearch()}
           className="zelvo-icon-button"
         >
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <img src="/assets/images/search_icon.png" alt="" style={{ width: 24, height: 24 }} />
         </button>
         <button
           type="button"
@@ -267,7 +285,7 @@ export function DashboardPage() {
           className="zelvo-icon-button"
           style={{ position: 'relative' }}
         >
-          <IonIcon icon={mailOutline} aria-hidden="true" />
+          <img src="/assets/images/inbox-icon.png" alt="" style={{ width: 24, height: 24 }} />
           {unread !== 0 && <span style={badge}>{unread}</span>}
         </button>
         {agent && (

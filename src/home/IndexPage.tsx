@@ -30,6 +30,8 @@ import {
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
 import { showTermsDialog } from './TermsDialog';
 import { afterNextPaint } from '../ui/afterPaint';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { FailureState } from '../ui/FailureState';
 import { startPurchases } from '../economy/economyOpeners';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
@@ -72,11 +74,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     getBool: getBoolByKey,
     documentsPath: () => platform().documents.path(),
     deviceId: deviceIdentifier,
-    requestPermission: (kind) =>
-      kind === 'camera' || kind === 'microphone'
-        ? shellPlatform.permissions().request(kind)
-        : Promise.resolve(true),
-    sdkLevel: () => null,
+    requestPermission: (kind) => shellPlatform.permissions().request(kind),
+    sdkLevel: () => shellPlatform.permissions().androidSdkLevel(),
     initAliyun: () => AliyunUtils.initAliyun(),
     initMinio: () => MinioUtils.initMinio(),
     setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),
@@ -156,7 +155,20 @@ export function IndexPage() {
   return (
     <IonPage style={{ background: 'var(--zelvo-bg)', color: 'var(--zelvo-text)' }}>
       <main style={{ flex: 1, position: 'relative', overflow: 'hidden' }} key={selectedSlot}>
-        {page}
+        {/* A tab whose code cannot be fetched fails inside the tab: the menu stays, and a retry
+            fetches that tab again rather than drawing the whole menu anew on its first tab. */}
+        <ErrorBoundary
+          onError={(error) =>
+            shellPlatform.crashReporting().recordError(error, { fatal: false, context: 'tab' })
+          }
+          fallback={(retry) => (
+            <div style={{ marginTop: '20vh' }}>
+              <FailureState message={tr('pageFailed')} onRetry={retry} />
+            </div>
+          )}
+        >
+          {page}
+        </ErrorBoundary>
       </main>
       <nav
         aria-label={tr('mainMenu')}
@@ -188,12 +200,21 @@ export function IndexPage() {
                 color: 'var(--zelvo-accent)',
               }}
             >
-              <img
-                src={i === selectedSlot ? icons[1] : icons[0]}
-                alt=""
-                draggable={false}
-                style={label === 'goLive' ? { width: 40, height: 40 } : { width: 26, height: 26 }}
-              />
+              {label === 'goLive' ? (
+                <img src={icons[0]} alt="" draggable={false} style={{ width: 50, height: 50 }} />
+              ) : (
+                // The other icons are tinted in the accent: the picture is the mask of a purple square.
+                <span
+                  aria-hidden="true"
+                  data-picture={i === selectedSlot ? icons[1] : icons[0]}
+                  style={{
+                    width: 22,
+                    height: 22,
+                    background: 'var(--zelvo-accent)',
+                    mask: `url("${i === selectedSlot ? icons[1] : icons[0]}") center / contain no-repeat`,
+                  }}
+                />
+              )}
             </button>
           );
         })}

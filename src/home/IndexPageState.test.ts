@@ -51,7 +51,7 @@ function make(me: User, over: Partial<MainMenuServices> = {}) {
     documentsPath: async () => '/docs',
     deviceId: async () => 'DEV',
     requestPermission: vi.fn(async () => true),
-    sdkLevel: () => null,
+    sdkLevel: async () => null,
     initAliyun: vi.fn(),
     initMinio: vi.fn(),
     setCrashUserId: vi.fn(),
@@ -236,7 +236,7 @@ describe('links and pushes', () => {
 
   it.each([
     ['an agent gets the agent inbox without a request', true, ['openPrivateContactUsMessage', '', true]],
-    ['a user without a conversation starts one', false, ['openContactUs', '77', true, false, false, 7002]],
+    ['a user without a conversation starts one', false, ['openContactUs', '77', true, false, false, 0]],
   ])('%s', async (_n, agent, call) => {
     GlobalData.isSupportAgent = agent;
     GlobalData.pendingSupport = true;
@@ -245,6 +245,32 @@ describe('links and pushes', () => {
     expect(GlobalData.pendingSupport).toBe(false);
     expect(openers.calls).toEqual([call]);
     expect(s.api.requestLivesupportCheckConversationModel).toHaveBeenCalledTimes(agent ? 0 : 1);
+  });
+});
+
+describe('Bluetooth permissions at start-up', () => {
+  it.each([
+    // SDK level, what is refused, what is asked, error toasts
+    [null, [], [], 0],
+    [30, [], ['bluetooth', 'bluetoothConnect'], 0],
+    [30, ['bluetooth'], ['bluetooth', 'bluetoothConnect'], 1],
+    [31, ['bluetoothConnect'], ['bluetoothConnect'], 1],
+    [34, [], ['bluetoothConnect'], 0],
+  ] as const)('SDK %s, refused %j: asks %j', async (sdk, refused, asked, toasts) => {
+    const { state, s } = make(user({}), {
+      sdkLevel: async () => sdk,
+      requestPermission: vi.fn(async (k: string) => !(refused as readonly string[]).includes(k)),
+    });
+    await state.start(hooks());
+    await settle();
+    const bluetooth = vi
+      .mocked(s.requestPermission)
+      .mock.calls.map((c) => c[0])
+      .filter((k) => k.startsWith('bluetooth'));
+    expect(bluetooth).toEqual(asked);
+    expect(vi.mocked(s.showErrorToast).mock.calls.filter((c) => c[0] === 'needBluetoothPerm')).toHaveLength(
+      toasts,
+    );
   });
 });
 

@@ -55,7 +55,7 @@ export interface MainMenuServices {
   deviceId(): Promise<string>;
   requestPermission(kind: Permission): Promise<boolean>;
   /** Android SDK level; null off Android (no Bluetooth permission then). */
-  sdkLevel(): number | null;
+  sdkLevel(): Promise<number | null>;
   initAliyun(oss: AliyunOss): void;
   initMinio(minio: MinioModel): void;
   setCrashUserId(userId: string): void;
@@ -292,7 +292,7 @@ export class MainMenuState extends ChangeNotifier {
 
   private async checkPermissions(): Promise<void> {
     const s = this.s;
-    const sdk = s.sdkLevel();
+    const sdk = await s.sdkLevel();
     if (sdk === null) return;
     if (sdk <= 30 && !(await s.requestPermission('bluetooth')))
       s.showErrorToast(s.translate('needBluetoothPerm'));
@@ -352,7 +352,8 @@ export class MainMenuState extends ChangeNotifier {
     if (answer.status !== 1) return;
     const agent = answer.support_agent_id;
     if (answer.conversation_status === 1) s.openers.openPrivateContactUsMessage(agent, false);
-    else s.openers.openContactUs(agent, true, false, false, answer.conversation_id);
+    // Any other state starts a new support conversation, which has no id yet.
+    else s.openers.openContactUs(agent, true, false, false, 0);
   }
 
   checkDynamicLink(link: string): void {

@@ -10,7 +10,7 @@ import { DEFAULT_AVATAR, NetworkImage } from '../ui/NetworkImage';
 import { keyboardDismissHandlers } from '../ui/keyboardDismiss';
 import { PagedList } from '../ui/PagedList';
 import { searchServices } from './homeServices';
-import { SearchPageState } from './SearchPageState';
+import { MIN_KEYWORD_LENGTH, SearchPageState } from './SearchPageState';
 import { BackArrow } from '../ui/BackButton';
 import { SexPicture } from '../ui/roomPictures';
 import { Glyph } from '../ui/Glyph';
@@ -66,6 +66,12 @@ export function SearchPage() {
           </button>
         )}
       </header>
+      {/* One or two characters search nothing yet; the list below stays that of the last search. */}
+      {state.text !== '' && [...state.text].length < MIN_KEYWORD_LENGTH && (
+        <p role="status" style={{ margin: '0 16px 8px', fontSize: 14, color: 'var(--zelvo-muted)' }}>
+          {t('searchTypeMore', { n: MIN_KEYWORD_LENGTH })}
+        </p>
+      )}
       <div style={{ flex: 1, minHeight: 0 }}>
         {state.loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>

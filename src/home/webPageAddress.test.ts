@@ -65,6 +65,20 @@ describe('page addresses', () => {
     expect(keyedPageAddress('greedy', urls, 'T', 'en', false)).toBeNull();
   });
 
+  it.each([
+    [
+      'http://127.0.0.1:8090/h5/my_grades?page=my_grades',
+      'http://127.0.0.1:8090/h5/my_grades?page=my_grades',
+    ],
+    ['http://zelvo.localhost:8090/h5/help?page=help', 'http://zelvo.localhost:8090/h5/help?page=help'],
+    ['http://localhost.example/h5/help?page=help', 'https://localhost.example/h5/help?page=help'],
+  ])('a page on a loopback host keeps plain HTTP, any other is made https: %s', (address, expected) => {
+    const pages = Object.assign(new H5Url(), { url_my_grades: address });
+    expect(keyedPageAddress('mygrades', pages, null, 'en', false)).toBe(
+      `${expected}&language=zh-en&theme=false`,
+    );
+  });
+
   it('contest banners get the own user id before language and theme', () => {
     expect(sliderPageAddress('http://svc.test/yarisma?x=1', '42', 'tr', false)).toBe(
       'https://svc.test/yarisma?x=1&user_id=42&language=zh-tr&theme=false',

@@ -1,4 +1,5 @@
 import type { H5Url } from '../api/models/H5Url';
+import { storageScheme } from '../app/uploads/uploadFile';
 
 // How the service's web pages are addressed and what they may ask of the app.
 
@@ -49,9 +50,16 @@ export function webLanguageCode(language: string): string {
   return LANGUAGE_CODES[base] ?? 'zh-tr';
 }
 
-/** The language and theme parameters every page gets, after "http:" became "https:". */
+/**
+ * The language and theme parameters every page gets, after "http:" became "https:". A page on a
+ * loopback host (a development machine's own service) keeps plain HTTP, as storage does: that
+ * traffic never leaves the device, and a browser trusts no certificate such a machine makes.
+ */
 function finish(address: string, language: string, dark: boolean): string {
-  return `${address.replaceAll('http:', 'https:')}&language=${webLanguageCode(language)}&theme=${dark ? 'true' : 'false'}`;
+  const plain = /^http:\/\/([^/?#]*)/i.exec(address);
+  const loopback = plain !== null && storageScheme(plain[1] ?? '') === 'http';
+  const secured = loopback ? address : address.replaceAll('http:', 'https:');
+  return `${secured}&language=${webLanguageCode(language)}&theme=${dark ? 'true' : 'false'}`;
 }
 
 /**

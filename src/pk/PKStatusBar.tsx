@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import { useDrawnLayer } from '../app/useBackLayer';
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PkInfo } from '../api/models/PkInfo';
 import type { Sides } from '../api/models/Sides';
@@ -105,12 +105,15 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
               style={{ position: 'absolute', top: vh(top.clock), insetInlineStart: vw(34), width: vw(33) }}
             >
               <img src="assets/images/pk_count_bg.png" alt="" style={{ width: '100%' }} />
-              {/* One row over the picture: a long label gives way to the time, never covers it. */}
+              {/* One row over the picture: a long label gives way to the time, never covers it.
+                  The picture's hourglass is at its left in both reading directions, so the row
+                  is placed by the picture's sides, not by the reading direction. */}
               <span
                 style={{
                   position: 'absolute',
                   top: vh(0.9),
-                  insetInline: `${vw(creator ? 2 : 3)} ${vw(1)}`,
+                  left: vw(creator ? 2 : 3),
+                  right: vw(1),
                   display: 'flex',
                   gap: 4,
                   alignItems: 'baseline',
@@ -119,7 +122,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                 <span
                   style={{
                     ...white,
-                    fontSize: 14,
+                    fontSize: 12,
                     flex: 1,
                     minWidth: 0,
                     overflow: 'hidden',
@@ -129,7 +132,7 @@ function Bar({ variant, ...props }: PKStatusBarProps & { variant: PkBarVariant }
                 >
                   {t('punishmentTime')}:
                 </span>
-                <span data-testid="pk-punishment" style={{ ...white, fontSize: 14, flex: 'none' }}>
+                <span data-testid="pk-punishment" style={{ ...white, fontSize: 12, flex: 'none' }}>
                   {punishment}
                 </span>
               </span>
@@ -469,15 +472,33 @@ export function PkResultDialog({
   onClose(): void;
 }) {
   const { t } = useTranslation();
-  useDrawnLayer('dialog', onClose);
+  // Closing slides the dialog out to the left first; the bar drops it when the slide ends.
+  const [leaving, setLeaving] = useState(false);
+  const leave = useCallback(() => setLeaving(true), []);
+  const closed = useRef(false);
+  const finish = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
+  // Without animations (reduced motion) the slide has no end to wait for.
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(finish, 300);
+    return () => clearTimeout(timer);
+  }, [leaving, finish]);
+  useDrawnLayer('dialog', leave);
   const creator = variant === 'creator';
+  // In the dark theme the light picture lies under a dark veil and the texts are light.
+  const dark = useNotifier(appProviders.general).themeMod;
+  const ink = dark ? '#eeeeee' : '#000000';
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
+      if (e.key === 'Escape') leave();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  }, [leave]);
   const column = (side: PkResult['ours'], nameSize: number, testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <NetworkImage
@@ -488,7 +509,7 @@ export function PkResultDialog({
       />
       <UserText
         style={{
-          color: '#000',
+          color: ink,
           fontSize: nameSize,
           width: vw(25),
           textAlign: 'center',
@@ -505,7 +526,7 @@ export function PkResultDialog({
           {result.drawCaption ? t('pkEndDraw') : ''}
         </span>
       </span>
-      <span style={{ color: '#000', fontSize: 13 }}>{side.total}</span>
+      <span style={{ color: ink, fontSize: 13 }}>{side.total}</span>
     </div>
   );
   return createPortal(
@@ -529,10 +550,15 @@ export function PkResultDialog({
           height: vh(29),
           width: 'calc(100vw - 6vw)',
           borderRadius: 40,
-          backgroundImage: 'url("assets/images/pk_dialog_bac.png")',
+          backgroundImage: dark
+            ? 'linear-gradient(rgba(22,22,22,0.88), rgba(22,22,22,0.88)), url("assets/images/pk_dialog_bac.png")'
+            : 'url("assets/images/pk_dialog_bac.png")',
           backgroundSize: '100% 100%',
-          backgroundColor: '#fff',
-          animation: 'pk-result-in 200ms ease-out',
+          backgroundColor: dark ? '#161616' : '#fff',
+          animation: leaving ? 'pk-result-out 200ms ease-in forwards' : 'pk-result-in 200ms ease-out',
+        }}
+        onAnimationEnd={(e) => {
+          if (leaving && e.target === e.currentTarget) finish();
         }}
       >
         <style>{PK_RESULT_IN}</style>
@@ -554,7 +580,7 @@ export function PkResultDialog({
         </div>
         <button
           type="button"
-          onClick={onClose}
+          onClick={leave}
           style={{
             position: 'absolute',
             top: vh(21.5),
@@ -576,8 +602,10 @@ export function PkResultDialog({
   );
 }
 
+// In from the right edge and out towards the left, fading, whatever the reading direction.
 const PK_RESULT_IN =
-  '@keyframes pk-result-in { from { opacity: 0; transform: scale(0.8) } to { opacity: 1; transform: none } }';
+  '@keyframes pk-result-in { from { opacity: 0; transform: translateX(100vw) } to { opacity: 1; transform: none } }' +
+  '@keyframes pk-result-out { from { opacity: 1; transform: none } to { opacity: 0; transform: translateX(-100vw) } }';
 
 export function CreatorPKStatusBar(props: PKStatusBarProps) {
   return <Bar variant="creator" {...props} />;

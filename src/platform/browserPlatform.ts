@@ -13,7 +13,7 @@ import { LocalStorageKeyValueStore } from './keyValueStores';
 import { buildNativeLibrary } from './nativeLibrary';
 import { PreferencesKeyValueStore } from './PreferencesKeyValueStore';
 import type { PackageInfoSource, Platform } from './types';
-import { StaticCountryList } from './countries';
+import { browserDrawsFlags, StaticCountryList } from './countries';
 import { LocalCredentialService } from './credentials';
 import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY, facebookIdentityFromSetting } from './facebookLogin';
 import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY, googleIdentityFromSetting } from './googleSignIn';
@@ -32,7 +32,7 @@ import { LongLinkShortLinks } from './shortLinks';
 import { playServicesFromSetting } from './playServices';
 import { configuredTranslator } from './translation';
 import { defaultKeyboard } from './keyboard';
-import { browserPermissions, navigatorPermissionQuery } from './permissions';
+import { browserPermissions, capacitorAndroidPermissions, navigatorPermissionQuery } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
@@ -59,6 +59,8 @@ const nativePackageInfo: PackageInfoSource = {
 /** The platform of the running app: Capacitor's modules inside the Android app, the browser's elsewhere. */
 export function createBrowserPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  // Asked once, when the country list is first drawn.
+  let flagsDrawn: boolean | undefined;
   const settings = {
     VITE_ZELVO_API_BASE: env['VITE_ZELVO_API_BASE'],
     VITE_ZELVO_AES_KEY: env['VITE_ZELVO_AES_KEY'],
@@ -98,8 +100,9 @@ export function createBrowserPlatform(): Platform {
         (standIn ? DEV_FACEBOOK_IDENTITY : undefined),
     ),
     credentials: new LocalCredentialService(),
-    countries: new StaticCountryList(() =>
-      typeof navigator === 'undefined' ? undefined : navigator.language,
+    countries: new StaticCountryList(
+      () => (typeof navigator === 'undefined' ? undefined : navigator.language),
+      () => (flagsDrawn ??= browserDrawsFlags()),
     ),
     imagePicker: new BrowserImagePicker(() => (typeof document === 'undefined' ? undefined : document)),
     urlOpener: new BrowserUrlOpener(() => (typeof window === 'undefined' ? undefined : window)),
@@ -115,6 +118,7 @@ export function createBrowserPlatform(): Platform {
       () => navigator.mediaDevices,
       native,
       navigatorPermissionQuery(() => navigator),
+      native && Capacitor.getPlatform() === 'android' ? capacitorAndroidPermissions() : undefined,
     ),
     overlay,
     socketIo: socketIoClient,

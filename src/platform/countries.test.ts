@@ -21,6 +21,12 @@ describe('the country list', () => {
     expect(new Set(codes).size).toBe(codes.length);
     expect(list.find((c) => c.code === 'TR')).toMatchObject({ dialCode: '90', flag: '🇹🇷', name: 'Türkei' });
     expect(list.every((c) => /^\d{1,4}$/.test(c.dialCode))).toBe(true);
+    // Where the fonts draw no flags, the ISO code stands in for it rather than two boxes.
+    const plain = new StaticCountryList(
+      () => undefined,
+      () => false,
+    ).all('de');
+    expect(plain.find((c) => c.code === 'TR')).toMatchObject({ dialCode: '90', flag: 'TR' });
   });
 });
 

@@ -6,7 +6,7 @@ export interface Country {
   code: string;
   /** The dialling code's digits, without "+". */
   dialCode: string;
-  /** The flag as an emoji (regional indicator letters). */
+  /** The flag as an emoji (regional indicator letters), or the ISO code where no flag is drawn. */
   flag: string;
   name: string;
 }
@@ -57,11 +57,19 @@ function namer(language: string): (code: string) => string {
 
 /** The country list with the device's country from a locale text (e.g. "tr-TR"), if it has one. */
 export class StaticCountryList implements CountryList {
-  constructor(private readonly locale: () => string | undefined) {}
+  /**
+   * `flagsDrawn` says whether the device's fonts draw flag emoji; where they do not (most
+   * desktop systems draw two boxes or two letters), the ISO code stands in for the flag.
+   */
+  constructor(
+    private readonly locale: () => string | undefined,
+    private readonly flagsDrawn: () => boolean = () => true,
+  ) {}
 
   all(language: string): Country[] {
     const name = namer(language);
-    const list = ENTRIES.map((e) => ({ ...e, flag: flagOf(e.code), name: name(e.code) }));
+    const emoji = this.flagsDrawn();
+    const list = ENTRIES.map((e) => ({ ...e, flag: emoji ? flagOf(e.code) : e.code, name: name(e.code) }));
     const collator = new Intl.Collator(language);
     return list.sort((a, b) => collator.compare(a.name, b.name));
   }
@@ -76,5 +84,31 @@ export class StaticCountryList implements CountryList {
       return null;
     }
     return region && ENTRIES.some((e) => e.code === region) ? region : null;
+  }
+}
+
+/**
+ * Whether this browser draws a flag emoji in colour: a drawn flag has coloured pixels, while
+ * the boxes or letters of a font without flags are drawn in the one text colour.
+ */
+export function browserDrawsFlags(doc: Document | undefined = globalThis.document): boolean {
+  try {
+    const canvas = doc?.createElement('canvas');
+    const g = canvas?.getContext('2d', { willReadFrequently: true });
+    if (!canvas || !g) return false;
+    canvas.width = 24;
+    canvas.height = 24;
+    g.fillStyle = '#000';
+    g.textBaseline = 'top';
+    g.font = '20px sans-serif';
+    g.fillText(flagOf('TR'), 0, 0);
+    const px = g.getImageData(0, 0, 24, 24).data;
+    for (let i = 0; i < px.length; i += 4) {
+      const [r = 0, gr = 0, b = 0, a = 0] = [px[i], px[i + 1], px[i + 2], px[i + 3]];
+      if (a > 0 && Math.max(r, gr, b) - Math.min(r, gr, b) > 60) return true;
+    }
+    return false;
+  } catch {
+    return false;
   }
 }

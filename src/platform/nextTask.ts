@@ -14,3 +14,14 @@ export function nextTask(): Promise<void> {
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Runs work the page can do without when nothing else waits: in an idle period where the
+ * browser reports them, else after `fallbackMs`.
+ */
+export function whenIdle(work: () => void, fallbackMs = 200): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(work, { timeout: 2000 });
+  else setTimeout(work, fallbackMs);
+}

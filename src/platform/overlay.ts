@@ -31,6 +31,8 @@ export interface Dialog {
   label: string;
   /** Kept but not shown, while a screen it opened is on top. */
   hidden?: boolean;
+  /** The page it belongs to, which takes it along when it goes; none for app-wide dialogs. */
+  page?: number;
 }
 
 /** The floating message bar; at most one shows at a time. */
@@ -69,6 +71,27 @@ export class Overlay {
   private readonly shownAt = new Map<number, number>();
   /** Tagged dialogs that a screen draws itself (a portal over its room), closable by their tags too. */
   private readonly drawnTagged = new Set<{ tag: string; close: () => void }>();
+  /** The page on top whose dialogs go with it (a room's), if any. */
+  private owningPage: () => number | undefined = () => undefined;
+
+  /**
+   * The root tells which page on top owns the dialogs opened over it: a room's questions and
+   * cards belong to the room and must not stay over the page the user comes back to.
+   */
+  attachPages(owningPage: () => number | undefined): void {
+    this.owningPage = owningPage;
+  }
+
+  /** Closes the dialogs of the pages that have gone. */
+  closeGonePages(live: ReadonlySet<number>): void {
+    for (const d of this.snapshot.dialogs)
+      if (d.page !== undefined && !live.has(d.page)) this.closeDialog(d.id);
+  }
+
+  /** Closes the dialogs of one page (a room that has ended and shows its summary). */
+  closePage(page: number): void {
+    for (const d of this.snapshot.dialogs) if (d.page === page) this.closeDialog(d.id);
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -135,8 +158,10 @@ export class Overlay {
     bare?: boolean;
   }): DialogHandle {
     const id = this.nextId++;
+    const page = this.owningPage();
     const dialog: Dialog = {
       id,
+      ...(page === undefined ? {} : { page }),
       tag: options.tag,
       dismissible: options.dismissible ?? true,
       tapOutsideCloses: options.tapOutsideCloses ?? options.dismissible ?? true,

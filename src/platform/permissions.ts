@@ -1,7 +1,12 @@
-// Runtime permissions. A browser (and the Android web view) asks for camera and microphone
-// through getUserMedia; picking a picture from a file needs no permission there.
+import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 
-export type PermissionName = 'camera' | 'microphone' | 'photos' | 'storage' | 'bluetooth';
+// Runtime permissions. A browser (and the Android web view) asks for camera and microphone
+// through getUserMedia; picking a picture from a file needs no permission there. Bluetooth has
+// no web counterpart: on Android the app's own plugin asks the system for it.
+
+export type PermissionName =
+  'camera' | 'microphone' | 'photos' | 'storage' | 'bluetooth' | 'bluetoothConnect';
 
 /** Why the permission is asked: a picture pick opens the file chooser, which needs none in a browser. */
 export type PermissionPurpose = 'use' | 'pick';
@@ -9,6 +14,37 @@ export type PermissionPurpose = 'use' | 'pick';
 export interface Permissions {
   /** Asks for the permission when needed; true when granted. */
   request(name: PermissionName, purpose?: PermissionPurpose): Promise<boolean>;
+}
+
+/** The platform's permissions module. */
+export interface PlatformPermissions extends Permissions {
+  /** The Android API level, which decides the Bluetooth permissions there; null off Android. */
+  androidSdkLevel(): Promise<number | null>;
+}
+
+export type BluetoothPermissionName = 'bluetooth' | 'bluetoothConnect';
+
+/** What only the Android system can answer: its API level and the Bluetooth permissions. */
+export interface AndroidPermissions {
+  sdkLevel(): Promise<number | null>;
+  request(name: BluetoothPermissionName): Promise<boolean>;
+}
+
+interface BluetoothPermissionPlugin {
+  request(options: { name: BluetoothPermissionName }): Promise<{ granted: boolean }>;
+}
+
+/** The app's native plugin (BluetoothPermissionPlugin.java) and the device's API level. */
+export function capacitorAndroidPermissions(): AndroidPermissions {
+  const plugin = registerPlugin<BluetoothPermissionPlugin>('BluetoothPermission');
+  return {
+    async sdkLevel() {
+      return (await Device.getInfo()).androidSDKVersion ?? null;
+    },
+    async request(name) {
+      return (await plugin.request({ name })).granted;
+    },
+  };
 }
 
 interface MediaDevicesLike {
@@ -40,9 +76,12 @@ export function browserPermissions(
   media: () => MediaDevicesLike | undefined,
   native = false,
   query?: PermissionQuery,
-): Permissions {
+  android?: AndroidPermissions,
+): PlatformPermissions {
   return {
+    androidSdkLevel: async () => (android ? android.sdkLevel() : null),
     async request(name, purpose = 'use') {
+      if (name === 'bluetooth' || name === 'bluetoothConnect') return android ? android.request(name) : true;
       if (name !== 'camera' && name !== 'microphone') return true;
       if (purpose === 'pick' && !native) return true;
       // A permission already settled needs no device opened: starting a camera only to stop it
@@ -63,9 +102,15 @@ export function browserPermissions(
   };
 }
 
-export class FakePermissions implements Permissions {
+export class FakePermissions implements PlatformPermissions {
   readonly asked: PermissionName[] = [];
-  constructor(public granted: Partial<Record<PermissionName, boolean>> = {}) {}
+  constructor(
+    public granted: Partial<Record<PermissionName, boolean>> = {},
+    public sdkLevel: number | null = null,
+  ) {}
+  async androidSdkLevel(): Promise<number | null> {
+    return this.sdkLevel;
+  }
   readonly purposes: PermissionPurpose[] = [];
   async request(name: PermissionName, purpose: PermissionPurpose = 'use'): Promise<boolean> {
     this.asked.push(name);

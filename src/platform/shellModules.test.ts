@@ -162,6 +162,28 @@ describe('browser permissions', () => {
   });
 });
 
+describe('Bluetooth permissions', () => {
+  it.each([
+    // the Android system (granted?), or none in a browser; the answer; the SDK level told
+    ['a browser', null, true, null],
+    ['Android, granted', true, true, 31],
+    ['Android, refused', false, false, 31],
+  ] as const)('%s', async (_n, grants, expected, sdk) => {
+    const asked: string[] = [];
+    const android =
+      grants === null
+        ? undefined
+        : {
+            sdkLevel: async () => 31,
+            request: async (name: string) => (asked.push(name), grants),
+          };
+    const getUserMedia = vi.fn(async () => ({ getTracks: () => [] }));
+    const p = browserPermissions(() => ({ getUserMedia }), grants !== null, undefined, android);
+    expect([await p.request('bluetoothConnect'), await p.androidSdkLevel()]).toEqual([expected, sdk]);
+    expect([asked, getUserMedia.mock.calls.length]).toEqual([grants === null ? [] : ['bluetoothConnect'], 0]);
+  });
+});
+
 describe('browser device identity', () => {
   it('makes one random identifier and keeps it', async () => {
     const settings = new MapKeyValueStore();

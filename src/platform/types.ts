@@ -13,7 +13,7 @@ import type { CrashReporting } from './crashReporting';
 import type { DeviceIdentitySource } from './deviceIdentity';
 import type { NetworkTime } from './networkTime';
 import type { Overlay } from './overlay';
-import type { Permissions } from './permissions';
+import type { PlatformPermissions } from './permissions';
 import type { PushNotifications } from './push';
 import type { SocketIoConnector } from './socketIo';
 import type { SystemBars } from './systemBars';
@@ -145,7 +145,7 @@ export interface Platform {
   connectivity?: Connectivity;
   systemBars?: SystemBars;
   deviceIdentity?: DeviceIdentitySource;
-  permissions?: Permissions;
+  permissions?: PlatformPermissions;
   overlay?: Overlay;
   socketIo?: SocketIoConnector;
   lifecycle?: AppLifecycle;

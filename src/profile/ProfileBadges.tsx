@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { User } from '../api/models/User';
-import { Glyph } from '../ui/Glyph';
 import { OfficialIcon } from '../ui/OfficialIcon';
 import { VipIcon } from '../ui/VipIcon';
 import { SexPicture } from '../ui/roomPictures';
@@ -36,10 +35,14 @@ export function CountsRow({
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', margin: '12px 0' }}>
       {items.map((it, i) => (
-        <div
-          key={it.label}
-          style={{ flex: 1, display: 'flex', borderInlineStart: i > 0 ? '1px solid #d0d0d0' : undefined }}
-        >
+        <div key={it.label} style={{ flex: 1, display: 'flex' }}>
+          {i > 0 && (
+            <img
+              src="/assets/images/income_line.png"
+              alt=""
+              style={{ width: 2, alignSelf: 'stretch', height: 'auto' }}
+            />
+          )}
           <button
             type="button"
             onClick={it.onTap}
@@ -173,20 +176,20 @@ export function CoverButton({
   );
 }
 
-/** A row's follow switch: "+" while not following, a check while following. */
+/** A row's follow switch: the follow picture while not following, the unfollow one while following. */
 export function FollowToggleButton({
   following,
   name,
   onTap,
   size = 40,
-  color = '#8224ff',
+  picture = 'plus_follow',
 }: {
   following: boolean;
   name: string;
   onTap: () => void;
   size?: number;
-  /** The fill while not following. */
-  color?: string;
+  /** The picture while not following. */
+  picture?: string;
 }) {
   const { t } = useTranslation();
   return (
@@ -203,13 +206,16 @@ export function FollowToggleButton({
         width: size,
         height: size,
         flex: `0 0 ${size}px`,
-        borderRadius: '50%',
-        background: following ? '#616161' : color,
-        color: '#fff',
-        fontSize: size / 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
-      <Glyph name={following ? 'check' : 'add'} size={size / 2} />
+      <img
+        src={`/assets/images/${following ? 'plus_unfollow' : picture}.png`}
+        alt=""
+        style={{ width: size, height: size }}
+      />
     </button>
   );
 }

@@ -17,33 +17,27 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 
 const LOGO = '/assets/images/logo.png';
 
-function Glyph({ d, color }: { d: string; color: string }) {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path d={d} fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
+const P = '/assets/images/';
 const ICONS = {
-  coins: 'M12 3a9 9 0 1 0 .01 0M9 9h4.5a1.8 1.8 0 0 1 0 3.6H9.5a1.8 1.8 0 0 0 0 3.6H15M12 6.5v11',
-  family:
-    'M7 10a3 3 0 1 0 .01 0M17 10a3 3 0 1 0 .01 0M2 20c0-3 2.5-5 5-5s5 2 5 5M12 20c0-3 2.5-5 5-5s5 2 5 5',
-  broadcast:
-    'M12 11a2 2 0 1 0 .01 0M8 8a5.5 5.5 0 0 0 0 7M16 8a5.5 5.5 0 0 1 0 7M5 5a10 10 0 0 0 0 13M19 5a10 10 0 0 1 0 13',
-  income: 'M3 17l5-5 4 3 7-8M15 7h4v4',
-  level: 'M12 3l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.4 6.8 19.1l1-5.8L3.5 9.2l5.9-.8z',
-  store: 'M4 9h16l-1 11H5zM8 9V6a4 4 0 0 1 8 0v3',
-  rank: 'M8 21h8M12 17v4M6 4h12v4a6 6 0 0 1-12 0zM6 6H3a3 3 0 0 0 3 4M18 6h3a3 3 0 0 1-3 4',
-  quest: 'M6 3h9l3 3v15H6zM9 9h6M9 13h6M9 17h4',
-  bag: 'M4 8h16v12H4zM9 8V5h6v3M4 13h16',
-  contact: 'M4 5h16v11H9l-5 4z',
-  play: 'M5 7h14a3 3 0 0 1 3 3v4a3 3 0 0 1-3 3H5a3 3 0 0 1-3-3v-4a3 3 0 0 1 3-3zM7 10v4M5 12h4M16 11h.01M18 13h.01',
-  edit: 'M4 20h4L19 9l-4-4L4 16zM14 6l4 4',
-  settings:
-    'M12 9a3 3 0 1 0 .01 0M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1',
-  signIn: 'M5 4h14v16H5zM5 9h14M9 2v4M15 2v4M9 14l2 2 4-4',
+  coins: `${P}profile/ic_me_account.png`,
+  family: `${P}profile/ic_me_my_family.png`,
+  broadcast: `${P}profile/ic_me_broadcast_center.png`,
+  income: `${P}profile/ic_me_my_gain.png`,
+  level: `${P}profile/ic_me_level.png`,
+  store: `${P}profile/ic_me_store.png`,
+  rank: `${P}rank_center/rank_center.png`,
+  quest: `${P}profile/ic_sticky_note.png`,
+  bag: `${P}profile/ic_business_bag.png`,
+  contact: `${P}profile/ic_me_contact.png`,
+  play: `${P}profile/ic_me_play.png`,
+  edit: `${P}ic_btn_edit.png`,
+  settings: `${P}profile/ic_settings_icon.png`,
+  signIn: `${P}home_me_sign_left_icon.png`,
 };
+
+function Picture({ src, size = 28 }: { src: string; size?: number }) {
+  return <img src={src} alt="" style={{ width: size, height: size, flex: 'none' }} />;
+}
 
 function Tile({
   icon,
@@ -79,7 +73,7 @@ function Tile({
         textAlign: 'center',
       }}
     >
-      <Glyph d={icon} color={colors[1]} />
+      <Picture src={icon} />
       <span>{title}</span>
     </button>
   );
@@ -205,13 +199,13 @@ export function ProfilePage() {
             }}
           >
             <CoverButton label={t('editProfile')} onTap={() => open(go.profileEdit())}>
-              <Glyph d={ICONS.edit} color="#fff" />
+              <Picture src={ICONS.edit} size={24} />
             </CoverButton>
             <CoverButton label={t('settings')} onTap={() => open(go.settings())}>
-              <Glyph d={ICONS.settings} color="#fff" />
+              <Picture src={ICONS.settings} size={24} />
             </CoverButton>
             <CoverButton label={t('signInCoins')} onTap={() => open(go.signInCoins())}>
-              <Glyph d={ICONS.signIn} color="#fff" />
+              <Picture src={ICONS.signIn} size={24} />
             </CoverButton>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 'calc(17.5vh - 25vh)' }}>

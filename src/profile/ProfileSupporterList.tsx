@@ -12,12 +12,14 @@ import { plainButton, usePageState, useProfileTheme } from './profileView';
 import { SupporterListPageState, type SupporterListSnapshot } from './SupporterListPageState';
 import { SexPicture } from '../ui/roomPictures';
 import { LevelBadge } from '../ui/LevelBadge';
+import { EmptyState } from '../ui/EmptyState';
 
 // A user's gifters: ranks 1 to 3 on a podium (second, first, third from the left), then a
 // numbered list from 4 that pages at its end. Named apart from the top lists' supporter screen.
 
 const RING = ['#f9da4d', '#a8b1c8', '#cf9452'];
 const PURPLE = '#8224ff';
+const PEDESTALS = ['diamond_one', 'diamond_two', 'diamond_three'];
 
 function PodiumPlace({
   row,
@@ -94,7 +96,7 @@ function PodiumPlace({
           following={row.is_focus !== 0}
           name={row.nick_name ?? ''}
           size={32}
-          color="#b26a00"
+          picture="plus_follow_supporter"
           onTap={() => void state.follow('podium', rank - 1)}
         />
       )}
@@ -103,8 +105,7 @@ function PodiumPlace({
           width: '90%',
           height: rank === 1 ? 70 : 50,
           marginTop: 6,
-          background: 'linear-gradient(#b9a3ff, #6d3de0)',
-          borderRadius: '8px 8px 0 0',
+          background: `url("/assets/images/${PEDESTALS[rank - 1]}.png") center bottom / 100% 100% no-repeat`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -148,9 +149,9 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
     );
   else if (snap.podium.length === 0)
     body = (
-      <p style={{ color: '#fff', textAlign: 'center', marginTop: '30vh' }}>
-        {t('thereIsCurrentlyNoContent.')}
-      </p>
+      <div style={{ marginTop: '25vh' }}>
+        <EmptyState color="#fff" />
+      </div>
     );
   else
     body = (
@@ -158,7 +159,13 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
         <div
           role="list"
           aria-label={t('fanList')}
-          style={{ display: 'flex', alignItems: 'flex-start', padding: '12px 8px 0', direction: 'ltr' }}
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            padding: '12px 8px 0',
+            direction: 'ltr',
+            background: 'url("/assets/images/diamond_stars.png") center top / cover no-repeat',
+          }}
         >
           <PodiumPlace row={snap.podium[1]} rank={2} me={me} state={state} />
           <PodiumPlace row={snap.podium[0]} rank={1} me={me} state={state} />
@@ -248,7 +255,6 @@ export function ProfileSupporterList({ userId }: { userId: string }) {
                       following={row.is_focus !== 0}
                       name={row.nick_name ?? ''}
                       size={32}
-                      color="#b26a00"
                       onTap={() => void state.follow('list', i)}
                     />
                   )}

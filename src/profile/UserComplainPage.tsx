@@ -1,17 +1,16 @@
 import { IonItem, IonLabel, IonList } from '../ui/ionic';
 import type { CSSProperties } from 'react';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { shellPlatform } from '../app/shellPlatform';
-import type { ProfileServices } from './ProfileServices';
 import { profileServices } from './profileWiring';
 import { ProfileScreenFrame } from './ProfileScreenFrame';
-import { usePageCloser, useProfileTheme } from './profileView';
-import { postUserReport, REPORT_REASONS } from './UserComplainState';
+import { usePageCloser, usePageState, useProfileTheme } from './profileView';
+import { REPORT_REASONS, UserComplainState } from './UserComplainState';
 
 // The report screen: four reasons; confirming one sends it. The screen closes once the service
 // has answered, with the outcome as a toast; a report that never reached it keeps the screen.
+// While a report is under way the reasons take no taps.
 
 function askToSend(t: TFunction, send: () => void): void {
   const holder: { close: () => void } = { close: () => undefined };
@@ -46,17 +45,14 @@ function askToSend(t: TFunction, send: () => void): void {
   holder.close = shown.close;
 }
 
-function report(services: ProfileServices, userId: string, description: string, close: () => void): void {
-  void postUserReport(services, userId, description).then((answered) => {
-    if (answered) close();
-  });
-}
-
 export function UserComplain({ userId }: { userId: string }) {
   const { t } = useTranslation();
   const theme = useProfileTheme();
   const close = usePageCloser();
-  const [services] = useState(profileServices);
+  const [state, s] = usePageState<{ sending: boolean }, UserComplainState>(
+    () => new UserComplainState(profileServices(), userId, close),
+    () => undefined,
+  );
   return (
     <ProfileScreenFrame title={t('complainAndReport')} theme={theme}>
       <IonList style={{ background: theme.background }}>
@@ -65,7 +61,8 @@ export function UserComplain({ userId }: { userId: string }) {
             key={r.title}
             button
             detail
-            onClick={() => askToSend(t, () => report(services, userId, r.description, close))}
+            disabled={s.sending}
+            onClick={() => askToSend(t, () => void state.send(r.description))}
             style={{ '--background': theme.background, '--color': theme.text } as CSSProperties}
           >
             <IonLabel>{t(r.title)}</IonLabel>

@@ -1,3 +1,4 @@
+import { PageState } from './PageState';
 import type { ProfileServices } from './ProfileServices';
 import { refusalText } from './ProfileServices';
 
@@ -27,5 +28,27 @@ export async function postUserReport(
     s.report(e);
     s.errorToast(s.translate('tryAgain'));
     return false;
+  }
+}
+
+/**
+ * The report screen: one report at a time. While one is under way the reasons are disabled, so
+ * a tap sends one report; the screen closes once the service has answered.
+ */
+export class UserComplainState extends PageState<{ sending: boolean }> {
+  constructor(
+    private readonly s: ProfileServices,
+    private readonly toUserId: string,
+    private readonly close: () => void,
+  ) {
+    super({ sending: false });
+  }
+
+  async send(description: string): Promise<void> {
+    if (this.snapshot.sending) return;
+    this.set({ sending: true });
+    const answered = await postUserReport(this.s, this.toUserId, description);
+    this.set({ sending: false });
+    if (answered && !this.disposed) this.close();
   }
 }

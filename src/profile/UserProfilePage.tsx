@@ -104,25 +104,28 @@ function GuardianSlot({ state, snap }: { state: UserProfilePageState; snap: User
         position: 'absolute',
         insetInlineEnd: 12,
         top: 'calc(20vh - 40px)',
-        width: 72,
-        height: 72,
-        borderRadius: '50%',
-        border: '3px solid #f5c04a',
-        background: 'linear-gradient(#d8d8d8, #ffffff)',
-        overflow: 'hidden',
+        width: 80,
+        height: 80,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'url("/assets/images/guard_bg.png") center / contain no-repeat',
       }}
     >
+      {/* The guardian's face, or the empty seat's picture, inside the frame. */}
       {head ? (
         <NetworkImage
           src={head}
           alt=""
           fallbackSrc="/assets/images/guardicon.png"
-          style={{ width: '100%', height: '100%' }}
+          style={{ width: 60, height: 60, borderRadius: '50%', background: '#9e9e9e', marginTop: 6 }}
         />
       ) : (
-        <svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true">
-          <path d="M12 2l8 3v6c0 5-3.4 9.4-8 11-4.6-1.6-8-6-8-11V5z" fill="#f5c04a" />
-        </svg>
+        <img
+          src="/assets/images/guardicon.png"
+          alt=""
+          style={{ width: 60, height: 60, borderRadius: '50%', marginTop: 6 }}
+        />
       )}
     </button>
   );
@@ -228,14 +231,18 @@ function Header({
             position: 'absolute',
             insetInlineStart: 12,
             top: 56,
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            background: 'rgba(0,0,0,0.35)',
-            color: '#e0e0e0',
+            width: 44,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
           }}
         >
-          !
+          <img
+            src="/assets/images/report_icon.png"
+            alt=""
+            style={{ width: 28, height: 28, filter: 'grayscale(1) drop-shadow(0 1px 2px rgba(0,0,0,0.6))' }}
+          />
         </button>
       )}
       <GuardianSlot state={state} snap={snap} />
@@ -274,13 +281,9 @@ function Header({
                   ...plainButton,
                   width: 28,
                   height: 28,
-                  borderRadius: 6,
-                  background: '#1e88e5',
-                  color: '#fff',
-                  fontWeight: 'bold',
                 }}
               >
-                M
+                <img src="/assets/images/modicon.png" alt="" style={{ width: 28, height: 28 }} />
               </button>
             )
           }
@@ -520,6 +523,7 @@ function ActionBar({
         onClick={() => void state.getBlock()}
         style={{ ...pill, background: blocked ? '#767676' : 'linear-gradient(90deg, #bb2828, #8c0d10)' }}
       >
+        {!blocked && <img src="/assets/images/profile_block.png" alt="" style={{ width: 20, height: 20 }} />}
         {blocked ? t('unblock') : t('block')}
       </button>
       <button
@@ -534,6 +538,7 @@ function ActionBar({
         onClick={() => state.openMessage()}
         style={{ ...pill, background: 'linear-gradient(90deg, #c25400, #a33d00)' }}
       >
+        <img src="/assets/images/profile_letter.png" alt="" style={{ width: 20, height: 20 }} />
         {t('privateMessage')}
       </button>
     </div>
@@ -612,10 +617,7 @@ export function UserProfilePage({ userId }: { userId: string }) {
                 gap: 12,
               }}
             >
-              <svg width="147" height="155" viewBox="0 0 147 155" aria-hidden="true">
-                <circle cx="73" cy="78" r="60" fill="none" stroke="#bdbdbd" strokeWidth="10" />
-                <path d="M31 36l84 84" stroke="#bdbdbd" strokeWidth="10" />
-              </svg>
+              <img src="/assets/images/profile_ban.png" alt="" style={{ width: 147, height: 155 }} />
               <p style={{ color: '#767676', margin: 0 }}>{t('isBan')}</p>
             </div>
           </div>

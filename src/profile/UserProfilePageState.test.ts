@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseModel } from '../api/models/BaseModel';
 import { DiscoverModel } from '../api/models/DiscoverModel';
 import { FocusModel } from '../api/models/FocusModel';
@@ -6,7 +6,7 @@ import { PostLikeModel } from '../api/models/PostLikeModel';
 import { ShortVideoListModel } from '../api/models/ShortVideoListModel';
 import { UserHome } from '../api/models/UserHome';
 import { GlobalBanFlow } from '../ui/GlobalBanFlow';
-import { postUserReport, REPORT_REASONS } from './UserComplainState';
+import { postUserReport, REPORT_REASONS, UserComplainState } from './UserComplainState';
 import { profileView, UserProfilePageState } from './UserProfilePageState';
 import { answer, deferred, testProfileServices, type TestProfileServices } from './testServices';
 
@@ -253,7 +253,7 @@ describe('the moderator ban', () => {
   const ban = () => new GlobalBanFlow(() => '1004', s);
 
   it.each([
-    ['untouched', [], null],
+    ['untouched', [], [0, 'saat']],
     [
       '3 days',
       [
@@ -271,7 +271,7 @@ describe('the moderator ban', () => {
       ],
       [2, 'yıl'],
     ],
-    ['zero', [['typed', '0']], null],
+    ['zero', [['typed', '0']], [0, 'saat']],
     ['not a number', [['typed', '3x']], null],
   ] as const)('%s', async (_why, steps, sent) => {
     s.mockApi.requestModGlobalBan.mockResolvedValue(answer(BaseModel, { status: 1, error: '' }));
@@ -345,4 +345,28 @@ describe('reports', () => {
     expect(await postUserReport(s, '1002', 'x')).toBe(why === 'refused');
     expect(s.toasts).toEqual([['error', text]]);
   });
+
+  it.each([
+    ['answered', () => Promise.resolve(answer(BaseModel, { status: 1 })), 1],
+    ['lost', () => Promise.reject(new Error('offline')), 0],
+  ])(
+    'one report at a time: a second tap while one is %s under way sends nothing',
+    async (_n, reply, closes) => {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      s.mockApi.requestReportUser.mockImplementation(async () => {
+        await gate;
+        return reply();
+      });
+      const close = vi.fn();
+      const screen = new UserComplainState(s, '1002', close);
+      const first = screen.send(REPORT_REASONS[0].description);
+      expect(screen.snapshot.sending).toBe(true);
+      await screen.send(REPORT_REASONS[1].description);
+      release();
+      await first;
+      expect(s.mockApi.requestReportUser).toHaveBeenCalledTimes(1);
+      expect([screen.snapshot.sending, close.mock.calls.length]).toEqual([false, closes]);
+    },
+  );
 });

@@ -191,6 +191,8 @@ export class IMController implements MessagingClientHandle {
   private userId = '';
   /** Why the server last turned the client away; null while it may still connect. */
   private refusedBy: string | null = null;
+  /** A new token was asked for since the last connection; one try per refusal. */
+  private tokenRenewed = false;
   /** Settles once a start under way has its client (or has failed to get one). */
   private starting: Promise<void> | null = null;
   /**
@@ -268,12 +270,14 @@ export class IMController implements MessagingClientHandle {
         this.refusedBy = ctx.code === deliberateDisconnect ? null : ctx.reason;
         // A deliberate disconnect (the app in the background, a sign-out) lost nothing.
         if (ctx.code !== deliberateDisconnect && this.scope.live === this) this.scope.setConnected(false);
+        if (ctx.code !== deliberateDisconnect) this.renewRefusedToken(client);
       });
       client.on('connecting', (ctx) => {
         // Connecting again after a transport loss; the first connect is not a loss.
         if (ctx.code !== connectCalled && this.scope.live === this) this.scope.setConnected(false);
       });
       client.on('connected', () => {
+        this.tokenRenewed = false;
         if (this.scope.live === this) this.scope.setConnected(true);
       });
       this.client = client;
@@ -319,6 +323,25 @@ export class IMController implements MessagingClientHandle {
       .finally(() => {
         if (GlobalData.pendingStartVideo === pending) GlobalData.pendingStartVideo = undefined;
       });
+  }
+
+  /**
+   * The server turned the client away (a restarted server that no longer knows its token, or a
+   * revoked one): ask the service once for a new token and connect with it. A login the service
+   * no longer knows is answered as such, which signs the user out; a refusal of the new token
+   * stays a refusal.
+   */
+  private renewRefusedToken(client: Centrifuge): void {
+    if (this.tokenRenewed) return;
+    this.tokenRenewed = true;
+    this.context.getUsersig().then(
+      (token) => {
+        if (token === '' || this.client !== client || client.state !== 'disconnected') return;
+        client.setToken(token);
+        client.connect();
+      },
+      (e: unknown) => this.context.report(e),
+    );
   }
 
   /** Connects again when the client exists and is disconnected. */

@@ -37,6 +37,8 @@ export interface RTCLiveRoom {
   requestRoomPK(rivalRoomId: number, rivalUserId: string, pkId: string): Promise<ActionCallback>;
   responseRoomPK(requesterId: string, pkId: string, accept: boolean): Promise<ActionCallback>;
   viewerPKRoomConnect(rivalRoomId: string): Promise<MediaRoom>;
+  /** The current room's media again, with a fresh token, publishing what is asked; fails when it cannot. */
+  reconnectMedia(publish: { microphone: boolean; camera: boolean }): Promise<MediaRoom>;
   joinPkRoom(groupId: string): Promise<void>;
   quitPkRoom(groupId: string): Promise<void>;
   quitRoomPK(): ActionCallback;

@@ -355,6 +355,30 @@ describe('rooms against the fake media server', () => {
     expect((await engine.sendGroupRoomCustomMsg('{"type":0}')).code).toBe(0);
   });
 
+  it('connects the media again with a fresh token and what is asked, refusing outside a room', async () => {
+    await expect(owner.engine.reconnectMedia({ microphone: true, camera: true })).rejects.toThrow(
+      'not in a room',
+    );
+    let asked = 0;
+    const engine = new RTCLiveRoomImpl({
+      ...owner.engine['services'],
+      getTokenForRoom: async (u, r) => ({ token: `${u}@${r}#${++asked}` }),
+    });
+    engine.login('1');
+    await engine.createRoom('100', 'g1', true);
+    const again = await engine.reconnectMedia({ microphone: false, camera: true });
+    expect(again).toBe(owner.media.rooms[1]);
+    expect(owner.media.rooms[1]?.options).toMatchObject({
+      token: '1@100#2',
+      microphone: false,
+      camera: true,
+    });
+    // A refused connection is the caller's to retry: no offline room stands in for it.
+    owner.media.failNext = new Error('media refused');
+    await expect(engine.reconnectMedia({ microphone: true, camera: false })).rejects.toThrow('media refused');
+    await engine.destroyRoom();
+  });
+
   it('reports a send as failed when nothing was published', async () => {
     expect((await viewer.engine.sendGroupRoomCustomMsg('{"type":0}')).code).toBe(-1);
     await viewer.engine.enterRoom('100', 'g1', '1');

@@ -485,6 +485,22 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     return this.connect(rivalRoomId, (token) => this.pkMediaOptions(token));
   }
 
+  /**
+   * The room's media once more after it was lost. The token is asked afresh (the old one may have
+   * expired or been withdrawn), and a failure goes to the caller to retry rather than to the
+   * offline room, which would pass for a connection.
+   */
+  async reconnectMedia(publish: { microphone: boolean; camera: boolean }): Promise<MediaRoom> {
+    const roomId = this.roomId;
+    if (!this.inRoom || roomId === '') throw new Error('not in a room');
+    const { token } = await this.services.getTokenForRoom(this.ownId(), roomId);
+    if (roomId !== this.roomId) throw new Error(`left room ${roomId} while reconnecting`);
+    const room = await this.connectInTime(this.mediaOptions(token, publish));
+    if (roomId === this.roomId) return room;
+    await room.disconnect();
+    throw new Error(`left room ${roomId} while reconnecting`);
+  }
+
   async joinPkRoom(groupId: string): Promise<void> {
     if (groupId) await (await this.imArrived())?.subscribe(roomChannel(groupId));
   }

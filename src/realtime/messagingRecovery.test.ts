@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { forgetMessagingHistory } from '../../server/messaging/MessagingServer';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
+import { forgetMessagingTokens } from '../../server/messaging/tokens';
 import { MessagingTestbed, startDevice, until, type Device } from '../../server/testing/messagingTestbed';
 import { GlobalData } from '../state/GlobalData';
 import { MessagingPublishError } from './IMController';
@@ -91,4 +92,20 @@ describe('restarts of the messaging server', () => {
       expect(r.personalReloads).toBe(1);
     }
   });
+
+  it('comes back with a new token from a server that no longer knows the old one', async () => {
+    for (const r of receivers) r.events.length = 0;
+    forgetMessagingTokens(bed.state);
+    await bed.restart();
+    bed.server.publish(`chats:${GROUP}`, envelope({ type: 0, text: 'renewed' }));
+    for (const r of receivers) {
+      await until(() => linesOf(r).includes('renewed'));
+      expect(r.im.client?.state).toBe('connected');
+    }
+  });
 });
+
+const linesOf = (d: Device) =>
+  d.events
+    .filter(([code]) => code === 0)
+    .map(([, p]) => (JSON.parse(String(p.message)) as { text: string }).text);

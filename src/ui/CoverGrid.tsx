@@ -53,10 +53,7 @@ export function CoverGrid({
                 textShadow: '0 1px 2px rgba(0,0,0,0.6)',
               }}
             >
-              <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-                <circle cx="6" cy="6" r="6" fill="#8224ff" />
-                <path d="M4.5 3.5v5l4-2.5z" fill="#fff" />
-              </svg>
+              <img src="/assets/images/show_time/zelvo_logo.png" alt="" style={{ width: 12, height: 12 }} />
               {tile.views ?? ''}
             </span>
           </button>

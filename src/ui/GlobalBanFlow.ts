@@ -20,12 +20,17 @@ export interface GlobalBanSnapshot {
   sending: boolean;
 }
 
-/** A ban lasts a whole, positive number of units (at most six digits); anything else is no ban. */
+/**
+ * A ban's duration: a whole number of units, 0 included (the service lifts a ban with 0). The
+ * field shows "0" as its hint, so nothing typed is 0; anything else that is not a whole number
+ * is no duration.
+ */
 export function banDuration(text: string): number | null {
   const t = text.trim();
-  if (!/^\d{1,6}$/.test(t)) return null;
+  if (t === '') return 0;
+  if (!/^\d+$/.test(t)) return null;
   const n = Number(t);
-  return n > 0 ? n : null;
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 export interface GlobalBanServices {

@@ -115,6 +115,7 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
             role="dialog"
             aria-modal="true"
             aria-label={d.label}
+            className={d.bare ? undefined : 'zelvo-dialog'}
             style={
               d.bare
                 ? { maxWidth: '100%', maxHeight: '100%' }

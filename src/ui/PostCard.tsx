@@ -44,58 +44,23 @@ export interface PostCardProps {
   follow?: { followed: boolean; onFollow: () => void };
   /** The three-dot menu button. */
   onMenu?: () => void;
+  /** The name and texts as they come: no stand-in for an empty name, the whole text at one size. */
+  exact?: boolean;
 }
 
-function PinIcon() {
-  return (
-    <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M5 1h6l-1 5 3 3H9l-1 6-1-6H3l3-3z" fill="#ff9800" />
-    </svg>
-  );
-}
-
-function FollowIcon({ followed }: { followed: boolean }) {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill={followed ? '#bdbdbd' : '#8224ff'} />
-      {followed ? (
-        <path d="M7 12l3 3 7-7" fill="none" stroke="#fff" strokeWidth="2" />
-      ) : (
-        <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2" />
-      )}
-    </svg>
-  );
-}
+const picture = (file: string, size: number) => (
+  <img src={`/assets/images/${file}.png`} alt="" style={{ width: size, height: size, flexShrink: 0 }} />
+);
 
 const stop = (e: MouseEvent | KeyboardEvent) => e.stopPropagation();
-
-function ThumbIcon({ liked }: { liked: boolean }) {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <path
-        d="M2 9h3v9H2zM7 18V9l4-7c1.4 0 2 1 1.7 2.4L12 8h5c1 0 1.7.9 1.5 1.9l-1.4 6.6c-.2.9-1 1.5-1.9 1.5z"
-        fill={liked ? '#ff4f7b' : 'none'}
-        stroke={liked ? '#ff4f7b' : '#9e9e9e'}
-        strokeWidth="1.4"
-      />
-    </svg>
-  );
-}
-
-function CommentIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <path d="M3 4h14v9H8l-4 3v-3H3z" fill="none" stroke="#9e9e9e" strokeWidth="1.4" />
-    </svg>
-  );
-}
 
 export function PostCard(p: PostCardProps) {
   const { t } = useTranslation();
   const post = p.post;
   const pics = post.picUrls.map((u) => safeMediaUrl(u) ?? '');
   const pinned = p.showPin === true && post.is_pin === '1';
-  const name = post.nick_name === '' || post.nick_name === null ? t('anonymous') : post.nick_name;
+  const name =
+    !p.exact && (post.nick_name === '' || post.nick_name === null) ? t('anonymous') : (post.nick_name ?? '');
   const button = {
     border: 0,
     background: 'none',
@@ -140,7 +105,7 @@ export function PostCard(p: PostCardProps) {
         </bdi>
         {pinned && (
           <span style={{ display: 'flex', alignItems: 'center', gap: 2, flexShrink: 0 }}>
-            <PinIcon />
+            {picture('ic_dynamic_pin', 16)}
             <span>{`x${post.pin_count ?? ''}`}</span>
           </span>
         )}
@@ -156,7 +121,7 @@ export function PostCard(p: PostCardProps) {
             }}
             style={{ ...button, minWidth: 44, minHeight: 44, justifyContent: 'center' }}
           >
-            <FollowIcon followed={p.follow.followed} />
+            {picture(p.follow.followed ? 'plus_unfollow' : 'plus_follow', 24)}
           </button>
         )}
         {p.onMenu && (
@@ -251,7 +216,13 @@ export function PostCard(p: PostCardProps) {
           <bdi>{`#${post.theme}`}</bdi>
         </p>
       ) : null}
-      {post.content ? <AutoSizeText text={post.content} style={{ marginTop: 6 }} /> : null}
+      {p.exact ? (
+        <p style={{ margin: '6px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <bdi>{post.content ?? ''}</bdi>
+        </p>
+      ) : post.content ? (
+        <AutoSizeText text={post.content} style={{ marginTop: 6 }} />
+      ) : null}
       <div
         style={{
           display: 'flex',
@@ -286,7 +257,7 @@ export function PostCard(p: PostCardProps) {
           }}
           style={button}
         >
-          <ThumbIcon liked={post.is_like !== 0} />
+          {picture(post.is_like !== 0 ? 'ic_dynamic_thumbs_up_s' : 'ic_dynamic_thumbs_up_n_gray', 20)}
           {post.praise ? <span>{post.praise}</span> : null}
         </button>
         <button
@@ -300,7 +271,7 @@ export function PostCard(p: PostCardProps) {
           }}
           style={button}
         >
-          <CommentIcon />
+          {picture('ic_dynamic_comment_gray', 20)}
           {post.comments !== null ? <span>{String(post.comments)}</span> : null}
         </button>
       </div>

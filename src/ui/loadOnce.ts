@@ -8,6 +8,11 @@ export function loadOnce<T>(load: () => Promise<T>): {
   get(): Promise<T>;
   /** The value once fetched; throws a failure not yet shown (once); undefined while none is in. */
   take(): T | undefined;
+  /**
+   * Fetches ahead of the first ask. Its failure is nobody's to show: it is forgotten, so the
+   * first real ask fetches anew.
+   */
+  prefetch(): void;
 } {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
@@ -21,6 +26,13 @@ export function loadOnce<T>(load: () => Promise<T>): {
           throw error;
         },
       )),
+    prefetch() {
+      if (loaded !== undefined || pending) return;
+      const fetching = (pending = load().then((value) => (loaded = value)));
+      fetching.catch(() => {
+        if (pending === fetching) pending = undefined;
+      });
+    },
     take() {
       if (loaded !== undefined) return loaded;
       if (failure) {

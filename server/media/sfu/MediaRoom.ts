@@ -11,8 +11,11 @@ import {
 import type { Publication } from './forwarding';
 import { newSid, type Participant } from './Participant';
 
-/** Quieter than this (dBov) is silence. */
-const SPEAKING_LEVEL = 60;
+/**
+ * Quieter than this (dBov, as the audio level extension gives it) is silence: speech near a
+ * phone is around -20 to -40, a quiet room's steady hum at -55 or below must not count.
+ */
+export const SPEAKING_LEVEL = 45;
 const SPEAKERS_EVERY_MS = 300;
 const SPEAKING_HOLD_MS = 1200;
 
@@ -27,6 +30,8 @@ export class MediaRoom {
     readonly name: string,
     readonly log: (line: string) => void,
     private readonly onEmpty: (room: MediaRoom) => void,
+    /** A participant silent on its signalling for longer is dropped. */
+    readonly pingTimeoutMs: number,
   ) {
     this.speakerTimer = setInterval(() => this.updateSpeakers(), SPEAKERS_EVERY_MS);
     this.speakerTimer.unref();
@@ -45,12 +50,13 @@ export class MediaRoom {
 
   /** Adds a participant; one with the same identity takes its place (a second device, a rejoin). */
   add(p: Participant): void {
-    const old = [...this.participants.values()].find((o) => o.identity === p.identity);
+    const old = this.byIdentity(p.identity);
+    // The newcomer is in before the old one goes, so the room is never empty in between.
+    this.participants.set(p.sid, p);
     if (old) {
       old.leave(DisconnectReason.DUPLICATE_IDENTITY);
       this.remove(old, DisconnectReason.DUPLICATE_IDENTITY);
     }
-    this.participants.set(p.sid, p);
   }
 
   /** The newcomer is told the others; the others learn of it; everyone subscribes. */

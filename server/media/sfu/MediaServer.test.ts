@@ -76,15 +76,15 @@ const viewer = (room: string): VideoGrant => ({
   canPublishData: false,
 });
 
-async function join(identity: string, grant: VideoGrant): Promise<Room> {
+async function join(identity: string, grant: VideoGrant, on = server): Promise<Room> {
   const r = new Room();
   rooms.push(r);
-  await r.connect(server.url, await token(identity, grant), { autoSubscribe: true, dynacast: false });
+  await r.connect(on.url, await token(identity, grant), { autoSubscribe: true, dynacast: false });
   return r;
 }
 
 /** A bare signalling connection: the join request without an offer, every answer kept. */
-async function rawSignal(t: string) {
+async function rawSignal(t: string, on = server) {
   const join = new WrappedJoinRequest({
     joinRequest: new JoinRequest({ clientInfo: new ClientInfo({ protocol: 16 }) }).toBinary(),
   });
@@ -92,7 +92,7 @@ async function rawSignal(t: string) {
     access_token: t,
     join_request: Buffer.from(join.toBinary()).toString('base64url'),
   });
-  const ws = new WebSocket(`${server.url}/rtc/v1?${q}`);
+  const ws = new WebSocket(`${on.url}/rtc/v1?${q}`);
   const got: SignalResponse['message'][] = [];
   ws.on('message', (d: Buffer) => got.push(SignalResponse.fromBinary(new Uint8Array(d)).message));
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
@@ -109,7 +109,8 @@ async function until(check: () => boolean, ms = 10_000): Promise<void> {
 }
 
 /** A camera of changing grey frames and a microphone of a tone, published until stopped. */
-async function publishGenerated(r: Room): Promise<() => void> {
+async function publishGenerated(r: Room, toneDbov = -12): Promise<() => void> {
+  const amplitude = Math.SQRT2 * 32767 * Math.pow(10, toneDbov / 20);
   const video = new VideoSource(320, 240);
   const audio = new AudioSource(48000, 1);
   await r.localParticipant!.publishTrack(
@@ -128,7 +129,7 @@ async function publishGenerated(r: Room): Promise<() => void> {
     );
     const samples = new Int16Array(480);
     for (let i = 0; i < samples.length; i++)
-      samples[i] = Math.round(8000 * Math.sin((2 * Math.PI * 440 * (n * 480 + i)) / 48000));
+      samples[i] = Math.round(amplitude * Math.sin((2 * Math.PI * 440 * (n * 480 + i)) / 48000));
     void audio.captureFrame(new AudioFrame(samples, 48000, 1, 480));
   }, 10);
   return () => clearInterval(timer);
@@ -264,5 +265,69 @@ describe('the media server', () => {
         owner.connectionState === ConnectionState.CONN_DISCONNECTED,
     );
     stop();
+  });
+
+  it('keeps the room of a participant that takes its own place, for those who join later', async () => {
+    // The broadcaster's app died (its old connection still counted) and it goes live again.
+    const first = await join('owner', speaker('r4'));
+    const stopFirst = await publishGenerated(first);
+    const again = await join('owner', speaker('r4'));
+    const stop = await publishGenerated(again);
+    try {
+      await until(() => first.connectionState === ConnectionState.CONN_DISCONNECTED);
+      stopFirst();
+      const room = server.rooms.get('r4')!;
+      expect([...room.participants.values()].map((p) => p.identity)).toEqual(['owner']);
+      const watcher = await join('watcher', viewer('r4'));
+      expect(server.rooms.get('r4')).toBe(room);
+      expect(await framesOf((await tracksOf(watcher, 'owner')).video, 5)).toBe(320);
+    } finally {
+      stop();
+      stopFirst();
+    }
+  });
+
+  it('drops a client silent past the announced ping timeout, and keeps one that pings', async () => {
+    const quick = await startMediaServer({ apiKey: KEY, apiSecret: SECRET, pingTimeout: 3 });
+    try {
+      const pinging = await join('pinging', viewer('r5'), quick);
+      const silent = await rawSignal(await token('silent', viewer('r5')), quick);
+      const joined = silent.got.find((m) => m.case === 'join')?.value;
+      expect(joined).toMatchObject({ pingTimeout: 3, pingInterval: 1 });
+      const room = quick.rooms.get('r5')!;
+      await until(() => room.byIdentity('silent') === undefined, 8000);
+      expect(silent.got.some((m) => m.case === 'leave')).toBe(true);
+      expect(pinging.connectionState).toBe(ConnectionState.CONN_CONNECTED);
+      expect(room.byIdentity('pinging')).toBeDefined();
+    } finally {
+      await quick.stop();
+    }
+  });
+
+  it.each([
+    ['steady quiet noise', -55, false],
+    ['a voice', -25, true],
+  ])('marks %s at %d dBov as speaking: %s', async (_name, dbov, speaks) => {
+    const room = `r6${speaks ? 'a' : 'b'}`;
+    const talker = await join('talker', speaker(room));
+    const listener = await join('listener', viewer(room));
+    const stop = await publishGenerated(talker, dbov);
+    try {
+      const heard: string[] = [];
+      listener.on(RoomEvent.ActiveSpeakersChanged, (ps) => heard.push(...ps.map((p) => p.identity)));
+      await tracksOf(listener, 'talker');
+      // Quiet: heard for ten rounds of the speakers' update and never marked.
+      let rounds = 0;
+      const p = server.rooms.get(room)!.byIdentity('talker')!;
+      const take = p.takeAudioLevel.bind(p);
+      p.takeAudioLevel = () => {
+        rounds++;
+        return take();
+      };
+      await until(() => (speaks ? heard.includes('talker') : rounds >= 10));
+      expect(heard.includes('talker')).toBe(speaks);
+    } finally {
+      stop();
+    }
   });
 });

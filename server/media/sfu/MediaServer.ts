@@ -36,6 +36,10 @@ export const MEDIA_SERVER_VERSION = '1.9.0';
 // Below the negotiated data channels: the client then opens its channels in band.
 const PROTOCOL = 16;
 const MAX_BODY = 64 * 1024;
+/** Signalling messages are descriptions and small requests: anything larger is refused. */
+export const MAX_SIGNAL_FRAME = 4 * 1024 * 1024;
+/** What the join response announces; a client silent for longer is dropped. */
+const PING_TIMEOUT_S = 15;
 
 export interface MediaServerOptions {
   host?: string;
@@ -44,7 +48,17 @@ export interface MediaServerOptions {
   apiKey: string;
   apiSecret: string;
   log?: (line: string) => void;
+  /**
+   * The service's word on a join, asked on every one: a token stays valid for hours, while a
+   * kick or the end of a seat takes effect at once.
+   */
+  mayJoin?: (room: string, identity: string) => Promise<JoinVerdict>;
+  /** Seconds a client may stay silent on its signalling (15); it pings three times as often. */
+  pingTimeout?: number;
 }
+
+/** May the participant join, and may it publish (within what its token grants). */
+export type JoinVerdict = { allowed: false; reason: string } | { allowed: true; speaks: boolean };
 
 export interface MediaServer {
   /** e.g. "ws://127.0.0.1:7880" */
@@ -110,16 +124,23 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
   const log = options.log ?? (() => {});
   const verifier = new TokenVerifier(options.apiKey, options.apiSecret);
   const rooms = new Map<string, MediaRoom>();
+  const pingTimeout = options.pingTimeout ?? PING_TIMEOUT_S;
+  const pingInterval = Math.max(1, Math.floor(pingTimeout / 3));
 
   const roomNamed = (name: string): MediaRoom => {
     let room = rooms.get(name);
     if (!room) {
-      room = new MediaRoom(name, log, (r) => {
-        if (rooms.get(r.name) === r) {
-          rooms.delete(r.name);
-          r.stop();
-        }
-      });
+      room = new MediaRoom(
+        name,
+        log,
+        (r) => {
+          if (rooms.get(r.name) === r) {
+            rooms.delete(r.name);
+            r.stop();
+          }
+        },
+        pingTimeout * 1000,
+      );
       rooms.set(name, room);
     }
     return room;
@@ -137,7 +158,13 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
     const video = claims.video;
     if (!video?.roomJoin || !video.room) throw new Refusal(401, 'the token does not grant joining a room');
     if (!claims.sub) throw new Refusal(401, 'the token names no participant');
-    return { claims, video, identity: claims.sub, roomName: video.room };
+    let speaks = true;
+    if (options.mayJoin) {
+      const verdict = await options.mayJoin(video.room, claims.sub);
+      if (!verdict.allowed) throw new Refusal(403, verdict.reason);
+      speaks = verdict.speaks;
+    }
+    return { claims, video, identity: claims.sub, roomName: video.room, speaks };
   };
 
   const serverInfo = () =>
@@ -148,10 +175,12 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
       nodeId: 'stand-in',
     });
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 4 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_SIGNAL_FRAME });
 
-  const join = async (ws: WebSocket, req: http.IncomingMessage, url: URL) => {
-    const { claims, video, identity, roomName } = await admit(tokenOf(req, url));
+  type Admission = Awaited<ReturnType<typeof admit>>;
+
+  const join = async (ws: WebSocket, url: URL, admission: Admission) => {
+    const { claims, video, identity, roomName, speaks } = admission;
     const request = readJoinRequest(url);
     const reconnect = request?.reconnect ?? url.searchParams.get('reconnect') === '1';
     const sid = request?.participantSid || url.searchParams.get('sid') || '';
@@ -199,9 +228,9 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
       claims.name ?? '',
       claims.metadata ?? '',
       {
-        canPublish: video.canPublish !== false,
+        canPublish: speaks && video.canPublish !== false,
         canSubscribe: video.canSubscribe !== false,
-        canPublishData: video.canPublishData !== false,
+        canPublishData: speaks && video.canPublishData !== false,
         canPublishSources: (video.canPublishSources ?? []).map(
           (s) => SOURCE_NAMES[String(s)] ?? TrackSource.UNKNOWN,
         ),
@@ -220,8 +249,8 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
         serverVersion: MEDIA_SERVER_VERSION,
         serverInfo: serverInfo(),
         subscriberPrimary: false,
-        pingTimeout: 15,
-        pingInterval: 5,
+        pingTimeout,
+        pingInterval,
         clientConfiguration: new ClientConfiguration(),
       }),
     });
@@ -328,6 +357,9 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
   });
 
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    // A client may reset its connection at any time, before or after the upgrade: that ends
+    // this connection only.
+    socket.on('error', (e) => log(`media server: connection: ${e.message}`));
     const url = new URL(req.url ?? '/', 'http://media');
     if (url.pathname !== '/rtc/v1') {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
@@ -335,16 +367,24 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
     }
     // Check the token before the upgrade: a refused client asks the validate address why.
     admit(tokenOf(req, url)).then(
-      () =>
+      (admission) => {
+        if (socket.destroyed) return;
         wss.handleUpgrade(req, socket, head, (ws) => {
-          join(ws, req, url).catch((e: unknown) => {
+          // Oversized frames, text that is not UTF-8, unknown opcodes or close codes: the
+          // library closes the connection with the matching close code; the error is only told.
+          ws.on('error', (e) => log(`media server: signalling: ${e.message}`));
+          join(ws, url, admission).catch((e: unknown) => {
             log(`media server: join: ${String(e)}`);
-            ws.close();
+            ws.close(1011, 'join failed');
           });
-        }),
+        });
+      },
       (e: unknown) => {
         const status = e instanceof Refusal ? e.status : 500;
-        socket.end(`HTTP/1.1 ${status} Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+        const text = e instanceof Refusal ? 'Refused' : 'Server Error';
+        if (!(e instanceof Refusal)) log(`media server: admission: ${String(e)}`);
+        if (!socket.destroyed)
+          socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       },
     );
   });

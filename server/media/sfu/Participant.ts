@@ -40,7 +40,8 @@ import {
   useNACK as nackFeedback,
   usePLI as pliFeedback,
   useFIR as firFeedback,
-  useREMB as rembFeedback,
+  useTWCC as transportCcFeedback,
+  useTransportWideCC as transportCcExtension,
   useSdesMid as midExtension,
   useSdesRTPStreamId as ridExtension,
   useRepairedRtpStreamId as repairedRidExtension,
@@ -54,7 +55,9 @@ export function newSid(prefix: string): string {
   return `${prefix}_${randomBytes(9).toString('base64url')}`;
 }
 
-const VIDEO_FEEDBACK = [nackFeedback(), pliFeedback(), firFeedback(), rembFeedback()];
+// Transport-wide congestion feedback both ways: the publisher's estimate grows to its top layer
+// within seconds, and each subscriber's estimate tells which layer it can take.
+const VIDEO_FEEDBACK = [nackFeedback(), pliFeedback(), firFeedback(), transportCcFeedback()];
 
 function peerConfig(host: string) {
   return {
@@ -78,8 +81,8 @@ function peerConfig(host: string) {
       ],
     },
     headerExtensions: {
-      audio: [midExtension(), audioLevelExtension()],
-      video: [midExtension(), ridExtension(), repairedRidExtension()],
+      audio: [midExtension(), audioLevelExtension(), transportCcExtension()],
+      video: [midExtension(), ridExtension(), repairedRidExtension(), transportCcExtension()],
     },
     iceUseIpv6: false,
     iceInterfaceAddresses: { udp4: host },
@@ -114,6 +117,8 @@ export class Participant {
   private negotiation: Promise<void> = Promise.resolve();
   private closed = false;
   private dropTimer?: ReturnType<typeof setTimeout>;
+  private lastHeardAt = Date.now();
+  private silenceTimer: ReturnType<typeof setInterval>;
   private offerPending = false;
   private answeredOnce = false;
   /** When the participant was last heard above silence, and how loud (0..1). */
@@ -136,6 +141,18 @@ export class Participant {
       canPublishSources: grants.canPublishSources,
     });
     this.pc = this.createPeerConnection();
+    // A client pings every interval; one silent past the timeout is gone, even if its
+    // connection was never closed (a phone that lost its network).
+    this.silenceTimer = setInterval(
+      () => {
+        if (!this.ws || Date.now() - this.lastHeardAt <= this.room.pingTimeoutMs) return;
+        this.room.log(`${this.identity}: silent past the ping timeout, dropped`);
+        this.leave(DisconnectReason.CONNECTION_TIMEOUT);
+        this.room.remove(this, DisconnectReason.CONNECTION_TIMEOUT);
+      },
+      Math.min(1000, this.room.pingTimeoutMs / 4),
+    );
+    this.silenceTimer.unref();
   }
 
   private createPeerConnection(): RTCPeerConnection {
@@ -181,8 +198,10 @@ export class Participant {
     clearTimeout(this.dropTimer);
     const old = this.ws;
     this.ws = ws;
+    this.lastHeardAt = Date.now();
     if (old && old !== ws) old.close();
     ws.on('message', (data: Buffer, isBinary: boolean) => {
+      if (this.ws === ws) this.lastHeardAt = Date.now();
       let req: SignalRequest;
       try {
         req = isBinary
@@ -319,7 +338,9 @@ export class Participant {
         t.setDirection('sendonly');
         t.sender.setStreams([{ id: `${d.publication.participantSid}|${d.trackSid}` } as never]);
         await t.sender.replaceTrack(d.relay);
-        t.sender.onPictureLossIndication.subscribe(() => d.askKeyFrame());
+        // A PLI or a FIR of the subscriber: passed on merged with everyone else's.
+        t.sender.onKeyFrameRequest.subscribe(() => d.askKeyFrame());
+        this.watchBandwidth(t);
         d.chooseLayer();
       }
       for (const t of free) {
@@ -347,6 +368,19 @@ export class Participant {
     const p = this.negotiation.then(run);
     this.negotiation = p.catch((e: unknown) => this.room.log(`${this.identity}: negotiation: ${String(e)}`));
     return this.negotiation;
+  }
+
+  private watchedSenders = new WeakSet<object>();
+
+  /** The subscriber's congestion: its video steps down a layer, and up again once it clears. */
+  private watchBandwidth(t: RTCRtpTransceiver): void {
+    if (t.kind !== 'video' || this.watchedSenders.has(t.sender)) return;
+    this.watchedSenders.add(t.sender);
+    t.sender.senderBWE.onCongestion.subscribe((congested) => {
+      for (const d of this.downTracks.values()) {
+        if (d.transceiver === t) d.setCongested(congested, t.sender.senderBWE.availableBitrate);
+      }
+    });
   }
 
   private async gathered(): Promise<void> {
@@ -377,7 +411,7 @@ export class Participant {
     const pub = new Publication(this.sid, info);
     pub.audioLevelId = s.extensions.get(AUDIO_LEVEL_URI);
     if (pub.kind === 'audio') pub.onAudioLevel = (level) => this.levelSamples.push(level);
-    pub.requestKeyFrame = (layer) => {
+    pub.sendKeyFrameRequest = (layer) => {
       if (layer.ssrc !== undefined) t.receiver.sendRtcpPLI(layer.ssrc).catch(() => {});
     };
     this.publications.set(info.sid, pub);
@@ -501,12 +535,16 @@ export class Participant {
     dc.send(Buffer.from(bytes));
   }
 
-  /** Takes the average audio level since the last call: dBov, 127 when silent. */
+  /**
+   * Takes the level the loudest tenth of the packets since the last call reached: dBov, 127
+   * when silent. Not the mean: the packets between words would pull speech below silence.
+   */
   takeAudioLevel(): number {
     const s = this.levelSamples;
     this.levelSamples = [];
     if (s.length === 0) return 127;
-    return s.reduce((a, b) => a + b, 0) / s.length;
+    s.sort((a, b) => a - b);
+    return s[Math.floor((s.length - 1) / 10)]!;
   }
 
   /** New rights from the service: take publishing away at once when it ends. */
@@ -543,6 +581,7 @@ export class Participant {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.dropTimer);
+    clearInterval(this.silenceTimer);
     this.state = ParticipantInfo_State.DISCONNECTED;
     for (const d of this.downTracks.values()) d.close();
     this.downTracks.clear();

@@ -57,11 +57,28 @@ export interface Layer {
   ssrc?: number;
   /** When its last packet came (0: none yet). */
   lastPacketAt: number;
+  /** When its last key frame began, and when one was last asked for. */
+  lastKeyFrameAt: number;
+  lastAskAt: number;
+  askTimer?: ReturnType<typeof setTimeout>;
+  /** Bytes since the last measure, and the bits per second measured then. */
+  bytes: number;
+  bitrate: number;
 }
 
-/** A layer the publisher sends now (it turns the high ones off when its bandwidth is short). */
+/**
+ * Without a packet for this long a layer is off (the publisher turns the high ones off when its
+ * bandwidth is short): soon enough that its subscribers move to another before the picture
+ * visibly stops, long after a frame's time even at a low frame rate.
+ */
+const LAYER_OFF_MS = 700;
+const LAYER_CHECK_MS = 250;
+/** Key frame requests of one layer go to the publisher at most this often, merged. */
+export const KEY_FRAME_GAP_MS = 500;
+
+/** A layer the publisher sends now. */
 export function isActive(layer: Layer, now = Date.now()): boolean {
-  return now - layer.lastPacketAt < 1500;
+  return now - layer.lastPacketAt < LAYER_OFF_MS;
 }
 
 const RID_QUALITY: Record<string, VideoQuality> = {
@@ -78,8 +95,8 @@ export class Publication {
   readonly layers = new Map<string, Layer>();
   readonly downTracks = new Set<DownTrack>();
   mimeType = '';
-  /** Asks the publisher for a key frame of a layer. */
-  requestKeyFrame: (layer: Layer) => void = () => {};
+  /** Sends the publisher a key frame request for a layer. */
+  sendKeyFrameRequest: (layer: Layer) => void = () => {};
   /** Audio level callback: dBov 0 (loud) .. 127 (silent). */
   onAudioLevel?: (level: number) => void;
   audioLevelId?: number;
@@ -93,6 +110,27 @@ export class Publication {
     return this.info.type === 1 ? 'video' : 'audio';
   }
 
+  /**
+   * Asks for a key frame of a layer: the first request goes at once, those that follow within
+   * the gap become one sent at its end, unless a key frame came meanwhile.
+   */
+  askKeyFrame(layer: Layer): void {
+    if (layer.askTimer) return;
+    const now = Date.now();
+    const wait = layer.lastAskAt + KEY_FRAME_GAP_MS - now;
+    if (wait <= 0) {
+      layer.lastAskAt = now;
+      this.sendKeyFrameRequest(layer);
+      return;
+    }
+    layer.askTimer = setTimeout(() => {
+      layer.askTimer = undefined;
+      if (layer.lastKeyFrameAt >= now || !this.layers.has(layer.rid)) return;
+      layer.lastAskAt = Date.now();
+      this.sendKeyFrameRequest(layer);
+    }, wait);
+  }
+
   /** Binds an arriving stream (a layer) of this track and starts forwarding it. */
   addLayer(rid: string, track: MediaStreamTrack, transceiver: RTCRtpTransceiver): void {
     const described = this.info.layers.find((l) => l.quality === qualityOfRid(rid));
@@ -103,6 +141,10 @@ export class Publication {
       height: described?.height ?? this.info.height,
       track,
       lastPacketAt: 0,
+      lastKeyFrameAt: 0,
+      lastAskAt: 0,
+      bytes: 0,
+      bitrate: 0,
     };
     this.layers.set(rid, layer);
     const codec = transceiver.codecs[0];
@@ -110,7 +152,11 @@ export class Publication {
     track.onReceiveRtp.subscribe((rtp) => {
       layer.ssrc = rtp.header.ssrc;
       const first = layer.lastPacketAt === 0;
-      layer.lastPacketAt = Date.now();
+      const now = Date.now();
+      layer.lastPacketAt = now;
+      layer.bytes += rtp.payload.length + 12;
+      const key = this.kind === 'video' && isKeyFrame(this.mimeType, rtp.payload);
+      if (key) layer.lastKeyFrameAt = now;
       // A layer that starts may be the one a subscriber waits for.
       if (first) for (const d of this.downTracks) d.chooseLayer();
       if (this.onAudioLevel && this.audioLevelId !== undefined) {
@@ -118,27 +164,27 @@ export class Publication {
         if (ext && ext.payload.length > 0) this.onAudioLevel(ext.payload[0]! & 0x7f);
       }
       if (this.downTracks.size === 0) return;
-      let key: boolean | undefined;
       for (const d of this.downTracks) {
         if (d.paused) continue;
-        if (d.pending === layer) {
-          key ??= isKeyFrame(this.mimeType, rtp.payload);
-          if (key) {
-            // The subscriber's sequence numbers and timestamps go on from what it already has.
-            if (d.sentAny) d.relay.notifySourceChanged(rtp.header);
-            d.current = layer;
-            d.pending = undefined;
-          }
-        }
-        if (d.current === layer) d.write(rtp);
+        if (d.pending === layer && (key || this.kind === 'audio')) d.switchTo(layer, rtp, now);
+        if (d.current === layer) d.write(rtp, now);
       }
     });
     for (const d of this.downTracks) d.chooseLayer();
     // Layers come and go with the publisher's bandwidth: a subscriber follows.
+    let measuredAt = Date.now();
     this.layerCheck ??= setInterval(() => {
-      for (const l of this.layers.values()) if (l.lastPacketAt !== 0 && !isActive(l)) l.lastPacketAt = 0;
+      const now = Date.now();
+      for (const l of this.layers.values()) {
+        if (l.lastPacketAt !== 0 && !isActive(l, now)) l.lastPacketAt = 0;
+        if (now - measuredAt >= 1000) {
+          l.bitrate = (l.bytes * 8 * 1000) / (now - measuredAt);
+          l.bytes = 0;
+        }
+      }
+      if (now - measuredAt >= 1000) measuredAt = now;
       for (const d of this.downTracks) d.chooseLayer();
-    }, 1000);
+    }, LAYER_CHECK_MS);
   }
 
   private layerCheck?: ReturnType<typeof setInterval>;
@@ -146,7 +192,10 @@ export class Publication {
   close(): void {
     clearInterval(this.layerCheck);
     for (const d of [...this.downTracks]) d.close();
-    for (const l of this.layers.values()) l.track.stop();
+    for (const l of this.layers.values()) {
+      clearTimeout(l.askTimer);
+      l.track.stop();
+    }
     this.layers.clear();
   }
 }
@@ -159,6 +208,10 @@ export interface TrackSettings {
   quality?: VideoQuality;
 }
 
+/** After congestion clears, how long a subscriber stays a layer down before trying the next. */
+const STEP_UP_HOLD_MS = 8000;
+const STEP_UP_HOLD_MAX_MS = 64_000;
+
 export class DownTrack {
   /** The track the subscriber's sender sends; the chosen layer's packets are written into it. */
   readonly relay: MediaStreamTrack;
@@ -168,13 +221,20 @@ export class DownTrack {
   settings: TrackSettings = { disabled: false, width: 0, height: 0 };
   /** Paused when the subscriber turned the track off or its rights ended. */
   paused = false;
+  /** The highest layer the subscriber's bandwidth takes now (undefined: no limit known). */
+  bandwidthCap?: VideoQuality;
   private keyFrameTimer?: ReturnType<typeof setInterval>;
+  private stepUpTimer?: ReturnType<typeof setTimeout>;
+  private stepUpHold = STEP_UP_HOLD_MS;
+  private lastWriteAt = 0;
+  private clockRate: number;
 
   constructor(
     readonly publication: Publication,
     readonly subscriberSid: string,
   ) {
     this.relay = new MediaStreamTrack({ kind: publication.kind, id: publication.info.sid });
+    this.clockRate = publication.kind === 'video' ? 90_000 : 48_000;
     publication.downTracks.add(this);
   }
 
@@ -185,12 +245,61 @@ export class DownTrack {
   /** Whether anything went out yet (a later source continues its numbering). */
   sentAny = false;
 
-  write(rtp: RtpPacket): void {
+  write(rtp: RtpPacket, now = Date.now()): void {
     this.sentAny = true;
+    this.lastWriteAt = now;
     this.relay.writeRtp(rtp.serialize());
   }
 
-  /** Picks the layer the subscriber's settings need and waits for a key frame of it. */
+  /**
+   * Moves to another layer at its key frame: the subscriber's sequence numbers go on from the
+   * last it got, and its timestamps by the time that passed, so its decoder and its playout see
+   * one stream.
+   */
+  switchTo(layer: Layer, _rtp: RtpPacket, now = Date.now()): void {
+    if (this.sentAny && this.current !== layer) {
+      const elapsed = Math.max(1, now - this.lastWriteAt);
+      const step = Math.min(Math.round((elapsed * this.clockRate) / 1000), this.clockRate);
+      this.relay.notifySourceChanged(_rtp.header, { timestampStep: Math.max(1, step) });
+    }
+    this.current = layer;
+    this.pending = undefined;
+  }
+
+  /** The subscriber's estimate says congestion (a layer down) or that it cleared (up, later). */
+  setCongested(congested: boolean, availableBps: number): void {
+    const p = this.publication;
+    if (p.kind !== 'video' || p.layers.size < 2) return;
+    clearTimeout(this.stepUpTimer);
+    this.stepUpTimer = undefined;
+    const sorted = [...p.layers.values()].filter((l) => isActive(l)).sort((a, b) => a.quality - b.quality);
+    if (sorted.length < 2) return;
+    const now = (this.pending ?? this.current)?.quality ?? sorted[sorted.length - 1]!.quality;
+    if (congested) {
+      // The highest layer below the one it has that fits the estimate, or the lowest.
+      const below = sorted.filter((l) => l.quality < now);
+      const fits = below.filter((l) => availableBps <= 0 || l.bitrate <= availableBps);
+      const cap = (fits[fits.length - 1] ?? below[0] ?? sorted[0]!).quality;
+      if (this.bandwidthCap !== undefined && this.bandwidthCap <= cap) return;
+      // Congestion soon after a step up: wait longer before the next.
+      this.stepUpHold = Math.min(this.stepUpHold * 2, STEP_UP_HOLD_MAX_MS);
+      this.bandwidthCap = cap;
+      this.chooseLayer();
+      return;
+    }
+    if (this.bandwidthCap === undefined) return;
+    this.stepUpTimer = setTimeout(() => {
+      this.stepUpTimer = undefined;
+      const above = sorted.find((l) => this.bandwidthCap !== undefined && l.quality > this.bandwidthCap);
+      this.bandwidthCap = above && above !== sorted[sorted.length - 1] ? above.quality : undefined;
+      this.stepUpHold = Math.max(STEP_UP_HOLD_MS, this.stepUpHold / 2);
+      this.chooseLayer();
+      if (this.bandwidthCap !== undefined) this.setCongested(false, availableBps);
+    }, this.stepUpHold);
+    this.stepUpTimer.unref?.();
+  }
+
+  /** Picks the layer the subscriber's settings and bandwidth take and waits for a key frame of it. */
   chooseLayer(): void {
     const p = this.publication;
     const wasPaused = this.paused;
@@ -216,8 +325,17 @@ export class DownTrack {
       } else if (quality !== undefined) {
         target = [...sorted].reverse().find((l) => l.quality <= quality) ?? sorted[0]!;
       } else target = sorted[sorted.length - 1]!;
+      const cap = this.bandwidthCap;
+      if (cap !== undefined && target.quality > cap)
+        target = [...sorted].reverse().find((l) => l.quality <= cap) ?? sorted[0]!;
     }
     if (this.current === target && !this.pending) return;
+    if (this.pending === target) return;
+    if (this.current === target) {
+      // Back to the layer it still has: nothing to wait for.
+      this.pending = undefined;
+      return;
+    }
     if (p.kind === 'audio') {
       this.current = target;
       return;
@@ -243,7 +361,7 @@ export class DownTrack {
   askKeyFrame(): void {
     const layer = this.pending ?? this.current;
     if (!layer) return;
-    this.publication.requestKeyFrame(layer);
+    this.publication.askKeyFrame(layer);
     if (this.pending && !this.keyFrameTimer) {
       this.keyFrameTimer = setInterval(() => {
         if (!this.pending) {
@@ -251,13 +369,14 @@ export class DownTrack {
           this.keyFrameTimer = undefined;
           return;
         }
-        this.publication.requestKeyFrame(this.pending);
-      }, 500);
+        this.publication.askKeyFrame(this.pending);
+      }, KEY_FRAME_GAP_MS);
     }
   }
 
   close(): void {
     clearInterval(this.keyFrameTimer);
+    clearTimeout(this.stepUpTimer);
     this.publication.downTracks.delete(this);
     this.relay.stop();
   }

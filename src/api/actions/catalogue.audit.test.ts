@@ -24,7 +24,6 @@ import { DiscoverSearchHistoryModel } from '../models/DiscoverSearchHistoryModel
 import { DiscoverSearchModel } from '../models/DiscoverSearchModel';
 import { DiscoverTopicModel } from '../models/DiscoverTopicModel';
 import { DoUpdate } from '../models/DoUpdate';
-import { DisableOnPkModel } from '../models/DisableOnPkModel';
 import { EndVideoModel } from '../models/EndVideoModel';
 import { FamilyIndex } from '../models/FamilyIndex';
 import { FamilyList } from '../models/FamilyList';
@@ -171,7 +170,7 @@ const modelAnswers: [string, unknown[], Built, string?][] = [
   ['requestModDropGuest', [7, '2'], BaseModel],
   ['requestChangeCamStatus', [7, '1'], BaseModel],
   ['requestDisableOnMic', [], DisableOnMicModel],
-  ['requestDisableOnPk', [], DisableOnPkModel],
+  ['requestDisableOnPk', [], BaseModel],
   ['requestChangeRoomTitle', [7, 't'], BaseModel],
   ['requestChangeRoomSubject', [7, 's'], BaseModel],
   ['requestGetVideoBoostInfo', [7], VideoBoostInfoModel],

@@ -37,20 +37,31 @@ beforeEach(() => {
 });
 
 describe('requests outside the main API', () => {
-  it('getTokenForRoom posts only the two-key JSON body, without cookies', async () => {
-    const { client } = setUp();
-    const t = await client.getTokenForRoom('1001', '2001');
-    expect(t.token).toBe('jwt');
-    expect(seen[0]).toMatchObject({
-      method: 'POST',
-      url: 'https://media.test/livekit/getToken',
-      body: '{"userName":"1001","roomName":"2001"}',
-      cookies: false,
-      headers: { 'content-type': 'application/json' },
-      connectTimeoutMs: 30_000,
-      receiveTimeoutMs: 30_000,
-    });
-  });
+  it.each<[string, string | undefined, Record<string, string>]>([
+    [
+      'with a stored login token',
+      'h5-abc',
+      { 'content-type': 'application/json', authorization: 'Bearer h5-abc' },
+    ],
+    ['signed out', undefined, { 'content-type': 'application/json' }],
+  ])(
+    'getTokenForRoom posts only the two-key JSON body, without cookies, %s',
+    async (_case, h5Token, headers) => {
+      const { client, platform } = setUp();
+      if (h5Token !== undefined) await platform.settings.set('h5Token', h5Token);
+      const t = await client.getTokenForRoom('1001', '2001');
+      expect(t.token).toBe('jwt');
+      expect(seen[0]).toMatchObject({
+        method: 'POST',
+        url: 'https://media.test/livekit/getToken',
+        body: '{"userName":"1001","roomName":"2001"}',
+        cookies: false,
+        connectTimeoutMs: 30_000,
+        receiveTimeoutMs: 30_000,
+      });
+      expect(seen[0]?.headers).toEqual(headers);
+    },
+  );
 
   it.each<[number, number]>([
     [1, 1],

@@ -40,8 +40,22 @@ async function send(
   return response.bodyText;
 }
 
-function roomBody(userName: string, roomName: string): { headers: Record<string, string>; body: string } {
-  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName, roomName }) };
+/**
+ * The token service's two-key body, with the caller's proof beside it: the stored login token as
+ * a bearer header, so that the service hands a room's media rights only to the user they name.
+ */
+async function roomBody(
+  userName: string,
+  roomName: string,
+): Promise<{ headers: Record<string, string>; body: string }> {
+  const token = (await platform().settings.get('h5Token')) ?? '';
+  return {
+    headers: {
+      'content-type': 'application/json',
+      ...(token !== '' ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify({ userName, roomName }),
+  };
 }
 
 function paymentAddress(): string {
@@ -63,7 +77,7 @@ export const outsideActions = {
         method: 'POST',
         url: `${GlobalData.liveApi}/getToken`,
         cookies: false,
-        ...roomBody(userName, roomName),
+        ...(await roomBody(userName, roomName)),
       },
       { ctl: 'livekit', act: 'getToken' },
     );
@@ -78,7 +92,7 @@ export const outsideActions = {
         method: 'POST',
         url: `${GlobalData.liveApi}/startEgress`,
         cookies: false,
-        ...roomBody(userName, roomName),
+        ...(await roomBody(userName, roomName)),
       },
       { ctl: 'livekit', act: 'startEgress' },
     );

@@ -55,11 +55,11 @@ describe('personal centre, rank and payment actions: what the service receives',
       }),
       ',"nick_name":"Ayşe","signature":"s","job":"j","birthday":"2000-01-02","emotional_state":"e","city":"c","province":"p","sex":2,"background_image":"https://b"',
     ],
-    // An emptied field is sent empty so that clearing it is saved; an absent one is left out.
+    // An emptied field is left out like an absent one.
     [
-      'emptied signature, no job',
-      user({ nick_name: 'A', signature: '', city: 'c', sex: 1 }),
-      ',"nick_name":"A","signature":"","city":"c","sex":1',
+      'emptied signature and background, no job',
+      user({ nick_name: 'A', signature: '', city: 'c', sex: 1, background_image: '' }),
+      ',"nick_name":"A","city":"c","sex":1',
     ],
     ['nothing but the record', new User(), ',"nick_name":null,"sex":null'],
   ])('requestCommitUserInfo: %s', async (_why, u, expected) => {

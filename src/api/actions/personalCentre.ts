@@ -25,18 +25,18 @@ const PROFILE_TEXT_KEYS = ['signature', 'job', 'birthday', 'emotional_state', 'c
 const inventory = model(InventoryModel.fromJson);
 
 /**
- * The keys of a profile save. A text field the user has (even emptied) goes out, so that
- * clearing a field is saved too; a field the record does not have at all is left out.
- * `nick_name` and `sex` go out in every case.
+ * The keys of a profile save. A text field goes out only when it holds something: an absent
+ * or emptied field is left out. `nick_name` and `sex` go out in every case.
  */
 export function profileSaveKeys(user: User): WireMap {
   const keys: WireMap = { nick_name: user.nick_name };
   for (const k of PROFILE_TEXT_KEYS) {
     const v = user[k];
-    if (v !== null) keys[k] = v;
+    if (v !== null && v !== '') keys[k] = v;
   }
   keys['sex'] = user.sex;
-  if (user.background_image !== null) keys['background_image'] = user.background_image;
+  if (user.background_image !== null && user.background_image !== '')
+    keys['background_image'] = user.background_image;
   return keys;
 }
 

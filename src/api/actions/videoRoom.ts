@@ -3,7 +3,6 @@ import { readAnyText } from '../json/read';
 import { AddVideo } from '../models/AddVideo';
 import { BaseModel } from '../models/BaseModel';
 import { Contribution } from '../models/Contribution';
-import { DisableOnPkModel } from '../models/DisableOnPkModel';
 import { DisableOnMicModel } from '../models/DisableOnMicModel';
 import { EndVideoModel } from '../models/EndVideoModel';
 import { LiveroomContribution } from '../models/LiveroomContribution';
@@ -176,7 +175,7 @@ export const videoRoomActions = {
     answer: model(DisableOnMicModel.fromJson),
   }),
   /** The service flips its setting and answers with the new value. */
-  requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: model(DisableOnPkModel.fromJson) }),
+  requestDisableOnPk: action({ ctl: 'video', act: 'disable_onpk', answer: base }),
   requestChangeRoomTitle: action({
     ctl: 'video',
     act: 'video_title_update',

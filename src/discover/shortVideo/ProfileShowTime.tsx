@@ -24,21 +24,14 @@ import { Icon, PlayerBox, useConfirmDialog } from './shortVideoViews';
 
 const LONG_PRESS_MS = 500;
 
-function TabIcon({ kind, selected, color }: { kind: 'shows' | 'archive'; selected: boolean; color: string }) {
-  const c = selected ? color : '#9e9e9e';
-  return kind === 'shows' ? (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="3" width="7" height="7" fill={c} />
-      <rect x="14" y="3" width="7" height="7" fill={c} />
-      <rect x="3" y="14" width="7" height="7" fill={c} />
-      <rect x="14" y="14" width="7" height="7" fill={c} />
-    </svg>
-  ) : (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 4a8 8 0 1 1-7.4 5" fill="none" stroke={c} strokeWidth="2" />
-      <path d="M12 8v5l3 2" fill="none" stroke={c} strokeWidth="2" />
-      <path d="M2 5l3 4 4-3" fill="none" stroke={c} strokeWidth="2" />
-    </svg>
+function TabIcon({ kind, selected }: { kind: 'shows' | 'archive'; selected: boolean }) {
+  const file = kind === 'shows' ? 'shows_icon' : 'archive';
+  return (
+    <img
+      src={`/assets/images/show_time/${file}${selected ? '_selected' : ''}.png`}
+      alt=""
+      style={{ width: 26, height: 26 }}
+    />
   );
 }
 
@@ -119,7 +112,7 @@ export function ProfileShowTime() {
                 padding: '0 16px',
               }}
             >
-              <TabIcon kind="archive" selected color={theme.text} />
+              <TabIcon kind="archive" selected />
               {snap.tab === TAB_SHOWS ? t('archive') : t('deleteArchive')}
             </button>
           </div>
@@ -208,11 +201,7 @@ export function ProfileShowTime() {
                   alignItems: 'center',
                 }}
               >
-                <TabIcon
-                  kind={kind as 'shows' | 'archive'}
-                  selected={snap.tab === tab}
-                  color={theme.accent}
-                />
+                <TabIcon kind={kind as 'shows' | 'archive'} selected={snap.tab === tab} />
               </button>
             ))}
           </div>

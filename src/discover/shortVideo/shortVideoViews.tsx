@@ -77,47 +77,18 @@ export function SideButton({
   );
 }
 
+const picture = (file: string, size: number) => (
+  <img src={`/assets/images/${file}.png`} alt="" style={{ width: size, height: size }} />
+);
+
 export const Icon = {
-  heart: (filled: boolean) => (
-    <svg width="34" height="34" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 21s-7.5-4.6-9.6-9.2C.9 8.3 3.1 4.5 6.7 4.5c2.1 0 3.6 1.2 4.3 2.4h2c.7-1.2 2.2-2.4 4.3-2.4 3.6 0 5.8 3.8 4.3 7.3C19.5 16.4 12 21 12 21z"
-        fill={filled ? '#ff2d55' : 'none'}
-        stroke={filled ? '#ff2d55' : '#fff'}
-        strokeWidth="1.8"
-      />
-    </svg>
-  ),
-  comment: (
-    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 5h16v11H9l-5 4z" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinejoin="round" />
-    </svg>
-  ),
-  share: (
-    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M14 5l7 7-7 7v-4c-5 0-8 1.5-11 5 1-5 4-10 11-11z" fill="#fff" />
-    </svg>
-  ),
-  gift: (
-    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="9" width="18" height="4" fill="#ffb300" />
-      <rect x="5" y="13" width="14" height="8" fill="#ff7043" />
-      <rect x="11" y="9" width="2" height="12" fill="#fff" />
-      <path d="M12 9c-2-4-6-4-6-1s6 1 6 1zm0 0c2-4 6-4 6-1s-6 1-6 1z" fill="#ffb300" />
-    </svg>
-  ),
-  received: (
-    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="9" width="18" height="4" fill="#fff" />
-      <rect x="5" y="13" width="14" height="8" fill="#fff" />
-      <rect x="11" y="9" width="2" height="12" fill="#8224ff" />
-    </svg>
-  ),
-  trash: (color: string) => (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 7h14M9 7V4h6v3M7 7l1 13h8l1-13" fill="none" stroke={color} strokeWidth="2" />
-    </svg>
-  ),
+  heart: (filled: boolean) => picture(filled ? 'show_time/heart_color' : 'show_time/heart', 34),
+  comment: picture('show_time/comment', 32),
+  share: picture('show_time/share', 32),
+  gift: picture('ic_live_bottom_gift', 32),
+  received: picture('gift_icon_received', 32),
+  // The delete picture is drawn in its own red on every ground.
+  trash: (_color?: string) => picture('show_time/shows_delete', 22),
   play: (
     <svg width="72" height="72" viewBox="0 0 72 72" aria-hidden="true">
       <circle cx="36" cy="36" r="36" fill="rgba(0,0,0,0.35)" />

@@ -2,8 +2,7 @@ import { DioClient } from '../../api/DioClient';
 import { NavigationService } from '../../app/NavigationService';
 import { appProviders } from '../../app/providers';
 import { pickImage, reportError, shellPlatform, showErrorToast, showToast } from '../../app/shellPlatform';
-import { AliyunUtils } from '../../app/uploads/AliyunUtils';
-import { MinioUtils } from '../../app/uploads/MinioUtils';
+import { setUpStorage, uploadByOption } from '../../app/uploads/storageSetup';
 import type { LocalFile } from '../../app/uploads/uploadFile';
 import { ShortVideoGiftDialog } from '../../gifts';
 import { i18n } from '../../i18n/i18n';
@@ -106,7 +105,11 @@ export function uploadServices(close: (result?: true) => void): UploadServices {
     isBanned: () => GlobalData.isBanned,
     publish: (content, cover, video) => api.requestAddSmallVideo(content, cover, video),
     storageOption: () => (GlobalData.isSet('initModel') ? GlobalData.initModel.imageStorageOption : null),
-    upload: (option, file) => (option === 0 ? AliyunUtils.upload(file) : MinioUtils.upload(file)),
+    upload: async (option, file) => {
+      // Fresh storage credentials: the ones from start-up may have run out.
+      await setUpStorage(option, api);
+      return uploadByOption(option, file);
+    },
     pickVideo,
     thumbnail: (url) => browserVideoThumbnailer().thumbnail(url),
     close,

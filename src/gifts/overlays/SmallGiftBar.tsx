@@ -8,7 +8,8 @@ import { webPicture } from '../pickers/GiftPickerView';
 import { SmallGiftBarState } from './SmallGiftBarState';
 import { useOverlayState } from './useOverlayState';
 
-const CSS = `@keyframes zelvo-small-gift-in { from { transform: translateX(-500%); } to { transform: none; } }`;
+// The overlay is the screen's width: it comes in from two and a half screen widths to the left.
+const CSS = `@keyframes zelvo-small-gift-in { from { transform: translateX(-250%); } to { transform: none; } }`;
 
 /** The strip of gifts without a full animation; touches pass through it. */
 export function SmallGiftBar({ isScreenRotate = false }: { isScreenRotate?: boolean }) {

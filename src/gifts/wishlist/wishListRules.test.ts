@@ -4,7 +4,7 @@ import { LiveGiftModel } from '../../api/models/LiveGiftModel';
 import { WishListModel } from '../../api/models/WishListModel';
 import { createTestClient } from '../../api/testing/fakeService';
 import { WishlistProvider } from '../../app/providers/WishlistProvider';
-import { publishWishes, removeWish, wishRefusal } from './wishListRules';
+import { loadOwnWishes, publishWishes, removeWish, wishRefusal } from './wishListRules';
 import type { WishServices } from './wishListRules';
 
 describe('a new wish', () => {
@@ -115,11 +115,21 @@ describe('publishing', () => {
     expect(t.toasts).toEqual(['messageNotSent']);
   });
 
-  it('an empty server list replaces the editor’s', async () => {
-    const t = setup({ wish_list: () => ({ status: 1, list: [] }) });
+  it.each([
+    ['an empty list', { status: 1, list: [] }],
+    ['no list', { status: 1 }],
+  ])('a server answer with %s keeps the editor’s new wishes', async (_n, answer) => {
+    const t = setup({ wish_list: () => answer });
     t.wishlist.addItemUserGiftList(gift('1'), '1', '');
-    await publishWishes(t.s);
-    expect(t.wishlist.userGiftList).toEqual([]);
+    await loadOwnWishes(t.s);
+    expect(t.wishlist.userGiftList.map((w) => [w.g_id, w.isNew])).toEqual([['1', true]]);
+  });
+
+  it('a server list with wishes replaces the editor’s', async () => {
+    const t = setup({ wish_list: () => ({ status: 1, list: [{ id: '9', g_id: '4', g_num: '2' }] }) });
+    t.wishlist.addItemUserGiftList(gift('1'), '1', '');
+    await loadOwnWishes(t.s);
+    expect(t.wishlist.userGiftList.map((w) => [w.id, w.g_id, w.isNew])).toEqual([['9', '4', false]]);
   });
 
   it.each([

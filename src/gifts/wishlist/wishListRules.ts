@@ -31,11 +31,15 @@ export interface WishServices {
   report: (e: unknown) => void;
 }
 
-/** Replaces the editor's list with the server's own, an empty one included. */
+/**
+ * Replaces the editor's list with the server's own when that has wishes; an empty one keeps what
+ * the editor holds, so wishes added on this device and not yet published are not lost.
+ */
 export async function loadOwnWishes(s: WishServices): Promise<boolean> {
   const answer = await s.api.requestGetWishList();
   if (answer.status !== 1) return false;
-  s.wishlist.updateUserGiftList(answer.list ?? []);
+  const list = answer.list ?? [];
+  if (list.length > 0) s.wishlist.updateUserGiftList(list);
   return true;
 }
 

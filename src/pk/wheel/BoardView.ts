@@ -39,6 +39,8 @@ type Picture = { img: HTMLImageElement; ready: boolean; failed: boolean };
 /** Pictures fetched once and drawn from memory on every later frame. */
 class PictureCache {
   private readonly pictures = new Map<string, Picture>();
+  /** Boards to draw again when a picture they wait for has arrived. */
+  readonly loaded = new Set<() => void>();
 
   get(src: string | null | undefined): Picture | null {
     if (!src) return null;
@@ -46,7 +48,10 @@ class PictureCache {
     if (!p) {
       const img = new Image();
       const entry: Picture = { img, ready: false, failed: false };
-      img.onload = () => (entry.ready = true);
+      img.onload = () => {
+        entry.ready = true;
+        for (const redraw of [...this.loaded]) redraw();
+      };
       img.onerror = () => (entry.failed = true);
       img.src = src;
       this.pictures.set(src, entry);
@@ -80,9 +85,22 @@ export class BoardView {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas');
     this.ctx = ctx;
+    pictures.loaded.add(this.redraw);
+  }
+
+  /** The last frame's arguments, so that a picture arriving later is drawn at once. */
+  private last: [number, readonly Luck[], string | null] | null = null;
+  private readonly redraw = () => {
+    if (this.last) this.build(...this.last);
+  };
+
+  /** Stops drawing again for pictures that arrive later. */
+  dispose(): void {
+    pictures.loaded.delete(this.redraw);
   }
 
   build(x: number, items: readonly Luck[], highlightUserId: string | null): void {
+    this.last = [x, items, highlightUserId];
     const { ctx, size: s } = this;
     const n = items.length;
     ctx.setTransform(this.scale, 0, 0, this.scale, 0, 0);

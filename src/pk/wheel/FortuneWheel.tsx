@@ -68,7 +68,23 @@ function ResultCard({ kind, state }: { kind: 'eliminated' | 'win'; state: _Fortu
         }}
       >
         {win ? (
-          <img src={`${IMG}heart_beat_winning.png`} alt="" style={{ width: '60%', height: 30 }} />
+          <div style={{ position: 'relative', width: '60%', height: 30 }}>
+            <img src={`${IMG}heart_beat_winning.png`} alt="" style={fill} />
+            {/* The ribbon carries its word as text, in the app's language. */}
+            <span
+              style={{
+                position: 'relative',
+                display: 'flex',
+                height: '100%',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#5a2d00',
+                fontWeight: 800,
+              }}
+            >
+              {t('wheelWinner')}
+            </span>
+          </div>
         ) : (
           <div style={{ alignSelf: 'flex-start', fontWeight: 700 }}>{t('heartBeat')}</div>
         )}
@@ -239,7 +255,10 @@ export function FortuneWheel(props: FortuneWheelProps) {
     if (!el || n < 2) return;
     const board = new BoardView(el, window.innerWidth, window.innerHeight);
     state.attachBoard((x) => board.build(x, state.luckList, state.lastAddedUserId));
-    return () => state.attachBoard(null);
+    return () => {
+      state.attachBoard(null);
+      board.dispose();
+    };
   }, [state, n]);
 
   if (state.loading) return <div style={{ width: '100vw', height: '50vh' }} aria-busy="true" />;

@@ -157,7 +157,7 @@ export class FakeMediaRoom implements MediaRoom {
     if (this.failDisconnect) throw new Error('media transport failed');
     if (!this.isConnected) return;
     this.isConnected = false;
-    this.emit('disconnected');
+    this.emit('disconnected', 'left');
   }
 
   // What the server would do.
@@ -231,6 +231,20 @@ export class FakeMediaRoom implements MediaRoom {
   }
   receiveData(text: string, identity?: string): void {
     this.emit('data', text, identity);
+  }
+  /** The connection drops; the library tries to resume it. */
+  startReconnecting(): void {
+    this.emit('reconnecting');
+  }
+  /** The library resumed the connection. */
+  resumed(): void {
+    this.emit('reconnected');
+  }
+  /** The room closes without the device asking: lost, or taken by another connection of this identity. */
+  drop(reason: 'lost' | 'replaced' | 'ended' = 'lost'): void {
+    if (!this.isConnected) return;
+    this.isConnected = false;
+    this.emit('disconnected', reason);
   }
 }
 

@@ -1,4 +1,5 @@
 import type {
+  DisconnectReason,
   Participant,
   RemoteParticipant,
   RemoteTrack,
@@ -10,6 +11,7 @@ import type {
 import type {
   MediaConnectOptions,
   MediaDataText,
+  MediaDisconnectReason,
   MediaParticipant,
   MediaRoom,
   MediaTrack,
@@ -59,6 +61,18 @@ export function libraryVideoCodec(
 ): VideoCodec | undefined {
   const lower = name?.trim().toLowerCase();
   return lower !== undefined && lk.isVideoCodec(lower) ? lower : undefined;
+}
+
+/** The library's reason for a closed room, as the room screens tell it apart. */
+export function disconnectReason(
+  lk: Pick<LiveKit, 'DisconnectReason'>,
+  reason: DisconnectReason | undefined,
+): MediaDisconnectReason {
+  if (reason === lk.DisconnectReason.CLIENT_INITIATED) return 'left';
+  if (reason === lk.DisconnectReason.DUPLICATE_IDENTITY) return 'replaced';
+  if (reason === lk.DisconnectReason.ROOM_DELETED || reason === lk.DisconnectReason.ROOM_CLOSED)
+    return 'ended';
+  return 'lost';
 }
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -212,8 +226,18 @@ class LiveKitMediaRoom implements MediaRoom {
           },
         ]);
         break;
+      case 'reconnecting':
+        // A signal resume counts too: when the server is gone the media is gone with it.
+        pairs.push([RoomEvent.SignalReconnecting, () => h()], [RoomEvent.Reconnecting, () => h()]);
+        break;
+      case 'reconnected':
+        pairs.push([RoomEvent.Reconnected, () => h()]);
+        break;
       case 'disconnected':
-        pairs.push([RoomEvent.Disconnected, () => h()]);
+        pairs.push([
+          RoomEvent.Disconnected,
+          (reason?: DisconnectReason) => h(disconnectReason(this.lk, reason)),
+        ]);
         break;
     }
     for (const [name, fn] of pairs) this.room.on(name as never, fn as never);

@@ -102,8 +102,20 @@ export interface MediaRoomEvents {
   localTrackUnpublished: (kind: TrackKind) => void;
   /** A data message as text (an undecodable one arrives as ""), with the sender's identity. */
   data: (text: string, identity: string | undefined) => void;
-  disconnected: () => void;
+  /** The connection dropped and the library is resuming it; media may stop meanwhile. */
+  reconnecting: () => void;
+  /** The library resumed the connection by itself. */
+  reconnected: () => void;
+  /** The room is closed for good: by the device itself, or lost, or taken by another device. */
+  disconnected: (reason: MediaDisconnectReason) => void;
 }
+
+/**
+ * Why a media room closed: `left` when the device closed it, `replaced` when another connection
+ * of the same identity took its place, `ended` when the service closed the room itself (the
+ * broadcast is over), `lost` for anything else (network, server, removal).
+ */
+export type MediaDisconnectReason = 'left' | 'replaced' | 'ended' | 'lost';
 
 export type MediaRoomEventName = keyof MediaRoomEvents;
 

@@ -184,6 +184,6 @@ export class OfflineMediaRoom implements MediaRoom {
     this.media?.stop();
     this.media = null;
     this.isConnected = false;
-    this.emit('disconnected');
+    this.emit('disconnected', 'left');
   }
 }

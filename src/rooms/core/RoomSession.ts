@@ -129,8 +129,6 @@ export interface RoomSessionRoom {
 }
 
 export interface RoomSessionOptions {
-  /** A room-details answer without a status counts as loaded (as the video room's service sends it). */
-  acceptsMissingStatus?: boolean;
   /** The result the screen closes with when the user is banned from the app. */
   bannedCloseResult?: boolean;
 }
@@ -334,8 +332,8 @@ export class RoomSession {
     const info = await this.s.api.requestRoomInfo(this.roomId);
     if (!this.screen.isMounted) return null;
     this.details = info;
-    const loaded = info.status === 1 || (info.status === null && this.options.acceptsMissingStatus === true);
-    if (!loaded) {
+    // Only an explicit 0 refuses the room: any other status, a missing one included, goes on.
+    if (info.status === 0) {
       this.refused(info);
       return null;
     }

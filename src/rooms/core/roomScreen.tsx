@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { IonButton } from '../../ui/ionic';
 import { NavigationService } from '../../app/NavigationService';
 import { shellPlatform } from '../../app/shellPlatform';
 import { UserText } from '../../ui/UserText';
+import { bottomSheets } from '../../ui/BottomSheetHost';
+import { PageKeyContext } from '../../app/useBackLayer';
 
 // Small pieces the room screens share: closing their own page and the moderator's warning.
 
@@ -17,6 +19,19 @@ export function useCloseScreen(): () => void {
     };
   });
   return close;
+}
+
+/**
+ * Once the room has ended its dialogs and sheets go: the summary that takes its place answers
+ * none of them (a question to leave, a gift picker, a user card of a room that is over).
+ */
+export function useRoomEndClosesOverlays(ended: boolean): void {
+  const page = useContext(PageKeyContext);
+  useEffect(() => {
+    if (!ended || page === null) return;
+    shellPlatform.overlay().closePage(page);
+    bottomSheets.closePage(page);
+  }, [ended, page]);
 }
 
 /** A moderator's warning to the room, its text shown as text, with one "okay". */

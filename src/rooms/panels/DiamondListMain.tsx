@@ -8,6 +8,7 @@ import { NavigationService } from '../../app/NavigationService';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { GlobalData } from '../../state/GlobalData';
+import { TabPager } from '../../ui/TabPager';
 import { UserText } from '../../ui/UserText';
 import { RankingBody } from './RankingRows';
 import { CONTRIBUTION_PERIODS, contributionRanking, hourlyRanking } from './RankingListState';
@@ -69,7 +70,13 @@ export function CreatorRankingLists({ ownerId, roomId }: { ownerId: string; room
             style={{
               ...plain,
               flex: 1,
-              height: 44,
+              minWidth: 0,
+              height: 46,
+              paddingInline: 4,
+              // A label stays whole: it never breaks inside a word.
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
               color: '#fff',
               fontWeight: snap.tab === i ? 'bold' : 'normal',
               borderBottom: snap.tab === i ? '2px solid #fff' : '2px solid transparent',
@@ -79,27 +86,43 @@ export function CreatorRankingLists({ ownerId, roomId }: { ownerId: string; room
           </button>
         ))}
       </div>
-      <div role="tabpanel" style={{ flex: 1, minHeight: 0, background: GRADIENT, display: 'flex' }}>
-        <div
-          style={{
-            flex: 1,
-            marginTop: 8,
-            borderRadius: '16px 16px 0 0',
-            background: colors.background,
-            color: colors.text,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <RankingBody
-            state={state}
-            snap={snap}
-            dark={dark}
-            label={t(CONTRIBUTION_PERIODS[snap.tab]?.label ?? '')}
-          />
-        </div>
-      </div>
+      <TabPager
+        count={CONTRIBUTION_PERIODS.length}
+        selected={snap.tab}
+        onSelect={(i) => state.selectTab(i)}
+        labels={CONTRIBUTION_PERIODS.map((p) => t(p.label))}
+        busy={snap.view.loading}
+        style={{ flex: 1, minHeight: 0, background: GRADIENT }}
+        renderPage={(i) => (
+          <div
+            style={{
+              height: '100%',
+              boxSizing: 'border-box',
+              paddingTop: 8,
+              display: 'flex',
+            }}
+          >
+            <div
+              style={{
+                flex: 1,
+                borderRadius: '16px 16px 0 0',
+                background: colors.background,
+                color: colors.text,
+                overflow: 'hidden',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <RankingBody
+                state={state}
+                snap={snap}
+                dark={dark}
+                label={t(CONTRIBUTION_PERIODS[i]?.label ?? '')}
+              />
+            </div>
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -78,10 +78,9 @@ describe('seats', () => {
     ['none when all seven are taken', 1, [1, 2, 3, 4, 5, 6, 7], null],
   ])('%s', (_n, asked, taken, seat) => expect(seatFor(asked, seated(...taken))).toBe(seat));
 
-  it('leaves invited viewers out of the viewers tab', () => {
-    expect(
-      invitableViewers([user({ user_id: '4' }), user({ user_id: '5' })], ['5']).map((u) => u.user_id),
-    ).toEqual(['4']);
+  it('leaves invited viewers and the owner out of the viewers tab', () => {
+    const viewers = [user({ user_id: '1' }), user({ user_id: '4' }), user({ user_id: '5' })];
+    expect(invitableViewers(viewers, ['5'], '1').map((u) => u.user_id)).toEqual(['4']);
   });
 });
 

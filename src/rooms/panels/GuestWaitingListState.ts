@@ -67,10 +67,17 @@ export function seatFor(asked: number | null, guests: readonly GuestModel[]): nu
   return lowestFreeSeat(guests);
 }
 
-/** The viewers that may be invited: not already accepted or invited. */
-export function invitableViewers(viewers: readonly User[], invited: readonly string[]): User[] {
+/**
+ * The viewers that may be invited: not already accepted or invited, and not the owner, who is in
+ * the viewer list too but already has the room's own place.
+ */
+export function invitableViewers(
+  viewers: readonly User[],
+  invited: readonly string[],
+  ownerId: string,
+): User[] {
   const out = new Set(invited);
-  return viewers.filter((v) => !out.has(v.user_id ?? ''));
+  return viewers.filter((v) => !out.has(v.user_id ?? '') && v.user_id !== ownerId);
 }
 
 export interface GuestWaitingListSnapshot {
@@ -109,7 +116,7 @@ export class GuestWaitingListState extends PanelState<GuestWaitingListSnapshot> 
   }
 
   get viewers(): User[] {
-    return invitableViewers(this.s.viewers(), this.s.invitedIds());
+    return invitableViewers(this.s.viewers(), this.s.invitedIds(), this.o.ownerId);
   }
 
   // The switch

@@ -17,8 +17,9 @@ import { useChatLines } from './useChatLines';
 
 const LONG_PRESS_MS = 500;
 
-/** Fades the list out over a tenth of its height at the top and the bottom. */
-const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)';
+/** Fades the older lines out over a tenth of the list's height at the top; the newest line, at
+ * the bottom, stays fully drawn. */
+const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%)';
 
 /** The bottom-up list both chat variants draw their rows in: item 0, the newest, at the bottom. */
 export function ChatListFrame({ height, children }: { height: number | string; children: ReactNode }) {

@@ -20,7 +20,7 @@ const PcLineRow = memo(function PcLineRow({ line, ownerId, dark, onNick, onFollo
   const look = pcLineLook(line, ownerId, dark);
   const senderId = line.sender?.user_id ?? null;
   const body = (
-    <>
+    <span>
       {look.badges.map((b, i) => (
         <BadgeView key={i} badge={b} />
       ))}
@@ -41,7 +41,7 @@ const PcLineRow = memo(function PcLineRow({ line, ownerId, dark, onNick, onFollo
         </button>
       )}
       <LineTail line={line} look={look} />
-    </>
+    </span>
   );
   return (
     <li className="zelvo-chat-row zelvo-chat-row-pc" data-testid="chat-line">

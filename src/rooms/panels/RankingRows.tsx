@@ -2,7 +2,6 @@ import { IonContent, IonSpinner } from '../../ui/ionic';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { DiamondIcon } from '../../ui/DiamondIcon';
 import { EmptyState } from '../../ui/EmptyState';
 import { FailureState } from '../../ui/FailureState';
 import { PagedList } from '../../ui/PagedList';
@@ -18,9 +17,9 @@ import { LevelBadge } from '../../ui/LevelBadge';
 // list's states (spinner, failure, refusal, empty, rows with pull-to-refresh and paging).
 
 const PODIUM = [
-  { card: '#D6BEFA', frame: '#f2c94c' },
-  { card: '#E3D3FC', frame: '#c0c6cf' },
-  { card: '#F1EAFD', frame: '#d08b4f' },
+  { card: '#D6BEFA', frame: '/assets/images/ic_ranking_list_first.png' },
+  { card: '#E3D3FC', frame: '/assets/images/ic_ranking_list_second.png' },
+  { card: '#F1EAFD', frame: '/assets/images/ic_ranking_list_third.png' },
 ] as const;
 /** The accent purple; readable on the light podium cards in either theme. */
 const ACCENT = '#8224FF';
@@ -113,11 +112,14 @@ export function RankingRowView({
         }}
       >
         {podium ? (
-          <span
-            aria-label={String(index + 1)}
-            style={{ borderRadius: '50%', border: `3px solid ${podium.frame}`, display: 'inline-flex' }}
-          >
+          <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
             <Avatar src={row.head_image} size={52} />
+            {/* The place's medal shows the rank. */}
+            <img
+              src={podium.frame}
+              alt={String(index + 1)}
+              style={{ position: 'absolute', insetInlineEnd: -8, bottom: -6, width: 28, height: 28 }}
+            />
           </span>
         ) : (
           <>
@@ -145,7 +147,7 @@ export function RankingRowView({
             >
               {row.amount}
             </span>
-            <DiamondIcon />
+            <img src="/assets/images/ic_diamond.png" alt="" style={{ width: 14, height: 14 }} />
           </span>
         </span>
       </button>

@@ -11,8 +11,8 @@ import { i18n } from '../../i18n/i18n';
 import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { BottomSheetsGardiyanFirst } from './GuardianSheets';
-import { openRoomSheet, useDark } from './RoomSheetFrame';
-import { stripPositions } from './viewerStrip';
+import { openRoomSheet } from './RoomSheetFrame';
+import { senderName, stripPositions } from './viewerStrip';
 import type { StripPosition } from './viewerStrip';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
@@ -63,8 +63,9 @@ export function TopViewerListWidget({
       aria-label={t('giftSenders')}
       style={{
         height: '4.5vh',
-        // Tall enough for the avatars' 44-pixel touch areas; the avatars keep their size.
-        minHeight: 44,
+        // Tall enough for the avatars' touch areas, which the strip would otherwise clip; the
+        // avatars keep their size.
+        minHeight: 48,
         overflowX: 'auto',
         overflowY: 'hidden',
         paddingInline: 4,
@@ -74,7 +75,8 @@ export function TopViewerListWidget({
       }}
     >
       {/* Only the avatars in view are drawn: a busy room has hundreds of senders. */}
-      <Virtualizer scrollRef={scroller} horizontal data={positions} itemSize={40}>
+      {/* Avatars 48 apart, so that neighbouring touch areas do not overlap. */}
+      <Virtualizer scrollRef={scroller} horizontal data={positions} itemSize={48}>
         {(p: StripPosition, i: number) => {
           let item;
           if (p.kind === 'guardian')
@@ -119,7 +121,9 @@ export function TopViewerListWidget({
                 type="button"
                 data-position={i}
                 data-mark={p.mark ?? undefined}
-                aria-label={[p.user.nick_name ?? p.user.user_id ?? '', p.label ?? ''].join(' ').trim()}
+                aria-label={[senderName(p.user, holder.viewerList) ?? t('giftSender'), p.label]
+                  .filter((part) => part !== null)
+                  .join(', ')}
                 style={{ ...plain, width: 34, height: 34 }}
                 onClick={() => p.user.user_id && onUserTap(p.user.user_id)}
               >
@@ -159,7 +163,13 @@ export function TopViewerListWidget({
             <div
               key={key}
               role="listitem"
-              style={{ display: 'flex', alignItems: 'center', height: '100%', paddingInline: 2 }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                height: '100%',
+                width: 48,
+              }}
             >
               {item}
             </div>
@@ -222,7 +232,6 @@ function InstantViewersSheet({
   viewers?: ViewerListProvider;
 }) {
   const { t } = useTranslation();
-  const dark = useDark();
   const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const scroller = useRef<HTMLDivElement>(null);
   const list = holder.viewerList;
@@ -237,7 +246,7 @@ function InstantViewersSheet({
           justifyContent: 'center',
           backgroundImage: 'url(/assets/images/instantViewers.png)',
           backgroundSize: 'cover',
-          color: dark ? '#b388ff' : '#8224FF',
+          color: '#8224FF',
           fontSize: 17,
           fontWeight: 'bold',
         }}

@@ -298,9 +298,9 @@ describe('moderation', () => {
   });
 
   it.each([
-    ['untouched', undefined, null],
+    ['untouched', undefined, 0],
     ['typed', '3', 3],
-    ['zero', '0', null],
+    ['zero', '0', 0],
     ['not whole', '1.5', null],
   ])('the global ban from the card with its duration %s sends %s', async (_n, typed, duration) => {
     const t = await opened(info(), {}, ['Global Ban']);
@@ -311,7 +311,7 @@ describe('moderation', () => {
     t.card.ban.confirmDuration();
     await t.card.ban.confirm();
     if (duration === null) {
-      // One rule wherever the ban is opened: no whole positive duration, no confirmation.
+      // One rule wherever the ban is opened: no whole duration, no confirmation.
       expect([t.api.requestModGlobalBan.mock.calls, t.card.ban.snapshot.step]).toEqual([[], 'duration']);
     } else {
       expect(t.api.requestModGlobalBan).toHaveBeenCalledWith('1004', duration, 'gün');

@@ -4,13 +4,25 @@ import { decodeJsonObject } from '../../api/json/Json';
 import { User } from '../../api/models/User';
 import { levelPictureOf, nobleRankPictureOf } from '../../ui/roomPictures';
 import { BoostCarousel, boostLook, setTimeText } from './topBadges';
-import { stripPositions } from './viewerStrip';
+import { senderName, stripPositions } from './viewerStrip';
 
 // The top bar's strip positions, the boost badge's cases and carousel, the broadcast clock.
 
 const sender = (id: string, ticket: string | null) =>
   User.fromJson(decodeJsonObject(JSON.stringify({ user_id: id, room_ticket: ticket })));
 const withPlaceholders = (...senders: User[]) => [new User(), new User(), ...senders];
+
+describe('the name a sender’s face is read out by', () => {
+  const user = (o: Record<string, unknown>) => User.fromJson(decodeJsonObject(JSON.stringify(o)));
+  const viewers = [user({ user_id: '1005', nick_name: 'Ece' })];
+  it.each([
+    ['a sender row without a nick, named by the viewer list', { user_id: '1005' }, 'Ece'],
+    ['a sender who has left the room', { user_id: '1009' }, null],
+    ['a row without an id', {}, null],
+  ])('%s', (_n, row, name) => {
+    expect(senderName(user(row), viewers)).toBe(name);
+  });
+});
 
 describe('the viewer strip', () => {
   const summary = (list: User[] | null) =>

@@ -43,3 +43,14 @@ export function stripPositions(senders: readonly User[] | null | undefined): Str
     };
   });
 }
+
+/**
+ * The name a sender's face is read out by. The senders' rows carry no nick name (the record reads
+ * one as the text "null"), so it comes from the room's viewers; a sender who has left has none.
+ */
+export function senderName(sender: User, viewers: readonly User[]): string | null {
+  const id = sender.user_id;
+  if (!id) return null;
+  const nick = viewers.find((v) => v.user_id === id)?.nick_name?.trim();
+  return nick || null;
+}

@@ -1,14 +1,5 @@
 import { IonButton, IonIcon } from '../../ui/ionic';
-import {
-  addOutline,
-  arrowBack,
-  chevronForward,
-  contractOutline,
-  giftOutline,
-  locationOutline,
-  podiumOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { addOutline, arrowBack, chevronForward, locationOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appProviders } from '../../app/providers';
@@ -142,7 +133,11 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
                   padding: '2px 6px',
                 }}
               >
-                <IonIcon icon={podiumOutline} aria-hidden="true" />
+                <img
+                  src="assets/images/roomIcons/leaderboards_gray.png"
+                  alt=""
+                  style={{ width: 16, height: 16, filter: 'brightness(0) invert(1)' }}
+                />
                 {t('ranking')}
                 <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>
@@ -175,9 +170,13 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
               e.stopPropagation();
               void state.onShareTap();
             }}
-            style={{ background: 'none', border: 0, color: text }}
+            style={{ background: 'none', border: 0, color: text, minWidth: 44, minHeight: 44 }}
           >
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" style={{ fontSize: 25 }} />
+            <img
+              src="assets/images/share.png"
+              alt=""
+              style={{ width: 25, height: 25, filter: dark ? 'brightness(0) invert(1)' : 'brightness(0)' }}
+            />
           </button>
         </div>
       ) : null}
@@ -255,9 +254,13 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
               e.stopPropagation();
               state.onLandscapeGiftTap();
             }}
-            style={{ background: 'none', border: 0, color: text }}
+            style={{ background: 'none', border: 0, color: text, minWidth: 44, minHeight: 44 }}
           >
-            <IonIcon icon={giftOutline} aria-hidden="true" style={{ fontSize: '7vw', maxHeight: 40 }} />
+            <img
+              src="assets/images/ic_live_bottom_gift.png"
+              alt=""
+              style={{ width: '7vw', height: '7vw', maxWidth: 40, maxHeight: 40 }}
+            />
           </button>
           <button
             type="button"
@@ -266,9 +269,13 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
               e.stopPropagation();
               state.changeChatWidth();
             }}
-            style={{ background: 'none', border: 0, color: text }}
+            style={{ background: 'none', border: 0, color: text, minWidth: 44, minHeight: 44 }}
           >
-            <IonIcon icon={contractOutline} aria-hidden="true" style={{ fontSize: 25 }} />
+            <img
+              src="assets/images/zoom.png"
+              alt=""
+              style={{ width: 25, height: 25, filter: dark ? 'brightness(0) invert(1)' : 'brightness(0)' }}
+            />
           </button>
         </div>
       ) : null}

@@ -1,17 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '../../ui/ionic';
-import {
-  addOutline,
-  arrowBack,
-  chatbubbleEllipsesOutline,
-  chevronForward,
-  expandOutline,
-  giftOutline,
-  happyOutline,
-  personOutline,
-  podiumOutline,
-  send,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { addOutline, arrowBack, chevronForward, personOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ContUser } from '../../api/models/Contribution';
@@ -21,9 +9,10 @@ import { useNotifier } from '../../app/providers/useNotifier';
 import { shellPlatform } from '../../app/shellPlatform';
 import {
   CarPlayer,
-  GiftBanners,
+  EvrenselGift,
   GiftDialog,
   GiftPlayer,
+  LuckyGift,
   SmallGiftBar,
   VideoAnimationOverlay,
 } from '../../gifts';
@@ -42,7 +31,7 @@ import { ChatInputPanel } from '../core/ChatInputPanel';
 import { appPCRoomServices, type PCRoomDialogs } from './pcRoomServices';
 import { getStreamerTrack } from './StreamView';
 import { RoomEndSummary } from '../core/RoomEndSummary';
-import { showRoomWarning } from '../core/roomScreen';
+import { showRoomWarning, useRoomEndClosesOverlays } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { useBackLayer } from '../../app/useBackLayer';
@@ -62,6 +51,14 @@ export interface PCRoomPageSRSProps {
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 export const LOGO = 'assets/images/logo.png';
 const PURPLE = '#8224ff';
+/** A white control over the video keeps a dark disc behind it, so a bright picture never hides it. */
+const OVER_VIDEO = {
+  color: '#fff',
+  '--background': 'rgba(0,0,0,0.4)',
+  '--border-radius': '50%',
+  '--padding-start': '8px',
+  '--padding-end': '8px',
+} as CSSProperties;
 
 function useClose(): (result: boolean) => void {
   const [close] = useState(() => {
@@ -116,6 +113,7 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
     return s;
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useRoomEndClosesOverlays(state.isLiveEnded);
   useNotifier(appProviders.general);
   // The room's own guard (the exit question) is asked only while the room is the page on top.
   useBackLayer('page', () => {
@@ -191,9 +189,9 @@ function Portrait({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
   const dark = useNotifier(appProviders.general).themeMod;
   const tabs: [number, string, string][] = [
-    [0, chatbubbleEllipsesOutline, 'pcTabChat'],
-    [1, happyOutline, 'pcTabBroadcaster'],
-    [2, podiumOutline, 'pcTabRankings'],
+    [0, 'chat', 'pcTabChat'],
+    [1, 'smile', 'pcTabBroadcaster'],
+    [2, 'leaderboards', 'pcTabRankings'],
   ];
   return (
     <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
@@ -217,13 +215,11 @@ function Portrait({ state }: { state: PCRoomPageState }) {
               }}
               style={{ flex: 1, background: 'none', border: 0, padding: 10 }}
             >
-              <IonIcon
-                icon={icon}
-                aria-hidden="true"
-                style={{
-                  fontSize: 24,
-                  color: state.selectedTab === tab ? (dark ? '#fff' : '#000') : '#8a8a8a',
-                }}
+              <img
+                src={`assets/images/roomIcons/${icon}_${state.selectedTab === tab ? (dark ? 'white' : 'black') : 'gray'}.png`}
+                alt=""
+                draggable={false}
+                style={{ width: 26, height: 26 }}
               />
             </button>
           ))}
@@ -269,7 +265,8 @@ function Portrait({ state }: { state: PCRoomPageState }) {
           <CarPlayer />
           <JoinedBar roomId={state.roomId} isPcRoom barKey={state.joinedBarKey as JoinedBarKey} />
           <div style={{ pointerEvents: 'auto' }}>
-            <GiftBanners isCreator={false} />
+            <EvrenselGift />
+            <LuckyGift />
           </div>
         </div>
       ) : null}
@@ -342,7 +339,7 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
             <IonButton
               fill="clear"
               aria-label={t('back')}
-              style={{ color: '#fff' }}
+              style={OVER_VIDEO}
               onClick={(e) => {
                 e.stopPropagation();
                 void state._onWillPop();
@@ -370,13 +367,18 @@ function VideoBox({ state }: { state: PCRoomPageState }) {
             <IonButton
               fill="clear"
               aria-label={t('pcFullScreen')}
-              style={{ color: '#fff' }}
+              style={OVER_VIDEO}
               onClick={(e) => {
                 e.stopPropagation();
                 state.changeScreenRotate();
               }}
             >
-              <IonIcon slot="icon-only" icon={expandOutline} aria-hidden="true" />
+              <img
+                slot="icon-only"
+                src="assets/images/zoom.png"
+                alt=""
+                style={{ width: 25, height: 25, filter: 'brightness(0) invert(1)' }}
+              />
             </IonButton>
           </div>
         </>
@@ -418,13 +420,13 @@ function Faded({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-function IconButton({
-  icon,
+function PictureButton({
+  asset,
   label,
   onClick,
   size,
 }: {
-  icon: string;
+  asset: string;
   label: string;
   onClick: () => void;
   size: string;
@@ -437,9 +439,9 @@ function IconButton({
         e.stopPropagation();
         onClick();
       }}
-      style={{ background: 'none', border: 0, padding: 4, color: 'inherit' }}
+      style={{ background: 'none', border: 0, padding: 4, lineHeight: 0 }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
+      <img src={`assets/images/${asset}`} alt="" draggable={false} style={{ width: size, height: size }} />
     </button>
   );
 }
@@ -463,9 +465,17 @@ export function ModButton({ state, size }: { state: PCRoomPageState; size: strin
 
 function BottomBar({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
-  const rtl = state.isRoomLoaded && document.documentElement.dir === 'rtl';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 15 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 6,
+        marginBottom: 15,
+        paddingInlineEnd: 4,
+      }}
+    >
       <div style={{ flex: 1 }}>
         <Faded shown={state.showOverlays}>
           <button
@@ -476,7 +486,8 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
             }}
             style={{
               width: 'calc(100% - 2vw)',
-              marginInlineStart: rtl ? 0 : '2vw',
+              // The start side is the right in Arabic: the pill keeps off that edge there too.
+              marginInlineStart: '2vw',
               padding: '10px 14px',
               borderRadius: 30,
               border: 0,
@@ -495,8 +506,8 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
           <ModButton state={state} size="10vw" />
         </Faded>
       ) : null}
-      <IconButton
-        icon={giftOutline}
+      <PictureButton
+        asset="ic_live_bottom_gift.png"
         label={t('giftPicker')}
         size="9vw"
         onClick={() =>
@@ -508,8 +519,8 @@ function BottomBar({ state }: { state: PCRoomPageState }) {
         }
       />
       <Faded shown={state.showOverlays}>
-        <IconButton
-          icon={shareSocialOutline}
+        <PictureButton
+          asset="ic_live_bottom_share.png"
           label={t('shareRoom')}
           size="9vw"
           onClick={() => void state.onShareTap()}
@@ -569,7 +580,13 @@ export function ChatInput({ state }: { state: PCRoomPageState }) {
         type="button"
         aria-label={t('send')}
         onClick={() => input.sendTap()}
-        style={{ background: 'none', border: 0, color: filled ? PURPLE : '#767676' }}
+        style={{
+          background: 'none',
+          border: 0,
+          color: filled ? PURPLE : '#767676',
+          minWidth: 44,
+          minHeight: 44,
+        }}
       >
         <IonIcon icon={send} aria-hidden="true" style={{ fontSize: 30 }} />
       </button>

@@ -325,8 +325,6 @@ describe('entering the PC room', () => {
 
   it.each([
     ['status 0 with its text, banning', { status: 0, error: 'Closed', is_nospeaking: 1 }, 'Closed', true],
-    ['status 2 as a refusal too', { status: 2, error: 'Later' }, 'Later', false],
-    ['no status at all', { status: undefined }, 'tryAgain', false],
   ])('a refused room closes: %s', async (_n, info, toast, banned) => {
     const r = await entered({ info });
     expect(r.toasts).toEqual([toast]);
@@ -334,6 +332,14 @@ describe('entering the PC room', () => {
     expect(GlobalData.isBanned).toBe(banned);
     expect(r.calls).not.toContain('getPullUrl');
     expect(r.wakeLock.enabled).toBe(false);
+  });
+
+  it.each([
+    ['status 2', { status: 2, error: 'Later' }],
+    ['no status', { status: undefined }],
+  ])('a room answer with %s is entered', async (_n, info) => {
+    const r = await entered({ info });
+    expect([r.toasts, r.closed, r.calls.includes('getPullUrl')]).toEqual([[], [], true]);
   });
 
   it('a banned user is turned away before any request', async () => {

@@ -364,7 +364,7 @@ describe('becoming a guest', () => {
   it('leaves a PK view first and resets the viewers bar', async () => {
     const r = await entered();
     const reset = vi.fn();
-    r.state.viewerPkBarKey = { checkPKInfo: () => undefined, resetPk: reset };
+    r.state.viewerPkBarKey = { checkPKInfo: () => undefined, resetPk: reset, initProgress: () => undefined };
     Object.assign(r.state, { viewerPkShown: true, pkRivalId: '1010', pkRivalGroupId: '9010' });
     r.state.guestRequestPending = true;
     await r.engine.emit(14, msg({ type: 14, toUserId: '1002' }));

@@ -135,7 +135,7 @@ function ViewerButtons({ state }: { state: LiveRoomPageState }) {
   return (
     <div
       data-testid="bottom-bar"
-      style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px 15px', ...fading }}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px 15px', ...fading }}
     >
       <ImgButton
         asset="assets/images/ic_live_bottom_open_send.png"
@@ -163,7 +163,7 @@ function ViewerButtons({ state }: { state: LiveRoomPageState }) {
       {gap}
       <button
         type="button"
-        aria-label="Boost"
+        aria-label={t('boost')}
         onClick={() => void state.showBoost()}
         style={{
           width: '10vw',

@@ -246,13 +246,22 @@ describe('going live', () => {
     },
   );
 
-  it('an unknown storage option refuses a chosen cover instead of dropping it', async () => {
-    const t = setup({ storage: 7, liveImage: 'https://s/own.png' });
-    await pickAndCrop(t);
-    await t.state.goLiveRoomPage();
-    expect([t.created, t.opened, t.state.failure, t.dialogs()]).toEqual([[], [], 'uploadFailed', 0]);
-    expect(t.state.imageFile?.name).toBe('cropped-cover.png');
-  });
+  it.each([
+    ['an unknown storage option', 7, 'https://s/own.png'],
+    ['no storage option, no profile picture', null, ''],
+    ['an upload that gives no address', 0, 'https://s/own.png'],
+  ] as const)(
+    '%s: goes live on the profile picture and says the cover was not uploaded',
+    async (_n, storage, own) => {
+      const t = setup({ storage, liveImage: own });
+      t.fake.upload = () => Promise.resolve('');
+      await pickAndCrop(t);
+      await t.state.goLiveRoomPage();
+      expect(t.created).toEqual([{ kind: 'video', liveImage: own, title: '' }]);
+      expect([t.opened[0]?.args.roomLiveImage, t.me.live_image, t.dialogs()]).toEqual([own, own, 0]);
+      expect(t.log).toEqual(['toast coverNotUploaded']);
+    },
+  );
 
   it('no cover at all: the red "noLiveImage" bar and no request', async () => {
     const t = setup();

@@ -235,18 +235,16 @@ export class LiveRoomCreatePageState extends ChangeNotifier {
     this.changed();
     const kind: RoomKind = this.isVoiceRoom ? 'voice' : 'video';
     try {
+      // Without a storage (or an address back) the room goes live on the profile's picture,
+      // and the user is told the chosen cover did not make it.
+      let coverLost = false;
       if (this.imageFile) {
         const option = this.s.storageOption();
-        if (option !== 0 && option !== 1) {
-          // Without a storage the chosen cover would be dropped without a word.
-          this.finish(this.s.translate('uploadFailed'));
-          return;
-        }
-        const address = await this.s.upload(option, this.imageFile);
+        const address = option === 0 || option === 1 ? await this.s.upload(option, this.imageFile) : '';
         if (address !== '') {
           this.liveImage = address;
           this.s.updateLiveImage(address);
-        }
+        } else coverLost = true;
       }
       const answer = await this.s.createRoom(kind, this.liveImage, this.title);
       if (answer.status !== 1) {
@@ -255,6 +253,7 @@ export class LiveRoomCreatePageState extends ChangeNotifier {
         return;
       }
       this.finish(null);
+      if (coverLost) this.s.toast(this.s.translate('coverNotUploaded'));
       if (this.disposed) return;
       this.s.replaceWithRoom(kind, {
         ownerId: me.user_id ?? '',

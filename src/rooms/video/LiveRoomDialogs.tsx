@@ -196,7 +196,7 @@ function LiveMenu({ state, close }: { state: LiveRoomPageState; close: () => voi
     ],
     [t('broadcastTitle'), 'publication_title.png', () => (state.openTitleDialog(), close())],
     [t('announcement'), 'broadcast_announcement.png', then(() => state.openSubjectDialog())],
-    ['Boost', 'ic_boost.png', then(() => state.showBoost())],
+    [t('boost'), 'ic_boost.png', then(() => state.showBoost())],
     [t('share'), 'ic_live_dialog_share.png', then(() => menuActions.onShareTap(state))],
   ];
   return (
@@ -544,7 +544,7 @@ export function liveRoomViews(state: () => LiveRoomPageState): LiveRoomViews {
     viewerMenu: () => sheet(i18n.t('tools'), (close) => <ViewerMenu state={state()} close={close} />),
     settings: () => sheet(i18n.t('settings'), () => <SettingsSheet state={state()} />),
     boostDialog: () =>
-      dialog('boostDialog', 'Boost', (close) => <BoostDialogBody state={state()} close={close} />),
+      dialog('boostDialog', i18n.t('boost'), (close) => <BoostDialogBody state={state()} close={close} />),
     closeTagged: (tag) => overlay().closeTagged(tag),
     textDialog: (kind, initial) => {
       const tag = kind === 'title' ? 'publicationTitleDialog' : 'publicationSubjectDialog';

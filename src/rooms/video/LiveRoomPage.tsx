@@ -23,10 +23,11 @@ import { SeatPkDialogs } from './SeatPkLayers';
 import { LiveRoomTopBar } from './LiveRoomTopBar';
 import { chatWidthPercent, hostAssetFrame, streamDrawing, streamLayout } from './roomLayout';
 import { RoomEndSummary } from '../core/RoomEndSummary';
-import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import { showRoomWarning, useCloseScreen, useRoomEndClosesOverlays } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { MediaLinkNotice } from '../core/MediaLinkNotice';
 import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
 const reportRoomError = (e: unknown) => reportError(e, 'video room');
@@ -92,6 +93,7 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
     return s;
   });
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useRoomEndClosesOverlays(state.isLiveEnded);
   // The room's own guard (the exit question) is asked only while the room is the page on top.
   useBackLayer('page', () => {
     void state._onWillPop();
@@ -116,6 +118,7 @@ export function LiveRoomPage({ isCreator, args }: LiveRoomPageProps) {
           {state.isLiveEnded ? <Summary state={state} /> : <LiveStack state={state} />}
         </div>
         <ReconnectingNotice />
+        <MediaLinkNotice state={state.mediaLinkState} onTakeBack={() => state.takeMediaBack()} />
         {state.entryFailed ? (
           <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
         ) : null}
@@ -428,7 +431,15 @@ function LiveStack({ state }: { state: LiveRoomPageState }) {
           />
         </div>
         {banners.length > 0 ? (
-          <div style={{ marginInlineEnd: '1vw', pointerEvents: state.showOverlays ? 'auto' : 'none' }}>
+          // Above the chat list, whose rows' touch areas reach out towards it.
+          <div
+            style={{
+              marginInlineEnd: '1vw',
+              position: 'relative',
+              zIndex: 1,
+              pointerEvents: state.showOverlays ? 'auto' : 'none',
+            }}
+          >
             <RoomBannerStrip banners={banners} onOpen={(url) => openWebPage(url)} />
           </div>
         ) : null}

@@ -76,7 +76,6 @@ describe('entering a video room', () => {
   it.each([
     ['status 0 with the speaking ban', { status: 0, error: 'Closed', is_nospeaking: 1 }, true],
     ['status 0', { status: 0, error: 'Closed', is_nospeaking: 0 }, false],
-    ['another refusal status', { status: 2, error: 'Closed' }, false],
   ])('leaves on a refused load (%s) with the server text', async (_n, fields, banned) => {
     const r = await entered({ info: roomInfoOf(fields) });
     expect([r.toasts, r.closed, GlobalData.isBanned]).toEqual([['Closed'], [true], banned]);
@@ -84,11 +83,14 @@ describe('entering a video room', () => {
     expect(r.wakeLock.enabled).toBe(false);
   });
 
-  it('takes room details without a status as loaded', async () => {
+  it.each([
+    ['status 2', 2],
+    ['no status', null],
+  ])('takes room details with %s as loaded', async (_n, status) => {
     const info = roomInfoOf();
-    info.status = null;
+    info.status = status;
     const r = await entered({ info });
-    expect(r.engine.calls).toContain('enterRoom');
+    expect([r.engine.calls.includes('enterRoom'), r.closed]).toEqual([true, []]);
   });
 
   it('leaves 2 s after a refused entry, announcing nothing', async () => {
@@ -672,6 +674,63 @@ describe('media data texts', () => {
     r.state.guests = [new GuestModel(null as never, '1003', '0', true, true)];
     room.setActiveSpeakers([]);
     expect(r.state.participantTracks).not.toBe(before);
+  });
+});
+
+describe('a lost media connection', () => {
+  const broadcaster = { isCreator: true, me: { user_id: OWNER_ID }, needCreate: true } as const;
+
+  it.each([
+    ['the broadcaster, camera and microphone on', broadcaster, {}, 'reconnectMedia mic=true camera=true'],
+    [
+      'the broadcaster, muted with the camera off',
+      broadcaster,
+      { isMicMuted: true, isCameraOn: false },
+      'reconnectMedia mic=false camera=false',
+    ],
+    [
+      'a guest',
+      {},
+      { isGuest: true, guestMicOn: true, guestCameraOn: false },
+      'reconnectMedia mic=true camera=false',
+    ],
+    ['a viewer', {}, {}, 'reconnectMedia mic=false camera=false'],
+  ] as const)('connects %s again, publishing as before', async (_n, options, switches, call) => {
+    const r = await entered({ ...options });
+    Object.assign(r.state, switches);
+    const lost = r.engine.lastRoom!;
+    lost.drop('lost');
+    expect(r.state.mediaLinkState).toBe('reconnecting');
+    await vi.advanceTimersByTimeAsync(0);
+    await r.settle();
+    const again = r.engine.lastRoom!;
+    expect(again).not.toBe(lost);
+    expect([r.engine.calls.at(-1), r.state.room, r.state.mediaLinkState]).toEqual([call, again, 'connected']);
+    // The tiles and the data texts come from the new connection.
+    again.addRemoteTrack(OWNER_ID, 'video');
+    expect(r.state.participantTracks.map((t) => t.participant.identity)).toContain(OWNER_ID);
+    again.receiveData('mirror');
+    expect(r.state.isMirror).toBe(true);
+  });
+
+  it('tells a broadcaster whose connection another device took, and connects only when asked', async () => {
+    const r = await entered({ ...broadcaster });
+    r.engine.lastRoom!.drop('replaced');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([r.state.mediaLinkState, r.engine.calls.some((c) => c.startsWith('reconnectMedia'))]).toEqual([
+      'replaced',
+      false,
+    ]);
+    r.state.takeMediaBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.state.mediaLinkState).toBe('connected');
+  });
+
+  it('is not taken for a loss when the user leaves', async () => {
+    const r = await entered();
+    await r.state.stopAndGoIndex();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(r.engine.calls.some((c) => c.startsWith('reconnectMedia'))).toBe(false);
   });
 });
 

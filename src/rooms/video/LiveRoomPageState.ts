@@ -4,6 +4,8 @@ import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
 import type { PkInfo } from '../../api/models/PkInfo';
+import type { RoomInfo } from '../../api/models/RoomInfo';
+import { UserInfo } from '../../api/models/UserInfo';
 import { GameInfo } from '../../api/models/GameInfo';
 import type { User } from '../../api/models/User';
 import type { VideoBoostInfoModel } from '../../api/models/VideoBoostInfoModel';
@@ -29,6 +31,7 @@ import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrac
 import type { RoomArgs } from '../../app/screens';
 import { type LeaveStep } from '../core/RoomScreenState';
 import { formatDay, releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
+import { MediaLink, type MediaLinkState } from '../core/MediaLink';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
 import { PkFlow } from './PkFlow';
@@ -153,6 +156,8 @@ export interface LiveRoomServices {
 export interface PkBarKey {
   checkPKInfo(): void;
   resetPk(): void;
+  /** Shows the totals of the room's latest PK record. */
+  initProgress(): void;
 }
 
 export type { JoinBarKey } from '../core/RoomSession';
@@ -168,8 +173,16 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   // Panel keys.
   readonly subVideoListKey: { frameReset: () => void } = { frameReset: () => undefined };
   readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
-  viewerPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
-  creatorPkBarKey: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
+  viewerPkBarKey: PkBarKey = {
+    checkPKInfo: () => undefined,
+    resetPk: () => undefined,
+    initProgress: () => undefined,
+  };
+  creatorPkBarKey: PkBarKey = {
+    checkPKInfo: () => undefined,
+    resetPk: () => undefined,
+    initProgress: () => undefined,
+  };
 
   isOwnerOnline = true;
   guests: GuestModel[] = [];
@@ -221,6 +234,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   private _announcementPosition: number | undefined;
 
   readonly session: RoomSession;
+  /** Brings the media connection back when it is lost. */
+  readonly mediaLink: MediaLink;
   readonly seats: GuestSeats;
   readonly pkFlow: PkFlow;
   readonly chatInput: RoomChatInput;
@@ -268,35 +283,37 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       redraw: () => this.safeSetState(() => undefined),
       report: (e) => s.report(e),
     });
-    this.session = new RoomSession(
-      'video',
-      isCreator,
-      roomArgs,
-      s,
-      this.screen,
-      {
-        initRoomInfo: () => this.initRoomInfo(),
-        endVideoScreen: () => this.endVideoScreen(),
-        leaveSteps: (engine) => this.leaveSteps(engine),
-        closeScreen: () => this.closeScreen(),
-        reloadAfterGap: () => this.reloadAfterGap(),
-        guestTicket: (to, total) => {
-          for (const seat of this.viewerGuestFramesKey.seats) {
-            if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
-          }
-          this.setState(() => {
-            for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
-          });
-        },
-        showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
-        unfocusInput: () => {
-          if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-        },
+    this.session = new RoomSession('video', isCreator, roomArgs, s, this.screen, {
+      initRoomInfo: () => this.initRoomInfo(),
+      endVideoScreen: () => this.endVideoScreen(),
+      leaveSteps: (engine) => this.leaveSteps(engine),
+      closeScreen: () => this.closeScreen(),
+      reloadAfterGap: () => this.reloadAfterGap(),
+      guestTicket: (to, total) => {
+        for (const seat of this.viewerGuestFramesKey.seats) {
+          if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
+        }
+        this.setState(() => {
+          for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
+        });
       },
-      { acceptsMissingStatus: true },
-    );
+      showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
+      unfocusInput: () => {
+        if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+      },
+    });
     this.session.dispatch.set(13, (p) => this.onApplyLinkMic(p));
     this.session.dispatch.set(150, (p) => this.onBoost(p));
+    this.mediaLink = new MediaLink({
+      connect: () => this.rtcLiveCloud.reconnectMedia(this.mediaPublish()),
+      adopt: (room) => {
+        const old = this.listener;
+        this.useMediaRoom(room, new MediaRoomListener(room));
+        old?.dispose();
+      },
+      changed: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
     const seatPk = s.seatPk ?? withoutSeatPk(s);
     this.pkFlow = new PkFlow(this, seatPk);
     this.seats = new GuestSeats(this, seatPk, this.pkFlow.endPkViewForGuest);
@@ -449,12 +466,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
         await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
         return;
       }
-      if (model) {
-        this.room = model.room;
-        this.listener = model.roomListener;
-        this._setUpListeners();
-        this._sortParticipants();
-      }
+      if (model) this.useMediaRoom(model.room, model.roomListener);
     }
     if (!this.isMounted) return;
     this.runReported(() => this.session.getWishList());
@@ -505,12 +517,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
       return false;
     }
-    if (model) {
-      this.room = model.room;
-      this.listener = model.roomListener;
-      this._setUpListeners();
-      this._sortParticipants();
-    }
+    if (model) this.useMediaRoom(model.room, model.roomListener);
     this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, String(this.roomId)));
     this.session.startMonitor();
     return true;
@@ -563,6 +570,32 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   }
 
   // --- media tiles ---
+
+  /** The room's media connection from now on: its handlers, its tiles, and a watch on its loss. */
+  private useMediaRoom(room: MediaRoom, listener: MediaRoomListener): void {
+    this.room = room;
+    this.listener = listener;
+    this._setUpListeners();
+    this._sortParticipants();
+    this.mediaLink.watch(room);
+  }
+
+  /** What the user publishes now, for a new connection: the broadcaster's and a guest's own switches. */
+  private mediaPublish(): { microphone: boolean; camera: boolean } {
+    if (this.isCreator) return { microphone: !this.isMicMuted, camera: this.isCameraOn };
+    if (this.isGuest) return { microphone: this.guestMicOn, camera: this.guestCameraOn };
+    return { microphone: false, camera: false };
+  }
+
+  /** The media connection: connected, coming back, or taken by another device of the account. */
+  get mediaLinkState(): MediaLinkState {
+    return this.room === null || this.isLiveEnded ? 'connected' : this.mediaLink.state;
+  }
+
+  /** The user takes the media connection back from another device. */
+  takeMediaBack(): void {
+    this.mediaLink.takeBack();
+  }
 
   _setUpListeners(): void {
     const l = this.listener;
@@ -618,7 +651,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   /**
    * The room channel came back without what was published while it was away: ask the service
    * again rather than show a silent gap. A refused room has ended meanwhile and closes as at entry;
-   * a viewer announces himself again, which makes the service publish a fresh viewer list.
+   * otherwise the owner's tickets, the guest seats and a running PK's totals are read again, and a
+   * viewer announces himself again, which makes the service publish a fresh viewer list.
    */
   private async reloadAfterGap(): Promise<void> {
     const info = await this.dioClient.requestRoomInfo(this.roomId);
@@ -627,7 +661,48 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       this.session.refused(info);
       return;
     }
+    this.safeSetState(() => {
+      this.session.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
+      this.reseatFrom(info.guest_user_info);
+    });
+    const pkId = info.pk_id ?? '0';
+    if (pkId !== '0' && (this.viewerPkShown || this.creatorPkShown)) {
+      const pk = await this.getPKInfo(pkId);
+      if (!this.isMounted || pk.status !== 1) return;
+      const bar = this.isCreator ? this.creatorPkBarKey : this.viewerPkBarKey;
+      this.later(0, () => bar.initProgress());
+    }
     if (!this.isCreator) await this.dioClient.requestViewerListEnter(this.groupId);
+  }
+
+  /** The guest seats as the service has them: gone guests leave, new ones join, the rest stay. */
+  private reseatFrom(seated: RoomInfo['guest_user_info']): void {
+    const ids = new Set(seated.map((g) => g.user_id ?? ''));
+    const frames = this.viewerGuestFramesKey;
+    for (const f of [...frames.seats]) if (!ids.has(f.userId)) frames.remove(f.userId);
+    this.guests = this.guests.filter((g) => g.userId === this.myUserId || ids.has(g.userId));
+    for (const g of seated) {
+      const id = g.user_id ?? '';
+      const u = g.user_info?.user ?? null;
+      const ticket = u?.total_diamonds ?? '0';
+      const camera = u?.camera_info === '1';
+      const mic = u?.mic_info === '1';
+      if (frames.attached && !frames.seats.some((f) => f.userId === id))
+        frames.add(new ViewerGuestModel(g.user_info, id, ticket, camera, mic, 0));
+      if (
+        (this.isCreator || this.isGuest) &&
+        id !== this.ownerId &&
+        !this.guests.some((x) => x.userId === id)
+      )
+        this.guests = [
+          ...this.guests,
+          new GuestModel(g.user_info ?? new UserInfo(), id, ticket, camera, mic),
+        ];
+    }
+    this.wideChatList =
+      this.isCreator || this.showGuestStage
+        ? wideChatFor(this.guests.length)
+        : frames.guestCount >= 3 || frames.guestCount === 0;
   }
 
   /** The owner's microphone switch, as the wheel sheet flips it. */
@@ -716,6 +791,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     steps.push([
       'media room',
       async () => {
+        this.mediaLink.dispose();
         const { room, listener } = this;
         this.room = null;
         this.listener = null;
@@ -734,6 +810,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   async endVideoScreen(): Promise<void> {
     if (this.isLiveEnded) return;
     this.setState(() => (this.isLiveEnded = true));
+    this.mediaLink.dispose();
     if (this.showGuestStage) {
       this.guests = [];
       const { room, listener } = this;
@@ -759,6 +836,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
 
   dispose(): void {
     activeVideoRoom.clear(this);
+    this.mediaLink.dispose();
     const { pkRoom, pkRoomListener, room, listener } = this;
     this.unmount();
     if (!this.session.left) {

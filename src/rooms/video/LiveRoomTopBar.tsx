@@ -125,7 +125,8 @@ export function LiveRoomTopBar({ state }: { state: LiveRoomPageState }) {
         />
       </div>
       {/* Row 2. */}
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 4 }}>
+      {/* Row 2 keeps clear of row 1 by the reach of both rows' touch areas. */}
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, marginTop: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, pointerEvents: 'auto', ...fading }}>
           <div
             style={{ ...plate, height: 25, padding: '0 8px' }}
@@ -313,18 +314,21 @@ function WishBox({ wishes }: { wishes: readonly WishListModel[] }) {
 /** The announcement capsule at its animated offset; a long subject scrolls through once. */
 function AnnouncementStrip({ state, subject }: { state: LiveRoomPageState; subject: string }) {
   const short = isShortSubject(subject);
+  // In Arabic the strip is mirrored: the capsule comes in from the right and reads right to left.
+  const { i18n } = useTranslation();
+  const side = i18n.dir() === 'rtl' ? 'right' : 'left';
   return (
-    <div style={{ width: '100vw', height: 50, position: 'relative', overflow: 'hidden', direction: 'ltr' }}>
+    <div style={{ width: '100vw', height: 50, position: 'relative', overflow: 'hidden' }}>
       <div
         data-testid="announcement"
         onTransitionEnd={(e) => {
-          if (e.propertyName === 'left') state.onAnnouncementSlideEnd();
+          if (e.propertyName === side) state.onAnnouncementSlideEnd();
         }}
         style={{
           position: 'absolute',
           top: 0,
-          left: state.announcementPosition,
-          transition: `left ${ANNOUNCEMENT_SLIDE_MS}ms`,
+          [side]: state.announcementPosition,
+          transition: `${side} ${ANNOUNCEMENT_SLIDE_MS}ms`,
         }}
       >
         {state.showAnnouncement ? (

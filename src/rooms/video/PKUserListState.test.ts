@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
-import { DisableOnPkModel } from '../../api/models/DisableOnPkModel';
+import { BaseModel } from '../../api/models/BaseModel';
 import { PKTimeList } from '../../api/models/PKTimeList';
 import { GlobalData } from '../../state/GlobalData';
 import { PKUserListState, type PickerApi } from './PKUserListState';
@@ -8,11 +8,10 @@ import { userOf } from './testRoom';
 
 beforeEach(() => GlobalData.reset());
 
-function picker(o: { list?: unknown[] | null; fail?: boolean; disable?: Record<string, unknown>[] } = {}) {
+function picker(o: { list?: unknown[] | null; fail?: boolean; disableFails?: boolean } = {}) {
   const chosen: string[] = [];
-  const toasts: string[] = [];
-  let server = 0;
-  const answers = [...(o.disable ?? [])];
+  const reported: unknown[] = [];
+  let disableSent = 0;
   const api: PickerApi = {
     requestGetPKEmceeList: async () => {
       if (o.fail) throw new Error('offline');
@@ -27,17 +26,17 @@ function picker(o: { list?: unknown[] | null; fail?: boolean; disable?: Record<s
         decodeJsonObject('{"status":1,"list":[{"id":"1","time":"5"},{"id":"2","time":"10"}]}'),
       ),
     requestDisableOnPk: async () => {
-      const a = answers.shift() ?? { status: 1, disableOnPk: (server = 1 - server) };
-      return DisableOnPkModel.fromJson(decodeJsonObject(JSON.stringify(a)));
+      disableSent++;
+      if (o.disableFails) throw new Error('offline');
+      return BaseModel.fromJson(decodeJsonObject('{"status":0,"error":"not read"}'));
     },
   };
   const state = new PKUserListState(
     api,
     (room, user, duration) => void chosen.push(`${room},${user},${duration}`),
-    (t) => void toasts.push(t),
-    () => undefined,
+    (e) => void reported.push(e),
   );
-  return { state, chosen, toasts };
+  return { state, chosen, reported, sent: () => disableSent };
 }
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -72,20 +71,19 @@ describe('the PK opponent picker', () => {
     ]);
   });
 
-  it('the refusal switch shows what the service holds; a refused change is put back', async () => {
-    const p = picker({
-      disable: [
-        { status: 1, disableOnPk: 1 },
-        { status: 0, error: 'Not now' },
-      ],
-    });
-    await p.state.toggleDisableOnPk();
-    expect([p.state.snapshot.disableOnPk, GlobalData.disableOnPk]).toEqual([true, true]);
-    await p.state.toggleDisableOnPk();
-    expect([p.state.snapshot.disableOnPk, GlobalData.disableOnPk, p.toasts]).toEqual([
-      true,
-      true,
-      ['Not now'],
-    ]);
-  });
+  it.each([
+    ['answered', false],
+    ['failing', true],
+  ])(
+    'the refusal switch flips the local copy at once, whatever the %s request',
+    async (_why, disableFails) => {
+      const p = picker({ disableFails });
+      p.state.toggleDisableOnPk();
+      expect([p.state.snapshot.disableOnPk, GlobalData.disableOnPk]).toEqual([true, true]);
+      p.state.toggleDisableOnPk();
+      await settle();
+      expect([p.state.snapshot.disableOnPk, GlobalData.disableOnPk, p.sent()]).toEqual([false, false, 2]);
+      expect(p.reported).toHaveLength(disableFails ? 2 : 0);
+    },
+  );
 });

@@ -29,7 +29,6 @@ export class PKUserListState extends PanelState<PKUserListSnapshot> {
     private readonly api: PickerApi,
     /** The room's function: the chosen rival's room id, user id and the duration's id. */
     private readonly onChoose: (roomId: number, userId: string, durationId: string) => unknown,
-    private readonly toast: (text: string) => void,
     private readonly report: (e: unknown) => void,
   ) {
     super({
@@ -79,19 +78,14 @@ export class PKUserListState extends PanelState<PKUserListSnapshot> {
     this.onChoose(s.chosenRoomId, s.chosenUserId, durationId);
   }
 
-  /** The service keeps the setting; the switch shows what it answered, or stays put when refused. */
-  async toggleDisableOnPk(): Promise<void> {
-    const wanted = !this.snapshot.disableOnPk;
-    this.set({ disableOnPk: wanted });
-    try {
-      const answer = await this.api.requestDisableOnPk();
-      if (answer.status !== 1) throw new Error(answer.error ?? '');
-      const value = (answer.disableOnPk ?? (wanted ? 1 : 0)) === 1;
-      GlobalData.disableOnPk = value;
-      this.set({ disableOnPk: value });
-    } catch (e) {
-      this.set({ disableOnPk: !wanted });
-      this.toast(e instanceof Error && e.message !== '' ? e.message : 'tryAgain');
-    }
+  /**
+   * The service flips its own setting on each request; the switch keeps the local copy and
+   * does not wait for the answer.
+   */
+  toggleDisableOnPk(): void {
+    const value = !this.snapshot.disableOnPk;
+    GlobalData.disableOnPk = value;
+    this.set({ disableOnPk: value });
+    this.api.requestDisableOnPk().catch((e: unknown) => this.report(e));
   }
 }

@@ -37,10 +37,12 @@ const bars = (r: SeatPkRoom) => {
   r.state.creatorPkBarKey = {
     checkPKInfo: () => log.push('creator check'),
     resetPk: () => log.push('creator reset'),
+    initProgress: () => log.push('creator totals'),
   };
   r.state.viewerPkBarKey = {
     checkPKInfo: () => log.push('viewer check'),
     resetPk: () => log.push('viewer reset'),
+    initProgress: () => log.push('viewer totals'),
   };
   return log;
 };

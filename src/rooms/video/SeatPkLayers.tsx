@@ -7,7 +7,7 @@ import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import { useDrawnLayer } from '../../app/useBackLayer';
 import { useNotifier } from '../../app/providers/useNotifier';
-import { reportError, showToast } from '../../app/shellPlatform';
+import { reportError } from '../../app/shellPlatform';
 import { GuestGiftDialog } from '../../gifts';
 import { CreatorPKStatusBar, ViewerPKStatusBar } from '../../pk/PKStatusBar';
 import type { PKStatusBarState } from '../../pk/PKStatusBarState';
@@ -34,7 +34,11 @@ import { PKUserListState } from './PKUserListState';
 
 /** The opponent picker's tag: closing it by tag closes it like its own close. */
 const PK_PICKER_TAG = 'pkRequestDialog';
-const inertBar: PkBarKey = { checkPKInfo: () => undefined, resetPk: () => undefined };
+const inertBar: PkBarKey = {
+  checkPKInfo: () => undefined,
+  resetPk: () => undefined,
+  initProgress: () => undefined,
+};
 const pay = (amount: number) => appProviders.myUserInfo.payDiamonds(amount);
 
 /** The rival's half: its picture, or its live image with the speaking ring while its camera is off. */
@@ -334,15 +338,7 @@ function PKUserList({
   onClose(): void;
 }) {
   const { t } = useTranslation();
-  const [picker] = useState(
-    () =>
-      new PKUserListState(
-        new DioClient(),
-        onChoose,
-        (text) => showToast(text === 'tryAgain' ? t('tryAgain') : text),
-        fail,
-      ),
-  );
+  const [picker] = useState(() => new PKUserListState(new DioClient(), onChoose, fail));
   const s = useSyncExternalStore(picker.subscribe, picker.getSnapshot, picker.getSnapshot);
   useDrawnLayer('dialog', onClose, { tag: PK_PICKER_TAG });
   useEffect(() => {
@@ -412,24 +408,38 @@ function PKUserList({
           </div>
         ) : (
           <div style={{ paddingTop: '1vh' }}>
-            <div style={{ position: 'relative', textAlign: 'center' }}>
-              <img src="assets/images/pk_bg.png" alt="" style={{ width: '50vw' }} />
-              <img
-                src="assets/images/pk_text.png"
-                alt=""
-                style={{ position: 'absolute', insetInline: 0, margin: 'auto', height: '100%' }}
-              />
+            {/* The band with the PK logo at its start and the title beside it, never under it. */}
+            <div
+              style={{
+                width: '50vw',
+                minHeight: '14vw',
+                margin: '0 auto',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                paddingInline: 6,
+                boxSizing: 'border-box',
+                backgroundImage: 'url("assets/images/pk_bg.png")',
+                backgroundSize: '100% 100%',
+                borderRadius: 8,
+              }}
+            >
+              <img src="assets/images/pk_text.png" alt="" style={{ height: '10vw', flex: 'none' }} />
               <h2
                 style={{
-                  position: 'absolute',
-                  inset: 0,
+                  flex: 1,
+                  minWidth: 0,
                   margin: 0,
                   color: '#fff',
                   fontStyle: 'italic',
-                  fontSize: 17,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  fontWeight: 700,
+                  fontSize: 13,
+                  lineHeight: 1.2,
+                  textAlign: 'center',
+                  textShadow: '0 1px 2px rgba(0,0,0,0.45)',
+                  // Words wrap whole onto the next line; none is broken inside.
+                  overflowWrap: 'normal',
+                  wordBreak: 'normal',
                 }}
               >
                 {t('chooseForPK')}
@@ -448,7 +458,7 @@ function PKUserList({
                 aria-labelledby="disable-onpk-label"
                 aria-label={t('disableOnPk')}
                 checked={s.disableOnPk}
-                onIonChange={() => void picker.toggleDisableOnPk()}
+                onIonChange={() => picker.toggleDisableOnPk()}
               />
             </div>
             <ul style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>

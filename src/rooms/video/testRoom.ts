@@ -129,6 +129,18 @@ export class FakeEngine {
     joinPkRoom: async () => void this.calls.push('joinPkRoom'),
     quitPkRoom: async () => void this.calls.push('quitPkRoom'),
     viewerPKRoomConnect: async () => (this.calls.push('viewerPKRoomConnect'), (await this.model()).room),
+    reconnectMedia: async (publish: { microphone: boolean; camera: boolean }) => {
+      this.calls.push(`reconnectMedia mic=${String(publish.microphone)} camera=${String(publish.camera)}`);
+      return this.media.connect({
+        url: '',
+        token: `${GlobalData.currentUser?.user_id ?? ''}@${ROOM_ID}`,
+        ...publish,
+        screenShare: false,
+        adaptiveStream: false,
+        dynacast: false,
+        simulcast: false,
+      });
+    },
     quitRoomPK: () => (this.calls.push('quitRoomPK'), new ActionCallback(0, '')),
     kickoutJoinAnchor: async (id: string) => {
       this.calls.push(`send 16 ${id}`);

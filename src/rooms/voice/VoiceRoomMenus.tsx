@@ -1,20 +1,8 @@
-import { IonButton, IonIcon, IonToggle } from '../../ui/ionic';
-import {
-  gameControllerOutline,
-  lockClosedOutline,
-  lockOpenOutline,
-  megaphoneOutline,
-  micOffOutline,
-  micOutline,
-  settingsOutline,
-  shareSocialOutline,
-  starOutline,
-  textOutline,
-  trashOutline,
-} from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { IonButton, IonToggle } from '../../ui/ionic';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { User } from '../../api/models/User';
+import { appProviders } from '../../app/providers';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { setBoolByKey, type BoolSettingKey } from '../../app/TxUtils';
 import { BottomSheetsWishList } from '../../gifts';
@@ -43,18 +31,21 @@ const run = (step: () => unknown) => {
   }
 };
 
-/** A tool; `icon` is an icon, or a picture file (".png") under the app's images. */
+/** A tool: its picture (a file under the app's images) above its label. */
 function Entry({
-  icon,
+  image,
   label,
   onTap,
   pressed,
+  grey,
 }: {
-  icon: string;
+  image: string;
   label: string;
   onTap: () => void;
   /** A switch's state, which its picture shows too. */
   pressed?: boolean;
+  /** A one-colour picture drawn in this grey (0 to 1). */
+  grey?: number;
 }) {
   return (
     <button
@@ -74,25 +65,53 @@ function Entry({
         padding: 6,
         cursor: 'pointer',
         minWidth: 0,
+        minHeight: 64,
         textAlign: 'center',
+        // Labels wrap between words; a word too long for its cell is hyphenated, not cut anywhere.
         overflowWrap: 'break-word',
         hyphens: 'auto',
       }}
     >
-      {icon.endsWith('.png') ? (
-        <img src={`assets/images/${icon}`} alt="" style={{ width: 28, height: 28 }} />
-      ) : (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 28 }} />
-      )}
+      <Picture image={image} size={36} grey={grey} />
       <span>{label}</span>
     </button>
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+/** A picture under the app's images; `grey` draws a one-colour picture in that grey (0 to 1). */
+function Picture({ image, size, grey }: { image: string; size: number; grey?: number }) {
+  return (
+    <img
+      src={`assets/images/${image}`}
+      alt=""
+      draggable={false}
+      style={{
+        width: size,
+        height: size,
+        filter: grey === undefined ? undefined : `brightness(0) invert(${grey})`,
+      }}
+    />
+  );
+}
+
+const sheetLook = (dark: boolean) => ({
+  background: dark ? '#161616' : '#ffffff',
+  label: dark ? '#ffffff' : '#481787',
+  title: dark ? '#dddddd' : '#000000',
+});
+
+function Section({
+  title,
+  titleColor,
+  children,
+}: {
+  title: string;
+  titleColor: string;
+  children: ReactNode;
+}) {
   return (
     <section aria-label={title} style={{ padding: '8px 12px' }}>
-      <h2 style={{ fontSize: 14, margin: '4px 0 8px' }}>{title}</h2>
+      <h2 style={{ fontSize: 14, margin: '4px 0 8px', color: titleColor }}>{title}</h2>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: 4 }}>
         {children}
       </div>
@@ -107,6 +126,8 @@ function showTextDialog(
   start: string,
   max: number,
   send: (text: string) => Promise<void>,
+  /** The announcement may be emptied; a title may not. */
+  sendsEmpty = false,
 ) {
   const overlay = shellPlatform.overlay();
   function Body({ close }: { close: () => void }) {
@@ -114,8 +135,9 @@ function showTextDialog(
     // The field starts with the room's text and "send" sends what the field holds: an untouched
     // field never wipes the title.
     const [text, setText] = useState(start);
+    const sendable = sendsEmpty || text.trim() !== '';
     const submit = (value: string) => {
-      if (value.trim() === '') return;
+      if (!sendable) return;
       run(() => send(value));
     };
     return (
@@ -141,7 +163,7 @@ function showTextDialog(
           </IonButton>
           <IonButton
             fill="clear"
-            disabled={text.trim() === ''}
+            disabled={!sendable}
             onClick={() => {
               submit(text);
               close();
@@ -160,25 +182,27 @@ function showTextDialog(
 export function liveMenuDialog(state: VoiceRoomPageState, wheel: WheelStart): void {
   const t = (k: string) => i18n.t(k);
   const isGame = GlobalData.isSet('initModel') && GlobalData.initModel.isGame === '1';
+  const look = sheetLook(appProviders.general.themeMod);
   function Body({ close }: { close: () => void }) {
     const then = (step: () => unknown) => () => {
       close();
       run(step);
     };
     return (
-      <div style={{ paddingBottom: 12 }}>
+      <div style={{ paddingBottom: 12, background: look.background, color: look.label }}>
         {isGame ? (
-          <Section title={t('game')}>
+          <Section title={t('game')} titleColor={look.title}>
             <Entry
-              icon={gameControllerOutline}
+              image="wheel.png"
               label={t('heartBeat')}
               onTap={then(() => wheel._checkHeartBeatDialog())}
             />
           </Section>
         ) : null}
-        <Section title={t('tools')}>
+        <Section title={t('tools')} titleColor={look.title}>
           <Entry
-            icon={state.isOwnerMicMuted ? micOffOutline : micOutline}
+            image={state.isOwnerMicMuted ? 'mic_normal.png' : 'mic_selected.png'}
+            pressed={!state.isOwnerMicMuted}
             label={t('microphone')}
             onTap={() => {
               if (!state.room) return;
@@ -187,32 +211,33 @@ export function liveMenuDialog(state: VoiceRoomPageState, wheel: WheelStart): vo
             }}
           />
           <Entry
-            icon={starOutline}
+            image="wishDialogMenu.png"
             label={t('wishListMenu')}
             onTap={then(() =>
               BottomSheetsWishList.infoBottomsheet(null, Number(state.ownerId), String(state.roomId)),
             )}
           />
-          <Entry icon={trashOutline} label={t('clearChat')} onTap={then(() => state.clearChat())} />
+          <Entry image="ic_live_clear_btn.png" label={t('clearChat')} onTap={then(() => state.clearChat())} />
           <Entry
-            icon={GlobalData.playGiftAnimations ? 'giftPlay.png' : 'giftPlayClose.png'}
+            image={GlobalData.playGiftAnimations ? 'giftPlay.png' : 'giftPlayClose.png'}
             pressed={GlobalData.playGiftAnimations}
             label={t('giftPlay')}
             onTap={then(() => state.toggleGiftAnimations())}
           />
           <Entry
-            icon={GlobalData.playJoinEffects ? 'joinedPlay.png' : 'joinedPlayClose.png'}
+            image={GlobalData.playJoinEffects ? 'joinedPlay.png' : 'joinedPlayClose.png'}
             pressed={GlobalData.playJoinEffects}
             label={t('inputEffect')}
             onTap={then(() => state.toggleJoinEffects())}
           />
           <Entry
-            icon={state.isOpenGuest ? lockOpenOutline : lockClosedOutline}
+            image={state.isOpenGuest ? 'guestLockOn.png' : 'guestLockOff.png'}
+            pressed={!state.isOpenGuest}
             label={t('guestLock')}
             onTap={then(() => state.toggleSeatLock())}
           />
           <Entry
-            icon={textOutline}
+            image="publication_title.png"
             label={t('broadcastTitle')}
             onTap={then(() =>
               showTextDialog(TITLE_DIALOG_TAG, t('broadcastTitle'), state.roomInfo.title ?? '', 40, (x) =>
@@ -221,11 +246,16 @@ export function liveMenuDialog(state: VoiceRoomPageState, wheel: WheelStart): vo
             )}
           />
           <Entry
-            icon={megaphoneOutline}
+            image="broadcast_announcement.png"
             label={t('announcement')}
             onTap={then(() =>
-              showTextDialog(SUBJECT_DIALOG_TAG, t('announcement'), state.roomInfo.subject ?? '', 30, (x) =>
-                state.requestChangeRoomSubject(x),
+              showTextDialog(
+                SUBJECT_DIALOG_TAG,
+                t('announcement'),
+                state.roomInfo.subject ?? '',
+                30,
+                (x) => state.requestChangeRoomSubject(x),
+                true,
               ),
             )}
           />
@@ -237,26 +267,36 @@ export function liveMenuDialog(state: VoiceRoomPageState, wheel: WheelStart): vo
     label: t('voiceRoomTools'),
     topRadius: 12,
     tallerThanHalf: true,
+    background: look.background,
     content: <Body close={() => handle.close()} />,
   });
 }
 
-const SWITCHES: { key: BoolSettingKey; title: string; get: () => boolean; set: (v: boolean) => void }[] = [
+const SWITCHES: {
+  key: BoolSettingKey;
+  title: string;
+  icon: string;
+  get: () => boolean;
+  set: (v: boolean) => void;
+}[] = [
   {
     key: 'hediyeOynat',
     title: 'playGiftAnimsTitle',
+    icon: 'settings_images/settings_gift.png',
     get: () => GlobalData.playGiftAnimations,
     set: (v) => (GlobalData.playGiftAnimations = v),
   },
   {
     key: 'joinEffectOynat',
     title: 'inputEffect',
+    icon: 'settings_images/settings_joined.png',
     get: () => GlobalData.playJoinEffects,
     set: (v) => (GlobalData.playJoinEffects = v),
   },
   {
     key: 'announcementPlay',
     title: 'announcement',
+    icon: 'broadcast_announcement.png',
     get: () => GlobalData.playAnnouncements,
     set: (v) => (GlobalData.playAnnouncements = v),
   },
@@ -268,28 +308,40 @@ function settingsDialog(): void {
     const { t } = useTranslation();
     const [, redraw] = useState(0);
     return (
-      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div
+        style={{
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          background: '#161616',
+          color: '#dddddd',
+        }}
+      >
         <h2 style={{ fontSize: 16, margin: 0 }}>{t('settings')}</h2>
         {SWITCHES.map((s) => (
-          <IonToggle
-            key={s.key}
-            checked={s.get()}
-            onIonChange={(e) => {
-              const v = e.detail.checked;
-              run(async () => {
-                await setBoolByKey(s.key, v);
-                s.set(v);
-                redraw((n) => n + 1);
-              });
-            }}
-          >
-            {t(s.title)}
-          </IonToggle>
+          <div key={s.key} style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44 }}>
+            <Picture image={s.icon} size={26} grey={0.7} />
+            <IonToggle
+              checked={s.get()}
+              style={{ flex: 1, '--track-background-checked': '#8224ff' } as CSSProperties}
+              onIonChange={(e) => {
+                const v = e.detail.checked;
+                run(async () => {
+                  await setBoolByKey(s.key, v);
+                  s.set(v);
+                  redraw((n) => n + 1);
+                });
+              }}
+            >
+              {t(s.title)}
+            </IonToggle>
+          </div>
         ))}
       </div>
     );
   }
-  bottomSheets.show({ label: i18n.t('settings'), topRadius: 12, content: <Body /> });
+  bottomSheets.show({ label: i18n.t('settings'), topRadius: 12, background: '#161616', content: <Body /> });
 }
 
 function greedyOffered(): boolean {
@@ -314,17 +366,26 @@ export function viewerMenuDialog(state: VoiceRoomPageState, wheel: WheelStart): 
     return (
       <div style={{ paddingBottom: 12, color: '#ddd', background: '#161616' }}>
         {greedyOffered() ? (
-          <Section title={t('game')}>
+          <Section title={t('game')} titleColor="#dddddd">
             <Entry
-              icon={gameControllerOutline}
+              image="ic_live_greedy.png"
               label={GlobalData.initModel.greedyName ?? ''}
               onTap={then(() => wheel._showGreedySheet())}
             />
           </Section>
         ) : null}
-        <Section title={t('tools')}>
-          <Entry icon={shareSocialOutline} label={t('share')} onTap={then(() => state.share.onShareTap())} />
-          <Entry icon={settingsOutline} label={t('settings')} onTap={then(() => settingsDialog())} />
+        <Section title={t('tools')} titleColor="#dddddd">
+          <Entry
+            image="ic_live_dialog_share.png"
+            label={t('share')}
+            onTap={then(() => state.share.onShareTap())}
+          />
+          <Entry
+            image="settings.png"
+            grey={0.867}
+            label={t('settings')}
+            onTap={then(() => settingsDialog())}
+          />
         </Section>
       </div>
     );
@@ -344,12 +405,15 @@ export function longPressDialog(state: VoiceRoomPageState, line: CustomMsgText):
   const text = line.text ?? '';
   const overlay = shellPlatform.overlay();
   const p = platform();
-  const rows: [string, () => unknown][] = [];
-  if (sender) rows.push([`@${t('tagSomeone')}`, () => state.onMention(sender)]);
+  const dark = appProviders.general.themeMod;
+  // A row: its label, its picture (none for the two mention rows) and its action.
+  const rows: [string, string | null, () => unknown][] = [];
+  if (sender) rows.push([`@ ${t('tagSomeone')}`, null, () => state.onMention(sender)]);
   if (sender && GlobalData.isSet('initModel') && GlobalData.initModel.hasPrivateChat === 1)
-    rows.push([`${t('special')} @`, () => state.onSpecialMessage(sender)]);
+    rows.push([`${t('special')} @`, null, () => state.onSpecialMessage(sender)]);
   rows.push([
     t('translate'),
+    'translate.png',
     async () => {
       const lang = GlobalData.isSet('language') ? GlobalData.language : 'en';
       const target = (['en', 'tr', 'ru', 'ar'] as const).find((l) => l === lang) ?? 'en';
@@ -360,29 +424,67 @@ export function longPressDialog(state: VoiceRoomPageState, line: CustomMsgText):
   ]);
   rows.push([
     t('copy'),
+    'copy.png',
     async () => {
       await p.clipboard?.setText(text);
       overlay.showToast(t('copiedClipboard'));
     },
   ]);
-  if (sender?.user_id) rows.push([t('block'), () => state.getBlock(sender.user_id ?? '')]);
+  if (sender?.user_id) rows.push([t('block'), 'blocked.png', () => state.getBlock(sender.user_id ?? '')]);
   const handle = overlay.showDialog({
     tag: LONG_PRESS_DIALOG_TAG,
     label: t('voiceChatLineMenu'),
+    bare: true,
     content: (
-      <div role="menu" style={{ display: 'flex', flexDirection: 'column', padding: 8, minWidth: 220 }}>
-        {rows.map(([label, act]) => (
-          <IonButton
-            key={label}
-            role="menuitem"
-            fill="clear"
-            onClick={() => {
-              handle.close();
-              run(act);
-            }}
-          >
-            {label}
-          </IonButton>
+      <div
+        role="menu"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 240,
+          borderRadius: 12,
+          overflow: 'hidden',
+          background: dark ? 'rgba(0,0,0,0.9)' : 'rgba(255,255,255,0.9)',
+          color: dark ? '#ffffff' : '#1e1e1e',
+        }}
+      >
+        {rows.map(([label, picture, act], i) => (
+          <Fragment key={label}>
+            {i > 0 ? (
+              <hr
+                aria-hidden="true"
+                style={{ margin: 0, border: 0, borderTop: `1px solid ${dark ? '#ffffff33' : '#1e1e1e22'}` }}
+              />
+            ) : null}
+            <button
+              type="button"
+              role="menuitem"
+              onClick={() => {
+                handle.close();
+                run(act);
+              }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                minHeight: 48,
+                padding: '0 16px',
+                border: 0,
+                background: 'none',
+                color: 'inherit',
+                font: 'inherit',
+                fontSize: 15,
+                textAlign: 'start',
+              }}
+            >
+              {picture ? (
+                <Picture image={picture} size={22} />
+              ) : (
+                <span aria-hidden="true" style={{ width: 22 }} />
+              )}
+              <span>{label}</span>
+            </button>
+          </Fragment>
         ))}
       </div>
     ),

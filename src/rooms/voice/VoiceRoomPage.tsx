@@ -1,19 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '../../ui/ionic';
-import {
-  addOutline,
-  chatbubbleEllipsesOutline,
-  closeOutline,
-  exitOutline,
-  giftOutline,
-  gridOutline,
-  listOutline,
-  megaphoneOutline,
-  menuOutline,
-  micOffOutline,
-  micOutline,
-  shieldOutline,
-  shareSocialOutline,
-} from 'ionicons/icons';
+import { addOutline, chevronForward } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../../app/NavigationService';
@@ -24,7 +10,6 @@ import {
   BroadcastersGuestGiftDialog,
   CarPlayer,
   EvrenselGift,
-  GiftBanners,
   GiftDialog,
   GiftPlayer,
   LuckyGift,
@@ -37,7 +22,6 @@ import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { homeOpeners } from '../../home/homeServices';
 import { GlobalData } from '../../state/GlobalData';
 import { bottomSheets } from '../../ui/BottomSheetHost';
-import { DiamondIcon } from '../../ui/DiamondIcon';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { UserText } from '../../ui/UserText';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
@@ -52,6 +36,7 @@ import { JoinedBar } from '../panels/JoinedBar';
 import { BroadcasterInfoScreen, TopViewerWatchNumberWidget } from '../panels/TopBadges';
 import { TopViewerListWidget } from '../panels/TopViewerListWidget';
 import { JoinedBarKey } from '../panels/JoinedBarState';
+import { LiveImgButton } from '../panels/LiveImgButton';
 import { LiveMessageList } from '../panels/LiveMessageList';
 import { UserInfoDialog } from '../panels/UserInfoDialog';
 import { liveMenuDialog, longPressDialog, viewerMenuDialog } from './VoiceRoomMenus';
@@ -59,10 +44,11 @@ import { SHORT_SUBJECT, VoiceRoomPageState } from './VoiceRoomPageState';
 import { appVoiceRoomServices, type VoiceRoomDialogs } from './voiceRoomServices';
 import { SeatTable } from './VoiceSeats';
 import { RoomEndSummary } from '../core/RoomEndSummary';
-import { showRoomWarning, useCloseScreen } from '../core/roomScreen';
+import { showRoomWarning, useCloseScreen, useRoomEndClosesOverlays } from '../core/roomScreen';
 import type { RoomArgs } from '../../app/screens';
 import { useBackLayer } from '../../app/useBackLayer';
 import { ReconnectingNotice } from '../core/ReconnectingNotice';
+import { MediaLinkNotice } from '../core/MediaLinkNotice';
 import { useDrawnLayer } from '../../app/useBackLayer';
 import { RoomEntryFailed } from '../core/RoomEntryFailed';
 
@@ -172,6 +158,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
       }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useRoomEndClosesOverlays(state.isEnded);
   // The room's own guard (the exit question) is asked only while the room is the page on top.
   useBackLayer('page', () => {
     void state._onWillPop();
@@ -196,6 +183,7 @@ export function VoiceRoomPage({ isOwner, args }: VoiceRoomPageProps) {
           {state.isEnded ? <Summary state={state} /> : <LiveStack state={state} wheel={wheel} />}
         </div>
         <ReconnectingNotice />
+        <MediaLinkNotice state={state.mediaLinkState} onTakeBack={() => state.takeMediaBack()} />
         {state.entryFailed ? (
           <RoomEntryFailed onRetry={() => state.retryEntry()} onBack={() => close()} />
         ) : null}
@@ -307,7 +295,7 @@ function Announcement({ state }: { state: VoiceRoomPageState }) {
           whiteSpace: 'nowrap',
         }}
       >
-        <IonIcon icon={megaphoneOutline} aria-hidden="true" />
+        <img src="assets/images/broadcast_announcement.png" alt="" style={{ width: 18, height: 18 }} />
         <span
           // One pass at about 30 px a second, 2.3 s after the banner came in; then it slides out.
           style={
@@ -345,7 +333,16 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
         gap: '1vh',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, ...fade(state.showControls) }}>
+      {/* Row 1 keeps clear of row 2 by the reach of both rows' touch areas. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          marginBottom: 8,
+          ...fade(state.showControls),
+        }}
+      >
         <div style={{ ...pill, height: '5.5vh', position: 'relative' }}>
           {podcast ? (
             <span style={{ position: 'absolute', insetInlineStart: -4, top: -4, pointerEvents: 'none' }}>
@@ -405,14 +402,12 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             onUserTap={(id) => openUserCard(state, id)}
           />
         </div>
-        <IonButton
-          fill="clear"
-          aria-label={t('leaveRoom')}
-          style={{ color: '#fff' }}
-          onClick={() => void state._onWillPop()}
-        >
-          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
-        </IonButton>
+        <LiveImgButton
+          asset="assets/images/closeRoom.png"
+          imgSize={32}
+          label={t('leaveRoom')}
+          onTap={() => void state._onWillPop()}
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <button
@@ -431,7 +426,7 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
             })
           }
         >
-          <DiamondIcon size={12} />
+          <img src="assets/images/ic_diamond.png" alt="" style={{ width: 14, height: 14 }} />
           <span data-testid="owner-ticket">{state.ownerTicket}</span>
         </button>
         <button
@@ -446,7 +441,9 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
           }}
           onClick={() => void HourlyTopBroadCasters.infoBottomsheet()}
         >
-          {t('hourly')}
+          <img src="assets/images/hourly_icon.png" alt="" style={{ width: 14, height: 14 }} />
+          <span>{t('hourly')}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" className="zelvo-back-arrow" />
         </button>
         <div style={{ flex: 1 }} />
         <div style={{ textAlign: 'end', color: '#fff' }}>
@@ -487,29 +484,35 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
   );
 }
 
+/** A picture button of the bottom bar, its picture 10 % of the screen width. */
 function BarButton({
-  icon,
+  asset,
   label,
   onTap,
   badge,
   faded,
 }: {
-  icon: string;
+  asset: string;
   label: string;
   onTap: () => void;
   badge?: number;
   faded?: boolean;
 }) {
   return (
-    <span style={{ position: 'relative', ...(faded === undefined ? {} : fade(!faded)) }}>
-      <IonButton
-        fill="clear"
+    <span style={{ position: 'relative', lineHeight: 0, ...(faded === undefined ? {} : fade(!faded)) }}>
+      <button
+        type="button"
         aria-label={label}
         onClick={onTap}
-        style={{ '--color': '#fff', width: '10vw', minWidth: 40, height: 40, margin: 0 } as CSSProperties}
+        style={{ padding: 0, border: 0, background: 'none', lineHeight: 0 }}
       >
-        <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
-      </IonButton>
+        <img
+          src={`assets/images/${asset}`}
+          alt=""
+          draggable={false}
+          style={{ width: '10vw', height: '10vw', maxWidth: 48, maxHeight: 48 }}
+        />
+      </button>
       {badge ? (
         <span
           data-testid="bar-badge"
@@ -522,6 +525,8 @@ function BarButton({
             borderRadius: 8,
             fontSize: 10,
             padding: '0 4px',
+            lineHeight: '16px',
+            pointerEvents: 'none',
           }}
         >
           {badge}
@@ -542,23 +547,23 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
     buttons = (
       <>
         <BarButton
-          icon={chatbubbleEllipsesOutline}
+          asset="ic_live_bottom_open_send.png"
           label={t('voiceWriteMessage')}
           onTap={() => state.chatInput.onCommentTap()}
         />
         <BarButton
-          icon={gridOutline}
+          asset="ic_live_bottom_plugin.png"
           label={t('voiceRoomTools')}
           onTap={() => liveMenuDialog(state, wheel)}
         />
         <BarButton
-          icon={state.isOwnerMicMuted ? micOffOutline : micOutline}
+          asset={state.isOwnerMicMuted ? 'guestMicBtnOff.png' : 'guestMicBtnOn.png'}
           label={t(state.isOwnerMicMuted ? 'turnOnMic' : 'turnOffMic')}
           onTap={() => state.toggleOwnerMic()}
         />
         {state.guestList.length > 0 ? (
           <BarButton
-            icon={giftOutline}
+            asset="ic_live_bottom_gift.png"
             label={t('voiceGifts')}
             onTap={() =>
               void BroadcastersGuestGiftDialog.bottomSheet(
@@ -571,19 +576,23 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
           />
         ) : null}
         <BarButton
-          icon={listOutline}
+          asset="guestWaitingMenu.png"
           label={t('voiceWaitingList')}
           badge={waiting}
           onTap={() => state.openWaitingList()}
         />
-        <BarButton icon={shareSocialOutline} label={t('share')} onTap={() => void state.share.onShareTap()} />
+        <BarButton
+          asset="ic_live_bottom_share.png"
+          label={t('share')}
+          onTap={() => void state.share.onShareTap()}
+        />
       </>
     );
   } else {
     buttons = (
       <>
         <BarButton
-          icon={chatbubbleEllipsesOutline}
+          asset="ic_live_bottom_open_send.png"
           label={t('voiceWriteMessage')}
           faded={hidden}
           onTap={() => state.chatInput.onCommentTap()}
@@ -591,7 +600,7 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
         <span style={{ flex: 1 }} />
         {GlobalData.modActions.length > 0 ? (
           <BarButton
-            icon={shieldOutline}
+            asset="modicon.png"
             label={t('moderationMenu')}
             faded={hidden}
             onTap={() =>
@@ -614,19 +623,19 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
           />
         ) : null}
         <BarButton
-          icon={giftOutline}
+          asset="ic_live_bottom_gift.png"
           label={t('voiceGifts')}
           onTap={() => void GiftDialog.bottomSheet(null, pay, state.roomId)}
         />
         {state.isGuest ? (
           <>
             <BarButton
-              icon={state.isMyMicOn ? micOutline : micOffOutline}
+              asset={state.isMyMicOn ? 'guestMicBtnOn.png' : 'guestMicBtnOff.png'}
               label={t(state.isMyMicOn ? 'turnOffMic' : 'turnOnMic')}
               onTap={() => state.toggleMyMic()}
             />
             <BarButton
-              icon={exitOutline}
+              asset="guestWaitingMenu.png"
               label={t('exitGuest')}
               faded={hidden}
               onTap={() => void state.sendLianmaiRequest()}
@@ -634,13 +643,13 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
           </>
         ) : null}
         <BarButton
-          icon={menuOutline}
+          asset="ic_live_greedy2.png"
           label={t('voiceMenu')}
           faded={hidden}
           onTap={() => viewerMenuDialog(state, wheel)}
         />
         <BarButton
-          icon={shareSocialOutline}
+          asset="ic_live_bottom_share.png"
           label={t('share')}
           faded={hidden}
           onTap={() => void state.share.onShareTap()}
@@ -659,6 +668,8 @@ function BottomBar({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
+        // Neighbouring buttons' touch areas must not overlap.
+        gap: 8,
         padding: '0 8px',
       }}
     >
@@ -838,7 +849,6 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
           ) : null}
           {state.isOwner ? null : <EvrenselGift isScreenRotate={false} />}
           <LuckyGift />
-          <GiftBanners isCreator={state.isOwner} />
         </>
       ) : null}
       {/* 12: the owner's broadcast information panel. */}

@@ -90,29 +90,35 @@ describe('entering a voice room', () => {
     expect(r.apiCalls.some((c) => c.startsWith('requestViewerListExit'))).toBe(false);
   });
 
-  it('lets a returning owner see who sits, speak as he left off and keep the heartbeat', async () => {
+  it('lets a returning owner see who sits, with his microphone off and no heartbeat or counter', async () => {
     const info = voiceRoomInfoOf({ guest_user_info: [seated('1005', 1), seated('1006', 2)] });
     const r = await entered({ isOwner: true, info });
     expect(r.engine.calls).toContain('enterRoom');
     expect(seatsOf(r)).toEqual(['1005@1', '1006@2']);
-    expect(r.engine.lastRoom?.microphone).toBe(true);
+    expect([r.engine.lastRoom?.microphone ?? false, r.state.isOwnerMicMuted]).toEqual([false, true]);
     vi.advanceTimersByTime(10_000);
-    expect(r.apiCalls.filter((c) => c.startsWith('requestMonitor'))).toHaveLength(1);
+    expect(r.apiCalls.filter((c) => c.startsWith('requestMonitor'))).toHaveLength(0);
+    expect(r.providers.broadcasterInfo.isCounting).toBe(false);
+    // His switch turns the microphone on.
+    r.state.toggleOwnerMic();
+    await r.settle();
+    expect(r.engine.lastRoom?.microphone).toBe(true);
     // The free seat the owner hands out skips the seated ones.
     expect(lowestFreeSeat(r.state.guestList)).toBe(3);
   });
 
   it.each([
-    ['status 0 with the speaking ban', { status: 0, error: 'Closed', is_nospeaking: 1 }, true],
-    ['another refusal status', { status: 2, error: 'Closed' }, false],
-  ])('closes on a refused room answer (%s)', async (_n, fields, banned) => {
+    [
+      'status 0 with the speaking ban',
+      { status: 0, error: 'Closed', is_nospeaking: 1 },
+      [['Closed'], [true], true, false],
+    ],
+    ['status 0', { status: 0, error: 'Closed' }, [['Closed'], [true], false, false]],
+    // Only 0 refuses: another status goes on into the room.
+    ['status 2', { status: 2, error: 'Closed' }, [[], [], false, true]],
+  ])('a room answer with %s', async (_n, fields, expected) => {
     const r = await entered({ info: voiceRoomInfoOf(fields) });
-    expect([r.toasts, r.closed, GlobalData.isBanned, r.engine.calls.includes('enterRoom')]).toEqual([
-      ['Closed'],
-      [true],
-      banned,
-      false,
-    ]);
+    expect([r.toasts, r.closed, GlobalData.isBanned, r.engine.calls.includes('enterRoom')]).toEqual(expected);
   });
 
   it('leaves the engine free when the page closes while entering', async () => {
@@ -779,5 +785,50 @@ describe('the chat follow prompt and the room gestures', () => {
       controls: r.state.showControls,
       drops: r.dropped.length,
     }).toEqual(want);
+  });
+});
+
+describe('a lost media connection', () => {
+  it.each([
+    ['the owner speaking', () => entered({ isOwner: true, needCreate: true }), false, 'mic=true'],
+    ['the owner muted', () => entered({ isOwner: true, needCreate: true }), true, 'mic=false'],
+    ['a seated guest', () => seatedListener(2), false, 'mic=true'],
+    ['a listener', () => entered(), false, 'mic=false'],
+  ] as const)('connects %s again with the microphone as before', async (_n, open, muted, mic) => {
+    const r = await open();
+    if (muted) r.state.isOwnerMicMuted = true;
+    const lost = r.engine.lastRoom!;
+    lost.drop('lost');
+    expect(r.state.mediaLinkState).toBe('reconnecting');
+    await vi.advanceTimersByTimeAsync(0);
+    await r.settle();
+    expect([r.engine.calls.at(-1), r.state.room === r.engine.lastRoom, r.state.mediaLinkState]).toEqual([
+      `reconnectMedia ${mic} camera=false`,
+      true,
+      'connected',
+    ]);
+    r.engine.lastRoom!.receiveData('micOff');
+    expect(r.state.isOwnerMicOn).toBe(false);
+  });
+});
+
+describe('a seat the service still holds for the listener', () => {
+  it.each([
+    ['with the microphone on', '1', true],
+    ['with the microphone off', '0', false],
+  ])('is his again at entry, %s', async (_n, mic, on) => {
+    const info = voiceRoomInfoOf({ guest_user_info: [seated('1004', 5, mic), seated('1006', 2)] });
+    const r = await entered({ info });
+    expect([r.state.isGuest, r.state.isMyMicOn, seatsOf(r)]).toEqual([
+      true,
+      on,
+      expect.arrayContaining([`1004@5${on ? '' : ' off'}`, '1006@2']),
+    ]);
+    expect(r.engine.lastRoom?.microphone).toBe(on);
+  });
+
+  it('leaves a listener the service does not seat as a listener', async () => {
+    const r = await entered({ info: voiceRoomInfoOf({ guest_user_info: [seated('1006', 2)] }) });
+    expect([r.state.isGuest, r.engine.lastRoom?.microphone]).toEqual([false, false]);
   });
 });

@@ -18,7 +18,7 @@ import type { Throttle } from '../../ui/Throttle';
 import { RoomChatInput } from '../core/RoomChatInput';
 import { RoomShare } from '../core/RoomShare';
 import type { MediaRoom } from '../../realtime/media/MediaRoom';
-import type { MediaRoomListener } from '../../realtime/media/MediaRoom';
+import { MediaRoomListener } from '../../realtime/media/MediaRoom';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { CustomGuestLockChange } from '../../realtime/messages/CustomGuestLockChange';
 import { CustomMsgAcceptLinkMic } from '../../realtime/messages/CustomMsgAcceptLinkMic';
@@ -43,6 +43,7 @@ import { type StorageLocation } from '../../realtime/entranceAddress';
 import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import { type LeaveStep } from '../core/RoomScreenState';
 import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
+import { MediaLink, type MediaLinkState } from '../core/MediaLink';
 import type { RoomEventBranch } from '../core/dispatch';
 import { GuestModel } from '../video/GuestModel';
 import { formatDay } from '../core/RoomSession';
@@ -206,6 +207,8 @@ class PublishTimeout extends Error {
 
 export class VoiceRoomPageState extends RoomSessionScreenState {
   readonly session: RoomSession;
+  /** Brings the media connection back when it is lost. */
+  readonly mediaLink: MediaLink;
   todayText = '';
 
   // Engine, API and media.
@@ -327,6 +330,16 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       [145, (p) => this.onUserMicAvailableHandle(p)],
     ];
     for (const [code, branch] of own) this.session.dispatch.set(code, branch);
+    this.mediaLink = new MediaLink({
+      connect: () => this.rtcLiveCloud.reconnectMedia(this.mediaPublish()),
+      adopt: (room) => {
+        const old = this.roomListener;
+        this.useMediaRoom(room, new MediaRoomListener(room));
+        old?.dispose();
+      },
+      changed: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
   }
 
   // The session's fields, as the voice room's views and panels read them.
@@ -430,8 +443,9 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       this.backgroundImage = `assets/images/guest/voice_${info.image_number}.png`;
       this.isOpenGuest = info.open_guest;
       this.isOwnerMicOn = info.mic_info;
-      // An owner who comes back to his room finds his microphone as he left it.
-      if (this.isOwner && !this.isNeedCreateRoom) this.isOwnerMicMuted = !info.mic_info;
+      // An owner who comes back to his room enters it like a listener, with his microphone off:
+      // his switch shows it off, so one tap turns it on.
+      if (this.isOwner && !this.isNeedCreateRoom) this.isOwnerMicMuted = true;
     });
     this.setState(() => {
       for (const g of info.guest_user_info) {
@@ -462,6 +476,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
             ),
           );
       }
+      this.resumeOwnSeat();
       this.roomInfoLoaded = true;
     });
     const subject = info.subject ?? '';
@@ -485,18 +500,10 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
         else await this.rtcLiveCloud.exitRoom();
         return;
       }
-      if (model) {
-        this.room = model.room;
-        this.roomListener = model.roomListener;
-        this._setUpListeners();
-        this._sortParticipants();
-      }
-      if (this.isOwner) {
-        // Entering connects with the microphone off; a returning owner speaks as he left off.
-        if (this.room && !this.isOwnerMicMuted) await this.room.setMicrophoneEnabled(true);
-        this.startMonitor();
-        p.broadcasterInfo.setTimer(true);
-      }
+      if (model) this.useMediaRoom(model.room, model.roomListener);
+      // A seat kept for the user speaks as it was left (entering connects with the microphone off).
+      if (this.isGuest && this.room?.localParticipant)
+        await this.room.setMicrophoneEnabled(this.isMyMicOn && !this.isMutedByOwner);
     }
     if (!this.isMounted) return;
     this.runReported(() => this.session.getWishList());
@@ -523,12 +530,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       await this.rtcLiveCloud.destroyRoom();
       return false;
     }
-    if (model) {
-      this.room = model.room;
-      this.roomListener = model.roomListener;
-      this._setUpListeners();
-      this._sortParticipants();
-    }
+    if (model) this.useMediaRoom(model.room, model.roomListener);
     this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, roomIdText));
     this.startMonitor();
     return true;
@@ -566,6 +568,48 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   }
 
   // --- media ---
+
+  /**
+   * The service still seats the user (a seat kept from an earlier visit, or given meanwhile): the
+   * seat is his again, with its controls, his microphone as the service holds it, and his voice.
+   */
+  private resumeOwnSeat(): void {
+    if (this.isOwner) return;
+    const own = this.viewerGuestList.find((g) => g.userId === this.myUserId);
+    if (!own) return;
+    this.guestList = this.viewerGuestList.map(
+      (g) =>
+        new GuestModel(g.userInfo, g.userId, g.guestTicket, g.isCameraOpen, g.isMicOpen, false, g.seatIndex),
+    );
+    this.isGuest = true;
+    this.isMyMicOn = own.isMicOpen;
+  }
+
+  /** The room's media connection from now on: its handlers, its tiles, and a watch on its loss. */
+  private useMediaRoom(room: MediaRoom, listener: MediaRoomListener): void {
+    this.room = room;
+    this.roomListener = listener;
+    this._setUpListeners();
+    this._sortParticipants();
+    this.mediaLink.watch(room);
+  }
+
+  /** What the user publishes now, for a new connection: the owner's and a seated guest's microphone. */
+  private mediaPublish(): { microphone: boolean; camera: boolean } {
+    if (this.isOwner) return { microphone: !this.isOwnerMicMuted, camera: false };
+    if (this.isGuest) return { microphone: this.isMyMicOn && !this.isMutedByOwner, camera: false };
+    return { microphone: false, camera: false };
+  }
+
+  /** The media connection: connected, coming back, or taken by another device of the account. */
+  get mediaLinkState(): MediaLinkState {
+    return this.room === null || this.isEnded ? 'connected' : this.mediaLink.state;
+  }
+
+  /** The user takes the media connection back from another device. */
+  takeMediaBack(): void {
+    this.mediaLink.takeBack();
+  }
 
   _setUpListeners(): void {
     const l = this.roomListener;
@@ -1298,6 +1342,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     steps.push([
       'media room',
       async () => {
+        this.mediaLink.dispose();
         const { room, roomListener } = this;
         this.room = null;
         this.roomListener = null;
@@ -1312,6 +1357,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   async endVideoScreen(): Promise<void> {
     if (this.isEnded) return;
     this.setState(() => (this.isEnded = true));
+    this.mediaLink.dispose();
     this.stopInviteTimer();
     this.safeSetState(() => (this.invitation = null));
     if (this.isGuest && !this.isOwner) {
@@ -1337,6 +1383,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   }
 
   dispose(): void {
+    this.mediaLink.dispose();
     const { room, roomListener } = this;
     this.unmount();
     if (!this.session.left) {

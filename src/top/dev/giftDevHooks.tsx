@@ -2,22 +2,22 @@ import { useSyncExternalStore } from 'react';
 
 import type { GiftHookActions } from './devHooks';
 
-import { UserInfo } from '../api/models/UserInfo';
-import { User } from '../api/models/User';
-import { NavigationService } from '../app/NavigationService';
-import { appProviders } from '../app/providers';
-import type { CustomMsgText } from '../realtime/messages/CustomMsgText';
-import { RTCLiveRoom } from '../realtime/RTCLiveRoom';
-import { UserInfoDialog } from '../rooms/panels/UserInfoDialog';
-import type { GuestModel } from '../rooms/video/GuestModel';
-import { GlobalData } from '../state/GlobalData';
-import { UserText } from '../ui/UserText';
-import { GiftBanners, SmallGiftBar } from '../gifts/overlays/GiftOverlays';
-import { BroadcastersGuestGiftDialog } from '../gifts/pickers/BroadcastersGuestGiftDialog';
-import { GiftDialog } from '../gifts/pickers/GiftDialog';
-import { GuestGiftDialog } from '../gifts/pickers/GuestGiftDialog';
-import { ShortVideoGiftDialog } from '../gifts/pickers/ShortVideoGiftDialog';
-import { BottomSheetsWishList } from '../gifts/wishlist/BottomSheetsWishList';
+import { UserInfo } from '../../api/models/UserInfo';
+import { User } from '../../api/models/User';
+import { NavigationService } from '../../app/NavigationService';
+import { appProviders } from '../../app/providers';
+import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
+import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
+import { UserInfoDialog } from '../../rooms/panels/UserInfoDialog';
+import type { GuestModel } from '../../rooms/video/GuestModel';
+import { GlobalData } from '../../state/GlobalData';
+import { UserText } from '../../ui/UserText';
+import { GiftBanners, SmallGiftBar } from '../../gifts/overlays/GiftOverlays';
+import { BroadcastersGuestGiftDialog } from '../../gifts/pickers/BroadcastersGuestGiftDialog';
+import { GiftDialog } from '../../gifts/pickers/GiftDialog';
+import { GuestGiftDialog } from '../../gifts/pickers/GuestGiftDialog';
+import { ShortVideoGiftDialog } from '../../gifts/pickers/ShortVideoGiftDialog';
+import { BottomSheetsWishList } from '../../gifts/wishlist/BottomSheetsWishList';
 
 // The window hooks' work (see devHooks.ts), loaded the first time a hook is called: the gift
 // pickers and the wish-list sheet, whose callers (the room bars and menus, the short-video feed)

@@ -8,8 +8,8 @@ import { ProfileEditPage } from '../account/ProfileEditPage';
 import { IndexPage } from '../home/IndexPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { loadOnce } from '../ui/loadOnce';
-import type { Page } from './NavigationService';
-import type { ScreenArgs, ScreenName, ScreenTable } from './screens';
+import type { Page } from '../app/NavigationService';
+import type { ScreenArgs, ScreenName, ScreenTable } from '../app/screens';
 
 // The top of the app: which module draws each screen name. A screen's code is fetched the first
 // time it is opened; only the main menu, its profile tab and that tab's profile editing (they open
@@ -22,14 +22,19 @@ function Loading() {
 
 const spinner = <Loading />;
 
+/** Fetches each later screen's code ahead of its first opening. */
+export const screenPrefetches: Partial<Record<ScreenName, () => void>> = {};
+
 /** A screen fetched on first use; it suspends until its code is there. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { Screen: ComponentType<P>; prefetch: () => void } {
   const code = loadOnce(load);
   function LazyScreen(props: P) {
     // The module's own component, the same on every render once it is fetched.
     return createElement(code.take() ?? use(code.get()), props);
   }
-  return LazyScreen;
+  return { Screen: LazyScreen, prefetch: () => code.prefetch() };
 }
 
 function page<N extends ScreenName, P extends object>(
@@ -55,7 +60,9 @@ function later<N extends ScreenName, P extends object>(
   props: (args: ScreenArgs[N]) => P,
   fallback?: ReactNode,
 ): (args: ScreenArgs[N]) => Page {
-  return page(name, lazyScreen(load), props, fallback);
+  const { Screen, prefetch } = lazyScreen(load);
+  screenPrefetches[name] = prefetch;
+  return page(name, Screen, props, fallback);
 }
 
 const none = () => ({});

@@ -7,17 +7,17 @@ import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
-import './theme/theme.css';
-import './theme/touchTargets.css';
+import '../app/theme/theme.css';
+import '../app/theme/touchTargets.css';
 
 import { IonApp, setupIonic } from '../ui/ionic';
 import { useLayoutEffect } from 'react';
 
 import { AppRoot } from './AppRoot';
-import { appProviders } from './providers';
-import { useNotifier } from './providers/useNotifier';
-import { reportError, shellPlatform } from './shellPlatform';
-import { applyThemeMode } from './theme/themeMode';
+import { appProviders } from '../app/providers';
+import { useNotifier } from '../app/providers/useNotifier';
+import { reportError, shellPlatform } from '../app/shellPlatform';
+import { applyThemeMode } from '../app/theme/themeMode';
 
 // One look on every device: Material Design, also in desktop browsers.
 setupIonic({ mode: 'md' });

@@ -8,15 +8,26 @@ import { BottomSheetLayer } from '../ui/BottomSheetLayer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailureState } from '../ui/FailureState';
 import { OverlayHost } from '../ui/OverlayHost';
-import { didChangeAppLifecycleState } from './appLifecycleObserver';
-import { NavigationService } from './NavigationService';
-import { screenRegistry } from './screenRegistry';
-import { installScreens } from './screens';
-import { reportError, shellPlatform } from './shellPlatform';
-import { splashPage } from './SplashPage';
-import { PageKeyContext } from './useBackLayer';
+import { didChangeAppLifecycleState } from '../app/appLifecycleObserver';
+import { NavigationService } from '../app/NavigationService';
+import { screenPrefetches, screenRegistry } from './screenRegistry';
+import { afterFirstContent } from '../app/firstContent';
+import { whenIdle } from '../platform/nextTask';
+import { installScreens } from '../app/screens';
+import { reportError, shellPlatform } from '../app/shellPlatform';
+import { splashPage } from '../app/SplashPage';
+import { PageKeyContext } from '../app/useBackLayer';
 
 installScreens(screenRegistry);
+
+// A room is what the main menu's user opens most: the rooms' code is fetched once the menu's first
+// cards are drawn and the page is idle, so that a tap on a card does not wait for it.
+const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
+void afterFirstContent(null).then(() =>
+  whenIdle(() => {
+    for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
+  }),
+);
 
 /**
  * A page that could not be drawn (its code failed to load, say offline): a failure with a retry,
@@ -61,6 +72,9 @@ export function startAtSplash(): void {
   nav.attach();
   if (nav.depth === 0) void nav.replaceAll(splashPage());
 }
+
+/** The room screens: the dialogs opened over one belong to it and go when it goes. */
+const roomScreens: ReadonlySet<string> = new Set(['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS']);
 
 /** A toast shown this shortly before a move to another screen tells of the move, and goes along. */
 const MESSAGE_CARRY_MS = 1000;
@@ -111,11 +125,16 @@ export function AppRoot() {
 
   useEffect(() => {
     bottomSheets.attachPages(() => nav.top?.key);
-    // A page that has gone takes its sheets with it.
+    overlay.attachPages(() => {
+      const top = nav.top;
+      return top && roomScreens.has(top.page.name) ? top.key : undefined;
+    });
+    // A page that has gone takes its sheets with it, and a room its dialogs.
     const stopSheets = nav.subscribe(() => {
       const live = new Set(nav.getSnapshot().entries.map((e) => e.key));
       for (const s of bottomSheets.getSnapshot())
         if (s.page !== undefined && !live.has(s.page)) bottomSheets.close(s.id);
+      overlay.closeGonePages(live);
     });
     startAtSplash();
     const lifecycle = shellPlatform.lifecycle();

@@ -1,0 +1,151 @@
+import { TrackInfo, TrackType, VideoLayer, VideoQuality } from '@livekit/protocol';
+import { MediaStreamTrack, RtpHeader, RtpPacket, type RTCRtpTransceiver } from 'werift';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownTrack, KEY_FRAME_GAP_MS, Publication, type Layer } from './forwarding';
+
+// A simulcast video track of three layers, its packets made up here: which layer each
+// subscriber gets, when it moves, and what the publisher is asked for.
+
+const VP8 = { codecs: [{ mimeType: 'video/VP8' }] } as unknown as RTCRtpTransceiver;
+// The VP8 payload descriptor (start of partition 0) and the first payload header byte.
+const KEY = Buffer.from([0x10, 0x00, 0, 0]);
+const DELTA = Buffer.from([0x10, 0x01, 0, 0]);
+const SSRC = { q: 1, h: 2, f: 3 };
+
+function simulcast() {
+  const info = new TrackInfo({
+    sid: 'TR_video',
+    type: TrackType.VIDEO,
+    simulcast: true,
+    layers: [
+      new VideoLayer({ quality: VideoQuality.LOW, width: 320, height: 180 }),
+      new VideoLayer({ quality: VideoQuality.MEDIUM, width: 640, height: 360 }),
+      new VideoLayer({ quality: VideoQuality.HIGH, width: 1280, height: 720 }),
+    ],
+  });
+  const pub = new Publication('PA_owner', info);
+  const asked: string[] = [];
+  pub.sendKeyFrameRequest = (layer: Layer) => asked.push(layer.rid);
+  const tracks: Record<string, MediaStreamTrack> = {};
+  for (const rid of ['q', 'h', 'f'] as const) {
+    tracks[rid] = new MediaStreamTrack({ kind: 'video' });
+    pub.addLayer(rid, tracks[rid], VP8);
+  }
+  const seq: Record<string, number> = { q: 0, h: 0, f: 0 };
+  /** A packet of a layer: the first of a key frame, or of a frame that needs earlier ones. */
+  const packet = (rid: 'q' | 'h' | 'f', key = false) =>
+    tracks[rid]!.onReceiveRtp.execute(
+      new RtpPacket(
+        new RtpHeader({ ssrc: SSRC[rid], sequenceNumber: ++seq[rid]!, timestamp: seq[rid]! * 3000 }),
+        key ? KEY : DELTA,
+      ),
+    );
+  return { pub, asked, packet };
+}
+
+/** A subscriber's track, and the ssrcs of the packets it was sent. */
+function subscriber(pub: Publication) {
+  const d = new DownTrack(pub, 'PA_viewer');
+  const sent: number[] = [];
+  const switches: number[] = [];
+  vi.spyOn(d.relay, 'writeRtp').mockImplementation((rtp) => {
+    sent.push(RtpPacket.deSerialize(rtp as Buffer).header.ssrc);
+  });
+  vi.spyOn(d.relay, 'notifySourceChanged').mockImplementation((_h, o) => {
+    switches.push(o?.timestampStep ?? 1);
+  });
+  return { d, sent, switches };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('forwarding a simulcast track', () => {
+  it('moves a subscriber to another layer only at its key frame, its timestamps going on by the time that passed', () => {
+    const { pub, packet } = simulcast();
+    const { d, sent, switches } = subscriber(pub);
+    // The first layer that arrives starts the picture; the top one takes over at its key frame,
+    // the low one going on until then.
+    packet('q', true);
+    packet('h');
+    packet('f');
+    expect(d.pending?.rid).toBe('f');
+    packet('f');
+    packet('q');
+    vi.advanceTimersByTime(33);
+    packet('f', true);
+    packet('q');
+    packet('f');
+    expect(sent).toEqual([SSRC.q, SSRC.q, SSRC.f, SSRC.f]);
+
+    // Asked for the low layer: the top one goes on until the low one's key frame.
+    d.settings = { disabled: false, width: 0, height: 0, quality: VideoQuality.LOW };
+    d.chooseLayer();
+    packet('q');
+    packet('f');
+    vi.advanceTimersByTime(40);
+    packet('q', true);
+    packet('f');
+    packet('q');
+    expect(sent.slice(4)).toEqual([SSRC.f, SSRC.q, SSRC.q]);
+    // Each time by the time since the last packet it was sent, at 90 kHz.
+    expect(switches).toEqual([33 * 90, 40 * 90]);
+    pub.close();
+  });
+
+  it('moves subscribers off a layer the publisher stopped sending, and caps one whose bandwidth is short', () => {
+    const { pub, packet } = simulcast();
+    const { d, sent } = subscriber(pub);
+    const every = (ms: number, rids: Array<'q' | 'h' | 'f'>) => {
+      for (let t = 0; t < ms; t += 50) {
+        for (const rid of rids) packet(rid, t === 0);
+        vi.advanceTimersByTime(50);
+      }
+    };
+    every(300, ['q', 'h', 'f']);
+    expect(d.current?.rid).toBe('f');
+    // The top layer stops: within a second the subscriber is on the next one.
+    every(1000, ['q', 'h']);
+    expect(d.pending?.rid ?? d.current?.rid).toBe('h');
+    packet('h', true);
+    expect(d.current?.rid).toBe('h');
+    expect(sent.at(-1)).toBe(SSRC.h);
+
+    // Congestion on the subscriber's side: a layer down, and back up some time after it clears.
+    every(1200, ['q', 'h', 'f']);
+    packet('f', true);
+    expect(d.current?.rid).toBe('f');
+    d.setCongested(true, 0);
+    packet('h', true);
+    expect(d.current?.rid).toBe('h');
+    d.setCongested(false, 0);
+    every(2000, ['q', 'h', 'f']);
+    expect(d.current?.rid).toBe('h');
+    every(30_000, ['q', 'h', 'f']);
+    packet('f', true);
+    expect(d.current?.rid).toBe('f');
+    pub.close();
+  });
+
+  it('merges key frame requests of a layer and asks at most once per gap, none after a key frame came', () => {
+    const { pub, asked, packet } = simulcast();
+    packet('f');
+    const layer = pub.layers.get('f')!;
+    // Ten subscribers' requests at once: one now, one more at the end of the gap.
+    for (let i = 0; i < 10; i++) pub.askKeyFrame(layer);
+    expect(asked).toEqual(['f']);
+    vi.advanceTimersByTime(KEY_FRAME_GAP_MS);
+    expect(asked).toEqual(['f', 'f']);
+    // A request followed by the key frame within the gap: nothing more is sent.
+    pub.askKeyFrame(layer);
+    vi.advanceTimersByTime(KEY_FRAME_GAP_MS / 2);
+    packet('f', true);
+    vi.advanceTimersByTime(KEY_FRAME_GAP_MS);
+    expect(asked).toEqual(['f', 'f']);
+    pub.close();
+  });
+});
