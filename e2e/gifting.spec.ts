@@ -376,6 +376,8 @@ test('the giver sees the own gift as everyone does: the bar, the chat line and t
   await goLive(lina.page, standIn, 2001, 'Evening songs');
   const deniz = await openApp(browser, standIn, 'deniz');
   await enterByCard(deniz.page, 'Lina Evening songs');
+  // Deniz's screen listens on the room channel by now: he joined the viewer list after that.
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.viewers.has('1002')).toBe(true);
   await openRoomPicker(deniz.page);
   await gift(deniz.page, 'Rose').click();
   await send(deniz.page).click();
@@ -395,6 +397,7 @@ test('the giver sees the own gift as everyone does: the bar, the chat line and t
   const voiceOf = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
   await selin.page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
   await expect(voiceOf(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  await expect.poll(() => roomStore(standIn.state).byId(2002)?.viewers.has('1004')).toBe(true);
   await voiceOf(selin.page)
     .getByRole('button', { name: t('voiceGifts') })
     .last()

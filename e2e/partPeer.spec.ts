@@ -4,7 +4,7 @@ import { expectAccessible } from './a11y';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { PartPeer } from '../server/testing/partPeer';
-import { fakeMediaLaunchOptions, openApp, t, test } from './roomSupport';
+import { fakeMediaLaunchOptions, named, openApp, t, test } from './roomSupport';
 
 // The video room's screens with another client on one side that does only what a client is
 // described to do: Lina broadcasts in room 2001 and Selin watches, each in a browser; Ece is a
@@ -26,6 +26,10 @@ test('a peer’s line, paid line and guardian purchase reach the app’s screens
   const selin = await openApp(browser, standIn, 'selin');
   await selin.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
   await expect(roomOf(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  // Both screens listen on the room channel by now: Selin joined the viewer list after
+  // subscribing it, and Lina's screen heard her arrive.
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.viewers.has('1004')).toBe(true);
+  await expect(chat(lina.page).getByText(`${named('Selin')}${t('joinedRoom')}`)).toBeVisible();
 
   userStore(standIn.state).byId('1005')!.diamonds = 100_000;
   const ece = await PartPeer.start(standIn, 'ece');
