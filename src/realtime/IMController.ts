@@ -7,6 +7,7 @@ import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
 import { ListenerSet } from './ListenerSet';
 import { MessageType } from './messages/MessageType';
+import { MemberLineMemory } from './memberLines';
 import { idText, messageProblem } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
 
@@ -201,6 +202,8 @@ export class IMController implements MessagingClientHandle {
    */
   private arrivals: Promise<void> = Promise.resolve();
   private arriving = 0;
+  /** The sender records of members' lines already checked, so the next line decodes less. */
+  private readonly memberLines = new MemberLineMemory();
 
   constructor(
     readonly context: IMContext,
@@ -557,16 +560,19 @@ export class IMController implements MessagingClientHandle {
     const text = data.msg;
     if (typeof text !== 'string') return this.bad(channel, '"msg" is not a text');
     let message: JsonObject;
+    let kept = false;
     if (decoded === null) return this.bad(channel, '"msg" is not a JSON object');
     else if (decoded !== undefined) message = decoded;
     else {
       try {
-        message = decodeJsonObject(text);
+        const line = publisher !== null ? this.memberLines.decode(text, publisher) : undefined;
+        kept = line !== undefined;
+        message = line ?? decodeJsonObject(text);
       } catch {
         return this.bad(channel, '"msg" is not a JSON object');
       }
     }
-    const problem = messageProblem(message);
+    const problem = messageProblem(message, kept);
     if (problem) return this.bad(channel, problem);
     const senderId = idText(message.senderId);
     if (publisher !== null && senderId !== '' && senderId !== publisher) {
@@ -593,6 +599,8 @@ export class IMController implements MessagingClientHandle {
         return this.bad(channel, (e as Error).message);
       }
     }
+    if (type === MessageType.text && publisher !== null && !kept)
+      this.memberLines.keep(text, publisher, message);
     const origin: MessageOrigin = { channel, publisher, message, type };
     for (const listener of this.scope.listeners.snapshot()) {
       try {

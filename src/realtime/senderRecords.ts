@@ -47,16 +47,29 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
   return { ...o };
 }
 
+interface Believed {
+  level: number | null;
+  facts: UserFacts | null;
+  isAdmin: boolean;
+  record: JsonObject;
+}
+
 /** The records of the current visit; cleared when the room is left. */
 export class SenderRecords {
   /** Levels from the service's viewer list. */
   private readonly levels = new Map<string, number>();
   private readonly known = new Map<string, UserFacts | null>();
   private readonly asked = new Map<string, Promise<UserFacts | null>>();
+  /**
+   * The believed copy made of a chat line's sender record, with what it was made from. The
+   * records of decoded lines are only read, so a copy stays right while its inputs are the same.
+   */
+  private madeFor = new WeakMap<JsonObject, Believed>();
 
   constructor(private readonly lookup?: UserRecordLookup) {}
 
   clear(): void {
+    this.madeFor = new WeakMap();
     this.levels.clear();
     this.known.clear();
     this.asked.clear();
@@ -124,6 +137,14 @@ export class SenderRecords {
     if ('isSystemMsg' in out) out.isSystemMsg = false;
     if (!isJsonObject(sender)) return out;
     const level = this.levels.get(publisher) ?? facts?.user_level ?? null;
+    if (!join) {
+      // A member's lines carry one record over and over: its believed copy is made once.
+      const made = this.madeFor.get(sender);
+      if (made && made.level === level && made.facts === facts && made.isAdmin === isAdmin) {
+        out.sender = made.record;
+        return out;
+      }
+    }
     const s = copyFor(sender, badgeKeys);
     s.is_admin = num(isAdmin ? 1 : 0);
     s.user_level = num(level);
@@ -139,7 +160,7 @@ export class SenderRecords {
       );
       s.noble_car_url = entrance.carUrl;
       out.textType = num(entrance.textType);
-    }
+    } else this.madeFor.set(sender, { level, facts, isAdmin, record: s });
     out.sender = s;
     return out;
   }
