@@ -162,6 +162,9 @@ const connectCalled = 0;
  */
 export const LONG_MESSAGE_LENGTH = 64 * 1024;
 
+/** The listeners' share of one task, in ms, before further publications wait for the next. */
+export const DELIVERY_SLICE_MS = 8;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -202,6 +205,8 @@ export class IMController implements MessagingClientHandle {
    */
   private arrivals: Promise<void> = Promise.resolve();
   private arriving = 0;
+  /** When the listeners began on the current task's publications (performance.now()), or -1. */
+  private sliceStart = -1;
   /** The sender records of members' lines already checked, so the next line decodes less. */
   private readonly memberLines = new MemberLineMemory();
 
@@ -524,14 +529,33 @@ export class IMController implements MessagingClientHandle {
     this.context.report(new MessagingInputError(`dropped a publication on ${channel}: ${why}`));
   }
 
+  /**
+   * How long the listeners have had the current task so far, in ms. A frame of the server can
+   * bring a hundred publications and more, all read in one task: past DELIVERY_SLICE_MS the rest
+   * wait for later tasks, so that drawing and input come between.
+   */
+  private deliveringFor(): number {
+    const now = performance.now();
+    if (this.sliceStart < 0) {
+      this.sliceStart = now;
+      void nextTask().then(() => (this.sliceStart = -1));
+    }
+    return now - this.sliceStart;
+  }
+
   private onPublication(ctx: PublicationContext): void {
     const channel = ctx.channel;
     const publisher = ctx.info ? ctx.info.user : null;
     const data: unknown = ctx.data;
-    if (this.arriving === 0 && !isLong(data)) return this.take(channel, publisher, data);
+    if (this.arriving === 0 && !isLong(data) && this.deliveringFor() < DELIVERY_SLICE_MS)
+      return this.take(channel, publisher, data);
     this.arriving++;
     this.arrivals = this.arrivals
       .then(async () => {
+        if (this.deliveringFor() >= DELIVERY_SLICE_MS) {
+          await nextTask();
+          this.sliceStart = -1;
+        }
         const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
         // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
         if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);

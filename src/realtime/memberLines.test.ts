@@ -34,6 +34,7 @@ function viewer() {
   });
   const internals = im as unknown as {
     userId: string;
+    arrivals: Promise<void>;
     onPublication(ctx: Partial<PublicationContext>): void;
   };
   internals.userId = '2';
@@ -66,20 +67,24 @@ function viewer() {
       info: publisher === null ? undefined : ({ user: publisher } as never),
       data: { msg },
     });
-  return { publish, heard, reports };
+  /** Until every publication so far has reached the listeners (some may wait for a later task). */
+  const settle = async () => {
+    await internals.arrivals;
+    await (engine as unknown as { queue: Promise<void> }).queue;
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { publish, heard, reports, settle };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** What a viewer hears of `line` after the lines `before` (heard first, then forgotten). */
 async function hearing(before: string[], line: string) {
   const v = viewer();
   for (const b of before) v.publish(b);
-  await settle();
+  await v.settle();
   v.heard.length = 0;
   v.reports.length = 0;
   v.publish(line);
-  await settle();
+  await v.settle();
   return { heard: v.heard, reports: v.reports };
 }
 
@@ -153,7 +158,7 @@ describe('a member line with a kept sender record', () => {
     const v = viewer();
     const line = `${LINE_HEAD}{"user_id":"5","is_admin":1,"user_level":99},"text":"hi"}`;
     v.publish(line);
-    await settle();
+    await v.settle();
     v.publish(JSON.stringify({ type: 110, admin_status: 1, admin_user_id: MEMBER }), '1');
     v.publish(line);
     v.publish(
@@ -165,7 +170,7 @@ describe('a member line with a kept sender record', () => {
       null,
     );
     v.publish(line);
-    await settle();
+    await v.settle();
     const badges = v.heard
       .filter((h) => h.code === 0)
       .map((h) => {
