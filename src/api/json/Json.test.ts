@@ -86,7 +86,7 @@ describe('decodeJson', () => {
   describe('a text of many steps', () => {
     // A viewer list's form: a record whose rows are the bulk, with awkward rows among them.
     const row = (i: number) =>
-      `["${200000 + i}",${i % 100},"Viewer ${i}, [\\\"x\\\"]",${i % 7 === 0 ? '7.50' : i % 2},null,{"a":[1,{"b":"]"}]}]`;
+      `["${200000 + i}",${i % 100},"Viewer ${i}, [\\"x\\"]",${i % 7 === 0 ? '7.50' : i % 2},null,{"a":[1,{"b":"]"}]}]`;
     /** Rows enough for five steps and more. */
     const rows = (at: (i: number) => string = row) => {
       const out: string[] = [];

@@ -227,14 +227,20 @@ function placeOf(v: JsonValue, mark: string): { at: JsonObject | JsonValue[]; ke
     if (typeof x !== 'object' || x === null || isLosslessNumber(x)) return;
     if (Array.isArray(x)) {
       for (let i = 0; i < x.length; i++) {
-        if (x[i] === mark) ((found = { at: x, key: i }), count++);
-        else visit(x[i]!);
+        if (x[i] !== mark) visit(x[i]!);
+        else {
+          found = { at: x, key: i };
+          count++;
+        }
       }
       return;
     }
     for (const k of Object.keys(x)) {
-      if (x[k] === mark) ((found = { at: x, key: k }), count++);
-      else visit(x[k]!);
+      if (x[k] !== mark) visit(x[k]!);
+      else {
+        found = { at: x, key: k };
+        count++;
+      }
     }
   };
   visit(v);
