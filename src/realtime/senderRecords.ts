@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from '../api/json/Json';
 import { LosslessNumber } from '../api/json/Json';
 import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
+import { nextTask } from '../platform/nextTask';
 import { idText } from './messageCheck';
 
 // What a member says about themselves is not believed: the badges a chat line or a join shows
@@ -47,6 +48,17 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
   return { ...o };
 }
 
+/** Rows of a viewer list noted in one task. */
+export const ROWS_PER_TASK = 5000;
+
+interface NotedList {
+  rows: JsonValue[];
+  idAt: number;
+  levelAt: number;
+  /** The next row to note. */
+  at: number;
+}
+
 interface Believed {
   level: number | null;
   facts: UserFacts | null;
@@ -65,17 +77,23 @@ export class SenderRecords {
    * records of decoded lines are only read, so a copy stays right while its inputs are the same.
    */
   private madeFor = new WeakMap<JsonObject, Believed>();
+  /** A long viewer list whose rows are still being noted. */
+  private noting: NotedList | null = null;
 
   constructor(private readonly lookup?: UserRecordLookup) {}
 
   clear(): void {
+    this.noting = null;
     this.madeFor = new WeakMap();
     this.levels.clear();
     this.known.clear();
     this.asked.clear();
   }
 
-  /** Notes the levels of a viewer-list record (columns `list_fields`, rows `list_data`). */
+  /**
+   * Notes the levels of a viewer-list record (columns `list_fields`, rows `list_data`). A long
+   * list is noted ROWS_PER_TASK rows a task; a level asked for meanwhile finishes it first.
+   */
   noteViewerList(data: JsonObject): void {
     const fields = data.list_fields;
     const rowsValue = data.list_data;
@@ -83,12 +101,49 @@ export class SenderRecords {
     const idAt = fields.indexOf('user_id');
     const levelAt = fields.indexOf('user_level');
     if (idAt < 0 || levelAt < 0) return;
-    for (const row of rowsValue) {
+    // An older list still being noted goes first: a newer one overrides its levels.
+    this.finishNoting();
+    const list: NotedList = { rows: rowsValue, idAt, levelAt, at: 0 };
+    this.noteRows(list, ROWS_PER_TASK);
+    if (list.at < list.rows.length) {
+      this.noting = list;
+      void this.noteLater(list);
+    }
+  }
+
+  private async noteLater(list: NotedList): Promise<void> {
+    while (this.noting === list) {
+      await nextTask();
+      if (this.noting !== list) return;
+      this.noteRows(list, ROWS_PER_TASK);
+      if (list.at >= list.rows.length) this.noting = null;
+    }
+  }
+
+  private noteRows(list: NotedList, count: number): void {
+    const { rows, idAt, levelAt } = list;
+    const end = Math.min(rows.length, list.at + count);
+    for (let i = list.at; i < end; i++) {
+      const row = rows[i];
       if (!Array.isArray(row)) continue;
       const id = idText(row[idAt]);
       const level = intOf(row[levelAt]);
       if (id !== '' && level !== null) this.levels.set(id, level);
     }
+    list.at = end;
+  }
+
+  private finishNoting(): void {
+    const list = this.noting;
+    if (!list) return;
+    this.noting = null;
+    this.noteRows(list, Infinity);
+  }
+
+  /** The level the viewer lists give a user, the one being noted included. */
+  private listedLevel(userId: string): number | undefined {
+    this.finishNoting();
+    return this.levels.get(userId);
   }
 
   /** The facts already known of a user, or undefined while they are still to be asked for. */
@@ -136,7 +191,7 @@ export class SenderRecords {
     const out = copyFor(o, join ? ['sender', 'textType'] : ['sender']);
     if ('isSystemMsg' in out) out.isSystemMsg = false;
     if (!isJsonObject(sender)) return out;
-    const level = this.levels.get(publisher) ?? facts?.user_level ?? null;
+    const level = this.listedLevel(publisher) ?? facts?.user_level ?? null;
     if (!join) {
       // A member's lines carry one record over and over: its believed copy is made once.
       const made = this.madeFor.get(sender);

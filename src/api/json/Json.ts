@@ -165,7 +165,7 @@ export function decodeJson(text: string): JsonValue {
 }
 
 /** Characters a step of a long text reads at most (scanned, or parsed as one piece). */
-export const STEP_CHARS = 256 * 1024;
+export const STEP_CHARS = 128 * 1024;
 
 /** A list near the top of a text, with where it starts, ends and where its elements part. */
 interface ListSpan {
