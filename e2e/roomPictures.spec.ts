@@ -73,7 +73,8 @@ for (const v of VARIANTS) {
     await screen(deniz.page, testInfo, `voice room, owner, ${v.name}`, [
       ...bars,
       'ic_live_bottom_plugin.png',
-      'guestMicBtnOn.png',
+      // The owner coming back to his room starts with the microphone off.
+      'guestMicBtnOff.png',
       'guestWaitingMenu.png',
       'ic_live_bottom_share.png',
     ]);
