@@ -163,7 +163,7 @@ const connectCalled = 0;
 export const LONG_MESSAGE_LENGTH = 64 * 1024;
 
 /** The listeners' share of one task, in ms, before further publications wait for the next. */
-export const DELIVERY_SLICE_MS = 8;
+export const DELIVERY_SLICE_MS = 12;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -203,8 +203,13 @@ export class IMController implements MessagingClientHandle {
    * Publications waiting behind a long one being decoded: every publication is delivered in
    * the order it came, so none overtakes a long one before it.
    */
+  /**
+   * Publications waiting behind a long one being decoded, or behind the listeners' share of a
+   * task: every publication is delivered in the order it came, so none overtakes one before it.
+   */
+  private readonly waiting: { channel: string; publisher: string | null; data: unknown }[] = [];
+  /** Settles once the waiting publications are delivered. */
   private arrivals: Promise<void> = Promise.resolve();
-  private arriving = 0;
   /** When the listeners began on the current task's publications (performance.now()), or -1. */
   private sliceStart = -1;
   /** The sender records of members' lines already checked, so the next line decodes less. */
@@ -547,21 +552,35 @@ export class IMController implements MessagingClientHandle {
     const channel = ctx.channel;
     const publisher = ctx.info ? ctx.info.user : null;
     const data: unknown = ctx.data;
-    if (this.arriving === 0 && !isLong(data) && this.deliveringFor() < DELIVERY_SLICE_MS)
+    if (this.waiting.length === 0 && !isLong(data) && this.deliveringFor() < DELIVERY_SLICE_MS)
       return this.take(channel, publisher, data);
-    this.arriving++;
-    this.arrivals = this.arrivals
-      .then(async () => {
+    this.waiting.push({ channel, publisher, data });
+    if (this.waiting.length === 1) this.arrivals = this.deliverWaiting();
+  }
+
+  /** Delivers the waiting publications in order, a slice a task, decoding long ones in steps. */
+  private async deliverWaiting(): Promise<void> {
+    const waiting = this.waiting;
+    let at = 0;
+    try {
+      while (at < waiting.length) {
         if (this.deliveringFor() >= DELIVERY_SLICE_MS) {
           await nextTask();
           this.sliceStart = -1;
         }
-        const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
-        // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
-        if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
-      })
-      .catch((e: unknown) => this.context.report(e))
-      .finally(() => this.arriving--);
+        const { channel, publisher, data } = waiting[at]!;
+        try {
+          const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
+          // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
+          if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
+        } catch (e) {
+          this.context.report(e);
+        }
+        at++;
+      }
+    } finally {
+      waiting.length = 0;
+    }
   }
 
   /** A long message text decoded over several tasks; null when it is no JSON object. */
