@@ -2,7 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { GlobalData } from '../state/GlobalData';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
 import {
+  DELIVERY_SLICE_MS,
   IMController,
+  type IMListener,
   LONG_MESSAGE_LENGTH,
   MessagingInputError,
   MessagingPublishError,
@@ -155,6 +157,35 @@ describe('long messages', () => {
     expect(viewer.reports).toHaveLength(1);
     expect(viewer.reports[0]).toBeInstanceOf(MessagingInputError);
     expect(String(viewer.reports[0])).toMatch(/dropped a publication on chats:g1/);
+  });
+});
+
+describe('a frame of many publications', () => {
+  it('hands them on over several tasks when the listeners take long, all of them and in order', async () => {
+    const heard: number[] = [];
+    let tasks = 0;
+    let inTask = false;
+    const slow: IMListener = (_text, origin) => {
+      if (!inTask) {
+        inTask = true;
+        tasks++;
+        setTimeout(() => (inTask = false));
+      }
+      const until = performance.now() + 1;
+      while (performance.now() < until);
+      const n = Number(origin.message.text);
+      if (Number.isInteger(n)) heard.push(n);
+    };
+    viewer.im.registerListener(slow);
+    try {
+      // Published in one turn of the server: it writes them out in a frame or two.
+      for (let i = 0; i < 200; i++) bed.server.publish('chats:g1', envelope({ type: 0, text: String(i) }));
+      await until(() => heard.length === 200);
+    } finally {
+      viewer.im.unregisterListener(slow);
+    }
+    expect(heard).toEqual(Array.from({ length: 200 }, (_, i) => i));
+    expect(tasks).toBeGreaterThanOrEqual(200 / (DELIVERY_SLICE_MS + 1));
   });
 });
 

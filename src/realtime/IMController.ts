@@ -7,6 +7,7 @@ import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
 import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
 import { ListenerSet } from './ListenerSet';
 import { MessageType } from './messages/MessageType';
+import { MemberLineMemory } from './memberLines';
 import { idText, messageProblem } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
 
@@ -161,6 +162,9 @@ const connectCalled = 0;
  */
 export const LONG_MESSAGE_LENGTH = 64 * 1024;
 
+/** The listeners' share of one task, in ms, before further publications wait for the next. */
+export const DELIVERY_SLICE_MS = 12;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -199,8 +203,17 @@ export class IMController implements MessagingClientHandle {
    * Publications waiting behind a long one being decoded: every publication is delivered in
    * the order it came, so none overtakes a long one before it.
    */
+  /**
+   * Publications waiting behind a long one being decoded, or behind the listeners' share of a
+   * task: every publication is delivered in the order it came, so none overtakes one before it.
+   */
+  private readonly waiting: { channel: string; publisher: string | null; data: unknown }[] = [];
+  /** Settles once the waiting publications are delivered. */
   private arrivals: Promise<void> = Promise.resolve();
-  private arriving = 0;
+  /** When the listeners began on the current task's publications (performance.now()), or -1. */
+  private sliceStart = -1;
+  /** The sender records of members' lines already checked, so the next line decodes less. */
+  private readonly memberLines = new MemberLineMemory();
 
   constructor(
     readonly context: IMContext,
@@ -521,20 +534,53 @@ export class IMController implements MessagingClientHandle {
     this.context.report(new MessagingInputError(`dropped a publication on ${channel}: ${why}`));
   }
 
+  /**
+   * How long the listeners have had the current task so far, in ms. A frame of the server can
+   * bring a hundred publications and more, all read in one task: past DELIVERY_SLICE_MS the rest
+   * wait for later tasks, so that drawing and input come between.
+   */
+  private deliveringFor(): number {
+    const now = performance.now();
+    if (this.sliceStart < 0) {
+      this.sliceStart = now;
+      void nextTask().then(() => (this.sliceStart = -1));
+    }
+    return now - this.sliceStart;
+  }
+
   private onPublication(ctx: PublicationContext): void {
     const channel = ctx.channel;
     const publisher = ctx.info ? ctx.info.user : null;
     const data: unknown = ctx.data;
-    if (this.arriving === 0 && !isLong(data)) return this.take(channel, publisher, data);
-    this.arriving++;
-    this.arrivals = this.arrivals
-      .then(async () => {
-        const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
-        // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
-        if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
-      })
-      .catch((e: unknown) => this.context.report(e))
-      .finally(() => this.arriving--);
+    if (this.waiting.length === 0 && !isLong(data) && this.deliveringFor() < DELIVERY_SLICE_MS)
+      return this.take(channel, publisher, data);
+    this.waiting.push({ channel, publisher, data });
+    if (this.waiting.length === 1) this.arrivals = this.deliverWaiting();
+  }
+
+  /** Delivers the waiting publications in order, a slice a task, decoding long ones in steps. */
+  private async deliverWaiting(): Promise<void> {
+    const waiting = this.waiting;
+    let at = 0;
+    try {
+      while (at < waiting.length) {
+        if (this.deliveringFor() >= DELIVERY_SLICE_MS) {
+          await nextTask();
+          this.sliceStart = -1;
+        }
+        const { channel, publisher, data } = waiting[at]!;
+        try {
+          const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
+          // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
+          if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
+        } catch (e) {
+          this.context.report(e);
+        }
+        at++;
+      }
+    } finally {
+      waiting.length = 0;
+    }
   }
 
   /** A long message text decoded over several tasks; null when it is no JSON object. */
@@ -557,16 +603,19 @@ export class IMController implements MessagingClientHandle {
     const text = data.msg;
     if (typeof text !== 'string') return this.bad(channel, '"msg" is not a text');
     let message: JsonObject;
+    let kept = false;
     if (decoded === null) return this.bad(channel, '"msg" is not a JSON object');
     else if (decoded !== undefined) message = decoded;
     else {
       try {
-        message = decodeJsonObject(text);
+        const line = publisher !== null ? this.memberLines.decode(text, publisher) : undefined;
+        kept = line !== undefined;
+        message = line ?? decodeJsonObject(text);
       } catch {
         return this.bad(channel, '"msg" is not a JSON object');
       }
     }
-    const problem = messageProblem(message);
+    const problem = messageProblem(message, kept);
     if (problem) return this.bad(channel, problem);
     const senderId = idText(message.senderId);
     if (publisher !== null && senderId !== '' && senderId !== publisher) {
@@ -593,6 +642,8 @@ export class IMController implements MessagingClientHandle {
         return this.bad(channel, (e as Error).message);
       }
     }
+    if (type === MessageType.text && publisher !== null && !kept)
+      this.memberLines.keep(text, publisher, message);
     const origin: MessageOrigin = { channel, publisher, message, type };
     for (const listener of this.scope.listeners.snapshot()) {
       try {

@@ -28,7 +28,8 @@ import type { CustomMsgText } from './messages/CustomMsgText';
 import { addressedMessageTypes, MessageType, RoomEventCode } from './messages/MessageType';
 import { isKnownMessageType } from './messages/parseCustomMsg';
 import { idText } from './messageCheck';
-import { messageText } from './messageText';
+import { messageText, writesBackAsIs } from './messageText';
+import { decodedIsMessage } from './roomEventText';
 import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
 import { maySend, senderRowOf, variantOf, type RoomAuthority } from './senderTable';
@@ -108,6 +109,24 @@ const emptyPayloadTypes: ReadonlySet<number> = new Set([T.pkEnd, T.wishListChang
 
 // PK connections capture little: the rival's picture is a small tile.
 const pkCapture = { width: 160, height: 120, frameRate: 15, maxBitrate: 70_000 };
+
+/** A member's line as the records have it: its text written once, when first read. */
+class BelievedLine {
+  private written: string | undefined;
+  readonly decodedFrom = decodedIsMessage;
+  constructor(
+    readonly decoded: JsonObject,
+    readonly publisher: string,
+  ) {}
+
+  get message(): string {
+    return (this.written ??= messageText(this.decoded));
+  }
+}
+
+function believedPayload(believed: JsonObject, publisher: string): RoomEventPayload {
+  return new BelievedLine(believed, publisher) as unknown as RoomEventPayload;
+}
 
 const ok = (desc: string, room: RoomModel | null = null) =>
   new ActionCallback(ActionCallback.success, desc, room);
@@ -715,20 +734,16 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     }
     if (type === T.pkStart) return this.emit(type, { message: text, pkId: valueAsText(o.pk_id) });
     if (emptyPayloadTypes.has(type)) return this.emit(type, {});
-    let shown = text;
-    if (facts !== undefined && origin.publisher !== null) {
-      const believed = this.records.believed(
-        o,
-        origin.publisher,
-        facts,
-        this.admins.has(origin.publisher),
-        this.storage,
-      );
-      shown = messageText(believed);
+    const publisher = origin.publisher;
+    if (facts !== undefined && publisher !== null) {
+      const believed = this.records.believed(o, publisher, facts, this.admins.has(publisher), this.storage);
+      // The chat list reads a line as an object: its text is written only for a listener that
+      // reads the text, unless the object would not come back from it as it is.
+      if (writesBackAsIs(believed)) return this.emit(type, believedPayload(believed, publisher));
+      return this.emit(type, { message: messageText(believed), publisher });
     }
     // Who published it (null: the server), for kinds a screen honours only from the user they name.
-    const decoded = shown === text ? { decoded: o, decodedFrom: text } : {};
-    this.emit(type, { message: shown, publisher: origin.publisher, ...decoded });
+    this.emit(type, { message: text, publisher, decoded: o, decodedFrom: text });
   }
 
   private readonly storage = (): StorageLocation => this.services.storageLocation?.() ?? noStorage;

@@ -12,8 +12,12 @@ function isIdValue(v: JsonValue | undefined): boolean {
   );
 }
 
-/** What is wrong with a decoded message, or null when it can be delivered. */
-export function messageProblem(o: JsonObject): string | null {
+/**
+ * What is wrong with a decoded message, or null when it can be delivered. `senderChecked`: its
+ * sender record is one that passed these checks before (a chat line's reader reads the record on
+ * its own, so the rest is read without it).
+ */
+export function messageProblem(o: JsonObject, senderChecked = false): string | null {
   const type = o.type;
   if (!isLosslessNumber(type) || !isIntegerWritten(type)) return 'its "type" is not an integer';
   if (!isIdValue(o.senderId)) return 'its "senderId" is not an id';
@@ -21,7 +25,7 @@ export function messageProblem(o: JsonObject): string | null {
   const read = messageReaders.get(Number(type.value));
   if (read) {
     try {
-      read(o);
+      read(senderChecked ? { ...o, sender: null } : o);
     } catch (e) {
       return (e as Error).message;
     }

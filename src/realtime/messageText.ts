@@ -55,3 +55,21 @@ export function messageText(v: JsonValue | undefined): string {
   }
   return out + '}';
 }
+
+/** Objects found to be written back as they are: the shared records of members' lines. */
+const asTheyAre = new WeakSet<object>();
+
+/**
+ * Whether decoding `messageText(v)` gives `v` back: every number is an integer written as it is
+ * read (a fraction or an exponent comes back in its shortest form, -0 as 0).
+ */
+export function writesBackAsIs(v: JsonValue | undefined): boolean {
+  if (v === null || typeof v !== 'object') return true;
+  if (isLosslessNumber(v)) return isIntegerWritten(v) && v.value !== '-0';
+  if (asTheyAre.has(v)) return true;
+  const values = Array.isArray(v) ? v : Object.values(v);
+  for (let i = 0; i < values.length; i++) if (!writesBackAsIs(values[i])) return false;
+  // A chat line's own object is met once; only the records shared between lines are noted.
+  if (values.length > 16) asTheyAre.add(v);
+  return true;
+}

@@ -1,4 +1,4 @@
-import { decodeJsonObject, type JsonObject } from '../api/json/Json';
+import { decodeJsonObject, isJsonObject, type JsonObject } from '../api/json/Json';
 import type { RoomEventPayload } from './RTCLiveRoom';
 
 /** The payload's "message" text (the message's JSON). */
@@ -9,13 +9,20 @@ export function messageText(payload: RoomEventPayload): string {
 }
 
 /**
+ * A payload's "decodedFrom" when its "decoded" is the message itself and its text is written
+ * only when read (a member's line, which the chat list reads as an object).
+ */
+export const decodedIsMessage = Symbol('decodedIsMessage');
+
+/**
  * The payload's message as an object. The room hands over the object the messaging layer has
  * already decoded and checked beside the text it came from, so that a busy room decodes each
  * message once; it is shared, so its readers only read it.
  */
 export function messageObject(payload: RoomEventPayload): JsonObject {
-  const text = messageText(payload);
   const decoded = payload['decoded'];
+  if (payload['decodedFrom'] === decodedIsMessage && isJsonObject(decoded)) return decoded;
+  const text = messageText(payload);
   if (payload['decodedFrom'] === text && decoded !== null && typeof decoded === 'object')
     return decoded as JsonObject;
   return decodeJsonObject(text);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeJsonObject } from '../api/json/Json';
 import { writeJson, type WireMap } from '../api/json/write';
 import { jsonToWire } from '../api/models/jsonToWire';
-import { SenderRecords, type UserFacts } from './senderRecords';
+import { ROWS_PER_TASK, SenderRecords, type UserFacts } from './senderRecords';
 
 // What a member's line or arrival shows is what the service's records say of that member.
 
@@ -106,6 +106,34 @@ describe('the badges of a member', () => {
     expect(await Promise.all([r.facts('7'), r.facts('7')])).toEqual([none, none]);
     expect(r.knownFacts('7')).toEqual(none);
     expect(asked).toBe(2);
+  });
+
+  it('notes a long viewer list over several tasks, and a level asked for meanwhile from all of it', async () => {
+    const list = (n: number, level: number) =>
+      decodeJsonObject(
+        JSON.stringify({
+          list_fields: ['user_level', 'user_id'],
+          list_data: Array.from({ length: n }, (_, i) => [level, String(i)]),
+        }),
+      );
+    const levelOf = (r: SenderRecords, id: string) =>
+      (
+        r.believed(decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`), id, none, false, storage)
+          .sender as Record<string, { value: string }>
+      ).user_level?.value;
+    const last = String(3 * ROWS_PER_TASK - 1);
+    const r = new SenderRecords();
+    r.noteViewerList(list(3 * ROWS_PER_TASK, 20));
+    expect(levelOf(r, last)).toBe('20');
+    // A newer list overrides what an older one still being noted gives.
+    r.noteViewerList(list(3 * ROWS_PER_TASK, 21));
+    r.noteViewerList(list(2, 22));
+    expect([levelOf(r, '0'), levelOf(r, last)]).toEqual(['22', '21']);
+    // Left alone, it is noted to its end in later tasks; a room left forgets it.
+    r.noteViewerList(list(3 * ROWS_PER_TASK, 23));
+    r.clear();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(levelOf(r, last)).toBe('4');
   });
 });
 

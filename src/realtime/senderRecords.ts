@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from '../api/json/Json';
 import { LosslessNumber } from '../api/json/Json';
 import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
+import { nextTask } from '../platform/nextTask';
 import { idText } from './messageCheck';
 
 // What a member says about themselves is not believed: the name and the badges a chat line or a
@@ -56,6 +57,26 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
   return { ...o };
 }
 
+/** Rows of a viewer list noted in one task. */
+export const ROWS_PER_TASK = 5000;
+
+interface NotedList {
+  rows: JsonValue[];
+  idAt: number;
+  levelAt: number;
+  nameAt: number;
+  /** The next row to note. */
+  at: number;
+}
+
+interface Believed {
+  level: number | null;
+  name: string | undefined;
+  facts: UserFacts | null;
+  isAdmin: boolean;
+  record: JsonObject;
+}
+
 /** The records of the current visit; cleared when the room is left. */
 export class SenderRecords {
   /** Levels and names from the service's viewer list. */
@@ -63,17 +84,29 @@ export class SenderRecords {
   private readonly names = new Map<string, string>();
   private readonly known = new Map<string, UserFacts | null>();
   private readonly asked = new Map<string, Promise<UserFacts | null>>();
+  /**
+   * The believed copy made of a chat line's sender record, with what it was made from. The
+   * records of decoded lines are only read, so a copy stays right while its inputs are the same.
+   */
+  private madeFor = new WeakMap<JsonObject, Believed>();
+  /** A long viewer list whose rows are still being noted. */
+  private noting: NotedList | null = null;
 
   constructor(private readonly lookup?: UserRecordLookup) {}
 
   clear(): void {
+    this.noting = null;
+    this.madeFor = new WeakMap();
     this.levels.clear();
     this.names.clear();
     this.known.clear();
     this.asked.clear();
   }
 
-  /** Notes the levels of a viewer-list record (columns `list_fields`, rows `list_data`). */
+  /**
+   * Notes the levels of a viewer-list record (columns `list_fields`, rows `list_data`). A long
+   * list is noted ROWS_PER_TASK rows a task; a level asked for meanwhile finishes it first.
+   */
   noteViewerList(data: JsonObject): void {
     const fields = data.list_fields;
     const rowsValue = data.list_data;
@@ -82,7 +115,30 @@ export class SenderRecords {
     const levelAt = fields.indexOf('user_level');
     const nameAt = fields.indexOf('nick_name');
     if (idAt < 0) return;
-    for (const row of rowsValue) {
+    // An older list still being noted goes first: a newer one overrides its levels.
+    this.finishNoting();
+    const list: NotedList = { rows: rowsValue, idAt, levelAt, nameAt, at: 0 };
+    this.noteRows(list, ROWS_PER_TASK);
+    if (list.at < list.rows.length) {
+      this.noting = list;
+      void this.noteLater(list);
+    }
+  }
+
+  private async noteLater(list: NotedList): Promise<void> {
+    while (this.noting === list) {
+      await nextTask();
+      if (this.noting !== list) return;
+      this.noteRows(list, ROWS_PER_TASK);
+      if (list.at >= list.rows.length) this.noting = null;
+    }
+  }
+
+  private noteRows(list: NotedList, count: number): void {
+    const { rows, idAt, levelAt, nameAt } = list;
+    const end = Math.min(rows.length, list.at + count);
+    for (let i = list.at; i < end; i++) {
+      const row = rows[i];
       if (!Array.isArray(row)) continue;
       const id = idText(row[idAt]);
       if (id === '') continue;
@@ -91,6 +147,20 @@ export class SenderRecords {
       const name = nameAt < 0 ? undefined : row[nameAt];
       if (typeof name === 'string') this.names.set(id, name);
     }
+    list.at = end;
+  }
+
+  private finishNoting(): void {
+    const list = this.noting;
+    if (!list) return;
+    this.noting = null;
+    this.noteRows(list, Infinity);
+  }
+
+  /** The level the viewer lists give a user, the one being noted included. */
+  private listedLevel(userId: string): number | undefined {
+    this.finishNoting();
+    return this.levels.get(userId);
   }
 
   /** The facts already known of a user, or undefined while they are still to be asked for. */
@@ -138,10 +208,24 @@ export class SenderRecords {
     const out = copyFor(o, join ? ['sender', 'textType'] : ['sender']);
     if ('isSystemMsg' in out) out.isSystemMsg = false;
     if (!isJsonObject(sender)) return out;
-    const level = this.levels.get(publisher) ?? facts?.user_level ?? null;
-    const s = copyFor(sender, badgeKeys);
+    const level = this.listedLevel(publisher) ?? facts?.user_level ?? null;
     // The name shown is the service's record of the publisher where the room has one.
     const name = this.names.get(publisher);
+    if (!join) {
+      // A member's lines carry one record over and over: its believed copy is made once.
+      const made = this.madeFor.get(sender);
+      if (
+        made &&
+        made.level === level &&
+        made.name === name &&
+        made.facts === facts &&
+        made.isAdmin === isAdmin
+      ) {
+        out.sender = made.record;
+        return out;
+      }
+    }
+    const s = copyFor(sender, badgeKeys);
     if (name !== undefined) s.nick_name = name;
     s.is_admin = num(isAdmin ? 1 : 0);
     s.user_level = num(level);
@@ -157,7 +241,7 @@ export class SenderRecords {
       );
       s.noble_car_url = entrance.carUrl;
       out.textType = num(entrance.textType);
-    }
+    } else this.madeFor.set(sender, { level, name, facts, isAdmin, record: s });
     out.sender = s;
     return out;
   }

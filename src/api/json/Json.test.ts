@@ -9,6 +9,7 @@ import {
   isLosslessNumber,
   LosslessNumber,
   ModelParseError,
+  STEP_CHARS,
 } from './Json';
 
 /** The value as lossless-json alone reads it: what every answer was read as before. */
@@ -80,6 +81,61 @@ describe('decodeJson', () => {
     await expect(decodeJsonObjectInSteps('[1]', counted().between)).rejects.toThrow(
       new ModelParseError('answer is not a JSON object'),
     );
+  });
+
+  describe('a text of many steps', () => {
+    // A viewer list's form: a record whose rows are the bulk, with awkward rows among them.
+    const row = (i: number) =>
+      `["${200000 + i}",${i % 100},"Viewer ${i}, [\\"x\\"]",${i % 7 === 0 ? '7.50' : i % 2},null,{"a":[1,{"b":"]"}]}]`;
+    /** Rows enough for five steps and more. */
+    const rows = (at: (i: number) => string = row) => {
+      const out: string[] = [];
+      for (let i = 0, length = 0; length < 5 * STEP_CHARS; i++)
+        length += out[out.push(at(i)) - 1]!.length + 1;
+      return out.join(',');
+    };
+    const record = (list: string) =>
+      `{"type":42,"data_type":0,"data":{"group_id":"g1","list_fields":["user_id","user_level"],"list_data":[${list}],"prop_list_viewer":[["1",2]]}}`;
+
+    it.each([
+      ['rows of short integers', record(rows((i) => `["${i}",${i}]`))],
+      ['rows with fractions, nesting and escapes', record(rows())],
+      ['a list at the top', `[${rows()}]`],
+      ['the text that marks the list inside a row', record(rows((i) => `["pieces${i}"]`))],
+      ['a mark written with an escape', record(`"\\u0070ieces",${rows()}`)],
+      ['a long list nested deeper than its rows are noted', `{"a":{"b":{"c":[${rows()}]}}}`],
+      ['a repeated key in a row with the same value', record(rows((i) => `{"k":${i},"k":${i}}`))],
+    ])('reads %s as it reads the text whole, over several steps', async (_name, text) => {
+      const steps = counted();
+      expect(plainForm(await decodeJsonInSteps(text, steps.between))).toEqual(plainForm(decodeJson(text)));
+      expect(steps.steps()).toBeGreaterThan(4);
+    });
+
+    it('reads a text whose bulk is no list whole', async () => {
+      const text = `{"t":"${'x'.repeat(5 * STEP_CHARS)}","l":[1,2.50]}`;
+      expect(plainForm(await decodeJsonInSteps(text, counted().between))).toEqual(
+        plainForm(decodeJson(text)),
+      );
+    });
+
+    it.each([
+      ['a broken row', record(rows().replace('["200010",', '["200010",,'))],
+      ['a repeated key with another value in a row', record(`{"k":1,"k":2},${rows()}`)],
+      ['a trailing comma in the list', record(`${rows()},`)],
+      ['text after the record', `${record(rows())}x`],
+      ['nesting too deep in a row', record(`${'['.repeat(600)}${']'.repeat(600)},${rows()}`)],
+    ])('refuses %s as it refuses the text whole', async (_name, text) => {
+      const whole = (() => {
+        try {
+          decodeJson(text);
+          return null;
+        } catch (e) {
+          return (e as Error).message;
+        }
+      })();
+      expect(whole).not.toBeNull();
+      await expect(decodeJsonInSteps(text, counted().between)).rejects.toThrow(whole!);
+    });
   });
 
   it('reads any JSON exactly as lossless-json does, or refuses what it refuses', () => {

@@ -164,12 +164,141 @@ export function decodeJson(text: string): JsonValue {
   return losslessParse(text);
 }
 
+/** Characters a step of a long text reads at most (scanned, or parsed as one piece). */
+export const STEP_CHARS = 128 * 1024;
+
+/** A list near the top of a text, with where it starts, ends and where its elements part. */
+interface ListSpan {
+  start: number;
+  end: number;
+  /** The commas between its own elements. */
+  commas: number[];
+}
+
+/** Lists this near the top have their elements' places noted (a record's rows, a page's items). */
+const NOTED_DEPTH = 3;
+
+/**
+ * One pass over a long text in steps of STEP_CHARS: whether it nests too deep, and its longest
+ * list near the top with where the elements of that list part.
+ */
+async function longestList(text: string, between: () => Promise<void>): Promise<ListSpan | null> {
+  const n = text.length;
+  // The containers open at the current point: a noted list, or null for any other.
+  const open: (ListSpan | null)[] = [];
+  let longest: ListSpan | null = null;
+  let stepEnd = STEP_CHARS;
+  for (let i = 0; i < n; i++) {
+    if (i >= stepEnd) {
+      await between();
+      stepEnd = i + STEP_CHARS;
+    }
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0) {
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      i = end < 0 ? n : end;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (open.length >= MAX_JSON_DEPTH) {
+        throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+      }
+      open.push(c === 0x5b && open.length < NOTED_DEPTH ? { start: i, end: -1, commas: [] } : null);
+    } else if (c === 0x5d || c === 0x7d) {
+      const list = open.pop();
+      if (list) {
+        list.end = i;
+        if (!longest || i - list.start > longest.end - longest.start) longest = list;
+      }
+    } else if (c === 0x2c) open[open.length - 1]?.commas.push(i);
+  }
+  return longest;
+}
+
+/** The one place in a decoded value holding `mark`, as its container and key; null when not once. */
+function placeOf(v: JsonValue, mark: string): { at: JsonObject | JsonValue[]; key: string | number } | null {
+  let found: { at: JsonObject | JsonValue[]; key: string | number } | null = null;
+  let count = 0;
+  const visit = (x: JsonValue): void => {
+    if (typeof x !== 'object' || x === null || isLosslessNumber(x)) return;
+    if (Array.isArray(x)) {
+      for (let i = 0; i < x.length; i++) {
+        if (x[i] !== mark) visit(x[i]!);
+        else {
+          found = { at: x, key: i };
+          count++;
+        }
+      }
+      return;
+    }
+    for (const k of Object.keys(x)) {
+      if (x[k] !== mark) visit(x[k]!);
+      else {
+        found = { at: x, key: k };
+        count++;
+      }
+    }
+  };
+  visit(v);
+  return count === 1 ? found : null;
+}
+
+/**
+ * A long text whose longest list is decoded in pieces of its elements, each in a step of its
+ * own, and set into the rest of the text decoded apart. Undefined when the text does not part
+ * so (then it is decoded whole): the value is always the one decodeJson gives.
+ */
+async function decodeInPieces(text: string, between: () => Promise<void>): Promise<JsonValue | undefined> {
+  const list = await longestList(text, between);
+  if (!list || list.end - list.start < 2 * STEP_CHARS) return undefined;
+  // A text in the list's place that the text itself does not hold marks where the list goes.
+  let mark = 'pieces';
+  while (text.includes(mark)) mark += String(text.length % 10);
+  await between();
+  let rest: JsonValue;
+  try {
+    rest = decodeJson(`${text.slice(0, list.start)}"${mark}"${text.slice(list.end + 1)}`);
+  } catch {
+    return undefined;
+  }
+  const place = placeOf(rest, mark);
+  if (!place) return undefined;
+  const elements: JsonValue[] = [];
+  const bounds = [list.start, ...list.commas, list.end];
+  for (let from = 0; from < bounds.length - 1;) {
+    let to = from + 1;
+    while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < STEP_CHARS) to++;
+    await between();
+    let piece: JsonValue;
+    try {
+      piece = decodeJson(`[${text.slice(bounds[from]! + 1, bounds[to])}]`);
+    } catch {
+      return undefined;
+    }
+    if (!Array.isArray(piece) || piece.length !== to - from) return undefined;
+    for (const e of piece) elements.push(e);
+    from = to;
+  }
+  (place.at as Record<string | number, JsonValue>)[place.key] = elements;
+  return rest;
+}
+
 /**
  * As decodeJson, with `between` awaited between its passes over the text (the shape, the
  * platform's parse, the numbers), so that a long text can be read over several tasks rather
- * than hold the page for all of them at once.
+ * than hold the page for all of them at once. A text of many STEP_CHARS whose bulk is one list
+ * (a long record's rows) is read a piece of that list at a time.
  */
 export async function decodeJsonInSteps(text: string, between: () => Promise<void>): Promise<JsonValue> {
+  if (text.length >= 4 * STEP_CHARS) {
+    const v = await decodeInPieces(text, between);
+    if (v !== undefined) return v;
+    await between();
+  }
   const shape = checkedShape(text);
   if (shape.plainNumbers) {
     await between();
