@@ -52,7 +52,7 @@ async function refusingUser(
 
 const notSent = (page: Page) => page.getByText(t('messageNotSent'));
 
-test('video room: a refused line, the throttle and the cut are said; a paid line is charged once and delivered by the service', async ({
+test('video room: a refused line, the throttle and the cut are said; a paid line is charged once and reaches its addressee', async ({
   browser,
   standIn,
 }, testInfo) => {
@@ -113,8 +113,7 @@ test('video room: a refused line, the throttle and the cut are said; a paid line
   await ece.page.goBack();
   await expect(field).toHaveCount(0);
 
-  // The paid line to Lina: charged once and published by the service, also while Ece's own
-  // publications are refused.
+  // The paid line to Lina: charged once, then published by Ece's app on Lina's channel.
   const before = userStore(standIn.state).byId('1005')!.diamonds;
   await chat(ece.page)
     .getByRole('button', { name: /welcome all/ })
@@ -125,7 +124,6 @@ test('video room: a refused line, the throttle and the cut are said; a paid line
   await ece.page.getByRole('button', { name: `${t('special')} @` }).click();
   const paidField = ece.page.getByRole('textbox', { name: t('specialMsgFee').replace('{{coin}}', '25') });
   await expect(paidField).toBeVisible();
-  ece.gate.refusing = true;
   await paidField.fill('for you only');
   await ece.page.getByRole('button', { name: t('send') }).click();
   await expect(chat(lina.page).getByText('for you only')).toBeVisible();
@@ -133,7 +131,6 @@ test('video room: a refused line, the throttle and the cut are said; a paid line
   await expect(paidField).toHaveCount(0);
   await expect(notSent(ece.page)).toHaveCount(0);
   expect(userStore(standIn.state).byId('1005')!.diamonds).toBe(before - 25);
-  ece.gate.refusing = false;
   expect([...lina.errors, ...ece.errors]).toEqual([]);
 });
 
