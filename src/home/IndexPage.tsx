@@ -1,5 +1,3 @@
-import { AliyunUtils } from '../app/uploads/AliyunUtils';
-import { MinioUtils } from '../app/uploads/MinioUtils';
 import { IonPage } from '../ui/ionic';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -76,8 +74,9 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     deviceId: deviceIdentifier,
     requestPermission: (kind) => shellPlatform.permissions().request(kind),
     sdkLevel: () => shellPlatform.permissions().androidSdkLevel(),
-    initAliyun: () => AliyunUtils.initAliyun(),
-    initMinio: () => MinioUtils.initMinio(),
+    // The upload code is wanted only by the screens that upload: fetched here, off the first screen.
+    initAliyun: async () => (await import('../app/uploads/AliyunUtils')).AliyunUtils.initAliyun(),
+    initMinio: async () => (await import('../app/uploads/MinioUtils')).MinioUtils.initMinio(),
     setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),
     pushSubscriptionId: () => '',
     setPushLanguage: () => undefined,

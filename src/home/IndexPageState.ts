@@ -56,8 +56,9 @@ export interface MainMenuServices {
   requestPermission(kind: Permission): Promise<boolean>;
   /** Android SDK level; null off Android (no Bluetooth permission then). */
   sdkLevel(): Promise<number | null>;
-  initAliyun(oss: AliyunOss): void;
-  initMinio(minio: MinioModel): void;
+  /** Prepares the storage client (its code may be fetched first). */
+  initAliyun(oss: AliyunOss): void | Promise<void>;
+  initMinio(minio: MinioModel): void | Promise<void>;
   setCrashUserId(userId: string): void;
   pushSubscriptionId(): string;
   setPushLanguage(language: string): void;
@@ -282,11 +283,11 @@ export class MainMenuState extends ChangeNotifier {
     if (option === 0) {
       const oss = await s.api.requestAliyunSts();
       GlobalData.aliyunOss = oss;
-      if (oss.status === 1) s.initAliyun(oss);
+      if (oss.status === 1) await s.initAliyun(oss);
     } else if (option === 1) {
       const minio = await s.api.requestMinio();
       GlobalData.minioModel = minio;
-      if (minio.status === 1) s.initMinio(minio);
+      if (minio.status === 1) await s.initMinio(minio);
     }
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 
+import { prefetchActions } from '../api/DioClient';
 import { bottomSheets } from '../ui/BottomSheetHost';
 import { BackArrow } from '../ui/BackButton';
 import { BottomSheetLayer } from '../ui/BottomSheetLayer';
@@ -21,11 +22,14 @@ import { PageKeyContext } from '../app/useBackLayer';
 installScreens(screenRegistry);
 
 // A room is what the main menu's user opens most: the rooms' code is fetched once the menu's first
-// cards are drawn and the page is idle, so that a tap on a card does not wait for it.
-const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
+// cards are drawn and the page is idle, so that a tap on a card does not wait for it. The profile
+// tab's editing page follows, which the menu opens also when the service is unreachable, and the
+// code of the API actions those screens call.
+const IDLE_PREFETCHES = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS', 'ProfileEdit'] as const;
 void afterFirstContent(null).then(() =>
   whenIdle(() => {
-    for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
+    for (const name of IDLE_PREFETCHES) screenPrefetches[name]?.();
+    prefetchActions();
   }),
 );
 
