@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
+import { IonContent, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
@@ -21,6 +21,29 @@ import {
 import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 import { PullToRefresh } from '../ui/PullToRefresh';
+
+/**
+ * The support inbox's glyph. Only an agent's bar shows it, so the icon element's code is fetched
+ * when it first does; the space stays empty meanwhile (or when the code cannot be fetched).
+ */
+function SupportGlyph() {
+  const [Icon, setIcon] = useState<typeof import('../ui/ionic/IonIcon').IonIcon>();
+  useEffect(() => {
+    let live = true;
+    import('../ui/ionic/IonIcon').then(
+      (m) => live && setIcon(() => m.IonIcon),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Icon ? (
+    <Icon src={glyphFile('headset')} aria-hidden="true" />
+  ) : (
+    <span aria-hidden="true" style={{ display: 'inline-block', width: '1em', height: '1em' }} />
+  );
+}
 
 /** Scrolls the tab strip so that the tab of this value sits in its middle. */
 function centreTab(strip: HTMLElement, value: string): void {
@@ -325,7 +348,7 @@ export function DashboardPage() {
             className="zelvo-icon-button"
             style={{ position: 'relative' }}
           >
-            <IonIcon src={glyphFile('headset')} aria-hidden="true" />
+            <SupportGlyph />
             {GlobalData.agentUnreadCount !== '' && GlobalData.agentUnreadCount !== '0' && (
               <span style={badge}>{GlobalData.agentUnreadCount}</span>
             )}

@@ -49,7 +49,7 @@ export interface MainMenuServices {
   /** Makes the run's messaging client for the current user and connects it (retiring any earlier one). */
   startMessaging(): Promise<void>;
   /** Starts the app-wide handling of store purchases for the signed-in user. */
-  startPurchases?(): void;
+  startPurchases?(): void | Promise<void>;
   getBool(key: BoolSettingKey, defaultValue: boolean): Promise<boolean>;
   documentsPath(): Promise<string>;
   deviceId(): Promise<string>;
@@ -240,7 +240,7 @@ export class MainMenuState extends ChangeNotifier {
     s.providers.unreadCount.updateUnreadMessageCount(unreadCountOf(user.unread_message_count));
 
     this.runStep(() => s.startMessaging());
-    if (s.startPurchases) this.runStep(async () => s.startPurchases?.());
+    if (s.startPurchases) this.runStep(() => s.startPurchases?.());
     if (shouldOfferSignIn(user)) this.runStep(() => this.checkDayIsSignDialog(user));
     if (user.is_agree === '0') this.runStep(() => this.showTerms());
 

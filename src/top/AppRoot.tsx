@@ -22,13 +22,12 @@ import { PageKeyContext } from '../app/useBackLayer';
 installScreens(screenRegistry);
 
 // A room is what the main menu's user opens most: the rooms' code is fetched once the menu's first
-// cards are drawn and the page is idle, so that a tap on a card does not wait for it. The profile
-// tab's editing page follows, which the menu opens also when the service is unreachable, and the
-// code of the API actions those screens call.
-const IDLE_PREFETCHES = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS', 'ProfileEdit'] as const;
+// cards are drawn and the page is idle, so that a tap on a card does not wait for it, and with it
+// the code of the API actions the screens opened from the menu call.
+const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
 void afterFirstContent(null).then(() =>
   whenIdle(() => {
-    for (const name of IDLE_PREFETCHES) screenPrefetches[name]?.();
+    for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
     prefetchActions();
   }),
 );

@@ -3,6 +3,8 @@ import { createElement, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { ProfileEditPage } from '../account/ProfileEditPage';
+
 import { IndexPage } from '../home/IndexPage';
 import { ProfilePage } from '../profile/ProfilePage';
 import { loadOnce } from '../ui/loadOnce';
@@ -10,9 +12,8 @@ import type { Page } from '../app/NavigationService';
 import type { ScreenArgs, ScreenName, ScreenTable } from '../app/screens';
 
 // The top of the app: which module draws each screen name. A screen's code is fetched the first
-// time it is opened; only the main menu and its profile tab (they open also when the service is
-// unreachable) come with the start-up code. The profile tab's editing page is fetched once the
-// menu is drawn and the page is idle (see AppRoot), so it opens at once as well.
+// time it is opened; only the main menu, its profile tab and that tab's profile editing (they open
+// also when the service is unreachable) come with the start-up code.
 
 function Loading() {
   const { t } = useTranslation();
@@ -72,11 +73,7 @@ export const screenRegistry: ScreenTable = {
   IndexPage: () => ({ name: 'IndexPage', element: <IndexPage /> }),
   // A tab of the main menu, so it comes with the menu.
   ProfilePage: () => ({ name: 'ProfilePage', element: <ProfilePage /> }),
-  ProfileEdit: later(
-    'ProfileEdit',
-    () => import('../account/ProfileEditPage').then((m) => m.ProfileEditPage),
-    none,
-  ),
+  ProfileEdit: () => ({ name: 'ProfileEdit', element: <ProfileEditPage /> }),
 
   LoginPage: later('LoginPage', () => import('../account/LoginPage').then((m) => m.LoginPage), none),
   Settings: later('Settings', () => import('../account/SettingsPage').then((m) => m.Settings), none),
