@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -24,7 +25,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env['CI']),
   retries: process.env['CI'] ? 1 : 0,
-  workers: process.env['CI'] ? 2 : '50%',
+  // A room test drives up to four browsers and the media server: a worker for every four cores
+  // keeps a loaded machine from timing them out (2 on an 8-core machine, 3 on 15).
+  workers: process.env['CI'] ? Math.max(2, Math.floor(cpus().length / 4)) : '50%',
   reporter: process.env['CI']
     ? [['list'], ['html', { open: 'never' }], ['json', { outputFile: 'reports/playwright.json' }]]
     : 'list',

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test as base, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { encipher, decipher } from '../server/cipher';
-import { discoverStore } from '../server/data/discover';
+import { discoverStore, POST_PAGE } from '../server/data/discover';
 import { socialStore } from '../server/data/social';
 import { setInitOverrides } from '../server/handlers/app';
 import { userStore } from '../server/data/users';
@@ -453,4 +453,51 @@ test('"Mus" finds the topic and its posts; the search history clears', async ({
     Math.min(10, inTopic.length),
   );
   await expectAccessible(page, testInfo, 'topic posts');
+});
+
+test('a refused next page waits at the end of the feed; a drag past the end says letting go loads it', async ({
+  page,
+  standIn,
+}) => {
+  const store = discoverStore(standIn.state);
+  for (let i = 0; i < 12; i++)
+    store.addPost({
+      uid: '1002',
+      content: `Extra post ${i}`,
+      type: 1,
+      pictures: [],
+      theme: '',
+      at: Date.now() - 1000 * i,
+    });
+  // The service turns the second page down once.
+  const key = standIn.config.aesKey;
+  let refused = 0;
+  await page.route(
+    (url) => url.pathname.endsWith('/api/index.php') && url.searchParams.get('act') === 'index',
+    async (route) => {
+      const data = new URL(route.request().url()).searchParams.get('requestData') ?? '';
+      const params = JSON.parse(decipher(data, key)) as { ctl?: string; p?: number | string };
+      if (params.ctl !== 'dynamic' || Number(params.p ?? 1) !== 2 || refused > 0) return route.fallback();
+      refused += 1;
+      await route.fulfill({ json: { output: encipher(JSON.stringify({ status: 0, error: 'busy' }), key) } });
+    },
+  );
+  const feed = await discoverAs(page, standIn, 'lina');
+  const footer = feed.getByTestId('pull-up-footer');
+  // Coming near the end asks for the next page, which is turned down: the footer waits.
+  await footer.scrollIntoViewIfNeeded();
+  await expect.poll(() => refused).toBe(1);
+  await expect(footer).toHaveText(t('pullUpLoad'));
+  const scroller = footer.locator('xpath=ancestor::div[contains(@style, "overflow-y: auto")][1]');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + box.height - 140, { steps: 5 });
+  await expect(footer).toHaveText(t('releaseToLoadMore'));
+  await page.mouse.up();
+  await expect(feed.getByText('Extra post 11')).toBeAttached();
+  const more = store.posts.filter((p) => !p.deleted).length > 2 * POST_PAGE;
+  await expect(footer).toHaveText(t(more ? 'pullUpLoad' : 'noMoreData'));
 });

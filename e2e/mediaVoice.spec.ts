@@ -37,6 +37,11 @@ test('in a voice room the speakers reach two listeners, and the speaking mark fo
   for (const u of [deniz, selin, ece]) await enterVoiceNight(u);
   await expect(roomOf(deniz.page).getByText(t('voiceMediaOffline'))).toHaveCount(0);
 
+  // The owner coming back to his room starts with the microphone off, and turns it on.
+  await roomOf(deniz.page)
+    .getByRole('button', { name: t('turnOnMic') })
+    .first()
+    .click();
   // The owner speaks: both listeners receive the sound and see the ring on the owner's cell.
   for (const u of [selin, ece]) {
     await expect.poll(() => heardStreams(u.page), { timeout: 20_000 }).toBeGreaterThanOrEqual(1);

@@ -66,7 +66,15 @@ export async function expectTouchTargets(page: Page, label: string, within = 'bo
         (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30) ||
         el.tagName.toLowerCase();
       const out: string[] = [];
+      // A control in the middle of a slide (a carousel turning) is left out: where it is drawn
+      // for that moment is not where it rests and takes taps.
+      const sliding = document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition && a.playState === 'running')
+        .map((a) => (a.effect as KeyframeEffect | null)?.target)
+        .filter((t): t is Element => t instanceof Element);
       for (const el of document.querySelector(root!)?.querySelectorAll(selector!) ?? []) {
+        if (sliding.some((t) => t.contains(el))) continue;
         if (el.parentElement?.closest(selector!)) continue;
         if (!(el as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }))
           continue;

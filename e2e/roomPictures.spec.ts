@@ -70,10 +70,14 @@ for (const v of VARIANTS) {
       await expect(voiceRoom(u.page).getByRole('button', { name: tr('leaveRoom') })).toBeVisible();
     }
     const bars = ['closeRoom.png', 'ic_diamond.png', 'hourly_icon.png', 'ic_live_bottom_open_send.png'];
+    // The owner's microphone picture follows the switch: off while muted.
+    const muted = await voiceRoom(deniz.page)
+      .getByRole('button', { name: tr('turnOnMic') })
+      .isVisible();
     await screen(deniz.page, testInfo, `voice room, owner, ${v.name}`, [
       ...bars,
       'ic_live_bottom_plugin.png',
-      'guestMicBtnOn.png',
+      muted ? 'guestMicBtnOff.png' : 'guestMicBtnOn.png',
       'guestWaitingMenu.png',
       'ic_live_bottom_share.png',
     ]);
@@ -96,7 +100,7 @@ for (const v of VARIANTS) {
       testInfo,
       `voice room tools, ${v.name}`,
       [
-        'mic_selected.png',
+        muted ? 'mic_normal.png' : 'mic_selected.png',
         'wishDialogMenu.png',
         'ic_live_clear_btn.png',
         'giftPlay.png',
@@ -271,6 +275,7 @@ test('a lucky win in the voice room is credited and told once; the contribution 
   const picker = page.getByRole('dialog', { name: tr('giftPicker') });
   const balance = picker.getByTestId('gift-balance');
   await expect(balance).toHaveText('800');
+  await attachScreenshot(page, testInfo, 'voice room gift picker');
   await picker.getByRole('button', { name: /\bHeart\b/ }).click();
   await picker.getByRole('button', { name: tr('send'), exact: true }).click();
   await expect(room.getByTestId('lucky-banner')).toContainText('won 100 coins with Heart');

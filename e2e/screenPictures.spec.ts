@@ -99,7 +99,13 @@ const ECONOMY: Array<[string, string[]]> = [
   ],
   [
     'TopListMainScreen',
-    ['ic_ranking_list_first.png', 'ic_ranking_list_second.png', 'ic_ranking_list_third.png'],
+    [
+      'ic_ranking_list_first.png',
+      'ic_ranking_list_second.png',
+      'ic_ranking_list_third.png',
+      'plus_follow.png',
+      'history.png',
+    ],
   ],
 ];
 

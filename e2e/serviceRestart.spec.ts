@@ -67,9 +67,13 @@ test('the messaging server comes back without its tokens and history: the room r
     await expect(chat(ece.page)).toBeVisible();
 
     await restart();
-    await expect(ece.page.getByTestId('reconnecting')).toHaveCount(0, { timeout: 20_000 });
-    standIn.publish('chats:7001', envelope({ type: 0, text: 'after the restart', senderId: '' }));
-    await expect(chat(ece.page).getByText('after the restart')).toBeVisible();
+    // A line of the room reaches the viewer once the client is back on the channel; until it is,
+    // a line published goes to nobody, so it is published again until one arrives.
+    await expect(async () => {
+      standIn.publish('chats:7001', envelope({ type: 0, text: 'after the restart', senderId: '' }));
+      await expect(chat(ece.page).getByText('after the restart').first()).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(ece.page.getByTestId('reconnecting')).toHaveCount(0);
     await expectAccessible(ece.page, testInfo, 'video room after a messaging restart');
 
     // The broadcast ends while the server is away, and its end is lost with the history.

@@ -136,7 +136,7 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
       expect(await u.page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
     }
 
-    // Deniz's gifts, paid through the API, play on the others and never on the giver.
+    // Deniz's gifts, paid through the API, play on everyone's screen, the giver's too.
     userStore(standIn.state).byId('1002')!.diamonds = 10_000;
     const api = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
     expect(
@@ -145,11 +145,10 @@ test('a broadcast with viewers: preview, arrivals, chat, gifts, leaving, backgro
     ).toBe(1);
     const gifts = await api.call('deal', 'pop_prop', { prop_id: 21, num: 1, is_plus: 0, room_id: 2001 });
     expect(gifts.plain['status']).toBe(1);
-    for (const u of [lina, selin]) {
+    for (const u of [lina, selin, deniz]) {
       await expect(chat(u.page).getByText('Sports car')).toBeVisible();
       await expect(roomOf(u.page).getByTestId('gift-player')).toHaveAttribute('aria-hidden', 'false');
     }
-    await expect(chat(deniz.page).getByText('Sports car')).toHaveCount(0);
     const video = await api.call('deal', 'pop_prop', { prop_id: 22, num: 1, is_plus: 0, room_id: 2001 });
     expect(video.plain['status']).toBe(1);
     // The line follows the animation's download and queueing, which a busy machine slows down.

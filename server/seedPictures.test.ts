@@ -24,8 +24,8 @@ describe('seeded pictures', () => {
 
   it.each([
     ['banner-event.png', 'width="750" height="250"', '>EVENT</text>'],
-    // Its square form keeps the whole word inside its 256-pixel box.
-    ['square-event.png', 'width="256" height="256"', '>EVENT</text>'],
+    // Its square form, which a room shows in every language, is its mark without words.
+    ['square-event.png', 'width="256" height="256"', 'rgba(255,255,255,0.92)'],
     // A person is a face (its eyes are two dark discs), a cover that face under stage lights.
     ['lina.png', 'width="256" height="256"', 'fill="#2b2b2b"'],
     ['lina-cover.png', 'width="256" height="256"', 'fill="#2b2b2b"'],
@@ -34,6 +34,11 @@ describe('seeded pictures', () => {
     const svg = seedPicture(name);
     expect(svg).toContain(size);
     expect(svg).toContain(mark);
+  });
+
+  it("draws a room's square banners without words", () => {
+    for (const name of ['square-event.png', 'square-rank.png', 'square-voice.png'])
+      expect(seedPicture(name)).not.toContain('<text');
   });
 
   it('draws a record that is not a person as what it is, never as a face', () => {

@@ -212,8 +212,8 @@ export function seedPicture(name: string): string {
     );
   }
   if (file.startsWith('square-')) {
-    // A banner's square form (a room shows it beside the chat): its mark over its word, whole.
-    const word = escapeXml(file.slice('square-'.length).replace(/[-_]+/g, ' ').toUpperCase() || 'ZELVO');
+    // A banner's square form (a room shows it beside the chat, in every language): its mark
+    // alone, no words.
     const [d, fill] = gradient(['#8224ff', '#fc2176'], 45);
     const mark = /voice/.test(file) ? 'mic' : /rank/.test(file) ? 'trophy' : 'sparkles';
     return svgOf(
@@ -221,8 +221,9 @@ export function seedPicture(name: string): string {
       256,
       d +
         rect(0, 0, 256, 256, 0, fill) +
-        glyph(mark, 68, 28, 120, 'rgba(255,255,255,0.9)') +
-        `<text x="128" y="200" dominant-baseline="central" font-family="DejaVu Sans" font-size="44" font-weight="700" text-anchor="middle" fill="#fff" textLength="${Math.min(224, word.length * 34)}" lengthAdjust="spacingAndGlyphs">${word}</text>`,
+        glyph(mark, 48, 48, 160, 'rgba(255,255,255,0.92)') +
+        star(40, 40, 12, 'rgba(255,255,255,0.5)') +
+        star(216, 214, 10, 'rgba(255,255,255,0.5)'),
     );
   }
   if (base.startsWith('ranks/')) return rank(file);

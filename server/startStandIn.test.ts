@@ -127,6 +127,7 @@ describe('app/init', () => {
     expect(answer.imageStorageOption).toBe(0);
     const h5 = answer.h5_url as Record<string, string>;
     expect(Object.keys(h5)).toHaveLength(15);
+    // The pages are served where the request came in: the plain origin here.
     for (const address of Object.values(h5))
       expect(address.startsWith(`${standIn.httpAddress}/h5/`)).toBe(true);
     // The h5 addresses get "&token=" appended, so each already has a query.

@@ -563,7 +563,8 @@ put('pk_diamond', 'Diamond', 64, 64, gem(4, 8, 56));
   ];
   // A top list's first three faces sit inside these frames: a ring under a crown, the place below.
   for (const [name, color, dark, n] of places) {
-    const [d, f] = gradient([color, dark], 45);
+    // The ring in the deep tone: the rows behind it are pale.
+    const [d, f] = gradient([dark, '#3d2a00'], 45);
     put(
       `ic_ranking_list_${name}`,
       `Place ${n} in the top list`,
@@ -586,18 +587,18 @@ put('pk_diamond', 'Diamond', 64, 64, gem(4, 8, 56));
     );
   });
 }
-badge('rank_center/rank_center', 'Rank centre', 'ribbon', [C.gold, '#e0711c'], 48);
+badge('rank_center/rank_center', 'Rank centre', 'ribbon', [C.gold, '#c25e00'], 48);
 
 // ---- Profile -------------------------------------------------------------------------------
 
 {
   const menu: Array<[string, string, string, string[]]> = [
-    ['ic_me_account', 'Load coins', 'wallet', ['#ffb300', '#ff6f00']],
+    ['ic_me_account', 'Load coins', 'wallet', ['#ffb300', '#e65100']],
     ['ic_me_broadcast_center', 'Broadcast centre', 'videocam', [C.pink, '#d4166e']],
     ['ic_me_contact', 'Contact us', 'headset', ['#26c6da', '#00838f']],
     ['ic_me_level', 'My level', 'trending-up', ['#66bb6a', '#2e7d32']],
     ['ic_me_my_family', 'My family', 'people', ['#ff8a65', '#e64a19']],
-    ['ic_me_my_gain', 'Income', 'cash', ['#ffd54f', '#f9a825']],
+    ['ic_me_my_gain', 'Income', 'cash', ['#fbc02d', '#b26a00']],
     ['ic_me_play', 'Games', 'game-controller', [C.purple, C.deepPurple]],
     ['ic_me_store', 'Points centre', 'storefront', ['#42a5f5', '#1565c0']],
     ['ic_business_bag', 'Inventory', 'briefcase', ['#ab47bc', '#6a1b9a']],

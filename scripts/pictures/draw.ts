@@ -173,9 +173,10 @@ export function gem(x: number, y: number, w: number, light = '#7fd8ff', dark = '
 export function coin(x: number, y: number, w: number): string {
   const r = w / 2;
   return (
-    disc(x + r, y + r, r, '#f2a100') +
-    disc(x + r, y + r, r * 0.82, '#ffd54f') +
-    star(x + r, y + r * 1.04, r * 0.5, '#f2a100')
+    // A deep rim and star, so a coin stands out on white as well as on purple.
+    disc(x + r, y + r, r, '#8a5200') +
+    disc(x + r, y + r, r * 0.74, '#ffd54f') +
+    star(x + r, y + r * 1.04, r * 0.5, '#8a5200')
   );
 }
 

@@ -178,6 +178,24 @@ describe('support waiting for an agent', () => {
   });
 });
 
+describe('a new support conversation, opened with id 0', () => {
+  it('reads the user’s open conversation, empty until written in, and ends it', async () => {
+    const user = await api.signInAs('ece');
+    expect((await user.requestLivesupportMessages(0)).messages).toEqual([]);
+    const first = JSON.stringify({
+      type: 146,
+      text: 'Hello',
+      to_user_id: '0',
+      senderId: '1005',
+      shouldShow: '1',
+    });
+    expect((await user.requestLiveSaveMessages(first)).status).toBe(1);
+    expect((await user.requestLivesupportMessages(0)).messages.map((m) => m['text'])).toContain('Hello');
+    expect((await user.requestLiveEndConversation(0)).status).toBe(1);
+    expect((await user.requestLivesupportMessages(0)).messages).toEqual([]);
+  });
+});
+
 describe('notifications', () => {
   it('splits today, this week and older, and read-all clears the unread flags', async () => {
     const client = await api.signInAs('lina');

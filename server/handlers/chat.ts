@@ -128,6 +128,11 @@ function supportOf(chat: ChatStore, me: StoredUser, id: number | undefined): Sup
   return chat.support.find((c) => c.id === id && (c.user === me.id || c.agent === me.id));
 }
 
+/** The user's own open support conversation (the one a new conversation screen, id 0, is in). */
+function openSupportOf(chat: ChatStore, me: StoredUser): SupportConversation | undefined {
+  return chat.support.find((c) => c.user === me.id && c.status === '1');
+}
+
 function notifications(req: HandlerRequest, me: StoredUser, from: number, to: number, act: string): unknown {
   const now = Date.now();
   const mine = chatStore(req.state).notifications.filter((n) => n.to === me.id);
@@ -266,7 +271,11 @@ export const handlers: HandlerModule = {
     };
   }),
   'livesupport/messages': signedIn((req, me) => {
-    const c = supportOf(chatStore(req.state), me, int(req.params, 'conversation_id'));
+    const chat = chatStore(req.state);
+    const id = int(req.params, 'conversation_id');
+    // A new conversation is opened with id 0: it is the user's open one, empty until written in.
+    const c = id === 0 ? openSupportOf(chat, me) : supportOf(chat, me, id);
+    if (!c && id === 0) return { status: 1, error: '', messages: [], act: 'messages', ctl: 'livesupport' };
     if (!c) return refuse('Conversation not found');
     for (const m of c.messages) if (m.from !== me.id) m.read = true;
     return {
@@ -371,7 +380,10 @@ export const handlers: HandlerModule = {
     };
   }),
   'livesupport/end_conversation': signedIn((req, me) => {
-    const c = supportOf(chatStore(req.state), me, int(req.params, 'conversation_id'));
+    const chat = chatStore(req.state);
+    const id = int(req.params, 'conversation_id');
+    const c = id === 0 ? openSupportOf(chat, me) : supportOf(chat, me, id);
+    if (!c && id === 0) return ok;
     if (!c) return refuse('Conversation not found');
     c.status = '2';
     c.updated = Date.now();

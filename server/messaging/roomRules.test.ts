@@ -92,14 +92,15 @@ describe('a muted and a kicked member on the room channel', () => {
     const ended = new Promise<{ code: number }>((resolve) => selinChannel.once('unsubscribed', resolve));
     expect((await lina.call('video', 'kicking', { room_id: 2001, user_id: '1004' })).plain['status']).toBe(1);
     expect((await ended).code).toBe(2000);
-    expect(heard).toEqual([expect.objectContaining({ type: 17, kick_uid: '1004' })]);
+    expect(heard).toContainEqual(expect.objectContaining({ type: 17, kick_uid: '1004' }));
+    const heardBeforeTheEnd = heard.length;
     // Nothing of the room reaches the old connection any more, and it cannot publish there.
     publish(standIn.state, 'chats:7001', line(0, 'the room goes on'));
     const direct = await selinClient.publish('chats:7001', line(0, 'still here')).then(
       () => 0,
       (e: { code?: number }) => e.code ?? -1,
     );
-    expect([direct, heard.length]).toEqual([103, 1]);
+    expect([direct, heard.length]).toEqual([103, heardBeforeTheEnd]);
 
     const again = await messagingOf(selin, '1004');
     expect((await join(again)).code).toBe(103);

@@ -8,7 +8,6 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { TabPager } from '../ui/TabPager';
 import { economyServices, usePageClose } from './economyWiring';
 import {
-  ACCENT,
   Avatar,
   CoinGlyph,
   DiamondGlyph,
@@ -23,7 +22,6 @@ import {
 } from './EconomyViews';
 import { PERIODS, TopListState, type RankingKind } from './TopListState';
 import { NobleRankPicture } from '../ui/roomPictures';
-import { Glyph } from '../ui/Glyph';
 import { SexPicture } from '../ui/roomPictures';
 import { LevelBadge } from '../ui/LevelBadge';
 
@@ -113,15 +111,13 @@ function Row({
           aria-pressed={following}
           disabled={state.isFollowing(row)}
           onClick={() => void state.follow(row)}
-          style={{
-            ...flatButton,
-            borderRadius: 22,
-            background: following ? 'transparent' : ACCENT,
-            color: following ? (top ? '#5a16b8' : 'var(--zelvo-accent-text)') : '#fff',
-            border: `1px solid ${top ? '#5a16b8' : 'var(--zelvo-accent-text)'}`,
-          }}
+          style={{ ...flatButton, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <Glyph name={following ? 'check' : 'add'} size={18} />
+          <img
+            src={`/assets/images/${following ? 'plus_unfollow' : 'plus_follow'}.png`}
+            alt=""
+            style={{ width: 32, height: 32 }}
+          />
         </button>
       )}
     </div>
@@ -144,7 +140,24 @@ function TopList({
   const view = state.rows.view;
   const amountIcon = kind === 'consumption' ? <DiamondGlyph /> : <CoinGlyph />;
   const labels = PERIODS.map((p) =>
-    p.label ? t(p.label) : <Glyph name="time" size={20} label={t('yesterday')} key="y" />,
+    p.label ? (
+      t(p.label)
+    ) : (
+      // The history picture, in the tab's text colour.
+      <span
+        key="y"
+        role="img"
+        aria-label={t('yesterday')}
+        style={{
+          display: 'inline-block',
+          width: 20,
+          height: 20,
+          verticalAlign: 'middle',
+          background: 'currentColor',
+          mask: 'url("/assets/images/history.png") center / contain no-repeat',
+        }}
+      />
+    ),
   );
   const name = kind === 'consumption' ? t('topBroadcasters') : t('topSupporters');
   let body;

@@ -239,7 +239,17 @@ export function JoinFamily({ familyId }: { familyId?: string }) {
             style={flatButton}
             onClick={() => state.openSearch()}
           >
-            <img src="/assets/images/search_icon.png" alt="" style={{ width: 22, height: 22 }} />
+            {/* The search picture in the bar's white: purple does not stand out on the dark bar. */}
+            <span
+              aria-hidden="true"
+              style={{
+                display: 'inline-block',
+                width: 22,
+                height: 22,
+                background: 'currentColor',
+                mask: 'url("/assets/images/search_icon.png") center / contain no-repeat',
+              }}
+            />
           </button>
           <button type="button" aria-label={t('info')} style={flatButton} onClick={() => state.openInfo()}>
             <img src="/assets/images/family/family_info.png" alt="" style={{ width: 22, height: 22 }} />

@@ -25,6 +25,11 @@ export interface RTCLiveRoom {
   login(userId: string): ActionCallback;
   createRoom(roomId: string, groupId: string, cameraOn: boolean): Promise<ActionCallback>;
   enterRoom(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback>;
+  /**
+   * Asks for the room's media token ahead of the entry, beside the room's details, so that the
+   * media connection starts as soon as the entry reaches it.
+   */
+  prefetchMediaToken?(roomId: string): void;
   enterRoomSRS(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback>;
   exitRoom(): Promise<void>;
   destroyRoom(): Promise<ActionCallback>;

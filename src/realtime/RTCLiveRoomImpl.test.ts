@@ -392,3 +392,46 @@ describe('rooms against the fake media server', () => {
     await until(() => owner.events.some(([c]) => c === 70));
   });
 });
+
+describe('the media token asked for ahead of an entry', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Each case asks ahead (or not), then enters room 100: the token the media room got, and how
+  // many times the token service was asked.
+  it.each<[string, (engine: RTCLiveRoomImpl) => void, { failFirst?: boolean }, string, number]>([
+    ['serves the entry of its room', (e) => e.prefetchMediaToken('100'), {}, '2@100#1', 1],
+    ['is not used for another room', (e) => e.prefetchMediaToken('200'), {}, '2@100#2', 2],
+    [
+      'is not used once it is old',
+      (e) => {
+        e.prefetchMediaToken('100');
+        vi.setSystemTime(Date.now() + 31_000);
+      },
+      {},
+      '2@100#2',
+      2,
+    ],
+    [
+      'gives way to a new ask when it failed',
+      (e) => e.prefetchMediaToken('100'),
+      { failFirst: true },
+      '2@100#2',
+      2,
+    ],
+    ['is not needed for an entry', () => undefined, {}, '2@100#1', 1],
+  ])('%s', async (_name, before, { failFirst = false }, token, asks) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let asked = 0;
+    const { engine, media } = offlineEngine({
+      getTokenForRoom: async (u, r) => {
+        asked++;
+        if (failFirst && asked === 1) throw new Error('token service away');
+        return { token: `${u}@${r}#${asked}` };
+      },
+    });
+    before(engine);
+    expect((await engine.enterRoom('100', 'g1', '1')).code).toBe(0);
+    expect(media.rooms[0]?.options.token).toBe(token);
+    expect(asked).toBe(asks);
+  });
+});

@@ -77,6 +77,8 @@ export class MediaUnreachableError extends Error {
 }
 
 export const DEFAULT_MEDIA_CONNECT_TIMEOUT_MS = 8000;
+// A token asked for ahead of an entry serves that entry only while it is this recent.
+const TOKEN_AHEAD_MS = 30_000;
 
 /** The media room of the video library, loaded on first use. */
 export const connectDefaultMediaRoom: MediaRoomConnector = async (options) =>
@@ -203,6 +205,30 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     return this.userId || (GlobalData.currentUser?.user_id ?? '');
   }
 
+  /** A media token asked for ahead of an entry: for whom, which room and when. */
+  private tokenAhead:
+    { user: string; roomId: string; at: number; token: Promise<{ token: string }> } | undefined;
+
+  prefetchMediaToken(roomId: string): void {
+    const user = this.ownId();
+    if (user === '' || roomId === '') return;
+    const token = this.services.getTokenForRoom(user, roomId);
+    // Its failure is the entry's to meet: the entry asks again.
+    token.catch(() => undefined);
+    this.tokenAhead = { user, roomId, at: Date.now(), token };
+  }
+
+  /** The token for this user and room: the one asked for ahead when it is recent, else a new one. */
+  private mediaToken(roomId: string): Promise<{ token: string }> {
+    const ahead = this.tokenAhead;
+    this.tokenAhead = undefined;
+    const user = this.ownId();
+    const fresh = () => this.services.getTokenForRoom(user, roomId);
+    if (!ahead || ahead.user !== user || ahead.roomId !== roomId || Date.now() - ahead.at > TOKEN_AHEAD_MS)
+      return fresh();
+    return ahead.token.catch(fresh);
+  }
+
   login(userId: string): ActionCallback {
     this.loggedIn = true;
     this.userId = userId;
@@ -295,7 +321,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   }
 
   private async connect(roomId: string, o: (token: string) => MediaConnectOptions): Promise<MediaRoom> {
-    const { token } = await this.services.getTokenForRoom(this.ownId(), roomId);
+    const { token } = await this.mediaToken(roomId);
     const options = o(token);
     const offline = this.services.offlineMediaRoom;
     if (!offline) return this.services.connectMediaRoom(options);

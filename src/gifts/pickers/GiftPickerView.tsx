@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '../../ui/ionic';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -100,6 +100,15 @@ export interface GiftPickerViewProps {
 export function GiftPickerView({ state, kind, header, nameLines }: GiftPickerViewProps) {
   const { t } = useTranslation();
   const s = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The grid's row height, which its columns follow.
+  const [gridEl, grid] = useState<HTMLDivElement | null>(null);
+  const [rowHeight, setRowHeight] = useState(0);
+  useEffect(() => {
+    if (!gridEl || typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => setRowHeight(gridEl.clientHeight / 2));
+    watch.observe(gridEl);
+    return () => watch.disconnect();
+  }, [gridEl]);
   const roomLike = kind === 'room' || kind === 'shortVideo';
   const height = `${(100 / s.heightDivisor).toFixed(2)}vh`;
   const loadingOrFailed = s.look === 'loading' || s.look === 'failed';
@@ -166,13 +175,15 @@ export function GiftPickerView({ state, kind, header, nameLines }: GiftPickerVie
       </div>
       <div
         role="tabpanel"
+        ref={grid}
         style={{
           flex: 1,
           minHeight: 0,
           display: 'grid',
           gridTemplateRows: 'repeat(2, minmax(0, 1fr))',
           gridAutoFlow: 'column',
-          gridAutoColumns: '25%',
+          // Square tiles, two rows high, that scroll sideways: a column is as wide as a row is high.
+          gridAutoColumns: rowHeight > 0 ? `${Math.round(rowHeight)}px` : '25%',
           overflowX: 'auto',
           overflowY: 'hidden',
         }}

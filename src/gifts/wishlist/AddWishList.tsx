@@ -53,16 +53,20 @@ export function AddWishList() {
         <span>{pending?.name ?? t('none')}</span>
         <Glyph name="chevronForward" size={16} />
       </button>
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0' }}>
-        <span style={{ flex: 1 }}>{t('addQuantity')}</span>
+      {/* The field takes a line of its own, so its hint is never cut. */}
+      <label
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8, padding: '12px 0' }}
+      >
+        <span>{t('addQuantity')}</span>
         <input
           inputMode="numeric"
           value={quantity}
           placeholder={t('clickToEnterTheNumberOfGifts')}
           onChange={(e) => setQuantity(e.target.value)}
           style={{
-            flex: 2,
-            padding: 6,
+            padding: 10,
+            minHeight: 44,
+            boxSizing: 'border-box',
             color: 'inherit',
             background: 'transparent',
             border: '1px solid #9e9e9e',

@@ -1,5 +1,5 @@
 import { IonButton } from '../../ui/ionic';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { LiveGiftModel } from '../../api/models/LiveGiftModel';
 import { NavigationService } from '../../app/NavigationService';
@@ -52,16 +52,7 @@ export function ChooseWishGift() {
                   fallbackSrc="/assets/images/logo.png"
                   style={{ width: 40, height: 40 }}
                 />
-                <span
-                  style={{
-                    maxWidth: '100%',
-                    overflow: 'hidden',
-                    whiteSpace: 'nowrap',
-                    maskImage: 'linear-gradient(90deg, #000 80%, transparent)',
-                  }}
-                >
-                  {g.name ?? ''}
-                </span>
+                <FadingName name={g.name ?? ''} />
                 <IonButton
                   size="small"
                   aria-label={`+ ${g.name ?? ''}`}
@@ -78,5 +69,32 @@ export function ChooseWishGift() {
         )
       }
     </LoadState>
+  );
+}
+
+/** A gift's name on one line, fading out at its end only when it is too long for the tile. */
+function FadingName({ name }: { name: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [long, setLong] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el) setLong(el.scrollWidth > el.clientWidth + 1);
+  }, [name]);
+  const fade = 'linear-gradient(to right, #000 80%, transparent)';
+  const fadeRtl = 'linear-gradient(to left, #000 80%, transparent)';
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  return (
+    <span
+      ref={ref}
+      style={{
+        maxWidth: '100%',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        maskImage: long ? (rtl ? fadeRtl : fade) : undefined,
+        WebkitMaskImage: long ? (rtl ? fadeRtl : fade) : undefined,
+      }}
+    >
+      {name}
+    </span>
   );
 }

@@ -309,6 +309,10 @@ export class RoomSession {
     }
     if (!this.screen.isMounted) return;
     GlobalData.isInRoom = true;
+    // The media token travels beside the room's details, so the entry does not wait for it (a PC
+    // room plays its stream without one).
+    if (this.kind !== 'pc' && !this.isNeedCreateRoom)
+      this.engineRoom.prefetchMediaToken?.(String(this.roomId));
     this.engineRoom.registerListener(this.onListenerFunc);
     this.screen.runEntry(
       () => this.room.initRoomInfo(),
@@ -363,6 +367,14 @@ export class RoomSession {
     if (first) this.chat.add(this.systemLine(first.desc ?? ''));
     if (this.hasRoomLists) this.screen.runReported(() => this.requestGuardInfos());
     this.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
+  }
+
+  /**
+   * After the room channel lost what was published: the user joins the viewer list again, which
+   * makes the service publish a fresh one, unless the user is there unseen.
+   */
+  async announceAgain(): Promise<void> {
+    if (repairPresence(this.presenceUser(), false)) await this.s.api.requestViewerListEnter(this.groupId);
   }
 
   /** The user's arrival: the join message and the viewer list, or the hidden record. */

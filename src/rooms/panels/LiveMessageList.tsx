@@ -17,28 +17,34 @@ import { useChatLines } from './useChatLines';
 
 const LONG_PRESS_MS = 500;
 
-/** Fades the older lines out over a tenth of the list's height at the top; the newest line, at
- * the bottom, stays fully drawn. */
-const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%)';
+/** Fades the list out over a tenth of its height at the top and the bottom. */
+const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, transparent 100%)';
 
-/** The bottom-up list both chat variants draw their rows in: item 0, the newest, at the bottom. */
+/**
+ * The bottom-up list both chat variants draw their rows in: item 0, the newest, at the bottom.
+ * The list keeps a tenth of its height free below the newest line, so the bottom fade never dims
+ * it; older lines scroll through the fades.
+ */
 export function ChatListFrame({ height, children }: { height: number | string; children: ReactNode }) {
   return (
-    <ul
-      aria-label="chat"
-      style={{
-        height,
-        margin: 0,
-        padding: '0 8px',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column-reverse',
-        maskImage: edgeFade,
-        WebkitMaskImage: edgeFade,
-      }}
-    >
-      {children}
-    </ul>
+    <div style={{ height, containerType: 'size' }}>
+      <ul
+        aria-label="chat"
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          margin: 0,
+          padding: '0 8px 10cqh',
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column-reverse',
+          maskImage: edgeFade,
+          WebkitMaskImage: edgeFade,
+        }}
+      >
+        {children}
+      </ul>
+    </div>
   );
 }
 

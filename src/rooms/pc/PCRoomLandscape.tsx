@@ -71,7 +71,16 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             column.onPointerUp(e);
           }}
         >
-          <div style={{ position: 'absolute', inset: 0, bottom: '2vh', padding: 6 }}>
+          {/* While the bars are up the list ends above the bottom bar, so its newest line stays
+              in sight and takes taps. */}
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              bottom: state.showControls ? 'calc(2vh + 65px)' : '2vh',
+              padding: 6,
+            }}
+          >
             <PCLiveMessageList
               onFollow={() => void state.followByChat()}
               onUserTap={(id) => void openLandscapeCard(state, id)}
@@ -187,7 +196,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             insetInlineEnd: 0,
             top: 0,
             bottom: 0,
-            width: '50vw',
+            width: '50%',
             background: 'var(--ion-background-color, #fff)',
           }}
           onClick={(e) => e.stopPropagation()}
@@ -203,7 +212,7 @@ export function PCRoomLandscape({ state }: { state: PCRoomPageState }) {
             insetInlineEnd: 0,
             top: 0,
             bottom: 0,
-            width: '50vw',
+            width: '50%',
             background: 'var(--ion-background-color, #fff)',
             overflowY: 'auto',
           }}
@@ -362,7 +371,9 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
       </div>
       <div style={{ display: 'flex', margin: '10px 0' }} data-testid="pc-user-card-counters">
         {counter(u.use_diamonds === null ? '' : String(Math.trunc(u.use_diamonds)), 'userHomeSend')}
+        <img src="assets/images/income_line.png" alt="" style={{ width: 2, alignSelf: 'stretch' }} />
         {counter(u.focus_count ?? '', 'follow')}
+        <img src="assets/images/income_line.png" alt="" style={{ width: 2, alignSelf: 'stretch' }} />
         {counter(u.fans_count ?? '', 'fans')}
       </div>
       {own ? null : (
@@ -392,6 +403,11 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
               )
             }
           >
+            <img
+              src="assets/images/profile_letter.png"
+              alt=""
+              style={{ width: 18, height: 18, marginInlineEnd: 6 }}
+            />
             {t('joinTheChat')}
           </IonButton>
         </div>
@@ -416,7 +432,9 @@ function LandscapeUserCard({ state }: { state: PCRoomPageState }) {
               border: 0,
               borderRadius: 12,
               padding: 8,
-              background: 'linear-gradient(90deg, #8224ff, #c04dff)',
+              backgroundColor: '#8224ff',
+              backgroundImage: 'url("assets/images/family/family_bar.png")',
+              backgroundSize: '100% 100%',
               color: '#fff',
             }}
           >

@@ -60,6 +60,43 @@ const OVER_VIDEO = {
   '--padding-end': '8px',
 } as CSSProperties;
 
+/** The window's size, kept up to date. */
+function useWindowSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  useEffect(() => {
+    const update = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
+}
+
+/**
+ * The full-screen layout on a screen that stays upright (a browser, where the orientation cannot
+ * be locked): drawn turned a quarter, so the video gets the screen's length rather than a sliver
+ * beside the chat column. On a turned screen it is drawn as it is.
+ */
+function TurnedScreen({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowSize();
+  if (width >= height) return <>{children}</>;
+  return (
+    <div
+      data-testid="pc-turned"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: width,
+        width: height,
+        height: width,
+        transformOrigin: 'top left',
+        transform: 'rotate(90deg)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function useClose(): (result: boolean) => void {
   const [close] = useState(() => {
     const nav = NavigationService.instance;
@@ -128,7 +165,12 @@ export function PCRoomPageSRS({ roomArgs }: PCRoomPageSRSProps) {
   }, [state]);
   let body: ReactNode;
   if (state.isLiveEnded) body = <EndScreen state={state} />;
-  else if (state.isScreenRotate) body = <PCRoomLandscape state={state} />;
+  else if (state.isScreenRotate)
+    body = (
+      <TurnedScreen>
+        <PCRoomLandscape state={state} />
+      </TurnedScreen>
+    );
   else body = <Portrait state={state} />;
   return (
     <IonPage>

@@ -1,11 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '../../ui/ionic';
-import {
-  camera,
-  cameraReverseOutline,
-  closeCircleOutline,
-  radioButtonOff,
-  radioButtonOn,
-} from 'ionicons/icons';
+import { camera, closeCircleOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import {
   useEffect,
   useMemo,
@@ -135,10 +129,11 @@ export function LiveRoomCreatePage() {
               onClick={() => void state.onCameraSwitchTap()}
               style={{ ...flat, ...switchSize, color: '#fff' }}
             >
-              <IonIcon
-                icon={cameraReverseOutline}
-                aria-hidden="true"
-                style={{ width: '100%', height: '100%' }}
+              <img
+                src="assets/images/cameraSwitch.png"
+                alt=""
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'contain' }}
               />
             </button>
             <button

@@ -901,18 +901,42 @@ describe('the app lifecycle', () => {
 });
 
 describe('a room channel that came back with a gap', () => {
+  const guest = (id: string) => ({
+    user_id: id,
+    user_info: { user: { user_id: id, total_diamonds: '5', camera_info: '1', mic_info: '1' } },
+  });
+
   it.each([
-    ['a viewer asks for the room and announces himself again', false, 1],
-    ['the broadcaster asks for the room only', true, 0],
-  ])('%s', async (_n, isCreator, announces) => {
+    ['a viewer', false],
+    ['the broadcaster', true],
+  ])('%s asks for the room again and announces himself again', async (_n, isCreator) => {
     const r = await entered({ isCreator });
     const loads = r.apiCalls.filter((c) => c.startsWith('get_video2')).length;
     const enters = r.apiCalls.filter((c) => c.startsWith('viewer_enter')).length;
     await r.engine.emit(RoomEventCode.recoveryFailed, { channel: `chats:${GROUP_ID}` });
     await r.settle();
     expect(r.apiCalls.filter((c) => c.startsWith('get_video2')).length - loads).toBe(1);
-    expect(r.apiCalls.filter((c) => c.startsWith('viewer_enter')).length - enters).toBe(announces);
+    expect(r.apiCalls.filter((c) => c.startsWith('viewer_enter')).length - enters).toBe(1);
     expect(r.closed).toEqual([]);
+  });
+
+  it('shows the guest seats and the broadcaster’s tickets as the service has them now', async () => {
+    const info = roomInfoOf({ guest_user_info: [guest('1003'), guest('1004')] });
+    const r = await entered({ info });
+    // Meanwhile one guest left, another came and gifts raised the tickets.
+    Object.assign(
+      info,
+      roomInfoOf({
+        guest_user_info: [guest('1004'), guest('1005')],
+        podcast: { has_focus: 1, user: { user_id: OWNER_ID, ticket: 1900 } },
+      }),
+    );
+    await r.engine.emit(RoomEventCode.recoveryFailed, { channel: `chats:${GROUP_ID}` });
+    await r.settle();
+    expect([r.state.viewerGuestFramesKey.seats.map((s) => s.userId), r.state.ownerTicket]).toEqual([
+      ['1004', '1005'],
+      '1900',
+    ]);
   });
 });
 

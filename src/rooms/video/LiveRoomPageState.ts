@@ -651,8 +651,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   /**
    * The room channel came back without what was published while it was away: ask the service
    * again rather than show a silent gap. A refused room has ended meanwhile and closes as at entry;
-   * otherwise the owner's tickets, the guest seats and a running PK's totals are read again, and a
-   * viewer announces himself again, which makes the service publish a fresh viewer list.
+   * otherwise the owner's tickets, the guest seats and a running PK's totals are read again, and the
+   * user announces himself again, which makes the service publish a fresh viewer list.
    */
   private async reloadAfterGap(): Promise<void> {
     const info = await this.dioClient.requestRoomInfo(this.roomId);
@@ -672,7 +672,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       const bar = this.isCreator ? this.creatorPkBarKey : this.viewerPkBarKey;
       this.later(0, () => bar.initProgress());
     }
-    if (!this.isCreator) await this.dioClient.requestViewerListEnter(this.groupId);
+    await this.session.announceAgain();
   }
 
   /** The guest seats as the service has them: gone guests leave, new ones join, the rest stay. */

@@ -249,7 +249,8 @@ function WishBox({ wishes }: { wishes: readonly WishListModel[] }) {
       }}
     >
       <div
-        style={{ transform: `translateY(${-at * 5.28}vh)`, transition: many ? 'transform 800ms' : undefined }}
+        // One whole wish in the box at a time: the next one never shows as a cut row below.
+        style={{ transform: `translateY(${-at * 6.6}vh)`, transition: many ? 'transform 800ms' : undefined }}
       >
         {wishes.map((w, i) => {
           const p = wishProgress(w);
@@ -257,7 +258,7 @@ function WishBox({ wishes }: { wishes: readonly WishListModel[] }) {
             <div
               key={i}
               style={{
-                height: '5.28vh',
+                height: '6.6vh',
                 boxSizing: 'border-box',
                 display: 'flex',
                 alignItems: 'center',

@@ -647,8 +647,10 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       this.session.refused(info);
       return;
     }
-    // What was published while the channel was away is read back from the room's details.
+    // What was published while the channel was away is read back from the room's details; the
+    // user joins the viewer list again, so that the service publishes a fresh one.
     this.safeSetState(() => {
+      this.session.ownerTicket = String(Math.trunc(info.podcast?.user?.ticket ?? 0));
       this.isOpenGuest = info.open_guest;
       this.isOwnerMicOn = info.mic_info;
       const seats = info.guest_user_info.flatMap((g) => {
@@ -684,7 +686,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
         );
       }
     });
-    if (!this.isOwner) await this.dioClient.requestViewerListEnter(this.groupId);
+    await this.session.announceAgain();
   }
 
   /** A seat message about a user is taken from the server, the owner or that user only. */
