@@ -152,54 +152,81 @@ function mediaServerPid(standInPid: number): number {
 
 /** The frames the broadcaster's page encoded on its largest layer, and that layer's height. */
 const topLayerScript = `(async () => {
-  let best = { frames: 0, height: 0 };
+  let best = { frames: 0, height: 0, limit: '', kbps: 0 };
   for (const pc of window.keptPcs) {
     if (pc.connectionState === 'closed') continue;
-    (await pc.getStats()).forEach((r) => {
+    const stats = await pc.getStats();
+    let kbps = 0;
+    stats.forEach((r) => {
+      if (r.type === 'candidate-pair' && r.nominated && r.availableOutgoingBitrate)
+        kbps = r.availableOutgoingBitrate / 1000;
+    });
+    stats.forEach((r) => {
       if (r.type === 'outbound-rtp' && r.kind === 'video' && (r.frameHeight ?? 0) >= best.height)
-        best = { frames: r.framesEncoded ?? 0, height: r.frameHeight ?? 0 };
+        best = { frames: r.framesEncoded ?? 0, height: r.frameHeight ?? 0, limit: r.qualityLimitationReason ?? '', kbps };
     });
   }
   return best;
 })()`;
 
 /** The frames a second the broadcaster's page sends on its largest layer, over a window. */
-async function publisherFps(page: Page, ms: number): Promise<{ fps: number; height: number }> {
-  const top = () => page.evaluate(topLayerScript) as Promise<{ frames: number; height: number }>;
+async function publisherFps(
+  page: Page,
+  ms: number,
+): Promise<{ fps: number; height: number; limit: string; kbps: number }> {
+  const top = () =>
+    page.evaluate(topLayerScript) as Promise<{ frames: number; height: number; limit: string; kbps: number }>;
   const a = await top();
   const at = Date.now();
   await new Promise((r) => setTimeout(r, ms));
   const b = await top();
-  return { fps: ((b.frames - a.frames) * 1000) / (Date.now() - at), height: b.height };
+  return {
+    fps: ((b.frames - a.frames) * 1000) / (Date.now() - at),
+    height: b.height,
+    limit: b.limit,
+    kbps: b.kbps,
+  };
 }
 
 interface ViewerProcess {
   child: ChildProcess;
-  next: () => Promise<FromViewers>;
+  /** The next message, or undefined once the process ended (it is counted, not waited for). */
+  next: () => Promise<FromViewers | undefined>;
 }
 
 function viewerProcess(): ViewerProcess {
-  const child = fork('bench/mediaViewers.ts', [], { execArgv: ['--import', 'tsx'], stdio: 'ignore' });
+  const child = fork('bench/mediaViewers.ts', [], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  child.on('error', (e) => console.error(`a viewer process: ${e.message}`));
   const queue: FromViewers[] = [];
-  const waiting: Array<(m: FromViewers) => void> = [];
+  const waiting: Array<(m: FromViewers | undefined) => void> = [];
+  let ended = false;
   child.on('message', (m: FromViewers) => {
     const w = waiting.shift();
     if (w) w(m);
     else queue.push(m);
   });
+  child.once('exit', (code, signal) => {
+    if (code !== 0 && signal !== 'SIGTERM') console.error(`a viewer process ended (${code ?? signal})`);
+    ended = true;
+    for (const w of waiting.splice(0)) w(undefined);
+  });
   return {
     child,
     next: () =>
-      new Promise((resolve, reject) => {
+      new Promise((resolve) => {
         const m = queue.shift();
-        if (m) return resolve(m);
+        if (m || ended) return resolve(m);
         waiting.push(resolve);
-        child.once('exit', () => reject(new Error('a viewer process ended')));
       }),
   };
 }
 
-const send = (p: ViewerProcess, m: ToViewers) => p.child.send(m);
+const send = (p: ViewerProcess, m: ToViewers) => {
+  if (p.child.connected) p.child.send(m);
+};
 const fmt = (xs: number[]) =>
   xs.length === 0 ? '-' : `median ${median(xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)}`;
 
@@ -231,8 +258,9 @@ async function round(service: Service, owner: Page, count: number, first: number
     const figures: ViewerFigures[] = [];
     for (const p of processes) {
       const m = await p.next();
-      if (m.type === 'report') figures.push(...m.viewers);
+      if (m?.type === 'report') figures.push(...m.viewers);
     }
+    const lost = count - figures.length;
     const hd = figures.map((f) => f.hdMs).filter((x) => x >= 0);
     const atRate = figures.filter((f) => f.fps >= pub.fps * 0.9).length;
     const share = (a: { cpu: number }, b: { cpu: number }) => (((b.cpu - a.cpu) / seconds) * 100).toFixed(0);
@@ -243,9 +271,11 @@ async function round(service: Service, owner: Page, count: number, first: number
         `  media server ${share(m0, m1)}% of a core, ${m1.rssMB.toFixed(0)} MB; stand-in ${share(s0, s1)}% of a core\n` +
         `  to the 720p layer (ms): ${fmt(hd)}; ${figures.length - hd.length} never\n` +
         `  longest freeze (ms): ${fmt(figures.map((f) => f.longestFreezeMs))}\n` +
+        `  publisher's estimate ${pub.kbps.toFixed(0)} kbit/s, limited by ${pub.limit || 'nothing'}\n` +
         `  frames/s: publisher ${pub.fps.toFixed(1)} at ${pub.height}p; viewers ${fmt(figures.map((f) => f.fps))}, ` +
         `${atRate} of ${figures.length} at its rate (≥ 90 %)` +
-        `; late reads ${figures.reduce((n, f) => n + f.lateReads, 0)}`,
+        `; late reads ${figures.reduce((n, f) => n + f.lateReads, 0)}` +
+        (lost > 0 ? `\n  ${lost} viewer(s) lost with their process` : ''),
     );
   } finally {
     for (const p of processes) p.child.kill('SIGTERM');

@@ -84,6 +84,9 @@ function peerConfig(host: string) {
       audio: [midExtension(), audioLevelExtension(), transportCcExtension()],
       video: [midExtension(), ridExtension(), repairedRidExtension(), transportCcExtension()],
     },
+    // Padding the publisher's bandwidth probes send on a layer's stream carries no picture: it
+    // must neither keep a layer that stopped looking alive nor reach the subscribers.
+    filterProbePaddingOnReceiveRtp: true,
     iceUseIpv6: false,
     iceInterfaceAddresses: { udp4: host },
     iceAdditionalHostAddresses: [host],

@@ -32,14 +32,17 @@ function simulcast() {
     pub.addLayer(rid, tracks[rid], VP8);
   }
   const seq: Record<string, number> = { q: 0, h: 0, f: 0 };
-  /** A packet of a layer: the first of a key frame, or of a frame that needs earlier ones. */
-  const packet = (rid: 'q' | 'h' | 'f', key = false) =>
+  /** A packet of a layer: the first of a key frame, of a frame that needs earlier ones, or padding. */
+  const packet = (rid: 'q' | 'h' | 'f', key: boolean | 'padding' = false) => {
     tracks[rid]!.onReceiveRtp.execute(
       new RtpPacket(
         new RtpHeader({ ssrc: SSRC[rid], sequenceNumber: ++seq[rid]!, timestamp: seq[rid]! * 3000 }),
-        key ? KEY : DELTA,
+        key === 'padding' ? Buffer.alloc(0) : key ? KEY : DELTA,
       ),
     );
+    // The sends to the subscribers follow once the packets that came were taken in.
+    vi.advanceTimersByTime(0);
+  };
   return { pub, asked, packet };
 }
 
@@ -49,7 +52,7 @@ function subscriber(pub: Publication) {
   const sent: number[] = [];
   const switches: number[] = [];
   vi.spyOn(d.relay, 'writeRtp').mockImplementation((rtp) => {
-    sent.push(RtpPacket.deSerialize(rtp as Buffer).header.ssrc);
+    sent.push((rtp as RtpPacket).header.ssrc);
   });
   vi.spyOn(d.relay, 'notifySourceChanged').mockImplementation((_h, o) => {
     switches.push(o?.timestampStep ?? 1);
@@ -108,8 +111,14 @@ describe('forwarding a simulcast track', () => {
     };
     every(300, ['q', 'h', 'f']);
     expect(d.current?.rid).toBe('f');
-    // The top layer stops: within a second the subscriber is on the next one.
-    every(1000, ['q', 'h']);
+    // The top layer stops, only a bandwidth probe's padding still on its stream: within a second
+    // the subscriber is on the next one.
+    for (let t = 0; t < 1000; t += 50) {
+      packet('q');
+      packet('h');
+      packet('f', 'padding');
+      vi.advanceTimersByTime(50);
+    }
     expect(d.pending?.rid ?? d.current?.rid).toBe('h');
     packet('h', true);
     expect(d.current?.rid).toBe('h');
@@ -126,6 +135,34 @@ describe('forwarding a simulcast track', () => {
     every(2000, ['q', 'h', 'f']);
     expect(d.current?.rid).toBe('h');
     every(30_000, ['q', 'h', 'f']);
+    packet('f', true);
+    expect(d.current?.rid).toBe('f');
+    pub.close();
+  });
+
+  it('ends a freeze at the first key frame of any lower layer, and moves up to a layer that came back only once it holds', () => {
+    const { pub, packet } = simulcast();
+    const { d } = subscriber(pub);
+    const every = (ms: number, rids: Array<'q' | 'h' | 'f'>, key = false) => {
+      for (let t = 0; t < ms; t += 50) {
+        for (const rid of rids) packet(rid, key && t === 0);
+        vi.advanceTimersByTime(50);
+      }
+    };
+    every(300, ['q', 'h', 'f'], true);
+    expect(d.current?.rid).toBe('f');
+    // The top layer is gone; it waits for the middle one, yet the low one's key frame comes first.
+    every(1000, ['q', 'h']);
+    expect(d.pending?.rid).toBe('h');
+    packet('q', true);
+    expect(d.current?.rid).toBe('q');
+    packet('h', true);
+    expect(d.current?.rid).toBe('h');
+    // The top layer flickers back: not taken until it has lasted a second.
+    every(500, ['q', 'h', 'f']);
+    packet('f', true);
+    expect(d.current?.rid).toBe('h');
+    every(900, ['q', 'h', 'f']);
     packet('f', true);
     expect(d.current?.rid).toBe('f');
     pub.close();

@@ -55,8 +55,11 @@ export interface Layer {
   height: number;
   track: MediaStreamTrack;
   ssrc?: number;
-  /** When its last packet came (0: none yet). */
+  /** When its last packet came (0: none yet, or off since), and when it last started. */
   lastPacketAt: number;
+  startedAt: number;
+  /** Whether it went off since it first came. */
+  wentOff: boolean;
   /** When its last key frame began, and when one was last asked for. */
   lastKeyFrameAt: number;
   lastAskAt: number;
@@ -73,12 +76,27 @@ export interface Layer {
  */
 const LAYER_OFF_MS = 700;
 const LAYER_CHECK_MS = 250;
+/** How long a layer that started again must last before subscribers move up to it. */
+const LAYER_STEADY_MS = 1000;
 /** Key frame requests of one layer go to the publisher at most this often, merged. */
 export const KEY_FRAME_GAP_MS = 500;
 
 /** A layer the publisher sends now. */
 export function isActive(layer: Layer, now = Date.now()): boolean {
   return now - layer.lastPacketAt < LAYER_OFF_MS;
+}
+
+/**
+ * Sending to the subscribers waits until the packets that came meanwhile were all taken in: the
+ * congestion feedback times each packet's arrival when it is read, so a publisher's packets
+ * read late behind the sends of many subscribers would look like a congested network to it.
+ */
+const waitingSends: Array<() => void> = [];
+function fanOut(send: () => void): void {
+  if (waitingSends.push(send) === 1) setImmediate(sendWaiting);
+}
+function sendWaiting(): void {
+  for (const send of waitingSends.splice(0)) send();
 }
 
 const RID_QUALITY: Record<string, VideoQuality> = {
@@ -141,6 +159,8 @@ export class Publication {
       height: described?.height ?? this.info.height,
       track,
       lastPacketAt: 0,
+      startedAt: 0,
+      wentOff: false,
       lastKeyFrameAt: 0,
       lastAskAt: 0,
       bytes: 0,
@@ -151,9 +171,12 @@ export class Publication {
     if (codec) this.mimeType = codec.mimeType;
     track.onReceiveRtp.subscribe((rtp) => {
       layer.ssrc = rtp.header.ssrc;
+      // Padding only (a bandwidth probe): no picture, and no sign the layer is on.
+      if (rtp.payload.length === 0) return;
       const first = layer.lastPacketAt === 0;
       const now = Date.now();
       layer.lastPacketAt = now;
+      if (first) layer.startedAt = now;
       layer.bytes += rtp.payload.length + 12;
       const key = this.kind === 'video' && isKeyFrame(this.mimeType, rtp.payload);
       if (key) layer.lastKeyFrameAt = now;
@@ -164,11 +187,23 @@ export class Publication {
         if (ext && ext.payload.length > 0) this.onAudioLevel(ext.payload[0]! & 0x7f);
       }
       if (this.downTracks.size === 0) return;
-      for (const d of this.downTracks) {
-        if (d.paused) continue;
-        if (d.pending === layer && (key || this.kind === 'audio')) d.switchTo(layer, rtp, now);
-        if (d.current === layer) d.write(rtp, now);
-      }
+      fanOut(() => {
+        for (const d of this.downTracks) {
+          if (d.paused) continue;
+          if (d.pending === layer && (key || this.kind === 'audio')) d.switchTo(layer, rtp, now);
+          // Its layer is gone while it waits: the first key frame of any layer up to the awaited
+          // one ends the freeze (a better one follows when it can).
+          else if (
+            key &&
+            d.pending &&
+            layer.quality < d.pending.quality &&
+            (!d.current || !isActive(d.current, now)) &&
+            d.current !== layer
+          )
+            d.switchTo(layer, rtp, now, false);
+          if (d.current === layer) d.write(rtp, now);
+        }
+      });
     });
     for (const d of this.downTracks) d.chooseLayer();
     // Layers come and go with the publisher's bandwidth: a subscriber follows.
@@ -176,7 +211,10 @@ export class Publication {
     this.layerCheck ??= setInterval(() => {
       const now = Date.now();
       for (const l of this.layers.values()) {
-        if (l.lastPacketAt !== 0 && !isActive(l, now)) l.lastPacketAt = 0;
+        if (l.lastPacketAt !== 0 && !isActive(l, now)) {
+          l.lastPacketAt = 0;
+          l.wentOff = true;
+        }
         if (now - measuredAt >= 1000) {
           l.bitrate = (l.bytes * 8 * 1000) / (now - measuredAt);
           l.bytes = 0;
@@ -248,7 +286,8 @@ export class DownTrack {
   write(rtp: RtpPacket, now = Date.now()): void {
     this.sentAny = true;
     this.lastWriteAt = now;
-    this.relay.writeRtp(rtp.serialize());
+    // The track copies the packet for its senders: one copy each, no serializing per subscriber.
+    this.relay.writeRtp(rtp);
   }
 
   /**
@@ -256,14 +295,14 @@ export class DownTrack {
    * last it got, and its timestamps by the time that passed, so its decoder and its playout see
    * one stream.
    */
-  switchTo(layer: Layer, _rtp: RtpPacket, now = Date.now()): void {
+  switchTo(layer: Layer, rtp: RtpPacket, now = Date.now(), arrived = true): void {
     if (this.sentAny && this.current !== layer) {
       const elapsed = Math.max(1, now - this.lastWriteAt);
       const step = Math.min(Math.round((elapsed * this.clockRate) / 1000), this.clockRate);
-      this.relay.notifySourceChanged(_rtp.header, { timestampStep: Math.max(1, step) });
+      this.relay.notifySourceChanged(rtp.header, { timestampStep: Math.max(1, step) });
     }
     this.current = layer;
-    this.pending = undefined;
+    if (arrived) this.pending = undefined;
   }
 
   /** The subscriber's estimate says congestion (a layer down) or that it cleared (up, later). */
@@ -328,6 +367,17 @@ export class DownTrack {
       const cap = this.bandwidthCap;
       if (cap !== undefined && target.quality > cap)
         target = [...sorted].reverse().find((l) => l.quality <= cap) ?? sorted[0]!;
+      // A layer that only just came back may go again (a publisher short of bandwidth or CPU
+      // turns it on and off): a subscriber with a picture moves up to it once it holds.
+      const has = this.current && isActive(this.current) ? this.current : undefined;
+      if (has && target.quality > has.quality) {
+        const steady = sorted.filter(
+          (l) =>
+            l.quality <= target.quality &&
+            (l.quality <= has.quality || !l.wentOff || Date.now() - l.startedAt >= LAYER_STEADY_MS),
+        );
+        target = steady[steady.length - 1] ?? has;
+      }
     }
     if (this.current === target && !this.pending) return;
     if (this.pending === target) return;

@@ -281,6 +281,8 @@ function StreamArea({ state }: { state: LiveRoomPageState }) {
             position: 'absolute',
             insetInline: 12,
             top: '32vh',
+            // It tells what is missing and takes no taps: the chat and seats under it stay usable.
+            pointerEvents: 'none',
             margin: 0,
             padding: '6px 10px',
             borderRadius: 8,

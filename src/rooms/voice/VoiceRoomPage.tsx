@@ -776,6 +776,8 @@ function LiveStack({ state, wheel }: { state: VoiceRoomPageState; wheel: WheelSt
               position: 'absolute',
               insetInline: 12,
               top: '54vh',
+              // It tells what is missing and takes no taps: the chat and seats under it stay usable.
+              pointerEvents: 'none',
               margin: 0,
               padding: '6px 10px',
               borderRadius: 8,
