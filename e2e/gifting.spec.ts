@@ -366,3 +366,48 @@ test('in the video room itself: a viewer’s roses slide in as the small bar and
   await expect(balance(deniz.page)).toHaveText(String(800 - 200 - 50 + 100));
   expect([...lina.errors, ...deniz.errors]).toEqual([]);
 });
+
+test('the giver sees the own gift as everyone does: the bar, the chat line and the totals, in the video and the voice room', async ({
+  browser,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  const lina = await openApp(browser, standIn, 'lina');
+  await goLive(lina.page, standIn, 2001, 'Evening songs');
+  const deniz = await openApp(browser, standIn, 'deniz');
+  await enterByCard(deniz.page, 'Lina Evening songs');
+  // Deniz's screen listens on the room channel by now: he joined the viewer list after that.
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.viewers.has('1002')).toBe(true);
+  await openRoomPicker(deniz.page);
+  await gift(deniz.page, 'Rose').click();
+  await send(deniz.page).click();
+  await expect(balance(deniz.page)).toHaveText('790');
+  await deniz.page.keyboard.press('Escape');
+  await expect(roomOf(deniz.page).getByTestId('small-gift-bar')).toContainText(`Deniz${t('sentGift')}`);
+  await expect(chat(deniz.page).getByText('Rose').first()).toBeVisible();
+  // The owner's total on the giver's screen is the one the owner's own screen shows.
+  const total = roomOf(lina.page).getByRole('button', { name: new RegExp(`${t('supporterRanking')}$`) });
+  await expect(total).not.toHaveAttribute('aria-label', /^0 /);
+  const shown = (await total.getAttribute('aria-label')) ?? '';
+  await expect(roomOf(deniz.page).getByRole('button', { name: shown, exact: true })).toBeVisible();
+  await expectAccessible(deniz.page);
+
+  // Deniz's voice room (on the air from the seed): Selin's rose for him reaches her screen too.
+  const selin = await openApp(browser, standIn, 'selin');
+  const voiceOf = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
+  await selin.page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
+  await expect(voiceOf(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  await expect.poll(() => roomStore(standIn.state).byId(2002)?.viewers.has('1004')).toBe(true);
+  await voiceOf(selin.page)
+    .getByRole('button', { name: t('voiceGifts') })
+    .last()
+    .click();
+  await gift(selin.page, 'Rose').click();
+  await send(selin.page).click();
+  await selin.page.keyboard.press('Escape');
+  await expect(voiceOf(selin.page).getByTestId('small-gift-bar')).toContainText(`Selin${t('sentGift')}`);
+  // The owner's new total, as the service holds it, on the giver's screen.
+  const owed = String(Math.trunc(Number(String(userStore(standIn.state).byId('1002')!.profile['ticket']))));
+  await expect(voiceOf(selin.page).getByTestId('owner-ticket')).toHaveText(owed);
+  expect([...lina.errors, ...deniz.errors, ...selin.errors]).toEqual([]);
+});

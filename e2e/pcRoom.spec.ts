@@ -124,6 +124,8 @@ test('a pushed stream plays for viewers who chat, send gifts, turn the screen an
   await picker.getByRole('button', { name: t('send'), exact: true }).click();
   await expect(picker.getByTestId('gift-balance')).toHaveText('990');
   await expect(deniz.page.getByTestId('small-gift-bar')).toContainText('<b>Ece</b>');
+  // The giver sees the own gift too.
+  await expect(ece.page.getByTestId('small-gift-bar')).toContainText('<b>Ece</b>');
   await ece.page.keyboard.press('Escape');
 
   // The broadcaster tab, and the daily ranking that reloads when its tab is reached.

@@ -24,8 +24,6 @@ export interface SupportConversation {
   agent: string;
   /** "1" open, "2" ended. */
   status: string;
-  /** The service has told a user waiting for an agent that it will answer. */
-  answered?: boolean;
   created: number;
   updated: number;
   messages: { from: string; body: Record<string, unknown>; at: number; read: boolean }[];

@@ -127,7 +127,7 @@ describe('support waiting for an agent', () => {
   const support = (from: string, to: string, text: string, extra: Record<string, unknown> = {}) =>
     JSON.stringify({ type: 146, text, to_user_id: to, senderId: from, shouldShow: '1', ...extra });
 
-  it('starts an empty conversation, answers in its own name, and hands it to the agent who goes online', async () => {
+  it('starts an empty conversation, keeps the app’s automatic answer, and hands it to the agent who goes online', async () => {
     // Each sign-in takes over the test device: the user and the agent take turns.
     expect((await (await api.signInAs('arda')).requestUpdateSupportOnline(0)).status).toBe(1);
     let user = await api.signInAs('selin');
@@ -138,21 +138,23 @@ describe('support waiting for an agent', () => {
     // Asked again before writing: the same conversation.
     expect((await user.requestLivesupportCheckConversationModel()).conversation_id).toBe(id);
 
-    // Nobody writes in support's name.
-    const forged = support('0', '1004', 'We will answer soon', {
-      sender: { user_id: '0', nick_name: 'ZelVo' },
-    });
-    expect((await user.requestLiveSaveMessages(forged)).status).toBe(0);
+    // In the name of "no agent" only the automatic answer to the waiting user, in that user's own
+    // conversation, is taken; nobody writes so to another user.
+    const noAgent = { sender: { user_id: '0', nick_name: 'Selin' } };
+    const toOther = support('0', '1005', 'We will answer soon', noAgent);
+    expect((await user.requestLiveSaveMessages(toOther)).status).toBe(0);
 
     expect((await user.requestLiveSaveMessages(support('1004', '0', 'Merhaba'))).status).toBe(1);
     expect(
       (await user.requestLiveSaveMessages(support('1004', '0', 'info', { shouldShow: '0' }))).status,
     ).toBe(1);
+    const answer = support('0', '1004', 'Yakın zamanda size geri dönüş sağlayacağız.', noAgent);
+    expect((await user.requestLiveSaveMessages(answer)).status).toBe(1);
     const stored = (await user.requestLivesupportMessages(id)).messages;
     expect(stored.map((m) => [m['senderId'], m['text']])).toEqual([
       ['1004', 'Merhaba'],
-      ['0', 'Yakın zamanda size geri dönüş sağlayacağız.'],
       ['1004', 'info'],
+      ['0', 'Yakın zamanda size geri dönüş sağlayacağız.'],
     ]);
     const again = await user.requestLivesupportCheckConversationModel();
     expect([again.conversation_status, again.support_agent_id, again.conversation_id]).toEqual([1, '0', id]);

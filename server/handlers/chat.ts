@@ -21,7 +21,6 @@ const SUPPORT_TYPES = new Set([146, 147]);
 /** The peer of a support conversation that no agent has taken yet. */
 const NO_AGENT = '0';
 /** What the service tells a user who waits for an agent; stored in its own name. */
-export const WAITING_ANSWER = 'Yakın zamanda size geri dönüş sağlayacağız.';
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +32,8 @@ function readMessage(
   req: HandlerRequest,
   me: StoredUser,
   types: Set<number>,
+  /** A support user's own copy of the automatic answer, in the name of "no agent" and to the user. */
+  waitingAnswer = false,
 ): Json | Record<string, unknown> {
   const raw = text(req.params, 'message');
   if (raw === '' || raw.length > MAX_MESSAGE) return refuse('Invalid message');
@@ -49,7 +50,16 @@ function readMessage(
   const senderId =
     typeof sender === 'object' && sender !== null ? String((sender as Json)['user_id']) : undefined;
   const declared = typeof m['senderId'] === 'string' && m['senderId'] !== '' ? m['senderId'] : undefined;
-  if ((senderId !== undefined && senderId !== me.id) || (declared !== undefined && declared !== me.id))
+  const asNoAgent =
+    waitingAnswer &&
+    senderId === NO_AGENT &&
+    declared === NO_AGENT &&
+    Number(m['type']) === 146 &&
+    String(m['to_user_id']) === me.id;
+  if (
+    !asNoAgent &&
+    ((senderId !== undefined && senderId !== me.id) || (declared !== undefined && declared !== me.id))
+  )
     return refuse('Invalid sender');
   const photo = m['photoUrl'];
   const foreign = typeof photo === 'string' ? foreignMedia(req, photo) : null;
@@ -288,8 +298,16 @@ export const handlers: HandlerModule = {
   }),
   'livesupport/save_message': signedIn((req, me) => {
     const chat = chatStore(req.state);
-    const body = readMessage(req, me, SUPPORT_TYPES);
+    const body = readMessage(req, me, SUPPORT_TYPES, true);
     if (isRefusal(body)) return body;
+    const senderRecord = body['sender'] as Record<string, unknown> | undefined;
+    if (senderRecord && String(senderRecord['user_id']) === NO_AGENT) {
+      // The app's automatic answer while the user waits for an agent: kept in that conversation.
+      const waiting = chat.support.find((s) => s.status === '1' && s.user === me.id && s.agent === NO_AGENT);
+      if (!waiting) return refuse('Invalid sender');
+      waiting.messages.push({ from: NO_AGENT, body, at: Date.now(), read: true });
+      return ok;
+    }
     const broken = breaksChatRules(me, body, new Set([147]));
     if (broken) return refuse(broken);
     const to = String(body['to_user_id']);
@@ -309,30 +327,6 @@ export const handlers: HandlerModule = {
     }
     c.messages.push({ from: me.id, body, at: now, read: false });
     c.updated = now;
-    if (c.agent === NO_AGENT && c.user === me.id && !c.answered && body['shouldShow'] === '1') {
-      c.answered = true;
-      c.messages.push({
-        from: NO_AGENT,
-        body: {
-          type: 146,
-          sender: {
-            user_id: NO_AGENT,
-            nick_name: 'ZelVo',
-            sex: 0,
-            head_image: null,
-            user_level: 0,
-            is_vip: '0',
-          },
-          text: WAITING_ANSWER,
-          photoUrl: null,
-          to_user_id: me.id,
-          senderId: NO_AGENT,
-          shouldShow: '1',
-        },
-        at: now,
-        read: true,
-      });
-    }
     return ok;
   }),
   'livesupport/check_conversation': signedIn((req, me) => {

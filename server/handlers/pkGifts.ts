@@ -474,6 +474,7 @@ export const handlers: HandlerModule = {
         const p = u.profile;
         return [
           {
+            user_id: u.id,
             nick_name: p['nick_name'],
             head_image: p['head_image'],
             sex: String(p['sex']),

@@ -17,7 +17,18 @@ const ids: Record<string, string> = {
   arda: '1003',
   selin: '1004',
   ece: '1005',
+  mert: '1006',
 };
+let pkId = '';
+/** A PK request (55) as its sender writes it, for the battle the last invitation recorded. */
+const pk = (from: string, to: string) => ({
+  type: 55,
+  get pkId() {
+    return pkId;
+  },
+  userId: from,
+  toUserId: to,
+});
 
 beforeAll(async () => {
   api = await startApiStandIn();
@@ -67,6 +78,7 @@ const table: Array<[rule: string, before: Publication[], act: () => Promise<unkn
         ['selin', 'personal:#1003', paid('selin', 'arda'), false],
         ['ece', 'personal:#1003', paid('ece', 'arda'), false],
         ['selin', 'personal:#1005', paid('selin', 'ece'), false],
+        ['selin', 'chats:7001', paid('selin', 'arda'), false],
       ],
     ],
     [
@@ -113,6 +125,20 @@ const table: Array<[rule: string, before: Publication[], act: () => Promise<unkn
       [
         ['selin', 'chats:7001', seat(129, '1004'), true],
         ['selin', 'chats:7001', seat(113, '1004'), true],
+      ],
+    ],
+    [
+      'a PK request passes only for the battle the service recorded between its two broadcasters',
+      [['mert', 'personal:#1001', pk('1006', '1001'), false]],
+      async () => {
+        const a = await (await client('mert')).requestPK('1001', '3');
+        expect(a.status).toBe(1);
+        pkId = a.pk_id;
+      },
+      [
+        ['mert', 'personal:#1001', pk('1006', '1001'), true],
+        ['mert', 'personal:#1002', pk('1006', '1002'), false],
+        ['selin', 'personal:#1001', pk('1004', '1001'), false],
       ],
     ],
     [

@@ -2,7 +2,8 @@
 // messaging server asks here (its publish proxy) before it takes a client's publication. A paid
 // line passes once per charge the service recorded for that sender and addressee, a guardian's
 // announcement once per purchase in that room, a seat message only for a user the service
-// seated, and a member muted in a room has no join notice taken there and no line taken on the
+// seated, a PK request only for a battle the service recorded between its two parties, and a
+// member muted in a room has no join notice taken there and no line taken on the
 // room owner's personal channel.
 
 import { roomStore, type Room } from '../data/rooms';
@@ -78,6 +79,13 @@ export function isMutedIn(state: ServerState, room: Room, user: string, now = Da
 const CHAT_LINE = 0;
 const JOIN = 5;
 const BECOME_GUARDIAN = 80;
+const PK_REQUEST = 55;
+
+/** A PK request names a battle the service recorded from its sender to its addressee. */
+function pkInvited(state: ServerState, from: string, to: string, pkId: string): boolean {
+  const b = roomStore(state).battles.get(pkId);
+  return b !== undefined && b.from === from && b.to === to && b.status === 'invited';
+}
 /** The owner accepting a request, the invited user accepting, a seat announced. */
 const SEAT_KINDS = new Set([14, 129, 113]);
 
@@ -97,8 +105,9 @@ export function mayPublishMessage(state: ServerState, user: string, channel: str
   const type = intOf(m['type']);
   const rooms = roomStore(state);
   if (channel.startsWith('personal:#')) {
-    if (type !== CHAT_LINE) return true;
     const addressee = channel.slice('personal:#'.length);
+    if (type === PK_REQUEST) return pkInvited(state, user, addressee, idOf(m['pkId']));
+    if (type !== CHAT_LINE) return true;
     const owned = rooms.ownedBy(addressee);
     if (owned && isMutedIn(state, owned, user)) return false;
     return !isSet(m['specialMsgUser']) || spend(rights(state).paidLines, `${user}>${addressee}`);
@@ -107,6 +116,8 @@ export function mayPublishMessage(state: ServerState, user: string, channel: str
   const group = channel.slice('chats:'.length);
   const room = rooms.byGroup(group);
   if (!room) return true;
+  // A paid line goes to its addressee's channel only; no charge entitles a room channel.
+  if (type === CHAT_LINE && isSet(m['specialMsgUser'])) return false;
   if (type === CHAT_LINE || type === JOIN) return !isMutedIn(state, room, user);
   if (type === BECOME_GUARDIAN) return spend(rights(state).guardians, `${group}>${user}`);
   if (type !== null && SEAT_KINDS.has(type)) return seated(state, room, m);

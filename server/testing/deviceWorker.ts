@@ -1,6 +1,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { DioClient } from '../../src/api/DioClient';
+import { decodeJsonObject } from '../../src/api/json/Json';
+import { User } from '../../src/api/models/User';
 import { appProviders } from '../../src/app/providers';
 import { initI18n } from '../../src/i18n/i18n';
 import { installNodePlatform } from '../../src/platform/nodePlatform';
@@ -377,6 +379,13 @@ export const deviceCommands = {
     const engine = await RTCLiveRoom.sharedInstance();
     const line = new CustomMsgText({ type: 0, text, isSystemMsg: false });
     return (await engine.sendRoomTextMsg(line)).code;
+  },
+  /** Sends a paid private line from the open room's paid-line panel. */
+  sendPaidLine: async (to: Record<string, unknown>, text: string) => {
+    const r = room ?? voice;
+    if (!r) throw new Error('no room is open');
+    await r.chatInput.onSubmitSpecialMsg(text, User.fromJson(decodeJsonObject(JSON.stringify(to))));
+    return roomView();
   },
   /** Publishes any text on the room channel, as a modified client could. */
   publishRaw: async (json: string) =>

@@ -141,13 +141,13 @@ describe('a voice room on several devices', () => {
     expect((await selin.call('voice')).seats[0]).toBe('');
   }, 20_000);
 
-  it('takes an accepted invitation: the seat from the service, 129, 113, and the owner announces it', async () => {
+  it('takes an accepted invitation: the seat from the service, 129, then the guest’s own 113 for all', async () => {
     await deniz.call('voiceDo', 'invite', '1006');
     await mert.until('voice', (v) => v.invitation !== 0);
     await mert.call('voiceDo', 'acceptInvitation');
     await allSee((s) => s[0] === '1006', [deniz, selin, ece, mert]);
-    // The guest's own 113, then the owner's, which the other screens believe.
-    expect(seatTraffic()).toEqual([128, 129, 113, 113]);
+    // The guest's own 113, which every screen believes after the owner's invitation.
+    expect(seatTraffic()).toEqual([128, 129, 113]);
   });
 
   it('discards a guest: 16, 114, 115, and he is a listener again', async () => {

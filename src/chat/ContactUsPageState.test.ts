@@ -72,8 +72,16 @@ describe('first messages', () => {
         'UserID : 1001\\nAndroid Cihaz : Acme Phone 1 Android 14\\nVersiyon : 1.2.3',
       );
       expect(device?.['shouldShow']).toBe('0');
-      // The local answer is shown, never stored; nothing is published to "0".
-      expect(saved(s)).toHaveLength(2);
+      // The local answer is shown and stored in its own name, never published; nothing goes to "0".
+      expect(saved(s)).toHaveLength(agent ? 2 : 3);
+      if (!agent)
+        expect(saved(s)[2]).toMatchObject({
+          text: LOCAL_ANSWER,
+          senderId: '0',
+          sender: { user_id: '0' },
+          to_user_id: '1001',
+          shouldShow: '1',
+        });
       expect(shown(state)).toEqual(agent ? [GREETING] : [LOCAL_ANSWER, GREETING]);
       expect(state.snapshot.messages[0]?.msg.senderId).toBe(agent ? '1001' : '0');
       expect(s.published.map((p) => p.to)).toEqual(agent ? ['1003'] : []);

@@ -170,7 +170,7 @@ export class ContactUsPageState extends ChatState<ContactUsSnapshot> {
       this.services.report(e);
     }
     if (this.disposed || this.peer !== NO_AGENT) return;
-    // Shown here only: the service stores its own answer in its own name.
+    // Shown and stored in the conversation (not waited for), never published.
     const me = this.services.me();
     const sender = me ? C2CUser.from(me) : new C2CUser();
     sender.user_id = NO_AGENT;
@@ -185,6 +185,7 @@ export class ContactUsPageState extends ChatState<ContactUsSnapshot> {
     });
     this.insert(answer, true);
     this.clearInput();
+    this.api.requestLiveSaveMessages(answer.toJsonText()).catch((e: unknown) => this.services.report(e));
   }
 
   async sendTextMessage(text: string): Promise<void> {

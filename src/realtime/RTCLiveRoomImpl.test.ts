@@ -138,15 +138,25 @@ describe('the admin mark of a member’s line', () => {
 });
 
 describe('a PK request', () => {
-  const invitations: Record<string, { from: string; to: string }> = { '7': { from: '5', to: '2' } };
+  // The service's answer for a PK: its parties where it lists them; 9 lists none, 10 fails.
+  const invitations: Record<string, { from: string; to: string }> = {
+    '7': { from: '5', to: '2' },
+    '9': { from: '', to: '' },
+  };
   it.each<[string, Record<string, unknown>, string, boolean]>([
     ['from the broadcaster the service recorded', { pkId: '7', userId: '5' }, '5', true],
     ['naming an invitation of another broadcaster', { pkId: '7', userId: '6' }, '6', false],
-    ['with an invitation the service does not know', { pkId: '8', userId: '5' }, '5', false],
-    ['without an invitation', { userId: '5' }, '5', false],
+    ['forged for another broadcaster', { pkId: '8', userId: '5' }, '6', false],
+    ['with an invitation the service does not know', { pkId: '8', userId: '5' }, '5', true],
+    ['with a record that lists no parties', { pkId: '9', userId: '5' }, '5', true],
+    ['when the service cannot be asked', { pkId: '10', userId: '5' }, '5', true],
+    ['without an invitation id', { userId: '5' }, '5', true],
   ])('%s', async (_name, fields, publisher, shown) => {
     const { engine, events, deliver } = offlineEngine({
-      pkInvitation: async (pkId) => invitations[pkId] ?? null,
+      pkInvitation: async (pkId) => {
+        if (pkId === '10') throw new Error('offline');
+        return invitations[pkId] ?? null;
+      },
     });
     engine.login('2');
     await engine.createRoom('100', 'g1', false);
@@ -163,6 +173,12 @@ describe('who may act on the room', () => {
   it.each<[string, Record<string, unknown>, string | null, boolean]>([
     ['end from the owner', { type: 7, room_id: '100', senderId: '1' }, '1', true],
     ['end from a viewer', { type: 7, room_id: '100', senderId: '3' }, '3', false],
+    [
+      'a paid line on the room channel from its own sender',
+      { type: 0, text: 'x', specialMsgUser: { user_id: '2' }, sender: { user_id: '3' }, senderId: '3' },
+      '3',
+      false,
+    ],
     ['kick from the server', { type: 17, kick_uid: '2' }, null, true],
     ['kick from the owner', { type: 17, kick_uid: '2', senderId: '1' }, '1', false],
     ['mute from a viewer', { type: 4, to_user_id: '2', room_id: 100 }, '3', false],

@@ -1,6 +1,4 @@
-import { decodeJsonObject, isJsonObject, LosslessNumber } from '../api/json/Json';
-import { writeJson, type WireMap } from '../api/json/write';
-import { jsonToWire } from '../api/models/jsonToWire';
+import { decodeJsonObject, isJsonObject } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { readIntOrNumericText, valueAsText } from '../api/json/read';
 import { GlobalData } from '../state/GlobalData';
@@ -33,7 +31,7 @@ import { idText } from './messageCheck';
 import { messageText } from './messageText';
 import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
-import { maySend, senderRowOf, type RoomAuthority } from './senderTable';
+import { maySend, senderRowOf, variantOf, type RoomAuthority } from './senderTable';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from './RTCLiveRoom';
 
 // The room engine: logs in, creates, enters, leaves and destroys rooms with their media
@@ -135,6 +133,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private readonly seats = new Map<string, string>();
   /** Users this owner invited to a seat and who have not answered yet. */
   private readonly invited = new Set<string>();
+  /** Users this room's owner invited (128) or accepted (14) and who may still announce their seat. */
+  private readonly seatOffered = new Set<string>();
   /** Deliveries wait here while a member's record is asked for, so events keep their order. */
   private queue: Promise<void> = Promise.resolve();
   private queued = 0;
@@ -272,6 +272,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     this.records.clear();
     this.seats.clear();
     this.invited.clear();
+    this.seatOffered.clear();
   }
 
   /** Undoes a failed entry unless the user has left it and entered another room since. */
@@ -421,7 +422,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
    * come back to it).
    */
   private noteOutgoing(text: string): void {
-    if (!/"type":\s*1(?:1[345]|28)\b/.test(text)) return;
+    if (!/"type":\s*(?:1(?:1[345]|28)|14)\b/.test(text)) return;
     let o: JsonObject;
     let type: number | null;
     try {
@@ -432,6 +433,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
       return;
     }
     const to = idText(o.toUserId);
+    if ((type === T.applyLinkMicBroadcaster || type === T.acceptLinkMic) && to !== '')
+      this.seatOffered.add(to);
     if (type === T.applyLinkMicBroadcaster && to !== '') this.invited.add(to);
     else if (type === T.viewerAcceptLinkMic) this.takeSeat(o);
     else if (type === T.viewerStopLinkMic || type === T.guestExit) this.leaveSeat(idText(o.linkMicUserId));
@@ -587,12 +590,15 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     const ask = this.services.pkInvitation;
     if (!ask) return null;
     const pkId = idText(origin.message.pkId);
-    if (pkId === '') return Promise.resolve(false);
+    if (pkId === '') return null;
+    // The lookup only adds a refusal when it answers with a record of other parties; a record
+    // that does not list the parties, no answer, or a failed question refuses nothing.
+    const differs = (want: string | null, got: string) => got !== '' && got !== want;
     return ask(pkId).then(
-      (inv) => inv !== null && inv.from === origin.publisher && inv.to === this.ownId(),
+      (inv) => inv === null || (!differs(origin.publisher, inv.from) && !differs(this.ownId(), inv.to)),
       (e: unknown) => {
         this.services.report(e);
-        return false;
+        return true;
       },
     );
   }
@@ -632,41 +638,44 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     for (const [seat, holder] of this.seats) if (holder === user) this.seats.delete(seat);
   }
 
-  /**
-   * The owner's side of an accepted invitation: only from a user this owner invited, and the
-   * owner announces the new seat to the room (a member's own announcement is not believed).
-   */
+  /** The owner's side of an accepted invitation: only from a user this owner invited. */
   private acceptedInvitation(o: JsonObject, origin: MessageOrigin): boolean {
     const guest = origin.publisher;
     if (guest !== null && !this.invited.delete(guest)) return false;
-    if (!this.takeSeat(o)) return false;
-    const seat: JsonObject = { type: new LosslessNumber(String(T.viewerAcceptLinkMic)) };
-    for (const k of [
-      'linkMicUserId',
-      'guestHeadImage',
-      'guestNickname',
-      'guestProfileAwardLabel',
-      'guestAssetId',
-      'guestSeatIndex',
-    ]) {
-      const v = o[k];
-      if (v !== undefined) seat[k] = v;
-    }
-    seat.senderId = this.ownId();
-    this.sendGroupRoomCustomMsg(writeJson(jsonToWire(seat) as WireMap)).catch((e: unknown) =>
-      this.services.report(e),
-    );
-    return true;
+    return this.takeSeat(o);
+  }
+
+  /**
+   * A guest's own seat announcement (113) is believed after this room saw the owner invite (128)
+   * or accept (14) that guest; the owner's and the server's always are.
+   */
+  private seatAnnounced(o: JsonObject, origin: MessageOrigin): boolean {
+    const by = origin.publisher;
+    if (by !== null && by !== this.ownerId && !this.seatOffered.delete(by)) return false;
+    return this.takeSeat(o);
+  }
+
+  /** Notes the owner's invitations and acceptances to other users, heard on the room channel. */
+  private noteSeatOffer(type: number, o: JsonObject, origin: MessageOrigin): void {
+    if (type !== T.applyLinkMicBroadcaster && type !== T.acceptLinkMic) return;
+    if (origin.channel !== this.groupChannel) return;
+    if (origin.publisher !== null && origin.publisher !== this.ownerId) return;
+    const to = idText(o.toUserId);
+    if (to !== '') this.seatOffered.add(to);
   }
 
   /** Refuses what the sender table or the seats refuse; true when the event may go on. */
   private admitted(type: number, o: JsonObject, origin: MessageOrigin): boolean {
     if (!this.mayAct(type, origin)) return false;
+    // A member's paid line comes on its addressee's own channel, never on a room's.
+    if (type === T.text && origin.publisher !== null && origin.channel.startsWith('chats:'))
+      if (variantOf(type, o) === 'paidLine') return false;
     if (origin.channel !== this.groupChannel) return true;
-    if (type === T.viewerAcceptLinkMic) return this.takeSeat(o);
+    if (type === T.viewerAcceptLinkMic) return this.seatAnnounced(o, origin);
     if (type === T.viewerStopLinkMic || type === T.guestExit) this.leaveSeat(idText(o.linkMicUserId));
-    if (type === T.rejectLinkMicBroadcaster && origin.publisher !== null)
-      this.invited.delete(origin.publisher);
+    // A refused invitation comes only from a user this owner invited.
+    if (type === T.rejectLinkMicBroadcaster && origin.publisher !== null && this.ownerId === this.ownId())
+      return this.invited.delete(origin.publisher);
     if (
       type === T.acceptLinkMicBroadcaster &&
       idText(o.toUserId) === this.ownId() &&
@@ -685,6 +694,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     if (addressedMessageTypes.has(type) && idText(o.toUserId) !== this.ownId()) {
       // Not for this user; only who may send it is still checked, for the report.
       if (!this.mayAct(type, origin)) this.ignored(type, origin);
+      else this.noteSeatOffer(type, o, origin);
       return;
     }
     if (!this.admitted(type, o, origin)) return this.ignored(type, origin);

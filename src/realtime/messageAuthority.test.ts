@@ -43,75 +43,118 @@ afterAll(async () => {
 type Publisher = 'S' | 'O' | 'A' | 'V' | 'I' | 'N';
 const publishers: Publisher[] = ['S', 'O', 'A', 'V', 'I', 'N'];
 
-// One row per row of the sender table: the kind (and its service-only form), its fields, and the
-// publishers whose copy the receiver acts on.
-type Row = [kind: number, variant: string, fields: Record<string, unknown>, honoured: string];
-const table: Row[] = [
-  [0, '', { text: 'hello' }, 'SOAVI'],
-  [0, 'paidLine', { text: 'paid', specialMsgUser: { user_id: '2', nick_name: 'two' } }, 'S'],
-  [0, 'systemNotice', { text: 'notice', isSystemMsg: true }, 'S'],
-  [5, '', { roomId: 100, textType: 1, sender: 'own' }, 'SOAVI'],
-  [13, '', { toUserId: '2' }, 'SOAVI'],
-  [71, '', {}, 'SO'],
-  [80, '', { sender: 'own' }, 'S'],
-  [122, '', { text: 'hi' }, 'SOAVI'],
-  [123, '', { image: 'x.png' }, 'SOAVI'],
-  [124, '', { to_msg: 'x' }, 'SOAVI'],
-  [132, '', { userId: '9', isBan: true }, 'S'],
-  [142, '', {}, 'S'],
-  [143, '', { unreadCount: 1 }, 'S'],
-  [145, '', { userId: '4', available: true }, 'SVI'],
-  [146, '', { text: 'help' }, 'SOAVI'],
-  [147, '', { image: 'x.png' }, 'SOAVI'],
-  [148, '', { supportAgentId: '9' }, 'S'],
-  [1, '', { num: 1, prop_id: 11, to_user_id: '1' }, 'S'],
-  [4, '', { to_user_id: '2', room_id: 100 }, 'S'],
-  [7, '', { room_id: '100' }, 'SO'],
-  [14, '', { toUserId: '2' }, 'SO'],
-  [15, '', { toUserId: '2' }, 'SO'],
-  [16, '', { toUserId: '2' }, 'SO'],
-  [17, '', { kick_uid: '9' }, 'S'],
-  [55, '', { userId: '4', toUserId: '2', pkId: '7' }, 'SVI'],
-  [56, '', { userId: '3', toUserId: '2', pkId: '7' }, 'SA'],
-  [57, '', { userId: '4', toUserId: '2', pkId: '7' }, 'SVI'],
-  [41, '', { room_id: 100, desc: 'x' }, 'S'],
-  [42, '', { data_type: 0, data: { group_id: GROUP, status: 1 } }, 'S'],
-  [50, '', { desc: 'big gift' }, 'S'],
-  [60, '', { pk_id: '1' }, 'S'],
-  [61, '', {}, 'S'],
-  [70, '', { pk_ticket1: 9, pk_ticket2: 1 }, 'S'],
-  [88, '', {}, 'S'],
-  [108, '', { roomId: 100 }, 'SOA'],
-  [110, '', { admin_status: 1, admin_user_id: '9' }, 'SO'],
-  [113, '', { linkMicUserId: '4' }, 'SO'],
-  [114, '', { linkMicUserId: '3' }, 'SOA'],
-  [115, '', { linkMicUserId: '4' }, 'SOVI'],
-  [118, '', { userId: '4', available: true }, 'SVI'],
-  [120, '', { num: 1, prop_id: 11, to_user_id: '2' }, 'S'],
-  [121, '', { linkMicUserId: '3', isCameraOn: true }, 'SA'],
-  [126, '', {}, 'S'],
-  [128, '', { toUserId: '2' }, 'SO'],
-  [129, '', { linkMicUserId: '4', toUserId: '2' }, 'SVI'],
-  [130, '', { toUserId: '2' }, 'SOAVI'],
-  [131, '', { toUserId: '2' }, 'SO'],
-  [133, '', {}, 'S'],
-  [134, '', {}, 'S'],
-  [135, '', {}, 'S'],
-  [136, '', {}, 'S'],
-  [137, '', {}, 'S'],
-  [138, '', { user_id: '4' }, 'S'],
-  [139, '', {}, 'S'],
-  [141, '', {}, 'S'],
-  [144, '', { guestLock: true }, 'SO'],
-  [149, '', { subject: 'new' }, 'S'],
-  [150, '', { room_id: '100', nickname: 'x' }, 'S'],
-  [151, '', { message: 'hello all' }, 'S'],
+/**
+ * Who publishes a kind where it is published: the service; the room's owner; the owner or a
+ * room admin; the user the message names (`named`, here the viewer V unless the row says
+ * otherwise, or `own`: each publisher naming itself); the owner or the named user; any member.
+ */
+type PublishedBy = 'service' | 'owner' | 'ownerOrAdmin' | 'named' | 'own' | 'ownerOrNamed' | 'member';
+
+// One row per kind the app reads from the wire (and per service-only form): its fields, and who
+// publishes it at its publishing step. The publishers whose copy the receiver acts on follow from
+// that: the Part-following publisher passes, everyone else is a forger.
+type Row = [
+  kind: number,
+  variant: string,
+  fields: Record<string, unknown>,
+  by: PublishedBy,
+  named?: Publisher,
 ];
+const table: Row[] = [
+  // Chat lines, arrivals, private and support messages: every member, about themselves.
+  [0, '', { text: 'hello' }, 'member'],
+  // The paid line: its sender, after the charge, on the addressee's channel.
+  [0, 'paidLine', { text: 'paid', specialMsgUser: { user_id: '2', nick_name: 'two' }, sender: 'own' }, 'own'],
+  [0, 'systemNotice', { text: 'notice', isSystemMsg: true }, 'service'],
+  [5, '', { roomId: 100, textType: 1, sender: 'own' }, 'own'],
+  [13, '', { toUserId: '2' }, 'member'],
+  [71, '', {}, 'owner'],
+  // The guardian announcement: the buyer, after the purchase, with an empty senderId.
+  [80, '', { sender: 'own' }, 'own'],
+  [122, '', { text: 'hi' }, 'member'],
+  [123, '', { image: 'x.png' }, 'member'],
+  [124, '', { to_msg: 'x' }, 'member'],
+  [132, '', { userId: '9', isBan: true }, 'service'],
+  [142, '', {}, 'service'],
+  [143, '', { unreadCount: 1 }, 'service'],
+  [145, '', { userId: '4', available: true }, 'named'],
+  [146, '', { text: 'help' }, 'member'],
+  [147, '', { image: 'x.png' }, 'member'],
+  [148, '', { supportAgentId: '9' }, 'service'],
+  [1, '', { num: 1, prop_id: 11, to_user_id: '1' }, 'service'],
+  [4, '', { to_user_id: '2', room_id: 100 }, 'service'],
+  [7, '', { room_id: '100' }, 'owner'],
+  [14, '', { toUserId: '2' }, 'owner'],
+  [15, '', { toUserId: '2' }, 'owner'],
+  [16, '', { toUserId: '2' }, 'owner'],
+  [17, '', { kick_uid: '9' }, 'service'],
+  // PK request, acceptance and refusal: the broadcaster they name, on the rival's channel.
+  [55, '', { userId: '4', toUserId: '2', pkId: '7' }, 'named'],
+  [56, '', { userId: '3', toUserId: '2', pkId: '7' }, 'named', 'A'],
+  [57, '', { userId: '4', toUserId: '2', pkId: '7' }, 'named'],
+  [41, '', { room_id: 100, desc: 'x' }, 'service'],
+  [42, '', { data_type: 0, data: { group_id: GROUP, status: 1 } }, 'service'],
+  [50, '', { desc: 'big gift' }, 'service'],
+  [60, '', { pk_id: '1' }, 'service'],
+  [61, '', {}, 'service'],
+  [70, '', { pk_ticket1: 9, pk_ticket2: 1 }, 'service'],
+  [88, '', {}, 'service'],
+  [108, '', { roomId: 100 }, 'ownerOrAdmin'],
+  [110, '', { admin_status: 1, admin_user_id: '9' }, 'owner'],
+  // A seat: the owner announces what he gave; its guest only after the owner's 128 or 14 to
+  // that guest, which this room has not seen (see the seats below).
+  [113, '', { linkMicUserId: '4' }, 'owner'],
+  [114, '', { linkMicUserId: '3' }, 'ownerOrNamed', 'A'],
+  [115, '', { linkMicUserId: '4' }, 'ownerOrNamed'],
+  [118, '', { userId: '4', available: true }, 'named'],
+  [120, '', { num: 1, prop_id: 11, to_user_id: '2' }, 'service'],
+  [121, '', { linkMicUserId: '3', isCameraOn: true }, 'named', 'A'],
+  [126, '', {}, 'service'],
+  [128, '', { toUserId: '2' }, 'owner'],
+  // The invited user accepting or refusing, to the owner (the receiver owns no room here).
+  [129, '', { linkMicUserId: '4', toUserId: '2' }, 'named'],
+  [130, '', { toUserId: '2' }, 'own'],
+  [131, '', { toUserId: '2' }, 'owner'],
+  [133, '', {}, 'service'],
+  [134, '', {}, 'service'],
+  [135, '', {}, 'service'],
+  [136, '', {}, 'service'],
+  [137, '', {}, 'service'],
+  [138, '', { user_id: '4' }, 'service'],
+  [139, '', {}, 'service'],
+  [141, '', {}, 'service'],
+  [144, '', { guestLock: true }, 'owner'],
+  [149, '', { subject: 'new' }, 'service'],
+  [150, '', { room_id: '100', nickname: 'x' }, 'service'],
+  [151, '', { message: 'hello all' }, 'service'],
+];
+
+/** The publishers whose copy is acted on, in the order of `publishers`. */
+function honouredBy(by: PublishedBy, named: Publisher = 'V'): string {
+  const namedAs = named === 'V' ? 'VI' : named;
+  const honoured = {
+    service: 'S',
+    owner: 'SO',
+    ownerOrAdmin: 'SOA',
+    named: `S${namedAs}`,
+    own: 'SOAVI',
+    ownerOrNamed: `SO${namedAs}`,
+    member: 'SOAVI',
+  }[by];
+  return publishers.filter((p) => honoured.includes(p)).join('');
+}
 
 let marks = 0;
 
 /** Publishes the kind as the publisher, then a service line; the receiver's events in between. */
-async function outcome(kind: number, fields: Record<string, unknown>, who: Publisher): Promise<boolean> {
+async function outcome(
+  kind: number,
+  fields: Record<string, unknown>,
+  who: Publisher,
+  variant = '',
+): Promise<boolean> {
+  // A paid line goes to its addressee's personal channel; everything else to the room's.
+  const channel = variant === 'paidLine' ? `personal:#${receiver.userId}` : CHANNEL;
   const device = { S: null, O: owner, A: admin, V: viewer, I: viewer, N: viewer }[who];
   const sender =
     who === 'I'
@@ -123,8 +166,10 @@ async function outcome(kind: number, fields: Record<string, unknown>, who: Publi
     fields.sender === 'own' ? { sender: { user_id: device ? device.userId : '1', nick_name: 'me' } } : {};
   const message = { type: kind, ...fields, ...own, ...sender, senderId: device ? device.userId : '' };
   receiver.events.length = 0;
-  if (device) expect(await device.im.sendMsgToGroup(CHANNEL, JSON.stringify(message))).toBe(true);
-  else bed.server.publish(CHANNEL, envelope(message));
+  const text = JSON.stringify(message);
+  if (!device) bed.server.publish(channel, envelope(message));
+  else if (channel === CHANNEL) expect(await device.im.sendMsgToGroup(channel, text)).toBe(true);
+  else expect(await device.im.sendMsgToC2C(channel, text)).toBe(true);
   const mark = `mark ${++marks}`;
   bed.server.publish(CHANNEL, envelope({ type: 0, text: mark }));
   const isMark = ([c, p]: [number, Record<string, unknown>]) => c === 0 && String(p.message).includes(mark);
@@ -142,10 +187,10 @@ describe('who the receiver honours, by kind and publisher', () => {
       if (k !== MessageType.car) expect(kinds, `kind ${k}`).toContain(k);
   });
 
-  it.each(table)('kind %i %s', async (kind, _variant, fields, honoured) => {
+  it.each(table)('kind %i %s', async (kind, variant, fields, by, named) => {
     const got: string[] = [];
-    for (const who of publishers) if (await outcome(kind, fields, who)) got.push(who);
-    expect(got.join('')).toBe(honoured);
+    for (const who of publishers) if (await outcome(kind, fields, who, variant)) got.push(who);
+    expect(got.join('')).toBe(honouredBy(by, named));
   });
 });
 
@@ -215,7 +260,7 @@ describe('seats', () => {
     await heard(owner, { type: 114, linkMicUserId: '4' });
   });
 
-  it('believes an accepted invitation only from the invited user, and the owner announces the seat', async () => {
+  it('believes a guest’s own seat after the owner’s invitation to that guest, on every member', async () => {
     const accept = {
       type: 129,
       linkMicUserId: '4',
@@ -223,18 +268,47 @@ describe('seats', () => {
       guestNickname: 'user4',
       guestSeatIndex: 5,
     };
+    const seated = seat('4', 5);
+    // Before any invitation: neither the acceptance nor the guest's own seat is believed.
     expect(await heard(viewer, accept, owner)).toHaveLength(0);
+    expect(await heard(viewer, seated)).toHaveLength(0);
     expect(
       (await owner.engine.sendGroupRoomCustomMsg(JSON.stringify({ type: 128, toUserId: '4', senderId: '1' })))
         .code,
     ).toBe(0);
-    receiver.events.length = 0;
     expect(await heard(viewer, accept, owner)).toHaveLength(1);
-    await until(() => receiver.events.some(([c]) => c === 113));
-    const announced = receiver.events.find(([c]) => c === 113)?.[1];
-    expect(announced?.publisher).toBe('1');
-    expect(JSON.parse(String(announced?.message))).toMatchObject({ linkMicUserId: '4', guestSeatIndex: 5 });
-    // The invitation is spent.
+    // The guest's own 113 reaches the owner and the other members; nobody announces it again.
+    for (const on of [owner, receiver, admin]) on.events.length = 0;
+    expect(await heard(viewer, seated)).toHaveLength(1);
+    await until(() => [owner, admin].every((d) => d.events.some(([c]) => c === 113)));
+    for (const d of [owner, receiver, admin])
+      expect(d.events.filter(([c]) => c === 113).map(([, p]) => p.publisher)).toEqual(['4']);
+    // The invitation is spent, and so is the seat's announcement.
     expect(await heard(viewer, accept, owner)).toHaveLength(0);
+    await heard(viewer, { type: 114, linkMicUserId: '4' });
+    expect(await heard(viewer, seated)).toHaveLength(0);
+  });
+
+  it('believes a guest’s own seat after the owner accepted that guest’s request', async () => {
+    const asked = seat('3', 6);
+    expect(await heard(admin, asked)).toHaveLength(0);
+    await owner.engine.sendGroupRoomCustomMsg(
+      JSON.stringify({ type: 14, linkMicUserId: '3', toUserId: '3', guestSeatIndex: 6, senderId: '1' }),
+    );
+    expect(await heard(admin, asked)).toHaveLength(1);
+    await heard(owner, { type: 114, linkMicUserId: '3' });
+  });
+
+  it('takes a refused invitation (130) only from a user the owner invited', async () => {
+    const refuse = {
+      type: 130,
+      toUserId: '1',
+      guestNickname: 'Ece',
+      sender: { user_id: '4', nick_name: 'Ece' },
+    };
+    expect(await heard(viewer, refuse, owner)).toHaveLength(0);
+    await owner.engine.sendGroupRoomCustomMsg(JSON.stringify({ type: 128, toUserId: '4', senderId: '1' }));
+    expect(await heard(viewer, refuse, owner)).toHaveLength(1);
+    expect(await heard(viewer, refuse, owner)).toHaveLength(0);
   });
 });

@@ -108,3 +108,35 @@ describe('the badges of a member', () => {
     expect(asked).toBe(2);
   });
 });
+
+describe('the name shown with a member’s line or arrival', () => {
+  const viewers = (rows: unknown[][]) =>
+    decodeJsonObject(
+      JSON.stringify({ list_fields: ['user_id', 'nick_name', 'user_level'], list_data: rows }),
+    );
+  const nameOf = (r: SenderRecords, type: number, publisher: string, claimed: string) => {
+    const o = decodeJsonObject(
+      JSON.stringify({
+        type,
+        text: 'x',
+        roomId: 1,
+        textType: 1,
+        sender: { user_id: publisher, nick_name: claimed },
+      }),
+    );
+    return (r.believed(o, publisher, none, false, storage).sender as { nick_name?: unknown }).nick_name;
+  };
+
+  it.each([
+    ['a line', 0],
+    ['an arrival', 5],
+  ])('%s shows the viewer list’s name of its publisher, and its own where the list has none', (_n, type) => {
+    const r = new SenderRecords(async () => none);
+    r.noteViewerList(viewers([['7', 'Mia', 3]]));
+    expect(nameOf(r, type, '7', 'Lina')).toBe('Mia');
+    expect(nameOf(r, type, '8', 'Moderator Arda')).toBe('Moderator Arda');
+    // Leaving the room forgets the names.
+    r.clear();
+    expect(nameOf(r, type, '7', 'Lina')).toBe('Lina');
+  });
+});

@@ -5,9 +5,10 @@ import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
 import { idText } from './messageCheck';
 
-// What a member says about themselves is not believed: the badges a chat line or a join shows
-// (admin, level, noble rank, guardian, the entrance effect) are taken from the service's records
-// of that user: its viewer list, the admins it named in this room and the user's record.
+// What a member says about themselves is not believed: the name and the badges a chat line or a
+// join shows (admin, level, noble rank, guardian, the entrance effect) are taken from the
+// service's records of that user: its viewer list, the admins it named in this room and the
+// user's record. A name the viewer list does not hold stays the message's own.
 
 /** The service's record of a user, as far as the badges go. */
 export interface UserFacts {
@@ -33,7 +34,15 @@ function num(n: number | null): JsonValue {
 }
 
 /** The keys of a sender record the records decide. */
-const badgeKeys = ['is_admin', 'user_level', 'is_asset', 'asset_id', 'is_guardian', 'noble_car_url'];
+const badgeKeys = [
+  'nick_name',
+  'is_admin',
+  'user_level',
+  'is_asset',
+  'asset_id',
+  'is_guardian',
+  'noble_car_url',
+];
 
 /**
  * A copy of a decoded object that is then given the keys named. A spread copy is the cheapest
@@ -49,8 +58,9 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
 
 /** The records of the current visit; cleared when the room is left. */
 export class SenderRecords {
-  /** Levels from the service's viewer list. */
+  /** Levels and names from the service's viewer list. */
   private readonly levels = new Map<string, number>();
+  private readonly names = new Map<string, string>();
   private readonly known = new Map<string, UserFacts | null>();
   private readonly asked = new Map<string, Promise<UserFacts | null>>();
 
@@ -58,6 +68,7 @@ export class SenderRecords {
 
   clear(): void {
     this.levels.clear();
+    this.names.clear();
     this.known.clear();
     this.asked.clear();
   }
@@ -69,12 +80,16 @@ export class SenderRecords {
     if (!Array.isArray(fields) || !Array.isArray(rowsValue)) return;
     const idAt = fields.indexOf('user_id');
     const levelAt = fields.indexOf('user_level');
-    if (idAt < 0 || levelAt < 0) return;
+    const nameAt = fields.indexOf('nick_name');
+    if (idAt < 0) return;
     for (const row of rowsValue) {
       if (!Array.isArray(row)) continue;
       const id = idText(row[idAt]);
-      const level = intOf(row[levelAt]);
-      if (id !== '' && level !== null) this.levels.set(id, level);
+      if (id === '') continue;
+      const level = levelAt < 0 ? null : intOf(row[levelAt]);
+      if (level !== null) this.levels.set(id, level);
+      const name = nameAt < 0 ? undefined : row[nameAt];
+      if (typeof name === 'string') this.names.set(id, name);
     }
   }
 
@@ -125,6 +140,9 @@ export class SenderRecords {
     if (!isJsonObject(sender)) return out;
     const level = this.levels.get(publisher) ?? facts?.user_level ?? null;
     const s = copyFor(sender, badgeKeys);
+    // The name shown is the service's record of the publisher where the room has one.
+    const name = this.names.get(publisher);
+    if (name !== undefined) s.nick_name = name;
     s.is_admin = num(isAdmin ? 1 : 0);
     s.user_level = num(level);
     s.is_asset = num(facts?.is_asset ?? 0);

@@ -29,8 +29,9 @@ export interface SenderRow {
 
 const rows: SenderRow[] = [
   { kind: T.text, sender: 'anyone' },
-  // A private line is paid for: the service charges, then publishes it.
-  { kind: T.text, variant: 'paidLine', sender: 'service' },
+  // A private line is charged first, then its sender publishes it on the addressee's channel; the
+  // messaging server takes it once per charge.
+  { kind: T.text, variant: 'paidLine', sender: 'self' },
   { kind: T.text, variant: 'systemNotice', sender: 'service' },
   { kind: T.gift, sender: 'service' },
   { kind: T.forbid, sender: 'service' },
@@ -52,13 +53,14 @@ const rows: SenderRow[] = [
   { kind: T.updateTicketPK, sender: 'service' },
   // The owner's wish list changed: it only makes screens read the list again.
   { kind: T.wishListChange, sender: 'owner' },
-  // Bought from the service, which announces the new guardian.
-  { kind: T.becomeGuardian, sender: 'service' },
+  // The buyer announces the purchase; the screens believe only the service's guardian list.
+  { kind: T.becomeGuardian, sender: 'self' },
   { kind: T.luckyGift, sender: 'service' },
   { kind: T.chatClear, sender: 'ownerOrAdmin' },
   { kind: T.roomAdmin, sender: 'owner' },
-  // A seat exists only when the owner (who accepted or invited) announces it.
-  { kind: T.viewerAcceptLinkMic, sender: 'owner' },
+  // The owner announces a seat he gave; its guest announces it only after the owner's invitation
+  // (128) or acceptance (14) to that guest, which the engine checks.
+  { kind: T.viewerAcceptLinkMic, sender: 'ownerOrSelf' },
   { kind: T.viewerStopLinkMic, sender: 'ownerOrSelf' },
   { kind: T.guestExit, sender: 'ownerOrSelf' },
   { kind: T.userVideoAvailable, sender: 'self' },
@@ -141,7 +143,9 @@ export function namedUser(type: number, o: JsonObject): string {
     case T.rejectPK:
     case T.userMicAvailable:
       return idText(o.userId);
+    case T.text:
     case T.join:
+    case T.becomeGuardian:
       return senderRecordId(o);
     case T.applyLinkMic:
     case T.rejectLinkMicBroadcaster: {

@@ -4,6 +4,8 @@ import type { WireMap } from '../json/write';
 
 /** One guardian of a host. */
 export class GuardianUser {
+  /** Sent by services that name the guardian; a row without it is known by name and picture. */
+  user_id: string | null = null;
   nick_name: string | null = null;
   head_image: string | null = null;
   /** "1" male. */
@@ -13,6 +15,7 @@ export class GuardianUser {
 
   static fromJson(o: JsonObject): GuardianUser {
     const m = new GuardianUser();
+    m.user_id = readText(o, 'user_id');
     m.nick_name = readText(o, 'nick_name');
     m.head_image = readText(o, 'head_image');
     m.sex = readText(o, 'sex');
@@ -23,6 +26,7 @@ export class GuardianUser {
 
   toJson(): WireMap {
     return {
+      ...(this.user_id === null ? {} : { user_id: this.user_id }),
       nick_name: this.nick_name,
       head_image: this.head_image,
       sex: this.sex,

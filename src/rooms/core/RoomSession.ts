@@ -3,6 +3,8 @@ import { decodeJsonObject, isJsonObject, type JsonObject } from '../../api/json/
 import { valueAsText } from '../../api/json/read';
 import { GameInfo } from '../../api/models/GameInfo';
 import type { RoomInfo } from '../../api/models/RoomInfo';
+import type { GuardianUser } from '../../api/models/GuardianUser';
+import type { User } from '../../api/models/User';
 import type { WishListModel } from '../../api/models/WishListModel';
 import type { RoomArgs } from '../../app/screens';
 import type { AppProviders } from '../../app/providers';
@@ -548,13 +550,24 @@ export class RoomSession {
     if (m.room_id === this.roomId) this.s.showWarning(m.desc ?? '');
   }
 
+  /**
+   * A guardian message is a cue to read the owner's guardian list again; the entrance plays only
+   * when that list holds the sender (the service's word, not the message's).
+   */
   private onBecomeGuardian(p: RoomEventPayload): void {
     const m = CustomMsgBecomeGuardian.fromJson(json(p));
-    if (this.hasRoomLists) this.screen.runReported(() => this.requestGuardInfos());
-    // Without a storage option there is no animation to show: the car is left out.
-    const url = guardianAnimationUrl((this.s.storageLocation ?? currentStorageLocation)());
-    if (url === null) return;
-    this.s.providers.carList.add(new CustomMsgCar({ sender: m.sender, carUrl: url, carMode: '1' }));
+    this.screen.runReported(async () => {
+      const list = await this.s.api.requestGuardTableList?.(this.ownerId);
+      const guardians = list?.status === 1 ? (list.list ?? []) : [];
+      const first = guardians[0];
+      if (this.hasRoomLists && first) this.screen.redraw(() => (this.guardianImage = first.head_image ?? ''));
+      const sender = m.sender;
+      if (!sender || !guardians.some((g) => isGuardianRow(g, sender))) return;
+      // Without a storage option there is no animation to show: the car is left out.
+      const url = guardianAnimationUrl((this.s.storageLocation ?? currentStorageLocation)());
+      if (url === null) return;
+      this.s.providers.carList.add(new CustomMsgCar({ sender, carUrl: url, carMode: '1' }));
+    });
   }
 
   private onChatClear(p: RoomEventPayload): void {
@@ -863,4 +876,10 @@ export abstract class RoomSessionScreenState extends RoomScreenState {
   getBlock(userId: string): Promise<void> {
     return this.session.getBlock(userId);
   }
+}
+
+/** A guardian row names the user by id where the service sends one, else by name and picture. */
+function isGuardianRow(g: GuardianUser, u: User): boolean {
+  if (g.user_id !== null && g.user_id !== '') return g.user_id === u.user_id;
+  return g.nick_name === u.nick_name && g.head_image === u.head_image;
 }

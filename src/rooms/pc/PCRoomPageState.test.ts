@@ -1,3 +1,4 @@
+import { GuardianTableList } from '../../api/models/GuardianTableList';
 import { CoinsResponseModel } from '../../api/models/CoinsResponseModel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../../api/json/Json';
@@ -137,6 +138,9 @@ function makeRoom(o: Options = {}) {
     requestModDropGuest: answer('drop_guest', () => model(BaseModel.fromJson, { status: 1 })),
     requestSendUniversalMsg: answer('universal', () => model(BaseModel.fromJson, { status: 1 })),
     requestSpecialMsg: answer('special', () => model(BaseModel.fromJson, { status: 1 })),
+    requestGuardTableList: answer('guardians', () =>
+      model(GuardianTableList.fromJson, { status: 1, list: [{ user_id: '4', head_image: 'g.png' }] }),
+    ),
     requestCoinsInfo: answer('coins', () =>
       model(CoinsResponseModel.fromJson, { status: 1, diamonds: '500' }),
     ),
@@ -540,6 +544,12 @@ describe('room events', () => {
           carUrl: 'https://cdn.test/gardiyan/posche.svga',
           carMode: '1',
         }),
+    ],
+    [
+      'a guardian the service does not list does not drive in',
+      80,
+      msg({ type: 80, sender: { user_id: '5' } }),
+      (r) => expect(r.providers.carList.carList).toEqual([]),
     ],
     [
       'the user’s new level',

@@ -53,6 +53,7 @@ export type PCRoomApi = Pick<
   | 'requestSendUniversalMsg'
   | 'requestSpecialMsg'
   | 'requestCoinsInfo'
+  | 'requestGuardTableList'
 >;
 
 export interface PCRoomServices {

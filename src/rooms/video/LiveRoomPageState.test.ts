@@ -495,6 +495,16 @@ describe('room events', () => {
       },
     ],
     [
+      'a guardian announcement the service’s list does not hold reloads the list and drives no car',
+      80,
+      msg({ type: 80, sender: { user_id: '1004', nick_name: 'Selin' } }),
+      {},
+      (r) => {
+        expect([r.providers.carList.carList, r.state.guardianImage]).toEqual([[], 'g.png']);
+        expect(r.apiCalls.filter((c) => c.startsWith('guardians_old'))).toHaveLength(2);
+      },
+    ],
+    [
       'a level rise updates the user',
       127,
       { message: 15 },

@@ -231,7 +231,9 @@ export function makeTestRoom(o: TestRoomOptions = {}): TestRoom {
       PkInfo.fromJson(decodeJsonObject(JSON.stringify({ status: 1, pk_status: 1, ...o.pk }))),
     ),
     requestGuardTableList: answer('guardians_old', () =>
-      GuardianTableList.fromJson(decodeJsonObject('{"status":1,"list":[{"head_image":"g.png"}]}')),
+      GuardianTableList.fromJson(
+        decodeJsonObject('{"status":1,"list":[{"user_id":"1003","head_image":"g.png"}]}'),
+      ),
     ),
     getTodayWishList: answer('wish_list', () =>
       WishListApiModel.fromJson(decodeJsonObject('{"status":1,"list":[]}')),

@@ -427,7 +427,7 @@ function TopBar({ state }: { state: VoiceRoomPageState }) {
           }
         >
           <img src="assets/images/ic_diamond.png" alt="" style={{ width: 14, height: 14 }} />
-          <span>{state.ownerTicket}</span>
+          <span data-testid="owner-ticket">{state.ownerTicket}</span>
         </button>
         <button
           type="button"
