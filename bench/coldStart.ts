@@ -2,7 +2,9 @@
 // the CPU slowed down four times (a mid-range phone): the median of several runs, the compressed
 // JavaScript loaded before the card showed, and whether a heavy room library was among it. The
 // floor of the same stack (bench/floor: Vite, React and Ionic drawing 20 cards with pictures) is
-// built and timed in runs alternating with the app's, and the ratio of the medians printed.
+// built and timed in runs alternating with the app's, and the ratio of the medians printed. With
+// ZELVO_BENCH_BASELINE_DIST naming another build of the app (an earlier commit's dist/), that build
+// is timed in the same alternation, so that a change is weighed under the same load.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -174,13 +176,22 @@ export async function benchColdStart(runs = RUNS): Promise<void> {
   let browser: Browser | undefined;
   let floor: StandIn | undefined;
   let floorDir: string | undefined;
+  let baseline: StandIn | undefined;
+  const baselineDir = process.env['ZELVO_BENCH_BASELINE_DIST'];
   try {
     ensureBuilt(distDir);
     floorDir = await buildFloor();
     floor = await startStandIn({ httpPort: 0, httpsPort: 0, distDir: floorDir });
-    await Promise.all([warmCompressedFiles(distDir), warmCompressedFiles(floorDir)]);
+    if (baselineDir)
+      baseline = await startStandIn({ httpPort: 0, httpsPort: 0, distDir: path.resolve(baselineDir) });
+    await Promise.all([
+      warmCompressedFiles(distDir),
+      warmCompressedFiles(floorDir),
+      baselineDir ? warmCompressedFiles(path.resolve(baselineDir)) : undefined,
+    ]);
     // The daily check-in would cover the dashboard.
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
+    for (const s of [standIn, baseline])
+      for (const u of userStore(s?.state ?? standIn.state).all()) u.profile['today_signin'] = 1;
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -192,10 +203,12 @@ export async function benchColdStart(runs = RUNS): Promise<void> {
     });
     const results: Run[] = [];
     const floorResults: Run[] = [];
-    // Alternating, so that the machine's load weighs on both alike.
+    const baselineResults: Run[] = [];
+    // Alternating, so that the machine's load weighs on all alike.
     for (let i = 0; i < runs; i++) {
       results.push(await oneRun(browser, standIn));
       floorResults.push(await oneRun(browser, floor, false));
+      if (baseline) baselineResults.push(await oneRun(browser, baseline));
     }
     const last = results[results.length - 1];
     const heavy = heavyScripts(distDir, [...new Set(results.flatMap((r) => r.scripts))]);
@@ -212,17 +225,28 @@ export async function benchColdStart(runs = RUNS): Promise<void> {
         .map((l) => l.toFixed(1))
         .join(', ')}`,
     );
+    if (baseline && baselineDir) {
+      const baselineMedian = median(baselineResults.map((r) => r.ms));
+      const last = baselineResults[baselineResults.length - 1];
+      console.log(
+        `  baseline      ${baselineResults.map((r) => r.ms.toFixed(0)).join(', ')} ms, median ${baselineMedian.toFixed(0)} ms ` +
+          `(baseline / floor ${(baselineMedian / floorMedian).toFixed(2)}; ` +
+          `${kibOf(gzipBytes(path.resolve(baselineDir), last?.scripts ?? []))} gzip in ${last?.scripts.length ?? 0} files before the card)`,
+      );
+    }
     const kib = kibOf;
     console.log(
       `  JavaScript    ${kib(gzipBytes(distDir, last?.scripts ?? []))} gzip-compressed ` +
         `(${kib(median(results.map((r) => r.jsBytes)))} as sent), ${last?.scripts.length ?? 0} files before the card`,
     );
+    console.log(`  files         ${(last?.scripts ?? []).map((p) => path.basename(p)).join(', ')}`);
     console.log(`  room libraries ${heavy.length === 0 ? 'none loaded' : `LOADED in ${heavy.join(', ')}`}`);
     if (heavy.length > 0) process.exitCode = 1;
   } finally {
     await browser?.close();
     await standIn.stop();
     await floor?.stop();
+    await baseline?.stop();
     if (floorDir) rmSync(floorDir, { recursive: true, force: true });
   }
 }

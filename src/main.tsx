@@ -7,7 +7,7 @@ import { startAtSplash } from './top/AppRoot';
 import { afterFirstContent } from './app/firstContent';
 import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
-import { AliyunUtils } from './app/uploads/AliyunUtils';
+import { ossDate } from './app/uploads/ossDate';
 import { installBrowserPlatform } from './platform/browserPlatform';
 import { installRealtime } from './realtime/installRealtime';
 import { currentStorageLocation } from './realtime/entranceAddress';
@@ -32,7 +32,7 @@ async function start(): Promise<void> {
     currentStorageLocation,
   );
   // A web view's requests cannot carry a Date header; OSS takes x-oss-date in its place.
-  AliyunUtils.setDateHeader('x-oss-date');
+  ossDate.header = 'x-oss-date';
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   if (import.meta.env.ZELVO_DEV_ROUTES && window.location.pathname === '/dev/room-panels') {

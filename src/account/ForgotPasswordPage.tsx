@@ -1,6 +1,7 @@
 import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
-import { AccountScreen, Field, PhoneInputs, useScreenState } from './AccountScreen';
+import { AccountScreen, useScreenState } from './AccountScreen';
+import { Field, PhoneInputs } from './AccountFields';
 import { accountServices, phoneOptions } from './accountWiring';
 import { ForgotPasswordPageState } from './ForgotPasswordPageState';
 

@@ -1,6 +1,7 @@
 import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
-import { AccountScreen, SocialButtons, useScreenState } from './AccountScreen';
+import { AccountScreen, useScreenState } from './AccountScreen';
+import { SocialButtons } from './AccountFields';
 import { accountServices } from './accountWiring';
 import { LoginPageState } from './LoginPageState';
 

@@ -1,6 +1,7 @@
 import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
-import { AccountScreen, Field, PhoneInputs, SocialButtons, useScreenState } from './AccountScreen';
+import { AccountScreen, useScreenState } from './AccountScreen';
+import { Field, PhoneInputs, SocialButtons } from './AccountFields';
 import { accountServices, phoneOptions } from './accountWiring';
 import { PasswordLoginPageState } from './PasswordLoginPageState';
 

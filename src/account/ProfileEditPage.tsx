@@ -1,68 +1,45 @@
-import { IonButton, IonSpinner } from '../ui/ionic';
+import { createElement, Suspense, use } from 'react';
 import { useTranslation } from 'react-i18next';
+import { reportError } from '../app/shellPlatform';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailureState } from '../ui/FailureState';
-import { DEFAULT_AVATAR, NetworkImage } from '../ui/NetworkImage';
-import { AccountScreen, Busy, Field, useScreenState } from './AccountScreen';
+import { loadOnce } from '../ui/loadOnce';
+import { AccountScreen, Busy, useScreenState } from './AccountScreen';
 import { accountServices } from './accountWiring';
-import { PhotoButtons, PhotoCropper } from './PhotoCropper';
-import { SexChoice } from './ProfileCompletionPage';
-import { ProfileEditPageState, type EditableText } from './ProfileEditPageState';
-import { useNoticeOf } from './useNoticeOf';
-import type { PhotoPick } from './PhotoPick';
+import { ProfileEditPageState, type ProfileEditPageSnapshot } from './ProfileEditPageState';
 
-const LABELS: Record<EditableText, string> = {
-  nick_name: 'nickName',
-  signature: 'signature',
-  job: 'job',
-  city: 'city',
-  birthday: 'birthday',
-};
+// The page comes with the start-up code (the profile tab opens it also when the service is
+// unreachable); its form is fetched as the page opens, beside the profile's own request.
+const formCode = loadOnce(() => import('./ProfileEditForm').then((m) => m.ProfileEditForm));
 
-function PickNotices({ pick }: { pick: PhotoPick }) {
-  useNoticeOf(pick);
-  return null;
+function Form(props: { state: ProfileEditPageState; s: ProfileEditPageSnapshot }) {
+  // The module's own component, the same on every render once it is fetched.
+  return createElement(formCode.take() ?? use(formCode.get()), props);
 }
 
 /** Editing the own profile and photo. */
 export function ProfileEditPage() {
   const { t } = useTranslation();
   const [state, s] = useScreenState(
-    () => new ProfileEditPageState(accountServices),
+    () => {
+      formCode.prefetch();
+      return new ProfileEditPageState(accountServices);
+    },
     (st) => void st.load(),
   );
   return (
     <AccountScreen title={t('editProfile')}>
       {state && s && s.failed && <FailureState onRetry={() => void state.load()} />}
       {state && s && !s.failed && (
-        <>
-          <PickNotices pick={state.photoPick} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 0' }}>
-            <NetworkImage
-              src={s.headImage}
-              alt={t('profilePhoto')}
-              fallbackSrc={DEFAULT_AVATAR}
-              style={{ width: 80, height: 80, flex: '0 0 80px', borderRadius: '50%' }}
-            />
-            {s.uploading ? (
-              <IonSpinner name="crescent" aria-label={t('uploading')} />
-            ) : (
-              <PhotoButtons pick={state.photoPick} disabled={!s.user} />
-            )}
-          </div>
-          <PhotoCropper pick={state.photoPick} />
-          {s.loading && <Busy />}
-          {s.user && (
-            <>
-              {(Object.keys(LABELS) as EditableText[]).map((k) => (
-                <Field key={k} label={t(LABELS[k])} value={s.form[k]} onChange={(v) => state.setText(k, v)} />
-              ))}
-              <SexChoice sex={s.sex} onChange={(v) => state.setSex(v)} />
-              <IonButton expand="block" disabled={s.saving} onClick={() => void state.save()}>
-                {t('save')}
-              </IonButton>
-            </>
-          )}
-        </>
+        // A form whose code cannot be fetched fails with a retry that fetches it again.
+        <ErrorBoundary
+          onError={(e) => reportError(e, 'profile editing')}
+          fallback={(retry) => <FailureState onRetry={retry} />}
+        >
+          <Suspense fallback={<Busy />}>
+            <Form state={state} s={s} />
+          </Suspense>
+        </ErrorBoundary>
       )}
     </AccountScreen>
   );

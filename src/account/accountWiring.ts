@@ -1,4 +1,3 @@
-import { ProfileCompletionPage } from './ProfileCompletionPage';
 import { createElement } from 'react';
 import { DioClient } from '../api/DioClient';
 import type { LoginModel } from '../api/models/LoginModel';
@@ -8,7 +7,6 @@ import { appProviders } from '../app/providers';
 import { CustomSnackBar } from '../app/CustomSnackBar';
 import { reportError } from '../app/shellPlatform';
 import { signOut } from '../app/signOut';
-import { setUpStorage, uploadByOption } from '../app/uploads/storageSetup';
 import { localFile } from '../app/uploads/uploadFile';
 import { i18n } from '../i18n/i18n';
 import type { AccountRoute, AccountServices } from './AccountServices';
@@ -55,12 +53,20 @@ export const accountServices: AccountServices = {
   api: () => new DioClient(),
   nav: {
     openMainMenu: () => opened(NavigationService.instance.openAsRoot('IndexPage')),
+    // A new account's first screen: its code (photo tools, text inputs) is fetched only then.
     openProfileCompletion: (login: LoginModel) =>
       opened(
-        NavigationService.instance.replaceAll({
-          name: 'ProfileCompletionPage',
-          element: createElement(ProfileCompletionPage, { login }),
-        }),
+        import('./ProfileCompletionPage').then(
+          ({ ProfileCompletionPage }) =>
+            NavigationService.instance.replaceAll({
+              name: 'ProfileCompletionPage',
+              element: createElement(ProfileCompletionPage, { login }),
+            }),
+          (e: unknown) => {
+            showNotice({ kind: 'error', key: 'pageFailed' });
+            throw e;
+          },
+        ),
       ),
     push: (route) => {
       const own = ownPages[route];
@@ -77,6 +83,8 @@ export const accountServices: AccountServices = {
   uploadImage: async (image) => {
     const option = GlobalData.isSet('initModel') ? GlobalData.initModel.imageStorageOption : null;
     const client = new DioClient();
+    // The upload code comes with the first upload.
+    const { setUpStorage, uploadByOption } = await import('../app/uploads/storageSetup');
     await setUpStorage(option, client);
     return uploadByOption(option, localFile(image.name, image.bytes));
   },

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalData } from '../state/GlobalData';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/types';
 import type { HttpResponse } from '../platform/types';
 import { action, model } from './actions/action';
-import { families } from './actions/index';
+import { families } from './actions/allFamilies';
+import { laterFamilies, startFamilies } from './actions/index';
 import { DioClient } from './DioClient';
 import { ApiCipherError, ApiEnvelopeError, ApiError, ApiNotReadyError, ApiTransportError } from './errors';
 import { ModelParseError } from './json/Json';
@@ -141,6 +142,48 @@ describe('request frame', () => {
     });
     await client.postDio(client.getBody({}, 'a', 'b'));
     expect(http.requests[0]?.url).toMatch(/^https:\/\/h\.test\/api\?x=1&requestData=/);
+  });
+
+  it('names each method of a family fetched on first use, and the families make the whole catalogue', async () => {
+    for (const family of laterFamilies)
+      expect([...family.names].sort()).toEqual(Object.keys(await family.load()).sort());
+    const installed = [
+      ...startFamilies.flatMap((t) => Object.keys(t)),
+      ...laterFamilies.flatMap((f) => f.names),
+    ];
+    expect(installed.sort()).toEqual(families.flatMap((t) => Object.keys(t)).sort());
+  });
+
+  it('a family whose code cannot be fetched fails as a lost connection, and the next call fetches again', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./actions/chat', async (original) => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module');
+      return original();
+    });
+    try {
+      // A client with its own modules, whose chat family has not been fetched yet.
+      const fresh = {
+        ...(await import('./DioClient')),
+        ...(await import('../state/GlobalData')),
+        ...(await import('./testing/testPlatform')),
+        ...(await import('./errors')),
+      };
+      const { http } = fresh.installTestPlatform({ handler: () => envelope('{"status":1}') });
+      fresh.GlobalData.baseUrl = TEST_BASE_URL;
+      fresh.GlobalData.packageInfo = TEST_PACKAGE_INFO;
+      const client = new fresh.DioClient();
+      const lost = await client.requestGetC2CUsers().catch((e: unknown) => e);
+      expect(lost).toBeInstanceOf(fresh.ApiTransportError);
+      expect((lost as ApiTransportError).kind).toBe('connection');
+      expect(http.requests).toHaveLength(0);
+      offline = false;
+      await client.requestGetC2CUsers();
+      expect(http.requests).toHaveLength(1);
+    } finally {
+      vi.doUnmock('./actions/chat');
+      vi.resetModules();
+    }
   });
 
   it('every family method name is unique and none shadows a client method', () => {

@@ -4,8 +4,8 @@ import { HttpTimeoutError } from '../platform/types';
 import type { HttpResponse } from '../platform/types';
 import { AESEncryption } from './AESEncryption';
 import type { ActionContext, ActionEntry, CustomAction, SimpleAction, TableMethods } from './actions/action';
-import { families } from './actions/index';
-import type { AllActions } from './actions/index';
+import { laterFamilies, startFamilies } from './actions/index';
+import type { AllActions, LaterFamily } from './actions/index';
 import { ApiEnvelopeError, ApiNotReadyError, ApiTransportError, attachAction } from './errors';
 import type { ActionRef } from './errors';
 import { isJsonObject } from './json/Json';
@@ -202,18 +202,68 @@ export class DioClient {
   }
 }
 
+/** A later family's table: fetched once, and fetched anew after a failed fetch. */
+const laterTables = new Map<LaterFamily, Promise<Record<string, LooseAction>>>();
+const loadedTables = new Map<LaterFamily, Record<string, LooseAction>>();
+
+function laterTable(family: LaterFamily): Promise<Record<string, LooseAction>> {
+  let pending = laterTables.get(family);
+  if (!pending) {
+    pending = family.load().then(
+      (table) => {
+        const loose = table as unknown as Record<string, LooseAction>;
+        loadedTables.set(family, loose);
+        return loose;
+      },
+      (e: unknown) => {
+        laterTables.delete(family);
+        throw e;
+      },
+    );
+    laterTables.set(family, pending);
+  }
+  return pending;
+}
+
+/**
+ * Fetches the code of every family not yet loaded, ahead of the first call: the screens opened
+ * from the main menu then start their requests in the turn of the call. A failure is left to
+ * that call, which fetches again.
+ */
+export function prefetchActions(): void {
+  for (const family of laterFamilies) laterTable(family).catch(() => undefined);
+}
+
+function define(proto: Record<string, unknown>, name: string, value: unknown): void {
+  if (name in proto) throw new Error(`DioClient.${name} is defined twice`);
+  Object.defineProperty(proto, name, { value, writable: true, configurable: true });
+}
+
 function installActions(): void {
   const proto = DioClient.prototype as unknown as Record<string, unknown>;
-  for (const table of families) {
+  for (const table of startFamilies) {
     for (const [name, entry] of Object.entries(table as Record<string, ActionEntry<never, unknown>>)) {
-      if (name in proto) throw new Error(`DioClient.${name} is defined twice`);
       const loose = entry as unknown as LooseAction;
-      Object.defineProperty(proto, name, {
-        value: function (this: DioClient, ...args: unknown[]) {
-          return (this as unknown as { runAction: DioClient['runAction'] }).runAction(loose, args);
-        },
-        writable: true,
-        configurable: true,
+      define(proto, name, function (this: DioClient, ...args: unknown[]) {
+        return (this as unknown as { runAction: DioClient['runAction'] }).runAction(loose, args);
+      });
+    }
+  }
+  for (const family of laterFamilies) {
+    for (const name of family.names) {
+      define(proto, name, function (this: DioClient, ...args: unknown[]) {
+        const run = (table: Record<string, LooseAction>) => {
+          const entry = table[name];
+          if (!entry) throw new Error(`DioClient.${name} is missing from its family`);
+          return (this as unknown as { runAction: DioClient['runAction'] }).runAction(entry, args);
+        };
+        // Once the code is in, the request leaves in the turn of the call, as for the others.
+        const loaded = loadedTables.get(family);
+        if (loaded) return run(loaded);
+        return laterTable(family).then(run, () => {
+          // The code could not be fetched (offline, say): a failed connection to the caller.
+          throw new ApiTransportError('connection');
+        });
       });
     }
   }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '../ui/ionic';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useCarousel } from '../ui/useCarousel';
 import { createElement, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -15,7 +15,7 @@ const imageStyle = { width: '100%', height: '100vh', objectFit: 'fill', display:
 
 /** Two or more images: a looping carousel that advances by itself until it is touched. */
 function Carousel({ images }: { images: readonly string[] }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, duration: 32 });
+  const [ref, api] = useCarousel({ loop: true, duration: 32 });
   const paused = useRef(false);
   useEffect(() => {
     if (!api) return;

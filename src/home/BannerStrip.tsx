@@ -1,4 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import { useCarousel } from '../ui/useCarousel';
 import { useEffect } from 'react';
 import type { Banner } from '../api/models/Banner';
 import { NetworkImage } from '../ui/NetworkImage';
@@ -8,7 +8,7 @@ const SLIDE_EVERY_MS = 4000;
 
 /** One still banner, or a looping carousel that slides on by itself until the user touches it. */
 export function BannerStrip({ banners, onTap }: { banners: readonly Banner[]; onTap: (b: Banner) => void }) {
-  const [ref, api] = useEmblaCarousel({ loop: true, duration: 30 });
+  const [ref, api] = useCarousel({ loop: true, duration: 30 });
   // The carousel measures its slides when it starts: it starts once the banners are on screen,
   // not in the frame that first draws them (the first slide shows the same either way).
   const painted = useAfterFirstPaint();

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
-import { headsetOutline } from 'ionicons/icons';
+import { IonContent, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
@@ -8,6 +7,7 @@ import { firstContentDrawn } from '../app/firstContent';
 import { appProviders } from '../app/providers';
 import { useNotifier } from '../app/providers/useNotifier';
 import { FailureState } from '../ui/FailureState';
+import { glyphFile } from '../ui/glyphNames';
 import { BannerStrip } from './BannerStrip';
 import { BroadcasterCard, RoomCard, VoiceRoomCard } from './DashboardCards';
 import {
@@ -21,6 +21,42 @@ import {
 import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 import { PullToRefresh } from '../ui/PullToRefresh';
+
+/**
+ * The support inbox's glyph. Only an agent's bar shows it, so the icon element's code is fetched
+ * when it first does; the space stays empty meanwhile (or when the code cannot be fetched).
+ */
+function SupportGlyph() {
+  const [Icon, setIcon] = useState<typeof import('../ui/ionic/IonIcon').IonIcon>();
+  useEffect(() => {
+    let live = true;
+    import('../ui/ionic/IonIcon').then(
+      (m) => live && setIcon(() => m.IonIcon),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Icon ? (
+    <Icon src={glyphFile('headset')} aria-hidden="true" />
+  ) : (
+    <span aria-hidden="true" style={{ display: 'inline-block', width: '1em', height: '1em' }} />
+  );
+}
+
+/** Scrolls the tab strip so that the tab of this value sits in its middle. */
+function centreTab(strip: HTMLElement, value: string): void {
+  const button = Array.from(strip.querySelectorAll('ion-segment-button')).find((b) => b.value === value);
+  if (!button) return;
+  const outer = strip.getBoundingClientRect();
+  const inner = button.getBoundingClientRect();
+  strip.scrollTo({
+    top: 0,
+    left: strip.scrollLeft + (inner.x - outer.x - outer.width / 2 + inner.width / 2),
+    behavior: 'smooth',
+  });
+}
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 } as const;
 
@@ -174,6 +210,20 @@ export function DashboardPage() {
     </div>
   );
   const tab = state.tabIndex;
+  const dir = i18n.dir();
+  const tabStrip = useRef<HTMLIonSegmentElement>(null);
+  // The strip scrolls sideways when its labels do not fit; the chosen tab is brought to its middle.
+  // Done here rather than by the segment itself, which measures the strip as it first draws, where
+  // the first tab is at its start anyway: only a change of tab (or a strip drawn anew at a later
+  // tab) measures.
+  const stripAtStart = useRef(true);
+  useEffect(() => {
+    const strip = tabStrip.current;
+    if (!strip || (stripAtStart.current && tab === 0)) return;
+    stripAtStart.current = false;
+    const frame = requestAnimationFrame(() => centreTab(strip, String(tab)));
+    return () => cancelAnimationFrame(frame);
+  }, [tab, dir]);
   const banners = (list: typeof c.bannerList) =>
     list && list.length > 0 ? (
       <div style={{ marginBottom: 5 }}>
@@ -258,8 +308,10 @@ export function DashboardPage() {
     >
       <header style={{ display: 'flex', alignItems: 'center' }}>
         <IonSegment
-          key={i18n.dir()}
-          scrollable
+          key={dir}
+          ref={tabStrip}
+          className="zelvo-tab-strip"
+          swipeGesture={false}
           value={String(tab)}
           onIonChange={(e) => void state.selectTab(Number(e.detail.value))}
           aria-label={t('home')}
@@ -296,7 +348,7 @@ export function DashboardPage() {
             className="zelvo-icon-button"
             style={{ position: 'relative' }}
           >
-            <IonIcon icon={headsetOutline} aria-hidden="true" />
+            <SupportGlyph />
             {GlobalData.agentUnreadCount !== '' && GlobalData.agentUnreadCount !== '0' && (
               <span style={badge}>{GlobalData.agentUnreadCount}</span>
             )}

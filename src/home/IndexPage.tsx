@@ -1,5 +1,3 @@
-import { AliyunUtils } from '../app/uploads/AliyunUtils';
-import { MinioUtils } from '../app/uploads/MinioUtils';
 import { IonPage } from '../ui/ionic';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,8 +7,6 @@ import { GlobalData } from '../state/GlobalData';
 import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
 import { signOut } from '../app/signOut';
-import { checkDayIsSignDialog, signInOfferServices } from '../app/SignInOfferDialog';
-import { UpdateDialog } from '../app/UpdateDialog';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
 import { mainMenuHub } from './IndexPageState';
@@ -32,7 +28,6 @@ import { showTermsDialog } from './TermsDialog';
 import { afterNextPaint } from '../ui/afterPaint';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailureState } from '../ui/FailureState';
-import { startPurchases } from '../economy/economyOpeners';
 import type { MainMenuServices } from './IndexPageState';
 import { connectToSocket, shellPlatform } from '../app/shellPlatform';
 import { screenPage } from '../app/screens';
@@ -45,7 +40,11 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     providers: appProviders,
     openers: homeOpeners,
     showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
-    checkDayIsSignDialog: (user) => checkDayIsSignDialog(user, signInOfferServices(api)),
+    // The offer's dialog is for a day not signed yet: its code is fetched only then.
+    checkDayIsSignDialog: async (user) => {
+      const offer = await import('../app/SignInOfferDialog');
+      return offer.checkDayIsSignDialog(user, offer.signInOfferServices(api));
+    },
     async startMessaging() {
       // The messaging client and its code come once the first rooms are on screen; a room
       // entered meanwhile waits for it.
@@ -70,14 +69,18 @@ function services(showTime: ShowTimeKey): MainMenuServices {
       }
       await im.initIM();
     },
-    startPurchases: () => void startPurchases(),
+    // The store's code is not needed to draw the menu: fetched as purchases start.
+    startPurchases: async () => {
+      (await import('../economy/economyOpeners')).startPurchases();
+    },
     getBool: getBoolByKey,
     documentsPath: () => platform().documents.path(),
     deviceId: deviceIdentifier,
     requestPermission: (kind) => shellPlatform.permissions().request(kind),
     sdkLevel: () => shellPlatform.permissions().androidSdkLevel(),
-    initAliyun: () => AliyunUtils.initAliyun(),
-    initMinio: () => MinioUtils.initMinio(),
+    // The upload code is wanted only by the screens that upload: fetched here, off the first screen.
+    initAliyun: async () => (await import('../app/uploads/AliyunUtils')).AliyunUtils.initAliyun(),
+    initMinio: async () => (await import('../app/uploads/MinioUtils')).MinioUtils.initMinio(),
     setCrashUserId: (id) => shellPlatform.crashReporting().setUserIdentifier(id),
     pushSubscriptionId: () => '',
     setPushLanguage: () => undefined,
@@ -137,10 +140,21 @@ export function IndexPage() {
     return () => dialog.close();
   }, [termsUrl, state]);
   // The shell's update dialog: it opens only safe update addresses, else the store page.
+  // Its code is fetched when there is an update to offer.
   useEffect(() => {
     if (!updateOffer) return;
-    const dialog = UpdateDialog.dialog(updateOffer);
-    return () => dialog.close();
+    let dialog: { close(): void } | undefined;
+    let gone = false;
+    import('../app/UpdateDialog').then(
+      ({ UpdateDialog }) => {
+        if (!gone) dialog = UpdateDialog.dialog(updateOffer);
+      },
+      (e: unknown) => report(e),
+    );
+    return () => {
+      gone = true;
+      dialog?.close();
+    };
   }, [updateOffer]);
   const page =
     selectedSlot === SLOT_HOME ? (

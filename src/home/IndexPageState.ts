@@ -49,15 +49,16 @@ export interface MainMenuServices {
   /** Makes the run's messaging client for the current user and connects it (retiring any earlier one). */
   startMessaging(): Promise<void>;
   /** Starts the app-wide handling of store purchases for the signed-in user. */
-  startPurchases?(): void;
+  startPurchases?(): void | Promise<void>;
   getBool(key: BoolSettingKey, defaultValue: boolean): Promise<boolean>;
   documentsPath(): Promise<string>;
   deviceId(): Promise<string>;
   requestPermission(kind: Permission): Promise<boolean>;
   /** Android SDK level; null off Android (no Bluetooth permission then). */
   sdkLevel(): Promise<number | null>;
-  initAliyun(oss: AliyunOss): void;
-  initMinio(minio: MinioModel): void;
+  /** Prepares the storage client (its code may be fetched first). */
+  initAliyun(oss: AliyunOss): void | Promise<void>;
+  initMinio(minio: MinioModel): void | Promise<void>;
   setCrashUserId(userId: string): void;
   pushSubscriptionId(): string;
   setPushLanguage(language: string): void;
@@ -239,7 +240,7 @@ export class MainMenuState extends ChangeNotifier {
     s.providers.unreadCount.updateUnreadMessageCount(unreadCountOf(user.unread_message_count));
 
     this.runStep(() => s.startMessaging());
-    if (s.startPurchases) this.runStep(async () => s.startPurchases?.());
+    if (s.startPurchases) this.runStep(() => s.startPurchases?.());
     if (shouldOfferSignIn(user)) this.runStep(() => this.checkDayIsSignDialog(user));
     if (user.is_agree === '0') this.runStep(() => this.showTerms());
 
@@ -282,11 +283,11 @@ export class MainMenuState extends ChangeNotifier {
     if (option === 0) {
       const oss = await s.api.requestAliyunSts();
       GlobalData.aliyunOss = oss;
-      if (oss.status === 1) s.initAliyun(oss);
+      if (oss.status === 1) await s.initAliyun(oss);
     } else if (option === 1) {
       const minio = await s.api.requestMinio();
       GlobalData.minioModel = minio;
-      if (minio.status === 1) s.initMinio(minio);
+      if (minio.status === 1) await s.initMinio(minio);
     }
   }
 

@@ -7,7 +7,8 @@ import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { APP_VERSION, cryptoRandom, PACKAGE_NAME, webPackageInfo, windowDisplay } from './deviceInfo';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { IndexedDbDocumentsFolder } from './IndexedDbDocumentsFolder';
-import { DocumentsDownloader, fetchBinaryWith, nativeFetchBinary } from './fileDownload';
+import { deferredService } from './deferredService';
+import type { FileDownloader } from './fileDownload';
 import { installPlatform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStores';
 import { buildNativeLibrary } from './nativeLibrary';
@@ -39,7 +40,7 @@ import { browserSystemBars } from './systemBars';
 import { defaultWakeLock } from './wakeLock';
 import { TestStoreBilling, UnavailableBilling } from './billing';
 import type { Billing } from './billing';
-import { browserCamera } from './camera';
+import type { CameraModule } from './camera';
 import { capacitorStatusBarStyle } from './statusBarStyle';
 
 const env = import.meta.env as Record<string, string | undefined>;
@@ -79,12 +80,16 @@ export function createBrowserPlatform(): Platform {
     nativeLibrary: buildNativeLibrary(settings, window.location.origin, native),
     settings: localSettings,
     documents,
-    downloads: new DocumentsDownloader(
-      documents,
-      native
-        ? nativeFetchBinary(CapacitorHttp, (s) => base64.decode(s))
-        : fetchBinaryWith(window.fetch.bind(window)),
-    ),
+    // Used by later screens only (gift animations, going on air): their code comes with the first call.
+    downloads: deferredService<FileDownloader>(async () => {
+      const { DocumentsDownloader, fetchBinaryWith, nativeFetchBinary } = await import('./fileDownload');
+      return new DocumentsDownloader(
+        documents,
+        native
+          ? nativeFetchBinary(CapacitorHttp, (s) => base64.decode(s))
+          : fetchBinaryWith(window.fetch.bind(window)),
+      );
+    }),
     http,
     packageInfo: native ? nativePackageInfo : webPackageInfo(env['VITE_ZELVO_BUILD_NUMBER']),
     random: cryptoRandom,
@@ -141,7 +146,11 @@ export function createBrowserPlatform(): Platform {
     wakeLock: defaultWakeLock(),
     billing,
     storageHost: env['VITE_ZELVO_STORAGE_HOST'],
-    camera: browserCamera(() => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices)),
+    camera: deferredService<CameraModule>(async () =>
+      (await import('./camera')).browserCamera(() =>
+        typeof navigator === 'undefined' ? undefined : navigator.mediaDevices,
+      ),
+    ),
     statusBarStyle: capacitorStatusBarStyle(native),
     deviceLocale: () => (typeof navigator === 'undefined' ? undefined : navigator.language),
   };

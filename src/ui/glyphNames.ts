@@ -30,6 +30,7 @@ export const GLYPHS = {
   desktop: 'desktop-outline',
   shield: 'shield',
   wallet: 'wallet',
+  headset: 'headset-outline',
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;

@@ -88,7 +88,7 @@ import { WheelListModel } from '../models/WheelListModel';
 import { WishListApiModel } from '../models/WishListApiModel';
 import { WishListGiftList } from '../models/WishListGiftList';
 import { createTestClient, ownKeys } from '../testing/fakeService';
-import { families } from './index';
+import { families } from './allFamilies';
 import { call } from './tableCase';
 
 // A catalogue-wide check of the API actions: what the service receives where the family tests

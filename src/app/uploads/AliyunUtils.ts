@@ -2,6 +2,7 @@ import { v1 as uuidv1 } from 'uuid';
 import type { AliyunOss } from '../../api/models/AliyunOss';
 import { platform } from '../../platform';
 import { GlobalData } from '../../state/GlobalData';
+import { ossDate, type OssDateHeader } from './ossDate';
 import { httpDate, ossSignature } from './ossSignature';
 import { contentTypeFor, encodeObjectPath, extensionOf, storageScheme, UploadError } from './uploadFile';
 import type { LocalFile } from './uploadFile';
@@ -20,11 +21,7 @@ interface OssClient {
   signer?: OssCredentials;
 }
 
-/** Where the request date travels: a browser cannot set Date, so it sends x-oss-date instead. */
-export type OssDateHeader = 'Date' | 'x-oss-date';
-
 let client: OssClient | undefined;
-let dateHeader: OssDateHeader = 'Date';
 
 const CONNECT_TIMEOUT_MS = 30_000;
 const RECEIVE_TIMEOUT_MS = 120_000;
@@ -46,7 +43,7 @@ function pad2(n: number): string {
 export const AliyunUtils = {
   /** Chosen once by start-up for the build it runs in. */
   setDateHeader(header: OssDateHeader): void {
-    dateHeader = header;
+    ossDate.header = header;
   },
 
   /** Makes the client from `GlobalData.aliyunOss`, replacing an earlier one. */
@@ -85,7 +82,7 @@ export const AliyunUtils = {
     const headers: Record<string, string> = {
       'content-type': contentType,
       'content-length': String(body.length),
-      [dateHeader]: date,
+      [ossDate.header]: date,
     };
     if (signer.securityToken) headers['x-oss-security-token'] = signer.securityToken;
     const signature = ossSignature(signer.accessKeySecret, {
@@ -117,6 +114,6 @@ export const AliyunUtils = {
   /** Forgets the client (sign-in as another user replaces it anyway). */
   reset(): void {
     client = undefined;
-    dateHeader = 'Date';
+    ossDate.header = 'Date';
   },
 };
