@@ -151,6 +151,8 @@ describe('a PK request', () => {
     const pkId = String(request.message['pkId']);
     expect((await mert.answerPk(2004, '1001', pkId, true))['status']).toBe(1);
     await lina.until('seatPkView', (v) => v.creatorPkShown);
+    // The battle reaches the room's viewer too, before anything else is tried in the room.
+    await selin.until('seatPkView', (v) => v.viewerPkShown);
   });
 });
 
