@@ -52,7 +52,7 @@ type PublishedBy = 'service' | 'owner' | 'ownerOrAdmin' | 'named' | 'own' | 'own
 
 // One row per kind the app reads from the wire (and per service-only form): its fields, and who
 // publishes it at its publishing step. The publishers whose copy the receiver acts on follow from
-// that: the Part-following publisher passes, everyone else is a forger.
+// that: the rightful publisher passes, everyone else is a forger.
 type Row = [
   kind: number,
   variant: string,

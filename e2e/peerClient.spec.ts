@@ -3,7 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
-import { PartPeer } from '../server/testing/partPeer';
+import { PeerClient } from '../server/testing/peerClient';
 import { fakeMediaLaunchOptions, named, openApp, t, test } from './roomSupport';
 
 // The video room's screens with another client on one side that does only what a client is
@@ -32,7 +32,7 @@ test('a peer’s line, paid line and guardian purchase reach the app’s screens
   await expect(chat(lina.page).getByText(`${named('Selin')}${t('joinedRoom')}`)).toBeVisible();
 
   userStore(standIn.state).byId('1005')!.diamonds = 100_000;
-  const ece = await PartPeer.start(standIn, 'ece');
+  const ece = await PeerClient.start(standIn, 'ece');
   try {
     await ece.enter(2001, '7001');
     await ece.chat('hello from a peer');

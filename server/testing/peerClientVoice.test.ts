@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { roomStore } from '../data/rooms';
 import { startStandIn, type StandIn } from '../startStandIn';
 import { startDeviceWorker, type DeviceWorker } from './deviceHarness';
-import { PartPeer } from './partPeer';
+import { PeerClient } from './peerClient';
 
 // Deniz's voice room (2002, "chats:7002") on the app, with the app's Selin and the peer Ece
 // listening: the peer takes a seat by request and by invitation as a listener is described to.
@@ -10,7 +10,7 @@ import { PartPeer } from './partPeer';
 let standIn: StandIn;
 let deniz: DeviceWorker;
 let selin: DeviceWorker;
-let ece: PartPeer;
+let ece: PeerClient;
 
 const roomArgs = {
   ownerId: '1002',
@@ -33,7 +33,7 @@ beforeAll(async () => {
   await deniz.until('voice', (v) => v.roomInfoLoaded);
   await selin.call('openVoiceRoom', { isOwner: false, roomArgs });
   await selin.until('voice', (v) => v.roomInfoLoaded);
-  ece = await PartPeer.start(standIn, 'ece');
+  ece = await PeerClient.start(standIn, 'ece');
   await ece.enter(2002, '7002');
 }, 60_000);
 

@@ -10,11 +10,11 @@ import type { StandIn } from '../startStandIn';
 import { SEEDED_LOGINS, type SeededUser } from './apiStandIn';
 import { until } from './messagingTestbed';
 
-// Another client of a room, one that does exactly what a client of the service is described to
-// do and nothing more: it calls the service's actions and publishes, on the app's own messaging
-// client, each message at the step that publishes it, with the fields that step writes. It runs
-// beside app devices (each in its own worker), so a room can hold the app on one side and this
-// client on the other.
+// Another client of a room, as another build of the app would be: it does what a client of the
+// service does and nothing more. It calls the service's actions and publishes, on the app's own
+// messaging client, each message at the step that publishes it, with the fields that step writes.
+// It runs beside app devices (each in its own worker), so a room can hold the app on one side and
+// this client on the other.
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ const senderKeys = [
   'profile_award_label',
 ];
 
-export class PartPeer {
+export class PeerClient {
   readonly heard: Heard[] = [];
   readonly reports: unknown[] = [];
   private roomGroup = '';
@@ -52,7 +52,7 @@ export class PartPeer {
     readonly user: Json,
   ) {}
 
-  static async start(standIn: StandIn, who: SeededUser): Promise<PartPeer> {
+  static async start(standIn: StandIn, who: SeededUser): Promise<PeerClient> {
     const api = new ApiTestClient(standIn.apiUrl, standIn.config.aesKey);
     const [mobile, password] = SEEDED_LOGINS[who];
     const login = (await api.call('login', 'password_login', { mobile, password })).plain;
@@ -80,7 +80,7 @@ export class PartPeer {
     } finally {
       if (previous) GlobalData.currentUser = previous;
     }
-    const peer = new PartPeer(userId, api, im, user);
+    const peer = new PeerClient(userId, api, im, user);
     peer.reports.push(...reports);
     scope.listeners.add((_text, origin) => {
       peer.heard.push({

@@ -3,7 +3,7 @@ import { roomStore } from '../data/rooms';
 import { userStore } from '../data/users';
 import { startStandIn, type StandIn } from '../startStandIn';
 import { startDeviceWorker, type DeviceWorker } from './deviceHarness';
-import { PartPeer } from './partPeer';
+import { PeerClient } from './peerClient';
 
 // Video rooms shared by app devices and a client that does only what a client is described to
 // do, both ways round: Lina (the app) owns room 2001 with the app's Selin and the peer Ece as
@@ -14,8 +14,8 @@ let lina: DeviceWorker;
 let selin: DeviceWorker;
 let nil: DeviceWorker;
 let can: DeviceWorker;
-let ece: PartPeer;
-let mert: PartPeer;
+let ece: PeerClient;
+let mert: PeerClient;
 
 const argsOf = (ownerId: string, roomId: number, groupId: string, isNeedCreateRoom: boolean) => ({
   ownerId,
@@ -39,7 +39,7 @@ beforeAll(async () => {
     startDeviceWorker(standIn, 'nil'),
     startDeviceWorker(standIn, 'can'),
   ]);
-  [ece, mert] = await Promise.all([PartPeer.start(standIn, 'ece'), PartPeer.start(standIn, 'mert')]);
+  [ece, mert] = await Promise.all([PeerClient.start(standIn, 'ece'), PeerClient.start(standIn, 'mert')]);
   await lina.call('openVideoRoom', { isCreator: true, roomArgs: argsOf('1001', 2001, '7001', true) });
   await lina.until('room', (r) => r.isRoomInfoLoaded);
   await mert.host(2004, '7004');
