@@ -23,7 +23,7 @@ describe('seeded pictures', () => {
   );
 
   it.each([
-    ['banner-event.png', 'width="750" height="250"', '>EVENT</text>'],
+    ['banner-event.png', 'width="750" height="250"', 'rgba(255,255,255,0.9)'],
     // Its square form, which a room shows in every language, is its mark without words.
     ['square-event.png', 'width="256" height="256"', 'rgba(255,255,255,0.92)'],
     // A person is a face (its eyes are two dark discs), a cover that face under stage lights.
@@ -36,8 +36,14 @@ describe('seeded pictures', () => {
     expect(svg).toContain(mark);
   });
 
-  it("draws a room's square banners without words", () => {
-    for (const name of ['square-event.png', 'square-rank.png', 'square-voice.png'])
+  it('draws the banners, wide and square, without words: they show in every language', () => {
+    for (const name of [
+      'banner-event.png',
+      'banner-rank.png',
+      'square-event.png',
+      'square-rank.png',
+      'square-voice.png',
+    ])
       expect(seedPicture(name)).not.toContain('<text');
   });
 

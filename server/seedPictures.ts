@@ -174,7 +174,7 @@ function rank(file: string): string {
 
 /**
  * The picture for a seeded name, drawn for the box it fills: a banner ("banner-…") is a wide strip
- * with its word, a cover leaves its lower part for the room's texts, every other picture is square.
+ * with its mark, a cover leaves its lower part for the room's texts, every other picture is square.
  */
 export function seedPicture(name: string): string {
   const base = name.replace(/\.[a-z0-9]+$/i, '');
@@ -196,7 +196,7 @@ export function seedPicture(name: string): string {
     );
   }
   if (file.startsWith('banner-')) {
-    const word = escapeXml(file.slice('banner-'.length).replace(/[-_]+/g, ' ').toUpperCase() || 'ZELVO');
+    // Shown in every language, so it carries its mark and no words.
     const [d, fill] = gradient(['#8224ff', '#fc2176'], 0);
     const mark = /voice/.test(file) ? 'mic' : /rank/.test(file) ? 'trophy' : 'sparkles';
     return svgOf(
@@ -204,11 +204,11 @@ export function seedPicture(name: string): string {
       250,
       d +
         rect(0, 0, 750, 250, 0, fill) +
-        glyph(mark, 40, 45, 160, 'rgba(255,255,255,0.9)') +
+        glyph(mark, 295, 45, 160, 'rgba(255,255,255,0.9)') +
+        [0, 1, 2, 3].map((i) => star(80 + i * 45, 40 + (i % 2) * 160, 12, 'rgba(255,255,255,0.5)')).join('') +
         [0, 1, 2, 3]
-          .map((i) => star(560 + i * 45, 40 + (i % 2) * 160, 12, 'rgba(255,255,255,0.5)'))
-          .join('') +
-        `<text x="450" y="125" dominant-baseline="central" font-family="DejaVu Sans" font-size="80" font-weight="700" text-anchor="middle" fill="#fff" textLength="${Math.min(440, word.length * 58)}" lengthAdjust="spacingAndGlyphs">${word}</text>`,
+          .map((i) => star(560 + i * 45, 40 + ((i + 1) % 2) * 160, 12, 'rgba(255,255,255,0.5)'))
+          .join(''),
     );
   }
   if (file.startsWith('square-')) {
