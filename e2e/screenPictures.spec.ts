@@ -338,6 +338,11 @@ for (const v of VARIANTS) {
         const { page } = await app(browser, standIn, 'lina', v);
         const screen = await devPage(page, `/dev/economy?screen=${name}&tab=0`, name);
         await expectDrawn(screen, files, testInfo, `${name}, ${v.name}`);
+        // The weekly tasks' progress row leads with prize 2's picture.
+        if (name === 'DailyJobs')
+          await expect(
+            screen.getByRole('progressbar').locator('xpath=preceding-sibling::*[1]').locator('img').last(),
+          ).toHaveAttribute('src', /tasks\/prize2\.png$/);
       });
     }
 

@@ -74,28 +74,37 @@ export function DailyJobs() {
                   </div>
                 ))}
               </div>
-              <div
-                role="progressbar"
-                aria-label={t('weeklyQuest')}
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(fill * 100)}
-                style={{
-                  height: 8,
-                  borderRadius: 4,
-                  background: 'rgba(255,255,255,0.5)',
-                  margin: '12px 0 6px',
-                }}
-              >
-                <div
-                  data-testid="jobs-progress"
-                  style={{
-                    width: `${fill * 100}%`,
-                    height: '100%',
-                    borderRadius: 4,
-                    background: full ? '#f2b44f' : '#fff',
-                  }}
+              {/* The progress row: prize 2's picture, then the bar. */}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 6px' }}>
+                <NetworkImage
+                  src={state.prizes[1]?.prize_img}
+                  alt=""
+                  fallbackSrc={APP_LOGO}
+                  style={{ width: 24, height: 24, flex: 'none' }}
                 />
+                <div
+                  role="progressbar"
+                  aria-label={t('weeklyQuest')}
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Math.round(fill * 100)}
+                  style={{
+                    width: '66.67vw',
+                    height: 8,
+                    borderRadius: 4,
+                    background: 'rgba(255,255,255,0.5)',
+                  }}
+                >
+                  <div
+                    data-testid="jobs-progress"
+                    style={{
+                      width: `${fill * 100}%`,
+                      height: '100%',
+                      borderRadius: 4,
+                      background: full ? '#f2b44f' : '#fff',
+                    }}
+                  />
+                </div>
               </div>
               <div>
                 <span style={{ color: '#ffe600' }}>{`${state.completeStatus ?? '0'} `}</span>
