@@ -184,10 +184,13 @@ for (const v of VARIANTS) {
     await actions.getByRole('menuitem', { name: tr('copy') }).click();
     await expect(actions).toBeHidden();
 
-    // The newest line stands out from the background it is drawn on, on both screens.
+    // The newest line stands out from the background it is drawn on, on both screens (it is Selin's
+    // line, or the room's own follow prompt when its time comes after it).
     for (const u of [deniz, selin]) {
+      await expect(
+        voiceRoom(u.page).getByTestId('chat-line').filter({ hasText: 'hello from seat row' }),
+      ).toBeVisible();
       const newest = voiceRoom(u.page).getByTestId('chat-line').first().locator('bdi');
-      await expect(newest).toHaveText('hello from seat row');
       expect(await pixelContrast(u.page, newest), `newest chat line, ${v.name}`).toBeGreaterThanOrEqual(4.5);
     }
 
@@ -245,10 +248,13 @@ for (const v of VARIANTS) {
     const landscape = room.getByTestId('pc-landscape');
     const share = room.getByRole('button', { name: tr('shareRoom') });
     // The bars hide by themselves after 3 s; a tap on the picture brings them back.
+    // The tap goes to the middle of the picture itself: the layout is turned on an upright screen,
+    // and a point measured from the corner may land on the chat column, which keeps its taps.
+    const picture = landscape.locator(':scope > div > div').first();
     await expect(async () => {
-      if (!(await share.isVisible())) await landscape.click({ position: { x: 120, y: 200 } });
+      if (!(await share.isVisible())) await picture.click();
       await expect(share).toBeVisible({ timeout: 1000 });
-    }).toPass();
+    }).toPass({ timeout: 30_000 });
     await screen(page, testInfo, `PC room, full screen, ${v.name}`, [
       'share.png',
       'zoom.png',
