@@ -287,11 +287,22 @@ test('support: a push opens it, the agent goes online and answers with a canned 
   await expect(userChat.getByText('Merhaba, yardıma ihtiyacım var.')).toBeVisible();
   await expect(userChat.getByText('Yakın zamanda size geri dönüş sağlayacağız.')).toBeVisible();
   await expect(userChat.getByText(/Android Cihaz/)).toBeHidden();
+  await expect(userChat.locator('img[src="/assets/images/zelvo_app_logo.png"]').first()).toBeVisible();
   await accessible(selin, 'support chat');
 
   const arda = await device(browser, standIn, 'arda');
   await arda.getByRole('button', { name: t('supportInbox') }).click();
   const inbox = screen(arda, 'PrivateContactUsMessage');
+  // The inbox stands on its banner picture.
+  await expect
+    .poll(() =>
+      inbox.evaluate((root) =>
+        [root, ...root.querySelectorAll('*')].some((e) =>
+          getComputedStyle(e).backgroundImage.includes('/assets/images/livesupport_banner.png'),
+        ),
+      ),
+    )
+    .toBe(true);
   await inbox.getByRole('switch', { name: t('supportOnline') }).click();
   await expect(inbox.getByRole('switch', { name: t('supportOnline') })).toBeChecked();
   // The conversation Selin waits in is now Arda's: reopen the inbox to list it.

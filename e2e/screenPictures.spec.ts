@@ -2,6 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { attachScreenshot, expectAccessible } from './a11y';
+import { userStore } from '../server/data/users';
 import { openApp, signIn, test, texts, type LoginName, type User } from './roomSupport';
 
 // Each screen outside the rooms draws the pictures it is made of: found by their files among the
@@ -241,6 +242,20 @@ for (const v of VARIANTS) {
         ],
         testInfo,
         `another user's profile, ${v.name}`,
+      );
+      // The profile of a user the service has banned is its banned view, with its picture.
+      userStore(standIn.state).byId('1002')!.profile['is_nospeaking'] = '1';
+      await other
+        .getByRole('button', { name: tr('back') })
+        .first()
+        .click();
+      await expect(other).toHaveCount(0);
+      await me.getByRole('button', { name: 'Deniz', exact: true }).first().click();
+      await expectDrawn(
+        shown(page, 'UserProfilePage'),
+        ['profile_ban.png'],
+        testInfo,
+        `a banned user's profile, ${v.name}`,
       );
     });
 
