@@ -151,6 +151,8 @@ describe('a round', () => {
     expect(kit.calls).toEqual(['eliminated', 'eliminated closed', 'win', 'win closed', 'sheet closed']);
     expect(kit.state.luckList.map((l) => l.user.user_id)).toEqual(['me']);
     expect(kit.myUserInfo.user.diamonds).toBe(1160);
+    // The win card's prize is the pot, never the winner's new balance.
+    expect(kit.state.amountDeposited).toBe('200');
     expect(kit.state.showCountdown).toBe(false);
   });
 
