@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { roomStore } from '../server/data/rooms';
 import { expectAccessible } from './a11y';
 import { fakeMediaLaunchOptions, openApp, signIn, t, test } from './roomSupport';
 
@@ -78,6 +79,9 @@ test('the network lost mid-room: the room says it is reconnecting, recovers by i
   const ece = await openApp(browser, standIn, 'ece');
   await ece.page.getByRole('button', { name: 'Arda Desk stream', exact: true }).click();
   await expect(pc(ece.page).getByRole('tab', { name: t('pcTabChat') })).toBeVisible();
+  // The network goes once the room is entered (the service lists her among its viewers): a network
+  // lost during the entry is a room that could not be opened, which another test covers.
+  await expect.poll(() => roomStore(standIn.state).byId(2003)!.viewers.has('1005')).toBe(true);
   const notice = ece.page.getByRole('status').filter({ hasText: t('reconnecting') });
   await ece.page.context().setOffline(true);
   await expect(notice).toBeVisible({ timeout: 20_000 });

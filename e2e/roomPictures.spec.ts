@@ -242,9 +242,16 @@ for (const v of VARIANTS) {
     expect(await pixelContrast(page, newest), `PC newest chat line, ${v.name}`).toBeGreaterThanOrEqual(4.5);
 
     await room.getByRole('button', { name: tr('pcVideoArea') }).click();
-    await expect(room.getByRole('button', { name: tr('pcFullScreen') })).toBeVisible();
+    const fullScreen = room.getByRole('button', { name: tr('pcFullScreen') });
+    await expect(fullScreen).toBeVisible();
     await screen(page, testInfo, `PC room, controls, ${v.name}`, ['zoom.png']);
-    await room.getByRole('button', { name: tr('pcFullScreen') }).click();
+    // The controls hide by themselves after 3 s, which the checks above may outlast: a tap on the
+    // video brings them back.
+    await expect(async () => {
+      if (!(await fullScreen.isVisible()))
+        await room.getByRole('button', { name: tr('pcVideoArea') }).click();
+      await fullScreen.click({ timeout: 1500 });
+    }).toPass({ timeout: 30_000 });
     const landscape = room.getByTestId('pc-landscape');
     const share = room.getByRole('button', { name: tr('shareRoom') });
     // The bars hide by themselves after 3 s; a tap on the picture brings them back.
