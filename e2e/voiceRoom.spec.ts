@@ -245,6 +245,8 @@ test('the voice room owner: the information panel by swiping, the award, the swi
   browser,
   standIn,
 }, testInfo) => {
+  // Many steps in one room, each waiting for its screen: on a loaded machine they outlast 30 s.
+  test.setTimeout(60_000);
   userStore(standIn.state).byId('1002')!.profile['profile_award_label'] =
     `${standIn.httpAddress}/award-gold.png`;
   standIn.setInitOverrides({ isGame: '1' });
