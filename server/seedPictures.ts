@@ -172,6 +172,11 @@ function rank(file: string): string {
   );
 }
 
+/** The glyph a banner (wide or square) carries for what it is about. */
+function bannerMark(file: string): string {
+  return /voice/.test(file) ? 'mic' : /rank/.test(file) ? 'trophy' : 'sparkles';
+}
+
 /**
  * The picture for a seeded name, drawn for the box it fills: a banner ("banner-…") is a wide strip
  * with its mark, a cover leaves its lower part for the room's texts, every other picture is square.
@@ -198,7 +203,7 @@ export function seedPicture(name: string): string {
   if (file.startsWith('banner-')) {
     // Shown in every language, so it carries its mark and no words.
     const [d, fill] = gradient(['#8224ff', '#fc2176'], 0);
-    const mark = /voice/.test(file) ? 'mic' : /rank/.test(file) ? 'trophy' : 'sparkles';
+    const mark = bannerMark(file);
     return svgOf(
       750,
       250,
@@ -215,7 +220,7 @@ export function seedPicture(name: string): string {
     // A banner's square form (a room shows it beside the chat, in every language): its mark
     // alone, no words.
     const [d, fill] = gradient(['#8224ff', '#fc2176'], 45);
-    const mark = /voice/.test(file) ? 'mic' : /rank/.test(file) ? 'trophy' : 'sparkles';
+    const mark = bannerMark(file);
     return svgOf(
       256,
       256,
