@@ -52,7 +52,8 @@ import { RoomShare, type RoomShareHost } from './RoomShare';
 // One room session beneath the three room screens: the entry arguments, the engine and the room
 // details, arrival and presence, the dispatch table with the events every room answers alike
 // (chat, gifts, mutes, kicks, admins, warnings, guardians, the viewer list, bans, the wheel, the
-// subject), following the owner, and leaving. Each room adds its own media, seats and panels.
+// subject), following the owner, and leaving. Each room adds its own media, seats and panels (the
+// video and the voice room their media connection through MediaRoomScreenState).
 
 export const FOLLOW_PROMPT_MS = 30_000;
 

@@ -9,7 +9,6 @@ import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import type { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { GiftPickerState } from '../../gifts/GiftPickerState';
 import { GlobalData } from '../../state/GlobalData';
-import { repairPresence } from '../core/presence';
 import type { ModeratorHost } from '../core/ModeratorPanel';
 import type { RoomChatInput } from '../core/RoomChatInput';
 import { type LeaveStep } from '../core/RoomScreenState';
@@ -273,8 +272,7 @@ export class PCRoomPageState extends RoomSessionScreenState<PCRoomServices> {
       await this.endVideoScreen();
       return;
     }
-    if (repairPresence(this.session.presenceUser(), false))
-      await this.dioClient.requestViewerListEnter(this.groupId);
+    await this.session.announceAgain();
   }
 
   // --- chat input and sending ---

@@ -37,9 +37,9 @@ import type { ParticipantTrack } from '../core/ParticipantTrack';
 import type { RoomShare, RoomShareHost } from '../core/RoomShare';
 import { wideChatFor } from './roomLayout';
 
-// The video room screen's state: entry (ban check, engine registration, room details, a PK that
-// is already running, creating or entering the media room, presence, timers), the room events,
-// the media tiles, leaving, the app lifecycle and the end-of-broadcast summary.
+// The video room screen's state, on the media-room screen of the room core: its part of the
+// details (the owner's presence, a PK that is already running, the guest frames), its room events,
+// when its tiles change, the PK room on leaving, the app lifecycle and the screen's controls.
 
 /** The requests the room makes; the screen's own API client. */
 export type RoomApi = Pick<

@@ -37,9 +37,9 @@ import {
 import type { RoomEventBranch } from '../core/dispatch';
 import { GuestModel } from '../video/GuestModel';
 
-// The voice room screen's state: the entry (ban check, room details with the seated guests,
-// creating or entering the media room, presence, timers), the room events, the seven seats with
-// requests, invitations and the lock, the microphones, leaving, ending and the app lifecycle.
+// The voice room screen's state, on the media-room screen of the room core: its part of the
+// details (the seated guests), its room events, the seven seats with requests, invitations and the
+// lock, the microphones, the invitation on leaving and ending, and the app lifecycle.
 
 /** The requests the voice room makes; the screen's own API client. */
 export type VoiceRoomApi = Pick<
