@@ -36,12 +36,8 @@ export type PCRoomApi = Pick<
   | 'requestUserInfo'
   | 'requestCont'
   | 'requestContLocal'
-  | 'requestGetModList'
-  | 'requestWarningList'
-  | 'requestWarningSend'
-  | 'requestModLiveClose'
-  | 'requestModLiveCloseAndForbid'
-  | 'requestModDropGuest'
+  // The moderator panel's.
+  | keyof ModeratorHost['api']
   | 'requestGuardTableList'
 >;
 
