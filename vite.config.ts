@@ -86,6 +86,28 @@ function preloadStartLanguage(): Plugin {
   };
 }
 
+const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry script for eager compilation: nearly all of it runs before the first screen is
+ * drawn, and compiled as it streams in, off the main thread, its functions are not compiled one
+ * at a time on the main thread as each is first called. The mark must open the file, so it is
+ * put there once the bundle is otherwise written; other engines read a comment.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'zelvo-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${EAGER_COMPILE_MARK}\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 // Settings read at build time are the VITE_ZELVO_* variables (see README).
 export default defineConfig(({ mode, command }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_ZELVO_');
@@ -93,7 +115,16 @@ export default defineConfig(({ mode, command }) => {
   // leaves their code out altogether.
   const devRoutes = devRoutesEnabled({ ...settings, DEV: command === 'serve' || mode === 'development' });
   return {
-    plugins: [react(), framePolicyMeta(settings), splashBeforeStyles(), preloadStartLanguage()],
+    plugins: [
+      react(),
+      framePolicyMeta(settings),
+      splashBeforeStyles(),
+      preloadStartLanguage(),
+      compileEntryEagerly(),
+    ],
+    // The texts as one JSON text, read by the engine's JSON parser: smaller and faster to load than
+    // a module of one export per key.
+    json: { stringify: true, namedExports: false },
     envPrefix: 'VITE_ZELVO_',
     define: { 'import.meta.env.ZELVO_DEV_ROUTES': JSON.stringify(devRoutes) },
     build: {
