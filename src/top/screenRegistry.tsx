@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { IndexPage } from '../home/IndexPage';
+import { allTexts } from '../i18n/i18n';
 import { loadOnce } from '../ui/loadOnce';
 import type { Page } from '../app/NavigationService';
 import type { ScreenArgs, ScreenName, ScreenTable } from '../app/screens';
@@ -27,7 +28,8 @@ export const screenPrefetches: Partial<Record<ScreenName, () => void>> = {};
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): { Screen: ComponentType<P>; prefetch: () => void } {
-  const code = loadOnce(load);
+  // A later screen's texts are not among the start's: the whole file comes with its code.
+  const code = loadOnce(() => Promise.all([load(), allTexts()]).then(([screen]) => screen));
   function LazyScreen(props: P) {
     // The module's own component, the same on every render once it is fetched.
     return createElement(code.take() ?? use(code.get()), props);
