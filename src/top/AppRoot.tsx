@@ -24,15 +24,8 @@ installScreens(screenRegistry);
 
 // A room is what the main menu's user opens most: the rooms' code is fetched once the menu's first
 // cards are drawn and the page is idle, so that a tap on a card does not wait for it, and with it
-// the code of the API actions the screens opened from the menu call. The profile tab and its
-// editing come first: they open also when the service has become unreachable since.
-const PREFETCHED_SCREENS = [
-  'ProfilePage',
-  'ProfileEdit',
-  'LiveRoomPage',
-  'VoiceRoomPage',
-  'PCRoomPageSRS',
-] as const;
+// the code of the API actions the screens opened from the menu call.
+const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
 // The start brings only the texts its own code draws; the rest of the file follows the first
 // screen (or comes with the first later screen, whichever is first).
 void afterFirstContent().then(() =>
@@ -40,7 +33,7 @@ void afterFirstContent().then(() =>
 );
 void afterFirstContent(null).then(() =>
   whenIdle(() => {
-    for (const name of PREFETCHED_SCREENS) screenPrefetches[name]?.();
+    for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
     prefetchActions();
   }),
 );

@@ -3,16 +3,17 @@ import { createElement, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { IndexPage } from '../home/IndexPage';
+import { indexPage } from '../home/IndexPage';
+import { ProfileEditPage } from '../account/ProfileEditPage';
 import { allTexts } from '../i18n/i18n';
+import { ProfilePage } from '../profile/ProfilePage';
 import { loadOnce } from '../ui/loadOnce';
 import type { Page } from '../app/NavigationService';
 import type { ScreenArgs, ScreenName, ScreenTable } from '../app/screens';
 
 // The top of the app: which module draws each screen name. A screen's code is fetched the first
-// time it is opened; only the main menu comes with the start-up code. The menu's profile tab and
-// that tab's profile editing are fetched once the first rooms are drawn (see AppRoot), so that
-// they open also when the service has become unreachable since.
+// time it is opened; only the main menu, its profile tab and that tab's profile editing (they open
+// also when the service is unreachable) come with the start-up code.
 
 function Loading() {
   const { t } = useTranslation();
@@ -70,13 +71,10 @@ const same = <A extends object>(a: A) => a;
 const sv = () => import('../discover/shortVideo/shortVideoScreens');
 
 export const screenRegistry: ScreenTable = {
-  IndexPage: () => ({ name: 'IndexPage', element: <IndexPage /> }),
-  ProfilePage: later('ProfilePage', () => import('../profile/ProfilePage').then((m) => m.ProfilePage), none),
-  ProfileEdit: later(
-    'ProfileEdit',
-    () => import('../account/ProfileEditPage').then((m) => m.ProfileEditPage),
-    none,
-  ),
+  IndexPage: indexPage,
+  // A tab of the main menu, so it comes with the menu.
+  ProfilePage: () => ({ name: 'ProfilePage', element: <ProfilePage /> }),
+  ProfileEdit: () => ({ name: 'ProfileEdit', element: <ProfileEditPage /> }),
 
   LoginPage: later('LoginPage', () => import('../account/LoginPage').then((m) => m.LoginPage), none),
   Settings: later('Settings', () => import('../account/SettingsPage').then((m) => m.Settings), none),
