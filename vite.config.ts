@@ -120,37 +120,6 @@ function preloadStartLanguage(): Plugin {
   };
 }
 
-const EAGER_COMPILE_MARK = '//# allFunctionsCalledOnLoad';
-
-/**
- * Marks the entry script for eager compilation: nearly all of it runs before the first screen is
- * drawn, and compiled as it streams in, off the main thread, its functions are not compiled one
- * at a time on the main thread as each is first called. The mark must open the file, so it is
- * put there once the bundle is otherwise written; other engines read a comment.
- */
-function compileEntryEagerly(): Plugin {
-  return {
-    name: 'zelvo-compile-entry-eagerly',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-          chunk.code = `${EAGER_COMPILE_MARK}\n${chunk.code}`;
-          // A source map, when one is made (already written out as its file), moves down by the line.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const parsed = JSON.parse(map.source) as { mappings: string };
-            parsed.mappings = `;${parsed.mappings}`;
-            map.source = JSON.stringify(parsed);
-          }
-        }
-      },
-    },
-  };
-}
-
 // Settings read at build time are the VITE_ZELVO_* variables (see README).
 export default defineConfig(({ mode, command }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_ZELVO_');
@@ -164,7 +133,6 @@ export default defineConfig(({ mode, command }) => {
       splashBeforeStyles(),
       firstScreenTexts(),
       preloadStartLanguage(),
-      compileEntryEagerly(),
     ],
     // The texts as one JSON text, read by the engine's JSON parser: smaller and faster to load than
     // a module of one export per key.
