@@ -14,6 +14,7 @@ import { NavigationService } from '../app/NavigationService';
 import { screenPrefetches, screenRegistry } from './screenRegistry';
 import { afterFirstContent } from '../app/firstContent';
 import { whenIdle } from '../platform/nextTask';
+import { allTexts } from '../i18n/i18n';
 import { installScreens } from '../app/screens';
 import { reportError, shellPlatform } from '../app/shellPlatform';
 import { splashPage } from '../app/SplashPage';
@@ -25,6 +26,11 @@ installScreens(screenRegistry);
 // cards are drawn and the page is idle, so that a tap on a card does not wait for it, and with it
 // the code of the API actions the screens opened from the menu call.
 const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
+// The start brings only the texts its own code draws; the rest of the file follows the first
+// screen (or comes with the first later screen, whichever is first).
+void afterFirstContent().then(() =>
+  whenIdle(() => allTexts().catch((e: unknown) => reportError(e, 'texts'))),
+);
 void afterFirstContent(null).then(() =>
   whenIdle(() => {
     for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
