@@ -29,14 +29,27 @@ export class CustomMsgText extends RoomMsg {
   }
 
   static fromJson(o: JsonObject): CustomMsgText {
+    return CustomMsgText.read(o, false, true)!;
+  }
+
+  /**
+   * Fails as fromJson fails, without making the line: every received chat line is checked before
+   * anyone reads it. `senderChecked`: its sender record passed this check before.
+   */
+  static check(o: JsonObject, senderChecked: boolean): void {
+    CustomMsgText.read(o, senderChecked, false);
+  }
+
+  private static read(o: JsonObject, senderChecked: boolean, make: boolean): CustomMsgText | null {
     const type = readType(o, MessageType.text);
-    const sender = readSender(o);
+    const sender = senderChecked ? null : readSender(o);
     const specialMsgUser = readObject(o, 'specialMsgUser', User.fromJson);
     const text = readText(o, 'text');
     const icon = readText(o, 'icon');
     const textColor = readInt(o, 'textColor');
     const isSystemMsg = readBool(o, 'isSystemMsg') ?? false;
     const senderId = readId(o, 'senderId');
+    if (!make) return null;
     // Every received chat line is read (also to check it): its fields are set one by one, not
     // copied from an argument object.
     const m = new CustomMsgText({ type, sender, senderId });

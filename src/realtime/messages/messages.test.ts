@@ -47,6 +47,7 @@ import {
   CustomWheelStopMsg,
   ImViewerList,
   MessageType,
+  messageChecks,
   messageReaders,
   parseCustomMsg,
   setMessageUserSource,
@@ -553,6 +554,37 @@ describe('registry', () => {
       expect(m?.type, `type ${type}`).toBe(type);
       // A received message never takes the reader's own identity.
       expect([m?.sender, m?.senderId], `type ${type}`).toEqual([null, null]);
+    }
+  });
+
+  it('checks each received kind exactly as its reader reads it, without or with a checked sender', () => {
+    // Each field is tried with a value of every kind: the check fails where the reader fails.
+    const values = ['"t"', '7', '7.5', 'true', 'null', '{"user_id":"5"}', '[1]', '{"user_id":[1]}'];
+    const keys = ['text', 'icon', 'textColor', 'isSystemMsg', 'senderId', 'sender', 'specialMsgUser', 'num'];
+    const outcome = (f: () => unknown) => {
+      try {
+        f();
+        return 'read';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    };
+    for (const [type, read] of messageReaders) {
+      const check = messageChecks.get(type);
+      expect(check, `type ${type}`).toBeDefined();
+      for (const key of keys)
+        for (const value of values) {
+          const o = decodeJsonObject(`{"type":${type},"userId":"1","${key}":${value}}`);
+          const what = `type ${type}, ${key}: ${value}`;
+          expect(
+            outcome(() => check!(o, false)),
+            what,
+          ).toBe(outcome(() => read(o)));
+          expect(
+            outcome(() => check!(o, true)),
+            what,
+          ).toBe(outcome(() => read({ ...o, sender: null })));
+        }
     }
   });
 
