@@ -16,6 +16,7 @@ import { MessageType } from './messages/MessageType';
 import { MemberLineMemory } from './memberLines';
 import { checkedProblem, idText } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
+import { messagingSocketClass, withLiftedText } from './relayedSocket';
 
 // The one live connection to the messaging server. It subscribes the user's own channel and
 // the room channels the engine asks for, unwraps every publication's {"msg": <JSON text>},
@@ -272,13 +273,15 @@ export class IMController implements MessagingClientHandle {
     try {
       const token = await this.context.getUsersig();
       const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
+      const socket = this.context.websocket ?? messagingSocketClass();
       client = new Centrifuge(messagingEndpoint(GlobalData.initModel.imurl ?? ''), {
         token,
         // A restarted server may no longer know the first token.
         getToken: () => this.context.getUsersig(),
         // Headers go inside the connect command: a browser cannot set them on the upgrade.
         headers: { 'user-id': numericId, 'user-name': id },
-        ...(this.context.websocket ? { websocket: this.context.websocket } : {}),
+        // The socket is held in a worker where the platform has one (see socketRelay).
+        ...(socket ? { websocket: socket } : {}),
         ...(this.context.minReconnectDelay !== undefined
           ? { minReconnectDelay: this.context.minReconnectDelay }
           : {}),
@@ -576,7 +579,9 @@ export class IMController implements MessagingClientHandle {
     this.sliceEnded = false;
   }
 
-  private onPublication(ctx: PublicationContext): void {
+  private onPublication(received: PublicationContext): void {
+    const data = withLiftedText(received.data);
+    const ctx = data === received.data ? received : { ...received, data };
     if (this.waiting.length === 0 && !isLong(ctx.data) && !this.sliceOver())
       return this.take(ctx.channel, ctx.info ? ctx.info.user : null, ctx.data);
     this.waiting.push(ctx);
