@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJsonObject } from '../../api/json/Json';
+import { decodeJsonObject, type JsonObject, type JsonValue } from '../../api/json/Json';
 import { writeJson } from '../../api/json/write';
 import { User } from '../../api/models/User';
 import {
@@ -586,6 +586,18 @@ describe('registry', () => {
           ).toBe(outcome(() => read({ ...o, sender: null })));
         }
     }
+  });
+
+  it("a chat line's check reads every key its reader reads", () => {
+    const keysRead = (o: JsonObject, f: (o: JsonObject) => unknown) => {
+      const seen = new Set<string>();
+      f(new Proxy(o, { get: (t, k) => (typeof k === 'string' && seen.add(k), t[k as string]) }));
+      return seen;
+    };
+    const read = keysRead({}, (o) => CustomMsgText.fromJson(o));
+    expect(read.size).toBeGreaterThan(5);
+    const line = Object.fromEntries([...read].map((k): [string, JsonValue] => [k, null]));
+    expect(keysRead(line, (o) => messageChecks.get(MessageType.text)!(o, false))).toEqual(read);
   });
 
   it('names every type as a constant', () => {
