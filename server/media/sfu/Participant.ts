@@ -171,6 +171,7 @@ export class Participant {
     pc.connectionStateChange.subscribe((s) => {
       if (s === 'failed' && !this.closed) this.room.log(`${this.identity}: peer connection failed`);
       if (s === 'connected') for (const d of this.downTracks.values()) d.restartFromKeyFrame();
+      else for (const d of this.downTracks.values()) d.connected = false;
     });
     return pc;
   }
@@ -435,7 +436,9 @@ export class Participant {
   /** Subscribes to another participant's track: it goes out on the next answer. */
   subscribe(pub: Publication): void {
     if (!this.permission.canSubscribe || this.downTracks.has(pub.info.sid)) return;
-    this.downTracks.set(pub.info.sid, new DownTrack(pub, this.sid));
+    const d = new DownTrack(pub, this.sid);
+    d.connected = this.pc.connectionState === 'connected';
+    this.downTracks.set(pub.info.sid, d);
     this.requestOffer();
   }
 

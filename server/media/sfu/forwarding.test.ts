@@ -168,6 +168,22 @@ describe('forwarding a simulcast track', () => {
     pub.close();
   });
 
+  it('asks for no key frame until the subscriber is connected, then at once', () => {
+    const { pub, asked, packet } = simulcast();
+    const { d, sent } = subscriber(pub);
+    d.connected = false;
+    packet('q');
+    packet('f');
+    vi.advanceTimersByTime(KEY_FRAME_GAP_MS * 3);
+    expect([asked, d.pending?.rid]).toEqual([[], 'f']);
+    // Its connection comes up: the request goes now, not a gap after a wasted one.
+    d.restartFromKeyFrame();
+    expect(asked).toEqual(['f']);
+    packet('f', true);
+    expect([d.current?.rid, sent]).toEqual(['f', [SSRC.f]]);
+    pub.close();
+  });
+
   it('merges key frame requests of a layer and asks at most once per gap, none after a key frame came', () => {
     const { pub, asked, packet } = simulcast();
     packet('f');

@@ -261,6 +261,11 @@ export class DownTrack {
   paused = false;
   /** The highest layer the subscriber's bandwidth takes now (undefined: no limit known). */
   bandwidthCap?: VideoQuality;
+  /**
+   * Whether the subscriber's connection is up. Until it is, a key frame sent to it is lost: none
+   * is asked for, so that the one asked for when it comes up is not held back behind a wasted one.
+   */
+  connected = true;
   private keyFrameTimer?: ReturnType<typeof setInterval>;
   private stepUpTimer?: ReturnType<typeof setTimeout>;
   private stepUpHold = STEP_UP_HOLD_MS;
@@ -391,7 +396,7 @@ export class DownTrack {
       return;
     }
     this.pending = target;
-    this.askKeyFrame();
+    if (this.connected) this.askKeyFrame();
   }
 
   /**
@@ -399,6 +404,7 @@ export class DownTrack {
    * forwarded before (the first key frame among it) never reached it.
    */
   restartFromKeyFrame(): void {
+    this.connected = true;
     if (this.publication.kind !== 'video' || this.paused) return;
     const layer = this.pending ?? this.current;
     if (!layer) return;
