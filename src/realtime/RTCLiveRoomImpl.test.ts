@@ -438,7 +438,7 @@ describe('the media token asked for ahead of an entry', () => {
   ])('%s', async (_name, before, { failFirst = false }, token, asks) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     let asked = 0;
-    const { engine, media } = offlineEngine({
+    const { engine } = offlineEngine({
       getTokenForRoom: async (u, r) => {
         asked++;
         if (failFirst && asked === 1) throw new Error('token service away');
