@@ -92,11 +92,30 @@ export function isActive(layer: Layer, now = Date.now()): boolean {
  * read late behind the sends of many subscribers would look like a congested network to it.
  */
 const waitingSends: Array<() => void> = [];
+let nextSend = 0;
+/**
+ * The sends run in slices of this many milliseconds with the reads between: with many
+ * subscribers one packet's sends take a while, and the publisher's packets that come meanwhile
+ * must not wait behind all the sends of the packets before them.
+ */
+export const SEND_SLICE_MS = 4;
 function fanOut(send: () => void): void {
   if (waitingSends.push(send) === 1) setImmediate(sendWaiting);
 }
 function sendWaiting(): void {
-  for (const send of waitingSends.splice(0)) send();
+  const until = performance.now() + SEND_SLICE_MS;
+  try {
+    while (nextSend < waitingSends.length) {
+      waitingSends[nextSend++]!();
+      if (performance.now() >= until) break;
+    }
+  } finally {
+    if (nextSend < waitingSends.length) setImmediate(sendWaiting);
+    else {
+      waitingSends.length = 0;
+      nextSend = 0;
+    }
+  }
 }
 
 const RID_QUALITY: Record<string, VideoQuality> = {
