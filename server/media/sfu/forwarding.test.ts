@@ -170,6 +170,22 @@ describe('forwarding a simulcast track', () => {
     pub.close();
   });
 
+  it('keeps every layer on through a pause of the whole track, so that no subscriber waits for a key frame after it', () => {
+    const { pub, asked, packet } = simulcast();
+    const { d, sent } = subscriber(pub);
+    for (const rid of ['q', 'h', 'f'] as const) packet(rid, true);
+    vi.advanceTimersByTime(1200);
+    packet('f', true);
+    expect(d.current?.rid).toBe('f');
+    asked.length = 0;
+    // Nothing of the track is read for two seconds (the event loop held up), then it goes on.
+    vi.advanceTimersByTime(2000);
+    packet('q');
+    packet('f');
+    expect([d.current?.rid, d.pending, asked, sent.at(-1)]).toEqual(['f', undefined, [], SSRC.f]);
+    pub.close();
+  });
+
   it('asks for no key frame until the subscriber is connected, then at once', () => {
     const { pub, asked, packet } = simulcast();
     const { d, sent } = subscriber(pub);

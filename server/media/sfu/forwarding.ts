@@ -81,9 +81,14 @@ const LAYER_STEADY_MS = 1000;
 /** Key frame requests of one layer go to the publisher at most this often, merged. */
 export const KEY_FRAME_GAP_MS = 500;
 
-/** A layer the publisher sends now. */
-export function isActive(layer: Layer, now = Date.now()): boolean {
-  return now - layer.lastPacketAt < LAYER_OFF_MS;
+/**
+ * A layer the publisher sends now: one whose last packet is recent, by the clock and by the
+ * newest packet of its track. When no layer at all arrives for a while (the media server's event
+ * loop was held up, or the publisher paused), none is taken for off: its subscribers would
+ * otherwise all wait for key frames of other layers when the packets come again.
+ */
+export function isActive(layer: Layer, now = Date.now(), newestOfTrack = now): boolean {
+  return Math.min(now, newestOfTrack) - layer.lastPacketAt < LAYER_OFF_MS;
 }
 
 /**
@@ -137,6 +142,13 @@ export class Publication {
   /** Audio level callback: dBov 0 (loud) .. 127 (silent). */
   onAudioLevel?: (level: number) => void;
   audioLevelId?: number;
+  /** When a packet of any layer last came. */
+  newestPacketAt = 0;
+
+  /** Whether the layer is on now (see `isActive`). */
+  isOn(layer: Layer, now = Date.now()): boolean {
+    return isActive(layer, now, this.newestPacketAt);
+  }
 
   constructor(
     readonly participantSid: string,
@@ -194,7 +206,13 @@ export class Publication {
       if (rtp.payload.length === 0) return;
       const first = layer.lastPacketAt === 0;
       const now = Date.now();
+      // The whole track paused: the layers that were on before it are on still, and have the
+      // time off that others had to come again.
+      const pause = this.newestPacketAt > 0 ? now - this.newestPacketAt : 0;
+      if (pause >= LAYER_OFF_MS)
+        for (const l of this.layers.values()) if (l.lastPacketAt !== 0) l.lastPacketAt += pause;
       layer.lastPacketAt = now;
+      this.newestPacketAt = now;
       if (first) layer.startedAt = now;
       layer.bytes += rtp.payload.length + 12;
       const key = this.kind === 'video' && isKeyFrame(this.mimeType, rtp.payload);
@@ -216,7 +234,7 @@ export class Publication {
             key &&
             d.pending &&
             layer.quality < d.pending.quality &&
-            (!d.current || !isActive(d.current, now)) &&
+            (!d.current || !this.isOn(d.current, now)) &&
             d.current !== layer
           )
             d.switchTo(layer, rtp, now, false);
@@ -230,7 +248,7 @@ export class Publication {
     this.layerCheck ??= setInterval(() => {
       const now = Date.now();
       for (const l of this.layers.values()) {
-        if (l.lastPacketAt !== 0 && !isActive(l, now)) {
+        if (l.lastPacketAt !== 0 && !this.isOn(l, now)) {
           l.lastPacketAt = 0;
           l.wentOff = true;
         }
@@ -335,7 +353,7 @@ export class DownTrack {
     if (p.kind !== 'video' || p.layers.size < 2) return;
     clearTimeout(this.stepUpTimer);
     this.stepUpTimer = undefined;
-    const sorted = [...p.layers.values()].filter((l) => isActive(l)).sort((a, b) => a.quality - b.quality);
+    const sorted = [...p.layers.values()].filter((l) => p.isOn(l)).sort((a, b) => a.quality - b.quality);
     if (sorted.length < 2) return;
     const now = (this.pending ?? this.current)?.quality ?? sorted[sorted.length - 1]!.quality;
     if (congested) {
@@ -371,7 +389,7 @@ export class DownTrack {
     // After a pause the picture starts again from a key frame.
     if (wasPaused && p.kind === 'video') this.current = undefined;
     const all = [...p.layers.values()];
-    const layers = all.filter((l) => isActive(l));
+    const layers = all.filter((l) => p.isOn(l));
     if (layers.length === 0) {
       // Nothing arrives yet: wait for the lowest layer.
       if (all.length > 0 && !this.pending && !this.current)
@@ -393,7 +411,7 @@ export class DownTrack {
         target = [...sorted].reverse().find((l) => l.quality <= cap) ?? sorted[0]!;
       // A layer that only just came back may go again (a publisher short of bandwidth or CPU
       // turns it on and off): a subscriber with a picture moves up to it once it holds.
-      const has = this.current && isActive(this.current) ? this.current : undefined;
+      const has = this.current && p.isOn(this.current) ? this.current : undefined;
       if (has && target.quality > has.quality) {
         const steady = sorted.filter(
           (l) =>
