@@ -3,6 +3,7 @@ import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 
 import { prefetchActions } from '../api/DioClient';
+import { prefetchRoomEngine } from '../realtime/installRealtime';
 import { bottomSheets } from '../ui/BottomSheetHost';
 import { BackArrow } from '../ui/BackButton';
 import { BottomSheetLayer } from '../ui/BottomSheetLayer';
@@ -24,7 +25,8 @@ installScreens(screenRegistry);
 
 // A room is what the main menu's user opens most: the rooms' code is fetched once the menu's first
 // cards are drawn and the page is idle, so that a tap on a card does not wait for it, and with it
-// the code of the API actions the screens opened from the menu call.
+// the code of the API actions the screens opened from the menu call, and the rooms' engine and
+// media library.
 const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
 // The start brings only the texts its own code draws; the rest of the file follows the first
 // screen (or comes with the first later screen, whichever is first).
@@ -35,6 +37,7 @@ void afterFirstContent(null).then(() =>
   whenIdle(() => {
     for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
     prefetchActions();
+    prefetchRoomEngine();
   }),
 );
 

@@ -344,10 +344,11 @@ export class RoomSession {
     }
     if (!this.screen.isMounted) return;
     GlobalData.isInRoom = true;
-    // The media token travels beside the room's details, so the entry does not wait for it (a PC
-    // room plays its stream without one).
+    // A viewer's media token travels beside the room's details and its media connection starts
+    // as soon as the token is there, beside the rest of the entry, which takes it when it gets
+    // there (a PC room plays its stream without one).
     if (this.kind !== 'pc' && !this.isNeedCreateRoom)
-      this.engineRoom.prefetchMediaToken?.(String(this.roomId));
+      this.engineRoom.connectMediaAhead?.(String(this.roomId));
     this.engineRoom.registerListener(this.onListenerFunc);
     this.screen.runEntry(
       () => this.room.initRoomInfo(),
@@ -816,6 +817,8 @@ export class RoomSession {
     if (this.followPromptTimer !== null) clearTimeout(this.followPromptTimer);
     this.followPromptTimer = null;
     this.engineRoom?.unRegisterListener(this.onListenerFunc);
+    // A connection begun ahead for an entry that never took it.
+    this.engineRoom?.dropMediaAhead?.(String(this.roomId));
     GlobalData.isInRoom = false;
   }
 }
