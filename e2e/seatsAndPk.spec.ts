@@ -1,11 +1,11 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { setBattleHeadStart } from '../server/data/pkBattles';
+import { setBattleClock, setBattleHeadStart } from '../server/data/pkBattles';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts, named } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, texts, named, type User } from './roomSupport';
 
 // A PK battle between two broadcasters' rooms in the browser: Lina invites Mert from the
 // picker, Mert accepts, Ece watches Lina's room (in Arabic), gifts reach both rooms, and all
@@ -121,15 +121,17 @@ test('two broadcasters battle and all three screens show the same totals, result
   test.setTimeout(120_000);
   // The battle starts 45 s into its one minute, so its result comes within the test.
   setBattleHeadStart(standIn.state, 45_000);
-  const lina = await openApp(browser, standIn, 'lina');
+  // Its time runs only when the test moves it (see below): every screen has a clock of the test's.
+  const prepare = (c: BrowserContext) => c.clock.install();
+  const lina = await openApp(browser, standIn, 'lina', { prepare });
   await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  const mert = await openApp(browser, standIn, 'mert', { dark: true });
+  const mert = await openApp(browser, standIn, 'mert', { dark: true, prepare });
   await mert.page.evaluate(() => window.zelvoDev?.goLive?.('Battle night'));
   for (const u of [lina, mert])
     await expect(roomOf(u.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
   await expect.poll(() => roomStore(standIn.state).byId(2004)?.live).toBe(true);
 
-  const ece = await openApp(browser, standIn, 'ece', { language: 'ar' });
+  const ece = await openApp(browser, standIn, 'ece', { language: 'ar', prepare });
   await ece.page
     .getByRole('button', { name: /Evening songs/ })
     .first()
@@ -152,6 +154,12 @@ test('two broadcasters battle and all three screens show the same totals, result
   // Mert's request dialog counts down; he accepts.
   const request = mert.page.getByRole('dialog', { name: `${named('Lina')}${t('sentPKRequest')}` });
   await expect(request.getByTestId('pk-request-countdown')).toContainText(t('second'));
+  // From the acceptance on, the battle time stands still until the gifts are counted, however long a
+  // busy machine takes for them: the service's battle clock stops and every screen's clock pauses.
+  const users = [lina, mert, ece];
+  const stopped = Date.now();
+  setBattleClock(standIn.state, () => stopped);
+  for (const u of users) await u.page.clock.pauseAt(await u.page.evaluate(() => Date.now() + 1000));
   await request.getByRole('button', { name: t('accept') }).click();
 
   await expect(roomOf(lina.page).getByTestId('pk-view')).toBeVisible();
@@ -181,22 +189,33 @@ test('two broadcasters battle and all three screens show the same totals, result
     await expect(roomOf(u.page).getByTestId('pk-our-total')).toHaveText(ours);
     await expect(roomOf(u.page).getByTestId('pk-rival-total')).toHaveText(theirs);
   }
+  // The check needs the page's timers: her clock runs meanwhile, far from the battle's end.
+  await ece.page.clock.resume();
   await expectAccessible(ece.page, testInfo, 'a PK battle seen by a viewer, in Arabic');
+  await ece.page.clock.pauseAt(await ece.page.evaluate(() => Date.now() + 1000));
   await ece.page.screenshot({ path: testInfo.outputPath('pk-viewer-ar.png') });
   await mert.page.screenshot({ path: testInfo.outputPath('pk-broadcaster-dark.png') });
 
-  // The battle time ends: one result on every screen, Mert the winner.
-  for (const [u, end] of [
-    [lina, t('pkEnded')],
-    [mert, t('pkEnded')],
-    [ece, ar['pkEnded'] ?? ''],
-  ] as const) {
-    const result = u.page.getByRole('dialog', { name: end });
-    await expect(result).toHaveCount(1, { timeout: 30_000 });
+  // The battle time ends: the service's clock passes its end, and the screens' clocks run on a
+  // second at a time until each shows its result (which then stays: its closing time waits too).
+  const behind = stopped + 16_000 - Date.now();
+  setBattleClock(standIn.state, () => Date.now() + Math.max(0, behind));
+  const ended = (u: User) =>
+    u.page.getByRole('dialog', { name: u === ece ? (ar['pkEnded'] ?? '') : t('pkEnded') });
+  for (let step = 0; step < 40; step++) {
+    const shown = await Promise.all(users.map(async (u) => (await ended(u).count()) > 0));
+    if (shown.every(Boolean)) break;
+    await Promise.all(users.map((u) => u.page.clock.runFor(1000)));
+  }
+  // One result on every screen, Mert the winner.
+  for (const u of users) {
+    const result = ended(u);
+    await expect(result).toHaveCount(1);
     const winner = u === mert ? 'pk-result-ours' : 'pk-result-theirs';
     await expect(result.getByTestId(winner).locator('img[data-badge="winner"]')).toHaveCount(1);
     await result.getByRole('button').click();
   }
+  for (const u of users) await u.page.clock.resume();
 
   // Mert ends the battle; every screen returns to its room and says so.
   await roomOf(mert.page)
