@@ -15,6 +15,7 @@ import { NavigationService } from '../app/NavigationService';
 import { screenPrefetches, screenRegistry } from './screenRegistry';
 import { afterFirstContent } from '../app/firstContent';
 import { whenIdle } from '../platform/nextTask';
+import { allTexts } from '../i18n/i18n';
 import { installScreens } from '../app/screens';
 import { reportError, shellPlatform } from '../app/shellPlatform';
 import { splashPage } from '../app/SplashPage';
@@ -27,6 +28,11 @@ installScreens(screenRegistry);
 // the code of the API actions the screens opened from the menu call, and the rooms' engine and
 // media library.
 const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
+// The start brings only the texts its own code draws; the rest of the file follows the first
+// screen (or comes with the first later screen, whichever is first).
+void afterFirstContent().then(() =>
+  whenIdle(() => allTexts().catch((e: unknown) => reportError(e, 'texts'))),
+);
 void afterFirstContent(null).then(() =>
   whenIdle(() => {
     for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
