@@ -6,10 +6,9 @@ import { messagingSettled, messagingStarting } from '../realtime/messagingArriva
 import { GlobalData } from '../state/GlobalData';
 import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
-import type { Page } from '../app/NavigationService';
 import { signOut } from '../app/signOut';
 import { useNotifier } from '../app/providers/useNotifier';
-import { DashboardPage, startDashboardAhead } from './DashboardPage';
+import { DashboardPage } from './DashboardPage';
 import { mainMenuHub } from './IndexPageState';
 import {
   appProviders,
@@ -117,12 +116,6 @@ const SLOT_ICONS: Record<(typeof SLOTS)[number], [string, string]> = {
   shortVideos: [`${TAB}ic_show_time.png`, `${TAB}ic_show_time_selected.png`],
   profile: [`${TAB}ic_tab_profile_normal.png`, `${TAB}ic_tab_profile_selected.png`],
 };
-
-/** The main menu as a page; made as it is opened, so its dashboard starts loading at once. */
-export function indexPage(): Page {
-  startDashboardAhead();
-  return { name: 'IndexPage', element: <IndexPage /> };
-}
 
 /** The main menu: one page above the five-slot bottom bar. */
 export function IndexPage() {

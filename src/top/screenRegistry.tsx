@@ -3,7 +3,7 @@ import { createElement, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { indexPage } from '../home/IndexPage';
+import { IndexPage } from '../home/IndexPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
 import { allTexts } from '../i18n/i18n';
 import { ProfilePage } from '../profile/ProfilePage';
@@ -71,7 +71,7 @@ const same = <A extends object>(a: A) => a;
 const sv = () => import('../discover/shortVideo/shortVideoScreens');
 
 export const screenRegistry: ScreenTable = {
-  IndexPage: indexPage,
+  IndexPage: () => ({ name: 'IndexPage', element: <IndexPage /> }),
   // A tab of the main menu, so it comes with the menu.
   ProfilePage: () => ({ name: 'ProfilePage', element: <ProfilePage /> }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: <ProfileEditPage /> }),
