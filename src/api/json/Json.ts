@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 
 // Answers are decoded without losing how a number was written: the reading rules
 // tell 7 from 7.0, and "any value as text" keeps an integer's digits exactly.
@@ -363,7 +363,16 @@ export async function decodeJsonObjectInSteps(
   return asObject(await decodeJsonInSteps(text, between));
 }
 
-export { isLosslessNumber, LosslessNumber };
+export { LosslessNumber };
+
+/**
+ * Whether a value is a number as decoded here. Every one is made from this one class (by the
+ * decoders above), so the class tells: asked of every value read, it is cheaper than the
+ * library's own test, which calls a getter.
+ */
+export function isLosslessNumber(v: unknown): v is LosslessNumber {
+  return v instanceof LosslessNumber;
+}
 
 /** True for a number written without fraction or exponent. */
 export function isIntegerWritten(n: LosslessNumber): boolean {
