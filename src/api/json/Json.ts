@@ -80,11 +80,24 @@ function shapeOf(text: string, limit: number): TextShape {
  * constructor's check of the text, which these digits pass by construction.
  */
 function platformNumber(n: number): LosslessNumber {
+  if (n >= 0 && n < SHARED_NUMBERS && Number.isInteger(n))
+    return (sharedNumbers[n] ??= Object.freeze(madeNumber(n)));
+  return madeNumber(n);
+}
+
+function madeNumber(n: number): LosslessNumber {
   const l = Object.create(LosslessNumber.prototype) as LosslessNumber;
   l.value = String(n);
   l.isLosslessNumber = true;
   return l;
 }
+
+/**
+ * Small integers (types, levels, flags, counts) come in nearly every message, many times in a
+ * long list: each is one shared number that cannot be changed, rather than a new one a value.
+ */
+const SHARED_NUMBERS = 1024;
+const sharedNumbers: LosslessNumber[] = [];
 
 /**
  * Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. A key
