@@ -7,7 +7,8 @@
 //
 // Settings: ROOM_BENCH_RATES (lines a second, comma-separated), ROOM_BENCH_SECONDS, ROOM_BENCH_CPU
 // (the slowdown); ROOM_BENCH_PROFILE=1 traces the last rate's flood and prints what its long tasks
-// are made of, keeping the trace and the CPU profile in reports/ for Chromium's performance panel.
+// are made of, keeping the trace and the CPU profile in reports/ for Chromium's performance panel;
+// ROOM_BENCH_HEAP=1 samples the last rate's script allocations and prints them by function.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -122,6 +123,43 @@ async function giftLatency(page: Page, giver: ApiTestClient, kind: 'svga' | 'mp4
   return times;
 }
 
+interface SamplingHeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: SamplingHeapNode[];
+}
+interface SamplingHeapProfile {
+  head: SamplingHeapNode;
+}
+
+/** The sampled allocations by the function that made them, and by file. */
+function printAllocations(profile: SamplingHeapProfile, top = 25): void {
+  const byFunction = new Map<string, number>();
+  const byFile = new Map<string, number>();
+  let total = 0;
+  const walk = (n: SamplingHeapNode) => {
+    const f = n.callFrame;
+    const file = f.url === '' ? '(native)' : (f.url.split('/').pop() ?? f.url);
+    const name = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + n.selfSize);
+    byFile.set(file, (byFile.get(file) ?? 0) + n.selfSize);
+    total += n.selfSize;
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  const lines = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(
+        ([k, v]) =>
+          `    ${(v / 1024 / 1024).toFixed(1).padStart(7)} MB ${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`,
+      )
+      .join('\n');
+  console.log(`  ${(total / 1024 / 1024).toFixed(1)} MB sampled\n  by file:\n${lines(byFile, 8)}`);
+  console.log(`  by function:\n${lines(byFunction, top)}`);
+}
+
 export async function benchRoom(): Promise<void> {
   const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
   let browser: Browser | undefined;
@@ -193,6 +231,15 @@ export async function benchRoom(): Promise<void> {
         await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await cdp.send('Profiler.start');
       }
+      const sampling = process.env['ROOM_BENCH_HEAP'] === '1' && rate === RATES[RATES.length - 1];
+      if (sampling) {
+        await cdp.send('HeapProfiler.enable');
+        await cdp.send('HeapProfiler.startSampling', {
+          samplingInterval: 4096,
+          includeObjectsCollectedByMajorGC: true,
+          includeObjectsCollectedByMinorGC: true,
+        });
+      }
       const begin = Date.now();
       const end = begin + SECONDS * 1000;
       const sentBefore = sent;
@@ -240,6 +287,11 @@ export async function benchRoom(): Promise<void> {
           `flood at ${rate} lines/s: what the long tasks are made of (reports/room-trace.json, reports/room.cpuprofile)`,
         );
         printBreakdown(breakDownLongTasks(trace.traceEvents, profile));
+      }
+      if (sampling) {
+        const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as { profile: SamplingHeapProfile };
+        console.log(`flood at ${rate} lines/s: script allocations by function`);
+        printAllocations(profile);
       }
       // How long after the last line went out it is on the screen.
       const sentEnd = Date.now();

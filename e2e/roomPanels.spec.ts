@@ -76,7 +76,7 @@ test('chat lines show markup as text, their badges and colours, and hand taps to
   expect(errors).toEqual([]);
 });
 
-test('a flood of lines is drawn in order up to the newest, within the cap, in both chat lists', async ({
+test('a flood of lines shows the newest at the bottom and, scrolled back, every line kept in order, in both chat lists', async ({
   page,
 }) => {
   const errors = await open(page);
@@ -95,15 +95,25 @@ test('a flood of lines is drawn in order up to the newest, within the cap, in bo
       },
       [from, to],
     );
-  // The rows, newest first as the list holds them: the newest line and the 200 before it.
+  const rows = page.getByTestId('chat-line');
+  const numbers = async () => (await rows.allTextContents()).map((t) => Number(/line (\d+)$/.exec(t)?.[1]));
+  const newestFirst = (newest: number, n: number) => Array.from({ length: n }, (_, i) => newest - i);
+  // Rows newest first, as the list holds them: on the newest line, the newest lines that fill the
+  // list; scrolled back, the newest line and the 200 before it; back down, the newest again.
   const shown = async (newest: number) => {
-    const rows = page.getByTestId('chat-line');
     await expect(rows.first()).toContainText(`line ${newest}`);
+    await expect(rows.first()).toBeInViewport();
+    const few = await numbers();
+    expect(few.length).toBeLessThan(201);
+    expect(few).toEqual(newestFirst(newest, few.length));
+    await page.getByRole('list', { name: 'chat' }).hover();
+    await page.mouse.wheel(0, -600);
     await expect(rows).toHaveCount(201);
-    const texts = await rows.allTextContents();
-    expect(texts.map((t) => Number(/line (\d+)$/.exec(t)?.[1]))).toEqual(
-      Array.from({ length: 201 }, (_, i) => newest - i),
-    );
+    expect(await numbers()).toEqual(newestFirst(newest, 201));
+    await page.mouse.wheel(0, 20_000);
+    await expect(rows.first()).toBeInViewport();
+    await expect.poll(() => rows.count()).toBeLessThan(201);
+    expect(await numbers()).toEqual(newestFirst(newest, await rows.count()));
   };
   await flood(1, 600);
   await shown(600);

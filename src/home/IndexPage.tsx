@@ -26,6 +26,7 @@ import {
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
 import { showTermsDialog } from './TermsDialog';
 import { afterNextPaint } from '../ui/afterPaint';
+import { allTexts } from '../i18n/i18n';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailureState } from '../ui/FailureState';
 import type { MainMenuServices } from './IndexPageState';
@@ -42,7 +43,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
     // The offer's dialog is for a day not signed yet: its code is fetched only then.
     checkDayIsSignDialog: async (user) => {
-      const offer = await import('../app/SignInOfferDialog');
+      // Its texts are not among the start's: the whole file comes with its code.
+      const [offer] = await Promise.all([import('../app/SignInOfferDialog'), allTexts()]);
       return offer.checkDayIsSignDialog(user, offer.signInOfferServices(api));
     },
     async startMessaging() {
@@ -52,7 +54,11 @@ function services(showTime: ShowTimeKey): MainMenuServices {
       let im;
       try {
         await afterFirstContent();
-        const { IMController } = await import('../realtime/IMController');
+        // What the messaging client shows (notices, bans) has its texts in the whole file.
+        const [{ IMController }] = await Promise.all([
+          import('../realtime/IMController'),
+          allTexts().catch((e: unknown) => report(e)),
+        ]);
         // Signed out meanwhile: nobody to connect.
         if (!GlobalData.currentUser) return;
         im = new IMController({
@@ -145,8 +151,8 @@ export function IndexPage() {
     if (!updateOffer) return;
     let dialog: { close(): void } | undefined;
     let gone = false;
-    import('../app/UpdateDialog').then(
-      ({ UpdateDialog }) => {
+    Promise.all([import('../app/UpdateDialog'), allTexts()]).then(
+      ([{ UpdateDialog }]) => {
         if (!gone) dialog = UpdateDialog.dialog(updateOffer);
       },
       (e: unknown) => report(e),

@@ -105,12 +105,15 @@ export class JoinedBarState {
     this.queue.cancelTask();
   }
 
-  /** The room engine's listener: entries of other users (event 5). */
-  readonly onListenerFunc: RoomListener = async (code: number, payload: RoomEventPayload) => {
+  /**
+   * The room engine's listener: entries of other users (event 5). Every other event passes
+   * straight through: a flooded room's chat lines come here too, thousands a second.
+   */
+  readonly onListenerFunc: RoomListener = (code: number, payload: RoomEventPayload) => {
     if (code !== MessageType.join) return;
     const text = payload['message'];
     if (typeof text !== 'string') return;
-    await this.handleJoin(CustomMsgJoin.fromJson(decodeJsonObject(text)));
+    return this.handleJoin(CustomMsgJoin.fromJson(decodeJsonObject(text)));
   };
 
   /** The user's own entry, which the messaging client never hands back. */

@@ -2,7 +2,7 @@ import { clampUserText } from '../../ui/userTextLimits';
 import { IonIcon } from '../../ui/ionic';
 import { chatbubble, star } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
 import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
@@ -25,10 +25,20 @@ const edgeFade = 'linear-gradient(to bottom, transparent 0, #000 10%, #000 90%, 
  * The list keeps a tenth of its height free below the newest line, so the bottom fade never dims
  * it; older lines scroll through the fades.
  */
-export function ChatListFrame({ height, children }: { height: number | string; children: ReactNode }) {
+export function ChatListFrame({
+  height,
+  listRef,
+  children,
+}: {
+  height: number | string;
+  /** The scrolling list, which the chat lines' hook watches. */
+  listRef: RefObject<HTMLUListElement | null>;
+  children: ReactNode;
+}) {
   return (
     <div style={{ height, containerType: 'size' }}>
       <ul
+        ref={listRef}
         aria-label="chat"
         style={{
           height: '100%',
@@ -201,8 +211,9 @@ export function LiveMessageList({
   chat = appProviders.chatMessage,
   viewerList = appProviders.viewerList,
 }: LiveMessageListProps) {
+  const listRef = useRef<HTMLUListElement>(null);
   // Newest first, so that item 0 sits at the bottom of the bottom-up list.
-  const chatList = useChatLines<RoomChatLine>(chat);
+  const chatList = useChatLines<RoomChatLine>(chat, listRef);
   // Only a PK room's rows read the viewers (for the side of the mark); elsewhere a viewer-list
   // push every second leaves the memoised rows alone.
   const pushed = useNotifierInTransition(viewerList).viewerList;
@@ -227,7 +238,7 @@ export function LiveMessageList({
     },
   }));
   return (
-    <ChatListFrame height={height}>
+    <ChatListFrame height={height} listRef={listRef}>
       {chatList.map((line) => (
         <LiveLineRow
           key={lineKey(line)}

@@ -84,7 +84,8 @@ export function PCLiveMessageList({
   chat = appProviders.chatMessage,
   general = appProviders.general,
 }: PCLiveMessageListProps) {
-  const chatList = useChatLines<RoomChatLine>(chat);
+  const listRef = useRef<HTMLUListElement>(null);
+  const chatList = useChatLines<RoomChatLine>(chat, listRef);
   const dark = useNotifier(general).themeMod;
   const latest = useRef({ onFollow, onUserTap, chat });
   useLayoutEffect(() => {
@@ -98,7 +99,7 @@ export function PCLiveMessageList({
     },
   }));
   return (
-    <ChatListFrame height="100%">
+    <ChatListFrame height="100%" listRef={listRef}>
       {chatList.map((line) => (
         <PcLineRow
           key={lineKey(line)}

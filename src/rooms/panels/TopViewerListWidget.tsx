@@ -12,7 +12,7 @@ import { Avatar } from '../../ui/roomPictures';
 import { UserText } from '../../ui/UserText';
 import { BottomSheetsGardiyanFirst } from './GuardianSheets';
 import { openRoomSheet } from './RoomSheetFrame';
-import { senderName, stripPositions } from './viewerStrip';
+import { senderNames, stripPositions } from './viewerStrip';
 import type { StripPosition } from './viewerStrip';
 import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
@@ -55,6 +55,10 @@ export function TopViewerListWidget({
   const { t } = useTranslation();
   const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const positions = useMemo(() => stripPositions(holder.propViewerList), [holder.propViewerList]);
+  const names = useMemo(
+    () => senderNames(holder.propViewerList, holder.viewerList),
+    [holder.propViewerList, holder.viewerList],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
@@ -121,7 +125,7 @@ export function TopViewerListWidget({
                 type="button"
                 data-position={i}
                 data-mark={p.mark ?? undefined}
-                aria-label={[senderName(p.user, holder.viewerList) ?? t('giftSender'), p.label]
+                aria-label={[(p.user.user_id && names.get(p.user.user_id)) || t('giftSender'), p.label]
                   .filter((part) => part !== null)
                   .join(', ')}
                 style={{ ...plain, width: 34, height: 34 }}

@@ -4,7 +4,7 @@ import { decodeJsonObject } from '../../api/json/Json';
 import { User } from '../../api/models/User';
 import { levelPictureOf, nobleRankPictureOf } from '../../ui/roomPictures';
 import { BoostCarousel, boostLook, setTimeText } from './topBadges';
-import { senderName, stripPositions } from './viewerStrip';
+import { senderNames, stripPositions } from './viewerStrip';
 
 // The top bar's strip positions, the boost badge's cases and carousel, the broadcast clock.
 
@@ -12,15 +12,29 @@ const sender = (id: string, ticket: string | null) =>
   User.fromJson(decodeJsonObject(JSON.stringify({ user_id: id, room_ticket: ticket })));
 const withPlaceholders = (...senders: User[]) => [new User(), new User(), ...senders];
 
-describe('the name a sender’s face is read out by', () => {
+describe('the names the senders’ faces are read out by', () => {
   const user = (o: Record<string, unknown>) => User.fromJson(decodeJsonObject(JSON.stringify(o)));
-  const viewers = [user({ user_id: '1005', nick_name: 'Ece' })];
+  const viewers = [
+    user({ user_id: '1005', nick_name: 'Ece' }),
+    user({ user_id: '1007', nick_name: '  ' }),
+    user({ user_id: '1005', nick_name: 'Ece again' }),
+    user({ user_id: '1008', nick_name: ' Deniz ' }),
+  ];
   it.each([
-    ['a sender row without a nick, named by the viewer list', { user_id: '1005' }, 'Ece'],
-    ['a sender who has left the room', { user_id: '1009' }, null],
-    ['a row without an id', {}, null],
+    ['a sender row without a nick, named by the first viewer with its id', { user_id: '1005' }, 'Ece'],
+    ['a sender who has left the room', { user_id: '1009' }, undefined],
+    ['a viewer with a blank nick', { user_id: '1007' }, undefined],
+    ['a nick with blanks around it', { user_id: '1008' }, 'Deniz'],
   ])('%s', (_n, row, name) => {
-    expect(senderName(user(row), viewers)).toBe(name);
+    expect(senderNames([user(row)], viewers).get(String(row.user_id))).toBe(name);
+  });
+
+  it('names every sender of a push, and none without an id', () => {
+    const senders = [new User(), new User(), user({ user_id: '1008' }), user({}), user({ user_id: '1005' })];
+    expect([...senderNames(senders, viewers)]).toEqual([
+      ['1005', 'Ece'],
+      ['1008', 'Deniz'],
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linesToDraw } from './useChatLines';
+import { linesToDraw, newestRowsFor } from './useChatLines';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -55,8 +55,86 @@ describe('linesToDraw', () => {
       out: [1, 3, 4],
     },
     { name: 'a cleared holder draws nothing', holder: [], drawn: range(1, 5), budget: 4, out: [] },
-  ])('$name', ({ holder, drawn, budget, out }) => {
-    expect(linesToDraw(holder, drawn, budget)).toEqual(out);
+    {
+      name: 'read back from the newest few: older ones above, newer ones below',
+      holder: range(1, 60),
+      drawn: range(41, 50),
+      budget: 8,
+      out: range(37, 54),
+    },
+    {
+      name: 'read back with all older ones drawn: the whole budget for newer ones',
+      holder: range(1, 60),
+      drawn: range(1, 40),
+      budget: 8,
+      out: range(1, 48),
+    },
+    {
+      name: 'read back with fewer older ones than half the budget',
+      holder: range(1, 60),
+      drawn: range(3, 40),
+      budget: 8,
+      out: range(1, 46),
+    },
+    {
+      name: 'staying on the newest: the newest few, whatever was drawn',
+      holder: range(1, 200),
+      drawn: range(1, 40),
+      budget: 4,
+      newest: 11,
+      out: range(190, 200),
+    },
+    {
+      name: 'staying on the newest, fewer lines than rows',
+      holder: range(1, 5),
+      drawn: [],
+      budget: 4,
+      newest: 11,
+      out: range(1, 5),
+    },
+    {
+      name: 'staying on the newest of an empty holder',
+      holder: [],
+      drawn: range(1, 5),
+      budget: 4,
+      newest: 11,
+      out: [],
+    },
+    {
+      name: 'no frames: everything at once, read back',
+      holder: range(1, 200),
+      drawn: range(100, 110),
+      budget: Number.POSITIVE_INFINITY,
+      out: range(1, 200),
+    },
+  ])('$name', ({ holder, drawn, budget, newest, out }) => {
+    expect(linesToDraw(holder, drawn, budget, newest ?? null)).toEqual(out);
+  });
+
+  it('reads back from the newest rows to the whole holder in order while a flood goes on', () => {
+    // 30 lines a frame into a holder of 200, the list scrolled back from its newest 11 rows.
+    let next = 1;
+    let holder: number[] = [];
+    const flood = (n: number) => {
+      holder = [...holder, ...range(next, next + n - 1)].slice(-200);
+      next += n;
+    };
+    flood(300);
+    let drawn = linesToDraw(holder, [], 40, 11);
+    expect(drawn).toEqual(range(290, 300));
+    let frames = 0;
+    while (drawn.length < holder.length || drawn[drawn.length - 1] !== holder[holder.length - 1]) {
+      flood(30);
+      const before = drawn;
+      drawn = linesToDraw(holder, drawn, 40);
+      // A run of the holder, in its order, keeping every drawn line it still has.
+      const at = holder.indexOf(drawn[0]!);
+      expect(drawn).toEqual(holder.slice(at, at + drawn.length));
+      expect(before.filter((l) => holder.includes(l)).every((l) => drawn.includes(l))).toBe(true);
+      expect(drawn.filter((l) => !before.includes(l)).length).toBeLessThanOrEqual(40);
+      if (++frames > 100) throw new Error('never caught up');
+    }
+    expect(drawn).toEqual(holder);
   });
 
   it('keeps drawing a flood in order until it has caught up', () => {
@@ -71,5 +149,17 @@ describe('linesToDraw', () => {
       frames++;
     }
     expect(frames).toBe(5);
+  });
+});
+
+describe('newestRowsFor', () => {
+  it.each([
+    [0, 3],
+    [48, 3],
+    [49, 5],
+    [220, 11],
+    [600, 27],
+  ])('an area %i pixels high: %i rows', (area, rows) => {
+    expect(newestRowsFor(area)).toBe(rows);
   });
 });

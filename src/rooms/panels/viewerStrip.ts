@@ -45,12 +45,23 @@ export function stripPositions(senders: readonly User[] | null | undefined): Str
 }
 
 /**
- * The name a sender's face is read out by. The senders' rows carry no nick name (the record reads
- * one as the text "null"), so it comes from the room's viewers; a sender who has left has none.
+ * The names the senders' faces are read out by, by user id. The senders' rows carry no nick name
+ * (the record reads one as the text "null"), so it comes from the room's viewers (the first one
+ * with the id); a sender who has left has none. One pass over the viewers for all the senders: a
+ * busy room has tens of thousands of viewers, pushed every second.
  */
-export function senderName(sender: User, viewers: readonly User[]): string | null {
-  const id = sender.user_id;
-  if (!id) return null;
-  const nick = viewers.find((v) => v.user_id === id)?.nick_name?.trim();
-  return nick || null;
+export function senderNames(senders: readonly User[], viewers: readonly User[]): ReadonlyMap<string, string> {
+  const wanted = new Set<string>();
+  for (const s of senders) if (s.user_id) wanted.add(s.user_id);
+  const names = new Map<string, string>();
+  const seen = new Set<string>();
+  for (const v of viewers) {
+    const id = v.user_id;
+    if (!id || !wanted.has(id) || seen.has(id)) continue;
+    seen.add(id);
+    const nick = v.nick_name?.trim();
+    if (nick) names.set(id, nick);
+    if (seen.size === wanted.size) break;
+  }
+  return names;
 }
