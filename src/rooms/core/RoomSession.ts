@@ -323,7 +323,7 @@ export class RoomSession {
   }
 
   /** The one handler registered with the engine (the same function is removed on leaving). */
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
+  readonly onListenerFunc = (code: number, payload: RoomEventPayload): void | Promise<void> =>
     this.dispatch.dispatch(code, payload);
 
   /**
@@ -853,7 +853,7 @@ export abstract class RoomSessionScreenState extends RoomScreenState {
   }
 
   /** The one handler registered with the engine (the same function is removed on leaving). */
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
+  readonly onListenerFunc = (code: number, payload: RoomEventPayload): void | Promise<void> =>
     this.session.onListenerFunc(code, payload);
 
   /** The join message again (the moderator panel's "visible" switch). */
