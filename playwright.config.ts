@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process';
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
@@ -25,9 +25,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env['CI']),
   retries: process.env['CI'] ? 1 : 0,
-  // A room test drives up to four browsers and the media server: a worker for every four cores
-  // keeps a loaded machine from timing them out (2 on an 8-core machine, 3 on 15).
-  workers: process.env['CI'] ? Math.max(2, Math.floor(cpus().length / 4)) : '50%',
+  // A room test drives up to four browsers and the media server. The cores are the ones this
+  // process may run on (CPU affinity counts), so a pinned run gets what it was given: a worker for
+  // every two cores (4 on an 8-core machine, 7 on 15), never fewer than two.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   reporter: process.env['CI']
     ? [['list'], ['html', { open: 'never' }], ['json', { outputFile: 'reports/playwright.json' }]]
     : 'list',

@@ -2,7 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { devRoutesEnabled } from './src/home/devRoutes';
 import { framePolicy } from './src/platform/framePolicy';
-import { LANGUAGE_SETTING_KEY } from './src/i18n/i18n';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { firstScreenKeys, pickTexts } from './src/i18n/firstScreenTexts';
+import { LANGUAGE_SETTING_KEY } from './src/i18n/languageSetting';
 
 /** Writes the frames' Content-Security-Policy into the page, from the build's settings. */
 function framePolicyMeta(env: Record<string, string>): Plugin {
@@ -48,6 +51,37 @@ function splashBeforeStyles(): Plugin {
 }
 
 /**
+ * A language file asked for with `?first` gives only the texts the start-up code draws (those its
+ * statically imported modules name), so the start carries a small part of each file.
+ */
+function firstScreenTexts(): Plugin {
+  let keys: Set<string> | undefined;
+  const read = (file: string) => {
+    try {
+      return readFileSync(file, 'utf8');
+    } catch {
+      return null;
+    }
+  };
+  return {
+    name: 'zelvo-first-screen-texts',
+    enforce: 'pre',
+    buildStart() {
+      keys = undefined;
+    },
+    load(id) {
+      const file = /^(.*[\\/]src[\\/]i18n[\\/]\w+\.json)\?first$/.exec(id)?.[1];
+      if (!file) return null;
+      const texts = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>;
+      const english = JSON.parse(readFileSync(path.join(path.dirname(file), 'en.json'), 'utf8')) as object;
+      keys ??= firstScreenKeys(path.resolve('src/main.tsx'), read, Object.keys(english));
+      // As the JSON plugin gives the file itself: one JSON text.
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(pickTexts(texts, keys)))});`;
+    },
+  };
+}
+
+/**
  * Asks for the start language's texts beside the entry script: the app would ask for them only
  * once the entry has arrived and run. The language is the one kept from an earlier run (the
  * browser's settings), else the device's, as the app picks it.
@@ -63,7 +97,7 @@ function preloadStartLanguage(): Plugin {
         for (const chunk of Object.values(ctx.bundle ?? {})) {
           const language =
             chunk.type === 'chunk'
-              ? /[\\/]src[\\/]i18n[\\/](\w+)\.json$/.exec(chunk.facadeModuleId ?? '')?.[1]
+              ? /[\\/]src[\\/]i18n[\\/](\w+)\.json\?first$/.exec(chunk.facadeModuleId ?? '')?.[1]
               : undefined;
           if (language) files[language] = `/${chunk.fileName}`;
         }
@@ -93,7 +127,16 @@ export default defineConfig(({ mode, command }) => {
   // leaves their code out altogether.
   const devRoutes = devRoutesEnabled({ ...settings, DEV: command === 'serve' || mode === 'development' });
   return {
-    plugins: [react(), framePolicyMeta(settings), splashBeforeStyles(), preloadStartLanguage()],
+    plugins: [
+      react(),
+      framePolicyMeta(settings),
+      splashBeforeStyles(),
+      firstScreenTexts(),
+      preloadStartLanguage(),
+    ],
+    // The texts as one JSON text, read by the engine's JSON parser: smaller and faster to load than
+    // a module of one export per key.
+    json: { stringify: true, namedExports: false },
     envPrefix: 'VITE_ZELVO_',
     define: { 'import.meta.env.ZELVO_DEV_ROUTES': JSON.stringify(devRoutes) },
     build: {

@@ -1,23 +1,15 @@
-import { readFileSync } from 'node:fs';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { lastVerifyCode } from '../server/handlers/login';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { expectAccessible } from './a11y';
+import { storeSettings, texts } from './roomSupport';
 
 // The account screens against a stand-in of their own per test (ephemeral ports): logins,
 // the forgotten password, profile completion, and the settings reached from the own profile.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-
-const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
+const en = texts('en');
+const ar = texts('ar');
 
 let standIn: StandIn;
 
@@ -32,11 +24,7 @@ test.afterEach(async () => {
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
 
 async function open(page: Page, settings: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((s) => {
-    if (window.sessionStorage.getItem('seeded')) return;
-    window.sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(s)) window.localStorage.setItem(k, v);
-  }, settings);
+  await storeSettings(page, settings);
   await page.goto(standIn.httpAddress);
   await expect(shown(page, 'LoginPage')).toBeVisible();
 }

@@ -1,96 +1,30 @@
-import { readFileSync } from 'node:fs';
+import { type Browser, type Page } from '@playwright/test';
 
-import { expect, test as base, type Browser, type Page } from '@playwright/test';
-
-import { decipher, encipher } from '../server/cipher';
 import { chatStore } from '../server/data/chat';
-import { userStore } from '../server/data/users';
 import { publish } from '../server/handlers/types';
 import { envelope } from '../server/messaging/roomPublications';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { type StandIn } from '../server/startStandIn';
 import { expectAccessible } from './a11y';
+import { expect, openSignedIn, signInAgain, t, test, texts, type LoginName } from './roomSupport';
 
 // Private chat, support chat and the notification centre, each test against a stand-in of its
 // own. Two users are two browser contexts; the stand-in's messaging server carries the live
 // messages between them.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string, args: Record<string, string> = {}): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text.replace(/\{\{(\w+)\}\}/g, (_m, k: string) => args[k] ?? '');
-};
-
-const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  arda: { id: '1003', mobile: '905551110003', password: 'arda-pass-3' },
-  selin: { id: '1004', mobile: '905551110004', password: 'selin-pass-4' },
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    // Nobody is asked to check in or to accept the terms first.
-    for (const u of userStore(standIn.state).all()) {
-      u.profile['today_signin'] = 1;
-      u.profile['is_agree'] = '1';
-    }
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-async function signIn(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const u = USERS[who];
-  const key = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), key),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as {
-    status: number;
-    user_info: { token: string };
-  };
-  expect(answer.status).toBe(1);
-  return answer.user_info.token;
-}
+const ar = texts('ar');
 
 /** A new device of the user, signed in, on the dashboard. */
 async function device(
   browser: Browser,
   standIn: StandIn,
-  who: UserName,
+  who: LoginName,
   opts: { language?: string; dark?: boolean } = {},
 ): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const token = await signIn(page, standIn, who);
-  await page.addInitScript(
-    ([tok, lang, dark]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-      if (dark === '1') localStorage.setItem('themeMod', 'true');
-    },
-    [token, opts.language ?? 'en', opts.dark ? '1' : '0'],
-  );
-  await page.goto(`${standIn.httpAddress}/`);
+  const page = await (await browser.newContext()).newPage();
+  await openSignedIn(page, standIn, who, {
+    language: opts.language ?? 'en',
+    settings: opts.dark ? { themeMod: 'true' } : {},
+  });
   const mainMenu = opts.language === 'ar' ? ar['mainMenu'] : t('mainMenu');
   await expect(page.getByRole('navigation', { name: mainMenu })).toBeVisible();
   return page;
@@ -277,12 +211,7 @@ test('support: a push opens it, the agent goes online and answers with a canned 
   await selin.goto(`${standIn.httpAddress}/`);
   await expect(screen(selin, 'LoginPage')).toBeVisible();
   await selin.evaluate(() => window.zelvoDev?.deliverPush({ notice_type: 'livesupport' }));
-  const token = await signIn(selin, standIn, 'selin');
-  await selin.evaluate((tok) => {
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('h5Token', tok);
-    window.zelvoDev?.openMainMenu();
-  }, token);
+  await signInAgain(selin, standIn, 'selin');
   const userChat = screen(selin, 'ContactUs');
   await expect(userChat.getByText('Merhaba, yardıma ihtiyacım var.')).toBeVisible();
   await expect(userChat.getByText('Yakın zamanda size geri dönüş sağlayacağız.')).toBeVisible();

@@ -1,72 +1,15 @@
-import { readFileSync } from 'node:fs';
-
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { type StandIn } from '../server/startStandIn';
+import { expect, openSignedIn, t, test, USER_IDS } from './roomSupport';
 
 // The main menu's dialogs, the account message bar, and the gestures of the dashboard, the web
 // page host and the image viewer, each against a stand-in of its own.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string): string => en[key] ?? key;
-
-const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  selin: { id: '1004', mobile: '905551110004', password: 'selin-pass-4' },
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-/** Signs in from the page's context (the session cookie is the browser's) and stores the login once per tab. */
-async function openSignedIn(
-  page: Page,
-  standIn: StandIn,
-  who: UserName,
-  origin = standIn.httpAddress,
-  path = '/',
-  language = 'en',
-) {
-  const u = USERS[who];
-  const key = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), key),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${origin}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as {
-    user_info: { token: string };
-  };
-  await page.addInitScript(
-    ([tok, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [answer.user_info.token, language],
-  );
-  await page.goto(`${origin}${path}`);
-}
+// The terms of use are left to be asked, as a new login meets them.
+test.use({ termsAccepted: false });
 
 const mainMenu = (page: Page) => page.getByRole('navigation', { name: t('mainMenu') });
 const exitWarning = (page: Page) => page.getByText(t('pressBackAgaintoExit'));
@@ -81,7 +24,7 @@ test.describe('main menu dialogs', () => {
     page,
     standIn,
   }) => {
-    const deniz = userStore(standIn.state).byId(USERS.deniz.id);
+    const deniz = userStore(standIn.state).byId(USER_IDS.deniz);
     if (!deniz) throw new Error('no seeded user 1002');
     deniz.profile['today_signin'] = 0;
     await openSignedIn(page, standIn, 'deniz');
@@ -192,7 +135,7 @@ test.describe('gestures', () => {
   });
 
   test('in Arabic the tabs run right to left, and so does the swipe', async ({ page, standIn }) => {
-    await openSignedIn(page, standIn, 'lina', standIn.httpAddress, '/', 'ar');
+    await openSignedIn(page, standIn, 'lina', { language: 'ar' });
     await expect(page.getByTestId('dashboard-tab-0')).toBeVisible();
     await swipe(page, page.getByTestId('dashboard-tab-0'), -200);
     await expect(page.getByTestId('dashboard-tab-0')).toBeVisible();
@@ -201,7 +144,7 @@ test.describe('gestures', () => {
   });
 
   test('the web page host steps back through the page history, then closes', async ({ page, standIn }) => {
-    await openSignedIn(page, standIn, 'lina', standIn.tlsAddress, '/dev/web?key=mygrades');
+    await openSignedIn(page, standIn, 'lina', { origin: standIn.tlsAddress, path: '/dev/web?key=mygrades' });
     const host = page.locator('[data-page="WebViewPage"]');
     const frame = page.frameLocator(`iframe[title="${t('myLevel')}"]`);
     await expect(frame.getByText('token: present')).toBeVisible();
@@ -225,13 +168,7 @@ test.describe('gestures', () => {
 
   test('a zoomed picture pans with one finger', async ({ page, standIn }) => {
     const url = `${standIn.httpAddress}/icon.svg`;
-    await openSignedIn(
-      page,
-      standIn,
-      'lina',
-      standIn.httpAddress,
-      `/dev/image?url=${encodeURIComponent(url)}`,
-    );
+    await openSignedIn(page, standIn, 'lina', { path: `/dev/image?url=${encodeURIComponent(url)}` });
     const area = page.getByTestId('image-area');
     const picture = area.locator('img');
     await area.dblclick({ position: { x: 150, y: 200 } });

@@ -1,23 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
-import { expect, test as base, type Browser, type Locator, type Page } from '@playwright/test';
-
-import { encipher, decipher } from '../server/cipher';
+import { decipher, encipher } from '../server/cipher';
 import { discoverStore, POST_PAGE } from '../server/data/discover';
 import { socialStore } from '../server/data/social';
 import { setInitOverrides } from '../server/handlers/app';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { type StandIn } from '../server/startStandIn';
 import { expectAccessible } from './a11y';
+import { expect, openSignedIn, test, texts as lang, USER_IDS, type LoginName } from './roomSupport';
 
 // The discover feed against a stand-in of its own per test: Lina, Deniz and Arda (a moderator)
 // read, like, comment, pin, report, block and remove posts on their own browser contexts.
 
-const lang = (code: string) =>
-  JSON.parse(readFileSync(new URL(`../src/i18n/${code}.json`, import.meta.url), 'utf8')) as Record<
-    string,
-    string
-  >;
 const en = lang('en');
 const t = (key: string, texts: Record<string, string> = en): string => {
   const text = texts[key];
@@ -30,66 +24,16 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  arda: { id: '1003', mobile: '905551110003', password: 'arda-pass-3' },
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) {
-      u.profile['today_signin'] = 1;
-      u.profile['is_agree'] = '1';
-    }
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-async function token(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const u = USERS[who];
-  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), standIn.config.aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(
-    decipher(((await res.json()) as { output: string }).output, standIn.config.aesKey),
-  ) as {
-    user_info: { token: string };
-  };
-  return answer.user_info.token;
-}
-
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
 
 /** Opens the app signed in as the user, on the discover tab. */
 async function discoverAs(
   page: Page,
   standIn: StandIn,
-  who: UserName,
+  who: LoginName,
   settings: Record<string, string> = {},
 ) {
-  const tok = await token(page, standIn, who);
-  await page.addInitScript(
-    ([tk, extra]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tk as string);
-      if (!localStorage.getItem('language')) localStorage.setItem('language', 'en');
-      for (const [k, v] of Object.entries(extra as Record<string, string>)) localStorage.setItem(k, v);
-    },
-    [tok, settings] as const,
-  );
-  await page.goto(standIn.httpAddress);
+  await openSignedIn(page, standIn, who, { settings });
   const texts = settings['language'] ? lang(settings['language']) : en;
   await page
     .getByRole('navigation', { name: t('mainMenu', texts) })
@@ -98,7 +42,7 @@ async function discoverAs(
   return shown(page, 'IndexPage');
 }
 
-async function other(browser: Browser, standIn: StandIn, who: UserName) {
+async function other(browser: Browser, standIn: StandIn, who: LoginName) {
   const page = await (await browser.newContext()).newPage();
   const feed = await discoverAs(page, standIn, who);
   return { page, feed };
@@ -169,7 +113,7 @@ test('Deniz likes and comments on Lina’s post; Lina sees both and deletes the 
   standIn,
 }) => {
   const own = discoverStore(standIn.state).addPost({
-    uid: USERS.lina.id,
+    uid: USER_IDS.lina,
     content: 'Lina asks: who is coming tonight?',
     type: 1,
     pictures: [],
@@ -211,10 +155,10 @@ test('Lina pins her post and pays for it; with too few coins she is sent to rech
   page,
   standIn,
 }) => {
-  const lina = userStore(standIn.state).byId(USERS.lina.id)!;
+  const lina = userStore(standIn.state).byId(USER_IDS.lina)!;
   const before = lina.diamonds;
   const own = discoverStore(standIn.state)
-    .posts.filter((p) => p.uid === USERS.lina.id)
+    .posts.filter((p) => p.uid === USER_IDS.lina)
     .at(-1)!;
   const feed = await discoverAs(page, standIn, 'lina');
   await feed.getByRole('tab', { name: t('myProfile') }).click();
@@ -233,7 +177,7 @@ test('Lina pins her post and pays for it; with too few coins she is sent to rech
   const feed2 = await discoverAs(page2, standIn, 'lina');
   await feed2.getByRole('tab', { name: t('myProfile') }).click();
   const second = discoverStore(standIn.state)
-    .posts.filter((p) => p.uid === USERS.lina.id)
+    .posts.filter((p) => p.uid === USER_IDS.lina)
     .at(-2)!;
   await menuItem(page2, feed2, second.content, t('pinToTop'));
   await expect(page2.getByRole('dialog')).toContainText(t('InsufficientBalance'));
@@ -251,7 +195,7 @@ test('Deniz reports and blocks Arda, whose posts leave his feed; Arda removes a 
   standIn,
 }) => {
   const ardaPost = discoverStore(standIn.state)
-    .posts.filter((p) => p.uid === USERS.arda.id)
+    .posts.filter((p) => p.uid === USER_IDS.arda)
     .at(-1)!;
   const { page: dPage, feed: dFeed } = await other(browser, standIn, 'deniz');
   await menuItem(dPage, dFeed, ardaPost.content, t('complain'));
@@ -263,8 +207,8 @@ test('Deniz reports and blocks Arda, whose posts leave his feed; Arda removes a 
     .click();
   await expect(complain).toHaveCount(0);
   expect(socialStore(standIn.state).reports.at(-1)).toEqual({
-    from: USERS.deniz.id,
-    to: USERS.arda.id,
+    from: USER_IDS.deniz,
+    to: USER_IDS.arda,
     kind: 'post',
     detail: `${ardaPost.id}: Siyasi içerik yayınlamak`,
   });
@@ -277,7 +221,7 @@ test('Deniz reports and blocks Arda, whose posts leave his feed; Arda removes a 
   await expect(
     dFeed.locator('article').filter({ hasText: ardaPost.content }).filter({ hasText: 'Arda' }),
   ).toHaveCount(0);
-  expect(socialStore(standIn.state).blocked(USERS.deniz.id, USERS.arda.id)).toBe(true);
+  expect(socialStore(standIn.state).blocked(USER_IDS.deniz, USER_IDS.arda)).toBe(true);
 
   // Arda, a moderator, removes Deniz's post from the feed and a comment from a detail.
   const target = discoverStore(standIn.state).posts.find((p) => p.content === 'Nine pictures')!;

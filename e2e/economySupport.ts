@@ -1,60 +1,20 @@
-import { readFileSync } from 'node:fs';
+import { type Page } from '@playwright/test';
 
-import { expect, test as base, type Page } from '@playwright/test';
-
-import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { type StandIn } from '../server/startStandIn';
+import { expect, signIn, t, test as roomTest, texts, type LoginName } from './roomSupport';
 
-// Support for the economy browser tests: the economy screens against a stand-in of their own per test. Users sign in the way a login
-// leaves the device (the session cookie and the stored login); a screen opens through its
-// development address above the main menu, which has started the app-wide purchase handling.
+// Support for the economy browser tests: the economy screens against a stand-in of their own per
+// test. Users sign in the way a login leaves the device (the session cookie and the stored login);
+// a screen opens through its development address above the main menu, which has started the
+// app-wide purchase handling.
 
-export const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-export const t = (key: string): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
-};
+export { signIn, t };
+export const en = texts('en');
+export type UserName = LoginName;
 
-export const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  selin: { id: '1004', mobile: '905551110004', password: 'selin-pass-4' },
-} as const;
-export type UserName = keyof typeof USERS;
-
-export const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-export async function signIn(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const u = USERS[who];
-  const key = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), key),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as {
-    status: number;
-    user_info: { token: string };
-  };
-  expect(answer.status).toBe(1);
-  return answer.user_info.token;
-}
+/** The terms of use are left to be asked, as a new login meets them. */
+export const test = roomTest.extend({ termsAccepted: false });
 
 export interface OpenOptions {
   language?: string;
@@ -78,9 +38,12 @@ export async function open(page: Page, standIn: StandIn, who: UserName, screen: 
   await expect(shown(page, screen)).toBeVisible();
 }
 
-/** The app's own origin first, so the device's storage can be seeded before the start. */
+/**
+ * The app's own origin first, so the device's storage can be seeded before the start: a small
+ * page of the stand-in's there, so the app does not start until the test opens it.
+ */
 export async function device(page: Page, standIn: StandIn): Promise<Page> {
-  await page.goto(`${standIn.httpAddress}/dev/none`);
+  await page.goto(`${standIn.httpAddress}/h5/device`);
   return page;
 }
 

@@ -19,6 +19,11 @@ interface PublishGate {
 }
 
 async function gatePublishes(context: BrowserContext, gate: PublishGate): Promise<void> {
+  // The route sees only the sockets of the page itself: without workers the messaging client
+  // keeps its socket on the page, as in a web view that has none.
+  await context.addInitScript(() => {
+    delete (window as { Worker?: unknown }).Worker;
+  });
   await context.routeWebSocket(/\/connection\/websocket/, (ws) => {
     const server = ws.connectToServer();
     ws.onMessage((frame) => {

@@ -1,47 +1,15 @@
-import { readFileSync } from 'node:fs';
-
-import { expect, test as base, type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { decipher, encipher } from '../server/cipher';
 import { familyStore, type Family } from '../server/data/family';
 import { userStore } from '../server/data/users';
 import { setInitOverrides } from '../server/handlers/app';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { type StandIn } from '../server/startStandIn';
+import { expect, openSignedIn, t, test, type LoginName } from './roomSupport';
 
 // The family screens against a stand-in of their own per test. Users sign in the way a login
 // leaves the device (the session cookie and the stored login), then the ranking opens through
 // its development address above the main menu.
-
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
-};
-
-const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  arda: { id: '1003', mobile: '905551110003', password: 'arda-pass-3' },
-  selin: { id: '1004', mobile: '905551110004', password: 'selin-pass-4' },
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    // Nobody is asked to check in or to accept the terms on the way.
-    for (const u of userStore(standIn.state).all())
-      Object.assign(u.profile, { today_signin: 1, is_agree: '1' });
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
 
 // An 8x8 PNG picture.
 const PNG = Buffer.from(
@@ -49,42 +17,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function signIn(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const u = USERS[who];
-  const key = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), key),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as {
-    status: number;
-    user_info: { token: string };
-  };
-  expect(answer.status).toBe(1);
-  return answer.user_info.token;
-}
-
 /** Opens the family ranking signed in as the user. */
-async function openRanking(page: Page, standIn: StandIn, who: UserName, language = 'en'): Promise<void> {
-  const token = await signIn(page, standIn, who);
-  await page.addInitScript(
-    ([tok, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [token, language],
-  );
-  await page.goto(`${standIn.httpAddress}/dev/joinFamily`);
+async function openRanking(page: Page, standIn: StandIn, who: LoginName, language = 'en'): Promise<void> {
+  await openSignedIn(page, standIn, who, { path: '/dev/joinFamily', language });
 }
 
-async function newUser(browser: Browser, standIn: StandIn, who: UserName): Promise<Page> {
+async function newUser(browser: Browser, standIn: StandIn, who: LoginName): Promise<Page> {
   const page = await (
     await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   ).newPage();
@@ -410,7 +348,7 @@ test('a banned user is turned back from the ranking and nothing is asked', async
   userStore(standIn.state).byId('1001')!.profile['is_nospeaking'] = '1';
   const asked = countCalls(page, 'family', 'family_list');
   await openRanking(page, standIn, 'lina');
-  await expect(toast(page, en['bannedFromApp']!)).toBeVisible();
+  await expect(toast(page, t('bannedFromApp'))).toBeVisible();
   await expect(shown(page, 'JoinFamily')).toHaveCount(0);
   expect(asked.n).toBe(0);
 });

@@ -1,112 +1,18 @@
-import { readFileSync } from 'node:fs';
+import { type Page } from '@playwright/test';
 
-import { expect, test as base, type Page } from '@playwright/test';
-
-import { decipher, encipher } from '../server/cipher';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { homeRegistrations } from '../server/handlers/homeScreens';
 import { publishUnreadCount } from '../server/messaging/roomPublications';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { expect, openSignedIn, pageErrors, signInAgain, t, test, texts, USER_IDS } from './roomSupport';
 
 // The main menu and home screens against a stand-in of their own: every test starts one on free
 // ports, so the state a test changes (a claimed sign-in, accepted terms, a follow, the announced
 // version) is its own. The login screen's part is played the way a login leaves the device: the
 // stand-in's session cookie in the browser and the stored login flag and token.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string): string => {
-  const text = en[key];
-  if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
-};
-
-const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  arda: { id: '1003', mobile: '905551110003', password: 'arda-pass-3' },
-  selin: { id: '1004', mobile: '905551110004', password: 'selin-pass-4' },
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    // Nobody but the check-in test is asked to check in today.
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-/** Collects uncaught page errors. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-/** Signs in at the stand-in from the page's context, so the session cookie is the browser's. */
-async function signIn(page: Page, origin: string, aesKey: string, who: UserName): Promise<string> {
-  const u = USERS[who];
-  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${origin}/api/index.php?${query.toString()}`);
-  expect(res.status()).toBe(200);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
-    status: number;
-    user_info: { token: string };
-  };
-  expect(answer.status).toBe(1);
-  return answer.user_info.token;
-}
-
-/** The stored login of a signed-in user, written once per tab (a reload after sign-out stays out). */
-async function storeLoginAtStart(page: Page, token: string, language = 'en'): Promise<void> {
-  await page.addInitScript(
-    ([tok, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [token, language],
-  );
-}
-
-/** Opens the app signed in as the user; resolves when the dashboard shows its first rooms. */
-async function openSignedIn(
-  page: Page,
-  standIn: StandIn,
-  who: UserName,
-  opts: { path?: string; origin?: string; language?: string } = {},
-): Promise<string> {
-  const origin = opts.origin ?? standIn.httpAddress;
-  const token = await signIn(page, origin, standIn.config.aesKey, who);
-  await storeLoginAtStart(page, token, opts.language);
-  await page.goto(`${origin}${opts.path ?? '/'}`);
-  return token;
-}
-
-/** A second login in the same run: what a login screen does after the stand-in said yes. */
-async function signInAgain(page: Page, standIn: StandIn, who: UserName): Promise<void> {
-  const token = await signIn(page, standIn.httpAddress, standIn.config.aesKey, who);
-  await page.evaluate((tok) => {
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('h5Token', tok);
-    window.zelvoDev?.openMainMenu();
-  }, token);
-}
+// The terms of use are asked here: one test accepts them.
+test.use({ termsAccepted: false });
 
 /** A dashboard tab; the segment button's host takes the taps. */
 const dashboardTab = (page: Page, key: string) =>
@@ -154,14 +60,14 @@ test.describe('main menu start-up', () => {
     // connected and subscribed. Published again until it lands, as the subscription may be on its way.
     const messages = page.getByRole('button', { name: t('messages') });
     await expect(async () => {
-      publishUnreadCount(standIn.state, USERS.lina.id, 7);
+      publishUnreadCount(standIn.state, USER_IDS.lina, 7);
       await expect(messages).toContainText('7', { timeout: 500 });
     }).toPass();
     expect(errors).toEqual([]);
   });
 
   test('the daily check-in is offered when the calendar asks and claimed once', async ({ page, standIn }) => {
-    const deniz = userStore(standIn.state).byId(USERS.deniz.id);
+    const deniz = userStore(standIn.state).byId(USER_IDS.deniz);
     if (!deniz) throw new Error('no seeded user 1002');
     deniz.profile['today_signin'] = 0;
     const before = deniz.diamonds;
@@ -465,7 +371,7 @@ test.describe('search, web pages and pictures', () => {
       'aria-pressed',
       'true',
     );
-    expect(userStore(standIn.state).follows(USERS.lina.id, '5024')).toBe(true);
+    expect(userStore(standIn.state).follows(USER_IDS.lina, '5024')).toBe(true);
   });
 
   test('a keyed web page gets the token and language, and its console opens a profile', async ({
@@ -532,10 +438,7 @@ test.describe('search, web pages and pictures', () => {
 
   test('in Arabic the main menu is mirrored', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, 'lina', { language: 'ar' });
-    const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
-      string,
-      string
-    >;
+    const ar = texts('ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const bar = page.getByRole('navigation', { name: ar['mainMenu'] });
     const home = await bar.getByRole('button', { name: ar['home'] }).boundingBox();

@@ -1,91 +1,58 @@
-import { readFileSync } from 'node:fs';
+import { type Page } from '@playwright/test';
 
-import { expect, test as base, type Page } from '@playwright/test';
-
-import { encipher, decipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import { lastVerifyCode } from '../server/handlers/login';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { type StandIn } from '../server/startStandIn';
 import { attachScreenshot, expectAccessible } from './a11y';
+import {
+  expect,
+  openSignedIn as openApp,
+  storeSettings,
+  test,
+  texts as textsOf,
+  type Login,
+} from './roomSupport';
 
 // How the screens look and fail: one theme in light and dark, Arabic, touch targets, the
 // accessibility check on every screen there is, and failures that offer a retry. Each test has
 // a stand-in of its own on free ports; screenshots go to the report for a reader to look at.
 
 type Lang = 'en' | 'ar';
-const texts = (lang: Lang) =>
-  JSON.parse(readFileSync(new URL(`../src/i18n/${lang}.json`, import.meta.url), 'utf8')) as Record<
-    string,
-    string
-  >;
-const EN = texts('en');
-const AR = texts('ar');
+const EN = textsOf('en');
+const AR = textsOf('ar');
 const t = (key: string, lang: Lang = 'en'): string => {
   const text = (lang === 'en' ? EN : AR)[key];
   if (text === undefined) throw new Error(`no ${lang} text for ${key}`);
   return text;
 };
 
-const LINA = { mobile: '905551110001', password: 'lina-pass-1' };
 const BLOCKER = { mobile: '905554440004', password: 'acct-pass-4' };
 
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
+// The terms of use are left to be asked, as a new login meets them.
+test.use({ termsAccepted: false });
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
-
-/** Local settings written once per tab before the app starts (a reload keeps what the app wrote). */
-async function seed(page: Page, settings: Record<string, string>): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, settings);
-}
-
-/** Signs in at the stand-in from the page's context, so the session cookie is the browser's. */
-async function signIn(page: Page, standIn: StandIn, who: { mobile: string; password: string }) {
-  const key = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile: who.mobile, password: who.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), key),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as {
-    user_info: { token: string };
-  };
-  return answer.user_info.token;
-}
 
 interface Look {
   dark?: boolean;
   lang?: Lang;
 }
 
-async function openSignedIn(page: Page, standIn: StandIn, look: Look = {}, who = LINA): Promise<void> {
-  const token = await signIn(page, standIn, who);
-  await seed(page, {
-    isLoggedIn: 'true',
-    h5Token: token,
+async function openSignedIn(
+  page: Page,
+  standIn: StandIn,
+  look: Look = {},
+  who: Login = 'lina',
+): Promise<void> {
+  await openApp(page, standIn, who, {
     language: look.lang ?? 'en',
-    themeMod: look.dark ? 'true' : 'false',
+    settings: { themeMod: look.dark ? 'true' : 'false' },
   });
-  await page.goto(standIn.httpAddress);
   await expect(shown(page, 'IndexPage')).toBeVisible();
 }
 
 async function openSignedOut(page: Page, standIn: StandIn, look: Look = {}): Promise<void> {
-  await seed(page, { language: look.lang ?? 'en', themeMod: look.dark ? 'true' : 'false' });
+  await storeSettings(page, { language: look.lang ?? 'en', themeMod: look.dark ? 'true' : 'false' });
   await page.goto(standIn.httpAddress);
   await expect(shown(page, 'LoginPage')).toBeVisible();
 }

@@ -1,4 +1,7 @@
-import type { OpenAppOptions } from './roomSupport';
+import type { Browser } from '@playwright/test';
+
+import type { StandIn } from '../server/startStandIn';
+import { openApp, type LoginName, type OpenAppOptions, type User } from './roomSupport';
 
 /** A look a screen is checked in: its language, and the app's dark theme or not. */
 export interface Look {
@@ -25,4 +28,21 @@ export function inLook(look: Look): OpenAppOptions {
         }
       : undefined,
   };
+}
+
+/** The three variants each picture check goes through, by name. */
+export const VARIANTS = [
+  { name: 'light', language: 'en', dark: false },
+  { name: 'dark', language: 'en', dark: true },
+  { name: 'Arabic', language: 'ar', dark: false },
+] as const;
+export type Variant = (typeof VARIANTS)[number];
+
+/** The app in a look: its language, and its theme setting (stored either way) as well as the system's scheme. */
+export function openInLook(browser: Browser, standIn: StandIn, who: LoginName, look: Look): Promise<User> {
+  return openApp(browser, standIn, who, {
+    language: look.language,
+    dark: look.dark,
+    settings: { themeMod: String(look.dark) },
+  });
 }

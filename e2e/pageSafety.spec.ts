@@ -1,54 +1,14 @@
-import { readFileSync } from 'node:fs';
-
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { expect, openSignedIn, t, test } from './roomSupport';
 
 // What a hostile page or a hostile name can do in the browser: a web page that leads its frame
 // to another host, and a nickname that ends in a right-to-left override.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const t = (key: string): string => en[key] ?? key;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    for (const u of userStore(standIn.state).all()) u.profile['today_signin'] = 1;
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-/** Signs Lina in from the page's context and stores the login; resolves at the address. */
-async function openSignedIn(page: Page, standIn: StandIn, origin: string, path: string): Promise<string> {
-  const key = standIn.config.aesKey;
-  const params = { ctl: 'login', act: 'password_login', mobile: '905551110001', password: 'lina-pass-1' };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), key),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${origin}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, key)) as {
-    user_info: { token: string };
-  };
-  const token = answer.user_info.token;
-  await page.addInitScript((tok) => {
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('h5Token', tok);
-    localStorage.setItem('language', 'en');
-  }, token);
-  await page.goto(`${origin}${path}`);
-  return token;
-}
+// The terms of use are left to be asked, as a new login meets them.
+test.use({ termsAccepted: false });
 
 // The screen under test; the page inside a frame is the service's, and the viewport's zoom lock
 // is the app's choice for every screen.
@@ -66,7 +26,7 @@ test('a web page cannot lead its frame to another host, nor the app away, nor op
   standIn,
 }) => {
   // The service's pages are https: the app runs from the TLS listener, so the page is its own origin.
-  await openSignedIn(page, standIn, standIn.tlsAddress, '/dev/web?key=mygrades');
+  await openSignedIn(page, standIn, 'lina', { origin: standIn.tlsAddress, path: '/dev/web?key=mygrades' });
   const frameElement = page.locator('[data-page="WebViewPage"] iframe');
   const frame = page.frameLocator('[data-page="WebViewPage"] iframe');
   await expect(frame.getByText('token: present')).toBeVisible();
@@ -109,7 +69,7 @@ test('a nickname ending in a right-to-left override leaves the level badge besid
     .all()
     .find((u) => u.id === '1002')!;
   deniz.profile['nick_name'] = 'Deniz\u202E';
-  await openSignedIn(page, standIn, standIn.httpAddress, '/');
+  await openSignedIn(page, standIn, 'lina');
   await page.getByRole('button', { name: t('searchForUser') }).click();
   await page.getByRole('searchbox', { name: t('searchForUser') }).fill('1002');
   const results = page.getByRole('list', { name: t('searchResults') });

@@ -1,9 +1,10 @@
-import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
 import { attachScreenshot, expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, test, texts, type User } from './roomSupport';
+import { openInLook, VARIANTS, type Variant } from './looks';
+import { fakeMediaLaunchOptions, openApp, storeSettings, test, texts, type User } from './roomSupport';
 
 // The screens a new user meets first, in light, dark and Arabic: every picture loads, every icon
 // stands out from what it is drawn on, every control takes taps over at least 44 by 44 pixels,
@@ -11,35 +12,11 @@ import { fakeMediaLaunchOptions, openApp, test, texts, type User } from './roomS
 
 test.use({ launchOptions: fakeMediaLaunchOptions });
 
-const VARIANTS = [
-  { name: 'light', language: 'en', dark: false },
-  { name: 'dark', language: 'en', dark: true },
-  { name: 'Arabic', language: 'ar', dark: false },
-] as const;
-type Variant = (typeof VARIANTS)[number];
-
 const CONTROLS =
   'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], ' +
   '[role="link"], [role="menuitem"], [role="option"], ion-button, ion-back-button, ion-tab-button, ion-toggle, ion-checkbox';
 
-/** The app in a variant: its language, and its theme setting as well as the system's scheme. */
-async function open(
-  browser: Parameters<typeof openApp>[0],
-  standIn: Parameters<typeof openApp>[1],
-  who: Parameters<typeof openApp>[2],
-  v: Variant,
-): Promise<User> {
-  return openApp(browser, standIn, who, {
-    language: v.language,
-    dark: v.dark,
-    prepare: async (context: BrowserContext) => {
-      await context.addInitScript(
-        (dark) => localStorage.setItem('themeMod', dark ? 'true' : 'false'),
-        v.dark,
-      );
-    },
-  });
-}
+const open = openInLook;
 
 /** Every picture on the screen has loaded (none missing, none broken). */
 async function expectPicturesLoaded(page: Page, label: string): Promise<void> {
@@ -299,15 +276,7 @@ for (const v of VARIANTS) {
       test.setTimeout(90_000);
       const context = await browser.newContext({ colorScheme: v.dark ? 'dark' : 'light' });
       const page = await context.newPage();
-      await page.addInitScript(
-        ([lang, dark]) => {
-          if (sessionStorage.getItem('seeded')) return;
-          sessionStorage.setItem('seeded', '1');
-          localStorage.setItem('language', lang ?? 'en');
-          localStorage.setItem('themeMod', dark ?? 'false');
-        },
-        [v.language, String(v.dark)],
-      );
+      await storeSettings(page, { language: v.language, themeMod: String(v.dark) });
       await page.goto(standIn.httpAddress);
       await expect(shown(page, 'LoginPage')).toBeVisible();
       await look(page, testInfo, `login, ${v.name}`);

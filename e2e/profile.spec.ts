@@ -1,94 +1,35 @@
-import { readFileSync } from 'node:fs';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
-import { expect, test as base, type Browser, type Locator, type Page } from '@playwright/test';
-
-import { decipher, encipher } from '../server/cipher';
 import { expectAccessible } from './a11y';
+import { encipher } from '../server/cipher';
 import { socialStore } from '../server/data/social';
 import { userStore } from '../server/data/users';
-import { startStandIn, type StandIn } from '../server/startStandIn';
+import { type StandIn } from '../server/startStandIn';
+import { expect, openSignedIn, test, texts, USER_IDS, type LoginName } from './roomSupport';
 
 // The profile screens against a stand-in of their own per test: two or three users on their own
 // browser contexts follow, block, report, ban and page through the social lists.
 
-const en = JSON.parse(readFileSync(new URL('../src/i18n/en.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
-const ar = JSON.parse(readFileSync(new URL('../src/i18n/ar.json', import.meta.url), 'utf8')) as Record<
-  string,
-  string
->;
+const en = texts('en');
+const ar = texts('ar');
 const t = (key: string, lang: Record<string, string> = en): string => {
   const text = lang[key];
   if (text === undefined) throw new Error(`no text for ${key}`);
   return text;
 };
 
-const USERS = {
-  lina: { id: '1001', mobile: '905551110001', password: 'lina-pass-1' },
-  deniz: { id: '1002', mobile: '905551110002', password: 'deniz-pass-2' },
-  arda: { id: '1003', mobile: '905551110003', password: 'arda-pass-3' },
-  selin: { id: '1004', mobile: '905551110004', password: 'selin-pass-4' },
-} as const;
-type UserName = keyof typeof USERS;
-
-const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
-  standIn: async ({}, provide) => {
-    const standIn = await startStandIn({ httpPort: 0, httpsPort: 0 });
-    // Nobody is asked to check in or to accept the terms: the tests are about profiles.
-    for (const u of userStore(standIn.state).all()) {
-      u.profile['today_signin'] = 1;
-      u.profile['is_agree'] = '1';
-    }
-    await provide(standIn);
-    await standIn.stop();
-  },
-});
-
-async function signIn(page: Page, standIn: StandIn, who: UserName): Promise<string> {
-  const u = USERS[who];
-  const params = { ctl: 'login', act: 'password_login', mobile: u.mobile, password: u.password };
-  const query = new URLSearchParams({
-    requestData: encipher(JSON.stringify(params), standIn.config.aesKey),
-    i_type: '1',
-    ctl: 'login',
-    act: 'password_login',
-  });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
-  const answer = JSON.parse(
-    decipher(((await res.json()) as { output: string }).output, standIn.config.aesKey),
-  ) as {
-    user_info: { token: string };
-  };
-  return answer.user_info.token;
-}
-
 /** Opens the app signed in as the user, with stored settings, on the main menu. */
 async function openAs(
   page: Page,
   standIn: StandIn,
-  who: UserName,
+  who: LoginName,
   settings: Record<string, string> = {},
 ): Promise<void> {
-  const token = await signIn(page, standIn, who);
-  await page.addInitScript(
-    ([tok, extra]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok as string);
-      if (!localStorage.getItem('language')) localStorage.setItem('language', 'en');
-      for (const [k, v] of Object.entries(extra as Record<string, string>)) localStorage.setItem(k, v);
-    },
-    [token, settings] as const,
-  );
-  await page.goto(standIn.httpAddress);
+  await openSignedIn(page, standIn, who, { settings });
   await expect(mainMenu(page)).toBeVisible();
 }
 
-async function secondUser(browser: Browser, standIn: StandIn, who: UserName): Promise<Page> {
+async function secondUser(browser: Browser, standIn: StandIn, who: LoginName): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await openAs(page, standIn, who);
@@ -185,7 +126,7 @@ test('Lina follows Deniz from the search; counts and lists agree, and an unfollo
     .getByRole('button', { name: t('profile'), exact: true })
     .click();
   const me = shown(page, 'IndexPage');
-  const follows = String(userStore(standIn.state).followedBy(USERS.lina.id).length);
+  const follows = String(userStore(standIn.state).followedBy(USER_IDS.lina).length);
   await pull(page, me);
   await expect.poll(() => count(me, t('follow'))).toBe(follows);
   await me.getByRole('button', { name: new RegExp(`${t('follow')}$`) }).click();
@@ -218,13 +159,13 @@ test('Lina blocks Deniz; he is in her blocked list, and unblocking there turns t
   standIn,
 }) => {
   // Deniz is the only one in her blocked list, so its first page shows him.
-  for (const id of socialStore(standIn.state).blockedBy(USERS.lina.id))
-    socialStore(standIn.state).setBlocked(USERS.lina.id, id, false);
+  for (const id of socialStore(standIn.state).blockedBy(USER_IDS.lina))
+    socialStore(standIn.state).setBlocked(USER_IDS.lina, id, false);
   await openAs(page, standIn, 'lina');
   let profile = await openProfileFromSearch(page, 'Deniz');
   await profile.getByRole('button', { name: t('block'), exact: true }).click();
   await expect(profile.getByRole('button', { name: t('unblock'), exact: true })).toBeVisible();
-  expect(socialStore(standIn.state).blocked(USERS.lina.id, USERS.deniz.id)).toBe(true);
+  expect(socialStore(standIn.state).blocked(USER_IDS.lina, USER_IDS.deniz)).toBe(true);
   await back(profile).click();
   await back(shown(page, 'SearchPage')).click();
   await mainMenu(page)
@@ -301,8 +242,8 @@ test('a report that never arrives keeps its screen; one that reaches the stand-i
   await expect(page.locator('[data-page="UserComplain"]')).toHaveCount(0);
   await expect(page.getByRole('status').filter({ hasText: t('successful') })).toBeVisible();
   expect(socialStore(standIn.state).reports).toContainEqual({
-    from: USERS.lina.id,
-    to: USERS.deniz.id,
+    from: USER_IDS.lina,
+    to: USER_IDS.deniz,
     kind: 'user',
     detail: 'Düşük kaliteli yayıncı',
   });
@@ -326,7 +267,7 @@ test('Arda bans Selin for 3 "gün": her profile shows the banned view; Lina has 
   await duration.getByRole('button', { name: 'Onayla' }).click();
   await page.getByRole('dialog', { name: 'Emin misin?' }).getByRole('button', { name: 'Onayla' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  const until = socialStore(standIn.state).bans.get(USERS.selin.id) ?? 0;
+  const until = socialStore(standIn.state).bans.get(USER_IDS.selin) ?? 0;
   expect(until - Date.now()).toBeGreaterThan(3 * 86_400_000 - 60_000);
   await profile.getByRole('button', { name: 'Selin', exact: true }).click();
   profile = shown(page, 'UserProfilePage');
@@ -379,7 +320,7 @@ test('the me tab: each tile opens its screen, a pull shows a changed count, copy
 
   // A new fan at the stand-in shows after a pull.
   const fans = Number(await count(me, t('fans')));
-  userStore(standIn.state).setFollow(USERS.selin.id, USERS.lina.id, true);
+  userStore(standIn.state).setFollow(USER_IDS.selin, USER_IDS.lina, true);
   await pull(page, me);
   await expect.poll(() => count(me, t('fans'))).toBe(String(fans + 1));
 

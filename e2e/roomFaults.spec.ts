@@ -117,6 +117,9 @@ test('a gift line says who sent what, the strip reads its faces by name, and the
   const lina = await linaLive(browser, standIn);
   const ece = await openApp(browser, standIn, 'ece');
   await enterLinasRoom(ece);
+  // Ece has arrived (her media token taken) before her other device signs in: a sign-in elsewhere
+  // ends this device's, and an entry still asking for its token would then fail.
+  await expect(chat(lina.page).getByText(`${named('Ece')}${t('joinedRoom')}`)).toBeVisible();
 
   // Ece sends a rose from another device of hers.
   const api = await apiAs(standIn, 'ece');

@@ -1,10 +1,11 @@
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect } from '@playwright/test';
 
 import { userStore } from '../server/data/users';
 import { attachScreenshot, expectAccessible } from './a11y';
 import { expectDrawn, expectTouchTargets, pixelContrast } from './roomLook';
-import { fakeMediaLaunchOptions, openApp, test, texts, type User } from './roomSupport';
+import { openInLook, VARIANTS } from './looks';
+import { fakeMediaLaunchOptions, openApp, test, texts } from './roomSupport';
 
 // The rooms as a user sees them, in light, dark and Arabic: each screen draws its named pictures
 // (found among the page's images and backgrounds), every control takes a tap 22 pixels from its
@@ -12,30 +13,7 @@ import { fakeMediaLaunchOptions, openApp, test, texts, type User } from './roomS
 
 test.use({ launchOptions: fakeMediaLaunchOptions });
 
-const VARIANTS = [
-  { name: 'light', language: 'en', dark: false },
-  { name: 'dark', language: 'en', dark: true },
-  { name: 'Arabic', language: 'ar', dark: false },
-] as const;
-type Variant = (typeof VARIANTS)[number];
-
-function open(
-  browser: Parameters<typeof openApp>[0],
-  standIn: Parameters<typeof openApp>[1],
-  who: Parameters<typeof openApp>[2],
-  v: Variant,
-): Promise<User> {
-  return openApp(browser, standIn, who, {
-    language: v.language,
-    dark: v.dark,
-    prepare: async (context: BrowserContext) => {
-      await context.addInitScript(
-        (dark) => localStorage.setItem('themeMod', dark ? 'true' : 'false'),
-        v.dark,
-      );
-    },
-  });
-}
+const open = openInLook;
 
 const voiceRoom = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 const pcRoom = (page: Page) => page.locator('[data-page="PCRoomPageSRS"]');

@@ -18,10 +18,11 @@ export const texts = (lang: string) =>
   >;
 const en = texts('en');
 
-export const t = (key: string): string => {
+/** An English text; with arguments, its {{placeholders}} filled (an argument not given is left empty). */
+export const t = (key: string, args?: Record<string, string>): string => {
   const text = en[key];
   if (text === undefined) throw new Error(`no English text for ${key}`);
-  return text;
+  return args === undefined ? text : text.replace(/\{\{(\w+)\}\}/g, (_m, k: string) => args[k] ?? '');
 };
 
 /** A user's name as the app puts it into its own sentences: cut and isolated from the words around it. */
@@ -35,18 +36,43 @@ export const LOGINS = {
   selin: ['905551110004', 'selin-pass-4'],
   ece: ['905551110005', 'ece-pass-5'],
   mert: ['905551110006', 'mert-pass-6'],
+  nil: ['905551110007', 'nil-pass-7'],
   can: ['905551110008', 'can-pass-8'],
 } as const;
 export type LoginName = keyof typeof LOGINS;
+/** A seeded user by name, or any other account's number and password. */
+export type Login = LoginName | { mobile: string; password: string };
+
+/** The seeded users' ids. */
+export const USER_IDS: Record<LoginName, string> = {
+  lina: '1001',
+  deniz: '1002',
+  arda: '1003',
+  selin: '1004',
+  ece: '1005',
+  mert: '1006',
+  nil: '1007',
+  can: '1008',
+};
+
+export { expect };
+
+interface StandInFixtures {
+  standIn: StandIn;
+  /** Settings of the test's stand-in (e.g. its media server). */
+  standInOptions: StandInOptions;
+  /** Whether the seeded users have accepted the terms of use already (false where asking is tested). */
+  termsAccepted: boolean;
+}
 
 /** Tests with a stand-in of their own, on which nobody is asked to check in or accept the terms. */
-export const test = base.extend<{ standIn: StandIn; standInOptions: StandInOptions }>({
-  /** Settings of the test's stand-in (e.g. its media server). */
+export const test = base.extend<StandInFixtures>({
   standInOptions: [{}, { option: true }],
-  standIn: async ({ standInOptions }, provide) => {
+  termsAccepted: [true, { option: true }],
+  standIn: async ({ standInOptions, termsAccepted }, provide) => {
     const standIn = await startStandIn({ httpPort: 0, httpsPort: 0, ...standInOptions });
     for (const u of userStore(standIn.state).all())
-      Object.assign(u.profile, { today_signin: 1, is_agree: 1 });
+      Object.assign(u.profile, termsAccepted ? { today_signin: 1, is_agree: 1 } : { today_signin: 1 });
     await provide(standIn);
     await standIn.stop();
   },
@@ -69,9 +95,17 @@ export const fakeMediaLaunchOptions = {
   ],
 };
 
-/** Signs in at the stand-in from the page's context, so the session cookie is the browser's. */
-export async function signIn(page: Page, standIn: StandIn, who: LoginName): Promise<string> {
-  const [mobile, password] = LOGINS[who];
+/**
+ * Signs in at the stand-in from the page's context, so the session cookie is the browser's (at
+ * `origin`, the stand-in's plain address unless given).
+ */
+export async function signIn(
+  page: Page,
+  standIn: StandIn,
+  who: Login,
+  origin = standIn.httpAddress,
+): Promise<string> {
+  const [mobile, password] = typeof who === 'string' ? LOGINS[who] : [who.mobile, who.password];
   const aesKey = standIn.config.aesKey;
   const params = { ctl: 'login', act: 'password_login', mobile, password };
   const query = new URLSearchParams({
@@ -80,13 +114,78 @@ export async function signIn(page: Page, standIn: StandIn, who: LoginName): Prom
     ctl: 'login',
     act: 'password_login',
   });
-  const res = await page.request.post(`${standIn.httpAddress}/api/index.php?${query.toString()}`);
+  const res = await page.request.post(`${origin}/api/index.php?${query.toString()}`);
+  expect(res.status()).toBe(200);
   const answer = JSON.parse(decipher(((await res.json()) as { output: string }).output, aesKey)) as {
     status: number;
     user_info: { token: string };
   };
   expect(answer.status).toBe(1);
   return answer.user_info.token;
+}
+
+/** Stored settings written once per tab before the app starts (a reload keeps what the app wrote). */
+export async function storeSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+  }, settings);
+}
+
+/**
+ * The login a sign-in leaves on the device, with other stored settings (the language is English
+ * unless given), written once per tab: a reload after a sign-out stays signed out.
+ */
+export async function storeLogin(
+  page: Page,
+  token: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await storeSettings(page, { isLoggedIn: 'true', h5Token: token, language: 'en', ...settings });
+}
+
+export interface SignedInOptions {
+  /** Where the app opens (the main menu unless given). */
+  path?: string;
+  language?: string;
+  /** Other stored settings (e.g. the theme). */
+  settings?: Record<string, string>;
+  /** The stand-in's address the app is opened from (its plain one unless given). */
+  origin?: string;
+}
+
+/**
+ * Signs the user in and opens the app in the page, signed in the way a login leaves the device;
+ * resolves once the page is loaded (each test waits for what it looks at). Gives the token.
+ */
+export async function openSignedIn(
+  page: Page,
+  standIn: StandIn,
+  who: Login,
+  { path = '/', language = 'en', settings = {}, origin = standIn.httpAddress }: SignedInOptions = {},
+): Promise<string> {
+  const token = await signIn(page, standIn, who, origin);
+  await storeLogin(page, token, { language, ...settings });
+  await page.goto(`${origin}${path}`);
+  return token;
+}
+
+/** A login on a page already open: what the login screen does once the stand-in said yes. */
+export async function signInAgain(page: Page, standIn: StandIn, who: LoginName): Promise<void> {
+  const token = await signIn(page, standIn, who);
+  await page.evaluate((tok) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('h5Token', tok);
+    window.zelvoDev?.openMainMenu();
+  }, token);
+}
+
+/** Collects the page's uncaught errors. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
 }
 
 export interface User {
@@ -97,6 +196,8 @@ export interface User {
 export interface OpenAppOptions {
   language?: string;
   dark?: boolean;
+  /** Stored settings besides the login and language (e.g. the app's theme), once per tab. */
+  settings?: Record<string, string>;
   /** Runs on the new context before its page opens (init scripts). */
   prepare?: (context: BrowserContext) => Promise<void>;
   /** A browser that trusts no certificate it was not given, as a user's own browser. */
@@ -108,7 +209,7 @@ export async function openApp(
   browser: Browser,
   standIn: StandIn,
   who: LoginName,
-  { language = 'en', dark = false, prepare, trustNothing = false }: OpenAppOptions = {},
+  { language = 'en', dark = false, settings = {}, prepare, trustNothing = false }: OpenAppOptions = {},
 ): Promise<User> {
   const context = await browser.newContext({
     permissions: ['camera', 'microphone'],
@@ -117,20 +218,8 @@ export async function openApp(
   });
   await prepare?.(context);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  const token = await signIn(page, standIn, who);
-  await page.addInitScript(
-    ([tok, lang]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('h5Token', tok ?? '');
-      localStorage.setItem('language', lang ?? 'en');
-    },
-    [token, language],
-  );
-  await page.goto(`${standIn.httpAddress}/`);
+  const errors = pageErrors(page);
+  await openSignedIn(page, standIn, who, { language, settings });
   await expect(page.getByRole('navigation').first()).toBeVisible();
   return { page, errors };
 }

@@ -3,18 +3,12 @@ import { expect } from '@playwright/test';
 
 import { attachScreenshot, expectAccessible } from './a11y';
 import { userStore } from '../server/data/users';
-import { openApp, signIn, test, texts, type LoginName, type User } from './roomSupport';
+import { openInLook, VARIANTS, type Variant } from './looks';
+import { signIn, test, texts } from './roomSupport';
 
 // Each screen outside the rooms draws the pictures it is made of: found by their files among the
 // screen's loaded pictures, backgrounds and masks, in light, dark and Arabic, with a screenshot of
 // each screen for a reader to look at.
-
-const VARIANTS = [
-  { name: 'light', language: 'en', dark: false },
-  { name: 'dark', language: 'en', dark: true },
-  { name: 'Arabic', language: 'ar', dark: false },
-] as const;
-type Variant = (typeof VARIANTS)[number];
 
 /** The files under assets/images/ that the element and everything shown inside it draw. */
 async function drawnIn(root: Locator): Promise<string[]> {
@@ -51,23 +45,7 @@ async function expectDrawn(root: Locator, files: string[], testInfo: TestInfo, l
 
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden])`);
 
-function app(
-  browser: Parameters<typeof openApp>[0],
-  standIn: Parameters<typeof openApp>[1],
-  who: LoginName,
-  v: Variant,
-): Promise<User> {
-  return openApp(browser, standIn, who, {
-    language: v.language,
-    dark: v.dark,
-    prepare: async (context) => {
-      await context.addInitScript(
-        (dark) => localStorage.setItem('themeMod', dark ? 'true' : 'false'),
-        v.dark,
-      );
-    },
-  });
-}
+const app = openInLook;
 
 /** A slot of the main menu's bottom bar. */
 async function slot(page: Page, v: Variant, key: string): Promise<void> {

@@ -6,7 +6,7 @@ import { decipher, encipher } from '../server/cipher';
 import { userStore } from '../server/data/users';
 import type { StandIn } from '../server/startStandIn';
 import { expectAccessible } from './a11y';
-import { open, shown, test } from './economySupport';
+import { device, open, shown, test } from './economySupport';
 
 // What the service writes itself (ledger titles, tasks, prizes, the coin's name, a duration) is
 // in the user's language, whole and consistent, and the economy screens lay it out readably.
@@ -35,7 +35,7 @@ test('the weekly tasks tell one story, in Arabic and dark: every task done where
   page,
   standIn,
 }, testInfo) => {
-  await page.goto(`${standIn.httpAddress}/dev/none`);
+  await device(page, standIn);
   await open(page, standIn, 'lina', 'DailyJobs', { language: 'ar', dark: true });
   const jobs = shown(page, 'DailyJobs');
   const tasks = jobs.getByRole('list', { name: ar['weeklyQuest'] }).getByRole('listitem');
@@ -55,7 +55,7 @@ test('the coin history lists a private gift and the daily check-in, in Arabic, e
   standIn,
 }, testInfo) => {
   userStore(standIn.state).byId('1002')!.profile['today_signin'] = 0;
-  await page.goto(`${standIn.httpAddress}/dev/none`);
+  await device(page, standIn);
   await open(page, standIn, 'deniz', 'RechargePage', { language: 'ar' });
   // The main menu offers its own check-in first: closed, to use the screen's.
   await page.getByRole('dialog').getByRole('button').first().click();
@@ -83,7 +83,7 @@ test('the rank centre keeps its picture sharp under a veil, and its labels reada
   page,
   standIn,
 }, testInfo) => {
-  await page.goto(`${standIn.httpAddress}/dev/none`);
+  await device(page, standIn);
   for (const look of [{}, { dark: true }, { language: 'ar', dark: true }]) {
     await open(page, standIn, 'lina', 'RankCenter', look);
     const layer = page.getByTestId('rank-background');
@@ -100,7 +100,7 @@ test('in Arabic an inventory name in Latin letters is cut at its end, not its st
   page,
   standIn,
 }, testInfo) => {
-  await page.goto(`${standIn.httpAddress}/dev/none`);
+  await device(page, standIn);
   await open(page, standIn, 'lina', 'Inventory', { language: 'ar' });
   const name = shown(page, 'Inventory')
     .getByRole('list', { name: ar['whatIHave'] })

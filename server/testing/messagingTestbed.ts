@@ -94,7 +94,12 @@ export interface Device {
 }
 
 /** Makes a device for a user, connects its messaging client and logs its engine in. */
-export async function startDevice(bed: MessagingTestbed, userId: string): Promise<Device> {
+export async function startDevice(
+  bed: MessagingTestbed,
+  userId: string,
+  /** The socket class the device's messaging client makes its sockets with. */
+  websocket: unknown = WebSocket,
+): Promise<Device> {
   const scope = new MessagingScope();
   const reports: unknown[] = [];
   const media = new FakeMediaServer();
@@ -107,7 +112,7 @@ export async function startDevice(bed: MessagingTestbed, userId: string): Promis
     openRoomPage: async () => undefined,
     report: (e) => reports.push(e),
     personalRecoveryFailed: () => void counts.personalReloads++,
-    websocket: WebSocket,
+    websocket,
     minReconnectDelay: 20,
     maxReconnectDelay: 100,
   });

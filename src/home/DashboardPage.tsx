@@ -19,6 +19,7 @@ import {
   TAB_VOICE,
 } from './DashboardPageState';
 import { cssColor, themeColors } from '../app/theme';
+import { dashboardCache } from './dashboardCache';
 import { dashboardServices, homeOpeners } from './homeServices';
 import { PullToRefresh } from '../ui/PullToRefresh';
 
@@ -110,12 +111,26 @@ function Placeholder({ dark }: { dark: boolean }) {
   );
 }
 
+let madeAhead: DashboardPageState | undefined;
+
+/**
+ * The main menu is about to be drawn: its dashboard is made and starts now, so that the first
+ * lists travel while the menu is drawn, not once drawing has reached the dashboard. Only the
+ * first dashboard of a run loads; a later one has nothing to start.
+ */
+export function startDashboardAhead(): void {
+  if (madeAhead || !dashboardCache.isFirstLoad) return;
+  madeAhead = new DashboardPageState(dashboardServices());
+  madeAhead.start();
+}
+
 /** The home dashboard: four tabs of rooms, pulled down to refresh. */
 export function DashboardPage() {
   const { t, i18n } = useTranslation();
-  // The first load starts as the state is made, so the lists travel while the main menu is
-  // being drawn rather than after it.
   const [state] = useState(() => {
+    const ahead = madeAhead;
+    madeAhead = undefined;
+    if (ahead) return ahead;
     const made = new DashboardPageState(dashboardServices());
     made.start();
     return made;

@@ -6,9 +6,10 @@ import { messagingSettled, messagingStarting } from '../realtime/messagingArriva
 import { GlobalData } from '../state/GlobalData';
 import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
+import type { Page } from '../app/NavigationService';
 import { signOut } from '../app/signOut';
 import { useNotifier } from '../app/providers/useNotifier';
-import { DashboardPage } from './DashboardPage';
+import { DashboardPage, startDashboardAhead } from './DashboardPage';
 import { mainMenuHub } from './IndexPageState';
 import {
   appProviders,
@@ -26,6 +27,7 @@ import {
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
 import { showTermsDialog } from './TermsDialog';
 import { afterNextPaint } from '../ui/afterPaint';
+import { allTexts } from '../i18n/i18n';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { FailureState } from '../ui/FailureState';
 import type { MainMenuServices } from './IndexPageState';
@@ -42,7 +44,8 @@ function services(showTime: ShowTimeKey): MainMenuServices {
     showSystemBars: () => shellPlatform.systemBars().showSystemBars(),
     // The offer's dialog is for a day not signed yet: its code is fetched only then.
     checkDayIsSignDialog: async (user) => {
-      const offer = await import('../app/SignInOfferDialog');
+      // Its texts are not among the start's: the whole file comes with its code.
+      const [offer] = await Promise.all([import('../app/SignInOfferDialog'), allTexts()]);
       return offer.checkDayIsSignDialog(user, offer.signInOfferServices(api));
     },
     async startMessaging() {
@@ -52,7 +55,11 @@ function services(showTime: ShowTimeKey): MainMenuServices {
       let im;
       try {
         await afterFirstContent();
-        const { IMController } = await import('../realtime/IMController');
+        // What the messaging client shows (notices, bans) has its texts in the whole file.
+        const [{ IMController }] = await Promise.all([
+          import('../realtime/IMController'),
+          allTexts().catch((e: unknown) => report(e)),
+        ]);
         // Signed out meanwhile: nobody to connect.
         if (!GlobalData.currentUser) return;
         im = new IMController({
@@ -111,6 +118,12 @@ const SLOT_ICONS: Record<(typeof SLOTS)[number], [string, string]> = {
   profile: [`${TAB}ic_tab_profile_normal.png`, `${TAB}ic_tab_profile_selected.png`],
 };
 
+/** The main menu as a page; made as it is opened, so its dashboard starts loading at once. */
+export function indexPage(): Page {
+  startDashboardAhead();
+  return { name: 'IndexPage', element: <IndexPage /> };
+}
+
 /** The main menu: one page above the five-slot bottom bar. */
 export function IndexPage() {
   const { t: tr } = useTranslation();
@@ -145,8 +158,8 @@ export function IndexPage() {
     if (!updateOffer) return;
     let dialog: { close(): void } | undefined;
     let gone = false;
-    import('../app/UpdateDialog').then(
-      ({ UpdateDialog }) => {
+    Promise.all([import('../app/UpdateDialog'), allTexts()]).then(
+      ([{ UpdateDialog }]) => {
         if (!gone) dialog = UpdateDialog.dialog(updateOffer);
       },
       (e: unknown) => report(e),

@@ -2,28 +2,60 @@ import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { platform } from '../platform';
+import { LANGUAGE_SETTING_KEY } from './languageSetting';
 
 /** The app's languages, in their order of listing; English is the starting language. */
 export const SUPPORTED_LANGUAGES = ['en', 'tr', 'ru', 'ar'] as const;
 export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 
-/** The local setting under which the chosen language is kept. */
-export const LANGUAGE_SETTING_KEY = 'language';
+export { LANGUAGE_SETTING_KEY };
 
 type Translation = Record<string, string>;
 
-// Each language's file is its own piece of code, fetched when that language is first used: the
-// start shows one language and carries only its file.
-const files: Record<AppLanguage, () => Promise<{ default: Translation }>> = {
-  en: () => import('./en.json'),
-  tr: () => import('./tr.json'),
-  ru: () => import('./ru.json'),
-  ar: () => import('./ar.json'),
+// Each language's file is its own piece of code, fetched when that language is first used. The
+// start fetches only the texts its own code draws (`?first`, picked by the build; the whole file
+// elsewhere), and the whole file once the first screen is up or a later screen is opened.
+type TextsModule = () => Promise<{ default: Translation }>;
+const files: Record<AppLanguage, { first: TextsModule; all: TextsModule }> = {
+  en: { first: () => import('./en.json?first'), all: () => import('./en.json') },
+  tr: { first: () => import('./tr.json?first'), all: () => import('./tr.json') },
+  ru: { first: () => import('./ru.json?first'), all: () => import('./ru.json') },
+  ar: { first: () => import('./ar.json?first'), all: () => import('./ar.json') },
 };
 
 /** A language's texts (fetched once; a failed fetch is tried again on the next ask). */
 export async function loadTranslation(lang: AppLanguage): Promise<Translation> {
-  return (await files[lang]()).default;
+  return (await files[lang].all()).default;
+}
+
+/** The languages whose every text is in the translations. */
+const whole = new Set<AppLanguage>();
+
+function addWhole(lang: AppLanguage, texts: Translation): void {
+  if (whole.has(lang)) return;
+  // Kept texts are the same texts: the start's part of the file.
+  i18n.addResourceBundle(lang, 'translation', texts, true, true);
+  whole.add(lang);
+}
+
+const completing = new Map<AppLanguage, Promise<void>>();
+
+/**
+ * Completes once every text of the current language is in the translations: the start brings
+ * only those its own code draws. A screen drawn from later code waits for it; a failed fetch
+ * fails the wait, and the next call fetches again.
+ */
+export function allTexts(): Promise<void> {
+  const lang = toAppLanguage(i18n.language);
+  if (whole.has(lang)) return Promise.resolve();
+  let done = completing.get(lang);
+  if (!done) {
+    done = loadTranslation(lang)
+      .then((texts) => addWhole(lang, texts))
+      .finally(() => completing.delete(lang));
+    completing.set(lang, done);
+  }
+  return done;
 }
 
 /** i18next asks for a language's texts before it switches to it. */
@@ -31,8 +63,12 @@ const fileBackend: BackendModule = {
   type: 'backend',
   init: () => undefined,
   read(language, _namespace, callback) {
-    loadTranslation(toAppLanguage(language)).then(
-      (texts) => callback(null, texts),
+    const lang = toAppLanguage(language);
+    loadTranslation(lang).then(
+      (texts) => {
+        callback(null, texts);
+        whole.add(lang);
+      },
       (e: unknown) => callback(e instanceof Error ? e : new Error(String(e)), false),
     );
   },
@@ -81,10 +117,13 @@ export async function initI18n(
     return i18n;
   }
   i18n.on('languageChanged', applyToRoot);
-  // The start language's texts are handed over as they are: through the backend they would be
-  // copied key by key and wait a turn of the event loop. When they cannot be fetched now, the
-  // backend is asked again, as for any later language.
-  const texts = await loadTranslation(start).catch(() => undefined);
+  // The start language's first texts are handed over as they are: through the backend they would
+  // be copied key by key and wait a turn of the event loop. When they cannot be fetched now, the
+  // backend is asked for the whole file, as for any later language.
+  const texts = await files[start]
+    .first()
+    .then((m) => m.default)
+    .catch(() => undefined);
   await i18n
     .use(fileBackend)
     .use(initReactI18next)
@@ -98,6 +137,8 @@ export async function initI18n(
       nsSeparator: false,
       interpolation: { escapeValue: false },
       returnNull: false,
+      // The screens drawn before the whole file arrived draw again with it.
+      react: { bindI18nStore: 'added' },
     });
   applyToRoot(start);
   return i18n;
@@ -122,7 +163,7 @@ export async function storedLanguage(): Promise<AppLanguage> {
 /** Switches the app's language and keeps it for the next start. */
 export async function setAppLanguage(lang: AppLanguage): Promise<void> {
   // Fetched first, so a failed fetch leaves the current language on screen and says so.
-  await loadTranslation(lang);
+  addWhole(lang, await loadTranslation(lang));
   await i18n.changeLanguage(lang);
   await platform().settings.set(LANGUAGE_SETTING_KEY, lang);
 }

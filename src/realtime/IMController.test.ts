@@ -161,11 +161,17 @@ describe('long messages', () => {
 });
 
 describe('a frame of many publications', () => {
-  it('hands them on over several tasks when the listeners take long, all of them and in order', async () => {
+  it.each([
+    ['every listener call takes long', 0],
+    // The clock is read at the pace of the quick ones: the slow ones after them must still part.
+    ['quick ones come first, then slow ones', 3000],
+  ])('hands them on over several tasks when %s, all of them and in order', async (_name, quick) => {
     const heard: number[] = [];
     let tasks = 0;
     let inTask = false;
     const slow: IMListener = (_text, origin) => {
+      const n = Number(origin.message.text);
+      if (n < quick) return void heard.push(n);
       if (!inTask) {
         inTask = true;
         tasks++;
@@ -173,18 +179,18 @@ describe('a frame of many publications', () => {
       }
       const until = performance.now() + 1;
       while (performance.now() < until);
-      const n = Number(origin.message.text);
       if (Number.isInteger(n)) heard.push(n);
     };
     viewer.im.registerListener(slow);
     try {
       // Published in one turn of the server: it writes them out in a frame or two.
-      for (let i = 0; i < 200; i++) bed.server.publish('chats:g1', envelope({ type: 0, text: String(i) }));
-      await until(() => heard.length === 200);
+      for (let i = 0; i < quick + 200; i++)
+        bed.server.publish('chats:g1', envelope({ type: 0, text: String(i) }));
+      await until(() => heard.length === quick + 200);
     } finally {
       viewer.im.unregisterListener(slow);
     }
-    expect(heard).toEqual(Array.from({ length: 200 }, (_, i) => i));
+    expect(heard).toEqual(Array.from({ length: quick + 200 }, (_, i) => i));
     expect(tasks).toBeGreaterThanOrEqual(200 / (DELIVERY_SLICE_MS + 1));
   });
 });

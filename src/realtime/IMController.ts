@@ -1,5 +1,11 @@
 import { Centrifuge, type DisconnectedContext, type PublicationContext, type Subscription } from 'centrifuge';
-import { decodeJsonObject, decodeJsonObjectInSteps, isJsonObject } from '../api/json/Json';
+import {
+  decodeJsonObject,
+  decodeJsonObjectInSteps,
+  isIntegerWritten,
+  isJsonObject,
+  isLosslessNumber,
+} from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
@@ -8,8 +14,9 @@ import { CustomMsgUnreadCount } from './messages/CustomMsgUnreadCount';
 import { ListenerSet } from './ListenerSet';
 import { MessageType } from './messages/MessageType';
 import { MemberLineMemory } from './memberLines';
-import { idText, messageProblem } from './messageCheck';
+import { checkedProblem, idText } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
+import { messagingSocketClass, withLiftedText } from './relayedSocket';
 
 // The one live connection to the messaging server. It subscribes the user's own channel and
 // the room channels the engine asks for, unwraps every publication's {"msg": <JSON text>},
@@ -165,6 +172,9 @@ export const LONG_MESSAGE_LENGTH = 64 * 1024;
 /** The listeners' share of one task, in ms, before further publications wait for the next. */
 export const DELIVERY_SLICE_MS = 12;
 
+/** Publications handed on at most between two readings of the clock within a slice. */
+const MAX_UNTIMED = 8;
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -200,18 +210,19 @@ export class IMController implements MessagingClientHandle {
   /** Settles once a start under way has its client (or has failed to get one). */
   private starting: Promise<void> | null = null;
   /**
-   * Publications waiting behind a long one being decoded: every publication is delivered in
-   * the order it came, so none overtakes a long one before it.
-   */
-  /**
    * Publications waiting behind a long one being decoded, or behind the listeners' share of a
    * task: every publication is delivered in the order it came, so none overtakes one before it.
    */
-  private readonly waiting: { channel: string; publisher: string | null; data: unknown }[] = [];
+  private readonly waiting: PublicationContext[] = [];
   /** Settles once the waiting publications are delivered. */
   private arrivals: Promise<void> = Promise.resolve();
   /** When the listeners began on the current task's publications (performance.now()), or -1. */
   private sliceStart = -1;
+  /** Publications handed on since `sliceStart`, and at which count the clock is read next. */
+  private sliceCount = 0;
+  private nextClockRead = 0;
+  /** The current task's share is used up: what comes next waits for a later task. */
+  private sliceEnded = false;
   /** The sender records of members' lines already checked, so the next line decodes less. */
   private readonly memberLines = new MemberLineMemory();
 
@@ -262,13 +273,15 @@ export class IMController implements MessagingClientHandle {
     try {
       const token = await this.context.getUsersig();
       const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
+      const socket = this.context.websocket ?? messagingSocketClass();
       client = new Centrifuge(messagingEndpoint(GlobalData.initModel.imurl ?? ''), {
         token,
         // A restarted server may no longer know the first token.
         getToken: () => this.context.getUsersig(),
         // Headers go inside the connect command: a browser cannot set them on the upgrade.
         headers: { 'user-id': numericId, 'user-name': id },
-        ...(this.context.websocket ? { websocket: this.context.websocket } : {}),
+        // The socket is held in a worker where the platform has one (see socketRelay).
+        ...(socket ? { websocket: socket } : {}),
         ...(this.context.minReconnectDelay !== undefined
           ? { minReconnectDelay: this.context.minReconnectDelay }
           : {}),
@@ -535,26 +548,43 @@ export class IMController implements MessagingClientHandle {
   }
 
   /**
-   * How long the listeners have had the current task so far, in ms. A frame of the server can
+   * Whether the listeners have had their share of the current task. A frame of the server can
    * bring a hundred publications and more, all read in one task: past DELIVERY_SLICE_MS the rest
-   * wait for later tasks, so that drawing and input come between.
+   * wait for later tasks, so that drawing and input come between. The clock is read at the pace
+   * the publications have gone so far, about halfway to the slice's end each time (and at least
+   * every MAX_UNTIMED), rather than once a publication: in a flood that read costs as much as a
+   * publication's delivery.
    */
-  private deliveringFor(): number {
-    const now = performance.now();
+  private sliceOver(): boolean {
     if (this.sliceStart < 0) {
-      this.sliceStart = now;
-      void nextTask().then(() => (this.sliceStart = -1));
+      this.sliceStart = performance.now();
+      this.sliceCount = 0;
+      this.nextClockRead = 1;
+      this.sliceEnded = false;
+      void nextTask().then(() => this.endSlice());
+      return false;
     }
-    return now - this.sliceStart;
+    if (this.sliceEnded) return true;
+    if (++this.sliceCount < this.nextClockRead) return false;
+    const spent = performance.now() - this.sliceStart;
+    if (spent >= DELIVERY_SLICE_MS) return (this.sliceEnded = true);
+    const pace = this.sliceCount / Math.max(spent, 0.001);
+    const ahead = Math.floor(((DELIVERY_SLICE_MS - spent) / 2) * pace);
+    this.nextClockRead = this.sliceCount + Math.max(1, Math.min(MAX_UNTIMED, ahead));
+    return false;
   }
 
-  private onPublication(ctx: PublicationContext): void {
-    const channel = ctx.channel;
-    const publisher = ctx.info ? ctx.info.user : null;
-    const data: unknown = ctx.data;
-    if (this.waiting.length === 0 && !isLong(data) && this.deliveringFor() < DELIVERY_SLICE_MS)
-      return this.take(channel, publisher, data);
-    this.waiting.push({ channel, publisher, data });
+  private endSlice(): void {
+    this.sliceStart = -1;
+    this.sliceEnded = false;
+  }
+
+  private onPublication(received: PublicationContext): void {
+    const data = withLiftedText(received.data);
+    const ctx = data === received.data ? received : { ...received, data };
+    if (this.waiting.length === 0 && !isLong(ctx.data) && !this.sliceOver())
+      return this.take(ctx.channel, ctx.info ? ctx.info.user : null, ctx.data);
+    this.waiting.push(ctx);
     if (this.waiting.length === 1) this.arrivals = this.deliverWaiting();
   }
 
@@ -564,15 +594,15 @@ export class IMController implements MessagingClientHandle {
     let at = 0;
     try {
       while (at < waiting.length) {
-        if (this.deliveringFor() >= DELIVERY_SLICE_MS) {
+        if (this.sliceOver()) {
           await nextTask();
-          this.sliceStart = -1;
+          this.endSlice();
         }
-        const { channel, publisher, data } = waiting[at]!;
+        const { channel, info, data } = waiting[at]!;
         try {
           const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
           // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
-          if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
+          if (this.subscriptions.has(channel)) this.take(channel, info ? info.user : null, data, decoded);
         } catch (e) {
           this.context.report(e);
         }
@@ -615,7 +645,11 @@ export class IMController implements MessagingClientHandle {
         return this.bad(channel, '"msg" is not a JSON object');
       }
     }
-    const problem = messageProblem(message, kept);
+    const written = message.type;
+    if (!isLosslessNumber(written) || !isIntegerWritten(written))
+      return this.bad(channel, 'its "type" is not an integer');
+    const type = Number(written.value);
+    const problem = checkedProblem(message, type, kept);
     if (problem) return this.bad(channel, problem);
     const senderId = idText(message.senderId);
     if (publisher !== null && senderId !== '' && senderId !== publisher) {
@@ -630,7 +664,6 @@ export class IMController implements MessagingClientHandle {
       }
     }
     if (senderId !== '' && senderId === this.ownId()) return;
-    const type = Number((message.type as { value: string }).value);
     // The server may send anything: only a client's publication needs its row.
     if (publisher !== null && !maySend(senderRowOf(type, message), publisher, message, null)) {
       return this.bad(channel, `type ${type} may not come from user ${publisher ?? ''}`);

@@ -26,10 +26,12 @@ export interface RTCLiveRoom {
   createRoom(roomId: string, groupId: string, cameraOn: boolean): Promise<ActionCallback>;
   enterRoom(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback>;
   /**
-   * Asks for the room's media token ahead of the entry, beside the room's details, so that the
-   * media connection starts as soon as the entry reaches it.
+   * Asks for a viewer's media token ahead of the entry, beside the room's details, and starts
+   * the media connection as soon as it is there; `enterRoom` of that room takes it.
    */
-  prefetchMediaToken?(roomId: string): void;
+  connectMediaAhead?(roomId: string): void;
+  /** Closes the connection begun ahead for the room, unless an entry took it. */
+  dropMediaAhead?(roomId: string): void;
   enterRoomSRS(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback>;
   exitRoom(): Promise<void>;
   destroyRoom(): Promise<ActionCallback>;

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../api/json/Json';
 import { GlobalData } from '../state/GlobalData';
-import { MessagingScope, type MessageOrigin } from './IMController';
-import { FakeMediaServer } from './media/FakeMediaRoom';
+import { MessagingScope, type IMController, type MessageOrigin } from './IMController';
+import { FakeMediaServer, type FakeMediaRoom } from './media/FakeMediaRoom';
 import {
   MessagingTestbed,
   startDevice,
@@ -415,12 +415,12 @@ describe('the media token asked for ahead of an entry', () => {
   // Each case asks ahead (or not), then enters room 100: the token the media room got, and how
   // many times the token service was asked.
   it.each<[string, (engine: RTCLiveRoomImpl) => void, { failFirst?: boolean }, string, number]>([
-    ['serves the entry of its room', (e) => e.prefetchMediaToken('100'), {}, '2@100#1', 1],
-    ['is not used for another room', (e) => e.prefetchMediaToken('200'), {}, '2@100#2', 2],
+    ['serves the entry of its room', (e) => e.connectMediaAhead('100'), {}, '2@100#1', 1],
+    ['is not used for another room', (e) => e.connectMediaAhead('200'), {}, '2@100#2', 2],
     [
       'is not used once it is old',
       (e) => {
-        e.prefetchMediaToken('100');
+        e.connectMediaAhead('100');
         vi.setSystemTime(Date.now() + 31_000);
       },
       {},
@@ -429,7 +429,7 @@ describe('the media token asked for ahead of an entry', () => {
     ],
     [
       'gives way to a new ask when it failed',
-      (e) => e.prefetchMediaToken('100'),
+      (e) => e.connectMediaAhead('100'),
       { failFirst: true },
       '2@100#2',
       2,
@@ -438,7 +438,7 @@ describe('the media token asked for ahead of an entry', () => {
   ])('%s', async (_name, before, { failFirst = false }, token, asks) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     let asked = 0;
-    const { engine, media } = offlineEngine({
+    const { engine } = offlineEngine({
       getTokenForRoom: async (u, r) => {
         asked++;
         if (failFirst && asked === 1) throw new Error('token service away');
@@ -446,8 +446,124 @@ describe('the media token asked for ahead of an entry', () => {
       },
     });
     before(engine);
-    expect((await engine.enterRoom('100', 'g1', '1')).code).toBe(0);
-    expect(media.rooms[0]?.options.token).toBe(token);
+    const entered = await engine.enterRoom('100', 'g1', '1');
+    expect(entered.code).toBe(0);
+    expect((entered.roomModel?.room as FakeMediaRoom).options.token).toBe(token);
     expect(asked).toBe(asks);
+  });
+});
+
+describe('the media connection begun ahead of an entry', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** An engine whose room channel subscription waits until `subscribed` is called (or fails). */
+  function heldEngine(extra: Partial<EngineServices> = {}) {
+    const order: string[] = [];
+    let settle: (e?: Error) => void = () => undefined;
+    const im = {
+      subscribe: (channel: string) =>
+        new Promise<void>((resolve, reject) => {
+          order.push(`subscribe ${channel}`);
+          settle = (e) => {
+            order.push(e ? 'subscription failed' : 'subscribed');
+            if (e) reject(e);
+            else resolve();
+          };
+        }),
+      unsubscribe: async () => undefined,
+    } as unknown as IMController;
+    const media = new FakeMediaServer();
+    const connect = media.connect;
+    const made = offlineEngine({
+      imController: () => im,
+      connectMediaRoom: async (o) => {
+        order.push('connect');
+        return connect(o);
+      },
+      ...extra,
+    });
+    return { ...made, media, order, settle: (e?: Error) => settle(e) };
+  }
+
+  it('connects as soon as the token is there, beside the subscription, and the entry takes that connection', async () => {
+    let asked = 0;
+    const { engine, media, order, settle } = heldEngine({
+      getTokenForRoom: async (u, r) => ({ token: `${u}@${r}#${++asked}` }),
+    });
+    engine.connectMediaAhead('100');
+    const entering = engine.enterRoom('100', 'g1', '1');
+    await until(() => order.length === 2);
+    expect(order).toEqual(['connect', 'subscribe chats:g1']);
+    settle();
+    const entered = await entering;
+    expect([entered.code, entered.roomModel?.room, media.rooms.length, asked]).toEqual([
+      0,
+      media.rooms[0],
+      1,
+      1,
+    ]);
+    expect(media.rooms[0]?.options).toMatchObject({ microphone: false, camera: false, screenShare: false });
+  });
+
+  // What is begun ahead and not taken is closed: the entry then connects on its own.
+  it.each<[string, (engine: RTCLiveRoomImpl, media: FakeMediaServer) => Promise<void> | void, number]>([
+    ['ahead for another room', (e) => e.connectMediaAhead('200'), 2],
+    [
+      'ahead and old when the entry comes',
+      (e) => {
+        vi.useFakeTimers({ toFake: ['Date'] });
+        e.connectMediaAhead('100');
+        vi.setSystemTime(Date.now() + 31_000);
+      },
+      2,
+    ],
+    [
+      'ahead when the connection failed',
+      (e, media) => {
+        media.failNext = new Error('media refused');
+        e.connectMediaAhead('100');
+      },
+      1,
+    ],
+  ])('%s', async (_name, before, made) => {
+    const { engine, media, order, settle } = heldEngine();
+    await before(engine, media);
+    await until(() => media.rooms.length > 0 || media.failNext === undefined);
+    const entering = engine.enterRoom('100', 'g1', '1');
+    await until(() => order.includes('subscribe chats:g1'));
+    settle();
+    const entered = await entering;
+    expect(entered.code).toBe(0);
+    expect(media.rooms.length).toBe(made);
+    const room = entered.roomModel?.room as FakeMediaRoom;
+    expect([room.options.token, room.disconnectCalls]).toEqual(['2@100', 0]);
+    expect(media.rooms.filter((r) => r !== room).map((r) => r.disconnectCalls)).toEqual(
+      made === 2 ? [1] : [],
+    );
+  });
+
+  it('is closed when the screen goes before the entry, the subscription fails, or nobody enters in time', async () => {
+    const dropped = heldEngine();
+    dropped.engine.connectMediaAhead('100');
+    // Dropped before the connection is made: it is closed once made.
+    dropped.engine.dropMediaAhead('100');
+    await until(() => dropped.media.rooms[0]?.disconnectCalls === 1);
+
+    const failing = heldEngine();
+    failing.engine.connectMediaAhead('100');
+    const entering = failing.engine.enterRoom('100', 'g1', '1');
+    await until(() => failing.media.rooms.length === 1 && failing.order.length === 2);
+    failing.settle(new Error('messaging away'));
+    await expect(entering).rejects.toThrow('messaging away');
+    await until(() => failing.media.rooms[0]?.disconnectCalls === 1);
+    expect(failing.engine.isInRoom).toBe(false);
+
+    vi.useFakeTimers();
+    const late = heldEngine();
+    late.engine.connectMediaAhead('100');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.media.rooms[0]?.disconnectCalls).toBe(0);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(late.media.rooms[0]?.disconnectCalls).toBe(1);
   });
 });

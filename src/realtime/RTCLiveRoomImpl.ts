@@ -228,13 +228,64 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private tokenAhead:
     { user: string; roomId: string; at: number; token: Promise<{ token: string }> } | undefined;
 
-  prefetchMediaToken(roomId: string): void {
+  /**
+   * The viewer's media connection begun ahead of an entry, as soon as its token came: undefined
+   * when the token or the connection failed (the entry then connects on its own, as without it).
+   */
+  private mediaAhead:
+    | {
+        user: string;
+        roomId: string;
+        at: number;
+        room: Promise<MediaRoom | undefined>;
+        timer: ReturnType<typeof setTimeout>;
+      }
+    | undefined;
+
+  connectMediaAhead(roomId: string): void {
     const user = this.ownId();
     if (user === '' || roomId === '') return;
+    this.dropMediaAhead();
+    const at = Date.now();
     const token = this.services.getTokenForRoom(user, roomId);
     // Its failure is the entry's to meet: the entry asks again.
     token.catch(() => undefined);
-    this.tokenAhead = { user, roomId, at: Date.now(), token };
+    this.tokenAhead = { user, roomId, at, token };
+    const room = token
+      .then(({ token: t }) => this.connectOrOffline(roomId, this.mediaOptions(t, {})))
+      .catch(() => undefined);
+    // Nobody entered in time (the screen went without saying): it is closed.
+    const timer = setTimeout(() => {
+      if (this.mediaAhead?.room === room) this.dropMediaAhead();
+    }, TOKEN_AHEAD_MS);
+    this.mediaAhead = { user, roomId, at, room, timer };
+  }
+
+  /** A connection begun ahead that no entry takes is closed (now, or once it is made). */
+  dropMediaAhead(roomId?: string): void {
+    const ahead = this.mediaAhead;
+    if (!ahead || (roomId !== undefined && ahead.roomId !== roomId)) return;
+    this.mediaAhead = undefined;
+    clearTimeout(ahead.timer);
+    this.release(ahead.room);
+  }
+
+  private release(room: Promise<MediaRoom | undefined>): void {
+    void room.then((r) => r?.disconnect()).catch((e: unknown) => this.services.report(e));
+  }
+
+  /** The connection begun ahead for this entry: only its own user's and room's, and while recent. */
+  private takeMediaAhead(roomId: string): Promise<MediaRoom | undefined> | undefined {
+    const ahead = this.mediaAhead;
+    if (!ahead) return undefined;
+    this.mediaAhead = undefined;
+    clearTimeout(ahead.timer);
+    if (ahead.user !== this.ownId() || ahead.roomId !== roomId || Date.now() - ahead.at > TOKEN_AHEAD_MS) {
+      this.release(ahead.room);
+      return undefined;
+    }
+    this.tokenAhead = undefined;
+    return ahead.room;
   }
 
   /** The token for this user and room: the one asked for ahead when it is recent, else a new one. */
@@ -342,7 +393,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   private async connect(roomId: string, o: (token: string) => MediaConnectOptions): Promise<MediaRoom> {
     const { token } = await this.mediaToken(roomId);
-    const options = o(token);
+    return this.connectOrOffline(roomId, o(token));
+  }
+
+  /** Connects in the bounded time, or gives the offline room when the media server is away. */
+  private async connectOrOffline(roomId: string, options: MediaConnectOptions): Promise<MediaRoom> {
     const offline = this.services.offlineMediaRoom;
     if (!offline) return this.services.connectMediaRoom(options);
     try {
@@ -382,12 +437,27 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
     return new RoomModel(room, new MediaRoomListener(room));
   }
 
-  /** Subscribes the room channel, connects the media room; a failure leaves no room behind. */
-  private async open(roomId: string, groupId: string, ownerId: string, media: Partial<MediaConnectOptions>) {
+  /**
+   * Subscribes the room channel, connects the media room (or takes the connection begun ahead,
+   * which runs beside the subscription); a failure leaves no room behind.
+   */
+  private async open(
+    roomId: string,
+    groupId: string,
+    ownerId: string,
+    media: Partial<MediaConnectOptions>,
+    ahead?: Promise<MediaRoom | undefined>,
+  ) {
     const entry = this.markInRoom(roomId, groupId, ownerId);
     try {
       await (await this.imArrived())?.subscribe(roomChannel(groupId));
-      const room = await this.connect(roomId, (token) => this.mediaOptions(token, media));
+    } catch (e) {
+      if (ahead) this.release(ahead);
+      await this.abandon(entry);
+      throw e;
+    }
+    try {
+      const room = (await ahead) ?? (await this.connect(roomId, (token) => this.mediaOptions(token, media)));
       return ok('', this.roomModel(room));
     } catch (e) {
       await this.abandon(entry);
@@ -402,8 +472,11 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   }
 
   async enterRoom(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback> {
-    if (this.inRoom) return this.refusal(roomId);
-    return this.open(roomId, groupId, ownerId, {});
+    if (this.inRoom) {
+      this.dropMediaAhead(roomId);
+      return this.refusal(roomId);
+    }
+    return this.open(roomId, groupId, ownerId, {}, this.takeMediaAhead(roomId));
   }
 
   async enterRoomSRS(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback> {

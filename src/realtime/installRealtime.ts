@@ -60,3 +60,16 @@ export function installRealtime(
     });
   });
 }
+
+/**
+ * Fetches the room engine's code and the media library ahead of the first room, without making
+ * the engine: a tap on a room then starts its token and media connection at once. A failure is
+ * left to the room, which fetches again.
+ */
+export function prefetchRoomEngine(): void {
+  void Promise.all([
+    import('./RTCLiveRoomImpl'),
+    import('./media/OfflineMediaRoom'),
+    import('./media/LiveKitMediaRoom').then((m) => m.prefetchLiveKit()),
+  ]).catch(() => undefined);
+}

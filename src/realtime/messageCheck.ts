@@ -1,6 +1,6 @@
 import { isIntegerWritten, isLosslessNumber } from '../api/json/Json';
 import type { JsonObject, JsonValue } from '../api/json/Json';
-import { messageReaders } from './messages/parseCustomMsg';
+import { messageChecks } from './messages/parseCustomMsg';
 
 // The checks every received message passes before anyone sees it: an integer `type`, the
 // fields the delivery rules read (`senderId`, `toUserId`) of a kind they can be compared as,
@@ -20,12 +20,17 @@ function isIdValue(v: JsonValue | undefined): boolean {
 export function messageProblem(o: JsonObject, senderChecked = false): string | null {
   const type = o.type;
   if (!isLosslessNumber(type) || !isIntegerWritten(type)) return 'its "type" is not an integer';
+  return checkedProblem(o, Number(type.value), senderChecked);
+}
+
+/** As messageProblem, for a message whose `type` was found an integer, given as `type`. */
+export function checkedProblem(o: JsonObject, type: number, senderChecked: boolean): string | null {
   if (!isIdValue(o.senderId)) return 'its "senderId" is not an id';
   if (!isIdValue(o.toUserId)) return 'its "toUserId" is not an id';
-  const read = messageReaders.get(Number(type.value));
-  if (read) {
+  const check = messageChecks.get(type);
+  if (check) {
     try {
-      read(senderChecked ? { ...o, sender: null } : o);
+      check(o, senderChecked);
     } catch (e) {
       return (e as Error).message;
     }

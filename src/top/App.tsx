@@ -3,9 +3,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/text-alignment.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// Of Ionic's utility classes only the padding ones are used; the others would only be more rules
+// for every element's style to be matched against.
 import '@ionic/react/css/palettes/dark.class.css';
 import '../app/theme/theme.css';
 import '../app/theme/touchTargets.css';

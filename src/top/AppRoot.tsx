@@ -3,6 +3,7 @@ import { IonButton } from '../ui/ionic';
 import { useTranslation } from 'react-i18next';
 
 import { prefetchActions } from '../api/DioClient';
+import { prefetchRoomEngine } from '../realtime/installRealtime';
 import { bottomSheets } from '../ui/BottomSheetHost';
 import { BackArrow } from '../ui/BackButton';
 import { BottomSheetLayer } from '../ui/BottomSheetLayer';
@@ -14,6 +15,7 @@ import { NavigationService } from '../app/NavigationService';
 import { screenPrefetches, screenRegistry } from './screenRegistry';
 import { afterFirstContent } from '../app/firstContent';
 import { whenIdle } from '../platform/nextTask';
+import { allTexts } from '../i18n/i18n';
 import { installScreens } from '../app/screens';
 import { reportError, shellPlatform } from '../app/shellPlatform';
 import { splashPage } from '../app/SplashPage';
@@ -23,12 +25,19 @@ installScreens(screenRegistry);
 
 // A room is what the main menu's user opens most: the rooms' code is fetched once the menu's first
 // cards are drawn and the page is idle, so that a tap on a card does not wait for it, and with it
-// the code of the API actions the screens opened from the menu call.
+// the code of the API actions the screens opened from the menu call, and the rooms' engine and
+// media library.
 const ROOM_SCREENS = ['LiveRoomPage', 'VoiceRoomPage', 'PCRoomPageSRS'] as const;
+// The start brings only the texts its own code draws; the rest of the file follows the first
+// screen (or comes with the first later screen, whichever is first).
+void afterFirstContent().then(() =>
+  whenIdle(() => allTexts().catch((e: unknown) => reportError(e, 'texts'))),
+);
 void afterFirstContent(null).then(() =>
   whenIdle(() => {
     for (const name of ROOM_SCREENS) screenPrefetches[name]?.();
     prefetchActions();
+    prefetchRoomEngine();
   }),
 );
 

@@ -3,9 +3,9 @@ import { createElement, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { indexPage } from '../home/IndexPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
-
-import { IndexPage } from '../home/IndexPage';
+import { allTexts } from '../i18n/i18n';
 import { ProfilePage } from '../profile/ProfilePage';
 import { loadOnce } from '../ui/loadOnce';
 import type { Page } from '../app/NavigationService';
@@ -29,7 +29,8 @@ export const screenPrefetches: Partial<Record<ScreenName, () => void>> = {};
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): { Screen: ComponentType<P>; prefetch: () => void } {
-  const code = loadOnce(load);
+  // A later screen's texts are not among the start's: the whole file comes with its code.
+  const code = loadOnce(() => Promise.all([load(), allTexts()]).then(([screen]) => screen));
   function LazyScreen(props: P) {
     // The module's own component, the same on every render once it is fetched.
     return createElement(code.take() ?? use(code.get()), props);
@@ -70,7 +71,7 @@ const same = <A extends object>(a: A) => a;
 const sv = () => import('../discover/shortVideo/shortVideoScreens');
 
 export const screenRegistry: ScreenTable = {
-  IndexPage: () => ({ name: 'IndexPage', element: <IndexPage /> }),
+  IndexPage: indexPage,
   // A tab of the main menu, so it comes with the menu.
   ProfilePage: () => ({ name: 'ProfilePage', element: <ProfilePage /> }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: <ProfileEditPage /> }),

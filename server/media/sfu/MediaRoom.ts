@@ -5,6 +5,7 @@ import {
   ParticipantInfo_State,
   ParticipantUpdate,
   Room,
+  SignalResponse,
   SpeakerInfo,
   SpeakersChanged,
 } from '@livekit/protocol';
@@ -18,6 +19,11 @@ import { newSid, type Participant } from './Participant';
 export const SPEAKING_LEVEL = 45;
 const SPEAKERS_EVERY_MS = 300;
 const SPEAKING_HOLD_MS = 1200;
+/**
+ * Arrivals and departures are told to the others together, at most this often: when many
+ * viewers come at once, each participant gets one message with all of them, not one for each.
+ */
+export const PRESENCE_EVERY_MS = 200;
 
 export class MediaRoom {
   readonly sid = newSid('RM');
@@ -25,6 +31,9 @@ export class MediaRoom {
   readonly createdAt = BigInt(Math.floor(Date.now() / 1000));
   private speakers = new Map<string, number>();
   private speakerTimer: ReturnType<typeof setInterval>;
+  /** Arrivals and departures not told yet, by participant. */
+  private presence = new Map<string, Participant>();
+  private presenceTimer?: ReturnType<typeof setTimeout>;
 
   constructor(
     readonly name: string,
@@ -62,7 +71,7 @@ export class MediaRoom {
   /** The newcomer is told the others; the others learn of it; everyone subscribes. */
   joined(p: Participant): void {
     p.state = ParticipantInfo_State.ACTIVE;
-    this.broadcastUpdate(p);
+    this.tellPresence(p);
     this.subscribeToAll(p);
   }
 
@@ -73,9 +82,37 @@ export class MediaRoom {
     }
   }
 
+  /** Tells the others of a change of the participant at once (with the arrivals waiting). */
   broadcastUpdate(p: Participant): void {
-    const update = new ParticipantUpdate({ participants: [p.info()] });
-    for (const o of this.participants.values()) if (o !== p) o.send({ case: 'update', value: update });
+    this.presence.set(p.sid, p);
+    this.flushPresence();
+  }
+
+  private tellPresence(p: Participant): void {
+    this.presence.set(p.sid, p);
+    this.presenceTimer ??= setTimeout(() => this.flushPresence(), PRESENCE_EVERY_MS);
+  }
+
+  private flushPresence(): void {
+    clearTimeout(this.presenceTimer);
+    this.presenceTimer = undefined;
+    if (this.presence.size === 0) return;
+    const changed = [...this.presence.values()].map((p) => p.info());
+    this.presence.clear();
+    // Those not among the changed all get the same message: it is encoded once.
+    let toAll: Uint8Array | undefined;
+    for (const o of this.participants.values()) {
+      const others = changed.filter((info) => info.sid !== o.sid);
+      if (others.length === 0) continue;
+      if (others.length < changed.length) {
+        o.send({ case: 'update', value: new ParticipantUpdate({ participants: others }) });
+        continue;
+      }
+      toAll ??= new SignalResponse({
+        message: { case: 'update', value: new ParticipantUpdate({ participants: changed }) },
+      }).toBinary();
+      o.sendEncoded(toAll);
+    }
   }
 
   trackPublished(p: Participant, pub: Publication): void {
@@ -97,8 +134,7 @@ export class MediaRoom {
     }
     p.close();
     p.version++;
-    const update = new ParticipantUpdate({ participants: [p.info()] });
-    for (const o of this.participants.values()) o.send({ case: 'update', value: update });
+    this.tellPresence(p);
     if (this.speakers.delete(p.sid)) this.sendSpeakers();
     if (this.participants.size === 0) this.onEmpty(this);
   }
@@ -110,6 +146,7 @@ export class MediaRoom {
   /** Closes the room: everyone is told it ended and disconnected. */
   close(reason: DisconnectReason): void {
     clearInterval(this.speakerTimer);
+    clearTimeout(this.presenceTimer);
     for (const p of [...this.participants.values()]) {
       p.leave(reason);
       this.remove(p, reason);
@@ -150,5 +187,6 @@ export class MediaRoom {
 
   stop(): void {
     clearInterval(this.speakerTimer);
+    clearTimeout(this.presenceTimer);
   }
 }

@@ -100,6 +100,19 @@ export interface Grants {
   canPublishSources: TrackSource[];
 }
 
+/**
+ * The description work of every participant (applying an offer, making and applying the answer)
+ * takes turns, one step at a time with the reads of the event loop between: many viewers joining
+ * at once would otherwise hold the loop for long stretches, and a publisher's packets read late
+ * behind them look like a congested network to its congestion control.
+ */
+let turns: Promise<unknown> = Promise.resolve();
+export function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = turns.then(() => new Promise<void>((resolve) => setImmediate(resolve))).then(step);
+  turns = run.catch(() => undefined);
+  return run;
+}
+
 /** How long a participant whose socket dropped may come back and resume. */
 const RESUME_WINDOW_MS = 20_000;
 
@@ -171,6 +184,7 @@ export class Participant {
     pc.connectionStateChange.subscribe((s) => {
       if (s === 'failed' && !this.closed) this.room.log(`${this.identity}: peer connection failed`);
       if (s === 'connected') for (const d of this.downTracks.values()) d.restartFromKeyFrame();
+      else for (const d of this.downTracks.values()) d.connected = false;
     });
     return pc;
   }
@@ -194,6 +208,13 @@ export class Participant {
     const ws = this.ws;
     if (!ws || ws.readyState !== ws.OPEN) return;
     ws.send(new SignalResponse({ message }).toBinary());
+  }
+
+  /** A signalling message encoded once for many participants. */
+  sendEncoded(bytes: Uint8Array): void {
+    const ws = this.ws;
+    if (!ws || ws.readyState !== ws.OPEN) return;
+    ws.send(bytes);
   }
 
   /** Takes a signalling socket: the first one, or the one of a client that resumes. */
@@ -314,7 +335,7 @@ export class Participant {
       if (this.closed) return;
       this.offerPending = false;
       const sections = mediaSections(offer.sdp);
-      await this.pc.setRemoteDescription({ type: 'offer', sdp: offer.sdp });
+      await inTurn(() => this.pc.setRemoteDescription({ type: 'offer', sdp: offer.sdp }));
       const byMid = new Map(sections.map((s) => [s.mid, s]));
       const free: RTCRtpTransceiver[] = [];
       for (const t of this.pc.getTransceivers()) {
@@ -349,8 +370,8 @@ export class Participant {
       for (const t of free) {
         if (t.direction !== 'inactive' && t.direction !== 'recvonly') t.setDirection('inactive');
       }
-      const answer = await this.pc.createAnswer();
-      await this.pc.setLocalDescription(answer);
+      const answer = await inTurn(() => this.pc.createAnswer());
+      await inTurn(() => this.pc.setLocalDescription(answer));
       await this.gathered();
       const midToTrackId: Record<string, string> = {};
       for (const d of this.downTracks.values()) {
@@ -435,7 +456,9 @@ export class Participant {
   /** Subscribes to another participant's track: it goes out on the next answer. */
   subscribe(pub: Publication): void {
     if (!this.permission.canSubscribe || this.downTracks.has(pub.info.sid)) return;
-    this.downTracks.set(pub.info.sid, new DownTrack(pub, this.sid));
+    const d = new DownTrack(pub, this.sid);
+    d.connected = this.pc.connectionState === 'connected';
+    this.downTracks.set(pub.info.sid, d);
     this.requestOffer();
   }
 

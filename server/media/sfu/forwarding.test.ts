@@ -33,17 +33,19 @@ function simulcast() {
   }
   const seq: Record<string, number> = { q: 0, h: 0, f: 0 };
   /** A packet of a layer: the first of a key frame, of a frame that needs earlier ones, or padding. */
-  const packet = (rid: 'q' | 'h' | 'f', key: boolean | 'padding' = false) => {
+  const arrive = (rid: 'q' | 'h' | 'f', key: boolean | 'padding' = false) =>
     tracks[rid]!.onReceiveRtp.execute(
       new RtpPacket(
         new RtpHeader({ ssrc: SSRC[rid], sequenceNumber: ++seq[rid]!, timestamp: seq[rid]! * 3000 }),
         key === 'padding' ? Buffer.alloc(0) : key ? KEY : DELTA,
       ),
     );
+  const packet = (rid: 'q' | 'h' | 'f', key: boolean | 'padding' = false) => {
+    arrive(rid, key);
     // The sends to the subscribers follow once the packets that came were taken in.
     vi.advanceTimersByTime(0);
   };
-  return { pub, asked, packet };
+  return { pub, asked, packet, arrive };
 }
 
 /** A subscriber's track, and the ssrcs of the packets it was sent. */
@@ -165,6 +167,67 @@ describe('forwarding a simulcast track', () => {
     every(900, ['q', 'h', 'f']);
     packet('f', true);
     expect(d.current?.rid).toBe('f');
+    pub.close();
+  });
+
+  it('keeps every layer on through a pause of the whole track, so that no subscriber waits for a key frame after it', () => {
+    const { pub, asked, packet } = simulcast();
+    const { d, sent } = subscriber(pub);
+    for (const rid of ['q', 'h', 'f'] as const) packet(rid, true);
+    vi.advanceTimersByTime(1200);
+    packet('f', true);
+    expect(d.current?.rid).toBe('f');
+    asked.length = 0;
+    // Nothing of the track is read for two seconds (the event loop held up), then it goes on.
+    vi.advanceTimersByTime(2000);
+    packet('q');
+    packet('f');
+    expect([d.current?.rid, d.pending, asked, sent.at(-1)]).toEqual(['f', undefined, [], SSRC.f]);
+    pub.close();
+  });
+
+  it('asks for no key frame until the subscriber is connected, then at once', () => {
+    const { pub, asked, packet } = simulcast();
+    const { d, sent } = subscriber(pub);
+    d.connected = false;
+    packet('q');
+    packet('f');
+    vi.advanceTimersByTime(KEY_FRAME_GAP_MS * 3);
+    expect([asked, d.pending?.rid]).toEqual([[], 'f']);
+    // Its connection comes up: the request goes now, not a gap after a wasted one.
+    d.restartFromKeyFrame();
+    expect(asked).toEqual(['f']);
+    packet('f', true);
+    expect([d.current?.rid, sent]).toEqual(['f', [SSRC.f]]);
+    pub.close();
+  });
+
+  it('sends in slices, the reads going on between, each subscriber getting its packets in order', () => {
+    const { pub, packet, arrive } = simulcast();
+    const subs = [subscriber(pub), subscriber(pub), subscriber(pub)];
+    packet('q', true);
+    // Each send takes 2 ms: one packet's sends to the three fill a slice.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    for (const s of subs) {
+      s.sent.length = 0;
+      vi.mocked(s.d.relay.writeRtp).mockImplementation((rtp) => {
+        clock += 2;
+        s.sent.push((rtp as RtpPacket).header.sequenceNumber);
+      });
+    }
+    arrive('q');
+    arrive('q');
+    const slice = () => {
+      vi.advanceTimersToNextTimer();
+      return subs.map((s) => s.sent.join(' '));
+    };
+    expect(slice()).toEqual(['2', '2', '2']);
+    // A packet read meanwhile goes after those that came before it.
+    arrive('q');
+    expect(slice()).toEqual(['2 3', '2 3', '2 3']);
+    expect(slice()).toEqual(['2 3 4', '2 3 4', '2 3 4']);
+    vi.mocked(performance.now).mockRestore();
     pub.close();
   });
 

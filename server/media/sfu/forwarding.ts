@@ -81,9 +81,14 @@ const LAYER_STEADY_MS = 1000;
 /** Key frame requests of one layer go to the publisher at most this often, merged. */
 export const KEY_FRAME_GAP_MS = 500;
 
-/** A layer the publisher sends now. */
-export function isActive(layer: Layer, now = Date.now()): boolean {
-  return now - layer.lastPacketAt < LAYER_OFF_MS;
+/**
+ * A layer the publisher sends now: one whose last packet is recent, by the clock and by the
+ * newest packet of its track. When no layer at all arrives for a while (the media server's event
+ * loop was held up, or the publisher paused), none is taken for off: its subscribers would
+ * otherwise all wait for key frames of other layers when the packets come again.
+ */
+export function isActive(layer: Layer, now = Date.now(), newestOfTrack = now): boolean {
+  return Math.min(now, newestOfTrack) - layer.lastPacketAt < LAYER_OFF_MS;
 }
 
 /**
@@ -92,11 +97,30 @@ export function isActive(layer: Layer, now = Date.now()): boolean {
  * read late behind the sends of many subscribers would look like a congested network to it.
  */
 const waitingSends: Array<() => void> = [];
+let nextSend = 0;
+/**
+ * The sends run in slices of this many milliseconds with the reads between: with many
+ * subscribers one packet's sends take a while, and the publisher's packets that come meanwhile
+ * must not wait behind all the sends of the packets before them.
+ */
+export const SEND_SLICE_MS = 4;
 function fanOut(send: () => void): void {
   if (waitingSends.push(send) === 1) setImmediate(sendWaiting);
 }
 function sendWaiting(): void {
-  for (const send of waitingSends.splice(0)) send();
+  const until = performance.now() + SEND_SLICE_MS;
+  try {
+    while (nextSend < waitingSends.length) {
+      waitingSends[nextSend++]!();
+      if (performance.now() >= until) break;
+    }
+  } finally {
+    if (nextSend < waitingSends.length) setImmediate(sendWaiting);
+    else {
+      waitingSends.length = 0;
+      nextSend = 0;
+    }
+  }
 }
 
 const RID_QUALITY: Record<string, VideoQuality> = {
@@ -118,6 +142,13 @@ export class Publication {
   /** Audio level callback: dBov 0 (loud) .. 127 (silent). */
   onAudioLevel?: (level: number) => void;
   audioLevelId?: number;
+  /** When a packet of any layer last came. */
+  newestPacketAt = 0;
+
+  /** Whether the layer is on now (see `isActive`). */
+  isOn(layer: Layer, now = Date.now()): boolean {
+    return isActive(layer, now, this.newestPacketAt);
+  }
 
   constructor(
     readonly participantSid: string,
@@ -175,7 +206,13 @@ export class Publication {
       if (rtp.payload.length === 0) return;
       const first = layer.lastPacketAt === 0;
       const now = Date.now();
+      // The whole track paused: the layers that were on before it are on still, and have the
+      // time off that others had to come again.
+      const pause = this.newestPacketAt > 0 ? now - this.newestPacketAt : 0;
+      if (pause >= LAYER_OFF_MS)
+        for (const l of this.layers.values()) if (l.lastPacketAt !== 0) l.lastPacketAt += pause;
       layer.lastPacketAt = now;
+      this.newestPacketAt = now;
       if (first) layer.startedAt = now;
       layer.bytes += rtp.payload.length + 12;
       const key = this.kind === 'video' && isKeyFrame(this.mimeType, rtp.payload);
@@ -197,7 +234,7 @@ export class Publication {
             key &&
             d.pending &&
             layer.quality < d.pending.quality &&
-            (!d.current || !isActive(d.current, now)) &&
+            (!d.current || !this.isOn(d.current, now)) &&
             d.current !== layer
           )
             d.switchTo(layer, rtp, now, false);
@@ -211,7 +248,7 @@ export class Publication {
     this.layerCheck ??= setInterval(() => {
       const now = Date.now();
       for (const l of this.layers.values()) {
-        if (l.lastPacketAt !== 0 && !isActive(l, now)) {
+        if (l.lastPacketAt !== 0 && !this.isOn(l, now)) {
           l.lastPacketAt = 0;
           l.wentOff = true;
         }
@@ -261,6 +298,11 @@ export class DownTrack {
   paused = false;
   /** The highest layer the subscriber's bandwidth takes now (undefined: no limit known). */
   bandwidthCap?: VideoQuality;
+  /**
+   * Whether the subscriber's connection is up. Until it is, a key frame sent to it is lost: none
+   * is asked for, so that the one asked for when it comes up is not held back behind a wasted one.
+   */
+  connected = true;
   private keyFrameTimer?: ReturnType<typeof setInterval>;
   private stepUpTimer?: ReturnType<typeof setTimeout>;
   private stepUpHold = STEP_UP_HOLD_MS;
@@ -311,7 +353,7 @@ export class DownTrack {
     if (p.kind !== 'video' || p.layers.size < 2) return;
     clearTimeout(this.stepUpTimer);
     this.stepUpTimer = undefined;
-    const sorted = [...p.layers.values()].filter((l) => isActive(l)).sort((a, b) => a.quality - b.quality);
+    const sorted = [...p.layers.values()].filter((l) => p.isOn(l)).sort((a, b) => a.quality - b.quality);
     if (sorted.length < 2) return;
     const now = (this.pending ?? this.current)?.quality ?? sorted[sorted.length - 1]!.quality;
     if (congested) {
@@ -347,7 +389,7 @@ export class DownTrack {
     // After a pause the picture starts again from a key frame.
     if (wasPaused && p.kind === 'video') this.current = undefined;
     const all = [...p.layers.values()];
-    const layers = all.filter((l) => isActive(l));
+    const layers = all.filter((l) => p.isOn(l));
     if (layers.length === 0) {
       // Nothing arrives yet: wait for the lowest layer.
       if (all.length > 0 && !this.pending && !this.current)
@@ -369,7 +411,7 @@ export class DownTrack {
         target = [...sorted].reverse().find((l) => l.quality <= cap) ?? sorted[0]!;
       // A layer that only just came back may go again (a publisher short of bandwidth or CPU
       // turns it on and off): a subscriber with a picture moves up to it once it holds.
-      const has = this.current && isActive(this.current) ? this.current : undefined;
+      const has = this.current && p.isOn(this.current) ? this.current : undefined;
       if (has && target.quality > has.quality) {
         const steady = sorted.filter(
           (l) =>
@@ -391,7 +433,7 @@ export class DownTrack {
       return;
     }
     this.pending = target;
-    this.askKeyFrame();
+    if (this.connected) this.askKeyFrame();
   }
 
   /**
@@ -399,6 +441,7 @@ export class DownTrack {
    * forwarded before (the first key frame among it) never reached it.
    */
   restartFromKeyFrame(): void {
+    this.connected = true;
     if (this.publication.kind !== 'video' || this.paused) return;
     const layer = this.pending ?? this.current;
     if (!layer) return;

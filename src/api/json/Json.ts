@@ -22,18 +22,17 @@ export class ModelParseError extends Error {
 /** How deep lists and objects may nest: the readers recurse, and overflow the stack near 2,000. */
 export const MAX_JSON_DEPTH = 512;
 
-/** What one pass over a text found before parsing it. */
-interface TextShape {
-  /** Lists and objects nest deeper than the limit (brackets inside texts do not count). */
-  tooDeep: boolean;
-  /**
-   * Every number is an integer of at most 15 digits other than -0, so the platform's parser
-   * reads each one back to the very digits written.
-   */
-  plainNumbers: boolean;
-  /** Keys written (colons outside texts), to tell a repeated key after the platform's parse. */
-  keys: number;
-}
+/**
+ * What one pass over a text found before parsing it, as one number (a record of three fields
+ * cost as much as the pass itself for a short message): the keys written (colons outside texts,
+ * to tell a repeated key after the platform's parse) when every number is an integer of at most
+ * 15 digits other than -0, so the platform's parser reads each one back to the very digits
+ * written; NOT_PLAIN when some number is not; TOO_DEEP when lists and objects nest deeper than
+ * the limit (brackets inside texts do not count).
+ */
+type TextShape = number;
+const NOT_PLAIN = -1;
+const TOO_DEEP = -2;
 
 function shapeOf(text: string, limit: number): TextShape {
   let depth = 0;
@@ -55,7 +54,7 @@ function shapeOf(text: string, limit: number): TextShape {
       i = end < 0 ? n : end;
     } else if (c === 0x3a) keys++;
     else if (c === 0x5b || c === 0x7b) {
-      if (++depth > limit) return { tooDeep: true, plainNumbers: false, keys };
+      if (++depth > limit) return TOO_DEEP;
     } else if (c === 0x5d || c === 0x7d) depth--;
     else if (plain && (c === 0x2d || (c >= 0x30 && c <= 0x39))) {
       // A number: digits after an optional minus. A point or an exponent, 16 digits or more,
@@ -73,7 +72,7 @@ function shapeOf(text: string, limit: number): TextShape {
       i = j - 1;
     }
   }
-  return { tooDeep: false, plainNumbers: plain, keys };
+  return plain ? keys : NOT_PLAIN;
 }
 
 /**
@@ -122,7 +121,7 @@ function losslessParse(text: string): JsonValue {
 
 function checkedShape(text: string): TextShape {
   const shape = shapeOf(text, MAX_JSON_DEPTH);
-  if (shape.tooDeep) {
+  if (shape === TOO_DEEP) {
     throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
   }
   return shape;
@@ -144,7 +143,7 @@ function fromPlatform(v: unknown, shape: TextShape): JsonValue | undefined {
   if (typeof v === 'number') return new LosslessNumber(String(v));
   if (typeof v !== 'object' || v === null) return v as JsonValue;
   // Fewer keys than colons: a key was repeated, which lossless-json refuses or folds.
-  return losslessInPlace(v) === shape.keys ? (v as JsonValue) : undefined;
+  return losslessInPlace(v) === shape ? (v as JsonValue) : undefined;
 }
 
 /**
@@ -156,7 +155,7 @@ function fromPlatform(v: unknown, shape: TextShape): JsonValue | undefined {
  */
 export function decodeJson(text: string): JsonValue {
   const shape = checkedShape(text);
-  if (shape.plainNumbers) {
+  if (shape >= 0) {
     const v = platformParse(text);
     const value = v === refused ? undefined : fromPlatform(v, shape);
     if (value !== undefined) return value;
@@ -300,7 +299,7 @@ export async function decodeJsonInSteps(text: string, between: () => Promise<voi
     await between();
   }
   const shape = checkedShape(text);
-  if (shape.plainNumbers) {
+  if (shape >= 0) {
     await between();
     const v = platformParse(text);
     await between();

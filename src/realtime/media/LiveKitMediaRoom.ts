@@ -36,6 +36,11 @@ function loadLiveKit(): Promise<LiveKit> {
   return library;
 }
 
+/** Fetches the library ahead of the first room; a failure is left to the first connection. */
+export function prefetchLiveKit(): Promise<void> {
+  return loadLiveKit().then(() => undefined);
+}
+
 function trackInfo(
   lk: LiveKit,
   p: Participant,

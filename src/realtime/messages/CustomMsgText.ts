@@ -7,6 +7,19 @@ import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
 import { readBool, readId, readSender, readType, senderWire, userWire } from './messageReaders';
 
+/** How each key of a received chat line is read (an absent key reads as null). */
+const lineReads = {
+  type: (o: JsonObject) => readType(o, MessageType.text),
+  sender: (o: JsonObject) => readSender(o),
+  specialMsgUser: (o: JsonObject) => readObject(o, 'specialMsgUser', User.fromJson),
+  text: (o: JsonObject) => readText(o, 'text'),
+  icon: (o: JsonObject) => readText(o, 'icon'),
+  textColor: (o: JsonObject) => readInt(o, 'textColor'),
+  isSystemMsg: (o: JsonObject) => readBool(o, 'isSystemMsg'),
+  senderId: (o: JsonObject) => readId(o, 'senderId'),
+};
+const lineReadsByKey = new Map<string, (o: JsonObject) => unknown>(Object.entries(lineReads));
+
 /** A room chat line, sent or made locally for the chat list. */
 export class CustomMsgText extends RoomMsg {
   /** A user the line is addressed to (a private line in the room). */
@@ -29,14 +42,37 @@ export class CustomMsgText extends RoomMsg {
   }
 
   static fromJson(o: JsonObject): CustomMsgText {
-    const type = readType(o, MessageType.text);
-    const sender = readSender(o);
-    const specialMsgUser = readObject(o, 'specialMsgUser', User.fromJson);
-    const text = readText(o, 'text');
-    const icon = readText(o, 'icon');
-    const textColor = readInt(o, 'textColor');
-    const isSystemMsg = readBool(o, 'isSystemMsg') ?? false;
-    const senderId = readId(o, 'senderId');
+    return CustomMsgText.read(o, false, true)!;
+  }
+
+  /**
+   * Fails as fromJson fails, without making the line: every received chat line is checked before
+   * anyone reads it. `senderChecked`: its sender record passed this check before. Only a key the
+   * line has can break its reading (an absent one reads as null), so only those are read; when
+   * one breaks, the whole reading says which, as fromJson would.
+   */
+  static check(o: JsonObject, senderChecked: boolean): void {
+    for (const key in o) {
+      const read = lineReadsByKey.get(key);
+      if (!read || (senderChecked && key === 'sender')) continue;
+      try {
+        read(o);
+      } catch {
+        CustomMsgText.read(o, senderChecked, false);
+      }
+    }
+  }
+
+  private static read(o: JsonObject, senderChecked: boolean, make: boolean): CustomMsgText | null {
+    const type = lineReads.type(o);
+    const sender = senderChecked ? null : lineReads.sender(o);
+    const specialMsgUser = lineReads.specialMsgUser(o);
+    const text = lineReads.text(o);
+    const icon = lineReads.icon(o);
+    const textColor = lineReads.textColor(o);
+    const isSystemMsg = lineReads.isSystemMsg(o) ?? false;
+    const senderId = lineReads.senderId(o);
+    if (!make) return null;
     // Every received chat line is read (also to check it): its fields are set one by one, not
     // copied from an argument object.
     const m = new CustomMsgText({ type, sender, senderId });

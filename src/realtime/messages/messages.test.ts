@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeJsonObject } from '../../api/json/Json';
+import { decodeJsonObject, type JsonObject, type JsonValue } from '../../api/json/Json';
 import { writeJson } from '../../api/json/write';
 import { User } from '../../api/models/User';
 import {
@@ -47,6 +47,7 @@ import {
   CustomWheelStopMsg,
   ImViewerList,
   MessageType,
+  messageChecks,
   messageReaders,
   parseCustomMsg,
   setMessageUserSource,
@@ -554,6 +555,49 @@ describe('registry', () => {
       // A received message never takes the reader's own identity.
       expect([m?.sender, m?.senderId], `type ${type}`).toEqual([null, null]);
     }
+  });
+
+  it('checks each received kind exactly as its reader reads it, without or with a checked sender', () => {
+    // Each field is tried with a value of every kind: the check fails where the reader fails.
+    const values = ['"t"', '7', '7.5', 'true', 'null', '{"user_id":"5"}', '[1]', '{"user_id":[1]}'];
+    const keys = ['text', 'icon', 'textColor', 'isSystemMsg', 'senderId', 'sender', 'specialMsgUser', 'num'];
+    const outcome = (f: () => unknown) => {
+      try {
+        f();
+        return 'read';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    };
+    for (const [type, read] of messageReaders) {
+      const check = messageChecks.get(type);
+      expect(check, `type ${type}`).toBeDefined();
+      for (const key of keys)
+        for (const value of values) {
+          const o = decodeJsonObject(`{"type":${type},"userId":"1","${key}":${value}}`);
+          const what = `type ${type}, ${key}: ${value}`;
+          expect(
+            outcome(() => check!(o, false)),
+            what,
+          ).toBe(outcome(() => read(o)));
+          expect(
+            outcome(() => check!(o, true)),
+            what,
+          ).toBe(outcome(() => read({ ...o, sender: null })));
+        }
+    }
+  });
+
+  it("a chat line's check reads every key its reader reads", () => {
+    const keysRead = (o: JsonObject, f: (o: JsonObject) => unknown) => {
+      const seen = new Set<string>();
+      f(new Proxy(o, { get: (t, k) => (typeof k === 'string' && seen.add(k), t[k as string]) }));
+      return seen;
+    };
+    const read = keysRead({}, (o) => CustomMsgText.fromJson(o));
+    expect(read.size).toBeGreaterThan(5);
+    const line = Object.fromEntries([...read].map((k): [string, JsonValue] => [k, null]));
+    expect(keysRead(line, (o) => messageChecks.get(MessageType.text)!(o, false))).toEqual(read);
   });
 
   it('names every type as a constant', () => {

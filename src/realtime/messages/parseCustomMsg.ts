@@ -126,6 +126,25 @@ export const messageReaders: ReadonlyMap<number, Reader> = new Map<number, Reade
   [T.evrenselMsg, CustomMsgEvrenselMsg.fromJson],
 ]);
 
+/**
+ * How each type that may arrive is checked: it fails where its reader fails. `senderChecked`: the
+ * message's sender record passed this check before (its reader then reads the rest only). A
+ * chat line, the kind of every flood, is checked without being made.
+ */
+export type Check = (o: JsonObject, senderChecked: boolean) => void;
+
+const readerCheck =
+  (read: Reader): Check =>
+  (o, senderChecked) =>
+    void read(senderChecked ? { ...o, sender: null } : o);
+
+export const messageChecks: ReadonlyMap<number, Check> = new Map<number, Check>(
+  [...messageReaders].map(([type, read]) => [
+    type,
+    type === T.text ? CustomMsgText.check : readerCheck(read),
+  ]),
+);
+
 /** Types that can arrive and be handed on. */
 export function isKnownMessageType(type: number): boolean {
   return messageReaders.has(type);

@@ -8,6 +8,11 @@ import type { User } from '../../api/models/User';
 import type { WishListModel } from '../../api/models/WishListModel';
 import type { RoomArgs } from '../../app/screens';
 import type { AppProviders } from '../../app/providers';
+import { readBalanceAgain } from '../../economy/serviceBalance';
+import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { StatusBarStyle } from '../../platform/statusBarStyle';
+import type { WakeLock } from '../../platform/wakeLock';
+import type { Throttle } from '../../ui/Throttle';
 import type { MediaRoom } from '../../realtime/media/MediaRoom';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { CustomMsgBecomeGuardian } from '../../realtime/messages/CustomMsgBecomeGuardian';
@@ -40,12 +45,15 @@ import { makeJoinMsg } from './joinMessage';
 import { entryPresence, leavePresence, repairPresence, type PresenceUser } from './presence';
 import { readRoomArgs, type RoomArguments } from './roomArgs';
 import type { RoomKind } from './roomKind';
+import { RoomChatInput, type ChatInputHost } from './RoomChatInput';
 import { RoomScreenState, type LeaveStep, type RoomScreen } from './RoomScreenState';
+import { RoomShare, type RoomShareHost } from './RoomShare';
 
 // One room session beneath the three room screens: the entry arguments, the engine and the room
 // details, arrival and presence, the dispatch table with the events every room answers alike
 // (chat, gifts, mutes, kicks, admins, warnings, guardians, the viewer list, bans, the wheel, the
-// subject), following the owner, and leaving. Each room adds its own media, seats and panels.
+// subject), following the owner, and leaving. Each room adds its own media, seats and panels (the
+// video and the voice room their media connection through MediaRoomScreenState).
 
 export const FOLLOW_PROMPT_MS = 30_000;
 
@@ -62,23 +70,32 @@ export function formatDuration(seconds: number): string {
   return `${Math.floor(s / 3600)}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
 
-/** The requests every room makes. */
-export type RoomSessionApi = Pick<
-  DioClient,
+/** The requests every room makes; each room's API type adds its own. */
+export type RoomSessionRequest =
   | 'requestRoomInfo'
   | 'requestViewerListEnter'
   | 'requestViewerListExit'
   | 'requestModListEnter'
   | 'requestModListExit'
   | 'requestFollow'
-  | 'liveFinishUserData'
-> &
+  | 'liveFinishUserData';
+
+/** The chat input's paid lines and the balance read again after them. */
+export type RoomInputRequest = 'requestSendUniversalMsg' | 'requestSpecialMsg' | 'requestCoinsInfo';
+
+export type RoomSessionApi = Pick<DioClient, RoomSessionRequest> &
   Partial<
     Pick<
       DioClient,
       'requestGuardTableList' | 'getTodayWishList' | 'requestSetBlack' | 'requestEndVideo' | 'requestMonitor'
     >
   >;
+
+/** The owner's microphone flag and switch, as the wheel sheet shows them. */
+export interface WheelMicrophone {
+  isMute: boolean;
+  onMicrophoneChange: (muted: boolean) => void;
+}
 
 /** What the session needs of the app; each room hands on its own services. */
 export interface RoomSessionServices {
@@ -96,12 +113,28 @@ export interface RoomSessionServices {
   showWarning(desc: string): void;
   storageLocation?: () => StorageLocation;
   /** The fortune-wheel sheet (the rooms with a wheel). */
-  openWheel?(
-    groupId: string,
-    isOwner: boolean,
-    gameInfo: GameInfo,
-    microphone?: { isMute: boolean; onMicrophoneChange: (muted: boolean) => void },
-  ): void;
+  openWheel?(groupId: string, isOwner: boolean, gameInfo: GameInfo, microphone?: WheelMicrophone): void;
+}
+
+/** What every room screen needs of the app beside its session's. */
+export interface RoomScreenServices extends RoomSessionServices {
+  api: RoomSessionApi & Pick<DioClient, RoomInputRequest>;
+  errorToast(text: string): void;
+  /** Closes the screen with a result. */
+  close(result: boolean): void;
+  wakeLock: WakeLock | undefined;
+  statusBar: StatusBarStyle | undefined;
+  lifecycle?: AppLifecycle | undefined;
+  screenWidth(): number;
+}
+
+/** The chat input's and the share sheet's needs of the app, where a room has them at its top. */
+export interface RoomInputServices extends Pick<RoomShareHost, 'playServices' | 'shortLinks' | 'shareText'> {
+  throttle: Throttle;
+  /** The keyboard's current height (the screen's bottom inset). */
+  keyboardHeight(): number;
+  /** The app language code (for the share link). */
+  language(): string | null;
 }
 
 export interface JoinBarKey {
@@ -311,10 +344,11 @@ export class RoomSession {
     }
     if (!this.screen.isMounted) return;
     GlobalData.isInRoom = true;
-    // The media token travels beside the room's details, so the entry does not wait for it (a PC
-    // room plays its stream without one).
+    // A viewer's media token travels beside the room's details and its media connection starts
+    // as soon as the token is there, beside the rest of the entry, which takes it when it gets
+    // there (a PC room plays its stream without one).
     if (this.kind !== 'pc' && !this.isNeedCreateRoom)
-      this.engineRoom.prefetchMediaToken?.(String(this.roomId));
+      this.engineRoom.connectMediaAhead?.(String(this.roomId));
     this.engineRoom.registerListener(this.onListenerFunc);
     this.screen.runEntry(
       () => this.room.initRoomInfo(),
@@ -421,11 +455,20 @@ export class RoomSession {
     );
   }
 
+  /**
+   * The user is in the room: the wish list, the arrival, then (while the screen is still shown)
+   * the follow prompt and a game already running.
+   */
+  async arrive(info: RoomInfo, microphone?: () => WheelMicrophone): Promise<void> {
+    if (this.hasRoomLists) this.screen.runReported(() => this.getWishList());
+    await this.announcePresence();
+    if (!this.screen.isMounted) return;
+    this.scheduleFollowPrompt(info);
+    if (this.s.openWheel) this.openRunningWheel(info, microphone?.());
+  }
+
   /** A game already running when the user arrives opens its sheet. */
-  openRunningWheel(
-    info: RoomInfo,
-    microphone?: { isMute: boolean; onMicrophoneChange: (muted: boolean) => void },
-  ): void {
+  openRunningWheel(info: RoomInfo, microphone?: WheelMicrophone): void {
     if (!info.gameinfo) {
       this.screen.redraw(() => (this.isWheelRunning = false));
       return;
@@ -742,6 +785,18 @@ export class RoomSession {
     return ['unregister', () => engine.unRegisterListener(this.onListenerFunc)];
   }
 
+  /** The owner's broadcast stops: the report timer, the counter and the engine's room (a leave step). */
+  destroyRoomStep(engine: RTCLiveRoom | undefined): LeaveStep {
+    return [
+      'destroyRoom',
+      async () => {
+        this.stopMonitor();
+        this.s.providers.broadcasterInfo.setTimer(false);
+        if (engine) await engine.destroyRoom();
+      },
+    ];
+  }
+
   private clearRoomHolders(): void {
     const p = this.s.providers;
     p.giftList.deleteAll();
@@ -762,18 +817,84 @@ export class RoomSession {
     if (this.followPromptTimer !== null) clearTimeout(this.followPromptTimer);
     this.followPromptTimer = null;
     this.engineRoom?.unRegisterListener(this.onListenerFunc);
+    // A connection begun ahead for an entry that never took it.
+    this.engineRoom?.dropMediaAhead?.(String(this.roomId));
     GlobalData.isInRoom = false;
   }
 }
 
 /**
  * A room screen over its session: the session's fields and steps as every room's views, panels
- * and tests read them, written once. The room adds its own fields and keeps its own names for
- * what its views call differently.
+ * and tests read them, written once, with the chat input and sharing that every room builds alike.
+ * The room adds its own fields and keeps its own names for what its views call differently.
  */
-export abstract class RoomSessionScreenState extends RoomScreenState {
+export abstract class RoomSessionScreenState<
+  S extends RoomScreenServices = RoomScreenServices,
+> extends RoomScreenState {
   /** Entry, presence, the shared room events, following and leaving. */
   abstract readonly session: RoomSession;
+
+  protected constructor(protected readonly s: S) {
+    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle, wakeLock: () => s.wakeLock });
+  }
+
+  protected get chat() {
+    return this.s.providers.chatMessage;
+  }
+  protected t(key: string, values?: Record<string, string>): string {
+    return this.s.translate(key, values);
+  }
+  protected systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
+    return this.session.systemLine(text, more);
+  }
+
+  /** The room's chat input: every room's sending, with the room's own throttle, inset and parts. */
+  protected makeChatInput(
+    kind: RoomKind,
+    input: Pick<RoomInputServices, 'throttle' | 'keyboardHeight'>,
+    own: Partial<ChatInputHost> = {},
+  ): RoomChatInput {
+    const s = this.s;
+    return new RoomChatInput(kind, {
+      roomId: () => this.roomId,
+      isForbidden: () => this.session.isForbidden,
+      isMounted: () => this.isMounted,
+      redraw: () => this.safeSetState(() => undefined),
+      api: s.api,
+      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
+      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
+      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
+      chat: s.providers.chatMessage,
+      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
+      toast: (text) => s.toast(text),
+      translate: (key, values) => s.translate(key, values),
+      report: (e) => s.report(e),
+      throttle: input.throttle,
+      keyboardHeight: () => input.keyboardHeight(),
+      ...own,
+    });
+  }
+
+  /** The room's sharing, once its details (and their share address) are in. */
+  protected makeShare(
+    kind: RoomKind,
+    isRoomInfoLoaded: () => boolean,
+    sheet: Pick<RoomInputServices, 'language' | 'playServices' | 'shortLinks' | 'shareText'>,
+  ): RoomShare {
+    const s = this.s;
+    return new RoomShare(kind, {
+      isRoomInfoLoaded,
+      shareUrl: () => this.session.info?.share?.share_url ?? null,
+      args: () => this,
+      language: () => sheet.language(),
+      translate: (key, values) => s.translate(key, values),
+      playServices: sheet.playServices,
+      shortLinks: sheet.shortLinks,
+      shareText: (text) => sheet.shareText(text),
+      redraw: () => this.safeSetState(() => undefined),
+      report: (e) => s.report(e),
+    });
+  }
 
   get rtcLiveCloud(): RTCLiveRoom {
     return this.session.rtcLiveCloud;
@@ -875,6 +996,10 @@ export abstract class RoomSessionScreenState extends RoomScreenState {
   /** Blocks or unblocks the writer of a chat line and says which it became. */
   getBlock(userId: string): Promise<void> {
     return this.session.getBlock(userId);
+  }
+  /** The chat's follow prompt: follows once, never unfollows. */
+  followFromChat(): Promise<void> {
+    return this.session.followFromChat();
   }
 }
 

@@ -1,30 +1,27 @@
-import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import type { ContUser } from '../../api/models/Contribution';
 import type { UserInfo } from '../../api/models/UserInfo';
 import type { RoomArgs } from '../../app/screens';
-import type { AppProviders } from '../../app/providers';
 import type { AppLifecycleState } from '../../platform/appLifecycle';
 import { LIVE_PLAYER_OPTIONS, RETRY_MS, type LiveStreamPlayer } from '../../platform/LiveStreamPlayer';
-import type { StatusBarStyle } from '../../platform/statusBarStyle';
 import type { SystemBars } from '../../platform/systemBars';
-import type { WakeLock } from '../../platform/wakeLock';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
-import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import type { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import type { GiftPickerState } from '../../gifts/GiftPickerState';
 import { GlobalData } from '../../state/GlobalData';
-import { type StorageLocation } from '../../realtime/entranceAddress';
-import { repairPresence } from '../core/presence';
 import type { ModeratorHost } from '../core/ModeratorPanel';
-import { RoomChatInput } from '../core/RoomChatInput';
+import type { RoomChatInput } from '../core/RoomChatInput';
 import { type LeaveStep } from '../core/RoomScreenState';
-import { RoomSession, RoomSessionScreenState } from '../core/RoomSession';
-import { RoomShare } from '../core/RoomShare';
-import type { PlayServices } from '../../platform/playServices';
-import type { ShortLinks } from '../../platform/shortLinks';
+import {
+  RoomSession,
+  RoomSessionScreenState,
+  type RoomInputRequest,
+  type RoomInputServices,
+  type RoomScreenServices,
+  type RoomSessionRequest,
+} from '../core/RoomSession';
+import type { RoomShare } from '../core/RoomShare';
 import type { Overlay } from '../../platform/overlay';
-import type { Throttle } from '../../ui/Throttle';
 
 // The PC room's state: a viewer's screen for a room pushed from a desktop encoder. Entry over the
 // messaging channel only, the stream player, the room events, chat sending, sharing, the owner's
@@ -33,63 +30,31 @@ import type { Throttle } from '../../ui/Throttle';
 
 export type PCRoomApi = Pick<
   DioClient,
-  | 'requestRoomInfo'
+  | RoomSessionRequest
+  | RoomInputRequest
   | 'getSRSPullUrl'
-  | 'requestViewerListEnter'
-  | 'requestViewerListExit'
-  | 'requestModListEnter'
-  | 'requestModListExit'
-  | 'liveFinishUserData'
-  | 'requestFollow'
   | 'requestUserInfo'
   | 'requestCont'
   | 'requestContLocal'
-  | 'requestGetModList'
-  | 'requestWarningList'
-  | 'requestWarningSend'
-  | 'requestModLiveClose'
-  | 'requestModLiveCloseAndForbid'
-  | 'requestModDropGuest'
-  | 'requestSendUniversalMsg'
-  | 'requestSpecialMsg'
-  | 'requestCoinsInfo'
+  // The moderator panel's.
+  | keyof ModeratorHost['api']
   | 'requestGuardTableList'
 >;
 
-export interface PCRoomServices {
+export interface PCRoomServices extends RoomScreenServices, RoomInputServices {
   api: PCRoomApi;
-  engine(): Promise<RTCLiveRoom>;
-  clearChatSubs: (() => Promise<void>) | null;
-  providers: AppProviders;
   player: LiveStreamPlayer;
-  translate(key: string, values?: Record<string, string>): string;
-  toast(text: string, long?: boolean): void;
-  errorToast(text: string): void;
-  close(result: boolean): void;
-  wakeLock: WakeLock | undefined;
-  statusBar: StatusBarStyle | undefined;
   systemBars: SystemBars | undefined;
-  report(error: unknown): void;
-  playVideoAnimation(url: string): Promise<void>;
   /** Empties the video-animation queue (a swipe that hides the overlays). */
   clearVideoAnimations(): void;
-  showWarning(desc: string): void;
   confirmExit(): Promise<boolean>;
-  /** Sharing: the Play-services check, the short link and the share sheet (with its copy dialog). */
-  playServices: PlayServices | undefined;
-  shortLinks: ShortLinks | undefined;
-  shareText(text: string): Promise<void>;
   /** The moderator panel, over the room. */
   openModeratorPanel(host: ModeratorHost): void;
-  throttle: Throttle;
-  keyboardHeight(): number;
   /** The app language ("tr", "en", "ru", "ar"). */
   language(): string;
   /** The landscape gift panel's state (the gift pickers' own, for the room's owner). */
   makeGiftPanel(roomId: number): GiftPickerState;
-  screenWidth(): number;
   screenHeight(): number;
-  storageLocation?: () => StorageLocation;
 }
 
 export type { JoinBarKey } from '../core/RoomSession';
@@ -103,7 +68,7 @@ export function playAddress(pullUrl: string, roomId: number, suffix: string): st
   return `rtmp://${pullUrl}/${roomId}${suffix}`;
 }
 
-export class PCRoomPageState extends RoomSessionScreenState {
+export class PCRoomPageState extends RoomSessionScreenState<PCRoomServices> {
   /** The ranking tabs: 0 total, 1 daily. */
   readonly _tabController = { index: 0 };
   readonly session: RoomSession;
@@ -139,11 +104,8 @@ export class PCRoomPageState extends RoomSessionScreenState {
   private entered = false;
   private stopPlayerEvents: (() => void) | null = null;
 
-  constructor(
-    roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
-    private readonly s: PCRoomServices,
-  ) {
-    super({ errorToast: s.errorToast, report: s.report, lifecycle: undefined, wakeLock: () => s.wakeLock });
+  constructor(roomArgs: RoomArgs | Readonly<Record<string, unknown>>, s: PCRoomServices) {
+    super(s);
     this.dioClient = s.api;
     this.player = s.player;
     this.session = new RoomSession(
@@ -161,15 +123,7 @@ export class PCRoomPageState extends RoomSessionScreenState {
       },
       { bannedCloseResult: false },
     );
-    this.chatInput = new RoomChatInput('pc', {
-      roomId: () => this.roomId,
-      isForbidden: () => this.isForbid,
-      isMounted: () => this.isMounted,
-      redraw: () => this.safeSetState(() => undefined),
-      api: s.api,
-      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
-      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
+    this.chatInput = this.makeChatInput('pc', s, {
       // A line that went out also hides the controls (and the landscape bars).
       chat: {
         add: (line) => {
@@ -178,25 +132,8 @@ export class PCRoomPageState extends RoomSessionScreenState {
         },
         remove: (line) => this.chat.remove(line),
       },
-      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
-      toast: (text) => s.toast(text),
-      translate: (key, values) => s.translate(key, values),
-      report: (e) => s.report(e),
-      throttle: s.throttle,
-      keyboardHeight: () => s.keyboardHeight(),
     });
-    this.share = new RoomShare('pc', {
-      isRoomInfoLoaded: () => this.isRoomLoaded,
-      shareUrl: () => this.session.info?.share?.share_url ?? null,
-      args: () => this,
-      language: () => s.language(),
-      translate: (key, values) => s.translate(key, values),
-      playServices: s.playServices,
-      shortLinks: s.shortLinks,
-      shareText: (text) => s.shareText(text),
-      redraw: () => this.safeSetState(() => undefined),
-      report: (e) => s.report(e),
-    });
+    this.share = this.makeShare('pc', () => this.isRoomLoaded, s);
   }
 
   // The session's fields, as the PC room's views and sharing read them.
@@ -212,16 +149,6 @@ export class PCRoomPageState extends RoomSessionScreenState {
   }
   get isModerator(): boolean {
     return GlobalData.modActions.length > 0;
-  }
-
-  private get chat() {
-    return this.s.providers.chatMessage;
-  }
-  private t(key: string, values?: Record<string, string>): string {
-    return this.s.translate(key, values);
-  }
-  private systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
-    return this.session.systemLine(text, more);
   }
 
   // --- start ---
@@ -281,9 +208,7 @@ export class PCRoomPageState extends RoomSessionScreenState {
       this.entered = false;
       return;
     }
-    await this.session.announcePresence();
-    if (!this.isMounted) return;
-    this.session.scheduleFollowPrompt(info);
+    await this.session.arrive(info);
   }
 
   /**
@@ -343,8 +268,7 @@ export class PCRoomPageState extends RoomSessionScreenState {
       await this.endVideoScreen();
       return;
     }
-    if (repairPresence(this.session.presenceUser(), false))
-      await this.dioClient.requestViewerListEnter(this.groupId);
+    await this.session.announceAgain();
   }
 
   // --- chat input and sending ---

@@ -62,6 +62,28 @@ describe('entering a video room', () => {
     });
   });
 
+  // A viewer's media connection starts at once, before the room's details and its channel; a
+  // broadcaster who goes live creates the room instead. Closing the screen drops one not taken.
+  it.each<[string, TestRoomOptions, Record<string, unknown> | undefined, string[]]>([
+    ['a viewer', {}, undefined, [`connect ${ROOM_ID} after []`, `drop ${ROOM_ID}`]],
+    [
+      'a viewer refused by the room details',
+      {},
+      { status: 0, error: 'Closed' },
+      [`connect ${ROOM_ID} after []`, `drop ${ROOM_ID}`],
+    ],
+    [
+      'a broadcaster going live',
+      { isCreator: true, needCreate: true, me: { user_id: OWNER_ID } },
+      undefined,
+      [`drop ${ROOM_ID}`],
+    ],
+  ])('begins the media connection ahead for %s', async (_n, o, fields, ahead) => {
+    const r = await entered({ ...o, info: fields ? roomInfoOf(fields) : undefined });
+    r.state.dispose();
+    expect(r.engine.ahead).toEqual(ahead);
+  });
+
   it('turns a user banned app-wide away before registering', async () => {
     GlobalData.isBanned = true;
     const r = await entered();

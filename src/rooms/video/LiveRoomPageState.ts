@@ -6,74 +6,52 @@ import type { JsonObject } from '../../api/json/Json';
 import type { PkInfo } from '../../api/models/PkInfo';
 import type { RoomInfo } from '../../api/models/RoomInfo';
 import { UserInfo } from '../../api/models/UserInfo';
-import { GameInfo } from '../../api/models/GameInfo';
 import type { User } from '../../api/models/User';
 import type { VideoBoostInfoModel } from '../../api/models/VideoBoostInfoModel';
-import type { AppProviders } from '../../app/providers';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
-import type { StatusBarStyle } from '../../platform/statusBarStyle';
-import type { WakeLock } from '../../platform/wakeLock';
+import type { AppLifecycleState } from '../../platform/appLifecycle';
 import type { MediaRoom } from '../../realtime/media/MediaRoom';
 import { MediaRoomListener } from '../../realtime/media/MediaRoom';
-import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { CustomMsgApplyLinkMic } from '../../realtime/messages/CustomMsgApplyLinkMic';
 import { CustomMsgBoost } from '../../realtime/messages/CustomMsgBoost';
 import { CustomMsgChatClear } from '../../realtime/messages/CustomMsgChatClear';
-import { CustomMsgEndVideo } from '../../realtime/messages/CustomMsgEndVideo';
-import { CustomMsgGuestExit } from '../../realtime/messages/CustomMsgGuestExit';
-import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
-import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgViewerStopLinkMic';
+import type { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { messageText } from '../core/dispatch';
-import { type StorageLocation } from '../../realtime/entranceAddress';
-import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
 import type { RoomArgs } from '../../app/screens';
 import { type LeaveStep } from '../core/RoomScreenState';
-import { formatDay, releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
-import { MediaLink, type MediaLinkState } from '../core/MediaLink';
+import { releaseRoom, type WheelMicrophone } from '../core/RoomSession';
+import {
+  MediaRoomScreenState,
+  type MediaRoomRequest,
+  type MediaRoomServices,
+} from '../core/MediaRoomScreenState';
 import { GuestModel, ViewerGuestFramesKey, ViewerGuestModel } from './GuestModel';
 import { GuestSeats } from './GuestSeats';
 import { PkFlow } from './PkFlow';
 import { activeVideoRoom, withoutSeatPk, type SeatPkServices } from './seatPkServices';
 import type { Throttle } from '../../ui/Throttle';
 import type { RoomChatLine } from '../panels/chatLineLook';
-import { RoomChatInput, type InputFocus } from '../core/RoomChatInput';
-import { RoomShare, type RoomShareHost } from '../core/RoomShare';
-import { ANNOUNCEMENT_STAY_MS, isShortSubject, wideChatFor } from './roomLayout';
+import type { RoomChatInput } from '../core/RoomChatInput';
+import type { ParticipantTrack } from '../core/ParticipantTrack';
+import type { RoomShare, RoomShareHost } from '../core/RoomShare';
+import { wideChatFor } from './roomLayout';
 
-// The video room screen's state: entry (ban check, engine registration, room details, a PK that
-// is already running, creating or entering the media room, presence, timers), the room events,
-// the media tiles, leaving, the app lifecycle and the end-of-broadcast summary.
+// The video room screen's state, on the media-room screen of the room core: its part of the
+// details (the owner's presence, a PK that is already running, the guest frames), its room events,
+// when its tiles change, the PK room on leaving, the app lifecycle and the screen's controls.
 
 /** The requests the room makes; the screen's own API client. */
 export type RoomApi = Pick<
   DioClient,
-  | 'requestRoomInfo'
+  | MediaRoomRequest
   | 'requestGetPKInfo'
-  | 'requestGuardTableList'
-  | 'getTodayWishList'
-  | 'requestViewerListEnter'
-  | 'requestViewerListExit'
-  | 'requestModListEnter'
-  | 'requestModListExit'
   | 'requestUpdateLiveState'
-  | 'requestMonitor'
-  | 'lvkStartEgress'
-  | 'requestEndVideo'
-  | 'liveFinishUserData'
   | 'requestStopLianmai'
-  | 'requestFollow'
-  | 'requestSetBlack'
-  | 'requestChangeRoomTitle'
-  | 'requestChangeRoomSubject'
   | 'requestChangeCamStatus'
   | 'roomSetMirror'
   | 'requestGetVideoBoostInfo'
   | 'requestSetVideoBoost'
-  | 'requestSendUniversalMsg'
-  | 'requestSpecialMsg'
-  | 'requestCoinsInfo'
 >;
 
 /** The stored copies of the three effect switches. */
@@ -116,37 +94,11 @@ export interface LiveRoomScreenServices {
 }
 
 /** What the room needs of the app; the view gives the app's own, tests give fakes. */
-export interface LiveRoomServices {
+export interface LiveRoomServices extends MediaRoomServices {
   api: RoomApi;
-  engine(): Promise<RTCLiveRoom>;
-  /** Drops the room channels of an earlier room; null without a messaging client. */
-  clearChatSubs: (() => Promise<void>) | null;
-  providers: AppProviders;
-  translate(key: string, values?: Record<string, string>): string;
-  toast(text: string, long?: boolean): void;
-  errorToast(text: string): void;
-  /** Closes the screen with a result. */
-  close(result: boolean): void;
-  wakeLock: WakeLock | undefined;
-  statusBar: StatusBarStyle | undefined;
-  lifecycle: AppLifecycle | undefined;
-  report(error: unknown): void;
-  /** Makes sure a video animation is stored (downloading it when missing), then queues its play. */
-  playVideoAnimation(url: string): Promise<void>;
-  /** The fortune-wheel sheet; the owner's opening carries the room's microphone flag and switch. */
-  openWheel(
-    groupId: string,
-    isCreator: boolean,
-    gameInfo: GameInfo,
-    microphone?: { isMute: boolean; onMicrophoneChange: (muted: boolean) => void },
-  ): void;
-  /** The manager's warning dialog. */
-  showWarning(desc: string): void;
   /** The dialogs of the back key; resolve true on "yes". */
   confirmEndPk(): Promise<boolean>;
   confirmExit(): Promise<boolean>;
-  screenWidth(): number;
-  storageLocation?: () => StorageLocation;
   /** Guest seats and PK battles; without them those features answer nothing. */
   seatPk?: SeatPkServices;
   screen: LiveRoomScreenServices;
@@ -169,7 +121,7 @@ function json(payload: RoomEventPayload): JsonObject {
   return decodeJsonObject(messageText(payload));
 }
 
-export class LiveRoomPageState extends RoomSessionScreenState {
+export class LiveRoomPageState extends MediaRoomScreenState<LiveRoomServices> {
   // Panel keys.
   readonly subVideoListKey: { frameReset: () => void } = { frameReset: () => undefined };
   readonly viewerGuestFramesKey = new ViewerGuestFramesKey();
@@ -188,7 +140,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   guests: GuestModel[] = [];
   isRoomInfoLoaded = false;
   hasPkInfo = false;
-  isGuest = false;
   showGuestStage = false;
   creatorPkShown = false;
   pkOn = false;
@@ -197,8 +148,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   pkRivalId = '';
   pkRivalGroupId = '';
   wideChatList = true;
-  readonly dioClient: RoomApi;
-  isLiveEnded = false;
   mirrorIconNormal = true;
   showBroadcasterInfo = false;
   guestRequestPending = false;
@@ -209,11 +158,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   pkRequestSeconds = 0;
   readonly pkRequestCountdown = new Set<(seconds: number) => void>();
   pkRequestTimer: ReturnType<typeof setInterval> | null = null;
-  room: MediaRoom | null = null;
   pkRoom: MediaRoom | null = null;
-  listener: MediaRoomListener | null = null;
   pkRoomListener: MediaRoomListener | null = null;
-  participantTracks: ParticipantTrack[] = [];
   pkParticipantTracks: ParticipantTrack[] = [];
   cameraPosition: 'front' | 'back' = 'front';
   isMirror = false;
@@ -228,14 +174,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   isMicMuted = false;
   isCameraOn = true;
   pkRivalCameraOn = true;
-  todayDate = '';
   boostInfo: VideoBoostInfoModel | null = null;
-  showAnnouncement = false;
-  private _announcementPosition: number | undefined;
 
-  readonly session: RoomSession;
-  /** Brings the media connection back when it is lost. */
-  readonly mediaLink: MediaLink;
   readonly seats: GuestSeats;
   readonly pkFlow: PkFlow;
   readonly chatInput: RoomChatInput;
@@ -244,51 +184,9 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   constructor(
     readonly isCreator: boolean,
     roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
-    private readonly s: LiveRoomServices,
+    s: LiveRoomServices,
   ) {
-    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle, wakeLock: () => s.wakeLock });
-    this.dioClient = s.api;
-    this.chatInput = new RoomChatInput('video', {
-      roomId: () => this.roomId,
-      isForbidden: () => this.isForbidden,
-      isMounted: () => this.isMounted,
-      redraw: () => this.safeSetState(() => undefined),
-      api: s.api,
-      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
-      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
-      chat: this.s.providers.chatMessage,
-      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
-      toast: (text) => {
-        if (text) s.toast(text);
-      },
-      translate: (key, values) => s.translate(key, values),
-      report: (e) => s.report(e),
-      throttle: s.screen.throttles,
-      keyboardHeight: () => s.screen.keyboardHeight(),
-    });
-    this.share = new RoomShare('video', {
-      isRoomInfoLoaded: () => this.isRoomInfoLoaded,
-      shareUrl: () => this.session.info?.share?.share_url ?? null,
-      args: () => ({
-        ownerId: this.ownerId,
-        roomName: this.roomName,
-        roomId: String(this.roomId),
-        roomImage: this.roomImage,
-        roomLiveImage: this.roomLiveImage,
-      }),
-      language: () => s.screen.language(),
-      translate: (key, values) => s.translate(key, values),
-      ...s.screen.share,
-      redraw: () => this.safeSetState(() => undefined),
-      report: (e) => s.report(e),
-    });
-    this.session = new RoomSession('video', isCreator, roomArgs, s, this.screen, {
-      initRoomInfo: () => this.initRoomInfo(),
-      endVideoScreen: () => this.endVideoScreen(),
-      leaveSteps: (engine) => this.leaveSteps(engine),
-      closeScreen: () => this.closeScreen(),
-      reloadAfterGap: () => this.reloadAfterGap(),
+    super('video', isCreator, roomArgs, s, {
       guestTicket: (to, total) => {
         for (const seat of this.viewerGuestFramesKey.seats) {
           if (seat.userId === to) this.setState(() => (seat.guestTicket = total));
@@ -297,23 +195,23 @@ export class LiveRoomPageState extends RoomSessionScreenState {
           for (const g of this.guests) if (g.userId === to) g.guestTicket = total;
         });
       },
-      showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
-      unfocusInput: () => {
-        if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
+    });
+    this.chatInput = this.makeChatInput(
+      'video',
+      { throttle: s.screen.throttles, keyboardHeight: () => s.screen.keyboardHeight() },
+      // An empty answer says nothing here.
+      {
+        toast: (text) => {
+          if (text) s.toast(text);
+        },
       },
+    );
+    this.share = this.makeShare('video', () => this.isRoomInfoLoaded, {
+      language: () => s.screen.language(),
+      ...s.screen.share,
     });
     this.session.dispatch.set(13, (p) => this.onApplyLinkMic(p));
     this.session.dispatch.set(150, (p) => this.onBoost(p));
-    this.mediaLink = new MediaLink({
-      connect: () => this.rtcLiveCloud.reconnectMedia(this.mediaPublish()),
-      adopt: (room) => {
-        const old = this.listener;
-        this.useMediaRoom(room, new MediaRoomListener(room));
-        old?.dispose();
-      },
-      changed: () => this.safeSetState(() => undefined),
-      report: (e) => s.report(e),
-    });
     const seatPk = s.seatPk ?? withoutSeatPk(s);
     this.pkFlow = new PkFlow(this, seatPk);
     this.seats = new GuestSeats(this, seatPk, this.pkFlow.endPkViewForGuest);
@@ -370,9 +268,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   get specialTarget(): User | null {
     return this.chatInput.specialTarget;
   }
-  get inputFocusNode(): InputFocus {
-    return this.chatInput.inputFocusNode;
-  }
   get isSharing(): boolean {
     return this.share.isSharing;
   }
@@ -383,41 +278,21 @@ export class LiveRoomPageState extends RoomSessionScreenState {
   }
   /** The capsule's offset from the left edge; off-screen at the left until the first show. */
   get announcementPosition(): number {
-    this._announcementPosition ??= -this.s.screenWidth();
-    return this._announcementPosition;
+    this.announcementOffset ??= -this.s.screenWidth();
+    return this.announcementOffset;
   }
-
-  private get chat() {
-    return this.s.providers.chatMessage;
+  /** The broadcast has ended for this screen: the summary shows. */
+  get isLiveEnded(): boolean {
+    return this.isEnded;
   }
-  private t(key: string, values?: Record<string, string>): string {
-    return this.s.translate(key, values);
-  }
-  private systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
-    return this.session.systemLine(text, more);
+  get todayDate(): string {
+    return this.todayText;
   }
 
   // --- entry ---
 
-  initState(): void {
-    if (!this.session.start()) return;
-    this.todayDate = formatDay(new Date());
-    this.registerLifecycle();
-    this.wakeLockOn();
-    this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
-  }
-
-  private closeScreen(): void {
-    this.wakeLockOff();
-    this.s.close(true);
-  }
-
-  async initRoomInfo(): Promise<void> {
-    const p = this.s.providers;
-    // A refusal is any status but 1; an answer without one counts as loaded, as the service sends it.
-    const info = await this.session.loadRoomInfo();
-    if (!info) return;
-    this.session.applyRoomInfo(info);
+  /** The video room's part of the details: the owner's presence, a running PK, the guests. */
+  protected override async takeRoomInfo(info: RoomInfo): Promise<boolean> {
     this.isOwnerOnline = info.online_status !== false;
     this.setState(() => {
       this.viewerPkShown = false;
@@ -425,7 +300,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     });
     const pkId = info.pk_id ?? '0';
     if (pkId !== '0') await this.enterRunningPk(pkId);
-    if (!this.isMounted) return;
+    if (!this.isMounted) return false;
     this.setState(() => {
       this.isMirror = info.is_mirror;
       this.isCameraOn = info.camera_info;
@@ -447,35 +322,11 @@ export class LiveRoomPageState extends RoomSessionScreenState {
       }
       this.isRoomInfoLoaded = true;
     });
-    const subject = info.subject ?? '';
-    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 1000);
-    await this.rtcLiveCloud.login(this.myUserId);
-    if (this.isNeedCreateRoom) {
-      const created = await this.createRoom(String(this.roomId));
-      // A broadcast that could not be created is left: nobody is told of a presence.
-      if (!created) return;
-      p.broadcasterInfo.setTimer(true);
-    } else {
-      const entered = await this.rtcLiveCloud.enterRoom(String(this.roomId), this.groupId, this.ownerId);
-      if (entered.code !== ActionCallback.success) {
-        this.showErrorToast(`${this.t('notEnteredRoom')} ${entered.desc}`, () => this.stopAndGoIndex());
-        return;
-      }
-      const model = entered.roomModel;
-      if (!this.isMounted) {
-        await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
-        return;
-      }
-      if (model) this.useMediaRoom(model.room, model.roomListener);
-    }
-    if (!this.isMounted) return;
-    this.runReported(() => this.session.getWishList());
-    await this.session.announcePresence();
-    this.session.scheduleFollowPrompt(info);
-    this.session.openRunningWheel(info, {
-      isMute: this.isMicMuted,
-      onMicrophoneChange: this.onMicrophoneChange,
-    });
+    return true;
+  }
+
+  protected override wheelMicrophone(): WheelMicrophone {
+    return { isMute: this.isMicMuted, onMicrophoneChange: this.onMicrophoneChange };
   }
 
   private async enterRunningPk(pkId: string): Promise<void> {
@@ -504,25 +355,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     });
   }
 
-  async createRoom(roomIdText: string): Promise<boolean> {
-    const created = await this.rtcLiveCloud.createRoom(roomIdText, this.groupId, true);
-    if (created.code !== ActionCallback.success) {
-      this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 0));
-      this.showErrorToast(`${this.t('roomNotCreated')} ${created.desc}`, () => this.stopAndGoIndex());
-      return false;
-    }
-    this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 1));
-    const model = created.roomModel;
-    if (!this.isMounted) {
-      await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
-      return false;
-    }
-    if (model) this.useMediaRoom(model.room, model.roomListener);
-    this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, String(this.roomId)));
-    this.session.startMonitor();
-    return true;
-  }
-
   async getPKInfo(pkId: string): Promise<PkInfo> {
     const pk = await this.dioClient.requestGetPKInfo(pkId);
     this.safeSetState(() => {
@@ -538,26 +370,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     return pk;
   }
 
-  /**
-   * The announcement capsule's show step. The 5 s slide-out of a short subject is not cancelled
-   * by a later show: a second subject arriving within those 5 s leaves with the first one's step.
-   */
-  private showSubjectBanner(subject: string, delayMs: number): void {
-    this.later(delayMs, () => {
-      this.safeSetState(() => {
-        this.showAnnouncement = true;
-        this._announcementPosition = 0;
-      });
-      if (isShortSubject(subject)) {
-        this.later(ANNOUNCEMENT_STAY_MS, () => this.slideAnnouncementOut());
-      }
-    });
-  }
-
-  private slideAnnouncementOut(): void {
-    this.safeSetState(() => (this._announcementPosition = -this.s.screenWidth()));
-  }
-
   /** A long subject's scroll pass has ended: the capsule slides out. */
   onAnnouncementPassEnd(): void {
     this.slideAnnouncementOut();
@@ -571,48 +383,21 @@ export class LiveRoomPageState extends RoomSessionScreenState {
 
   // --- media tiles ---
 
-  /** The room's media connection from now on: its handlers, its tiles, and a watch on its loss. */
-  private useMediaRoom(room: MediaRoom, listener: MediaRoomListener): void {
-    this.room = room;
-    this.listener = listener;
-    this._setUpListeners();
-    this._sortParticipants();
-    this.mediaLink.watch(room);
-  }
-
   /** What the user publishes now, for a new connection: the broadcaster's and a guest's own switches. */
-  private mediaPublish(): { microphone: boolean; camera: boolean } {
+  protected override mediaPublish(): { microphone: boolean; camera: boolean } {
     if (this.isCreator) return { microphone: !this.isMicMuted, camera: this.isCameraOn };
     if (this.isGuest) return { microphone: this.guestMicOn, camera: this.guestCameraOn };
     return { microphone: false, camera: false };
   }
 
-  /** The media connection: connected, coming back, or taken by another device of the account. */
-  get mediaLinkState(): MediaLinkState {
-    return this.room === null || this.isLiveEnded ? 'connected' : this.mediaLink.state;
+  /** The tiles wait for a speaker change only while guests or a camera-off picture show it. */
+  protected override onActiveSpeakers(): void {
+    const framesEmpty = !this.viewerGuestFramesKey.attached || this.viewerGuestFramesKey.guestCount === 0;
+    if (this.guests.length === 0 && framesEmpty && this.isCameraOn) return;
+    this._sortParticipants();
   }
 
-  /** The user takes the media connection back from another device. */
-  takeMediaBack(): void {
-    this.mediaLink.takeBack();
-  }
-
-  _setUpListeners(): void {
-    const l = this.listener;
-    if (!l) return;
-    l.on('activeSpeakers', () => {
-      const framesEmpty = !this.viewerGuestFramesKey.attached || this.viewerGuestFramesKey.guestCount === 0;
-      if (this.guests.length === 0 && framesEmpty && this.isCameraOn) return;
-      this._sortParticipants();
-    });
-    l.on('trackSubscribed', () => this._sortParticipants());
-    l.on('trackPublished', () => this._sortParticipants());
-    l.on('localTrackPublished', () => this._sortParticipants());
-    l.on('localTrackUnpublished', () => this._sortParticipants());
-    l.on('data', (text) => this.onDataText(text));
-  }
-
-  onDataText(text: string): void {
+  override onDataText(text: string): void {
     this.setState(() => {
       if (text === 'mirror') this.isMirror = !this.isMirror;
       else if (text === 'paused') this.isOwnerOnline = false;
@@ -622,16 +407,9 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     });
   }
 
-  _sortParticipants(): void {
-    const room = this.room;
-    if (!room) throw new Error('the media room is not set');
-    const tracks = sortParticipants(room);
-    this.safeSetState(() => (this.participantTracks = tracks));
-  }
-
-  /** The room runs without a media server: nothing is sent or received. */
-  get isMediaOffline(): boolean {
-    return this.room?.isOffline === true;
+  override _sortParticipants(): void {
+    if (!this.room) throw new Error('the media room is not set');
+    super._sortParticipants();
   }
 
   // --- room events ---
@@ -654,7 +432,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
    * otherwise the owner's tickets, the guest seats and a running PK's totals are read again, and the
    * user announces himself again, which makes the service publish a fresh viewer list.
    */
-  private async reloadAfterGap(): Promise<void> {
+  protected override async reloadAfterGap(): Promise<void> {
     const info = await this.dioClient.requestRoomInfo(this.roomId);
     if (!this.isMounted) return;
     if (info.status !== null && info.status !== 1) {
@@ -747,37 +525,11 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     return false;
   }
 
-  /** The video room's leave steps: the seat, the engine, the owner's room, the PK and media rooms. */
-  private leaveSteps(engine: RTCLiveRoom | undefined): LeaveStep[] {
-    const api = this.dioClient;
-    const steps: LeaveStep[] = [];
-    if (this.isGuest && engine) {
-      steps.push([
-        'guest seat',
-        async () => {
-          this.runReported(() => api.requestStopLianmai(String(this.roomId), this.myUserId));
-          await engine.sendGroupRoomCustomMsg(
-            new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
-          );
-          await engine.sendGroupRoomCustomMsg(
-            new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText(),
-          );
-        },
-      ]);
-    }
-    if (engine) steps.push(this.session.unregisterStep(engine));
-    if (this.isCreator) {
-      steps.push([
-        'destroyRoom',
-        async () => {
-          this.stopMonitor();
-          this.s.providers.broadcasterInfo.setTimer(false);
-          if (engine) await engine.destroyRoom();
-        },
-      ]);
-    }
-    if (this.creatorPkShown || this.viewerPkShown) {
-      steps.push([
+  /** The video room's own leave step: the PK room. */
+  protected override ownLeaveSteps(engine: RTCLiveRoom | undefined): LeaveStep[] {
+    if (!this.creatorPkShown && !this.viewerPkShown) return [];
+    return [
+      [
         'PK room',
         async () => {
           if (engine) this.runReported(() => engine.quitPkRoom(this.pkRivalGroupId));
@@ -786,75 +538,38 @@ export class LiveRoomPageState extends RoomSessionScreenState {
           this.pkRoomListener = null;
           await releaseRoom(pkRoom, pkRoomListener);
         },
-      ]);
-    }
-    steps.push([
-      'media room',
-      async () => {
-        this.mediaLink.dispose();
-        const { room, listener } = this;
-        this.room = null;
-        this.listener = null;
-        await releaseRoom(room, listener);
-      },
-    ]);
-    if (!this.isCreator && engine) steps.push(['exitRoom', () => engine.exitRoom()]);
-    return steps;
+      ],
+    ];
   }
 
-  private stopMonitor(): void {
-    this.session.stopMonitor();
+  protected override requestStopSeat(userId: string): Promise<unknown> {
+    return this.dioClient.requestStopLianmai(String(this.roomId), userId);
+  }
+  protected override publishAwaited(text: string): Promise<unknown> {
+    return this.rtcLiveCloud.sendGroupRoomCustomMsg(text);
+  }
+  protected override reportLiveState(state: number): Promise<unknown> {
+    return this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, state);
   }
 
-  /** Ends the broadcast for this screen and shows the summary (once). */
-  async endVideoScreen(): Promise<void> {
-    if (this.isLiveEnded) return;
-    this.setState(() => (this.isLiveEnded = true));
-    this.mediaLink.dispose();
-    if (this.showGuestStage) {
-      this.guests = [];
-      const { room, listener } = this;
-      this.room = null;
-      this.listener = null;
-      await room?.unpublishAll();
-      await releaseRoom(room, listener);
-    }
-    if (this.isCreator) {
-      this.stopMonitor();
-      this.s.providers.broadcasterInfo.setTimer(false);
-      const { room, listener } = this;
-      this.room = null;
-      this.listener = null;
-      await releaseRoom(room, listener);
-      this.session.loadEndSummary();
-      const end = new CustomMsgEndVideo({ room_id: String(this.roomId), senderId: this.myUserId });
-      await this.rtcLiveCloud.sendGroupRoomCustomMsg(end.toJsonText());
-      return;
-    }
-    this.session.loadEndSummary();
+  /** A guest on the stage gives up the seat's publishing when the broadcast ends. */
+  protected override endOwnStage(): boolean {
+    if (!this.showGuestStage) return false;
+    this.guests = [];
+    return true;
   }
 
-  dispose(): void {
+  override dispose(): void {
     activeVideoRoom.clear(this);
-    this.mediaLink.dispose();
-    const { pkRoom, pkRoomListener, room, listener } = this;
-    this.unmount();
-    if (!this.session.left) {
-      // Closed another way than leaving: leave now, so the next room can be entered.
-      this.session.leaveInBackground();
-    } else {
-      this.pkRoom = this.pkRoomListener = this.room = this.listener = null;
-      this.runReported(async () => {
-        await pkRoomListener?.dispose();
-        await pkRoom?.disconnect();
-        await listener?.dispose();
-        await room?.disconnect();
-      });
-    }
-    this.session.dispose();
-    this.stopMonitor();
-    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-    this.wakeLockOff();
+    const { pkRoom, pkRoomListener } = this;
+    const left = this.session.left;
+    super.dispose();
+    if (!left) return;
+    this.pkRoom = this.pkRoomListener = null;
+    this.runReported(async () => {
+      await pkRoomListener?.dispose();
+      await pkRoom?.disconnect();
+    });
   }
 
   // --- app lifecycle ---
@@ -863,14 +578,14 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     const room = this.room;
     if (this.isCreator && !this.isLiveEnded) {
       if (state === 'paused') {
-        this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 2));
+        this.runReported(() => this.reportLiveState(2));
         if (room) {
           await room.publishData('paused');
           await room.setMicrophoneEnabled(false);
           await room.setCameraEnabled(false);
         }
       } else {
-        this.runReported(() => this.dioClient.requestUpdateLiveState(this.roomId, this.groupId, 3));
+        this.runReported(() => this.reportLiveState(3));
         if (room) {
           if (!this.isMicMuted) await room.setMicrophoneEnabled(true);
           if (this.isCameraOn) await room.setCameraEnabled(true);
@@ -906,11 +621,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     return this.isCreator || this.showGuestStage ? this.guests.length : this.frameGuestCount;
   }
 
-  /** A tap on the room that no control took: the inputs close. */
-  onBodyTap(): void {
-    this.chatInput.closeInputs();
-  }
-
   /** A viewer's sideways swipe: leftwards shows the decorations, anything else hides them. */
   onHorizontalDragEnd(velocity: number | null): void {
     if (this.isCreator || velocity === null) return;
@@ -943,11 +653,6 @@ export class LiveRoomPageState extends RoomSessionScreenState {
 
   readonly openUserCard = (userId: string): void => this.ui.views.userCard(userId);
 
-  /** The chat's follow prompt: follows once, never unfollows. */
-  followFromChat(): Promise<void> {
-    return this.session.followFromChat();
-  }
-
   /** The top bar's follow button; only a status-1 answer changes the mark. */
   async followFromTopBar(): Promise<void> {
     const a = await this.dioClient.requestFollow(this.ownerId, this.roomId);
@@ -977,10 +682,7 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     await engine.kickoutJoinAnchor(userId);
     this.runReported(() => this.dioClient.requestStopLianmai(String(this.roomId), userId));
     this.s.providers.general.removeGuestRequestList(userId);
-    await engine.sendGroupRoomCustomMsg(
-      new CustomMsgViewerStopLinkMic({ linkMicUserId: userId }).toJsonText(),
-    );
-    await engine.sendGroupRoomCustomMsg(new CustomMsgGuestExit({ linkMicUserId: userId }).toJsonText());
+    await this.publishSeatEnd(userId);
     this.safeSetState(() => {
       this.guests = this.guests.filter((g) => g.userId !== userId);
       this.wideChatList = wideChatFor(this.guests.length);
@@ -1123,24 +825,8 @@ export class LiveRoomPageState extends RoomSessionScreenState {
     this.ui.views.textDialog('subject', this.session.info?.subject ?? '');
   }
 
-  async requestChangeRoomTitle(title: string): Promise<void> {
-    const answer = await this.dioClient.requestChangeRoomTitle(this.roomInfo.room_id ?? this.roomId, title);
-    if (answer.status === 1) {
-      this.safeSetState(() => (this.roomInfo.title = title));
-      this.textToast(answer.error, true);
-    } else {
-      this.s.errorToast(answer.error ?? '');
-    }
-  }
-
-  /** The subject itself changes when the service's change message comes back. */
-  async requestChangeRoomSubject(subject: string): Promise<void> {
-    const answer = await this.dioClient.requestChangeRoomSubject(
-      this.roomInfo.room_id ?? this.roomId,
-      subject,
-    );
-    if (answer.status === 1) this.textToast(answer.error, true);
-    else this.s.errorToast(answer.error ?? '');
+  protected override changeAccepted(text: string | null): void {
+    this.textToast(text, true);
   }
 
   // --- the viewers' tools and settings ---

@@ -96,16 +96,10 @@ export function wishProgress(w: Pick<WishListModel, 'g_num' | 'g_now_num'>): {
   return { steps, filled, label: `${w.g_now_num ?? 0}/${w.g_num ?? ''}` };
 }
 
-/** Subjects this short stay still and leave after five seconds; longer ones scroll once. */
-export const SHORT_SUBJECT = 23;
+export { ANNOUNCEMENT_STAY_MS, isShortSubject, SHORT_SUBJECT } from '../core/subjectBanner';
 export const ANNOUNCEMENT_SLIDE_MS = 1500;
-export const ANNOUNCEMENT_STAY_MS = 5000;
 export const MARQUEE_DELAY_MS = 2300;
 export const MARQUEE_SPEED = 30;
-
-export function isShortSubject(subject: string): boolean {
-  return [...subject].length <= SHORT_SUBJECT;
-}
 
 /** One pass of a long subject: enters at the box's end and moves until it has left the box. */
 export function marqueePass(

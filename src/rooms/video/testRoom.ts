@@ -92,7 +92,13 @@ export class FakeEngine {
     return this.media.rooms[this.media.rooms.length - 1];
   }
 
+  /** The media connections begun ahead and dropped, each with the engine calls made before it. */
+  readonly ahead: string[] = [];
+
   readonly engine = {
+    connectMediaAhead: (roomId: string) =>
+      void this.ahead.push(`connect ${roomId} after [${this.calls.join(', ')}]`),
+    dropMediaAhead: (roomId: string) => void this.ahead.push(`drop ${roomId}`),
     registerListener: (l: RoomListener) => void (this.listeners.add(l), this.calls.push('registerListener')),
     unRegisterListener: (l: RoomListener) =>
       void (this.listeners.delete(l), this.calls.push('unRegisterListener')),

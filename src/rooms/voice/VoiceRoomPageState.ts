@@ -1,24 +1,15 @@
 import { nameInText } from '../../ui/userTextLimits';
-import { readBalanceAgain } from '../../economy/serviceBalance';
 import type { DioClient } from '../../api/DioClient';
 import { decodeJsonObject } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
-import { GameInfo } from '../../api/models/GameInfo';
+import type { RoomInfo } from '../../api/models/RoomInfo';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
 import type { RoomArgs } from '../../app/screens';
-import type { AppProviders } from '../../app/providers';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
+import type { AppLifecycleState } from '../../platform/appLifecycle';
 import type { Permissions } from '../../platform/permissions';
-import type { StatusBarStyle } from '../../platform/statusBarStyle';
-import type { WakeLock } from '../../platform/wakeLock';
-import type { PlayServices } from '../../platform/playServices';
-import type { ShortLinks } from '../../platform/shortLinks';
-import type { Throttle } from '../../ui/Throttle';
-import { RoomChatInput } from '../core/RoomChatInput';
-import { RoomShare } from '../core/RoomShare';
-import type { MediaRoom } from '../../realtime/media/MediaRoom';
-import { MediaRoomListener } from '../../realtime/media/MediaRoom';
+import { CHAT_INPUT_RULES, type RoomChatInput } from '../core/RoomChatInput';
+import type { RoomShare } from '../core/RoomShare';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { CustomGuestLockChange } from '../../realtime/messages/CustomGuestLockChange';
 import { CustomMsgAcceptLinkMic } from '../../realtime/messages/CustomMsgAcceptLinkMic';
@@ -26,48 +17,35 @@ import { CustomMsgAcceptLinkMicBroadcaster } from '../../realtime/messages/Custo
 import { CustomMsgApplyLinkMic } from '../../realtime/messages/CustomMsgApplyLinkMic';
 import { CustomMsgApplyLinkMicBroadcaster } from '../../realtime/messages/CustomMsgApplyLinkMicBroadcaster';
 import { CustomMsgChatClear } from '../../realtime/messages/CustomMsgChatClear';
-import { CustomMsgEndVideo } from '../../realtime/messages/CustomMsgEndVideo';
 import { CustomMsgGuestExit } from '../../realtime/messages/CustomMsgGuestExit';
 import { CustomMsgMuteByBroadcaster } from '../../realtime/messages/CustomMsgMuteByBroadcaster';
 import { CustomMsgRejectLinkMic } from '../../realtime/messages/CustomMsgRejectLinkMic';
 import { CustomMsgRejectLinkMicBroadcaster } from '../../realtime/messages/CustomMsgRejectLinkMicBroadcaster';
 import { CustomMsgStopLinkMic } from '../../realtime/messages/CustomMsgStopLinkMic';
-import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { CustomMsgUserMicAvailable } from '../../realtime/messages/CustomMsgUserMicAvailable';
 import { CustomMsgViewerAcceptLinkMic } from '../../realtime/messages/CustomMsgViewerAcceptLinkMic';
 import { CustomMsgViewerStopLinkMic } from '../../realtime/messages/CustomMsgViewerStopLinkMic';
-import type { RoomEventPayload, RTCLiveRoom } from '../../realtime/RTCLiveRoom';
+import type { RoomEventPayload } from '../../realtime/RTCLiveRoom';
 import { GlobalData } from '../../state/GlobalData';
 import { messageText } from '../core/dispatch';
-import { type StorageLocation } from '../../realtime/entranceAddress';
-import { sortParticipants, type ParticipantTrack } from '../core/ParticipantTrack';
-import { type LeaveStep } from '../core/RoomScreenState';
-import { releaseRoom, RoomSession, RoomSessionScreenState } from '../core/RoomSession';
-import { MediaLink, type MediaLinkState } from '../core/MediaLink';
+import type { RoomInputServices, WheelMicrophone } from '../core/RoomSession';
+import {
+  MediaRoomScreenState,
+  type MediaRoomRequest,
+  type MediaRoomServices,
+} from '../core/MediaRoomScreenState';
 import type { RoomEventBranch } from '../core/dispatch';
 import { GuestModel } from '../video/GuestModel';
-import { formatDay } from '../core/RoomSession';
 
-// The voice room screen's state: the entry (ban check, room details with the seated guests,
-// creating or entering the media room, presence, timers), the room events, the seven seats with
-// requests, invitations and the lock, the microphones, leaving, ending and the app lifecycle.
+// The voice room screen's state, on the media-room screen of the room core: its part of the
+// details (the seated guests), its room events, the seven seats with requests, invitations and the
+// lock, the microphones, the invitation on leaving and ending, and the app lifecycle.
 
 /** The requests the voice room makes; the screen's own API client. */
 export type VoiceRoomApi = Pick<
   DioClient,
-  | 'requestRoomInfo'
-  | 'requestGuardTableList'
-  | 'getTodayWishList'
-  | 'requestViewerListEnter'
-  | 'requestViewerListExit'
-  | 'requestModListEnter'
-  | 'requestModListExit'
+  | MediaRoomRequest
   | 'requestUpdateLiveStateVoice'
-  | 'requestMonitor'
-  | 'lvkStartEgress'
-  | 'requestEndVideo'
-  | 'liveFinishUserData'
-  | 'requestFollow'
   | 'requestChangeMicStatus'
   | 'roomGuestSetMic'
   | 'requestUpdateOpenGuestStatus'
@@ -76,56 +54,21 @@ export type VoiceRoomApi = Pick<
   | 'requestStartLianmaiViewerVoice'
   | 'requestStartLianmaiVoice'
   | 'requestStopLianmaiVoice'
-  | 'requestChangeRoomTitle'
-  | 'requestChangeRoomSubject'
-  | 'requestSendUniversalMsg'
-  | 'requestSpecialMsg'
-  | 'requestCoinsInfo'
-  | 'requestSetBlack'
 >;
 
 /** What the voice room needs of the app; the view gives the app's own, tests give fakes. */
-export interface VoiceRoomServices {
+export interface VoiceRoomServices extends MediaRoomServices, RoomInputServices {
   api: VoiceRoomApi;
-  engine(): Promise<RTCLiveRoom>;
-  clearChatSubs: (() => Promise<void>) | null;
-  providers: AppProviders;
-  translate(key: string, values?: Record<string, string>): string;
-  toast(text: string, long?: boolean): void;
-  errorToast(text: string): void;
-  close(result: boolean): void;
-  wakeLock: WakeLock | undefined;
-  statusBar: StatusBarStyle | undefined;
-  lifecycle: AppLifecycle | undefined;
   permissions: Permissions | undefined;
-  report(error: unknown): void;
-  playVideoAnimation(url: string): Promise<void>;
-  openWheel(
-    groupId: string,
-    isOwner: boolean,
-    gameInfo: GameInfo,
-    microphone?: { isMute: boolean; onMicrophoneChange: (muted: boolean) => void },
-  ): void;
-  showWarning(desc: string): void;
   /**
    * A yes/no dialog with the text; on "yes" the work runs while the dialog shows it is busy, and
    * the dialog closes when it ends. Resolves true on "yes".
    */
   confirm(text: string, work?: () => Promise<unknown>): Promise<boolean>;
-  screenWidth(): number;
-  storageLocation?: () => StorageLocation;
   /** How long an awaited room publication may take before leaving goes on without it. */
   publishTimeoutMs?: number;
-  throttle: Throttle;
   /** The owner's seat waiting list (viewers and waiting users, invite, accept, refuse). */
   openWaitingList?: (options: WaitingListOptions) => void;
-  keyboardHeight(): number;
-  /** The app language code (for the share link). */
-  language(): string | null;
-  playServices: PlayServices | undefined;
-  shortLinks: ShortLinks | undefined;
-  /** Opens the share sheet with the text; resolves when it closes. */
-  shareText(text: string): Promise<void>;
   /** The video-animation player drops every animation still waiting. */
   dropWaitingAnimations(): void;
 }
@@ -150,20 +93,12 @@ export interface SeatInvitation {
   seat: number;
 }
 
-export const QUICK_PHRASE_KEYS = [
-  'whatUp',
-  'goodPosts',
-  'hello',
-  'hi',
-  'whereAreYouFrom',
-  'howOldAreYou',
-  'howIsGoing',
-  'great',
-] as const;
+/** The voice room's quick phrases (translation keys), as its chat input shows them. */
+export const QUICK_PHRASE_KEYS = CHAT_INPUT_RULES.voice.phraseKeys;
 
 export const SEAT_COUNT = 7;
 /** The subject banner slides out by itself only when it is this short. */
-export const SHORT_SUBJECT = 23;
+export { SHORT_SUBJECT } from '../core/subjectBanner';
 export const INVITE_SECONDS = 8;
 
 export function isSeatNumber(n: unknown): n is number {
@@ -205,22 +140,10 @@ class PublishTimeout extends Error {
   override readonly name = 'PublishTimeout';
 }
 
-export class VoiceRoomPageState extends RoomSessionScreenState {
-  readonly session: RoomSession;
-  /** Brings the media connection back when it is lost. */
-  readonly mediaLink: MediaLink;
-  todayText = '';
-
-  // Engine, API and media.
-  readonly dioClient: VoiceRoomApi;
-  room: MediaRoom | null = null;
-  roomListener: MediaRoomListener | null = null;
-  participantTracks: ParticipantTrack[] = [];
-
+export class VoiceRoomPageState extends MediaRoomScreenState<VoiceRoomServices> {
   // Seats.
   guestList: GuestModel[] = [];
   viewerGuestList: GuestModel[] = [];
-  isGuest = false;
   isRequestPending = false;
   isOpenGuest = true;
   isMyMicOn = true;
@@ -237,14 +160,11 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
 
   // Flags and texts.
   roomInfoLoaded = false;
-  isEnded = false;
   /** The chat input and the paid line, shared with the other room kinds. */
   readonly chatInput: RoomChatInput;
   readonly share: RoomShare;
   showControls = true;
   showBroadcastInfo = false;
-  showAnnouncement = false;
-  private _announcementAnimatedPosition: number | undefined;
   backgroundImage = 'assets/images/guest/voice_1.png';
   selectedEntranceFee: string | null = null;
   selectedPlayerCount: string | null = null;
@@ -259,61 +179,17 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   constructor(
     readonly isOwner: boolean,
     roomArgs: RoomArgs | Readonly<Record<string, unknown>>,
-    private readonly s: VoiceRoomServices,
+    s: VoiceRoomServices,
   ) {
-    super({ errorToast: s.errorToast, report: s.report, lifecycle: s.lifecycle, wakeLock: () => s.wakeLock });
-    this.dioClient = s.api;
-    this.chatInput = new RoomChatInput('voice', {
-      roomId: () => this.roomId,
-      isForbidden: () => this.isChatForbidden,
-      isMounted: () => this.isMounted,
-      redraw: () => this.safeSetState(() => undefined),
-      api: s.api,
-      sendRoomTextMsg: (msg) => this.rtcLiveCloud.sendRoomTextMsg(msg),
-      sendC2CRoomCustomMsg: (userId, text) => this.rtcLiveCloud.sendC2CRoomCustomMsg(userId, text),
-      paid: () => void readBalanceAgain(s.api, s.providers.myUserInfo, s.report),
-      chat: s.providers.chatMessage,
-      configuration: () => (GlobalData.isSet('initModel') ? GlobalData.initModel : null),
-      toast: (text) => s.toast(text),
-      translate: (key, values) => s.translate(key, values),
-      report: (e) => s.report(e),
-      throttle: s.throttle,
-      keyboardHeight: () => s.keyboardHeight(),
-    });
-    this.share = new RoomShare('voice', {
-      isRoomInfoLoaded: () => this.roomInfoLoaded,
-      shareUrl: () => this.session.info?.share?.share_url ?? null,
-      args: () => ({
-        ownerId: this.ownerId,
-        roomName: this.roomName,
-        roomId: this.roomId,
-        roomImage: this.roomImage,
-        roomLiveImage: this.session.roomLiveImage,
-      }),
-      language: () => s.language(),
-      translate: (key, values) => s.translate(key, values),
-      playServices: s.playServices,
-      shortLinks: s.shortLinks,
-      shareText: (text) => s.shareText(text),
-      redraw: () => this.safeSetState(() => undefined),
-      report: (e) => s.report(e),
-    });
-    this.session = new RoomSession('voice', isOwner, roomArgs, s, this.screen, {
-      initRoomInfo: () => this.initRoomInfo(),
-      endVideoScreen: () => this.endVideoScreen(),
-      leaveSteps: (engine) => this.leaveSteps(engine),
-      closeScreen: () => this.closeScreen(),
-      reloadAfterGap: () => this.reloadAfterGap(),
+    super('voice', isOwner, roomArgs, s, {
       guestTicket: (to, total) =>
         this.safeSetState(() => {
           for (const g of [...this.viewerGuestList, ...this.guestList])
             if (g.userId === to) g.guestTicket = total;
         }),
-      showSubjectBanner: (subject, delayMs) => this.showSubjectBanner(subject, delayMs),
-      unfocusInput: () => {
-        if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-      },
     });
+    this.chatInput = this.makeChatInput('voice', s);
+    this.share = this.makeShare('voice', () => this.roomInfoLoaded, s);
     const own: [number, RoomEventBranch][] = [
       [13, (p) => this.onSeatRequest(p)],
       [14, (p) => this.onRequestAccepted(p)],
@@ -330,16 +206,6 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       [145, (p) => this.onUserMicAvailableHandle(p)],
     ];
     for (const [code, branch] of own) this.session.dispatch.set(code, branch);
-    this.mediaLink = new MediaLink({
-      connect: () => this.rtcLiveCloud.reconnectMedia(this.mediaPublish()),
-      adopt: (room) => {
-        const old = this.roomListener;
-        this.useMediaRoom(room, new MediaRoomListener(room));
-        old?.dispose();
-      },
-      changed: () => this.safeSetState(() => undefined),
-      report: (e) => s.report(e),
-    });
   }
 
   // The session's fields, as the voice room's views and panels read them.
@@ -347,7 +213,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     return this.session.isForbidden;
   }
   get announcementPosition(): number {
-    return this._announcementAnimatedPosition ?? -this.s.screenWidth();
+    return this.announcementOffset ?? -this.s.screenWidth();
   }
   /** The seat list this user sees. */
   get seats(): GuestModel[] {
@@ -356,9 +222,6 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   /** The seat's first holder in the list this user sees. */
   seatHolder(seat: number): GuestModel | undefined {
     return this.seats.find((g) => g.seatIndex === seat);
-  }
-  get isMediaOffline(): boolean {
-    return this.room?.isOffline === true;
   }
   get isShowInput(): boolean {
     return this.chatInput.showCommentInput;
@@ -372,9 +235,6 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   get quickPhrases(): readonly string[] {
     return this.chatInput.quickPhrases;
   }
-  get inputFocusNode() {
-    return this.chatInput.inputFocusNode;
-  }
   /** A mention from a user card or a seat's gift sheet: the input opens with "@name ". */
   onMention(user: User): void {
     this.chatInput.mention(user);
@@ -384,20 +244,11 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     this.chatInput.onSpecialCommentTap(user);
   }
 
-  private get chat() {
-    return this.s.providers.chatMessage;
-  }
-  private t(key: string, values?: Record<string, string>): string {
-    return this.s.translate(key, values);
-  }
-  private systemLine(text: string, more: Partial<CustomMsgText> = {}): CustomMsgText {
-    return this.session.systemLine(text, more);
-  }
   private publish(text: string): Promise<ActionCallback> {
     return this.rtcLiveCloud.sendGroupRoomCustomMsg(text);
   }
   /** A publication the next step waits for, but never longer than the timeout. */
-  private async publishAwaited(text: string): Promise<void> {
+  protected override async publishAwaited(text: string): Promise<void> {
     const ms = this.s.publishTimeoutMs ?? 5000;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -420,25 +271,8 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
 
   // --- entry ---
 
-  initState(): void {
-    if (!this.session.start()) return;
-    this.todayText = formatDay(new Date());
-    this.registerLifecycle();
-    this.wakeLockOn();
-    this.later(500, () => this.runReported(() => this.s.statusBar?.setLight()));
-  }
-
-  private closeScreen(): void {
-    this.wakeLockOff();
-    this.s.close(true);
-  }
-
-  async initRoomInfo(): Promise<void> {
-    const p = this.s.providers;
-    // Every status but 1 is a refusal: an answer without a room cannot be shown.
-    const info = await this.session.loadRoomInfo();
-    if (!info) return;
-    this.session.applyRoomInfo(info);
+  /** The voice room's part of the details: the background, the lock, the microphones, the seats. */
+  protected override async takeRoomInfo(info: RoomInfo): Promise<boolean> {
     this.setState(() => {
       this.backgroundImage = `assets/images/guest/voice_${info.image_number}.png`;
       this.isOpenGuest = info.open_guest;
@@ -479,87 +313,22 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
       this.resumeOwnSeat();
       this.roomInfoLoaded = true;
     });
-    const subject = info.subject ?? '';
-    if (subject !== '' && GlobalData.playAnnouncements) this.showSubjectBanner(subject, 1000);
-    this.rtcLiveCloud.login(this.myUserId);
-    if (this.isNeedCreateRoom) {
-      await this.createRoom(String(this.roomId));
-      if (!this.isMounted) return;
-      p.broadcasterInfo.setTimer(true);
-    } else {
-      const entered = await this.rtcLiveCloud.enterRoom(String(this.roomId), this.groupId, this.ownerId);
-      if (entered.code !== ActionCallback.success) {
-        this.showErrorToast(`${this.t('notEnteredRoom')} ${entered.desc}`, () => this.stopAndGoIndex());
-        return;
-      }
-      const model = entered.roomModel;
-      if (!this.isMounted) {
-        // Closed while entering: the engine must be free for the next room too.
-        await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
-        if (this.isOwner) await this.rtcLiveCloud.destroyRoom();
-        else await this.rtcLiveCloud.exitRoom();
-        return;
-      }
-      if (model) this.useMediaRoom(model.room, model.roomListener);
-      // A seat kept for the user speaks as it was left (entering connects with the microphone off).
-      if (this.isGuest && this.room?.localParticipant)
-        await this.room.setMicrophoneEnabled(this.isMyMicOn && !this.isMutedByOwner);
-    }
-    if (!this.isMounted) return;
-    this.runReported(() => this.session.getWishList());
-    await this.session.announcePresence();
-    if (!this.isMounted) return;
-    this.session.scheduleFollowPrompt(info);
-    this.session.openRunningWheel(info, {
-      isMute: this.isOwnerMicMuted,
-      onMicrophoneChange: this.onWheelMicrophone,
-    });
-  }
-
-  async createRoom(roomIdText: string): Promise<boolean> {
-    const created = await this.rtcLiveCloud.createRoom(roomIdText, this.groupId, false);
-    if (created.code !== ActionCallback.success) {
-      this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 0));
-      this.showErrorToast(`${this.t('roomNotCreated')} ${created.desc}`, () => this.stopAndGoIndex());
-      return false;
-    }
-    this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 1));
-    const model = created.roomModel;
-    if (!this.isMounted) {
-      await releaseRoom(model?.room ?? null, model?.roomListener ?? null);
-      await this.rtcLiveCloud.destroyRoom();
-      return false;
-    }
-    if (model) this.useMediaRoom(model.room, model.roomListener);
-    this.runReported(() => this.dioClient.lvkStartEgress(this.myUserId, roomIdText));
-    this.startMonitor();
     return true;
   }
 
-  private startMonitor(): void {
-    this.session.startMonitor();
-  }
-  private stopMonitor(): void {
-    this.session.stopMonitor();
+  /** A seat kept for the user speaks as it was left (entering connects with the microphone off). */
+  protected override async mediaEntered(): Promise<void> {
+    if (this.isGuest && this.room?.localParticipant)
+      await this.room.setMicrophoneEnabled(this.isMyMicOn && !this.isMutedByOwner);
   }
 
-  private showSubjectBanner(subject: string, delayMs: number): void {
-    this.later(delayMs, () => {
-      this.safeSetState(() => {
-        this.showAnnouncement = true;
-        this._announcementAnimatedPosition = 0;
-      });
-      if ([...subject].length <= SHORT_SUBJECT) {
-        this.later(5000, () =>
-          this.safeSetState(() => (this._announcementAnimatedPosition = -this.s.screenWidth())),
-        );
-      }
-    });
+  protected override wheelMicrophone(): WheelMicrophone {
+    return { isMute: this.isOwnerMicMuted, onMicrophoneChange: this.onWheelMicrophone };
   }
 
   /** A long subject has scrolled through once: the banner slides out. */
   announcementPassed(): void {
-    this.safeSetState(() => (this._announcementAnimatedPosition = -this.s.screenWidth()));
+    this.slideAnnouncementOut();
   }
 
   /** A slide that ended out of sight hides the banner. */
@@ -585,51 +354,16 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     this.isMyMicOn = own.isMicOpen;
   }
 
-  /** The room's media connection from now on: its handlers, its tiles, and a watch on its loss. */
-  private useMediaRoom(room: MediaRoom, listener: MediaRoomListener): void {
-    this.room = room;
-    this.roomListener = listener;
-    this._setUpListeners();
-    this._sortParticipants();
-    this.mediaLink.watch(room);
-  }
-
   /** What the user publishes now, for a new connection: the owner's and a seated guest's microphone. */
-  private mediaPublish(): { microphone: boolean; camera: boolean } {
+  protected override mediaPublish(): { microphone: boolean; camera: boolean } {
     if (this.isOwner) return { microphone: !this.isOwnerMicMuted, camera: false };
     if (this.isGuest) return { microphone: this.isMyMicOn && !this.isMutedByOwner, camera: false };
     return { microphone: false, camera: false };
   }
 
-  /** The media connection: connected, coming back, or taken by another device of the account. */
-  get mediaLinkState(): MediaLinkState {
-    return this.room === null || this.isEnded ? 'connected' : this.mediaLink.state;
-  }
-
-  /** The user takes the media connection back from another device. */
-  takeMediaBack(): void {
-    this.mediaLink.takeBack();
-  }
-
-  _setUpListeners(): void {
-    const l = this.roomListener;
-    if (!l) return;
-    l.on('activeSpeakers', () => this._sortParticipants());
-    l.on('trackSubscribed', () => this._sortParticipants());
-    l.on('trackPublished', () => this._sortParticipants());
-    l.on('localTrackPublished', () => this._sortParticipants());
-    l.on('localTrackUnpublished', () => this._sortParticipants());
-    l.on('data', (text) => {
-      if (text === 'micOn') this.safeSetState(() => (this.isOwnerMicOn = true));
-      else if (text === 'micOff') this.safeSetState(() => (this.isOwnerMicOn = false));
-    });
-  }
-
-  _sortParticipants(): void {
-    const room = this.room;
-    if (!room) return;
-    const tracks = sortParticipants(room);
-    this.safeSetState(() => (this.participantTracks = tracks));
+  override onDataText(text: string): void {
+    if (text === 'micOn') this.safeSetState(() => (this.isOwnerMicOn = true));
+    else if (text === 'micOff') this.safeSetState(() => (this.isOwnerMicOn = false));
   }
 
   /** The user is speaking now (the first track of that participant decides). */
@@ -640,7 +374,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
 
   // --- room events ---
 
-  private async reloadAfterGap(): Promise<void> {
+  protected override async reloadAfterGap(): Promise<void> {
     const info = await this.dioClient.requestRoomInfo(this.roomId);
     if (!this.isMounted) return;
     if (info.status !== 1) {
@@ -1134,8 +868,7 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     if (sent.code !== ActionCallback.success) throw new Error(`the seat end was not sent: ${sent.desc}`);
     this.runReported(() => this.dioClient.requestStopLianmaiVoice(String(this.roomId), userId));
     this.s.providers.general.removeGuestRequestList(userId);
-    await this.publishAwaited(new CustomMsgViewerStopLinkMic({ linkMicUserId: userId }).toJsonText());
-    await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: userId }).toJsonText());
+    await this.publishSeatEnd(userId);
     this.safeSetState(() => (this.guestList = this.guestList.filter((g) => g.userId !== userId)));
   }
 
@@ -1175,12 +908,8 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   /** Leaves the own seat at once (the guest's seat dialog's "exit"). */
   async leaveSeat(): Promise<void> {
     if (!this.isGuest) return;
-    this.runReported(() => this.dioClient.requestStopLianmaiVoice(String(this.roomId), this.myUserId));
     try {
-      await this.publishAwaited(
-        new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
-      );
-      await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText());
+      await this.endOwnSeat();
     } finally {
       // The seat is given up on this device whatever the channel did: the service has freed it.
       this.safeSetState(() => {
@@ -1252,29 +981,8 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     await this.publish(new CustomMsgChatClear({ roomId: this.roomId }).toJsonText());
   }
 
-  /** A title change; the title is kept only when the service took it. */
-  async requestChangeRoomTitle(title: string): Promise<void> {
-    const answer = await this.dioClient.requestChangeRoomTitle(this.roomInfo.room_id ?? this.roomId, title);
-    if (answer.status === 1) {
-      this.safeSetState(() => (this.roomInfo.title = title));
-      this.s.toast(answer.error ?? '');
-    } else {
-      this.s.errorToast(answer.error ?? '');
-    }
-  }
-
-  async requestChangeRoomSubject(subject: string): Promise<void> {
-    const answer = await this.dioClient.requestChangeRoomSubject(
-      this.roomInfo.room_id ?? this.roomId,
-      subject,
-    );
-    if (answer.status === 1) this.s.toast(answer.error ?? '');
-    else this.s.errorToast(answer.error ?? '');
-  }
-
-  /** A tap on the room that no control took: the inputs close. */
-  onBodyTap(): void {
-    this.chatInput.closeInputs();
+  protected override changeAccepted(text: string | null): void {
+    this.s.toast(text ?? '');
   }
 
   /** A listener's sideways swipe: leftwards shows the controls, anything else hides them. */
@@ -1289,11 +997,6 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
   onVerticalDragEnd(velocity: number | null): void {
     if (!this.isOwner || velocity === null || velocity === 0) return;
     this.safeSetState(() => (this.showBroadcastInfo = velocity > 0));
-  }
-
-  /** The chat's follow prompt: follows once, never unfollows. */
-  followFromChat(): Promise<void> {
-    return this.session.followFromChat();
   }
 
   // --- leaving ---
@@ -1314,95 +1017,25 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     return false;
   }
 
-  /** The voice room's leave steps: the seat, the engine, the owner's room and the media room. */
-  private leaveSteps(engine: RTCLiveRoom | undefined): LeaveStep[] {
-    const api = this.dioClient;
-    const steps: LeaveStep[] = [];
-    if (this.isGuest && engine) {
-      steps.push([
-        'guest seat',
-        async () => {
-          this.runReported(() => api.requestStopLianmaiVoice(String(this.roomId), this.myUserId));
-          await this.publishAwaited(
-            new CustomMsgViewerStopLinkMic({ linkMicUserId: this.myUserId }).toJsonText(),
-          );
-          await this.publishAwaited(new CustomMsgGuestExit({ linkMicUserId: this.myUserId }).toJsonText());
-        },
-      ]);
-    }
-    if (engine) steps.push(this.session.unregisterStep(engine));
-    if (this.isOwner) {
-      steps.push([
-        'destroyRoom',
-        async () => {
-          this.stopMonitor();
-          this.s.providers.broadcasterInfo.setTimer(false);
-          if (engine) await engine.destroyRoom();
-        },
-      ]);
-    }
-    steps.push([
-      'media room',
-      async () => {
-        this.mediaLink.dispose();
-        const { room, roomListener } = this;
-        this.room = null;
-        this.roomListener = null;
-        await releaseRoom(room, roomListener);
-      },
-    ]);
-    if (!this.isOwner && engine) steps.push(['exitRoom', () => engine.exitRoom()]);
-    return steps;
+  protected override requestStopSeat(userId: string): Promise<unknown> {
+    return this.dioClient.requestStopLianmaiVoice(String(this.roomId), userId);
+  }
+  protected override reportLiveState(state: number): Promise<unknown> {
+    return this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, state);
   }
 
-  /** Ends the room for this screen and shows the summary (once). */
-  async endVideoScreen(): Promise<void> {
-    if (this.isEnded) return;
-    this.setState(() => (this.isEnded = true));
-    this.mediaLink.dispose();
+  /** The invitation goes with the room; a seated listener gives up his seat's publishing. */
+  protected override endOwnStage(): boolean {
     this.stopInviteTimer();
     this.safeSetState(() => (this.invitation = null));
-    if (this.isGuest && !this.isOwner) {
-      this.guestList = [];
-      const { room, roomListener } = this;
-      this.room = null;
-      this.roomListener = null;
-      await room?.unpublishAll();
-      await releaseRoom(room, roomListener);
-    }
-    if (this.isOwner) {
-      this.stopMonitor();
-      this.s.providers.broadcasterInfo.setTimer(false);
-      const { room, roomListener } = this;
-      this.room = null;
-      this.roomListener = null;
-      await releaseRoom(room, roomListener);
-      this.session.loadEndSummary();
-      await this.publishAwaited(new CustomMsgEndVideo({ room_id: String(this.roomId) }).toJsonText());
-      return;
-    }
-    this.session.loadEndSummary();
+    if (!this.isGuest || this.isOwner) return false;
+    this.guestList = [];
+    return true;
   }
 
-  dispose(): void {
-    this.mediaLink.dispose();
-    const { room, roomListener } = this;
-    this.unmount();
-    if (!this.session.left) {
-      // Closed another way than leaving: leave now, so the next room can be entered.
-      this.session.leaveInBackground();
-    } else {
-      this.room = this.roomListener = null;
-      this.runReported(async () => {
-        await roomListener?.dispose();
-        await room?.disconnect();
-      });
-    }
-    this.session.dispose();
-    this.stopMonitor();
+  override dispose(): void {
+    super.dispose();
     this.stopInviteTimer();
-    if (this.inputFocusNode.hasFocus) this.inputFocusNode.unfocus();
-    this.wakeLockOff();
   }
 
   // --- app lifecycle ---
@@ -1413,14 +1046,14 @@ export class VoiceRoomPageState extends RoomSessionScreenState {
     if (this.isOwner) {
       if (this.isEnded) return;
       if (state === 'paused') {
-        this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 2));
+        this.runReported(() => this.reportLiveState(2));
         if (room) {
           await room.setMicrophoneEnabled(false);
           await room.publishData('micOff');
           this.runReported(() => this.dioClient.requestChangeMicStatus(this.roomId, '0'));
         }
       } else {
-        this.runReported(() => this.dioClient.requestUpdateLiveStateVoice(this.roomId, this.groupId, 3));
+        this.runReported(() => this.reportLiveState(3));
         if (room) {
           if (!this.isOwnerMicMuted) await room.setMicrophoneEnabled(true);
           this.runReported(() =>
