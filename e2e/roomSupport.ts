@@ -96,6 +96,16 @@ export const fakeMediaLaunchOptions = {
 };
 
 /**
+ * The same with the 2D canvas drawn in software. A test that steps a fake clock through a wheel's
+ * spin has every one of its frames drawn (60 a second), and a canvas on the emulated GPU costs a
+ * loaded machine about a tenth of a second per frame: seconds for each second of the game.
+ */
+export const softwareCanvasLaunchOptions = {
+  ...fakeMediaLaunchOptions,
+  args: [...fakeMediaLaunchOptions.args, '--disable-accelerated-2d-canvas'],
+};
+
+/**
  * Signs in at the stand-in from the page's context, so the session cookie is the browser's (at
  * `origin`, the stand-in's plain address unless given).
  */

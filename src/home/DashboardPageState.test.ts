@@ -5,6 +5,7 @@ import { FocusVideo } from '../api/models/FocusVideo';
 import { Index } from '../api/models/Index';
 import { Init } from '../api/models/Init';
 import { RecommendedUserModel } from '../api/models/RecommendedUserModel';
+import { User } from '../api/models/User';
 import { GlobalData } from '../state/GlobalData';
 import { dashboardCache, resetDashboardCache } from './dashboardCache';
 import { DashboardPageState, initialTab, swipedTab } from './DashboardPageState';
@@ -193,6 +194,58 @@ describe('tab swipes', () => {
 });
 
 describe('dashboard taps', () => {
+  // The start-up's own record comes after the first lists: a tap on one's own room in between
+  // must still enter it as its owner.
+  it.each([
+    ['video', 'tapRoomCard', room('7')],
+    ['voice', 'tapVoiceRoomCard', room('7', { broadcast_type: 1 })],
+  ] as const)(
+    'a %s card of the own room tapped before the own record waits for it; taps meanwhile are dropped',
+    async (kind, tap, card) => {
+      const { state, openers, services } = make(fakeApi());
+      let arrive: (user: string | null) => void = () => undefined;
+      Object.assign(services, {
+        ownRecord: () =>
+          new Promise<void>((settled) => {
+            arrive = (id) => {
+              if (id) GlobalData.currentUser = User.fromJson(json({ user_id: id }));
+              settled();
+            };
+          }),
+      });
+      const listed = index({ list: [card] }).list[0]!;
+      state[tap](listed);
+      state[tap](listed);
+      await settle();
+      expect(openers.calls).toEqual([]);
+      arrive('7');
+      await settle();
+      expect(openers.calls).toEqual([['openRoom', expect.objectContaining({ kind, asOwner: true })]]);
+      // Once the record is in, a tap opens at once.
+      state[tap](listed);
+      expect(openers.calls).toHaveLength(2);
+    },
+  );
+
+  it('a start-up that gets no own record lets the waiting tap open the room as a viewer', async () => {
+    const { state, openers, services } = make(fakeApi());
+    Object.assign(services, { ownRecord: async () => undefined });
+    state.tapRoomCard(index({ list: [room('7')] }).list[0]!);
+    await settle();
+    expect(openers.calls).toEqual([['openRoom', expect.objectContaining({ kind: 'video', asOwner: false })]]);
+  });
+
+  it('a dashboard gone while the tap waits opens nothing', async () => {
+    const { state, openers, services } = make(fakeApi());
+    let settled: () => void = () => undefined;
+    Object.assign(services, { ownRecord: () => new Promise<void>((s) => (settled = s)) });
+    state.tapRoomCard(index({ list: [room('7')] }).list[0]!);
+    state.dispose();
+    settled();
+    await settle();
+    expect(openers.calls).toEqual([]);
+  });
+
   it('a card that is not on air moves to the voice tab and loads it', async () => {
     const api = fakeApi();
     const { state, openers } = make(api);

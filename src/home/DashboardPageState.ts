@@ -37,6 +37,8 @@ export interface DashboardServices {
   showTryAgain(): void;
   /** Completes once what was just drawn is on screen (at once where nothing is drawn). */
   afterPaint?(): Promise<void>;
+  /** Settles once the start-up has the user's own record or has given up on it (at once when none runs). */
+  ownRecord?(): Promise<void>;
   report(error: unknown): void;
 }
 
@@ -78,6 +80,8 @@ export class DashboardPageState extends ChangeNotifier {
   /** Tabs whose last load failed on the way: they keep their lists and say so, with a retry. */
   failedTabs: readonly number[] = [];
   private disposed = false;
+  /** A card tapped before the user's own record was in, waiting for it. */
+  private tapWaiting = false;
 
   constructor(private readonly s: DashboardServices) {
     super();
@@ -270,13 +274,35 @@ export class DashboardPageState extends ChangeNotifier {
 
   /** A grid card: open the room on air, or move to the voice tab. */
   tapRoomCard(room: LiveRoom): void {
-    const what = roomCardTap(room, GlobalData.currentUser?.user_id);
-    if (what === 'voiceTab') void this.selectTab(TAB_VOICE);
-    else if (what) this.s.openers.openRoom(what);
+    this.withOwnRecord(() => {
+      const what = roomCardTap(room, GlobalData.currentUser?.user_id);
+      if (what === 'voiceTab') void this.selectTab(TAB_VOICE);
+      else if (what) this.s.openers.openRoom(what);
+    });
   }
 
   tapVoiceRoomCard(room: LiveRoom): void {
-    this.s.openers.openRoom(voiceRoomOpening(room, GlobalData.currentUser?.user_id));
+    this.withOwnRecord(() =>
+      this.s.openers.openRoom(voiceRoomOpening(room, GlobalData.currentUser?.user_id)),
+    );
+  }
+
+  /**
+   * Whether a card is the user's own room (entered as its owner) is known only from the user's own
+   * record: a tap that comes before the start-up has it waits for it; taps meanwhile are dropped.
+   */
+  private withOwnRecord(open: () => void): void {
+    if (GlobalData.currentUser?.user_id || !this.s.ownRecord) {
+      open();
+      return;
+    }
+    if (this.tapWaiting) return;
+    this.tapWaiting = true;
+    this.run(async () => {
+      await this.s.ownRecord?.();
+      this.tapWaiting = false;
+      if (!this.disposed) open();
+    });
   }
 
   tapBroadcaster(user: FollowRecommendModel): void {

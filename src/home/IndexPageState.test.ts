@@ -109,6 +109,38 @@ describe('post-login start-up', () => {
     expect(unreadCountOf('12')).toBe(12);
   });
 
+  it.each([
+    ['the record is in', 'in'],
+    ['the request is refused', 'refused'],
+    ['the request fails', 'failed'],
+    ['the menu goes first', 'gone'],
+  ] as const)('the own record settles when %s', async (_, how) => {
+    const { state, s } = make(new User());
+    let answer: (u: User) => void = () => undefined;
+    let fail: (e: Error) => void = () => undefined;
+    vi.mocked(s.api.requestMyInfo).mockReturnValueOnce(
+      new Promise<User>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+    );
+    let settled = false;
+    void state.ownRecord.then(() => (settled = true));
+    const run = state.start(hooks());
+    await settle();
+    expect(settled).toBe(false);
+    if (how === 'in') answer(user({}));
+    else if (how === 'refused') answer(new User());
+    else if (how === 'failed') fail(new Error('offline'));
+    else state.dispose();
+    await settle();
+    expect(settled).toBe(true);
+    // Whoever waited finds the user in place exactly when there is one.
+    expect(GlobalData.currentUser?.user_id).toBe(how === 'in' ? '1001' : undefined);
+    if (how === 'gone') answer(user({}));
+    await run;
+  });
+
   it('shows the system bars again before anything else', async () => {
     const { state, s } = make(new User());
     const started = state.start(hooks());

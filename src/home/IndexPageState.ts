@@ -171,6 +171,12 @@ export class MainMenuState extends ChangeNotifier {
   private signInDialog: { close(): void } | undefined;
   private disposed = false;
   private creating = false;
+  private settleOwnRecord: () => void = () => undefined;
+  /**
+   * Settles once the start-up has put the user's own record in place, or has given up on it:
+   * what depends on who the user is (a card of the user's own room) waits for it.
+   */
+  readonly ownRecord: Promise<void> = new Promise((settled) => (this.settleOwnRecord = settled));
 
   constructor(private readonly s: MainMenuServices) {
     super();
@@ -220,6 +226,7 @@ export class MainMenuState extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
+    this.settleOwnRecord();
     if (mainMenuHub.current === this) mainMenuHub.current = undefined;
     this.signInDialog?.close();
     this.termsAnswer?.(false);
@@ -228,14 +235,8 @@ export class MainMenuState extends ChangeNotifier {
   async init(hooks: MainMenuHooks): Promise<void> {
     const s = this.s;
     this.runStep(() => this.checkPermissions());
-    GlobalData.documentsPath = await s.documentsPath();
-
-    const user = await s.api.requestMyInfo({ showToast: (t) => s.showToast(t), logOut: () => s.logOut() });
-    if (!user.user_id || this.disposed) return;
-
-    // The home lists of another account must not show for this one.
-    clearDashboardCacheFor(user.user_id);
-    s.providers.myUserInfo.updateUser(user);
+    const user = await this.loadOwnRecord().finally(() => this.settleOwnRecord());
+    if (!user) return;
     s.providers.unreadNotification.updateUnreadNotification(user.unread_notification === '1');
     s.providers.unreadCount.updateUnreadMessageCount(unreadCountOf(user.unread_message_count));
 
@@ -276,6 +277,18 @@ export class MainMenuState extends ChangeNotifier {
     if (this.disposed) return;
     if (s.linksAvailable()) mainMenuHub.installLinks(hooks.listenLinks, hooks.launchLink, s.report);
     if (GlobalData.pendingSupport) this.runStep(() => this.checkSupportMsg());
+  }
+
+  /** The user's own record, in place for every screen; null when it has none or the menu went. */
+  private async loadOwnRecord(): Promise<User | null> {
+    const s = this.s;
+    GlobalData.documentsPath = await s.documentsPath();
+    const user = await s.api.requestMyInfo({ showToast: (t) => s.showToast(t), logOut: () => s.logOut() });
+    if (!user.user_id || this.disposed) return null;
+    // The home lists of another account must not show for this one.
+    clearDashboardCacheFor(user.user_id);
+    s.providers.myUserInfo.updateUser(user);
+    return user;
   }
 
   private async prepareStorage(option: number | null | undefined): Promise<void> {

@@ -22,7 +22,7 @@ import { DEV_ROUTES } from './devBuild';
 import { devPageOf, installDevHooks } from './devRoutes';
 import { defaultAllowedHosts } from './webPageAddress';
 import type { HomeOpeners } from './homeOpeners';
-import type { MainMenuHooks } from './IndexPageState';
+import { mainMenuHub, type MainMenuHooks } from './IndexPageState';
 import type { SearchServices } from './SearchPageState';
 import type { WebPageServices } from './WebViewPageState';
 import { afterNextPaint } from '../ui/afterPaint';
@@ -78,6 +78,7 @@ export function dashboardServices(): DashboardServices {
     getBool: getBoolByKey,
     showTryAgain: () => showErrorToast(t('tryAgain')),
     afterPaint: () => new Promise((painted) => afterNextPaint(painted)),
+    ownRecord: () => mainMenuHub.current?.ownRecord ?? Promise.resolve(),
     report,
   };
 }
