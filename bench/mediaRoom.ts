@@ -1,7 +1,7 @@
 // The video room's media through the stand-in's media server (a process of its own beside the
 // stand-in's, so their CPU and memory are told apart):
 // - a viewer's tap on a live room to the first decoded frame of the broadcaster (goal: median
-//   at most 1.0 s on this machine);
+//   at most 500 ms on loopback, the machine otherwise idle);
 // - one broadcaster (Chromium's fake 720p camera, simulcast as configured) to 1, 5, 20 and 50
 //   native viewers for MEDIA_BENCH_SECONDS each, spread over processes of a few viewers: per
 //   viewer the time to its first 720p frame and its longest freeze, its frame rate beside the
@@ -328,7 +328,7 @@ export async function benchMediaRoom(): Promise<void> {
 
     const viewerPage = await (await signedInContext(browser, service, 'deniz')).newPage();
     const taps = await tapToFirstFrame(viewerPage, service);
-    console.log(`tap to first frame: median ${median(taps)} ms (goal ≤ 1000 ms), runs ${taps.join(', ')} ms`);
+    console.log(`tap to first frame: median ${median(taps)} ms (goal ≤ 500 ms), runs ${taps.join(', ')} ms`);
     await viewerPage.context().close();
 
     let first = 0;

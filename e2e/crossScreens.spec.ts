@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { device, shown, signIn, t, test } from './economySupport';
+import { shown, t, test } from './economySupport';
+import { openSignedIn } from './roomSupport';
 
 // Roads that cross the areas of the app as a signed-in user takes them: from a profile into a
 // conversation and back, from the me tab into the economy's and the family's screens. Each
@@ -24,14 +25,7 @@ test('Deniz messages Lina from her profile, then opens an empty inventory and th
   standIn,
 }, testInfo) => {
   const missing = missingFiles(page);
-  await device(page, standIn);
-  const token = await signIn(page, standIn, 'deniz');
-  await page.evaluate((tok) => {
-    localStorage.setItem('isLoggedIn', 'true');
-    localStorage.setItem('h5Token', tok);
-    localStorage.setItem('language', 'en');
-  }, token);
-  await page.goto(standIn.httpAddress);
+  await openSignedIn(page, standIn, 'deniz');
   await expect(mainMenu(page)).toBeVisible();
 
   // Search → Lina's profile → message → a line → back to the profile, then her fans.

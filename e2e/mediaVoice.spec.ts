@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { heardStreams, keepPeerConnections } from './mediaSupport';
-import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, enterVoiceNight } from './roomSupport';
 
 // The voice room's sound through the stand-in's media server: what speakers say reaches the
 // listeners, and the speaking mark follows who speaks.
@@ -17,11 +17,6 @@ const ringed = (cell: Locator) =>
     .locator('img')
     .first()
     .evaluate((img) => getComputedStyle(img.parentElement!).borderTopColor === 'rgb(157, 100, 254)');
-
-async function enterVoiceNight(user: User): Promise<void> {
-  await user.page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
-  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
-}
 
 test('in a voice room the speakers reach two listeners, and the speaking mark follows who speaks', async ({
   browser,

@@ -14,6 +14,7 @@ import {
   test,
   type LoginName,
   type User,
+  enterLinasRoom,
 } from './roomSupport';
 
 // What a room leaves behind and what it tells: nothing of a room stays over the page after it,
@@ -32,11 +33,6 @@ async function linaLive(browser: Browser, standIn: StandIn): Promise<User> {
   await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
   await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
   return lina;
-}
-
-async function enterLinasRoom(user: User): Promise<void> {
-  await user.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
 }
 
 /** A signed-in client of the service outside the browsers, as another device of the user. */

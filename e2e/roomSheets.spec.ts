@@ -5,7 +5,7 @@ import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import type { StandIn } from '../server/startStandIn';
 import { startDeviceWorker, type DeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, openApp, t, test, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, type User, enterLinasRoom } from './roomSupport';
 
 // The video room's top bar panels and the owner's guest sheet: Lina broadcasts in room 2001
 // (group 7001), viewers in browser contexts or on Node devices, against a stand-in of the test's own.
@@ -28,11 +28,6 @@ async function linaLive(browser: Parameters<typeof openApp>[0], standIn: StandIn
   await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
   await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
   return lina;
-}
-
-async function enterLinasRoom(user: User): Promise<void> {
-  await user.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
 }
 
 async function deviceIn(standIn: StandIn, who: 'deniz' | 'mert'): Promise<DeviceWorker> {

@@ -233,3 +233,18 @@ export async function openApp(
   await expect(page.getByRole('navigation').first()).toBeVisible();
   return { page, errors };
 }
+
+const liveRoomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
+const voiceRoomOf = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
+
+/** A viewer enters Lina's seeded video room from its card on the home screen. */
+export async function enterLinasRoom(user: User): Promise<void> {
+  await user.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+  await expect(liveRoomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+}
+
+/** A listener enters Deniz's seeded voice room from its card on the home screen. */
+export async function enterVoiceNight(user: User): Promise<void> {
+  await user.page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
+  await expect(voiceRoomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+}

@@ -4,7 +4,7 @@ import { attachScreenshot, expectAccessible } from './a11y';
 import { roomStore } from '../server/data/rooms';
 import { socialStore } from '../server/data/social';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, openApp, t, test, type User, named } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, named, enterLinasRoom } from './roomSupport';
 
 // The room user card over the video room: the broadcaster and a viewer in browser contexts of
 // their own, a third viewer on a Node device, against a stand-in of the test's own.
@@ -13,11 +13,6 @@ test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
 const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
-
-async function enterLinasRoom(user: User): Promise<void> {
-  await user.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
-}
 
 const card = (page: Page) => page.locator('[data-user-card]');
 

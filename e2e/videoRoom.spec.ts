@@ -15,6 +15,7 @@ import {
   type LoginName,
   type User,
   named,
+  enterLinasRoom,
 } from './roomSupport';
 
 // The video room with several users, each in a browser context of its own (the broadcaster,
@@ -42,11 +43,6 @@ const enter = (browser: Browser, standIn: StandIn, who: LoginName, language = 'e
 
 const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
 const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
-
-async function enterLinasRoom(user: User): Promise<void> {
-  await user.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
-}
 
 async function leave(page: Page): Promise<void> {
   await roomOf(page)

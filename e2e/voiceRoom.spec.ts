@@ -3,7 +3,7 @@ import { expect, type BrowserContext, type Locator, type Page } from '@playwrigh
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { attachScreenshot, expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts, type User, named } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, t, test, texts, named, enterVoiceNight } from './roomSupport';
 
 // The voice room with its owner and two listeners, each in a browser context of their own,
 // against a stand-in of the test's own. No media server is reachable: the room says so in one
@@ -23,11 +23,6 @@ const micOff = (page: Page, seatNumber: number) =>
   roomOf(page)
     .getByTestId(`seat-${seatNumber}`)
     .getByRole('img', { name: t('voiceMicOffMark') });
-
-async function enterVoiceNight(user: User): Promise<void> {
-  await user.page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
-  await expect(roomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
-}
 
 test('a voice room with two listeners: seats, the lock, microphones, a discard and the end', async ({
   browser,

@@ -213,7 +213,7 @@ export class IMController implements MessagingClientHandle {
    * Publications waiting behind a long one being decoded, or behind the listeners' share of a
    * task: every publication is delivered in the order it came, so none overtakes one before it.
    */
-  private readonly waiting: PublicationContext[] = [];
+  private readonly waiting: (PublicationContext | undefined)[] = [];
   /** Settles once the waiting publications are delivered. */
   private arrivals: Promise<void> = Promise.resolve();
   /** When the listeners began on the current task's publications (performance.now()), or -1. */
@@ -599,6 +599,8 @@ export class IMController implements MessagingClientHandle {
           this.endSlice();
         }
         const { channel, info, data } = waiting[at]!;
+        // Let go of it at once: a flood's backlog is otherwise kept whole until its end.
+        waiting[at] = undefined;
         try {
           const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
           // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.

@@ -180,6 +180,8 @@ describe('the media server', () => {
     try {
       const watcher = await join('watcher', viewer('r1'));
       const guest = await join('guest', speaker('r1'));
+      // Arrivals are told to the others together, within a moment.
+      await until(() => watcher.remoteParticipants.size === 2);
       expect([...watcher.remoteParticipants.keys()].sort()).toEqual(['guest', 'owner']);
 
       const { video } = await tracksOf(watcher, 'owner');

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 
 // Answers are decoded without losing how a number was written: the reading rules
 // tell 7 from 7.0, and "any value as text" keeps an integer's digits exactly.
@@ -80,11 +80,24 @@ function shapeOf(text: string, limit: number): TextShape {
  * constructor's check of the text, which these digits pass by construction.
  */
 function platformNumber(n: number): LosslessNumber {
+  if (n >= 0 && n < SHARED_NUMBERS && Number.isInteger(n))
+    return (sharedNumbers[n] ??= Object.freeze(madeNumber(n)));
+  return madeNumber(n);
+}
+
+function madeNumber(n: number): LosslessNumber {
   const l = Object.create(LosslessNumber.prototype) as LosslessNumber;
   l.value = String(n);
   l.isLosslessNumber = true;
   return l;
 }
+
+/**
+ * Small integers (types, levels, flags, counts) come in nearly every message, many times in a
+ * long list: each is one shared number that cannot be changed, rather than a new one a value.
+ */
+const SHARED_NUMBERS = 1024;
+const sharedNumbers: LosslessNumber[] = [];
 
 /**
  * Turns the platform parser's numbers into LosslessNumbers in place; returns the keys met. A key
@@ -363,7 +376,16 @@ export async function decodeJsonObjectInSteps(
   return asObject(await decodeJsonInSteps(text, between));
 }
 
-export { isLosslessNumber, LosslessNumber };
+export { LosslessNumber };
+
+/**
+ * Whether a value is a number as decoded here. Every one is made from this one class (by the
+ * decoders above), so the class tells: asked of every value read, it is cheaper than the
+ * library's own test, which calls a getter.
+ */
+export function isLosslessNumber(v: unknown): v is LosslessNumber {
+  return v instanceof LosslessNumber;
+}
 
 /** True for a number written without fraction or exponent. */
 export function isIntegerWritten(n: LosslessNumber): boolean {

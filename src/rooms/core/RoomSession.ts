@@ -357,7 +357,7 @@ export class RoomSession {
   }
 
   /** The one handler registered with the engine (the same function is removed on leaving). */
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
+  readonly onListenerFunc = (code: number, payload: RoomEventPayload): void | Promise<void> =>
     this.dispatch.dispatch(code, payload);
 
   /**
@@ -974,7 +974,7 @@ export abstract class RoomSessionScreenState<
   }
 
   /** The one handler registered with the engine (the same function is removed on leaving). */
-  readonly onListenerFunc = (code: number, payload: RoomEventPayload): Promise<void> =>
+  readonly onListenerFunc = (code: number, payload: RoomEventPayload): void | Promise<void> =>
     this.session.onListenerFunc(code, payload);
 
   /** The join message again (the moderator panel's "visible" switch). */

@@ -29,9 +29,13 @@ export class RoomDispatchTable {
     return b !== undefined && b !== inert;
   }
 
-  /** Runs the code's branch; a failure ends that event's handling and goes to the caller. */
-  async dispatch(code: number, payload: RoomEventPayload): Promise<void> {
-    await this.branches.get(code)?.(payload);
+  /**
+   * Runs the code's branch; a failure ends that event's handling and goes to the caller (thrown,
+   * or as the branch's rejected promise). A branch that finishes at once is given no promise: a
+   * flooded room's chat lines come here thousands a second.
+   */
+  dispatch(code: number, payload: RoomEventPayload): void | Promise<void> {
+    return this.branches.get(code)?.(payload);
   }
 }
 

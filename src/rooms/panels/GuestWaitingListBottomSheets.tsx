@@ -1,12 +1,13 @@
 import { IonSpinner, IonToggle } from '../../ui/ionic';
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Virtualizer } from 'virtua';
 
 import { DioClient } from '../../api/DioClient';
 import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
-import { useNotifier } from '../../app/providers/useNotifier';
+import { useNotifier, useNotifierInTransition } from '../../app/providers/useNotifier';
 import { reportError, shellPlatform } from '../../app/shellPlatform';
 import { i18n } from '../../i18n/i18n';
 import { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
@@ -112,8 +113,10 @@ function UserRow({
 function Sheet({ options }: { options: GuestWaitingListOptions }) {
   const { t } = useTranslation();
   const dark = useDark();
-  useNotifier(appProviders.viewerList);
+  // A busy room's viewer list, pushed every second, is drawn in slices between other work.
+  useNotifierInTransition(appProviders.viewerList);
   useNotifier(appProviders.general);
+  const panel = useRef<HTMLDivElement>(null);
   const waitingHolder = useNotifier(appProviders.guestWaitingList);
   const state = usePanelState(
     () => new GuestWaitingListState(waitingServices(), options),
@@ -152,28 +155,31 @@ function Sheet({ options }: { options: GuestWaitingListOptions }) {
           </button>
         ))}
       </div>
-      <div role="tabpanel" style={{ flex: 1, overflowY: 'auto' }}>
+      <div ref={panel} role="tabpanel" style={{ flex: 1, overflowY: 'auto' }}>
         {snap.tab === 0 ? (
+          // Only the rows in view are drawn: a busy room has tens of thousands of viewers.
           <div role="list" aria-label={t('viewers')}>
-            {state.viewers.map((v, i) => (
-              <UserRow key={`${v.user_id ?? ''}-${i}`} user={v} state={state}>
-                <button
-                  type="button"
-                  aria-label={`${t('invite')} ${v.nick_name ?? ''}`}
-                  style={{ ...round('transparent'), color: dark ? TEAL : '#00796b' }}
-                  onClick={() => state.openInvite(v)}
-                >
-                  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                    <path
-                      d="M10 14a4 4 0 0 0 5.6 0l3-3a4 4 0 0 0-5.6-5.6l-1 1M14 10a4 4 0 0 0-5.6 0l-3 3a4 4 0 0 0 5.6 5.6l1-1"
-                      fill="none"
-                      stroke="currentColor"
-                      strokeWidth="2"
-                    />
-                  </svg>
-                </button>
-              </UserRow>
-            ))}
+            <Virtualizer scrollRef={panel} itemSize={60} data={state.viewers}>
+              {(v: User, i: number) => (
+                <UserRow key={`${v.user_id ?? ''}-${i}`} user={v} state={state}>
+                  <button
+                    type="button"
+                    aria-label={`${t('invite')} ${v.nick_name ?? ''}`}
+                    style={{ ...round('transparent'), color: dark ? TEAL : '#00796b' }}
+                    onClick={() => state.openInvite(v)}
+                  >
+                    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                      <path
+                        d="M10 14a4 4 0 0 0 5.6 0l3-3a4 4 0 0 0-5.6-5.6l-1 1M14 10a4 4 0 0 0-5.6 0l-3 3a4 4 0 0 0 5.6 5.6l1-1"
+                        fill="none"
+                        stroke="currentColor"
+                        strokeWidth="2"
+                      />
+                    </svg>
+                  </button>
+                </UserRow>
+              )}
+            </Virtualizer>
           </div>
         ) : (
           <div>

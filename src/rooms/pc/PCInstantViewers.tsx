@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Virtualizer } from 'virtua';
 import type { User } from '../../api/models/User';
 import { appProviders } from '../../app/providers';
-import { useNotifier } from '../../app/providers/useNotifier';
+import { useNotifierInTransition } from '../../app/providers/useNotifier';
 import { i18n } from '../../i18n/i18n';
 import { bottomSheets, INVISIBLE_BARRIER } from '../../ui/BottomSheetHost';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -12,11 +14,12 @@ import { SexPicture } from '../../ui/roomPictures';
 import { LevelBadge } from '../../ui/LevelBadge';
 
 // The people watching right now, live over the viewer list; a row opens that viewer's card over
-// the sheet.
+// the sheet. Only the rows in view are drawn: a busy room has tens of thousands of viewers, pushed
+// every second.
 
 function Row({ user, index, onTap }: { user: User; index: number; onTap: () => void }) {
   return (
-    <li style={{ listStyle: 'none' }}>
+    <div role="listitem">
       <button
         type="button"
         onClick={onTap}
@@ -47,15 +50,16 @@ function Row({ user, index, onTap }: { user: User; index: number; onTap: () => v
           </span>
         </span>
       </button>
-    </li>
+    </div>
   );
 }
 
 function InstantViewers({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
-  const viewers = useNotifier(appProviders.viewerList).viewerList;
+  const viewers = useNotifierInTransition(appProviders.viewerList).viewerList;
+  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+    <div ref={scroller} style={{ maxHeight: '60vh', overflowY: 'auto' }}>
       <div
         style={{
           height: '11vh',
@@ -74,16 +78,18 @@ function InstantViewers({ state }: { state: PCRoomPageState }) {
           <p>{t('thereisnoOneRightNow.')}</p>
         </div>
       ) : (
-        <ul style={{ margin: 0, padding: 0 }} aria-label={t('instantViewers')}>
-          {viewers.map((u, i) => (
-            <Row
-              key={`${u.user_id ?? ''}-${i}`}
-              user={u}
-              index={i}
-              onTap={() => openUserCard(state, u.user_id ?? '')}
-            />
-          ))}
-        </ul>
+        <div role="list" aria-label={t('instantViewers')}>
+          <Virtualizer scrollRef={scroller} itemSize={56} data={viewers}>
+            {(u: User, i: number) => (
+              <Row
+                key={`${u.user_id ?? ''}-${i}`}
+                user={u}
+                index={i}
+                onTap={() => openUserCard(state, u.user_id ?? '')}
+              />
+            )}
+          </Virtualizer>
+        </div>
       )}
     </div>
   );
