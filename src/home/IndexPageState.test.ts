@@ -250,6 +250,35 @@ describe('links and pushes', () => {
     expect(second.openers.calls[0]?.[1]).toMatchObject({ kind: 'video' });
   });
 
+  it('a link that comes between a sign-out and the next start-up opens its room once, in the next menu', async () => {
+    const first = make(user({}));
+    const h = hooks();
+    await first.state.start(h);
+    first.state.dispose();
+    h.send('https://x.test/s?ctl=share&act=live&roomType=video&roomId=3');
+    const second = make(user({}));
+    expect(second.openers.calls).toEqual([]);
+    await second.state.start(hooks());
+    expect([...first.openers.calls, ...second.openers.calls]).toEqual([
+      ['openRoom', expect.objectContaining({ kind: 'video' })],
+    ]);
+  });
+
+  it("the own record asked for before a main menu has started waits for that menu's", async () => {
+    let settled = false;
+    void mainMenuHub.ownRecord().then(() => (settled = true));
+    const { state, s } = make(user({}));
+    let answer: (u: User) => void = () => undefined;
+    vi.mocked(s.api.requestMyInfo).mockReturnValueOnce(new Promise<User>((r) => (answer = r)));
+    const run = state.start(hooks());
+    await settle();
+    expect(settled).toBe(false);
+    answer(user({}));
+    await run;
+    expect(settled).toBe(true);
+    expect(GlobalData.currentUser?.user_id).toBe('1001');
+  });
+
   it('without link support links are ignored', async () => {
     const { state, openers } = make(user({}), { linksAvailable: () => false });
     const h = hooks('https://x.test/s?ctl=share&act=live&roomType=voice&roomId=9');

@@ -117,6 +117,30 @@ class MainMenuHub {
   current: MainMenuState | undefined;
   private linksInstalled = false;
   private pushInstalled = false;
+  /** A link that came while no main menu had started (between a login and its start-up). */
+  private pendingLink: string | null = null;
+  /** Waiting for the next main menu's own record. */
+  private recordWaiters: (() => void)[] = [];
+
+  /** A main menu's start-up begins: links and waits held meanwhile go to it. */
+  started(menu: MainMenuState): void {
+    this.current = menu;
+    const link = this.pendingLink;
+    this.pendingLink = null;
+    if (link) menu.checkDynamicLink(link);
+    for (const settled of this.recordWaiters.splice(0)) void menu.ownRecord.then(settled);
+  }
+
+  /** Settles once the main menu has the user's own record or has given up on it. */
+  ownRecord(): Promise<void> {
+    if (this.current) return this.current.ownRecord;
+    return new Promise((settled) => this.recordWaiters.push(settled));
+  }
+
+  private link(link: string): void {
+    if (this.current) this.current.checkDynamicLink(link);
+    else this.pendingLink = link;
+  }
 
   installLinks(
     listen: (onLink: (link: string) => void) => void,
@@ -125,10 +149,10 @@ class MainMenuHub {
   ): void {
     if (this.linksInstalled) return;
     this.linksInstalled = true;
-    listen((link) => this.current?.checkDynamicLink(link));
+    listen((link) => this.link(link));
     launchLink()
       .then((link) => {
-        if (link) this.current?.checkDynamicLink(link);
+        if (link) this.link(link);
       })
       .catch(report);
   }
@@ -147,6 +171,8 @@ class MainMenuHub {
     this.current = undefined;
     this.linksInstalled = false;
     this.pushInstalled = false;
+    this.pendingLink = null;
+    this.recordWaiters = [];
   }
 }
 
@@ -216,7 +242,7 @@ export class MainMenuState extends ChangeNotifier {
 
   /** The screen is shown: take over pushes and links, run the start-up and the update check. */
   start(hooks: MainMenuHooks): Promise<void> {
-    mainMenuHub.current = this;
+    mainMenuHub.started(this);
     this.runStep(() => this.s.showSystemBars());
     mainMenuHub.installPush(hooks.onPushClick);
     const started = this.init(hooks);

@@ -78,7 +78,7 @@ export function dashboardServices(): DashboardServices {
     getBool: getBoolByKey,
     showTryAgain: () => showErrorToast(t('tryAgain')),
     afterPaint: () => new Promise((painted) => afterNextPaint(painted)),
-    ownRecord: () => mainMenuHub.current?.ownRecord ?? Promise.resolve(),
+    ownRecord: () => mainMenuHub.ownRecord(),
     report,
   };
 }
