@@ -7,6 +7,7 @@ import { startAtSplash } from './top/AppRoot';
 import { afterFirstContent } from './app/firstContent';
 import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
+import { allTexts } from './i18n/i18n';
 import { ossDate } from './app/uploads/ossDate';
 import { installBrowserPlatform } from './platform/browserPlatform';
 import { installRealtime } from './realtime/installRealtime';
@@ -36,8 +37,12 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   if (import.meta.env.ZELVO_DEV_ROUTES && window.location.pathname === '/dev/room-panels') {
-    // Loaded only on this development address, so the app's start-up code does not carry it.
-    const { RoomPanelsDevPage } = await import('./rooms/panels/RoomPanelsDevPage');
+    // Loaded only on this development address, so the app's start-up code does not carry it; its
+    // panels draw texts beyond the start's, so the whole language file comes with it.
+    const [{ RoomPanelsDevPage }] = await Promise.all([
+      import('./rooms/panels/RoomPanelsDevPage'),
+      allTexts(),
+    ]);
     createRoot(container).render(
       <I18nextProvider i18n={i18n}>
         <RoomPanelsDevPage />
