@@ -328,17 +328,28 @@ for (const v of VARIANTS) {
     // Ece's entrance bar on Lina's screen: its text reads on the bar's picture.
     const bar = linasRoom.getByTestId('join-banner');
     await expect(bar).toContainText('Ece');
-    // Measured while the bar rests in the middle of its slide.
-    await expect
-      .poll(async () => {
-        const box = await bar.boundingBox();
-        return box !== null && box.x >= 0 && box.x < 60;
-      })
-      .toBe(true);
+    // Measured in the middle of its slide, held there: a loaded machine's screenshot comes late
+    // enough for a moving bar to have left part of its text box.
+    await bar.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const hold = () => {
+            const x = el.getBoundingClientRect().x;
+            if (x >= 0 && x < 60) {
+              for (const a of el.getAnimations()) a.pause();
+              resolve();
+            } else requestAnimationFrame(hold);
+          };
+          hold();
+        }),
+    );
     expect(
       await pixelContrast(lina.page, bar.locator('bdi'), true),
       `entrance bar, ${v.name}`,
     ).toBeGreaterThanOrEqual(4.5);
+    await bar.evaluate((el) => {
+      for (const a of el.getAnimations()) a.play();
+    });
     await screen(ece.page, testInfo, `video room, viewer, ${v.name}`, [
       'closeRoom.png',
       'ic_live_bottom_gift.png',

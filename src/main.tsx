@@ -7,8 +7,8 @@ import { startAtSplash } from './top/AppRoot';
 import { afterFirstContent } from './app/firstContent';
 import { termsSettings } from './home/IndexPageState';
 import { startApp } from './app/startApp';
-import { allTexts } from './i18n/i18n';
 import { ossDate } from './app/uploads/ossDate';
+import { allTexts } from './i18n/i18n';
 import { installBrowserPlatform } from './platform/browserPlatform';
 import { installRealtime } from './realtime/installRealtime';
 import { currentStorageLocation } from './realtime/entranceAddress';
@@ -37,8 +37,8 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
   if (import.meta.env.ZELVO_DEV_ROUTES && window.location.pathname === '/dev/room-panels') {
-    // Loaded only on this development address, so the app's start-up code does not carry it; its
-    // panels draw texts beyond the start's, so the whole language file comes with it.
+    // Loaded only on this development address, so the app's start-up code does not carry it.
+    // Its panels write their lines with texts the start does not carry, as the rooms' screens do.
     const [{ RoomPanelsDevPage }] = await Promise.all([
       import('./rooms/panels/RoomPanelsDevPage'),
       allTexts(),
