@@ -55,10 +55,9 @@ export function TopViewerListWidget({
   const { t } = useTranslation();
   const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const positions = useMemo(() => stripPositions(holder.propViewerList), [holder.propViewerList]);
-  const names = useMemo(
-    () => senderNames(holder.propViewerList, holder.viewerList),
-    [holder.propViewerList, holder.viewerList],
-  );
+  // Worked out on each drawing (once a push) and not kept as a memo: a memo would keep the previous
+  // push's viewer list, tens of thousands of users, alive with its old value.
+  const names = senderNames(holder.propViewerList, holder.viewerList);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
