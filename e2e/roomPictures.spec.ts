@@ -329,7 +329,7 @@ for (const v of VARIANTS) {
     const bar = linasRoom.getByTestId('join-banner');
     await expect(bar).toContainText('Ece');
     // Measured in the middle of its slide, held there: a loaded machine's screenshot comes late
-    // enough for a moving bar to have left part of its text box.
+    // enough for a moving bar to have left part of its text box. (The bar goes on its own timer.)
     await bar.evaluate(
       (el) =>
         new Promise<void>((resolve) => {
@@ -347,9 +347,6 @@ for (const v of VARIANTS) {
       await pixelContrast(lina.page, bar.locator('bdi'), true),
       `entrance bar, ${v.name}`,
     ).toBeGreaterThanOrEqual(4.5);
-    await bar.evaluate((el) => {
-      for (const a of el.getAnimations()) a.play();
-    });
     await screen(ece.page, testInfo, `video room, viewer, ${v.name}`, [
       'closeRoom.png',
       'ic_live_bottom_gift.png',

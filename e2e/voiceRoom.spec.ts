@@ -201,22 +201,29 @@ test('a voice room that has ended meanwhile returns home with its message', asyn
 
 /**
  * A quick swipe from one point of the element's box to another (fractions of its size), sent in
- * one go so that a busy machine cannot make it end at rest.
+ * one go and stamped 8 ms apart: a busy machine that holds the page between two events would
+ * otherwise stamp them far enough apart for the swipe to end at rest.
  */
 async function swipe(over: Locator, from: [number, number], to: [number, number]): Promise<void> {
   const box = (await over.boundingBox())!;
   const at = ([x, y]: [number, number]) => [box.x + box.width * x, box.y + box.height * y] as const;
   await over.page().evaluate(
     ([x0, y0, x1, y1]) => {
-      const send = (type: string, x: number, y: number) =>
-        document
-          .elementFromPoint(x, y)
-          ?.dispatchEvent(
-            new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, isPrimary: true }),
-          );
-      send('pointerdown', x0, y0);
-      send('pointermove', (x0 + x1) / 2, (y0 + y1) / 2);
-      send('pointerup', x1, y1);
+      const t0 = performance.now();
+      const send = (type: string, x: number, y: number, step: number) => {
+        const event = new PointerEvent(type, {
+          bubbles: true,
+          clientX: x,
+          clientY: y,
+          pointerId: 1,
+          isPrimary: true,
+        });
+        Object.defineProperty(event, 'timeStamp', { value: t0 + step * 8 });
+        document.elementFromPoint(x, y)?.dispatchEvent(event);
+      };
+      send('pointerdown', x0, y0, 0);
+      send('pointermove', (x0 + x1) / 2, (y0 + y1) / 2, 1);
+      send('pointerup', x1, y1, 2);
     },
     [...at(from), ...at(to)] as const,
   );
