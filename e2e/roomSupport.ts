@@ -78,7 +78,12 @@ export const test = base.extend<StandInFixtures>({
   },
 });
 
-/** Chromium's own camera and microphone stand in for the device's; WebGL runs in software. */
+/**
+ * Chromium's own camera and microphone stand in for the device's; WebGL runs in software, and so
+ * does the 2D canvas: on the emulated GPU a canvas frame costs a loaded machine about a tenth of a
+ * second, so that a gift's vector animation (or a wheel's spin stepped through on a fake clock)
+ * playing in three browsers holds every page of the test for seconds.
+ */
 export const fakeMediaLaunchOptions = {
   executablePath:
     process.env['CHROMIUM_PATH'] ?? execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim(),
@@ -87,22 +92,13 @@ export const fakeMediaLaunchOptions = {
     '--enable-unsafe-swiftshader',
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
+    '--disable-accelerated-2d-canvas',
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
   ],
-};
-
-/**
- * The same with the 2D canvas drawn in software. A test that steps a fake clock through a wheel's
- * spin has every one of its frames drawn (60 a second), and a canvas on the emulated GPU costs a
- * loaded machine about a tenth of a second per frame: seconds for each second of the game.
- */
-export const softwareCanvasLaunchOptions = {
-  ...fakeMediaLaunchOptions,
-  args: [...fakeMediaLaunchOptions.args, '--disable-accelerated-2d-canvas'],
 };
 
 /**

@@ -4,12 +4,12 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { ApiTestClient } from '../server/ApiTestClient';
 import { userStore } from '../server/data/users';
 import { setWheelPick } from '../server/handlers/pkGifts';
-import { LOGINS, openApp, softwareCanvasLaunchOptions, t, test, texts } from './roomSupport';
+import { LOGINS, openApp, fakeMediaLaunchOptions, t, test, texts } from './roomSupport';
 
 // The fortune wheel in Lina's video room: her game record opens every sheet at entry, two
 // viewers join, she starts, the round runs to the same eliminated player and winner everywhere.
 
-test.use({ launchOptions: softwareCanvasLaunchOptions });
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const sheet = (page: Page, name = t('heartBeat')) => page.getByRole('dialog', { name, exact: true });
 

@@ -5,13 +5,13 @@ import { ApiTestClient } from '../server/ApiTestClient';
 import { userStore } from '../server/data/users';
 import { setWheelPick } from '../server/handlers/pkGifts';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
-import { LOGINS, openApp, softwareCanvasLaunchOptions, t, test, type User } from './roomSupport';
+import { LOGINS, openApp, fakeMediaLaunchOptions, t, test, type User } from './roomSupport';
 
 // The fortune wheel started from Lina's video room by its owner: the set-up dialog, two viewers'
 // sheets opened by the announcement, the rounds on each browser's own clock, the wheel entry
 // that brings a sheet back and the back key; and what a member's forged wheel messages do.
 
-test.use({ launchOptions: softwareCanvasLaunchOptions });
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const roomOf = (page: Page) => page.locator('[data-page="LiveRoomPage"]');
 const sheet = (page: Page) => page.getByRole('dialog', { name: t('heartBeat'), exact: true });

@@ -2,13 +2,13 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { setWheelPick } from '../server/handlers/pkGifts';
 import { attachScreenshot, expectAccessible } from './a11y';
-import { openApp, softwareCanvasLaunchOptions, t, test, texts, type User } from './roomSupport';
+import { openApp, fakeMediaLaunchOptions, t, test, texts, type User } from './roomSupport';
 
 // The fortune wheel in Deniz's seeded voice room: started from the owner's tools, two listeners'
 // sheets opened by the announcement (Ece's in Arabic), one round on each browser's own clock, the
 // owner's microphone switch shared by the sheet and the room, and the back key.
 
-test.use({ launchOptions: softwareCanvasLaunchOptions });
+test.use({ launchOptions: fakeMediaLaunchOptions });
 
 const ar = texts('ar');
 type Lookup = (key: string) => string;
