@@ -1,4 +1,4 @@
-import { decodeJsonObject, isJsonObject } from '../api/json/Json';
+import { decodeJsonObject, isJsonObject, textEnd } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 
 // A member sends the same sender record with every chat line: most of a line's text is that
@@ -26,13 +26,7 @@ export function objectEnd(text: string, start: number): number {
   for (let i = start; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      let end = text.indexOf('"', i + 1);
-      while (end > 0) {
-        let slashes = 0;
-        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = textEnd(text, i);
       if (end < 0) return -1;
       i = end;
     } else if (c === 0x7b || c === 0x5b) depth++;

@@ -30,6 +30,21 @@ export const MAX_JSON_DEPTH = 512;
  * written; NOT_PLAIN when some number is not; TOO_DEEP when lists and objects nest deeper than
  * the limit (brackets inside texts do not count).
  */
+/**
+ * The closing quote of the JSON text opened at `open`: the next quote not escaped by an odd run
+ * of backslashes (found by the platform's own search, much faster than a loop), or -1.
+ */
+export function textEnd(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end > 0) {
+    let slashes = 0;
+    while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+    if (slashes % 2 === 0) break;
+    end = text.indexOf('"', end + 1);
+  }
+  return end;
+}
+
 type TextShape = number;
 const NOT_PLAIN = -1;
 const TOO_DEEP = -2;
@@ -42,15 +57,7 @@ function shapeOf(text: string, limit: number): TextShape {
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      // Skip the text to its closing quote: the next quote not escaped by an odd run of
-      // backslashes (found by the platform's own search, much faster than a loop here).
-      let end = text.indexOf('"', i + 1);
-      while (end > 0) {
-        let slashes = 0;
-        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = textEnd(text, i);
       i = end < 0 ? n : end;
     } else if (c === 0x3a) keys++;
     else if (c === 0x5b || c === 0x7b) {
@@ -207,13 +214,7 @@ async function longestList(text: string, between: () => Promise<void>): Promise<
     }
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      let end = text.indexOf('"', i + 1);
-      while (end > 0) {
-        let slashes = 0;
-        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
+      const end = textEnd(text, i);
       i = end < 0 ? n : end;
     } else if (c === 0x5b || c === 0x7b) {
       if (open.length >= MAX_JSON_DEPTH) {
