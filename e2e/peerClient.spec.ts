@@ -4,7 +4,7 @@ import { expectAccessible } from './a11y';
 import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { PeerClient } from '../server/testing/peerClient';
-import { fakeMediaLaunchOptions, named, openApp, t, test } from './roomSupport';
+import { enterLinasRoom, fakeMediaLaunchOptions, named, openApp, openLinaLive, t, test } from './roomSupport';
 
 // The video room's screens with another client on one side that does only what a client is
 // described to do: Lina broadcasts in room 2001 and Selin watches, each in a browser; Ece is a
@@ -20,12 +20,9 @@ test('a peer’s line, paid line and guardian purchase reach the app’s screens
   standIn,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const lina = await openApp(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const lina = await openLinaLive(browser, standIn);
   const selin = await openApp(browser, standIn, 'selin');
-  await selin.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  await expect(roomOf(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  await enterLinasRoom(selin);
   // Both screens listen on the room channel by now: Selin joined the viewer list after
   // subscribing it, and Lina's screen heard her arrive.
   await expect.poll(() => roomStore(standIn.state).byId(2001)?.viewers.has('1004')).toBe(true);

@@ -7,7 +7,16 @@ import { socialStore } from '../server/data/social';
 import { userStore } from '../server/data/users';
 import type { StandIn } from '../server/startStandIn';
 import { startDeviceWorker, type DeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, openApp, t, test, type User, named } from './roomSupport';
+import {
+  enterLinasRoom,
+  fakeMediaLaunchOptions,
+  openApp,
+  openLinaLive,
+  t,
+  test,
+  type User,
+  named,
+} from './roomSupport';
 
 // What a viewer's screen makes of moderation messages a plain client forges, and of hostile text
 // in the user card and its report dialog: Lina broadcasts in room 2001 (group 7001), Selin watches
@@ -21,12 +30,9 @@ const card = (page: Page) => page.locator('[data-user-card]');
 const HOSTILE = '<img src=x onerror="window.pwned=1">';
 
 async function linaAndSelin(browser: Parameters<typeof openApp>[0], standIn: StandIn): Promise<[User, User]> {
-  const lina = await openApp(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const lina = await openLinaLive(browser, standIn);
   const selin = await openApp(browser, standIn, 'selin');
-  await selin.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  await expect(roomOf(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  await enterLinasRoom(selin);
   return [lina, selin];
 }
 

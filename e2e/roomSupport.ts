@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test as base, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { decipher, encipher } from '../server/cipher';
+import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/startStandIn';
 import { nameInText } from '../src/ui/userTextLimits';
@@ -237,6 +238,14 @@ const voiceRoomOf = (page: Page) => page.locator('[data-page="VoiceRoomPage"]');
 export async function enterLinasRoom(user: User): Promise<void> {
   await user.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
   await expect(liveRoomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+}
+
+/** Lina opens the app and goes live in her seeded video room, and the service lists it live. */
+export async function openLinaLive(browser: Browser, standIn: StandIn): Promise<User> {
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  return lina;
 }
 
 /** A listener enters Deniz's seeded voice room from its card on the home screen. */

@@ -1,11 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { roomStore } from '../server/data/rooms';
 import { envelope } from '../server/messaging/roomPublications';
 import type { StandIn } from '../server/startStandIn';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, openApp, t, test, named } from './roomSupport';
+import { enterLinasRoom, fakeMediaLaunchOptions, openApp, openLinaLive, t, test, named } from './roomSupport';
 
 // What a member may say in a room and what only the service may: Lina broadcasts in room 2001
 // (group 7001) and Selin watches, each in a browser; Ece, on a Node device, forges a seat, a paid
@@ -52,12 +51,9 @@ test('a member’s forged seat, paid line, guardian, notice, badges and entrance
   standIn,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const lina = await openApp(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const lina = await openLinaLive(browser, standIn);
   const selin = await openApp(browser, standIn, 'selin');
-  await selin.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
-  await expect(roomOf(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+  await enterLinasRoom(selin);
   const screens = [lina.page, selin.page];
 
   const elsewhere: string[] = [];
@@ -143,9 +139,7 @@ test('a member’s forged seat, paid line, guardian, notice, badges and entrance
 
 test('a ten-thousand-character nick and line stay inside the chat', async ({ browser, standIn }) => {
   test.setTimeout(90_000);
-  const lina = await openApp(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const lina = await openLinaLive(browser, standIn);
   const huge = 'W'.repeat(10_000);
   publishLine(standIn, huge, `${huge} line`);
   const line = chat(lina.page).getByTestId('chat-line').first();

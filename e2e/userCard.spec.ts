@@ -4,7 +4,7 @@ import { attachScreenshot, expectAccessible } from './a11y';
 import { roomStore } from '../server/data/rooms';
 import { socialStore } from '../server/data/social';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
-import { fakeMediaLaunchOptions, openApp, t, test, named, enterLinasRoom } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, openLinaLive, t, test, named, enterLinasRoom } from './roomSupport';
 
 // The room user card over the video room: the broadcaster and a viewer in browser contexts of
 // their own, a third viewer on a Node device, against a stand-in of the test's own.
@@ -21,9 +21,7 @@ test('the user card: follow, admins, a mute and a kick by a room admin, only a r
   standIn,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const lina = await openApp(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const lina = await openLinaLive(browser, standIn);
   const selin = await openApp(browser, standIn, 'selin');
   await enterLinasRoom(selin);
   const deniz = await startDeviceWorker(standIn, 'deniz');
@@ -121,9 +119,7 @@ test('a muted viewer reads that she was muted and cannot write until the mute is
   standIn,
 }) => {
   test.setTimeout(120_000);
-  const lina = await openApp(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  await expect.poll(() => roomStore(standIn.state).byId(2001)?.liveState).toBe(1);
+  const lina = await openLinaLive(browser, standIn);
   const selin = await openApp(browser, standIn, 'selin');
   await enterLinasRoom(selin);
   const manage = async (item: string) => {
