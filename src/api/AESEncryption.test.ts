@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AESEncryption } from './AESEncryption';
+import { AESEncryption, decipherWithKey } from './AESEncryption';
 import { ApiCipherError, ApiKeyError } from './errors';
 import { installTestPlatform } from './testing/testPlatform';
 import { nodeAes } from '../platform/nodeAes';
@@ -124,8 +124,33 @@ describe.each([
     expect(cipherWith(key).encryptAES('hi')).toBe(nodeEncrypt('aes-128-ecb', key, 'hi'));
   });
 
+  it('one cipher keeps matching node:crypto over many calls both ways, long texts included', () => {
+    const c = cipherWith(KEYS['aes-192-ecb']);
+    for (const text of ['{"a":1}', 'ü'.repeat(700), '', 'x'.repeat(4099), '{"a":1}']) {
+      const expected = nodeEncrypt('aes-192-ecb', KEYS['aes-192-ecb'], text);
+      expect(c.decryptAES(expected)).toBe(text);
+      expect(c.encryptAES(text)).toBe(expected);
+    }
+  });
+
   it('equal texts give equal cipher texts (no nonce)', () => {
     const c = cipherWith(KEYS['aes-256-ecb']);
     expect(c.encryptAES('{"a":1}')).toBe(cipherWith(KEYS['aes-256-ecb']).encryptAES('{"a":1}'));
+  });
+});
+
+describe('decipherWithKey', () => {
+  it('deciphers under each key handed over, also when the key changes between answers', () => {
+    const runs = [KEYS['aes-128-ecb'], KEYS['aes-256-ecb'], KEYS['aes-256-ecb'], KEYS['aes-128-ecb']];
+    for (const [i, key] of runs.entries()) {
+      const text = `{"n":${i},"s":"${'ş'.repeat(i * 9)}"}`;
+      expect(decipherWithKey(key, nodeEncrypt(`aes-${key.length * 8}-ecb`, key, text))).toBe(text);
+    }
+  });
+
+  it('fails with ApiKeyError on a key of the wrong length, after a good one too', () => {
+    const key = KEYS['aes-128-ecb'];
+    decipherWithKey(key, nodeEncrypt('aes-128-ecb', key, 'x'));
+    expect(() => decipherWithKey('short', 'AAAAAAAAAAAAAAAAAAAAAA==')).toThrow(ApiKeyError);
   });
 });

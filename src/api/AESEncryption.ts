@@ -1,4 +1,4 @@
-import { ecb } from '@noble/ciphers/aes.js';
+import { _encryptBlock, _expandKeyLE, ecb } from '@noble/ciphers/aes.js';
 import { platform } from '../platform';
 import type { NativeAesEcb } from '../platform';
 import { decodeBase64, encodeBase64 } from './base64';
@@ -22,6 +22,8 @@ export class AESEncryption {
   private readonly iv: Uint8Array;
   private readonly key: Uint8Array;
   private readonly native: NativeAesEcb | undefined;
+  /** Made at the first cipher operation, with the key's round keys expanded once for all of them. */
+  private made: BlockCipher | undefined;
 
   constructor() {
     this.iv = platform().random.bytes(16);
@@ -44,16 +46,17 @@ export class AESEncryption {
   }
 
   private cipher(): BlockCipher {
+    if (this.made) return this.made;
     const n = this.key.length;
     if (n !== 16 && n !== 24 && n !== 32) throw new ApiKeyError('length');
     // Padding is added here on encryption and checked by hand on decryption, so that each
     // cause of a failed deciphering gets its own reason.
     const native = this.native;
     const key = this.key;
-    if (native) {
-      return { encrypt: (b) => native.encrypt(key, b), decrypt: (b) => native.decrypt(key, b) };
-    }
-    return ecb(key, { disablePadding: true });
+    this.made = native
+      ? { encrypt: (b) => native.encrypt(key, b), decrypt: (b) => native.decrypt(key, b) }
+      : ecbBlocks(key);
+    return this.made;
   }
 
   /** Base64 of the AES-ECB-PKCS7 cipher text of the text's UTF-8 bytes. */
@@ -78,6 +81,30 @@ interface BlockCipher {
   decrypt(blocks: Uint8Array): Uint8Array;
 }
 
+/**
+ * AES-ECB over whole blocks, without padding. The library's ECB cipher expands the round keys on
+ * every call and enciphers once per instance; here the encryption round keys are expanded at the
+ * first use and kept, and one deciphering instance serves every answer.
+ */
+function ecbBlocks(key: Uint8Array): BlockCipher {
+  let roundKeys: Uint32Array | undefined;
+  const decipher = ecb(key, { disablePadding: true });
+  return {
+    encrypt(blocks) {
+      if (blocks.length % 16 !== 0) throw new Error('AES-ECB takes whole 16-byte blocks');
+      roundKeys ??= _expandKeyLE(key);
+      // A fresh buffer: its blocks are 4-byte aligned, as the block function needs.
+      const out = blocks.slice();
+      for (let i = 0; i < out.length; i += 16) _encryptBlock(roundKeys, out.subarray(i, i + 16));
+      return out;
+    },
+    decrypt: (blocks) => decipher.decrypt(blocks),
+  };
+}
+
+/** The last key handed to `decipherWithKey` and its cipher, so that a run of answers under one key expands it once. */
+let lastKey: { text: string; cipher: BlockCipher } | undefined;
+
 function decipherBlocks(c: BlockCipher, text: string): string {
   let bytes: Uint8Array;
   try {
@@ -100,7 +127,10 @@ function decipherBlocks(c: BlockCipher, text: string): string {
  * worker that reads a long answer off the screen's thread).
  */
 export function decipherWithKey(keyText: string, text: string): string {
-  const key = utf8.encode(keyText);
-  if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new ApiKeyError('length');
-  return decipherBlocks(ecb(key, { disablePadding: true }), text);
+  if (lastKey?.text !== keyText) {
+    const key = utf8.encode(keyText);
+    if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new ApiKeyError('length');
+    lastKey = { text: keyText, cipher: ecbBlocks(key) };
+  }
+  return decipherBlocks(lastKey.cipher, text);
 }
