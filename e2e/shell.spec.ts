@@ -88,6 +88,8 @@ test('the page draws its splash before any script has arrived, and sends its scr
   const entry = [...encodings].filter(([p]) => /^\/assets\/index-[\w-]+\.js$/.test(p));
   expect(entry).toHaveLength(1);
   expect(['br', 'gzip']).toContain(entry[0]?.[1]);
+  // The login screen's later code may still be on its way as the test ends and its server stops.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('with a stored login the splash leads to the main menu', async ({ page, context }) => {

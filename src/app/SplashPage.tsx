@@ -10,7 +10,6 @@ import { NavigationService } from './NavigationService';
 import { deviceIdentifier, isLoggedIn, reportError, shellPlatform, showToast } from './shellPlatform';
 import { SplashPageState } from './SplashPageState';
 import type { SplashServices } from './SplashPageState';
-import { startDiagramPage } from './StartDiagramPage';
 
 export const BANNED_DIALOG_TAG = 'bannedDevice';
 
@@ -42,7 +41,17 @@ export function splashServices(): SplashServices {
         content: createElement(BannedMessage),
       });
     },
-    openStartDiagram: (images) => void NavigationService.instance.replaceAll(startDiagramPage(images)),
+    // Only an init with start pictures shows them: their code is fetched then, the splash staying
+    // up meanwhile. Without it the pictures are skipped for the screen that follows them.
+    openStartDiagram: (images) =>
+      void import('./StartDiagramPage').then(
+        (m) => NavigationService.instance.replaceAll(m.startDiagramPage(images)),
+        async (e: unknown) => {
+          reportError(e, 'start pictures');
+          const loggedIn = await isLoggedIn().catch(() => false);
+          void NavigationService.instance.openAsRoot(loggedIn ? 'IndexPage' : 'LoginPage');
+        },
+      ),
     openIndexPage: () => void NavigationService.instance.openAsRoot('IndexPage'),
     openLoginPage: () => void NavigationService.instance.openAsRoot('LoginPage'),
     report: reportError,

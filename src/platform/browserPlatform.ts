@@ -1,9 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
-import { base64 } from '@scure/base';
 
-import { CapacitorDocumentsFolder } from './CapacitorDocumentsFolder';
-import { CapacitorHttpTransport } from './CapacitorHttpTransport';
 import { APP_VERSION, cryptoRandom, PACKAGE_NAME, webPackageInfo, windowDisplay } from './deviceInfo';
 import { FetchHttpTransport } from './FetchHttpTransport';
 import { IndexedDbDocumentsFolder } from './IndexedDbDocumentsFolder';
@@ -13,12 +10,12 @@ import { installPlatform } from './index';
 import { LocalStorageKeyValueStore } from './keyValueStores';
 import { buildNativeLibrary } from './nativeLibrary';
 import { PreferencesKeyValueStore } from './PreferencesKeyValueStore';
-import type { PackageInfoSource, Platform } from './types';
+import type { DocumentsFolder, HttpTransport, PackageInfoSource, Platform } from './types';
 import { browserDrawsFlags, StaticCountryList } from './countries';
 import { LocalCredentialService } from './credentials';
 import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY, facebookIdentityFromSetting } from './facebookLogin';
 import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY, googleIdentityFromSetting } from './googleSignIn';
-import { BrowserImagePicker } from './imagePicker';
+import type { ImagePicker } from './imagePicker';
 import { BrowserIncomingLinks, capacitorIncomingLinks } from './incomingLinks';
 import { BrowserUrlOpener } from './urlOpener';
 import { browserLifecycle, capacitorLifecycle } from './appLifecycle';
@@ -31,15 +28,17 @@ import { BrowserClipboard, CapacitorClipboard } from './clipboard';
 import { browserShareSheet, capacitorShareSheet } from './shareSheet';
 import { LongLinkShortLinks } from './shortLinks';
 import { playServicesFromSetting } from './playServices';
-import { configuredTranslator } from './translation';
+import type { TextTranslator } from './translation';
 import { defaultKeyboard } from './keyboard';
-import { browserPermissions, capacitorAndroidPermissions, navigatorPermissionQuery } from './permissions';
+import type { PlatformPermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
 import { defaultWakeLock } from './wakeLock';
-import { TestStoreBilling, UnavailableBilling } from './billing';
+import { UnavailableBilling } from './billing';
 import type { Billing } from './billing';
+import { deferredBilling } from './deferredBilling';
+import type { TestStoreBilling } from './testStoreBilling';
 import type { CameraModule } from './camera';
 import { capacitorStatusBarStyle } from './statusBarStyle';
 
@@ -72,9 +71,18 @@ export function createBrowserPlatform(): Platform {
     : new LocalStorageKeyValueStore(window.localStorage);
   const overlay = new Overlay();
   const billing = standIn ? testStoreBilling(overlay) : new UnavailableBilling();
-  const documents = native ? new CapacitorDocumentsFolder() : new IndexedDbDocumentsFolder();
+  // The Android app's own file and HTTP modules come from a chunk of their own, which a browser
+  // never fetches.
+  const documents = native
+    ? deferredService<DocumentsFolder>(
+        async () => new (await import('./CapacitorDocumentsFolder')).CapacitorDocumentsFolder(),
+      )
+    : new IndexedDbDocumentsFolder();
   const http = native
-    ? new CapacitorHttpTransport(CapacitorHttp, CapacitorCookies)
+    ? deferredService<HttpTransport>(async () => {
+        const { CapacitorHttpTransport } = await import('./CapacitorHttpTransport');
+        return new CapacitorHttpTransport(CapacitorHttp, CapacitorCookies);
+      })
     : new FetchHttpTransport(undefined, document);
   return {
     nativeLibrary: buildNativeLibrary(settings, window.location.origin, native),
@@ -83,11 +91,11 @@ export function createBrowserPlatform(): Platform {
     // Used by later screens only (gift animations, going on air): their code comes with the first call.
     downloads: deferredService<FileDownloader>(async () => {
       const { DocumentsDownloader, fetchBinaryWith, nativeFetchBinary } = await import('./fileDownload');
+      if (!native) return new DocumentsDownloader(documents, fetchBinaryWith(window.fetch.bind(window)));
+      const { base64 } = await import('@scure/base');
       return new DocumentsDownloader(
         documents,
-        native
-          ? nativeFetchBinary(CapacitorHttp, (s) => base64.decode(s))
-          : fetchBinaryWith(window.fetch.bind(window)),
+        nativeFetchBinary(CapacitorHttp, (s) => base64.decode(s)),
       );
     }),
     http,
@@ -109,7 +117,13 @@ export function createBrowserPlatform(): Platform {
       () => (typeof navigator === 'undefined' ? undefined : navigator.language),
       () => (flagsDrawn ??= browserDrawsFlags()),
     ),
-    imagePicker: new BrowserImagePicker(() => (typeof document === 'undefined' ? undefined : document)),
+    // Used by later screens and profile editing's photo only: its code comes with the first call.
+    imagePicker: deferredService<ImagePicker>(
+      async () =>
+        new (await import('./imagePicker')).BrowserImagePicker(() =>
+          typeof document === 'undefined' ? undefined : document,
+        ),
+    ),
     urlOpener: new BrowserUrlOpener(() => (typeof window === 'undefined' ? undefined : window)),
     crashReporting: new LocalCrashReporting(),
     push: new LocalPushNotifications(),
@@ -119,12 +133,17 @@ export function createBrowserPlatform(): Platform {
     deviceIdentity: native
       ? capacitorDeviceIdentity
       : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
-    permissions: browserPermissions(
-      () => navigator.mediaDevices,
-      native,
-      navigatorPermissionQuery(() => navigator),
-      native && Capacitor.getPlatform() === 'android' ? capacitorAndroidPermissions() : undefined,
-    ),
+    // Asked by later screens (rooms, picking a picture): the code comes with the first request.
+    permissions: deferredService<PlatformPermissions>(async () => {
+      const { browserPermissions, capacitorAndroidPermissions, navigatorPermissionQuery } =
+        await import('./permissions');
+      return browserPermissions(
+        () => navigator.mediaDevices,
+        native,
+        navigatorPermissionQuery(() => navigator),
+        native && Capacitor.getPlatform() === 'android' ? capacitorAndroidPermissions() : undefined,
+      );
+    }),
     overlay,
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
@@ -137,10 +156,13 @@ export function createBrowserPlatform(): Platform {
       : browserShareSheet(() => (typeof navigator === 'undefined' ? undefined : navigator)),
     shortLinks: new LongLinkShortLinks(env['VITE_ZELVO_LINK_PREFIX'] ?? ''),
     playServices: playServicesFromSetting(native ? env['VITE_ZELVO_PLAY_SERVICES'] : undefined),
-    translator: configuredTranslator(
-      http,
-      env['VITE_ZELVO_TRANSLATE_URL'],
-      standIn ? window.location.origin : null,
+    // Chat lines only: the code comes with the first translation.
+    translator: deferredService<TextTranslator>(async () =>
+      (await import('./translation')).configuredTranslator(
+        http,
+        env['VITE_ZELVO_TRANSLATE_URL'],
+        standIn ? window.location.origin : null,
+      ),
     ),
     keyboard: defaultKeyboard(typeof window === 'undefined' ? undefined : window),
     wakeLock: defaultWakeLock(),
@@ -156,16 +178,22 @@ export function createBrowserPlatform(): Platform {
   };
 }
 
-/** The development stand-in's test store; browser tests reach its hook to settle pending payments. */
+/**
+ * The development stand-in's test store, its code fetched with the first purchase call; browser
+ * tests reach its hook to settle pending payments once a purchase has started.
+ */
 function testStoreBilling(overlay: Overlay): Billing {
-  const billing = new TestStoreBilling(
-    window.location.origin,
-    () => overlay,
-    window.localStorage,
-    () => Array.from(cryptoRandom.bytes(16), (b) => b.toString(16).padStart(2, '0')).join(''),
-  );
-  (window as unknown as { zelvoTestStore?: TestStoreBilling }).zelvoTestStore = billing;
-  return billing;
+  return deferredBilling(async () => {
+    const { TestStoreBilling } = await import('./testStoreBilling');
+    const billing = new TestStoreBilling(
+      window.location.origin,
+      () => overlay,
+      window.localStorage,
+      () => Array.from(cryptoRandom.bytes(16), (b) => b.toString(16).padStart(2, '0')).join(''),
+    );
+    (window as unknown as { zelvoTestStore?: TestStoreBilling }).zelvoTestStore = billing;
+    return billing;
+  });
 }
 
 export function installBrowserPlatform(): Platform {
