@@ -1,5 +1,5 @@
 import type { CropArea, PickedImage } from '../platform/imagePicker';
-import { ImagePickError } from '../platform/imagePicker';
+import { ImagePickError } from '../platform/imagePickError';
 import { pickImage } from '../app/shellPlatform';
 import { accountPlatform } from './accountPlatform';
 import type { AccountServices } from './AccountServices';

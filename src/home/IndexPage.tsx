@@ -24,7 +24,6 @@ import {
   t,
 } from './homeServices';
 import { MainMenuState, SLOT_HOME } from './IndexPageState';
-import { showTermsDialog } from './TermsDialog';
 import { afterNextPaint } from '../ui/afterPaint';
 import { allTexts } from '../i18n/i18n';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -139,11 +138,22 @@ export function IndexPage() {
     };
   }, [state]);
   const { selectedSlot, termsUrl, updateOffer } = state.state;
-  // The terms go through the overlay like every dialog, so the dialog takes the back key.
+  // The terms go through the overlay like every dialog, so the dialog takes the back key. Its
+  // code and texts are fetched when there are terms to answer.
   useEffect(() => {
     if (!termsUrl) return;
-    const dialog = showTermsDialog(termsUrl, (confirmed) => state.answerTerms(confirmed));
-    return () => dialog.close();
+    let dialog: { close(): void } | undefined;
+    let gone = false;
+    Promise.all([import('./TermsDialog'), allTexts()]).then(
+      ([{ showTermsDialog }]) => {
+        if (!gone) dialog = showTermsDialog(termsUrl, (confirmed) => state.answerTerms(confirmed));
+      },
+      (e: unknown) => report(e),
+    );
+    return () => {
+      gone = true;
+      dialog?.close();
+    };
   }, [termsUrl, state]);
   // The shell's update dialog: it opens only safe update addresses, else the store page.
   // Its code is fetched when there is an update to offer.

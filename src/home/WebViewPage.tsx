@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { NavigationService } from '../app/NavigationService';
 import { useNotifier } from '../app/providers/useNotifier';
 import { PullIndicator } from './DragGesturePullToRefresh';
-import { webPageServices } from './homeServices';
+import { webPageServices } from './webPageServices';
 import { WebViewPageState } from './WebViewPageState';
 import type { WebPageTarget, WebViewHandle } from './WebViewPageState';
 import { BackArrow } from '../ui/BackButton';

@@ -10,21 +10,18 @@ import {
   deviceIdentifier,
 } from '../app/shellPlatform';
 import { onSignOut, signOut } from '../app/signOut';
-import { getBoolByKey, getStorageByKey, logOut } from '../app/TxUtils';
+import { getBoolByKey, logOut } from '../app/TxUtils';
 import { i18n } from '../i18n/i18n';
 import { platform } from '../platform';
-import { originAnswers } from '../platform/connectivity';
-import { BrowserIncomingLinks, ownPageOrigin } from '../platform/incomingLinks';
+import { BrowserIncomingLinks } from '../platform/incomingLinks';
 import { LocalPushNotifications } from '../platform/push';
 import { resetDashboardCache } from './dashboardCache';
 import type { DashboardServices } from './DashboardPageState';
 import { DEV_ROUTES } from './devBuild';
 import { devPageOf, installDevHooks } from './devRoutes';
-import { defaultAllowedHosts } from './webPageAddress';
 import type { HomeOpeners } from './homeOpeners';
 import { mainMenuHub, type MainMenuHooks } from './IndexPageState';
 import type { SearchServices } from './SearchPageState';
-import type { WebPageServices } from './WebViewPageState';
 import { afterNextPaint } from '../ui/afterPaint';
 
 // The home screens' services on the running app: the API client, the openers of the other
@@ -88,47 +85,6 @@ export function searchServices(): SearchServices {
     api: new DioClient(),
     openers: homeOpeners,
     showTryAgain: () => showErrorToast(t('tryAgain')),
-    report,
-  };
-}
-
-/** Hosts whose pages load inside the app: a build setting, else the hosts of the API and the configured pages. */
-function allowedHosts(): string[] {
-  const configured = (import.meta.env['VITE_ZELVO_WEB_HOSTS'] as string | undefined) ?? '';
-  const hosts = configured
-    .split(',')
-    .map((h) => h.trim())
-    .filter((h) => h !== '');
-  if (hosts.length > 0) return hosts;
-  return defaultAllowedHosts(
-    GlobalData.isSet('baseUrl') ? GlobalData.baseUrl : null,
-    GlobalData.isSet('initModel') ? GlobalData.initModel.h5_url : null,
-  );
-}
-
-export function webPageServices(close: () => void): WebPageServices {
-  return {
-    webToken: () => getStorageByKey(),
-    h5Urls: () => (GlobalData.isSet('initModel') ? GlobalData.initModel.h5_url : null),
-    greedyName: () => (GlobalData.isSet('initModel') ? (GlobalData.initModel.greedyName ?? '') : ''),
-    language: () => (GlobalData.isSet('language') ? GlobalData.language : 'en'),
-    dark: () => appProviders.general.themeMod,
-    isBanned: () => GlobalData.isBanned,
-    currentUserId: () => GlobalData.currentUser?.user_id ?? '',
-    allowedHosts,
-    ownOrigin: ownPageOrigin,
-    // A page on the app's own origin shares the API's cookies already.
-    copyCookies: async () => undefined,
-    reachable: (address) => originAnswers(address),
-    openUserProfile: homeOpeners.openUserProfile,
-    openExternal: homeOpeners.openExternal,
-    close,
-    keepAwake: (on) => {
-      const lock = shellPlatform.wakeLock();
-      (on ? lock.enable() : lock.disable()).catch(report);
-    },
-    showToast: (text) => showToast(text),
-    translate: t,
     report,
   };
 }

@@ -34,7 +34,7 @@ import type { PlatformPermissions } from './permissions';
 import { LocalPushNotifications } from './push';
 import { socketIoClient } from './socketIo';
 import { browserSystemBars } from './systemBars';
-import { defaultWakeLock } from './wakeLock';
+import type { WakeLock } from './wakeLock';
 import { UnavailableBilling } from './billing';
 import type { Billing } from './billing';
 import { deferredBilling } from './deferredBilling';
@@ -165,7 +165,7 @@ export function createBrowserPlatform(): Platform {
       ),
     ),
     keyboard: defaultKeyboard(typeof window === 'undefined' ? undefined : window),
-    wakeLock: defaultWakeLock(),
+    wakeLock: deferredWakeLock(),
     billing,
     storageHost: env['VITE_ZELVO_STORAGE_HOST'],
     camera: deferredService<CameraModule>(async () =>
@@ -194,6 +194,24 @@ function testStoreBilling(overlay: Overlay): Billing {
     (window as unknown as { zelvoTestStore?: TestStoreBilling }).zelvoTestStore = billing;
     return billing;
   });
+}
+
+/**
+ * The screen-on hold, its code fetched with the first hold (rooms, web pages). Until then no screen
+ * holds it.
+ */
+function deferredWakeLock(): WakeLock {
+  let made: WakeLock | undefined;
+  const lock = deferredService<WakeLock>(
+    async () => (made ??= (await import('./wakeLock')).defaultWakeLock()),
+  );
+  return {
+    enable: () => lock.enable(),
+    disable: () => lock.disable(),
+    get enabled() {
+      return made?.enabled ?? false;
+    },
+  };
 }
 
 export function installBrowserPlatform(): Platform {

@@ -1,4 +1,5 @@
 // Picking a picture from the gallery or the camera, and cutting a crop out of it.
+import { ImagePickError } from './imagePickError';
 
 export interface PickedImage {
   /** The file name, with its extension (the upload names the object after it). */
@@ -32,9 +33,7 @@ export interface ImagePicker {
   crop(image: PickedImage, area: CropArea, maxSide: number): Promise<PickedImage>;
 }
 
-export class ImagePickError extends Error {
-  override readonly name = 'ImagePickError';
-}
+export { ImagePickError };
 
 function jpegName(name: string): string {
   const dot = name.lastIndexOf('.');

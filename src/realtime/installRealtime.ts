@@ -4,7 +4,6 @@ import { appProviders } from '../app/providers';
 // Straight from their modules: the index of every message kind would bring them all into the
 // start-up bundle.
 import { setMessageUserSource } from './messages/CustomMsg';
-import { CustomMsgText } from './messages/CustomMsgText';
 import { RTCLiveRoom } from './RTCLiveRoom';
 import { platform } from '../platform';
 import type { StorageLocation } from './entranceAddress';
@@ -20,14 +19,17 @@ export function installRealtime(
   storageLocation: () => StorageLocation,
 ): void {
   setMessageUserSource(() => GlobalData.currentUser ?? null);
-  appProviders.chatMessage.makeReplyNotice = (sender, text) =>
-    new CustomMsgText({ type: 0, sender, text, isSystemMsg: true, isAnswerMsg: true });
-  // The engine and the messaging library come with the first room, not with the start.
+  // The engine and the messaging library come with the first room, not with the start; so do
+  // the room chat's reply notices, which only a room's messages make.
   RTCLiveRoom.provide(async () => {
-    const [{ connectDefaultMediaRoom, RTCLiveRoomImpl }, { OfflineMediaRoom }] = await Promise.all([
-      import('./RTCLiveRoomImpl'),
-      import('./media/OfflineMediaRoom'),
-    ]);
+    const [{ connectDefaultMediaRoom, RTCLiveRoomImpl }, { OfflineMediaRoom }, { CustomMsgText }] =
+      await Promise.all([
+        import('./RTCLiveRoomImpl'),
+        import('./media/OfflineMediaRoom'),
+        import('./messages/CustomMsgText'),
+      ]);
+    appProviders.chatMessage.makeReplyNotice = (sender, text) =>
+      new CustomMsgText({ type: 0, sender, text, isSystemMsg: true, isAnswerMsg: true });
     return new RTCLiveRoomImpl({
       getTokenForRoom: async (userName, roomName) => {
         const answer = await new DioClient().getTokenForRoom(userName, roomName);
