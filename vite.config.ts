@@ -138,6 +138,14 @@ export default defineConfig(({ mode, command }) => {
     // a module of one export per key.
     json: { stringify: true, namedExports: false },
     envPrefix: 'VITE_ZELVO_',
+    resolve: {
+      alias: [
+        {
+          find: /^use-sync-external-store\/shim(\/index\.js)?$/,
+          replacement: path.resolve('src/ui/reactSyncExternalStore.ts'),
+        },
+      ],
+    },
     define: { 'import.meta.env.ZELVO_DEV_ROUTES': JSON.stringify(devRoutes) },
     build: {
       outDir: 'dist',

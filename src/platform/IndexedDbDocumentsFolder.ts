@@ -1,7 +1,8 @@
 import { checkDocumentName, isWithin } from './documentsFolder';
+import { INDEXED_DB_DOCUMENTS, INDEXED_DB_DOCUMENTS_PATH } from './indexedDbDocumentsPath';
 import type { DocumentsFolder } from './types';
 
-const DB_NAME = 'zelvo-documents';
+const DB_NAME = INDEXED_DB_DOCUMENTS;
 const STORE = 'files';
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
@@ -55,7 +56,7 @@ export class IndexedDbDocumentsFolder implements DocumentsFolder {
   }
 
   async path(): Promise<string> {
-    return `indexeddb:${DB_NAME}`;
+    return INDEXED_DB_DOCUMENTS_PATH;
   }
 
   async read(name: string): Promise<Uint8Array | null> {

@@ -3,7 +3,7 @@ import { Capacitor, CapacitorCookies, CapacitorHttp } from '@capacitor/core';
 
 import { APP_VERSION, cryptoRandom, PACKAGE_NAME, webPackageInfo, windowDisplay } from './deviceInfo';
 import { FetchHttpTransport } from './FetchHttpTransport';
-import { IndexedDbDocumentsFolder } from './IndexedDbDocumentsFolder';
+import { INDEXED_DB_DOCUMENTS_PATH } from './indexedDbDocumentsPath';
 import { deferredService } from './deferredService';
 import type { FileDownloader } from './fileDownload';
 import { installPlatform } from './index';
@@ -77,7 +77,7 @@ export function createBrowserPlatform(): Platform {
     ? deferredService<DocumentsFolder>(
         async () => new (await import('./CapacitorDocumentsFolder')).CapacitorDocumentsFolder(),
       )
-    : new IndexedDbDocumentsFolder();
+    : browserDocuments();
   const http = native
     ? deferredService<HttpTransport>(async () => {
         const { CapacitorHttpTransport } = await import('./CapacitorHttpTransport');
@@ -194,6 +194,25 @@ function testStoreBilling(overlay: Overlay): Billing {
     (window as unknown as { zelvoTestStore?: TestStoreBilling }).zelvoTestStore = billing;
     return billing;
   });
+}
+
+/**
+ * The browser's documents folder. The start asks for its path only; the rest (gift animation
+ * files) comes with the first file read or written.
+ */
+function browserDocuments(): DocumentsFolder {
+  const folder = deferredService<DocumentsFolder>(
+    async () => new (await import('./IndexedDbDocumentsFolder')).IndexedDbDocumentsFolder(),
+  );
+  return {
+    path: async () => INDEXED_DB_DOCUMENTS_PATH,
+    read: (name) => folder.read(name),
+    write: (name, data) => folder.write(name, data),
+    exists: (name) => folder.exists(name),
+    rename: (from, to) => folder.rename(from, to),
+    remove: (name) => folder.remove(name),
+    removeAll: (prefix) => folder.removeAll(prefix),
+  };
 }
 
 /**
