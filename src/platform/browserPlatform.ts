@@ -133,17 +133,7 @@ export function createBrowserPlatform(): Platform {
     deviceIdentity: native
       ? capacitorDeviceIdentity
       : browserDeviceIdentity(localSettings, (n) => cryptoRandom.bytes(n)),
-    // Asked by later screens (rooms, picking a picture): the code comes with the first request.
-    permissions: deferredService<PlatformPermissions>(async () => {
-      const { browserPermissions, capacitorAndroidPermissions, navigatorPermissionQuery } =
-        await import('./permissions');
-      return browserPermissions(
-        () => navigator.mediaDevices,
-        native,
-        navigatorPermissionQuery(() => navigator),
-        native && Capacitor.getPlatform() === 'android' ? capacitorAndroidPermissions() : undefined,
-      );
-    }),
+    permissions: deferredPermissions(native, native && Capacitor.getPlatform() === 'android'),
     overlay,
     socketIo: socketIoClient,
     lifecycle: native ? capacitorLifecycle : browserLifecycle(document, window),
@@ -194,6 +184,27 @@ function testStoreBilling(overlay: Overlay): Billing {
     (window as unknown as { zelvoTestStore?: TestStoreBilling }).zelvoTestStore = billing;
     return billing;
   });
+}
+
+/**
+ * The permissions, their code fetched with the first request (rooms, picking a picture). The
+ * start asks only for the Android API level, which only the Android app has.
+ */
+function deferredPermissions(native: boolean, android: boolean): PlatformPermissions {
+  const permissions = deferredService<PlatformPermissions>(async () => {
+    const { browserPermissions, capacitorAndroidPermissions, navigatorPermissionQuery } =
+      await import('./permissions');
+    return browserPermissions(
+      () => navigator.mediaDevices,
+      native,
+      navigatorPermissionQuery(() => navigator),
+      android ? capacitorAndroidPermissions() : undefined,
+    );
+  });
+  return {
+    androidSdkLevel: () => (android ? permissions.androidSdkLevel() : Promise.resolve(null)),
+    request: (name, purpose) => permissions.request(name, purpose),
+  };
 }
 
 /**
