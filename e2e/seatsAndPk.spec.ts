@@ -5,7 +5,7 @@ import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts, named, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, pauseClock, t, test, texts, named, type User } from './roomSupport';
 
 // A PK battle between two broadcasters' rooms in the browser: Lina invites Mert from the
 // picker, Mert accepts, Ece watches Lina's room (in Arabic), gifts reach both rooms, and all
@@ -159,7 +159,7 @@ test('two broadcasters battle and all three screens show the same totals, result
   const users = [lina, mert, ece];
   const stopped = Date.now();
   setBattleClock(standIn.state, () => stopped);
-  for (const u of users) await u.page.clock.pauseAt(await u.page.evaluate(() => Date.now() + 1000));
+  for (const u of users) await pauseClock(u.page);
   await request.getByRole('button', { name: t('accept') }).click();
 
   await expect(roomOf(lina.page).getByTestId('pk-view')).toBeVisible();
@@ -192,7 +192,7 @@ test('two broadcasters battle and all three screens show the same totals, result
   // The check needs the page's timers: her clock runs meanwhile, far from the battle's end.
   await ece.page.clock.resume();
   await expectAccessible(ece.page, testInfo, 'a PK battle seen by a viewer, in Arabic');
-  await ece.page.clock.pauseAt(await ece.page.evaluate(() => Date.now() + 1000));
+  await pauseClock(ece.page);
   await ece.page.screenshot({ path: testInfo.outputPath('pk-viewer-ar.png') });
   await mert.page.screenshot({ path: testInfo.outputPath('pk-broadcaster-dark.png') });
 
