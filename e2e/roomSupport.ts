@@ -64,12 +64,30 @@ interface StandInFixtures {
   standInOptions: StandInOptions;
   /** Whether the seeded users have accepted the terms of use already (false where asking is tested). */
   termsAccepted: boolean;
+  /** Closes the browser contexts a test opened once it ends. */
+  contextsClosed: void;
+}
+
+/**
+ * Closes every context of the worker's browser. The browser outlives the test, and so would the
+ * contexts a test opened itself: their pages would go on reconnecting, playing and drawing through
+ * every later test of the worker.
+ */
+export async function closeContexts(browser: Browser): Promise<void> {
+  await Promise.all(browser.contexts().map((c) => c.close().catch(() => undefined)));
 }
 
 /** Tests with a stand-in of their own, on which nobody is asked to check in or accept the terms. */
 export const test = base.extend<StandInFixtures>({
   standInOptions: [{}, { option: true }],
   termsAccepted: [true, { option: true }],
+  contextsClosed: [
+    async ({ browser }, provide) => {
+      await provide();
+      await closeContexts(browser);
+    },
+    { auto: true },
+  ],
   standIn: async ({ standInOptions, termsAccepted }, provide) => {
     const standIn = await startStandIn({ httpPort: 0, httpsPort: 0, ...standInOptions });
     for (const u of userStore(standIn.state).all())
