@@ -17,10 +17,8 @@ export function BannerStrip({ banners, onTap }: { banners: readonly Banner[]; on
     let stopped = false;
     const stop = () => (stopped = true);
     api.on('pointerDown', stop);
-    // Not while the menu is covered (a room over it): sliding a carousel without a size makes the
-    // library step through its loop for up to a second of the page's time.
     const timer = setInterval(() => {
-      if (!stopped && api.rootNode().offsetWidth > 0) api.scrollNext();
+      if (!stopped) api.scrollNext();
     }, SLIDE_EVERY_MS);
     return () => {
       clearInterval(timer);
