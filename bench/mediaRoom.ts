@@ -1,7 +1,8 @@
 // The video room's media through the stand-in's media server (a process of its own beside the
 // stand-in's, so their CPU and memory are told apart):
-// - a viewer's tap on a live room to the first decoded frame of the broadcaster (goal: median
-//   at most 500 ms on loopback, the machine otherwise idle);
+// - a viewer's tap on a live room to the first decoded frame of the broadcaster, from the page's
+//   own click event (goal: median at most 500 ms on loopback, the machine otherwise idle), with
+//   the median time of each step between (MEDIA_BENCH_TRACE=file records the last tap's trace);
 // - one broadcaster (Chromium's fake 720p camera, simulcast as configured) to 1, 5, 20 and 50
 //   native viewers for MEDIA_BENCH_SECONDS each, spread over processes of a few viewers: per
 //   viewer the time to its first 720p frame and its longest freeze, its frame rate beside the
