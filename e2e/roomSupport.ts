@@ -253,3 +253,19 @@ export async function enterVoiceNight(user: User): Promise<void> {
   await user.page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
   await expect(voiceRoomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
 }
+
+/**
+ * Stops the page's installed clock at its own present, from where the test moves time itself. The
+ * pause is set a little ahead of the page's time as read; a loaded machine can pass that moment
+ * before the pause arrives, and then it is read again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      return;
+    } catch (e) {
+      if (attempt >= 20 || !/fast-forward to the past/.test(String(e))) throw e;
+    }
+  }
+}
