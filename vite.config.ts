@@ -151,6 +151,8 @@ export default defineConfig(({ mode, command }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // The web views the app runs in (Chromium's) preload modules themselves.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // Ionic's custom-element modules only define their element when asked (the React wrapper
         // does it when it is made) and their shared modules hold functions, but the package does

@@ -21,3 +21,8 @@ export const accountPlatform = {
   imagePicker: (): ImagePicker => need(platform().imagePicker, 'imagePicker'),
   urlOpener: (): UrlOpener => need(platform().urlOpener, 'urlOpener'),
 };
+
+/** Resolves once the country list can answer; the phone number screens await it as they load. */
+export async function countriesReady(): Promise<void> {
+  await accountPlatform.countries().ready?.();
+}

@@ -11,7 +11,7 @@ import { localFile } from '../app/uploads/uploadFile';
 import { i18n } from '../i18n/i18n';
 import type { AccountRoute, AccountServices } from './AccountServices';
 import type { Notice } from './ScreenState';
-import { accountPlatform } from './accountPlatform';
+import { accountPlatform, countriesReady } from './accountPlatform';
 import type { PhoneOptions } from './PhoneFormState';
 
 // The account screens' services on the running app.
@@ -31,21 +31,25 @@ export function showNotice(n: Notice): void {
   CustomSnackBar.show(noticeText(n), { error: n.kind === 'error' });
 }
 
-/** The login screens that only this area opens, loaded when first needed. */
+/** The login screens that only this area opens, loaded when first needed (with the country list). */
 const ownPages: Partial<
   Record<AccountRoute, () => Promise<{ name: string; element: ReturnType<typeof createElement> }>>
 > = {
   smsLogin: async () => ({
     name: 'SmsLoginPage',
-    element: createElement((await import('./SmsLoginPage')).SmsLoginPage),
+    element: createElement((await Promise.all([import('./SmsLoginPage'), countriesReady()]))[0].SmsLoginPage),
   }),
   passwordLogin: async () => ({
     name: 'PasswordLoginPage',
-    element: createElement((await import('./PasswordLoginPage')).PasswordLoginPage),
+    element: createElement(
+      (await Promise.all([import('./PasswordLoginPage'), countriesReady()]))[0].PasswordLoginPage,
+    ),
   }),
   forgotPassword: async () => ({
     name: 'ForgotPasswordPage',
-    element: createElement((await import('./ForgotPasswordPage')).ForgotPasswordPage),
+    element: createElement(
+      (await Promise.all([import('./ForgotPasswordPage'), countriesReady()]))[0].ForgotPasswordPage,
+    ),
   }),
 };
 

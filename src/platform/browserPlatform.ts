@@ -11,7 +11,7 @@ import { LocalStorageKeyValueStore } from './keyValueStores';
 import { buildNativeLibrary } from './nativeLibrary';
 import { PreferencesKeyValueStore } from './PreferencesKeyValueStore';
 import type { DocumentsFolder, HttpTransport, PackageInfoSource, Platform } from './types';
-import { browserDrawsFlags, StaticCountryList } from './countries';
+import { deferredCountryList } from './deferredCountries';
 import { LocalCredentialService } from './credentials';
 import { ConfiguredFacebookLogin, DEV_FACEBOOK_IDENTITY, facebookIdentityFromSetting } from './facebookLogin';
 import { ConfiguredGoogleSignIn, DEV_GOOGLE_IDENTITY, googleIdentityFromSetting } from './googleSignIn';
@@ -113,10 +113,14 @@ export function createBrowserPlatform(): Platform {
         (standIn ? DEV_FACEBOOK_IDENTITY : undefined),
     ),
     credentials: new LocalCredentialService(),
-    countries: new StaticCountryList(
-      () => (typeof navigator === 'undefined' ? undefined : navigator.language),
-      () => (flagsDrawn ??= browserDrawsFlags()),
-    ),
+    // The phone number screens only: they fetch it as they load.
+    countries: deferredCountryList(async () => {
+      const { browserDrawsFlags, StaticCountryList } = await import('./countries');
+      return new StaticCountryList(
+        () => (typeof navigator === 'undefined' ? undefined : navigator.language),
+        () => (flagsDrawn ??= browserDrawsFlags()),
+      );
+    }),
     // Used by later screens and profile editing's photo only: its code comes with the first call.
     imagePicker: deferredService<ImagePicker>(
       async () =>

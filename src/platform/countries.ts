@@ -16,6 +16,8 @@ export interface CountryList {
   all(language: string): Country[];
   /** The device's country code, or null when it is not known. */
   deviceCountry(): string | null;
+  /** Where the list's code comes later: resolves once `all` and `deviceCountry` can answer. */
+  ready?(): Promise<void>;
 }
 
 // ISO code and dialling code pairs.

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { IndexPage } from '../home/IndexPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
+import { countriesReady } from '../account/accountPlatform';
 import { allTexts } from '../i18n/i18n';
 import { ProfilePage } from '../profile/ProfilePage';
 import { loadOnce } from '../ui/loadOnce';
@@ -100,7 +101,8 @@ export const screenRegistry: ScreenTable = {
   Settings: later('Settings', () => import('../account/SettingsPage').then((m) => m.Settings), none),
   MobileBinding: later(
     'MobileBinding',
-    () => import('../account/MobileBindingPage').then((m) => m.MobileBinding),
+    () =>
+      Promise.all([import('../account/MobileBindingPage'), countriesReady()]).then(([m]) => m.MobileBinding),
     none,
   ),
   LinkedAccounts: later(
