@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { devRoutesEnabled } from './src/home/devRoutes';
 import { framePolicy } from './src/platform/framePolicy';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { firstScreenKeys, pickTexts } from './src/i18n/firstScreenTexts';
 import { LANGUAGE_SETTING_KEY } from './src/i18n/languageSetting';
@@ -120,6 +120,26 @@ function preloadStartLanguage(): Plugin {
   };
 }
 
+/**
+ * Marks the entry script as run at load, so that the engine compiles its functions while the
+ * script streams in, off the page's thread, rather than each one on its first call on it.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'zelvo-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    // Once written: the build's own last steps still rewrite the entry's first line.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const file = path.join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 // Settings read at build time are the VITE_ZELVO_* variables (see README).
 export default defineConfig(({ mode, command }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_ZELVO_');
@@ -133,6 +153,7 @@ export default defineConfig(({ mode, command }) => {
       splashBeforeStyles(),
       firstScreenTexts(),
       preloadStartLanguage(),
+      compileEntryEagerly(),
     ],
     // The texts as one JSON text, read by the engine's JSON parser: smaller and faster to load than
     // a module of one export per key.
