@@ -44,9 +44,12 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        // WebGL through SwiftShader, so the alpha-video animations can be played headless.
+        // WebGL through SwiftShader, so the alpha-video animations can be played headless; the
+        // page itself is composited in software, which costs a fraction of SwiftShader's CPU for
+        // every frame of every animation on screen.
         '--use-angle=swiftshader',
         '--enable-unsafe-swiftshader',
+        '--disable-gpu-compositing',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',
