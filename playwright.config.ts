@@ -40,7 +40,9 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     ignoreHTTPSErrors: true,
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace of actions and page snapshots; the film strip of screenshots
+    // is left out: encoding a frame of every page at each change cost a room test a fifth of its CPU.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
