@@ -276,7 +276,12 @@ export class IMController implements MessagingClientHandle {
     this.starting = new Promise<void>((resolve) => (started = resolve));
     let client: Centrifuge;
     try {
-      const token = await this.context.getUsersig();
+      // A token request that failed on the way (the service away for a moment) is asked again by
+      // the client as it connects, with its reconnect delays, rather than never.
+      const token = await this.context.getUsersig().catch((e: unknown) => {
+        this.context.report(e);
+        return '';
+      });
       const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
       const socket = this.context.websocket ?? messagingSocketClass();
       client = new Centrifuge(messagingEndpoint(GlobalData.initModel.imurl ?? ''), {
@@ -374,8 +379,13 @@ export class IMController implements MessagingClientHandle {
         return true;
       },
       (e: unknown) => {
+        // No answer (the service away for a moment): the client asks again as it connects,
+        // with its reconnect delays; an answer without a token ends there.
         this.context.report(e);
-        return false;
+        if (this.client !== client) return false;
+        client.setToken('');
+        if (client.state === 'disconnected') client.connect();
+        return true;
       },
     );
     this.renewal = renewal;

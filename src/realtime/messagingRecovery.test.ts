@@ -145,6 +145,38 @@ describe('a room entered while the server restarts without its tokens', () => {
   });
 });
 
+// A token request that gets no answer (the service away for a moment) is asked again as the
+// client connects; otherwise the device would stay without messaging until the app restarts.
+describe('a connection token asked for while the service is away', () => {
+  const unanswered = () => Promise.reject(new Error('request failed: connection (user/im_token)'));
+  const cases: Array<{ name: string; unansweredAsk: number; restart: boolean }> = [
+    { name: 'at the start', unansweredAsk: 0, restart: false },
+    { name: 'after the restarted server refused the old one', unansweredAsk: 1, restart: true },
+  ];
+  it.each(cases)('is asked again $name', async ({ unansweredAsk, restart }) => {
+    const own = await new MessagingTestbed().start();
+    let asked = 0;
+    const viewer = await startDevice(own, '6', WebSocket, () =>
+      asked++ === unansweredAsk ? unanswered() : Promise.resolve(issueMessagingToken(own.state, '6')),
+    );
+    try {
+      if (restart) {
+        forgetMessagingTokens(own.state);
+        await own.restart();
+      }
+      expect((await viewer.engine.enterRoom('301', 'g31', '1')).code).toBe(0);
+      own.server.publish('chats:g31', envelope({ type: 0, text: 'still here' }));
+      await until(() => linesOf(viewer).includes('still here'));
+      expect(viewer.reports.map((e) => (e as Error).message)).toContain(
+        'request failed: connection (user/im_token)',
+      );
+    } finally {
+      await viewer.im.disconnect();
+      await own.stop();
+    }
+  });
+});
+
 const linesOf = (d: Device) =>
   d.events
     .filter(([code]) => code === 0)
