@@ -1,7 +1,8 @@
 // The video room's media through the stand-in's media server (a process of its own beside the
 // stand-in's, so their CPU and memory are told apart):
-// - a viewer's tap on a live room to the first decoded frame of the broadcaster (goal: median
-//   at most 500 ms on loopback, the machine otherwise idle);
+// - a viewer's tap on a live room to the first decoded frame of the broadcaster, from the page's
+//   own click event (goal: median at most 500 ms on loopback, the machine otherwise idle), with
+//   the median time of each step between (MEDIA_BENCH_TRACE=file records the last tap's trace);
 // - one broadcaster (Chromium's fake 720p camera, simulcast as configured) to 1, 5, 20 and 50
 //   native viewers for MEDIA_BENCH_SECONDS each, spread over processes of a few viewers: per
 //   viewer the time to its first 720p frame and its longest freeze, its frame rate beside the
@@ -20,6 +21,8 @@ import { chromiumPath } from './support';
 
 const SECONDS = Number(process.env['MEDIA_BENCH_SECONDS'] ?? 60);
 const TAPS = 5;
+/** A file to record a Performance trace of the last tap into. */
+const TRACE = process.env['MEDIA_BENCH_TRACE'];
 const VIEWER_COUNTS = (process.env['MEDIA_BENCH_VIEWERS'] ?? '1,5,20,50').split(',').map(Number);
 /** Native viewers per process: few enough that one process's event loop keeps up with them. */
 const VIEWERS_PER_PROCESS = 4;
@@ -116,27 +119,119 @@ async function signedInContext(browser: Browser, service: Service, who: string):
   return context;
 }
 
+/**
+ * Marks on the viewer's page, on its own clock: its click event, the media token and room details
+ * requests, the media server's socket, the peer connections and their first one up, so that a
+ * tap's figure tells where its time went. A script's text rather than a function: the bench's
+ * compiler wraps named functions in a helper the page does not have.
+ */
+const markTapSteps = `(() => {
+  const w = window;
+  w.tapMarks = {};
+  const mark = (k, at = performance.now()) => {
+    if (!(k in w.tapMarks)) w.tapMarks[k] = at;
+  };
+  document.addEventListener('click', (e) => mark('click', e.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const step = e.name.includes('/getToken') ? 'token' : e.name.includes('act=get_video2') ? 'details' : '';
+      if (!step) continue;
+      mark(step + ' asked', e.startTime);
+      mark(step + ' in', e.responseEnd);
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(url, protocols) {
+      super(url, protocols);
+      if (String(url).includes('/rtc')) {
+        mark('media socket');
+        this.addEventListener('open', () => mark('media socket open'));
+      }
+    }
+  };
+  const NativePc = window.RTCPeerConnection;
+  window.RTCPeerConnection = class extends NativePc {
+    constructor(config) {
+      super(config);
+      mark('peer connection');
+      this.addEventListener('connectionstatechange', () => {
+        if (this.connectionState === 'connected') mark('peer connected');
+      });
+      this.addEventListener('track', () => mark('remote track'));
+    }
+  };
+})()`;
+
 const firstFrameScript = `new Promise((resolve) => {
   const look = () => {
     const v = document.querySelector('[data-testid="tile-video"][data-identity="1001"]');
-    if (v && v.videoWidth > 0 && v.getVideoPlaybackQuality().totalVideoFrames > 0) resolve(Date.now());
-    else requestAnimationFrame(look);
+    if (v && v.videoWidth > 0 && v.getVideoPlaybackQuality().totalVideoFrames > 0) {
+      window.tapMarks['first frame'] = performance.now();
+      resolve(window.tapMarks);
+    } else requestAnimationFrame(look);
   };
   look();
 })`;
 
-async function tapToFirstFrame(page: Page, service: Service): Promise<number[]> {
-  const times: number[] = [];
+/** Each tap's time to the first frame from the page's click event, and from before Playwright's click. */
+async function tapToFirstFrame(
+  page: Page,
+  service: Service,
+): Promise<{ fromClick: number[]; fromCall: number[]; steps: Array<Record<string, number>> }> {
+  const fromClick: number[] = [];
+  const fromCall: number[] = [];
+  const steps: Array<Record<string, number>> = [];
   for (let i = 0; i < TAPS; i++) {
     await page.goto(`${service.http}/`);
     const button = page.getByRole('button', { name: /Evening songs/ }).first();
     await button.waitFor({ timeout: 30_000 });
+    // The page idle, as a user's menu is before a tap (the rooms' code is fetched meanwhile).
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(r, { timeout: 2000 })));
+    const traced = TRACE !== undefined && i === TAPS - 1;
+    if (traced)
+      await page
+        .context()
+        .browser()!
+        .startTracing(page, {
+          path: TRACE,
+          screenshots: true,
+          categories: [
+            'toplevel',
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'disabled-by-default-devtools.timeline.frame',
+            'v8.execute',
+            'disabled-by-default-v8.cpu_profiler',
+            'blink.user_timing',
+            'loading',
+            'netlog',
+          ],
+        });
     const tappedAt = Date.now();
     await button.click();
-    const shownAt = Number(await page.evaluate(firstFrameScript));
-    times.push(shownAt - tappedAt);
+    const marks = (await page.evaluate(firstFrameScript)) as Record<string, number>;
+    if (traced) await page.context().browser()!.stopTracing();
+    fromCall.push(Date.now() - tappedAt);
+    const click = marks['click'] ?? 0;
+    fromClick.push(Math.round((marks['first frame'] ?? 0) - click));
+    steps.push(
+      Object.fromEntries(
+        Object.entries(marks).map(([k, v]) => [k, Math.round(v - click)] as [string, number]),
+      ),
+    );
   }
-  return times;
+  return { fromClick, fromCall, steps };
+}
+
+/** Each step's median time after the click, in the order they came. */
+function stepMedians(steps: Array<Record<string, number>>): string {
+  const names = [...new Set(steps.flatMap((s) => Object.keys(s)))].filter((k) => k !== 'click');
+  return names
+    .map((k) => [k, median(steps.map((s) => s[k]).filter((v): v is number => v !== undefined))] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+    .join(', ');
 }
 
 /** The media server's process among the stand-in's children. */
@@ -326,9 +421,15 @@ export async function benchMediaRoom(): Promise<void> {
       `publisher's 720p layer: ${hdAt ? `${hdAt - liveAt} ms after going live` : 'not within 60 s'} (load ${loadavg()[0]!.toFixed(1)})`,
     );
 
-    const viewerPage = await (await signedInContext(browser, service, 'deniz')).newPage();
+    const viewerContext = await signedInContext(browser, service, 'deniz');
+    await viewerContext.addInitScript({ content: markTapSteps });
+    const viewerPage = await viewerContext.newPage();
     const taps = await tapToFirstFrame(viewerPage, service);
-    console.log(`tap to first frame: median ${median(taps)} ms (goal ≤ 500 ms), runs ${taps.join(', ')} ms`);
+    console.log(
+      `tap to first frame (load ${loadavg()[0]!.toFixed(1)}): median ${median(taps.fromClick)} ms from the page's click event ` +
+        `(goal ≤ 500 ms), runs ${taps.fromClick.join(', ')} ms; ${median(taps.fromCall)} ms from before Playwright's click\n` +
+        `  steps after the click (median ms): ${stepMedians(taps.steps)}`,
+    );
     await viewerPage.context().close();
 
     let first = 0;

@@ -12,7 +12,7 @@ import { envelope } from '../server/messaging/roomPublications';
 import { startStandIn, type StandIn } from '../server/startStandIn';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
-import { named, openApp, t, texts, type User } from './roomSupport';
+import { closeContexts, named, openApp, t, texts, type User } from './roomSupport';
 
 // The PC room against a stand-in of the test's own with a real stream origin: ffmpeg pushes the
 // test stream as a desktop encoder would, and the viewer's browser plays it as HTTP-FLV.
@@ -20,7 +20,14 @@ import { named, openApp, t, texts, type User } from './roomSupport';
 const PC_ROOM = 2003;
 const CARD = 'Arda Desk stream';
 
-const test = base.extend<{ standIn: StandIn; pushes: Push[] }>({
+const test = base.extend<{ standIn: StandIn; pushes: Push[]; contextsClosed: void }>({
+  contextsClosed: [
+    async ({ browser }, provide) => {
+      await provide();
+      await closeContexts(browser);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
   standIn: async ({}, provide) => {
     const standIn = await startStandIn({ httpPort: 0, httpsPort: 0, mediaOrigin: true });

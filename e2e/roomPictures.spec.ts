@@ -330,19 +330,27 @@ for (const v of VARIANTS) {
     await expect(bar).toContainText('Ece');
     // Measured in the middle of its slide, held there: a loaded machine's screenshot comes late
     // enough for a moving bar to have left part of its text box. (The bar goes on its own timer.)
-    await bar.evaluate(
+    const pictureDrawn = await bar.evaluate(
       (el) =>
-        new Promise<void>((resolve) => {
+        new Promise<boolean>((resolve) => {
           const hold = () => {
             const x = el.getBoundingClientRect().x;
             if (x >= 0 && x < 60) {
               for (const a of el.getAnimations()) a.pause();
-              resolve();
+              // Its picture is painted once decoded, which a loaded machine may still be doing.
+              const picture = el.querySelector<HTMLImageElement>('[data-testid="join-banner-background"]');
+              if (!picture) resolve(false);
+              else
+                picture.decode().then(
+                  () => resolve(picture.naturalWidth > 0),
+                  () => resolve(false),
+                );
             } else requestAnimationFrame(hold);
           };
           hold();
         }),
     );
+    expect(pictureDrawn, `the entrance bar's picture, ${v.name}`).toBe(true);
     expect(
       await pixelContrast(lina.page, bar.locator('bdi'), true),
       `entrance bar, ${v.name}`,

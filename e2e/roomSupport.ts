@@ -64,12 +64,30 @@ interface StandInFixtures {
   standInOptions: StandInOptions;
   /** Whether the seeded users have accepted the terms of use already (false where asking is tested). */
   termsAccepted: boolean;
+  /** Closes the browser contexts a test opened once it ends. */
+  contextsClosed: void;
+}
+
+/**
+ * Closes every context of the worker's browser. The browser outlives the test, and so would the
+ * contexts a test opened itself: their pages would go on reconnecting, playing and drawing through
+ * every later test of the worker.
+ */
+export async function closeContexts(browser: Browser): Promise<void> {
+  await Promise.all(browser.contexts().map((c) => c.close().catch(() => undefined)));
 }
 
 /** Tests with a stand-in of their own, on which nobody is asked to check in or accept the terms. */
 export const test = base.extend<StandInFixtures>({
   standInOptions: [{}, { option: true }],
   termsAccepted: [true, { option: true }],
+  contextsClosed: [
+    async ({ browser }, provide) => {
+      await provide();
+      await closeContexts(browser);
+    },
+    { auto: true },
+  ],
   standIn: async ({ standInOptions, termsAccepted }, provide) => {
     const standIn = await startStandIn({ httpPort: 0, httpsPort: 0, ...standInOptions });
     for (const u of userStore(standIn.state).all())
@@ -252,4 +270,20 @@ export async function openLinaLive(browser: Browser, standIn: StandIn): Promise<
 export async function enterVoiceNight(user: User): Promise<void> {
   await user.page.getByRole('button', { name: 'Deniz Voice night', exact: true }).click();
   await expect(voiceRoomOf(user.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+}
+
+/**
+ * Stops the page's installed clock at its own present, from where the test moves time itself. The
+ * pause is set a little ahead of the page's time as read; a loaded machine can pass that moment
+ * before the pause arrives, and then it is read again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      return;
+    } catch (e) {
+      if (attempt >= 20 || !/fast-forward to the past/.test(String(e))) throw e;
+    }
+  }
 }

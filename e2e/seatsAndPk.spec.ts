@@ -5,7 +5,7 @@ import { roomStore } from '../server/data/rooms';
 import { userStore } from '../server/data/users';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t, test, texts, named, type User } from './roomSupport';
+import { fakeMediaLaunchOptions, openApp, pauseClock, t, test, texts, named, type User } from './roomSupport';
 
 // A PK battle between two broadcasters' rooms in the browser: Lina invites Mert from the
 // picker, Mert accepts, Ece watches Lina's room (in Arabic), gifts reach both rooms, and all
@@ -18,7 +18,7 @@ const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
 const card = (page: Page) => page.locator('[data-user-card]');
 const ar = texts('ar');
 
-test('guest seats: a request accepted from the waiting list, seen by another viewer, left; invitations accepted and expired', async ({
+test('guest seats: a request accepted from the waiting list, seen by another viewer, then left', async ({
   browser,
   standIn,
 }, testInfo) => {
@@ -78,6 +78,29 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
     .getByRole('button', { name: t('yes') })
     .click();
   await expect(roomOf(ece.page).getByTestId('guest-frame-1004')).toHaveCount(0);
+  expect([...lina.errors, ...selin.errors, ...ece.errors]).toEqual([]);
+});
+
+test('guest seats: an invitation that runs out is refused once, one accepted seats the guest', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  roomStore(standIn.state).byId(2001)!.guests = [];
+  const lina = await openApp(browser, standIn, 'lina');
+  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
+  await expect(roomOf(lina.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
+  // The invitees' 8 seconds run when the test moves their clocks, not with a loaded machine.
+  const prepare = (c: BrowserContext) => c.clock.install();
+  const selin = await openApp(browser, standIn, 'selin', { prepare });
+  const ece = await openApp(browser, standIn, 'ece', { dark: true, prepare });
+  for (const u of [selin, ece]) {
+    await u.page
+      .getByRole('button', { name: /Evening songs/ })
+      .first()
+      .click();
+    await expect(chat(u.page)).toBeVisible();
+  }
 
   // Lina invites from the user card opened on a join line.
   const invite = async (name: string) => {
@@ -100,13 +123,16 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
   await invite('Selin');
   const expiring = selin.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
   await expect(expiring).toBeVisible();
-  await expect(expiring).toBeHidden({ timeout: 12_000 });
+  await selin.page.clock.runFor(8_500);
+  await expect(expiring).toBeHidden();
   await expect(lina.page.getByText(`${named('Selin')}${t('userRejectMicRequest')}`)).toHaveCount(1);
   // Lina invites Ece; Ece accepts within the 8 seconds.
   await invite('Ece');
   const sheet = ece.page.getByRole('dialog', { name: t('thePublisherInvitesYouBeAGuest') });
   await expect(sheet.getByTestId('invitation-countdown')).toContainText(t('second'));
+  await pauseClock(ece.page);
   await sheet.getByRole('button', { name: t('accept') }).click();
+  await ece.page.clock.resume();
   await expect(roomOf(ece.page).getByTestId('sub-video-list').getByTestId('guest-frame-1005')).toBeVisible();
   await expect(roomOf(lina.page).getByTestId('guest-frame-1005')).toBeVisible();
   await ece.page.screenshot({ path: testInfo.outputPath('guest-dark.png') });
@@ -159,7 +185,7 @@ test('two broadcasters battle and all three screens show the same totals, result
   const users = [lina, mert, ece];
   const stopped = Date.now();
   setBattleClock(standIn.state, () => stopped);
-  for (const u of users) await u.page.clock.pauseAt(await u.page.evaluate(() => Date.now() + 1000));
+  for (const u of users) await pauseClock(u.page);
   await request.getByRole('button', { name: t('accept') }).click();
 
   await expect(roomOf(lina.page).getByTestId('pk-view')).toBeVisible();
@@ -192,7 +218,7 @@ test('two broadcasters battle and all three screens show the same totals, result
   // The check needs the page's timers: her clock runs meanwhile, far from the battle's end.
   await ece.page.clock.resume();
   await expectAccessible(ece.page, testInfo, 'a PK battle seen by a viewer, in Arabic');
-  await ece.page.clock.pauseAt(await ece.page.evaluate(() => Date.now() + 1000));
+  await pauseClock(ece.page);
   await ece.page.screenshot({ path: testInfo.outputPath('pk-viewer-ar.png') });
   await mert.page.screenshot({ path: testInfo.outputPath('pk-broadcaster-dark.png') });
 

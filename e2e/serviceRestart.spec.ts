@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { userStore } from '../server/data/users';
 import type { Extension } from '../server/Extension';
@@ -17,7 +17,7 @@ import { roomRules } from '../server/messaging/roomRules';
 import { forgetMessagingTokens } from '../server/messaging/tokens';
 import { startStandIn, type StandIn, type StandInOptions } from '../server/startStandIn';
 import { expectAccessible } from './a11y';
-import { fakeMediaLaunchOptions, openApp, t } from './roomSupport';
+import { expect, fakeMediaLaunchOptions, openApp, t, test } from './roomSupport';
 
 // A viewer in a room while the service restarts: the room comes back when it is still there,
 // ends with the service's word when it is not, and a login the service no longer knows goes to

@@ -5,7 +5,7 @@ import { ApiTestClient } from '../server/ApiTestClient';
 import { userStore } from '../server/data/users';
 import { setWheelPick } from '../server/handlers/pkGifts';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
-import { LOGINS, openApp, fakeMediaLaunchOptions, t, test, type User } from './roomSupport';
+import { LOGINS, openApp, fakeMediaLaunchOptions, pauseClock, t, test, type User } from './roomSupport';
 
 // The fortune wheel started from Lina's video room by its owner: the set-up dialog, two viewers'
 // sheets opened by the announcement, the rounds on each browser's own clock, the wheel entry
@@ -119,7 +119,7 @@ test('the owner starts a game from the room; two viewers play it to the same los
   await expect(sheet(lina.page)).toBeVisible();
   // From here on time moves only when the test moves it, in steps on every browser at once.
   const users = [lina, ece, mert];
-  for (const u of users) await u.page.clock.pauseAt(await u.page.evaluate(() => Date.now() + 1000));
+  for (const u of users) await pauseClock(u.page);
   await sheet(lina.page)
     .getByRole('button', { name: t('start') })
     .click();

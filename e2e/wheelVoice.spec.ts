@@ -2,7 +2,7 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { setWheelPick } from '../server/handlers/pkGifts';
 import { attachScreenshot, expectAccessible } from './a11y';
-import { openApp, fakeMediaLaunchOptions, t, test, texts, type User } from './roomSupport';
+import { openApp, fakeMediaLaunchOptions, pauseClock, t, test, texts, type User } from './roomSupport';
 
 // The fortune wheel in Deniz's seeded voice room: started from the owner's tools, two listeners'
 // sheets opened by the announcement (Ece's in Arabic), one round on each browser's own clock, the
@@ -97,7 +97,7 @@ test('the voice room owner starts a game from the tools; two listeners play it t
     [mert, t],
     [ece, arabic],
   ];
-  for (const [u] of users) await u.page.clock.pauseAt(await u.page.evaluate(() => Date.now() + 50));
+  for (const [u] of users) await pauseClock(u.page);
   await sheet(deniz.page)
     .getByRole('button', { name: t('start') })
     .click();

@@ -27,7 +27,8 @@ export interface RTCLiveRoom {
   enterRoom(roomId: string, groupId: string, ownerId: string): Promise<ActionCallback>;
   /**
    * Asks for a viewer's media token ahead of the entry, beside the room's details, and starts
-   * the media connection as soon as it is there; `enterRoom` of that room takes it.
+   * the media connection as soon as it is there; `enterRoom` of that room takes it. Asked again
+   * for the same room while that one is recent, it keeps it.
    */
   connectMediaAhead?(roomId: string): void;
   /** Closes the connection begun ahead for the room, unless an entry took it. */

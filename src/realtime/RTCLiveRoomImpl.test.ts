@@ -417,6 +417,27 @@ describe('the media token asked for ahead of an entry', () => {
   it.each<[string, (engine: RTCLiveRoomImpl) => void, { failFirst?: boolean }, string, number]>([
     ['serves the entry of its room', (e) => e.connectMediaAhead('100'), {}, '2@100#1', 1],
     ['is not used for another room', (e) => e.connectMediaAhead('200'), {}, '2@100#2', 2],
+    // The tap asks, then the room's entry asks again: one token, one connection.
+    [
+      'is kept when asked again for its room',
+      (e) => {
+        e.connectMediaAhead('100');
+        e.connectMediaAhead('100');
+      },
+      {},
+      '2@100#1',
+      1,
+    ],
+    [
+      'gives way to an ask for another room',
+      (e) => {
+        e.connectMediaAhead('100');
+        e.connectMediaAhead('200');
+      },
+      {},
+      '2@100#3',
+      3,
+    ],
     [
       'is not used once it is old',
       (e) => {

@@ -245,6 +245,10 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   connectMediaAhead(roomId: string): void {
     const user = this.ownId();
     if (user === '' || roomId === '') return;
+    // Begun on the tap already: the entry asking again keeps that one.
+    const ahead = this.mediaAhead;
+    if (ahead && ahead.user === user && ahead.roomId === roomId && Date.now() - ahead.at <= TOKEN_AHEAD_MS)
+      return;
     this.dropMediaAhead();
     const at = Date.now();
     const token = this.services.getTokenForRoom(user, roomId);

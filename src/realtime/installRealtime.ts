@@ -62,14 +62,29 @@ export function installRealtime(
 }
 
 /**
- * Fetches the room engine's code and the media library ahead of the first room, without making
- * the engine: a tap on a room then starts its token and media connection at once. A failure is
- * left to the room, which fetches again.
+ * Fetches the room engine's code and the media library ahead of the first room, and makes the
+ * engine (a cheap object that does nothing until a room uses it): a tap on a room then starts
+ * its token and media connection in the tap's own task. A failure is left to the room, which
+ * fetches again.
  */
 export function prefetchRoomEngine(): void {
   void Promise.all([
     import('./RTCLiveRoomImpl'),
     import('./media/OfflineMediaRoom'),
     import('./media/LiveKitMediaRoom').then((m) => m.prefetchLiveKit()),
-  ]).catch(() => undefined);
+  ])
+    .then(() => RTCLiveRoom.sharedInstance())
+    .catch(() => undefined);
+}
+
+/**
+ * A viewer's tap on a room: its media token is asked for and its media connection started at
+ * once, while the room's page is still to be drawn; the room's entry takes them (or closes them
+ * when it does not come). A failure is the entry's to meet, as without it.
+ */
+export function connectRoomMediaOnTap(roomId: string): void {
+  RTCLiveRoom.sharedInstance().then(
+    (engine) => engine.connectMediaAhead?.(roomId),
+    () => undefined,
+  );
 }

@@ -9,7 +9,10 @@ import { allTexts } from '../i18n/i18n';
 import { ProfilePage } from '../profile/ProfilePage';
 import { loadOnce } from '../ui/loadOnce';
 import type { Page } from '../app/NavigationService';
-import type { ScreenArgs, ScreenName, ScreenTable } from '../app/screens';
+import type { RoomArgs, ScreenArgs, ScreenName, ScreenTable } from '../app/screens';
+import { connectRoomMediaOnTap } from '../realtime/installRealtime';
+import { readRoomArgs, type RoomArguments } from '../rooms/core/roomArgs';
+import { GlobalData } from '../state/GlobalData';
 
 // The top of the app: which module draws each screen name. A screen's code is fetched the first
 // time it is opened; only the main menu, its profile tab and that tab's profile editing (they open
@@ -64,6 +67,23 @@ function later<N extends ScreenName, P extends object>(
   const { Screen, prefetch } = lazyScreen(load);
   screenPrefetches[name] = prefetch;
   return page(name, Screen, props, fallback);
+}
+
+/**
+ * A room's media token and connection start on the tap that opens it, before its page is drawn:
+ * the first thing its entry would start anyway. A room being created and a banned user (whom the
+ * room sends back) start nothing; nor does the PC room, which plays its stream without a token.
+ */
+function mediaOnOpen(roomArgs: RoomArgs): void {
+  if (GlobalData.isBanned) return;
+  let args: RoomArguments;
+  try {
+    args = readRoomArgs(roomArgs);
+  } catch {
+    // The room's own entry tells of arguments that name no room.
+    return;
+  }
+  if (!args.isNeedCreateRoom) connectRoomMediaOnTap(String(args.roomId));
 }
 
 const none = () => ({});
@@ -123,7 +143,10 @@ export const screenRegistry: ScreenTable = {
   LiveRoomPage: later(
     'LiveRoomPage',
     () => import('../rooms/video/LiveRoomPage').then((m) => m.LiveRoomPage),
-    (a) => ({ isCreator: a.isBroadcaster, args: a.roomArgs }),
+    (a) => {
+      mediaOnOpen(a.roomArgs);
+      return { isCreator: a.isBroadcaster, args: a.roomArgs };
+    },
     null,
   ),
   LiveRoomCreatePage: later(
@@ -134,7 +157,10 @@ export const screenRegistry: ScreenTable = {
   VoiceRoomPage: later(
     'VoiceRoomPage',
     () => import('../rooms/voice/VoiceRoomPage').then((m) => m.VoiceRoomPage),
-    (a) => ({ isOwner: a.isOwner, args: a.roomArgs }),
+    (a) => {
+      mediaOnOpen(a.roomArgs);
+      return { isOwner: a.isOwner, args: a.roomArgs };
+    },
   ),
   PCRoomPageSRS: later(
     'PCRoomPageSRS',

@@ -49,7 +49,7 @@ import {
 } from 'werift';
 import { DownTrack, Publication } from './forwarding';
 import type { MediaRoom } from './MediaRoom';
-import { AUDIO_LEVEL_URI, mediaSections, type MediaSection } from './sdp';
+import { answerAsDtlsServer, AUDIO_LEVEL_URI, mediaSections, type MediaSection } from './sdp';
 
 export function newSid(prefix: string): string {
   return `${prefix}_${randomBytes(9).toString('base64url')}`;
@@ -370,7 +370,8 @@ export class Participant {
       for (const t of free) {
         if (t.direction !== 'inactive' && t.direction !== 'recvonly') t.setDirection('inactive');
       }
-      const answer = await inTurn(() => this.pc.createAnswer());
+      const made = await inTurn(() => this.pc.createAnswer());
+      const answer = { type: made.type, sdp: answerAsDtlsServer(made.sdp, offer.sdp) };
       await inTurn(() => this.pc.setLocalDescription(answer));
       await this.gathered();
       const midToTrackId: Record<string, string> = {};

@@ -40,3 +40,14 @@ export function mediaSections(sdp: string): MediaSection[] {
   }
   return out;
 }
+
+/**
+ * An answer that takes the DTLS server's side where the offer leaves the choice to the answerer
+ * (`actpass`): the media server's DTLS client polls for the server's whole first flight in steps
+ * of 100 ms, which held every connection about that long after ICE was up, while its server side
+ * answers each flight as it comes. An offer that names its side keeps the answer as it is.
+ */
+export function answerAsDtlsServer(answer: string, offer: string): string {
+  if (!/^a=setup:actpass\s*$/m.test(offer)) return answer;
+  return answer.replace(/^a=setup:active$/gm, 'a=setup:passive');
+}

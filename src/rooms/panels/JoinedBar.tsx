@@ -35,6 +35,13 @@ function report(error: unknown, context: string): void {
   }
 }
 
+/** Fetches and decodes a picture, so that the bar's <img> of the same address draws in its first frame. */
+function decodePicture(url: string): Promise<void> {
+  const img = new Image();
+  img.src = url;
+  return img.decode();
+}
+
 function defaultDeps(): JoinedBarDeps {
   return {
     engine: () => RTCLiveRoom.sharedInstance(),
@@ -44,6 +51,7 @@ function defaultDeps(): JoinedBarDeps {
     playJoinEffects: () => GlobalData.playJoinEffects,
     translate: (key) => i18n.t(key),
     report,
+    loadPicture: decodePicture,
   };
 }
 
@@ -110,6 +118,7 @@ export function JoinedBar({ roomId, isPcRoom, barKey, isScreenRotate = false, de
         <img
           src={joinBannerBackground(banner.level, banner.rank)}
           alt=""
+          decoding="sync"
           data-testid="join-banner-background"
           style={{
             position: 'absolute',

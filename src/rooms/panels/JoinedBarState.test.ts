@@ -51,7 +51,12 @@ class FakeEngine {
 }
 
 function setUp(
-  options: { effects?: boolean; video?: (url: string) => Promise<void>; isPcRoom?: boolean } = {},
+  options: {
+    effects?: boolean;
+    video?: (url: string) => Promise<void>;
+    isPcRoom?: boolean;
+    loadPicture?: (url: string) => Promise<void>;
+  } = {},
 ) {
   const chat = new ChatMessageProvider<ChatLine>(plainReplyNotice);
   const carList = new CarListProvider<CustomMsgCar>();
@@ -72,6 +77,7 @@ function setUp(
     playJoinEffects: () => options.effects ?? true,
     translate: (k) => (k === 'joinedRoom' ? ' joined' : k),
     report: (_e, context) => reports.push(context),
+    ...(options.loadPicture ? { loadPicture: options.loadPicture } : {}),
     queue,
   });
   bar.subscribe(() => banners.push(bar.banner));
@@ -175,6 +181,38 @@ describe('handling an entry', () => {
     await vi.advanceTimersByTimeAsync(4500);
     expect(t.bar.banner.nick).toBe('');
     expect(t.lines()).toHaveLength(3);
+  });
+
+  const after =
+    (ms: number, fail = false) =>
+    () =>
+      new Promise<void>((resolve, reject) =>
+        setTimeout(() => (fail ? reject(new Error('404')) : resolve()), ms),
+      );
+  it.each([
+    ['a picture drawn after 300 ms', after(300), 300],
+    ['a picture that fails after 200 ms', after(200, true), 200],
+    ['a picture still loading after the longest wait', after(60_000), 1500],
+  ])('slides once its picture is ready: %s', async (_n, loadPicture, shownAt) => {
+    const asked: string[] = [];
+    const t = setUp({ loadPicture: (url) => (asked.push(url), loadPicture()) });
+    await t.bar.setJoinMsg(join({}, { nick_name: 'A', user_level: 20 }));
+    expect(asked).toEqual(['/assets/images/joinedBarLevels/16_30_level.png']);
+    await vi.advanceTimersByTimeAsync(shownAt - 1);
+    expect(t.bar.banner.nick).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.bar.banner.nick).toBe('A');
+    // The hold runs from the slide's start.
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(t.bar.banner.nick).toBe('');
+  });
+
+  it('shows nothing when the room goes while the picture loads', async () => {
+    const t = setUp({ loadPicture: after(1000) });
+    await t.bar.setJoinMsg(join());
+    t.bar.dispose();
+    await vi.runAllTimersAsync();
+    expect(t.banners).toEqual([]);
   });
 
   it('takes other users’ entries from event 5 and ignores other events', async () => {

@@ -17,6 +17,8 @@ export const JOINED_QUEUE = 'joinedQueue';
 /** How long a banner's slide runs, and how long it holds the queue. */
 export const BANNER_SLIDE_MS = 4000;
 export const BANNER_HOLD_MS = 4500;
+/** The longest a banner waits for its picture before it slides without it. */
+export const BANNER_PICTURE_WAIT_MS = 1500;
 
 const joinLineColor = (isPcRoom: boolean): number => (isPcRoom ? 0xff7fc01d : 0xff25e9af);
 
@@ -50,6 +52,8 @@ export interface JoinedBarDeps {
   playJoinEffects: () => boolean;
   translate: (key: string) => string;
   report: (error: unknown, context: string) => void;
+  /** Loads and decodes a picture; settles either way (a picture that cannot be had is skipped). */
+  loadPicture?: (url: string) => Promise<void>;
   wait?: (ms: number) => Promise<void>;
   queue?: QueueManager;
 }
@@ -154,6 +158,16 @@ export class JoinedBarState {
 
   private async showBanner(nick: string, level: number, rank: number): Promise<void> {
     if (!this.mounted) return;
+    // White text on a bar without its picture is unreadable over a bright video: the slide starts
+    // once the picture is drawn, or after a short wait on a slow network.
+    const loadPicture = this.deps.loadPicture;
+    if (loadPicture) {
+      await Promise.race([
+        loadPicture(joinBannerBackground(level, rank)).catch(() => undefined),
+        this.wait(BANNER_PICTURE_WAIT_MS),
+      ]);
+      if (!this.mounted) return;
+    }
     this.setBanner({ nick, level, rank });
     await this.wait(BANNER_HOLD_MS);
     if (this.mounted) this.setBanner({ nick: '', level: this.banner.level, rank: this.banner.rank });
