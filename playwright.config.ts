@@ -40,13 +40,18 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     ignoreHTTPSErrors: true,
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace of actions and page snapshots; the film strip of screenshots
+    // is left out: encoding a frame of every page at each change cost a room test a fifth of its CPU.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        // WebGL through SwiftShader, so the alpha-video animations can be played headless.
+        // WebGL through SwiftShader, so the alpha-video animations can be played headless; the
+        // page itself is composited in software, which costs a fraction of SwiftShader's CPU for
+        // every frame of every animation on screen.
         '--use-angle=swiftshader',
         '--enable-unsafe-swiftshader',
+        '--disable-gpu-compositing',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',

@@ -21,6 +21,29 @@ export interface A11yOptions {
   exclude?: string[];
 }
 
+/**
+ * Whether every frame of the page is of the page's own origin. Then axe checks them all from the
+ * page itself; only a frame of another origin needs axe's way of checking each frame apart and
+ * joining the results in a blank page of its own, which costs a new page and a second copy of axe
+ * on every check.
+ */
+function ownFramesOnly(page: Page): boolean {
+  const origin = new URL(page.url()).origin;
+  return page.frames().every((frame) => {
+    if (frame === page.mainFrame()) return true;
+    try {
+      return new URL(frame.url()).origin === origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Axe on the page as it stands, for a check of its own. */
+export function axeOn(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).setLegacyMode(ownFramesOnly(page));
+}
+
 /** Runs axe and expects no serious or critical violation; attaches the full result. */
 export async function expectAccessible(
   page: Page,
@@ -30,7 +53,7 @@ export async function expectAccessible(
 ): Promise<void> {
   const rules = Object.fromEntries(Object.keys(RULES_OFF).map((id) => [id, { enabled: false }]));
   // Off by default in axe: touch targets matter on a phone.
-  let builder = new AxeBuilder({ page }).options({ rules: { ...rules, 'target-size': { enabled: true } } });
+  let builder = axeOn(page).options({ rules: { ...rules, 'target-size': { enabled: true } } });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const result = await builder.analyze();
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeOn } from './a11y';
 import { type Locator, type Page } from '@playwright/test';
 
 import { userStore } from '../server/data/users';
@@ -15,7 +15,7 @@ const mainMenu = (page: Page) => page.getByRole('navigation', { name: t('mainMen
 const exitWarning = (page: Page) => page.getByText(t('pressBackAgaintoExit'));
 
 async function expectAccessible(page: Page, selector: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  const result = await axeOn(page).include(selector).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 }
 

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeOn } from './a11y';
 import { expect, type Page } from '@playwright/test';
 
 import { ApiTestClient } from '../server/ApiTestClient';
@@ -38,10 +38,7 @@ const send = (page: Page) => picker(page).getByRole('button', { name: t('send'),
 
 /** No serious or critical accessibility fault in the open sheets. */
 async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page })
-    .include('[role=dialog]')
-    .disableRules(['meta-viewport'])
-    .analyze();
+  const result = await axeOn(page).include('[role=dialog]').disableRules(['meta-viewport']).analyze();
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`)).toEqual([]);
 }

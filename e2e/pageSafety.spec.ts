@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeOn } from './a11y';
 import { type Page } from '@playwright/test';
 
 import { userStore } from '../server/data/users';
@@ -13,7 +13,7 @@ test.use({ termsAccepted: false });
 // The screen under test; the page inside a frame is the service's, and the viewport's zoom lock
 // is the app's choice for every screen.
 const noViolations = async (page: Page, screen: string) => {
-  const axe = new AxeBuilder({ page })
+  const axe = axeOn(page)
     .include(`[data-page="${screen}"]`)
     .exclude('iframe')
     .disableRules(['meta-viewport']);

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeOn } from './a11y';
 import { expect, test, type Page } from '@playwright/test';
 
 import { nameInText as named } from '../src/ui/userTextLimits';
@@ -71,7 +71,7 @@ test('chat lines show markup as text, their badges and colours, and hand taps to
   await expect(page.getByRole('button', { name: /follow the host/ })).toHaveCount(0);
 
   // The app fixes the page scale, as an installed app's view is fixed.
-  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const axe = await axeOn(page).disableRules(['meta-viewport']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -286,7 +286,7 @@ test('the PC chat list: theme colours, only the nick is tappable; the banner mir
   await expect(page.getByTestId('tapped')).toHaveText('Tapped: nothing');
   await page.getByRole('button', { name: `${named('Can')}:` }).click();
   await expect(page.getByTestId('tapped')).toHaveText('Tapped: user 8');
-  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const axe = await axeOn(page).disableRules(['meta-viewport']).analyze();
   expect(axe.violations.map((v) => v.id)).toEqual([]);
 
   await page.evaluate(() => window.zelvoPanels!.setLanguage('ar'));

@@ -99,9 +99,10 @@ export const test = base.extend<StandInFixtures>({
 
 /**
  * Chromium's own camera and microphone stand in for the device's; WebGL runs in software, and so
- * does the 2D canvas: on the emulated GPU a canvas frame costs a loaded machine about a tenth of a
- * second, so that a gift's vector animation (or a wheel's spin stepped through on a fake clock)
- * playing in three browsers holds every page of the test for seconds.
+ * do the 2D canvas and the page's compositing: on the emulated GPU a canvas frame costs a loaded
+ * machine about a tenth of a second, so that a gift's vector animation (or a wheel's spin stepped
+ * through on a fake clock) playing in three browsers holds every page of the test for seconds, and
+ * compositing every frame there took most of the CPU a room test used.
  */
 export const fakeMediaLaunchOptions = {
   executablePath:
@@ -112,6 +113,7 @@ export const fakeMediaLaunchOptions = {
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
     '--disable-accelerated-2d-canvas',
+    '--disable-gpu-compositing',
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeOn } from './a11y';
 import { expect, type Page } from '@playwright/test';
 
 import { roomStore } from '../server/data/rooms';
@@ -16,7 +16,7 @@ const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
 const field = (page: Page, hint = t('joinTheChat')) => page.getByRole('textbox', { name: hint });
 
 async function checkAccessibility(page: Page): Promise<void> {
-  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const axe = await axeOn(page).disableRules(['meta-viewport']).analyze();
   expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
     [],
   );

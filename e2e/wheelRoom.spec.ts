@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { axeOn } from './a11y';
 import { expect, type Page } from '@playwright/test';
 
 import { ApiTestClient } from '../server/ApiTestClient';
@@ -19,7 +19,7 @@ const result = (page: Page, kind: 'eliminated' | 'wheelWinner') =>
   page.getByRole('dialog', { name: t(kind) });
 
 async function checkAccessibility(page: Page): Promise<void> {
-  const axe = await new AxeBuilder({ page }).disableRules(['meta-viewport']).analyze();
+  const axe = await axeOn(page).disableRules(['meta-viewport']).analyze();
   expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
     [],
   );

@@ -99,6 +99,8 @@ export async function startDevice(
   userId: string,
   /** The socket class the device's messaging client makes its sockets with. */
   websocket: unknown = WebSocket,
+  /** The device's connection tokens; by default one the server issues at every ask. */
+  getUsersig: () => Promise<string> = async () => issueMessagingToken(bed.state, userId),
 ): Promise<Device> {
   const scope = new MessagingScope();
   const reports: unknown[] = [];
@@ -106,7 +108,7 @@ export async function startDevice(
   const counts = { unread: [] as number[], notifications: 0, personalReloads: 0 };
   const im = new IMController({
     scope,
-    getUsersig: async () => issueMessagingToken(bed.state, userId),
+    getUsersig,
     updateUnreadMessageCount: (n) => void counts.unread.push(n),
     updateUnreadNotification: () => void counts.notifications++,
     openRoomPage: async () => undefined,

@@ -240,15 +240,17 @@ describe('faults', () => {
     expect(refused.subscriptions.has('chats:g1')).toBe(false);
   });
 
-  it('a channel asked for while the start waits for its token waits for the client; a failed start fails it', async () => {
+  it('a channel asked for while the start waits for its token waits for the client, also when that request gets no answer', async () => {
     for (const tokenFails of [false, true]) {
       let giveToken: (t: string) => void = () => undefined;
       let refuseToken: (e: Error) => void = () => undefined;
+      let asked = 0;
       const slow = new IMController({
         ...owner.im.context,
         scope: new MessagingScope(),
         getUsersig: () =>
           new Promise<string>((resolve, reject) => {
+            asked++;
             giveToken = resolve;
             refuseToken = reject;
           }),
@@ -260,16 +262,15 @@ describe('faults', () => {
       const room = slow.subscribe('chats:g9');
       await new Promise((r) => setTimeout(r, 20));
       if (tokenFails) {
+        // The service away for a moment: the client asks again as it connects.
         refuseToken(new Error('offline'));
-        await expect(start).rejects.toThrow('offline');
-        await expect(room).rejects.toThrow(/not started/);
-      } else {
-        giveToken(await owner.im.context.getUsersig());
-        await start;
-        await room;
-        expect(slow.subscriptions.get('chats:g9')?.state).toBe('subscribed');
-        await slow.disconnect();
+        await until(() => asked === 2);
       }
+      giveToken(await owner.im.context.getUsersig());
+      await start;
+      await room;
+      expect(slow.subscriptions.get('chats:g9')?.state).toBe('subscribed');
+      await slow.disconnect();
     }
   });
 

@@ -207,6 +207,11 @@ export class IMController implements MessagingClientHandle {
   private refusedBy: string | null = null;
   /** A new token was asked for since the last connection; one try per refusal. */
   private tokenRenewed = false;
+  /**
+   * The renewal under way after a refusal: true once a connect with the new token has begun,
+   * false when there is none to connect with (the refusal stands). Null while none is asked for.
+   */
+  private renewal: Promise<boolean> | null = null;
   /** Settles once a start under way has its client (or has failed to get one). */
   private starting: Promise<void> | null = null;
   /**
@@ -271,7 +276,12 @@ export class IMController implements MessagingClientHandle {
     this.starting = new Promise<void>((resolve) => (started = resolve));
     let client: Centrifuge;
     try {
-      const token = await this.context.getUsersig();
+      // A token request that failed on the way (the service away for a moment) is asked again by
+      // the client as it connects, with its reconnect delays, rather than never.
+      const token = await this.context.getUsersig().catch((e: unknown) => {
+        this.context.report(e);
+        return '';
+      });
       const numericId = /^\d+$/.test(id) ? String(Number.parseInt(id, 10)) : id;
       const socket = this.context.websocket ?? messagingSocketClass();
       client = new Centrifuge(messagingEndpoint(GlobalData.initModel.imurl ?? ''), {
@@ -360,14 +370,28 @@ export class IMController implements MessagingClientHandle {
   private renewRefusedToken(client: Centrifuge): void {
     if (this.tokenRenewed) return;
     this.tokenRenewed = true;
-    this.context.getUsersig().then(
+    const renewal = this.context.getUsersig().then(
       (token) => {
-        if (token === '' || this.client !== client || client.state !== 'disconnected') return;
+        if (token === '' || this.client !== client) return false;
         client.setToken(token);
-        client.connect();
+        // A connect begun meanwhile (the app came back to the front) takes the new token as well.
+        if (client.state === 'disconnected') client.connect();
+        return true;
       },
-      (e: unknown) => this.context.report(e),
+      (e: unknown) => {
+        // No answer (the service away for a moment): the client asks again as it connects,
+        // with its reconnect delays; an answer without a token ends there.
+        this.context.report(e);
+        if (this.client !== client) return false;
+        client.setToken('');
+        if (client.state === 'disconnected') client.connect();
+        return true;
+      },
     );
+    this.renewal = renewal;
+    void renewal.then(() => {
+      if (this.renewal === renewal) this.renewal = null;
+    });
   }
 
   /** Connects again when the client exists and is disconnected. */
@@ -426,8 +450,9 @@ export class IMController implements MessagingClientHandle {
 
   /**
    * Until the server confirms the subscription. A client the server turned away (a refused
-   * token) does not come back by itself, so the wait ends there; after a deliberate
-   * disconnect it goes on until the app reconnects.
+   * token) comes back only with the new token it asks for once, so the wait goes on through
+   * that renewal and ends when the server refuses again or there is no new token; after a
+   * deliberate disconnect it goes on until the app reconnects.
    */
   private whenSubscribed(client: Centrifuge, sub: Subscription): Promise<void> {
     return new Promise<void>((resolve, reject) => {
@@ -435,9 +460,18 @@ export class IMController implements MessagingClientHandle {
         reject(
           new Error(`${sub.channel} is not subscribed: the messaging server refused the connection (${why})`),
         );
-      if (client.state === 'disconnected' && this.refusedBy !== null) return refused(this.refusedBy);
+      // A refusal stands unless a new token is on its way; a wait that began before the
+      // refusal (a room entered just as the server restarted) must not fail on it.
+      const unlessRenewed = (why: string) => {
+        const renewal = this.renewal;
+        if (!renewal) return refused(why);
+        void renewal.then((connecting) => {
+          if (!connecting) refused(why);
+        });
+      };
+      if (client.state === 'disconnected' && this.refusedBy !== null) return unlessRenewed(this.refusedBy);
       const onStop = (ctx: DisconnectedContext) => {
-        if (ctx.code !== deliberateDisconnect) refused(ctx.reason);
+        if (ctx.code !== deliberateDisconnect) unlessRenewed(ctx.reason);
       };
       client.on('disconnected', onStop);
       sub

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { forgetMessagingHistory } from '../../server/messaging/MessagingServer';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
-import { forgetMessagingTokens } from '../../server/messaging/tokens';
+import { forgetMessagingTokens, issueMessagingToken } from '../../server/messaging/tokens';
+import WebSocket from 'ws';
 import { MessagingTestbed, startDevice, until, type Device } from '../../server/testing/messagingTestbed';
 import { GlobalData } from '../state/GlobalData';
 import { MessagingPublishError } from './IMController';
@@ -101,6 +102,77 @@ describe('restarts of the messaging server', () => {
     for (const r of receivers) {
       await until(() => linesOf(r).includes('renewed'));
       expect(r.im.client?.state).toBe('connected');
+    }
+  });
+});
+
+// The server goes down as a viewer opens a room and comes back without the tokens it knew: the
+// client is refused once while the room's channel waits for its subscription.
+describe('a room entered while the server restarts without its tokens', () => {
+  const cases: Array<{ name: string; renewed: (issue: () => string) => string; enters: boolean }> = [
+    { name: 'enters once the service gives a new token', renewed: (issue) => issue(), enters: true },
+    { name: 'fails the entry when the service gives no token', renewed: () => '', enters: false },
+    {
+      name: 'fails the entry when the server refuses the new token too',
+      renewed: () => 'unknown',
+      enters: false,
+    },
+  ];
+  it.each(cases)('$name', async ({ renewed, enters }) => {
+    const own = await new MessagingTestbed().start();
+    let asked = 0;
+    const issue = () => issueMessagingToken(own.state, '5');
+    const viewer = await startDevice(own, '5', WebSocket, async () =>
+      asked++ === 0 ? issue() : renewed(issue),
+    );
+    try {
+      await own.stop();
+      forgetMessagingTokens(own.state);
+      const entry = viewer.engine.enterRoom('300', 'g30', '1');
+      await own.start();
+      if (!enters) {
+        await expect(entry).rejects.toThrow(/chats:g30 is not subscribed: the messaging server refused/);
+        return;
+      }
+      expect((await entry).code).toBe(0);
+      own.server.publish('chats:g30', envelope({ type: 0, text: 'in the room' }));
+      await until(() => linesOf(viewer).includes('in the room'));
+      expect(asked).toBe(2);
+    } finally {
+      await viewer.im.disconnect();
+      await own.stop();
+    }
+  });
+});
+
+// A token request that gets no answer (the service away for a moment) is asked again as the
+// client connects; otherwise the device would stay without messaging until the app restarts.
+describe('a connection token asked for while the service is away', () => {
+  const unanswered = () => Promise.reject(new Error('request failed: connection (user/im_token)'));
+  const cases: Array<{ name: string; unansweredAsk: number; restart: boolean }> = [
+    { name: 'at the start', unansweredAsk: 0, restart: false },
+    { name: 'after the restarted server refused the old one', unansweredAsk: 1, restart: true },
+  ];
+  it.each(cases)('is asked again $name', async ({ unansweredAsk, restart }) => {
+    const own = await new MessagingTestbed().start();
+    let asked = 0;
+    const viewer = await startDevice(own, '6', WebSocket, () =>
+      asked++ === unansweredAsk ? unanswered() : Promise.resolve(issueMessagingToken(own.state, '6')),
+    );
+    try {
+      if (restart) {
+        forgetMessagingTokens(own.state);
+        await own.restart();
+      }
+      expect((await viewer.engine.enterRoom('301', 'g31', '1')).code).toBe(0);
+      own.server.publish('chats:g31', envelope({ type: 0, text: 'still here' }));
+      await until(() => linesOf(viewer).includes('still here'));
+      expect(viewer.reports.map((e) => (e as Error).message)).toContain(
+        'request failed: connection (user/im_token)',
+      );
+    } finally {
+      await viewer.im.disconnect();
+      await own.stop();
     }
   });
 });
