@@ -46,6 +46,15 @@ async function openAt(page: Page, standIn: StandIn, who: UserName, path: string,
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const pager = target.locator('xpath=ancestor-or-self::*[@data-tab-pager][1]');
   await expect(pager).toHaveAttribute('data-ready', '');
+  // A swipe starts from a pager at rest: one still sliding to a tapped tab's page (a loaded
+  // machine draws its slide late) would take the swipe as part of that slide.
+  const shownPage = pager.locator(':scope > div > [role="tabpanel"]:not([aria-hidden])');
+  await expect
+    .poll(async () => {
+      const [outer, inner] = await Promise.all([pager.boundingBox(), shownPage.boundingBox()]);
+      return outer && inner ? Math.round(Math.abs(inner.x - outer.x)) : -1;
+    })
+    .toBe(0);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe on');
   const y = box.y + Math.min(box.height / 2, 200);
