@@ -70,6 +70,28 @@ test('a room entered offline (its code already there) offers retry and back; the
   await expect(voiceRoom(selin.page).getByRole('list', { name: 'chat' })).toBeVisible();
 });
 
+test('a room whose engine code cannot be fetched offers retry; the retry enters once it can', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  // The room page's code is there, the room engine's is not (the service away as it is asked for).
+  let refuse = true;
+  const deniz = await openApp(browser, standIn, 'deniz', {
+    prepare: (c) =>
+      c.route('**/assets/RTCLiveRoomImpl-*.js', (route) => (refuse ? route.abort() : route.continue())),
+  });
+  await deniz.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
+  const failed = deniz.page.getByTestId('room-entry-failed');
+  await expect(failed.getByText(t('roomNotOpened'))).toBeVisible();
+  await expectAccessible(deniz.page, testInfo, 'a room whose engine could not be fetched');
+  refuse = false;
+  await failed.getByRole('button', { name: t('retry') }).click();
+  await expect(failed).toHaveCount(0);
+  const room = deniz.page.locator('[data-page="LiveRoomPage"]');
+  await expect(room.getByRole('list', { name: 'chat' })).toBeVisible();
+  await expect(room.getByRole('button', { name: t('leaveRoom') })).toBeVisible();
+});
+
 test('the network lost mid-room: the room says it is reconnecting, recovers by itself, and the PC room does not end', async ({
   browser,
   standIn,

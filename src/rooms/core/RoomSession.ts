@@ -329,7 +329,12 @@ export class RoomSession {
     this.roomImage = a.roomImage;
     this.roomLiveImage = a.roomLiveImage;
     this.isNeedCreateRoom = a.isNeedCreateRoom;
-    this.screen.runReported(() => this.initRTC());
+    // An engine whose code could not be fetched (offline, the service away) is an entry that
+    // failed: the screen offers its retry rather than an empty room.
+    this.screen.runEntry(
+      () => this.initRTC(),
+      () => this.engineRoom !== undefined,
+    );
     return true;
   }
 
