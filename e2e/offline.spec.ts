@@ -77,8 +77,9 @@ test('a room whose engine code cannot be fetched offers retry; the retry enters 
   // The room page's code is there, the room engine's is not (the service away as it is asked for).
   let refuse = true;
   const deniz = await openApp(browser, standIn, 'deniz', {
-    prepare: (c) =>
-      c.route('**/assets/RTCLiveRoomImpl-*.js', (route) => (refuse ? route.abort() : route.continue())),
+    prepare: async (c) => {
+      await c.route('**/assets/RTCLiveRoomImpl-*.js', (route) => (refuse ? route.abort() : route.continue()));
+    },
   });
   await deniz.page.getByRole('button', { name: 'Lina Evening songs', exact: true }).click();
   const failed = deniz.page.getByTestId('room-entry-failed');
