@@ -1,7 +1,8 @@
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { setBattleClock, setBattleHeadStart } from '../server/data/pkBattles';
 import { roomStore } from '../server/data/rooms';
+import type { StandIn } from '../server/startStandIn';
 import { userStore } from '../server/data/users';
 import { startDeviceWorker } from '../server/testing/deviceHarness';
 import { expectAccessible } from './a11y';
@@ -18,17 +19,21 @@ const chat = (page: Page) => roomOf(page).getByRole('list', { name: 'chat' });
 const card = (page: Page) => page.locator('[data-user-card]');
 const ar = texts('ar');
 
-test('guest seats: a request accepted from the waiting list, seen by another viewer, then left', async ({
-  browser,
-  standIn,
-}, testInfo) => {
-  test.setTimeout(90_000);
+/**
+ * Lina live in an empty "Evening songs", with Selin and Ece (dark) in it as viewers; `prepare`
+ * runs on the viewers' contexts.
+ */
+async function linaLiveWithViewers(
+  browser: Browser,
+  standIn: StandIn,
+  prepare?: (c: BrowserContext) => Promise<void>,
+): Promise<{ lina: User; selin: User; ece: User }> {
   roomStore(standIn.state).byId(2001)!.guests = [];
   const lina = await openApp(browser, standIn, 'lina');
   await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
   await expect(roomOf(lina.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
-  const selin = await openApp(browser, standIn, 'selin');
-  const ece = await openApp(browser, standIn, 'ece', { dark: true });
+  const selin = await openApp(browser, standIn, 'selin', { prepare });
+  const ece = await openApp(browser, standIn, 'ece', { dark: true, prepare });
   for (const u of [selin, ece]) {
     await u.page
       .getByRole('button', { name: /Evening songs/ })
@@ -36,6 +41,15 @@ test('guest seats: a request accepted from the waiting list, seen by another vie
       .click();
     await expect(chat(u.page)).toBeVisible();
   }
+  return { lina, selin, ece };
+}
+
+test('guest seats: a request accepted from the waiting list, seen by another viewer, then left', async ({
+  browser,
+  standIn,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { lina, selin, ece } = await linaLiveWithViewers(browser, standIn);
 
   // Selin asks; Lina accepts her from the waiting list.
   await roomOf(selin.page)
@@ -86,21 +100,8 @@ test('guest seats: an invitation that runs out is refused once, one accepted sea
   standIn,
 }, testInfo) => {
   test.setTimeout(90_000);
-  roomStore(standIn.state).byId(2001)!.guests = [];
-  const lina = await openApp(browser, standIn, 'lina');
-  await lina.page.evaluate(() => window.zelvoDev?.goLive?.('Evening songs'));
-  await expect(roomOf(lina.page).getByRole('button', { name: t('pk'), exact: true })).toBeVisible();
   // The invitees' 8 seconds run when the test moves their clocks, not with a loaded machine.
-  const prepare = (c: BrowserContext) => c.clock.install();
-  const selin = await openApp(browser, standIn, 'selin', { prepare });
-  const ece = await openApp(browser, standIn, 'ece', { dark: true, prepare });
-  for (const u of [selin, ece]) {
-    await u.page
-      .getByRole('button', { name: /Evening songs/ })
-      .first()
-      .click();
-    await expect(chat(u.page)).toBeVisible();
-  }
+  const { lina, selin, ece } = await linaLiveWithViewers(browser, standIn, (c) => c.clock.install());
 
   // Lina invites from the user card opened on a join line.
   const invite = async (name: string) => {
