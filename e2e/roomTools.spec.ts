@@ -44,7 +44,8 @@ test('the chat input: a quick phrase, a typed line, a refused word and a paid un
   test.setTimeout(90_000);
   const lina = await openApp(browser, standIn, 'lina');
   await linaOnAir(lina);
-  const ece = await openApp(browser, standIn, 'ece', { dark: true });
+  // Ece's clock is the test's to move past the 2 s between two typed lines.
+  const ece = await openApp(browser, standIn, 'ece', { dark: true, prepare: (c) => c.clock.install() });
   await enterLinasRoom(ece);
   const mert = await openApp(browser, standIn, 'mert', { language: 'ar' });
   await enterLinasRoom(mert);
@@ -85,7 +86,9 @@ test('the chat input: a quick phrase, a typed line, a refused word and a paid un
   await expect(field(mert.page, texts('ar')['joinTheChat'])).toHaveValue('this is badword here');
   await checkAccessibility(mert.page);
 
-  // A universal message is paid for and shown in the rooms, not as a chat line.
+  // A universal message is paid for and shown in the rooms, not as a chat line. It is typed
+  // more than 2 s after Ece's line, or the input would refuse it as too soon.
+  await ece.page.clock.runFor(2_100);
   const before = coins(standIn.state, '1005');
   await roomOf(ece.page)
     .getByRole('button', { name: t('joinTheChat') })
@@ -110,7 +113,8 @@ test('a paid private line reaches only its addressee, for the configured fee', a
   await linaOnAir(lina);
   const ece = await openApp(browser, standIn, 'ece');
   await enterLinasRoom(ece);
-  const mert = await openApp(browser, standIn, 'mert');
+  // Mert's clock is the test's to move past the 2 s between two typed lines.
+  const mert = await openApp(browser, standIn, 'mert', { prepare: (c) => c.clock.install() });
   await enterLinasRoom(mert);
 
   // Mert says something; Ece answers him privately from his line.
@@ -119,7 +123,6 @@ test('a paid private line reaches only its addressee, for the configured fee', a
     .click();
   await field(mert.page).fill('who is here?');
   await field(mert.page).press('Enter');
-  const firstSent = Date.now();
   const line = chat(ece.page).getByRole('button', { name: /who is here\?/ });
   await line.hover();
   await ece.page.mouse.down();
@@ -135,8 +138,9 @@ test('a paid private line reaches only its addressee, for the configured fee', a
   await expect(chat(mert.page).getByText('just <i>you</i>')).toBeVisible();
   expect(coins(standIn.state, '1005')).toBe(before - 25);
   // Lina's room chat never shows it; a line after it shows that it would have arrived by now.
-  // A second line within 2 s of Mert's first is dropped by the chat input's rule: wait that out.
-  await mert.page.waitForTimeout(Math.max(0, 2_200 - (Date.now() - firstSent)));
+  // A second line within 2 s of Mert's first is refused by the chat input's rule: his clock
+  // moves past it.
+  await mert.page.clock.runFor(2_100);
   await roomOf(mert.page)
     .getByRole('button', { name: t('joinTheChat') })
     .click();
