@@ -214,6 +214,27 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('region', { name: t('recommendedBroadcasters') })).toContainText('Deniz');
   });
 
+  test('a long room list shows its first cards, then the rest of it', async ({ page, standIn }) => {
+    const store = roomStore(standIn.state);
+    const model = store.rooms.get(2001);
+    if (!model) throw new Error('no seeded room 2001');
+    for (let i = 1; i <= 30; i++)
+      store.rooms.set(3000 + i, {
+        ...model,
+        room_id: 3000 + i,
+        title: `Extra ${i}`,
+        viewers: new Set(),
+        guests: [],
+      });
+    await openSignedIn(page, standIn, 'arda');
+    await expect(roomCard(page, 'Lina Extra 1')).toBeVisible();
+    // The last of the list is drawn too, below the first screen.
+    const last = roomCard(page, 'Lina Extra 30');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(page.locator('[data-page="IndexPage"] .room-card')).toHaveCount(34);
+  });
+
   test('a video room card opens the room as a viewer', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, 'arda');
     await roomCard(page, 'Lina Evening songs').click();

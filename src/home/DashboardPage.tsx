@@ -1,6 +1,7 @@
 import { IonContent, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import { GlobalData } from '../state/GlobalData';
 import { firstContentDrawn } from '../app/firstContent';
@@ -21,6 +22,7 @@ import {
 import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { afterNextPaint } from '../ui/afterPaint';
 
 /**
  * The support inbox's glyph. Only an agent's bar shows it, so the icon element's code is fetched
@@ -74,11 +76,39 @@ const badge = {
   lineHeight: '16px',
 } as const;
 
-function Grid({ rooms, state }: { rooms: readonly LiveRoom[]; state: DashboardPageState }) {
+/**
+ * The most cards a screen shows before it is scrolled: two a row, each row half the width tall.
+ * A tab's first rooms are drawn this many at first, and the rest once those are on screen.
+ */
+function firstScreenfulOfCards(): number {
+  return 2 * Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / 2));
+}
+
+/** How many cards of each list a budget of cards draws, the lists taken in order. */
+function shareOut(lengths: readonly number[], budget: number): number[] {
+  let left = budget;
+  return lengths.map((n) => {
+    const drawn = Math.min(n, left);
+    left -= drawn;
+    return drawn;
+  });
+}
+
+function Grid({
+  rooms,
+  state,
+  t,
+  limit = Infinity,
+}: {
+  rooms: readonly LiveRoom[];
+  state: DashboardPageState;
+  t: TFunction;
+  limit?: number;
+}) {
   return (
     <div style={grid}>
-      {rooms.map((r, i) => (
-        <RoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapRoomCard(r)} />
+      {rooms.slice(0, limit).map((r, i) => (
+        <RoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapRoomCard(r)} t={t} />
       ))}
     </div>
   );
@@ -131,6 +161,9 @@ export function DashboardPage() {
   }, [firstLoadDrawn]);
   const c = state.cache;
   const ar = i18n.language === 'ar';
+  // The first rooms drawn are those the screen shows; the rest of the lists follow right after
+  // they are painted, so a long list does not hold back the first cards.
+  const [wholeLists, setWholeLists] = useState(false);
   // A sideways swipe over the tab pages moves to the neighbouring tab; the tap that ends a
   // swipe opens nothing.
   const swipe = useRef<{ x: number; y: number; swiped: boolean }>({ x: 0, y: 0, swiped: false });
@@ -240,6 +273,13 @@ export function DashboardPage() {
           ? [c.voiceRoomList]
           : [c.focusVideoList, c.recommendedUserList];
   const tabEmpty = tabLists.every((l) => l.length === 0);
+  // The follow tab's broadcasters are one sideways strip: only its grid counts.
+  const gridLists = tab === TAB_FOLLOW ? tabLists.slice(0, 1) : tabLists;
+  const drawn = shareOut(
+    gridLists.map((l) => l.length),
+    wholeLists ? Infinity : firstScreenfulOfCards(),
+  );
+  const held = drawn.some((n, i) => n < (gridLists[i]?.length ?? 0));
   // A failed load: nothing to show says so with a retry; cards kept from before say they may be old.
   const failed = state.tabFailed(tab);
   let body;
@@ -247,22 +287,24 @@ export function DashboardPage() {
   else if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder dark={dark} />;
   else if (tab === TAB_POPULAR || tab === 1) {
     const popular = tab === TAB_POPULAR;
+    const first = popular ? c.popularRecommendRoomList : c.recommendRoomList;
+    const second = popular ? c.popularAllRoomList : c.allRoomList;
     body = (
       <>
         <div style={{ height: 5 }} />
         {banners(c.systemBannerList)}
         {tiles}
-        <Grid rooms={popular ? c.popularRecommendRoomList : c.recommendRoomList} state={state} />
+        <Grid rooms={first} state={state} t={t} limit={drawn[0]} />
         <div style={{ height: 5 }} />
         {banners(c.bannerList)}
-        <Grid rooms={popular ? c.popularAllRoomList : c.allRoomList} state={state} />
+        <Grid rooms={second} state={state} t={t} limit={drawn[1]} />
       </>
     );
   } else if (tab === TAB_VOICE) {
     body = (
       <>
         {banners(c.voiceBannerList)}
-        {c.voiceRoomList.map((r, i) => (
+        {c.voiceRoomList.slice(0, drawn[0]).map((r, i) => (
           <VoiceRoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapVoiceRoomCard(r)} />
         ))}
         <div style={{ height: '2vh' }} />
@@ -290,11 +332,14 @@ export function DashboardPage() {
         {c.focusVideoList.length === 0 ? (
           <p style={{ color: 'var(--zelvo-muted)', textAlign: 'center' }}>{t('noFollowedLive')}</p>
         ) : (
-          <Grid rooms={c.focusVideoList} state={state} />
+          <Grid rooms={c.focusVideoList} state={state} t={t} limit={drawn[0]} />
         )}
       </>
     );
   }
+  useEffect(() => {
+    if (held) return afterNextPaint(() => setWholeLists(true));
+  }, [held]);
   const agent = GlobalData.currentUser?.user_id && GlobalData.isSupportAgent;
   return (
     <div
