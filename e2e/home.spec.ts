@@ -14,12 +14,9 @@ import { expect, openSignedIn, pageErrors, signInAgain, t, test, texts, USER_IDS
 // The terms of use are asked here: one test accepts them.
 test.use({ termsAccepted: false });
 
-/** A dashboard tab; the segment button's host takes the taps. */
+/** A dashboard tab. */
 const dashboardTab = (page: Page, key: string) =>
-  page
-    .getByRole('tablist', { name: t('home') })
-    .locator('ion-segment-button')
-    .filter({ has: page.getByRole('tab', { name: t(key), exact: true }) });
+  page.getByRole('tablist', { name: t('home') }).getByRole('tab', { name: t(key), exact: true });
 
 const mainMenu = (page: Page) => page.getByRole('navigation', { name: t('mainMenu') });
 const roomCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -212,6 +209,25 @@ test.describe('dashboard', () => {
     await dashboardTab(page, 'follow').click();
     await expect(page.getByRole('heading', { name: t('followedBroadcast') })).toBeVisible();
     await expect(page.getByRole('region', { name: t('recommendedBroadcasters') })).toContainText('Deniz');
+  });
+
+  test('the arrow keys move along the tab strip and load the tab moved to', async ({ page, standIn }) => {
+    const live = countCalls(page, 'index', 'index');
+    await openSignedIn(page, standIn, 'lina');
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+    const before = live.n;
+    await dashboardTab(page, 'popular').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(dashboardTab(page, 'live')).toBeFocused();
+    await expect(dashboardTab(page, 'live')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => live.n).toBe(before + 1);
+    await page.keyboard.press('End');
+    await expect(dashboardTab(page, 'followTab')).toHaveAttribute('aria-selected', 'true');
+    // Past the last tab there is none to go to.
+    await page.keyboard.press('ArrowRight');
+    await expect(dashboardTab(page, 'followTab')).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(dashboardTab(page, 'popular')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a long room list shows its first cards, then the rest of it', async ({ page, standIn }) => {

@@ -1,4 +1,4 @@
-import { IonContent, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
+import { IonContent } from '../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
@@ -47,9 +47,9 @@ function SupportGlyph() {
   );
 }
 
-/** Scrolls the tab strip so that the tab of this value sits in its middle. */
-function centreTab(strip: HTMLElement, value: string): void {
-  const button = Array.from(strip.querySelectorAll('ion-segment-button')).find((b) => b.value === value);
+/** Scrolls the tab strip so that this tab sits in its middle. */
+function centreTab(strip: HTMLElement, index: number): void {
+  const button = strip.querySelectorAll('[role="tab"]')[index];
   if (!button) return;
   const outer = strip.getBoundingClientRect();
   const inner = button.getBoundingClientRect();
@@ -244,19 +244,39 @@ export function DashboardPage() {
   );
   const tab = state.tabIndex;
   const dir = i18n.dir();
-  const tabStrip = useRef<HTMLIonSegmentElement>(null);
+  const tabStrip = useRef<HTMLDivElement>(null);
   // The strip scrolls sideways when its labels do not fit; the chosen tab is brought to its middle.
-  // Done here rather than by the segment itself, which measures the strip as it first draws, where
-  // the first tab is at its start anyway: only a change of tab (or a strip drawn anew at a later
-  // tab) measures.
+  // The first tab is at its start anyway: only a change of tab (or a strip drawn at a later tab)
+  // measures, not the strip's first draw.
   const stripAtStart = useRef(true);
   useEffect(() => {
     const strip = tabStrip.current;
     if (!strip || (stripAtStart.current && tab === 0)) return;
     stripAtStart.current = false;
-    const frame = requestAnimationFrame(() => centreTab(strip, String(tab)));
+    const frame = requestAnimationFrame(() => centreTab(strip, tab));
     return () => cancelAnimationFrame(frame);
   }, [tab, dir]);
+  // The arrow keys move along the strip in reading order (mirrored right to left), Home and End
+  // to its ends; the tab moved to takes the focus.
+  const stripKey = (e: React.KeyboardEvent) => {
+    const last = DASHBOARD_TABS.length - 1;
+    const forward = dir === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const back = dir === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+    const next =
+      e.key === forward
+        ? Math.min(last, tab + 1)
+        : e.key === back
+          ? Math.max(0, tab - 1)
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? last
+              : null;
+    if (next === null) return;
+    e.preventDefault();
+    if (next !== tab) void state.selectTab(next);
+    tabStrip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   const banners = (list: typeof c.bannerList) =>
     list && list.length > 0 ? (
       <div style={{ marginBottom: 5 }}>
@@ -352,21 +372,30 @@ export function DashboardPage() {
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center' }}>
-        <IonSegment
-          key={dir}
+        {/* Plain buttons: the first screen draws no custom elements it can do without. */}
+        <div
           ref={tabStrip}
-          className="zelvo-tab-strip"
-          swipeGesture={false}
-          value={String(tab)}
-          onIonChange={(e) => void state.selectTab(Number(e.detail.value))}
+          role="tablist"
           aria-label={t('home')}
+          className="zelvo-tab-strip"
+          onKeyDown={stripKey}
         >
           {DASHBOARD_TABS.map((label, i) => (
-            <IonSegmentButton key={label} value={String(i)}>
-              <IonLabel>{t(label)}</IonLabel>
-            </IonSegmentButton>
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              tabIndex={i === tab ? 0 : -1}
+              className="zelvo-tab"
+              onClick={() => {
+                if (i !== tab) void state.selectTab(i);
+              }}
+            >
+              <span>{t(label)}</span>
+            </button>
           ))}
-        </IonSegment>
+        </div>
         <button
           type="button"
           aria-label={t('searchForUser')}
