@@ -215,12 +215,13 @@ test.describe('dashboard', () => {
     const live = countCalls(page, 'index', 'index');
     await openSignedIn(page, standIn, 'lina');
     await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
-    const before = live.n;
+    // The first dashboard loads the live tab once by itself.
+    await expect.poll(() => live.n).toBe(1);
     await dashboardTab(page, 'popular').focus();
     await page.keyboard.press('ArrowRight');
     await expect(dashboardTab(page, 'live')).toBeFocused();
     await expect(dashboardTab(page, 'live')).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => live.n).toBe(before + 1);
+    await expect.poll(() => live.n).toBe(2);
     await page.keyboard.press('End');
     await expect(dashboardTab(page, 'followTab')).toHaveAttribute('aria-selected', 'true');
     // Past the last tab there is none to go to.
