@@ -314,7 +314,7 @@ test.describe('dashboard', () => {
 
 /** A downward drag from the top of the dashboard's content, as a finger pulls to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('ion-content').first();
+  const content = page.getByTestId('dashboard-scroll');
   const box = await content.boundingBox();
   if (!box) throw new Error('the dashboard has no content area');
   const x = box.x + box.width / 2;

@@ -1,4 +1,3 @@
-import { IonContent } from '../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
@@ -429,7 +428,12 @@ export function DashboardPage() {
           </button>
         )}
       </header>
-      <IonContent {...swipeHandlers}>
+      {/* A plain scrolling box: the first screen draws no custom elements it can do without. */}
+      <div
+        data-testid="dashboard-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        {...swipeHandlers}
+      >
         <PullToRefresh onRefresh={() => state.loadTab(tab)} />
         <div style={{ padding: 5, minHeight: '101%' }} data-testid={`dashboard-tab-${tab}`}>
           {failed && !tabEmpty && (
@@ -437,7 +441,7 @@ export function DashboardPage() {
           )}
           {body}
         </div>
-      </IonContent>
+      </div>
     </div>
   );
 }
