@@ -124,11 +124,6 @@ function Placeholder({ dark }: { dark: boolean }) {
   };
   return (
     <div aria-busy="true" data-testid="dashboard-placeholder">
-      <style>
-        {
-          '@keyframes dashboard-shimmer { from { background-position: 100% 0 } to { background-position: 0 0 } }'
-        }
-      </style>
       <div style={{ ...block, height: 150, borderRadius: 8 }} />
       <div style={{ ...grid, marginTop: 5 }}>
         {Array.from({ length: 6 }, (_, i) => (
