@@ -157,20 +157,24 @@ export class UserRows implements UserList {
     return this.kept ? this.kept.length : this.rows.length;
   }
 
-  private row(index: number): Row | undefined {
+  /** The place `index` stands for (from the end when negative), or -1 outside the list. */
+  private placeOf(index: number): number {
+    const n = this.length;
     const i = Math.trunc(index) || 0;
-    const place = i < 0 ? this.length + i : i;
-    if (place < 0 || place >= this.length) return undefined;
-    return this.rows[this.kept ? this.kept[place]! : place];
+    const place = i < 0 ? n + i : i;
+    return place < 0 || place >= n ? -1 : place;
+  }
+
+  private rowAt(place: number): Row {
+    return this.rows[this.kept ? this.kept[place]! : place]!;
   }
 
   at(index: number): User | undefined {
-    const i = Math.trunc(index) || 0;
-    const place = i < 0 ? this.length + i : i;
+    const place = this.placeOf(index);
+    if (place < 0) return undefined;
     const known = this.made.get(place);
     if (known) return known;
-    const row = this.row(place);
-    if (!row) return undefined;
+    const row = this.rowAt(place);
     const o: JsonObject = {};
     for (const { at, key } of this.columns) {
       const v = row[at];
@@ -182,8 +186,8 @@ export class UserRows implements UserList {
   }
 
   idAt(index: number): string | null {
-    const row = this.row(index);
-    return row ? valueAsText(lastValue(row, this.idColumns)) : null;
+    const place = this.placeOf(index);
+    return place < 0 ? null : valueAsText(lastValue(this.rowAt(place), this.idColumns));
   }
 
   slice(start?: number, end?: number): User[] {
