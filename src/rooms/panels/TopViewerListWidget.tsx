@@ -55,12 +55,7 @@ export function TopViewerListWidget({
   const { t } = useTranslation();
   const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const positions = useMemo(() => stripPositions(holder.propViewerList), [holder.propViewerList]);
-  // Once a push: the strip is drawn again for other reasons too, and each time would look through
-  // every viewer's id.
-  const names = useMemo(
-    () => senderNames(holder.propViewerList, holder.viewerList),
-    [holder.propViewerList, holder.viewerList],
-  );
+  const names = senderNames(holder.propViewerList, holder.viewerList);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div
@@ -270,13 +265,15 @@ function InstantViewersSheet({
         </div>
       ) : (
         <div role="list" aria-label={t('instantViewers')}>
-          {/* Places only: a row's user is made when the row is drawn. */}
+          {/* Places only: a row's user is made when the row is drawn. A row stands for its place,
+              so a push that moves everyone a place down changes the rows' contents in place
+              rather than drawing every row anew. */}
           <Virtualizer scrollRef={scroller} itemSize={76} data={{ length: list.length }}>
             {(_: unknown, i: number) => {
               const v = list.at(i)!;
               return (
                 <ViewerRow
-                  key={`${v.user_id ?? ''}-${i}`}
+                  key={i}
                   viewer={v}
                   index={i}
                   onTap={() => {

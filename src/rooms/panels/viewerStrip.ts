@@ -52,6 +52,18 @@ export function stripPositions(senders: readonly User[] | null | undefined): Str
  * busy room has tens of thousands of viewers, pushed every second.
  */
 export function senderNames(senders: readonly User[], viewers: UserList): ReadonlyMap<string, string> {
+  const known = namesOfList.get(viewers);
+  if (known?.senders === senders) return known.names;
+  const names = namesFrom(senders, viewers);
+  namesOfList.set(viewers, { senders, names });
+  return names;
+}
+
+// Once a push, not once a drawing of the strip; held weakly, so that no pushed list outlives its
+// time on screen (a memo of the view would keep the one before alive).
+const namesOfList = new WeakMap<UserList, { senders: readonly User[]; names: ReadonlyMap<string, string> }>();
+
+function namesFrom(senders: readonly User[], viewers: UserList): ReadonlyMap<string, string> {
   const wanted = new Set<string>();
   for (const s of senders) if (s.user_id) wanted.add(s.user_id);
   const names = new Map<string, string>();

@@ -79,18 +79,12 @@ function InstantViewers({ state }: { state: PCRoomPageState }) {
         </div>
       ) : (
         <div role="list" aria-label={t('instantViewers')}>
-          {/* Places only: a row's user is made when the row is drawn. */}
+          {/* Places only: a row's user is made when the row is drawn. A row stands for its place,
+              so a push that moves everyone a place down changes the rows' contents in place. */}
           <Virtualizer scrollRef={scroller} itemSize={56} data={{ length: viewers.length }}>
             {(_: unknown, i: number) => {
               const u = viewers.at(i)!;
-              return (
-                <Row
-                  key={`${u.user_id ?? ''}-${i}`}
-                  user={u}
-                  index={i}
-                  onTap={() => openUserCard(state, u.user_id ?? '')}
-                />
-              );
+              return <Row key={i} user={u} index={i} onTap={() => openUserCard(state, u.user_id ?? '')} />;
             }}
           </Virtualizer>
         </div>
