@@ -16,6 +16,7 @@ import { MessageType } from './messages/MessageType';
 import { MemberLineMemory } from './memberLines';
 import { checkedProblem, idText } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
+import { typeSet } from './messages/TypeTable';
 import { messagingSocketClass, withLiftedText } from './relayedSocket';
 
 // The one live connection to the messaging server. It subscribes the user's own channel and
@@ -146,7 +147,7 @@ export interface IMContext {
 }
 
 /** Kinds the client acts on for every screen (the sender table says only the server sends them). */
-const globalKinds: ReadonlySet<number> = new Set([
+const globalKinds = typeSet([
   MessageType.globalBan,
   MessageType.newNotification,
   MessageType.unreadMessageCount,
