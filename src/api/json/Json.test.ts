@@ -76,8 +76,9 @@ describe('decodeJson', () => {
     }
   }
 
-  // Texts on either side of the native search that lets a text skip the number-exact scan: the
-  // value and the words of a refusal are those of lossless-json either way.
+  // Texts on either side of the platform's parser: colons inside texts beside the keys counted,
+  // numbers it would not read back as written. The value and the words of a refusal are those
+  // of lossless-json either way.
   it.each([
     ['colons inside texts', '{"url":"https://media.example/u/5","at":"12:30","n":3}'],
     ['a colon written as an escape', '{"a":"\\u003a","b":1}'],
@@ -107,7 +108,7 @@ describe('decodeJson', () => {
       try {
         return reference(text);
       } catch (e) {
-        throw new Error(`not JSON: ${(e as Error).message}`);
+        throw new Error(`not JSON: ${(e as Error).message}`, { cause: e });
       }
     });
     expect(outcome(() => decodeJson(text))).toEqual(expected);
