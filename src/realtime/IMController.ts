@@ -2,9 +2,9 @@ import { Centrifuge, type DisconnectedContext, type PublicationContext, type Sub
 import {
   decodeJsonObject,
   decodeJsonObjectInSteps,
-  isIntegerWritten,
   isJsonObject,
   isLosslessNumber,
+  writtenInteger,
 } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { nextTask } from '../platform/nextTask';
@@ -683,9 +683,8 @@ export class IMController implements MessagingClientHandle {
       }
     }
     const written = message.type;
-    if (!isLosslessNumber(written) || !isIntegerWritten(written))
-      return this.bad(channel, 'its "type" is not an integer');
-    const type = Number(written.value);
+    const type = isLosslessNumber(written) ? writtenInteger(written) : null;
+    if (type === null) return this.bad(channel, 'its "type" is not an integer');
     const problem = checkedProblem(message, type, kept);
     if (problem) return this.bad(channel, problem);
     const senderId = idText(message.senderId);
