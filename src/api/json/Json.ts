@@ -183,8 +183,15 @@ export function decodeJson(text: string): JsonValue {
   return losslessParse(text);
 }
 
-/** Characters a step of a long text reads at most (scanned, or parsed as one piece). */
+/** Characters a step of a long text reads, about (scanned, or parsed in pieces). */
 export const STEP_CHARS = 128 * 1024;
+
+/**
+ * Characters of a list parsed as one piece, several to a step: a piece's text is copied out of
+ * the whole, and a copy this short dies young, where one of a whole step's length would be
+ * made straight among the long-lived objects and wait for a full collection.
+ */
+const PIECE_CHARS = 32 * 1024;
 
 /** A list near the top of a text, with where it starts, ends and where its elements part. */
 interface ListSpan {
@@ -282,10 +289,14 @@ async function decodeInPieces(text: string, between: () => Promise<void>): Promi
   if (!place) return undefined;
   const elements: JsonValue[] = [];
   const bounds = [list.start, ...list.commas, list.end];
+  let stepFrom = -STEP_CHARS;
   for (let from = 0; from < bounds.length - 1;) {
     let to = from + 1;
-    while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < STEP_CHARS) to++;
-    await between();
+    while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < PIECE_CHARS) to++;
+    if (bounds[from]! - stepFrom >= STEP_CHARS) {
+      await between();
+      stepFrom = bounds[from]!;
+    }
     let piece: JsonValue;
     try {
       piece = decodeJson(`[${text.slice(bounds[from]! + 1, bounds[to])}]`);
@@ -400,6 +411,28 @@ export function isIntegerWritten(n: LosslessNumber): boolean {
     if (c < 0x30 || c > 0x39) return false;
   }
   return true;
+}
+
+/**
+ * The integer of a number written without fraction or exponent, or null for any other: what
+ * isIntegerWritten and then Number(n.value) give, in one pass over the digits (a message's type
+ * and levels are read so, many times a message).
+ */
+export function writtenInteger(n: LosslessNumber): number | null {
+  const s = n.value;
+  const end = s.length;
+  const negative = s.charCodeAt(0) === 0x2d;
+  let i = negative ? 1 : 0;
+  if (i === end) return null;
+  let v = 0;
+  for (; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return null;
+    v = v * 10 + (c - 0x30);
+  }
+  // Up to 15 characters the sum is exact; past them the platform rounds the digits its own way.
+  if (end > 15) return Number(s);
+  return negative ? -v : v;
 }
 
 /**
