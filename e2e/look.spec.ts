@@ -140,6 +140,19 @@ test.describe('every signed-in screen is readable and accessible', () => {
         await expectAccessible(page, info, `dashboard ${tab} ${name}`);
       }
       await attachScreenshot(page, info, `dashboard follow ${name}`);
+      // The selected label is the larger one (17 against 15), and the search and inbox keep their place.
+      const sizes = await page
+        .getByRole('tab')
+        .evaluateAll((tabs) =>
+          tabs.map((el) => [el.getAttribute('aria-selected'), getComputedStyle(el).fontSize]),
+        );
+      expect(sizes).toEqual([
+        ['false', '15px'],
+        ['false', '15px'],
+        ['false', '15px'],
+        ['true', '17px'],
+      ]);
+      await expect(page.getByRole('button', { name: t('searchForUser', lang) })).toBeInViewport();
       await page.getByRole('button', { name: t('searchForUser', lang) }).click();
       await expect(shown(page, 'SearchPage').getByRole('listitem').first()).toBeVisible();
       await expectAccessible(page, info, `search ${name}`);
