@@ -111,8 +111,7 @@ async function benchViewerListOf(VIEWERS: number): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
-    if (TRACE)
+    if (TRACE) {
       await browser.startTracing(page, {
         path: TRACE.replace(/(\.json)?$/, `-${VIEWERS}.json`),
         categories: [
@@ -123,6 +122,11 @@ async function benchViewerListOf(VIEWERS: number): Promise<void> {
           'disabled-by-default-v8.cpu_profiler',
         ],
       });
+      // The sampling profiler starts in the page's next script, a task of the trace's own of up to
+      // a second at this slowdown: it has run, and been reported, before the count starts.
+      await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    }
+    await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
     for (let n = 1; n <= PUSHES; n++) {
       push(n);
       await page.waitForTimeout(1000);

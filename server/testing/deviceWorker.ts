@@ -211,7 +211,7 @@ function roomView() {
       r?.participantTracks.map((t) => `${t.participant.identity}:${t.videoTrack ? 'video' : 'none'}`) ?? [],
     chat: chat.map((l) => ({ text: l.text ?? '', sender: l.sender?.user_id ?? null, system: l.isSystemMsg })),
     watchNumber: appProviders.viewerList.watchNumber,
-    viewers: appProviders.viewerList.viewerList.map((u) => u.user_id ?? ''),
+    viewers: appProviders.viewerList.viewerList.slice().map((u) => u.user_id ?? ''),
     giftQueue: appProviders.giftList.giftList.length,
     carQueue: appProviders.carList.carList.length,
     inRoom: GlobalData.isInRoom,

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { UserText } from '../ui/UserText';
 import type { LiveRoom } from '../api/models/LiveRoom';
@@ -16,9 +17,11 @@ import {
 
 const white = { color: '#fff', fontWeight: 700 } as const;
 
-/** A square grid cell for a room. */
-export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
-  const { t } = useTranslation();
+/**
+ * A square grid cell for a room. It takes the translations from its grid, which redraws on a
+ * change of language, rather than each of a long list of cards listening for one.
+ */
+export function RoomCard({ room, onTap, t }: { room: LiveRoom; onTap: () => void; t: TFunction }) {
   const picture = room.live_image ? room.live_image : room.head_image;
   const name = room.nick_name ?? room.user_id ?? '';
   const id = useId();

@@ -266,8 +266,15 @@ export function decodeJson(text: string): JsonValue {
   return losslessParse(text);
 }
 
-/** Characters a step of a long text reads at most (scanned, or parsed as one piece). */
+/** Characters a step of a long text reads, about (scanned, or parsed in pieces). */
 export const STEP_CHARS = 128 * 1024;
+
+/**
+ * Characters of a list parsed as one piece, several to a step: a piece's text is copied out of
+ * the whole, and a copy this short dies young, where one of a whole step's length would be
+ * made straight among the long-lived objects and wait for a full collection.
+ */
+const PIECE_CHARS = 32 * 1024;
 
 /** A list near the top of a text, with where it starts, ends and where its elements part. */
 interface ListSpan {
@@ -365,10 +372,14 @@ async function decodeInPieces(text: string, between: () => Promise<void>): Promi
   if (!place) return undefined;
   const elements: JsonValue[] = [];
   const bounds = [list.start, ...list.commas, list.end];
+  let stepFrom = -STEP_CHARS;
   for (let from = 0; from < bounds.length - 1;) {
     let to = from + 1;
-    while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < STEP_CHARS) to++;
-    await between();
+    while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < PIECE_CHARS) to++;
+    if (bounds[from]! - stepFrom >= STEP_CHARS) {
+      await between();
+      stepFrom = bounds[from]!;
+    }
     let piece: JsonValue;
     try {
       piece = decodeJson(`[${text.slice(bounds[from]! + 1, bounds[to])}]`);

@@ -126,61 +126,22 @@ export class User {
 
   /** Reads every key in the service's order; a key that breaks its rule fails the whole record. */
   static fromJson(o: JsonObject): User {
-    const u = new User();
-    u.user_id = readAnyText(o, 'user_id');
-    u.nick_name = readAnyText(o, 'nick_name');
-    u.signature = readText(o, 'signature');
-    u.sex = readIntOrNumericText(o, 'sex');
-    u.city = readText(o, 'city');
-    u.province = readText(o, 'province');
-    u.emotional_state = readText(o, 'emotional_state');
-    u.birthday = readText(o, 'birthday');
-    u.job = readText(o, 'job');
-    u.focus_count = readAnyText(o, 'focus_count');
-    u.head_image = readText(o, 'head_image');
-    u.live_image = readText(o, 'live_image');
-    u.fans_count = readCountText(o, 'fans_count');
-    u.ticket = readLenientReal(o, 'ticket');
-    u.user_level = readIntOrNumericText(o, 'user_level');
-    u.use_diamonds = readLenientReal(o, 'use_diamonds');
-    u.diamonds = readDiamonds(o, 'diamonds');
-    u.v_explain = readText(o, 'v_explain');
-    u.item = readItem(o, 'item');
-    u.follow_id = readIntOrNumericText(o, 'follow_id');
-    u.video_count = readAnyText(o, 'video_count');
-    u.is_agree = readAnyText(o, 'is_agree');
-    u.is_remind = readAnyText(o, 'is_remind');
-    u.is_vip = readAnyText(o, 'is_vip');
-    u.room_ticket = readText(o, 'room_ticket');
-    u.viewer_guard_type = readInt(o, 'viewer_guard_type');
-    u.family_id = readAnyText(o, 'family_id');
-    u.family_name = readAnyText(o, 'family_name');
-    u.family_logo = readAnyText(o, 'family_logo');
-    u.family_status = readAnyText(o, 'family_status');
-    u.family_chieftain = readAnyText(o, 'family_chieftain');
-    u.noble_car_url = readText(o, 'noble_car_url');
-    u.is_guardian = readIntOrNumericText(o, 'is_guardian');
-    u.is_admin = readIntOrNumericText(o, 'is_admin');
-    u.token = readText(o, 'token');
-    u.room_id = readInt(o, 'room_id');
-    u.total_diamonds = readText(o, 'total_diamonds');
-    u.camera_info = readText(o, 'camera_info');
-    u.mic_info = readText(o, 'mic_info');
-    u.seat_info = readInt(o, 'seat_info');
-    u.is_nospeaking = readText(o, 'is_nospeaking');
-    u.unread_notification = readText(o, 'unread_notification');
-    u.is_manager = readAnyText(o, 'is_manager');
-    u.score = readAnyText(o, 'score');
-    u.background_image = readText(o, 'background_image');
-    u.profile_award_label = readText(o, 'profile_award_label');
-    u.today_signin = readInt(o, 'today_signin');
-    u.unread_message_count = readText(o, 'unread_message_count');
-    u.is_asset = readInt(o, 'is_asset');
-    u.asset_id = readInt(o, 'asset_id');
-    u.type = readInt(o, 'type');
-    u.age = readInt(o, 'age');
-    u.svideo_count = readInt(o, 'svideo_count');
-    return u;
+    const u = new User() as unknown as Record<UserKey, unknown>;
+    for (const key of userKeys) u[key] = userReaders[key](o, key);
+    return u as unknown as User;
+  }
+
+  /**
+   * Whether `o` reads as a user, without making one: the message `fromJson` would fail with, or
+   * null. Only `keys` are looked at, the keys `o` may hold (the columns of a table of users).
+   */
+  static readFailure(o: JsonObject, keys: readonly UserKey[]): string | null {
+    try {
+      for (const key of keys) userReaders[key](o, key);
+      return null;
+    } catch (e) {
+      return String(e);
+    }
   }
 
   /** Forty-eight keys in reading order; the guest, seat, family-role and presence keys stay out. */
@@ -253,6 +214,81 @@ export class User {
     s.profile_award_label = user.profile_award_label;
     return s;
   }
+}
+
+/** The keys a user record is read from; the methods are no keys. */
+export type UserKey = {
+  [K in keyof User]: User[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof User];
+
+/** The rule each key is read by, in the service's order (a failure names the first key that breaks). */
+const userReaders: { [K in UserKey]: (o: JsonObject, key: string) => User[K] } = {
+  user_id: readAnyText,
+  nick_name: readAnyText,
+  signature: readText,
+  sex: readIntOrNumericText,
+  city: readText,
+  province: readText,
+  emotional_state: readText,
+  birthday: readText,
+  job: readText,
+  focus_count: readAnyText,
+  head_image: readText,
+  live_image: readText,
+  fans_count: readCountText,
+  ticket: readLenientReal,
+  user_level: readIntOrNumericText,
+  use_diamonds: readLenientReal,
+  diamonds: readDiamonds,
+  v_explain: readText,
+  item: readItem,
+  follow_id: readIntOrNumericText,
+  video_count: readAnyText,
+  is_agree: readAnyText,
+  is_remind: readAnyText,
+  is_vip: readAnyText,
+  room_ticket: readText,
+  viewer_guard_type: readInt,
+  family_id: readAnyText,
+  family_name: readAnyText,
+  family_logo: readAnyText,
+  family_status: readAnyText,
+  family_chieftain: readAnyText,
+  noble_car_url: readText,
+  is_guardian: readIntOrNumericText,
+  is_admin: readIntOrNumericText,
+  token: readText,
+  room_id: readInt,
+  total_diamonds: readText,
+  camera_info: readText,
+  mic_info: readText,
+  seat_info: readInt,
+  is_nospeaking: readText,
+  unread_notification: readText,
+  is_manager: readAnyText,
+  score: readAnyText,
+  background_image: readText,
+  profile_award_label: readText,
+  today_signin: readInt,
+  unread_message_count: readText,
+  is_asset: readInt,
+  asset_id: readInt,
+  type: readInt,
+  age: readInt,
+  svideo_count: readInt,
+};
+
+const userKeys = Object.keys(userReaders) as UserKey[];
+
+/** Whether `key` is one a user is read from. */
+export function isUserKey(key: string): key is UserKey {
+  return Object.hasOwn(userReaders, key);
+}
+
+/** The keys among `keys` whose rule can refuse a value, in the order `fromJson` reads them. */
+export function refusableUserKeys(keys: Iterable<string>): UserKey[] {
+  const present = new Set(keys);
+  return userKeys.filter((k) => present.has(k) && userReaders[k] !== readAnyText);
 }
 
 function jsonObjectToWire(o: JsonObject): WireMap {

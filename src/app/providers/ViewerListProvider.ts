@@ -1,4 +1,6 @@
 import type { User } from '../../api/models/User';
+import { noUsers } from '../../api/models/UserRows';
+import type { UserList } from '../../api/models/UserRows';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** The open room's viewers, gift senders, viewer count and boost state. */
@@ -8,13 +10,14 @@ export class ViewerListProvider extends ChangeNotifier {
   videoSort: number | null = null;
 
   constructor(
-    public viewerList: User[] = [],
+    /** Read by place: a busy room's list is tens of thousands of rows, made users only when read. */
+    public viewerList: UserList = noUsers,
     public propViewerList: User[] = [],
   ) {
     super();
   }
 
-  setViewerList(list: User[]): void {
+  setViewerList(list: UserList): void {
     this.viewerList = list;
     this.notifyListeners();
   }
@@ -41,7 +44,7 @@ export class ViewerListProvider extends ChangeNotifier {
 
   /** Leaving a room: everything back to the start, without telling anyone. */
   deleteAll(): void {
-    this.viewerList = [];
+    this.viewerList = noUsers;
     this.propViewerList = [];
     this.watchNumber = 0;
     this.boostTime = null;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveGiftModel } from '../../api/models/LiveGiftModel';
 import { User } from '../../api/models/User';
+import { userListOf } from '../../api/models/UserRows';
 import { WishListModel } from '../../api/models/WishListModel';
 import { BroadcasterInfoProvider } from './BroadcasterInfoProvider';
 import { CarListProvider } from './CarListProvider';
@@ -84,8 +85,8 @@ describe.each([
 
 describe('ViewerListProvider', () => {
   it('setters notify; deleteAll resets every field silently', () => {
-    const { holder, told } = watch(new ViewerListProvider([], []));
-    holder.setViewerList([user('1')]);
+    const { holder, told } = watch(new ViewerListProvider());
+    holder.setViewerList(userListOf([user('1')]));
     holder.setPropViewerList([user('2')]);
     holder.setWatchNumber(9);
     holder.setBoostTime(15);
@@ -94,12 +95,12 @@ describe('ViewerListProvider', () => {
     holder.deleteAll();
     expect(told()).toBe(5);
     expect([
-      holder.viewerList,
+      holder.viewerList.length,
       holder.propViewerList,
       holder.watchNumber,
       holder.boostTime,
       holder.videoSort,
-    ]).toEqual([[], [], 0, null, null]);
+    ]).toEqual([0, [], 0, null, null]);
   });
 });
 

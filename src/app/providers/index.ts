@@ -36,7 +36,7 @@ export interface AppProviders {
 export function createAppProviders(themeMod = false): AppProviders {
   return {
     pk: new PKProvider(),
-    viewerList: new ViewerListProvider([], []),
+    viewerList: new ViewerListProvider(),
     giftList: new GiftListProvider(),
     myUserInfo: new MyUserInfoProvider(),
     chatMessage: new ChatMessageProvider<ChatLine>(plainReplyNotice),

@@ -1,10 +1,10 @@
 import { ModelParseError } from '../../api/json/Json';
-import { nextTask } from '../../platform/nextTask';
 import type { JsonObject, JsonValue } from '../../api/json/Json';
 import { readInt, readIntOrNumericText, readList, readObject } from '../../api/json/read';
 import type { WireMap } from '../../api/json/write';
 import { jsonToWire } from '../../api/models/jsonToWire';
 import { User } from '../../api/models/User';
+import { UserRows } from '../../api/models/UserRows';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
@@ -22,31 +22,9 @@ function rowElement(v: JsonValue, key: string): Row {
   throw new ModelParseError(`key "${key}" must be a list of rows`, key);
 }
 
-/** Rows read into users between two turns of the event loop: a few milliseconds of work. */
-const ROWS_PER_SLICE = 500;
-
-/**
- * Rows of a column table into users; a row that does not read as a user is logged and skipped.
- * A long table is read in slices, so that a room of thousands of viewers never holds the page.
- */
-async function usersFromRows(fields: string[], rows: Row[], logPrefix: string): Promise<User[]> {
-  const users: User[] = [];
-  for (let at = 0; at < rows.length; at++) {
-    // A long table starts in a task of its own too, apart from the message's other handling.
-    if (at % ROWS_PER_SLICE === 0 && rows.length > ROWS_PER_SLICE) await nextTask();
-    const row = rows[at]!;
-    const o: JsonObject = {};
-    for (let i = 0; i < fields.length; i++) {
-      const v = row[i];
-      if (v !== undefined) o[fields[i]!] = v;
-    }
-    try {
-      users.push(User.fromJson(o));
-    } catch (e) {
-      console.debug(logPrefix + String(e));
-    }
-  }
-  return users;
+/** A row that does not read as a user is logged and skipped. */
+function logAs(prefix: string): (why: string) => void {
+  return (why) => console.debug(prefix + why);
 }
 
 /**
@@ -58,7 +36,7 @@ let reading: Promise<unknown> = Promise.resolve();
 /**
  * The room's viewer list, pushed by the service as type 42: {"type", "data_type", "data": the
  * record}. Rooms get the record itself (the event's payload) and read it with `fromJson`; the
- * rows become users only in `parseData`.
+ * rows are checked only in `parseData`, and a viewer is made a user only when read.
  */
 export class ImViewerList extends RoomMsg {
   data_type: number | null = null;
@@ -76,7 +54,7 @@ export class ImViewerList extends RoomMsg {
   data: JsonObject | null = null;
 
   /** Made by `parseData`; a list without column names stays unset. */
-  viewerList: User[] | null = null;
+  viewerList: UserRows | null = null;
   /** Made by `parseData`: always two empty placeholders first, then the gift senders in the service's order. */
   propViewerList: User[] | null = null;
 
@@ -119,15 +97,16 @@ export class ImViewerList extends RoomMsg {
 
   private async readRows(): Promise<void> {
     if (this.list_fields) {
-      this.viewerList = await usersFromRows(this.list_fields, this.list_data ?? [], 'parseUserData ');
+      this.viewerList = await UserRows.read(this.list_fields, this.list_data ?? [], logAs('parseUserData '));
     }
     if (this.prop_list_fields) {
-      const senders = await usersFromRows(
+      const senders = await UserRows.read(
         this.prop_list_fields,
         this.prop_list_viewer ?? [],
-        'parsePropUserData ',
+        logAs('parsePropUserData '),
       );
-      this.propViewerList = [new User(), new User(), ...senders];
+      // A few hundred senders, all drawn in the strip: made users at once.
+      this.propViewerList = [new User(), new User(), ...senders.slice()];
     }
   }
 

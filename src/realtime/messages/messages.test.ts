@@ -467,7 +467,7 @@ describe('ImViewerList', () => {
     expect([v.data_type, v.group_id, v.status, v.watch_number, v.boost_time]).toEqual([0, '77', 1, 12, 5]);
     expect(v.data?.status).toBeDefined();
     await v.parseData();
-    expect(v.viewerList?.map((u) => [u.user_id, u.nick_name, u.user_level])).toEqual([
+    expect(v.viewerList?.slice().map((u) => [u.user_id, u.nick_name, u.user_level])).toEqual([
       ['1', 'A', 3],
       ['2', 'B', 4],
     ]);
@@ -491,7 +491,7 @@ describe('ImViewerList', () => {
       decodeJsonObject('{"list_fields":["user_id","room_ticket"],"list_data":[["1",5],["2","6"]]}'),
     );
     await v.parseData();
-    expect(v.viewerList?.map((u) => u.user_id)).toEqual(['2']);
+    expect(v.viewerList?.slice().map((u) => u.user_id)).toEqual(['2']);
     expect(log.mock.calls[0]?.[0]).toMatch(/^parseUserData /);
     log.mockRestore();
   });
@@ -514,7 +514,7 @@ describe('ImViewerList', () => {
     await v.parseData();
     clearInterval(ticker);
     expect(v.viewerList).toHaveLength(10_000);
-    expect(v.viewerList?.[9_999]?.nick_name).toBe('Viewer 9999');
+    expect(v.viewerList?.at(9_999)?.nick_name).toBe('Viewer 9999');
     expect(turns).toBeGreaterThan(0);
   });
 

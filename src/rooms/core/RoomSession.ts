@@ -5,6 +5,7 @@ import { GameInfo } from '../../api/models/GameInfo';
 import type { RoomInfo } from '../../api/models/RoomInfo';
 import type { GuardianUser } from '../../api/models/GuardianUser';
 import type { User } from '../../api/models/User';
+import { noUsers } from '../../api/models/UserRows';
 import type { WishListModel } from '../../api/models/WishListModel';
 import type { RoomArgs } from '../../app/screens';
 import type { AppProviders } from '../../app/providers';
@@ -647,13 +648,14 @@ export class RoomSession {
     if (!this.screen.isMounted) return;
     const v = this.s.providers.viewerList;
     v.setPropViewerList(list.propViewerList ?? []);
-    v.setViewerList(list.viewerList ?? []);
+    v.setViewerList(list.viewerList ?? noUsers);
     v.setWatchNumber(list.watch_number ?? 0);
     v.setBoostTime(list.boost_time);
     v.setVideoSort(list.video_sort);
     const viewers = list.viewerList;
     if (this.isOwner || !viewers) return;
-    const listed = viewers.some((u) => u.user_id === this.myUserId);
+    let listed = false;
+    for (let i = 0; i < viewers.length && !listed; i++) listed = viewers.idAt(i) === this.myUserId;
     if (repairPresence(this.presenceUser(), listed))
       this.screen.runReported(() => this.s.api.requestViewerListEnter(this.groupId));
   }

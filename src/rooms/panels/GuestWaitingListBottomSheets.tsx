@@ -125,6 +125,9 @@ function Sheet({ options }: { options: GuestWaitingListOptions }) {
   const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useDrawnLayer('dialog', () => state.closeInvite(), { active: snap.inviting !== null });
   const waiting = waitingHolder.waitingList;
+  // Places only: a row's user is made when the row is drawn.
+  const invitable = state.viewers;
+  const viewerPlaces = { length: invitable.length };
   const tabs = [t('viewers'), `${t('waitingList')} (${waiting.length})`];
   const spinner = (
     <IonSpinner
@@ -159,26 +162,29 @@ function Sheet({ options }: { options: GuestWaitingListOptions }) {
         {snap.tab === 0 ? (
           // Only the rows in view are drawn: a busy room has tens of thousands of viewers.
           <div role="list" aria-label={t('viewers')}>
-            <Virtualizer scrollRef={panel} itemSize={60} data={state.viewers}>
-              {(v: User, i: number) => (
-                <UserRow key={`${v.user_id ?? ''}-${i}`} user={v} state={state}>
-                  <button
-                    type="button"
-                    aria-label={`${t('invite')} ${v.nick_name ?? ''}`}
-                    style={{ ...round('transparent'), color: dark ? TEAL : '#00796b' }}
-                    onClick={() => state.openInvite(v)}
-                  >
-                    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                      <path
-                        d="M10 14a4 4 0 0 0 5.6 0l3-3a4 4 0 0 0-5.6-5.6l-1 1M14 10a4 4 0 0 0-5.6 0l-3 3a4 4 0 0 0 5.6 5.6l1-1"
-                        fill="none"
-                        stroke="currentColor"
-                        strokeWidth="2"
-                      />
-                    </svg>
-                  </button>
-                </UserRow>
-              )}
+            <Virtualizer scrollRef={panel} itemSize={60} data={viewerPlaces}>
+              {(_: unknown, i: number) => {
+                const v = invitable.at(i)!;
+                return (
+                  <UserRow key={`${v.user_id ?? ''}-${i}`} user={v} state={state}>
+                    <button
+                      type="button"
+                      aria-label={`${t('invite')} ${v.nick_name ?? ''}`}
+                      style={{ ...round('transparent'), color: dark ? TEAL : '#00796b' }}
+                      onClick={() => state.openInvite(v)}
+                    >
+                      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                        <path
+                          d="M10 14a4 4 0 0 0 5.6 0l3-3a4 4 0 0 0-5.6-5.6l-1 1M14 10a4 4 0 0 0-5.6 0l-3 3a4 4 0 0 0 5.6 5.6l1-1"
+                          fill="none"
+                          stroke="currentColor"
+                          strokeWidth="2"
+                        />
+                      </svg>
+                    </button>
+                  </UserRow>
+                );
+              }}
             </Virtualizer>
           </div>
         ) : (

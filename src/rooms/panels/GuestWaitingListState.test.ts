@@ -5,6 +5,7 @@ import { BaseModel } from '../../api/models/BaseModel';
 import { DisableOnMicModel } from '../../api/models/DisableOnMicModel';
 import { StartLianmaiModel } from '../../api/models/StartLianmaiModel';
 import { User } from '../../api/models/User';
+import { userListOf } from '../../api/models/UserRows';
 import { UserInfo } from '../../api/models/UserInfo';
 import { ActionCallback } from '../../realtime/messages/ActionCallback';
 import { GuestModel } from '../video/GuestModel';
@@ -40,7 +41,7 @@ function setup(
   const s: GuestWaitingListServices = {
     api: api as unknown as GuestWaitingListApi,
     engine: async () => engine,
-    viewers: () => [user({ user_id: '4' }), user({ user_id: '5' }), user({ user_id: '6' })],
+    viewers: () => userListOf([user({ user_id: '4' }), user({ user_id: '5' }), user({ user_id: '6' })]),
     waiting: () => [],
     invitedIds: () => ['5'],
     disableOnMic: () => onMic,
@@ -79,8 +80,12 @@ describe('seats', () => {
   ])('%s', (_n, asked, taken, seat) => expect(seatFor(asked, seated(...taken))).toBe(seat));
 
   it('leaves invited viewers and the owner out of the viewers tab', () => {
-    const viewers = [user({ user_id: '1' }), user({ user_id: '4' }), user({ user_id: '5' })];
-    expect(invitableViewers(viewers, ['5'], '1').map((u) => u.user_id)).toEqual(['4']);
+    const viewers = userListOf([user({ user_id: '1' }), user({ user_id: '4' }), user({ user_id: '5' })]);
+    expect(
+      invitableViewers(viewers, ['5'], '1')
+        .slice()
+        .map((u) => u.user_id),
+    ).toEqual(['4']);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { DioClient } from '../../api/DioClient';
 import { User } from '../../api/models/User';
 import { UserInfo } from '../../api/models/UserInfo';
+import { pickUsers } from '../../api/models/UserRows';
+import type { UserList } from '../../api/models/UserRows';
 import type { RTCLiveRoom } from '../../realtime/RTCLiveRoom';
 import { CustomMsgAcceptLinkMic } from '../../realtime/messages/CustomMsgAcceptLinkMic';
 import { CustomMsgApplyLinkMicBroadcaster } from '../../realtime/messages/CustomMsgApplyLinkMicBroadcaster';
@@ -43,7 +45,7 @@ export interface GuestWaitingListServices {
   api: GuestWaitingListApi;
   engine(): Promise<Pick<RTCLiveRoom, 'sendGroupRoomCustomMsg'>>;
   /** The room's viewers, the waiting users and the invited ids, read live. */
-  viewers(): readonly User[];
+  viewers(): UserList;
   waiting(): readonly User[];
   invitedIds(): readonly string[];
   disableOnMic(): boolean;
@@ -71,13 +73,9 @@ export function seatFor(asked: number | null, guests: readonly GuestModel[]): nu
  * The viewers that may be invited: not already accepted or invited, and not the owner, who is in
  * the viewer list too but already has the room's own place.
  */
-export function invitableViewers(
-  viewers: readonly User[],
-  invited: readonly string[],
-  ownerId: string,
-): User[] {
+export function invitableViewers(viewers: UserList, invited: readonly string[], ownerId: string): UserList {
   const out = new Set(invited);
-  return viewers.filter((v) => !out.has(v.user_id ?? '') && v.user_id !== ownerId);
+  return pickUsers(viewers, (id) => !out.has(id ?? '') && id !== ownerId);
 }
 
 export interface GuestWaitingListSnapshot {
@@ -115,7 +113,7 @@ export class GuestWaitingListState extends PanelState<GuestWaitingListSnapshot> 
     this.set({ tab });
   }
 
-  get viewers(): User[] {
+  get viewers(): UserList {
     return invitableViewers(this.s.viewers(), this.s.invitedIds(), this.o.ownerId);
   }
 

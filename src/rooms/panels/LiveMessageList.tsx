@@ -4,6 +4,8 @@ import { chatbubble, star } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import type { User } from '../../api/models/User';
+import { noUsers } from '../../api/models/UserRows';
+import type { UserList } from '../../api/models/UserRows';
 import { appProviders } from '../../app/providers';
 import type { ChatMessageProvider, ChatLine } from '../../app/providers/ChatMessageProvider';
 import type { ViewerListProvider } from '../../app/providers/ViewerListProvider';
@@ -112,7 +114,7 @@ interface RowProps {
   line: RoomChatLine;
   ownerId: string;
   isPk: boolean;
-  viewers: readonly User[];
+  viewers: UserList;
   onTap: (line: RoomChatLine) => void;
   onLongPress: (line: RoomChatLine) => void;
 }
@@ -217,7 +219,7 @@ export function LiveMessageList({
   // Only a PK room's rows read the viewers (for the side of the mark); elsewhere a viewer-list
   // push every second leaves the memoised rows alone.
   const pushed = useNotifierInTransition(viewerList).viewerList;
-  const viewers = isPk ? pushed : noViewers;
+  const viewers = isPk ? pushed : noUsers;
   // Row callbacks stay the same between builds, so the memoised rows are not drawn again.
   const latest = useRef({ onFollow, onLongPress, onSpecialTap, onUserTap, chat });
   useLayoutEffect(() => {
@@ -253,8 +255,6 @@ export function LiveMessageList({
     </ChatListFrame>
   );
 }
-
-const noViewers: readonly User[] = [];
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { decodeJsonObject } from '../../api/json/Json';
 import { User } from '../../api/models/User';
+import { userListOf } from '../../api/models/UserRows';
 import { CarListProvider } from '../../app/providers/CarListProvider';
 import { ChatMessageProvider, plainReplyNotice } from '../../app/providers/ChatMessageProvider';
 import type { ChatLine } from '../../app/providers/ChatMessageProvider';
@@ -72,7 +73,7 @@ class DevEngine {
 function makeStage() {
   const chat = new ChatMessageProvider<ChatLine>(plainReplyNotice);
   const general = new GeneralProvider(false);
-  const viewers = new ViewerListProvider([Object.assign(new User(), { user_id: '7' })], []);
+  const viewers = new ViewerListProvider(userListOf([Object.assign(new User(), { user_id: '7' })]), []);
   const gifts = new GiftListProvider<CustomMsgGift>();
   const cars = new CarListProvider<CustomMsgCar>();
   const videos = new VideoAnimationQueue(animationFiles, reportAnimationFailure);

@@ -55,8 +55,6 @@ export function TopViewerListWidget({
   const { t } = useTranslation();
   const holder = useNotifierInTransition(viewers ?? appProviders.viewerList);
   const positions = useMemo(() => stripPositions(holder.propViewerList), [holder.propViewerList]);
-  // Worked out on each drawing (once a push) and not kept as a memo: a memo would keep the previous
-  // push's viewer list, tens of thousands of users, alive with its old value.
   const names = senderNames(holder.propViewerList, holder.viewerList);
   const scroller = useRef<HTMLDivElement>(null);
   return (
@@ -267,19 +265,25 @@ function InstantViewersSheet({
         </div>
       ) : (
         <div role="list" aria-label={t('instantViewers')}>
-          <Virtualizer scrollRef={scroller} itemSize={76} data={list}>
-            {(v: User, i: number) => (
-              <ViewerRow
-                key={`${v.user_id ?? ''}-${i}`}
-                viewer={v}
-                index={i}
-                onTap={() => {
-                  // The sheet goes first, so the card opens over the room.
-                  close();
-                  if (v.user_id) onUserTap(v.user_id);
-                }}
-              />
-            )}
+          {/* Places only: a row's user is made when the row is drawn. A row stands for its place,
+              so a push that moves everyone a place down changes the rows' contents in place
+              rather than drawing every row anew. */}
+          <Virtualizer scrollRef={scroller} itemSize={76} data={{ length: list.length }}>
+            {(_: unknown, i: number) => {
+              const v = list.at(i)!;
+              return (
+                <ViewerRow
+                  key={i}
+                  viewer={v}
+                  index={i}
+                  onTap={() => {
+                    // The sheet goes first, so the card opens over the room.
+                    close();
+                    if (v.user_id) onUserTap(v.user_id);
+                  }}
+                />
+              );
+            }}
           </Virtualizer>
         </div>
       )}

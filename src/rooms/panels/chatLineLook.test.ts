@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../api/models/User';
+import { noUsers, userListOf } from '../../api/models/UserRows';
 import { CustomMsgText } from '../../realtime/messages/CustomMsgText';
 import { argbCss, liveLineLongPresses, liveLineLook, liveLineTap, pcLineLook } from './chatLineLook';
 
@@ -13,7 +14,7 @@ function line(fields: Partial<CustomMsgText>): CustomMsgText {
   return new CustomMsgText({ text: 'hello', sender: user({}), ...fields });
 }
 
-const ctx = { ownerId: OWNER, isPk: false, viewers: [] as User[] };
+const ctx = { ownerId: OWNER, isPk: false, viewers: noUsers };
 
 describe('boxed chat line colours', () => {
   it.each([
@@ -121,7 +122,7 @@ describe('boxed chat line badges', () => {
     ['on, the owner', true, user({ user_id: OWNER }), ['/assets/images/selfpk.png', 'host']],
     ['on, a rival room user', true, user({ user_id: '55' }), ['/assets/images/otherpk.png']],
   ])('PK mark %s', (_n, isPk, sender, expected) => {
-    const c = { ownerId: OWNER, isPk, viewers: [user({ user_id: '7' })] };
+    const c = { ownerId: OWNER, isPk, viewers: userListOf([user({ user_id: '7' })]) };
     expect(kinds(line({ sender }), c)).toEqual(expected);
   });
 

@@ -1,5 +1,6 @@
 import { nameInText } from '../../ui/userTextLimits';
 import type { User } from '../../api/models/User';
+import type { UserList } from '../../api/models/UserRows';
 import type { ChatLine } from '../../app/providers/ChatMessageProvider';
 
 // How a room chat line looks and what a tap on it means, for the two chat list variants. Pure
@@ -67,7 +68,7 @@ export interface LiveLookContext {
   ownerId: string;
   isPk: boolean;
   /** This room's viewers, for the side of a PK mark. */
-  viewers: readonly User[];
+  viewers: UserList;
 }
 
 const isOn = (v: number | null | undefined): boolean => v === 1;
@@ -91,13 +92,16 @@ function commonBadges(sender: User, ownerId: string): LineBadge[] {
 /** The boxed look of a line in the video and voice rooms' chat list. */
 // The ids of one pushed viewer list, made once per list: every chat row asks, and a busy room
 // has thousands of viewers.
-const idsOfList = new WeakMap<readonly User[], Set<string>>();
+const idsOfList = new WeakMap<UserList, Set<string>>();
 
-function viewerIds(viewers: readonly User[]): Set<string> {
+function viewerIds(viewers: UserList): Set<string> {
   let ids = idsOfList.get(viewers);
   if (!ids) {
     ids = new Set();
-    for (const v of viewers) if (v.user_id !== null) ids.add(v.user_id);
+    for (let i = 0; i < viewers.length; i++) {
+      const id = viewers.idAt(i);
+      if (id !== null) ids.add(id);
+    }
     idsOfList.set(viewers, ids);
   }
   return ids;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { decodeJsonObject } from '../../api/json/Json';
 import { User } from '../../api/models/User';
+import { userListOf } from '../../api/models/UserRows';
 import { levelPictureOf, nobleRankPictureOf } from '../../ui/roomPictures';
 import { BoostCarousel, boostLook, setTimeText } from './topBadges';
 import { senderNames, stripPositions } from './viewerStrip';
@@ -14,12 +15,12 @@ const withPlaceholders = (...senders: User[]) => [new User(), new User(), ...sen
 
 describe('the names the senders’ faces are read out by', () => {
   const user = (o: Record<string, unknown>) => User.fromJson(decodeJsonObject(JSON.stringify(o)));
-  const viewers = [
+  const viewers = userListOf([
     user({ user_id: '1005', nick_name: 'Ece' }),
     user({ user_id: '1007', nick_name: '  ' }),
     user({ user_id: '1005', nick_name: 'Ece again' }),
     user({ user_id: '1008', nick_name: ' Deniz ' }),
-  ];
+  ]);
   it.each([
     ['a sender row without a nick, named by the first viewer with its id', { user_id: '1005' }, 'Ece'],
     ['a sender who has left the room', { user_id: '1009' }, undefined],

@@ -1,4 +1,5 @@
 import type { User } from '../../api/models/User';
+import type { UserList } from '../../api/models/UserRows';
 
 // What each position of the top bar's viewer strip shows. The list from the viewer-list push
 // starts with two placeholders (the guardian slot and the instant-viewers entry); the marks
@@ -50,16 +51,30 @@ export function stripPositions(senders: readonly User[] | null | undefined): Str
  * with the id); a sender who has left has none. One pass over the viewers for all the senders: a
  * busy room has tens of thousands of viewers, pushed every second.
  */
-export function senderNames(senders: readonly User[], viewers: readonly User[]): ReadonlyMap<string, string> {
+export function senderNames(senders: readonly User[], viewers: UserList): ReadonlyMap<string, string> {
+  const known = namesOfList.get(viewers);
+  if (known?.senders === senders) return known.names;
+  const names = namesFrom(senders, viewers);
+  namesOfList.set(viewers, { senders, names });
+  return names;
+}
+
+// Once a push, not once a drawing of the strip; held weakly, so that no pushed list outlives its
+// time on screen (a memo of the view would keep the one before alive).
+const namesOfList = new WeakMap<UserList, { senders: readonly User[]; names: ReadonlyMap<string, string> }>();
+
+function namesFrom(senders: readonly User[], viewers: UserList): ReadonlyMap<string, string> {
   const wanted = new Set<string>();
   for (const s of senders) if (s.user_id) wanted.add(s.user_id);
   const names = new Map<string, string>();
   const seen = new Set<string>();
-  for (const v of viewers) {
-    const id = v.user_id;
+  if (wanted.size === 0) return names;
+  // By id first: only the viewers who gave gifts are made users.
+  for (let i = 0; i < viewers.length; i++) {
+    const id = viewers.idAt(i);
     if (!id || !wanted.has(id) || seen.has(id)) continue;
     seen.add(id);
-    const nick = v.nick_name?.trim();
+    const nick = viewers.at(i)?.nick_name?.trim();
     if (nick) names.set(id, nick);
     if (seen.size === wanted.size) break;
   }

@@ -79,15 +79,13 @@ function InstantViewers({ state }: { state: PCRoomPageState }) {
         </div>
       ) : (
         <div role="list" aria-label={t('instantViewers')}>
-          <Virtualizer scrollRef={scroller} itemSize={56} data={viewers}>
-            {(u: User, i: number) => (
-              <Row
-                key={`${u.user_id ?? ''}-${i}`}
-                user={u}
-                index={i}
-                onTap={() => openUserCard(state, u.user_id ?? '')}
-              />
-            )}
+          {/* Places only: a row's user is made when the row is drawn. A row stands for its place,
+              so a push that moves everyone a place down changes the rows' contents in place. */}
+          <Virtualizer scrollRef={scroller} itemSize={56} data={{ length: viewers.length }}>
+            {(_: unknown, i: number) => {
+              const u = viewers.at(i)!;
+              return <Row key={i} user={u} index={i} onTap={() => openUserCard(state, u.user_id ?? '')} />;
+            }}
           </Virtualizer>
         </div>
       )}

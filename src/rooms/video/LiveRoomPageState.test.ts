@@ -664,6 +664,43 @@ describe('room events', () => {
     expect(r.providers.viewerList.watchNumber).toBe(3);
   });
 
+  it('shows each push in place of the one before, its viewers in its order', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const r = await entered();
+    const push = (rows: unknown[][]) =>
+      r.engine.emit(111, {
+        message: decodeJsonObject(
+          JSON.stringify({
+            status: 1,
+            group_id: GROUP_ID,
+            list_fields: ['user_id', 'nick_name', 'user_level'],
+            list_data: rows,
+            prop_list_fields: ['user_id'],
+            prop_list_viewer: [['7']],
+          }),
+        ),
+      });
+    await push([
+      ['1', 'Ada', 3],
+      ['2', 'Bo', 4],
+    ]);
+    const first = r.providers.viewerList.viewerList;
+    await push([
+      ['3', 'Cem', '5'],
+      ['4', 'Dan', 1.5],
+      ['1002', 'Me', 2],
+    ]);
+    const now = r.providers.viewerList.viewerList;
+    expect(now).not.toBe(first);
+    expect(now.slice().map((u) => [u.user_id, u.nick_name, u.user_level])).toEqual([
+      ['3', 'Cem', 5],
+      ['1002', 'Me', 2],
+    ]);
+    expect(r.providers.viewerList.propViewerList.map((u) => u.user_id)).toEqual([null, null, '7']);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+
   it('changes nothing on a viewer list with another status', async () => {
     const r = await entered();
     await r.engine.emit(111, { message: decodeJsonObject('{"status":0,"watch_number":9}') });

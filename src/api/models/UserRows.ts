@@ -1,0 +1,212 @@
+import type { JsonObject, JsonValue } from '../json/Json';
+import { valueAsText } from '../json/read';
+import { nextTask } from '../../platform/nextTask';
+import { isUserKey, refusableUserKeys, User } from './User';
+import type { UserKey } from './User';
+
+// A room's viewer list comes as a table of tens of thousands of rows every second. Made into
+// users at once, each push would leave as many live objects for the collector to copy and mark;
+// kept as its rows, a user is made only for a row that is read (the few rows on screen).
+
+/** Users read by place. */
+export interface UserList {
+  readonly length: number;
+  /** The user at `index` (from the end when negative), or undefined outside the list. */
+  at(index: number): User | undefined;
+  /** The `user_id` the user at `index` has, without making the user. */
+  idAt(index: number): string | null;
+  /** The users from `start` to before `end`, as `Array.prototype.slice` takes them. */
+  slice(start?: number, end?: number): User[];
+}
+
+type Row = JsonValue[];
+
+/** Rows checked between two turns of the event loop: about a millisecond of work. */
+const ROWS_PER_SLICE = 5000;
+
+function placeIn(index: number, length: number): number {
+  const i = Math.trunc(index) || 0;
+  return i < 0 ? Math.max(0, length + i) : Math.min(i, length);
+}
+
+function sliced(list: UserList, start: number | undefined, end: number | undefined): User[] {
+  const n = list.length;
+  const from = placeIn(start ?? 0, n);
+  const to = placeIn(end ?? n, n);
+  const out: User[] = [];
+  for (let i = from; i < to; i++) out.push(list.at(i)!);
+  return out;
+}
+
+class UserArray implements UserList {
+  constructor(private readonly users: readonly User[]) {}
+
+  get length(): number {
+    return this.users.length;
+  }
+
+  at(index: number): User | undefined {
+    return this.users.at(index);
+  }
+
+  idAt(index: number): string | null {
+    return this.users.at(index)?.user_id ?? null;
+  }
+
+  slice(start?: number, end?: number): User[] {
+    return this.users.slice(start, end);
+  }
+}
+
+/** A list over users already made (a development page's, a test's). */
+export function userListOf(users: readonly User[]): UserList {
+  return new UserArray(users);
+}
+
+export const noUsers: UserList = userListOf([]);
+
+class PickedUsers implements UserList {
+  constructor(
+    private readonly from: UserList,
+    private readonly places: readonly number[],
+  ) {}
+
+  get length(): number {
+    return this.places.length;
+  }
+
+  private place(index: number): number {
+    const i = Math.trunc(index) || 0;
+    return this.places[i < 0 ? this.places.length + i : i] ?? -1;
+  }
+
+  at(index: number): User | undefined {
+    const p = this.place(index);
+    return p < 0 ? undefined : this.from.at(p);
+  }
+
+  idAt(index: number): string | null {
+    const p = this.place(index);
+    return p < 0 ? null : this.from.idAt(p);
+  }
+
+  slice(start?: number, end?: number): User[] {
+    return sliced(this, start, end);
+  }
+}
+
+/** The users of `list` whose id `keep` accepts, in their order; none is made to choose them. */
+export function pickUsers(list: UserList, keep: (userId: string | null) => boolean): UserList {
+  const places: number[] = [];
+  for (let i = 0; i < list.length; i++) if (keep(list.idAt(i))) places.push(i);
+  return new PickedUsers(list, places);
+}
+
+/**
+ * A table of users: column names and rows of values. A row is read as `User.fromJson` reads
+ * the object of its columns (a later column of the same name wins, a missing value is no key);
+ * a row that does not read as a user is left out, the others keep their order.
+ */
+export class UserRows implements UserList {
+  /** The users made so far, by place. */
+  private readonly made = new Map<number, User>();
+  /** The columns a user is read from, in their order. */
+  private readonly columns: readonly { at: number; key: UserKey }[];
+  private readonly idColumns: readonly number[];
+
+  private constructor(
+    fields: readonly string[],
+    private readonly rows: readonly Row[],
+    /** The rows read, when some were left out; else every row. */
+    private readonly kept: readonly number[] | null,
+  ) {
+    this.columns = columnsOf(fields);
+    this.idColumns = this.columns.filter((c) => c.key === 'user_id').map((c) => c.at);
+  }
+
+  /**
+   * Checks the rows (a long table a slice a task, so that the page is never held for all of
+   * it), telling `refused` why of each row left out.
+   */
+  static async read(
+    fields: readonly string[],
+    rows: readonly Row[],
+    refused: (why: string) => void,
+  ): Promise<UserRows> {
+    const columns = columnsOf(fields);
+    const checked = refusableUserKeys(columns.map((c) => c.key));
+    const checkedColumns = checked.map((key) => columns.filter((c) => c.key === key).map((c) => c.at));
+    // One object filled a row at a time: the check makes nothing a row.
+    const scratch: Record<string, JsonValue | undefined> = {};
+    let kept: number[] | null = null;
+    for (let r = 0; r < rows.length; r++) {
+      if (r % ROWS_PER_SLICE === 0 && rows.length > ROWS_PER_SLICE) await nextTask();
+      const row = rows[r]!;
+      for (let k = 0; k < checked.length; k++) scratch[checked[k]!] = lastValue(row, checkedColumns[k]!);
+      const why = checked.length === 0 ? null : User.readFailure(scratch as JsonObject, checked);
+      if (why === null) kept?.push(r);
+      else {
+        refused(why);
+        kept ??= Array.from({ length: r }, (_, i) => i);
+      }
+    }
+    return new UserRows(fields, rows, kept);
+  }
+
+  get length(): number {
+    return this.kept ? this.kept.length : this.rows.length;
+  }
+
+  /** The place `index` stands for (from the end when negative), or -1 outside the list. */
+  private placeOf(index: number): number {
+    const n = this.length;
+    const i = Math.trunc(index) || 0;
+    const place = i < 0 ? n + i : i;
+    return place < 0 || place >= n ? -1 : place;
+  }
+
+  private rowAt(place: number): Row {
+    return this.rows[this.kept ? this.kept[place]! : place]!;
+  }
+
+  at(index: number): User | undefined {
+    const place = this.placeOf(index);
+    if (place < 0) return undefined;
+    const known = this.made.get(place);
+    if (known) return known;
+    const row = this.rowAt(place);
+    const o: JsonObject = {};
+    for (const { at, key } of this.columns) {
+      const v = row[at];
+      if (v !== undefined) o[key] = v;
+    }
+    const user = User.fromJson(o);
+    this.made.set(place, user);
+    return user;
+  }
+
+  idAt(index: number): string | null {
+    const place = this.placeOf(index);
+    return place < 0 ? null : valueAsText(lastValue(this.rowAt(place), this.idColumns));
+  }
+
+  slice(start?: number, end?: number): User[] {
+    return sliced(this, start, end);
+  }
+}
+
+/** The columns a user is read from; a column of no user key is not looked at. */
+function columnsOf(fields: readonly string[]): { at: number; key: UserKey }[] {
+  const out: { at: number; key: UserKey }[] = [];
+  fields.forEach((f, at) => {
+    if (isUserKey(f)) out.push({ at, key: f });
+  });
+  return out;
+}
+
+/** The value a row's object would hold for a key of these columns. */
+function lastValue(row: Row, columns: readonly number[]): JsonValue | undefined {
+  let v: JsonValue | undefined;
+  for (const at of columns) if (row[at] !== undefined) v = row[at];
+  return v;
+}
