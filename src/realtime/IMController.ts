@@ -714,7 +714,10 @@ export class IMController implements MessagingClientHandle {
     if (type === MessageType.text && publisher !== null && !kept)
       this.memberLines.keep(text, publisher, message);
     const origin: MessageOrigin = { channel, publisher, message, type };
-    for (const listener of this.scope.listeners.snapshot()) {
+    // Walked by index: the array's iterator costs more than the rest of a short message's way.
+    const listeners = this.scope.listeners.snapshot();
+    for (let i = 0; i < listeners.length; i++) {
+      const listener = listeners[i]!;
       try {
         const r = listener(text, origin);
         if (r instanceof Promise) r.catch((e: unknown) => this.context.report(e));

@@ -850,7 +850,9 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
 
   /** Calls every listener without waiting; one that fails never stops the others. */
   private emit(code: number, payload: RoomEventPayload): void {
-    for (const listener of this.listeners.snapshot()) {
+    const listeners = this.listeners.snapshot();
+    for (let i = 0; i < listeners.length; i++) {
+      const listener = listeners[i]!;
       try {
         const r = listener(code, payload);
         if (r instanceof Promise) r.catch((e: unknown) => this.services.report(e));

@@ -76,9 +76,10 @@ describe('decodeJson', () => {
     }
   }
 
-  // Texts on either side of the platform's parser: colons inside texts beside the keys counted,
-  // numbers it would not read back as written. The value and the words of a refusal are those
-  // of lossless-json either way.
+  // Texts on either side of the platform's parser and of what tells that its value is exact
+  // (the compact length, the colons): repeated keys, colons inside texts, numbers it would not
+  // read back as written. The value and the words of a refusal are those of lossless-json
+  // either way.
   it.each([
     ['colons inside texts', '{"url":"https://media.example/u/5","at":"12:30","n":3}'],
     ['a colon written as an escape', '{"a":"\\u003a","b":1}'],
@@ -97,6 +98,16 @@ describe('decodeJson', () => {
     ['an escaped quote before a number', '{"a":"x\\"","b":2}'],
     ['an escaped quote before a big id', '{"a":"x\\":","b":12345678901234567}'],
     ['an escaped backslash before the closing quote', '{"a":"x\\\\","b":3}'],
+    ['an exponent as long as the digits it reaches', '{"a":1e2,"b":[12E2]}'],
+    ['a negative exponent as long as the digits it reaches', '{"a":-1e2}'],
+    ['a fraction with an exponent as long as its digits', '{"a":1.5e4}'],
+    ['a longer fraction beside a shorter exponent', '{"a":7.0,"b":1e4}'],
+    ['exponents of small integers', '[1e1,5E0,-9e1,0e2]'],
+    ['integers on either side of the exponent reach', '{"a":99,"b":-99,"c":100,"d":-100}'],
+    ['spaces between the tokens', '{ "a" : 1 , "b" : [ 2 ] }'],
+    ['texts beyond ASCII', '{"t":"😀 ü ١٢","n":[1]}'],
+    ['a list at the top', '[-0,1,"x",null,true,false,{}]'],
+    ['an empty key', '{"":1,"a":""}'],
     ['a lone negative number', '-42'],
     ['a lone text with a colon', '"a:b"'],
     ['a broken text', '{"a":1,'],

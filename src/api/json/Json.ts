@@ -166,14 +166,97 @@ function fromPlatform(v: unknown, shape: TextShape): JsonValue | undefined {
   return losslessInPlace(v) === shape ? (v as JsonValue) : undefined;
 }
 
+/** A number of at least this size may have been written with an exponent as long as its digits. */
+const EXPONENT_REACH = 100;
+/** From here on the platform's reading of an integer's digits may round. */
+const EXACT_DIGITS_REACH = 1e15;
+
+/** Set by compactLength when it met an integer of EXPONENT_REACH or more. */
+let metLarge = false;
+
+/**
+ * The length of the compact text of a value the platform's parser gave, with each integer
+ * written in its plain digits, or NOT_PLAIN at the first number that is no integer (or too
+ * large to be read exactly), or TOO_DEEP past MAX_JSON_DEPTH (`depth` is v's own level). Turns
+ * its numbers into LosslessNumbers on the way.
+ */
+function compactLength(v: object, depth: number): number {
+  if (depth > MAX_JSON_DEPTH) return TOO_DEEP;
+  let length = 2;
+  let items = 0;
+  if (Array.isArray(v)) {
+    const list = v as unknown[];
+    items = list.length;
+    for (let i = 0; i < items; i++) {
+      const e = list[i];
+      const n = valueLength(e, depth);
+      if (n < 0) return n;
+      if (typeof e === 'number') list[i] = platformNumber(e);
+      length += n;
+    }
+  } else {
+    const o = v as Record<string, unknown>;
+    for (const k in o) {
+      items++;
+      const e = o[k];
+      const n = valueLength(e, depth);
+      if (n < 0) return n;
+      if (typeof e === 'number') o[k] = platformNumber(e);
+      // The key in its quotes and its colon.
+      length += k.length + 3 + n;
+    }
+  }
+  // The commas between the items.
+  return items > 0 ? length + items - 1 : length;
+}
+
+function valueLength(e: unknown, depth: number): number {
+  if (typeof e === 'string') return e.length + 2;
+  if (typeof e === 'number') {
+    if (!Number.isInteger(e) || e >= EXACT_DIGITS_REACH || e <= -EXACT_DIGITS_REACH) return NOT_PLAIN;
+    if (e >= EXPONENT_REACH || e <= -EXPONENT_REACH) metLarge = true;
+    return String(e).length;
+  }
+  if (e === null || e === true) return 4;
+  if (e === false) return 5;
+  return compactLength(e as object, depth + 1);
+}
+
+const EXPONENT_WRITTEN = /\d[eE]/;
+
+/**
+ * The platform parser's value of a list or object text, with LosslessNumbers, when it is the
+ * very value the exact path gives; undefined when the text needs the exact path.
+ *
+ * A text without escapes whose value written compactly, each integer in its plain digits, is
+ * exactly as long as the text itself holds no repeated key (the value lacks the lost entry), no
+ * space, and no number written otherwise than in plain digits: every such form of an integer is
+ * longer than its plain digits, but for an exponent reaching a large integer ("1e2" is 100),
+ * which only a text with a digit before an "e" can hold.
+ */
+function compactValue(text: string): JsonValue | undefined {
+  const first = text.charCodeAt(0);
+  if ((first !== 0x7b && first !== 0x5b) || text.includes('\\')) return undefined;
+  const v = platformParse(text);
+  if (typeof v !== 'object' || v === null) return undefined;
+  metLarge = false;
+  const length = compactLength(v, 1);
+  if (length === TOO_DEEP) throw new ModelParseError(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
+  if (length !== text.length || (metLarge && EXPONENT_WRITTEN.test(text))) return undefined;
+  return v as JsonValue;
+}
+
 /**
  * Decodes JSON text; numbers stay as written. Fails with ModelParseError.
  *
- * Most answers hold only short integers, which the platform's parser reads back exactly: those
- * take it, at native speed. The rest (fractions, exponents, long digits, a repeated key, text
- * the platform refuses) go through lossless-json, which also words every refusal.
+ * Most texts are compact and hold only short integers, which the platform's parser reads back
+ * exactly: those take it, at native speed, and one walk over its value tells them. The rest
+ * (fractions, exponents, long digits, a repeated key, text the platform refuses) go through
+ * lossless-json after a pass over the text, and lossless-json words every refusal.
  */
 export function decodeJson(text: string): JsonValue {
+  const compact = compactValue(text);
+  if (compact !== undefined) return compact;
   const shape = checkedShape(text);
   if (shape >= 0) {
     const v = platformParse(text);

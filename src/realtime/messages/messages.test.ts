@@ -46,7 +46,9 @@ import {
   CustomWheelStartMsg,
   CustomWheelStopMsg,
   ImViewerList,
+  isKnownMessageType,
   MessageType,
+  messageCheckOf,
   messageChecks,
   messageReaders,
   parseCustomMsg,
@@ -598,6 +600,14 @@ describe('registry', () => {
     expect(read.size).toBeGreaterThan(5);
     const line = Object.fromEntries([...read].map((k): [string, JsonValue] => [k, null]));
     expect(keysRead(line, (o) => messageChecks.get(MessageType.text)!(o, false))).toEqual(read);
+  });
+
+  it('looks a type up by its number as the registry has it, unknown and local-only types not at all', () => {
+    for (const type of [...named, -1, 2, 112, 1000, 65536, 2 ** 40, -0, 0.5])
+      expect([isKnownMessageType(type), messageCheckOf(type)], `type ${type}`).toEqual([
+        messageReaders.has(type),
+        messageChecks.get(type),
+      ]);
   });
 
   it('names every type as a constant', () => {
