@@ -11,7 +11,7 @@ import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
@@ -106,6 +106,27 @@ async function buildFloor(): Promise<string> {
   return outDir;
 }
 
+/** The page's moment of its first card, once it has one (within a minute). */
+async function firstCardTime(cdp: CDPSession): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no ${FIRST_CARD} within a minute`)), 60_000);
+  });
+  try {
+    const answer = (await Promise.race([
+      cdp.send('Runtime.evaluate', {
+        expression: 'window.firstCard',
+        awaitPromise: true,
+        returnByValue: true,
+      }),
+      timeout,
+    ])) as { result: { value?: unknown } };
+    return typeof answer.result.value === 'number' ? answer.result.value : Number.NaN;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function oneRun(browser: Browser, standIn: StandIn, signedIn = true): Promise<Run> {
   const { cookie, token } = signedIn ? await signInCookie(standIn) : { cookie: '', token: '' };
   const origin = standIn.httpAddress;
@@ -122,13 +143,16 @@ async function oneRun(browser: Browser, standIn: StandIn, signedIn = true): Prom
           localStorage.setItem('isLoggedIn', 'true');
           localStorage.setItem('h5Token', tok);
         }
-        const w = window as unknown as { firstCardAt?: number };
-        new MutationObserver((_m, observer) => {
-          if (document.querySelector(selector ?? '')) {
-            w.firstCardAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { childList: true, subtree: true });
+        const w = window as unknown as { firstCardAt?: number; firstCard?: Promise<number> };
+        w.firstCard = new Promise((resolve) => {
+          new MutationObserver((_m, observer) => {
+            if (document.querySelector(selector ?? '')) {
+              w.firstCardAt = performance.now();
+              observer.disconnect();
+              resolve(w.firstCardAt);
+            }
+          }).observe(document, { childList: true, subtree: true });
+        });
       },
       [token, FIRST_CARD],
     );
@@ -153,8 +177,9 @@ async function oneRun(browser: Browser, standIn: StandIn, signedIn = true): Prom
     );
 
     await page.goto(`${origin}/`);
-    await page.waitForSelector(FIRST_CARD, { timeout: 60_000 });
-    const ms = await page.evaluate(() => (window as unknown as { firstCardAt?: number }).firstCardAt ?? NaN);
+    // Waited for through the protocol: Playwright's own waiting would first put its script into
+    // the page, a task of tens of milliseconds at this slowdown, amid the start it measures.
+    const ms = await firstCardTime(cdp);
     const cardAt = (navigationStart ?? 0) + ms / 1000;
     let jsBytes = 0;
     const before: string[] = [];

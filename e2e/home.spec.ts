@@ -14,12 +14,9 @@ import { expect, openSignedIn, pageErrors, signInAgain, t, test, texts, USER_IDS
 // The terms of use are asked here: one test accepts them.
 test.use({ termsAccepted: false });
 
-/** A dashboard tab; the segment button's host takes the taps. */
+/** A dashboard tab. */
 const dashboardTab = (page: Page, key: string) =>
-  page
-    .getByRole('tablist', { name: t('home') })
-    .locator('ion-segment-button')
-    .filter({ has: page.getByRole('tab', { name: t(key), exact: true }) });
+  page.getByRole('tablist', { name: t('home') }).getByRole('tab', { name: t(key), exact: true });
 
 const mainMenu = (page: Page) => page.getByRole('navigation', { name: t('mainMenu') });
 const roomCard = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -214,6 +211,47 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('region', { name: t('recommendedBroadcasters') })).toContainText('Deniz');
   });
 
+  test('the arrow keys move along the tab strip and load the tab moved to', async ({ page, standIn }) => {
+    const live = countCalls(page, 'index', 'index');
+    await openSignedIn(page, standIn, 'lina');
+    await expect(roomCard(page, 'Arda Desk stream')).toBeVisible();
+    // The first dashboard loads the live tab once by itself.
+    await expect.poll(() => live.n).toBe(1);
+    await dashboardTab(page, 'popular').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(dashboardTab(page, 'live')).toBeFocused();
+    await expect(dashboardTab(page, 'live')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => live.n).toBe(2);
+    await page.keyboard.press('End');
+    await expect(dashboardTab(page, 'followTab')).toHaveAttribute('aria-selected', 'true');
+    // Past the last tab there is none to go to.
+    await page.keyboard.press('ArrowRight');
+    await expect(dashboardTab(page, 'followTab')).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(dashboardTab(page, 'popular')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a long room list shows its first cards, then the rest of it', async ({ page, standIn }) => {
+    const store = roomStore(standIn.state);
+    const model = store.rooms.get(2001);
+    if (!model) throw new Error('no seeded room 2001');
+    for (let i = 1; i <= 30; i++)
+      store.rooms.set(3000 + i, {
+        ...model,
+        room_id: 3000 + i,
+        title: `Extra ${i}`,
+        viewers: new Set(),
+        guests: [],
+      });
+    await openSignedIn(page, standIn, 'arda');
+    await expect(roomCard(page, 'Lina Extra 1')).toBeVisible();
+    // The last of the list is drawn too, below the first screen.
+    const last = roomCard(page, 'Lina Extra 30');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await expect(page.locator('[data-page="IndexPage"] .room-card')).toHaveCount(34);
+  });
+
   test('a video room card opens the room as a viewer', async ({ page, standIn }) => {
     await openSignedIn(page, standIn, 'arda');
     await roomCard(page, 'Lina Evening songs').click();
@@ -276,7 +314,7 @@ test.describe('dashboard', () => {
 
 /** A downward drag from the top of the dashboard's content, as a finger pulls to refresh. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const content = page.locator('ion-content').first();
+  const content = page.getByTestId('dashboard-scroll');
   const box = await content.boundingBox();
   if (!box) throw new Error('the dashboard has no content area');
   const x = box.x + box.width / 2;

@@ -111,9 +111,8 @@ test.describe('every screen is readable and accessible', () => {
   }
 });
 
-/** A dashboard tab; the segment button's host takes the taps. */
-const dashboardTab = (page: Page, label: string) =>
-  page.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name: label, exact: true }) });
+/** A dashboard tab. */
+const dashboardTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** The own profile stand-in leads to settings and profile editing. */
 async function openFromProfile(page: Page, lang: Lang, entry: 'settings' | 'editProfile', screen: string) {

@@ -14,7 +14,16 @@ test('a room tapped offline shows a failure with retry and back; once the networ
   browser,
   standIn,
 }, testInfo) => {
-  const selin = await openApp(browser, standIn, 'selin');
+  // The voice room's code is kept from arriving until the network is back, so that the menu's
+  // fetching it ahead (once its first cards are drawn and the page is idle) cannot beat the tap.
+  let codeHeld = true;
+  const selin = await openApp(browser, standIn, 'selin', {
+    prepare: async (context) => {
+      await context.route(/\/assets\/VoiceRoomPage-[^/]*\.js$/, (route) =>
+        codeHeld ? route.abort('internetdisconnected') : route.continue(),
+      );
+    },
+  });
   const card = selin.page.getByRole('button', { name: 'Deniz Voice night', exact: true });
   await expect(card).toBeVisible();
   await selin.page.context().setOffline(true);
@@ -31,6 +40,7 @@ test('a room tapped offline shows a failure with retry and back; once the networ
   await card.click();
   await expect(failed).toBeVisible();
   await selin.page.context().setOffline(false);
+  codeHeld = false;
   await failed.getByRole('button', { name: t('retry') }).click();
   await expect(voiceRoom(selin.page).getByRole('button', { name: t('leaveRoom') })).toBeVisible();
 });

@@ -168,14 +168,14 @@ for (const v of VARIANTS) {
         );
       expect(sizes).toEqual([22, 22, 50, 22, 22]);
 
-      await home.locator('ion-segment-button', { hasText: tr('sound') }).click();
+      await home.getByRole('tab', { name: tr('sound'), exact: true }).click();
       await expectDrawn(
         home,
         ['voice_room_bg.png', 'voice_room_eye.png', 'voice_room_microphone.png'],
         testInfo,
         `home, voice, ${v.name}`,
       );
-      await home.locator('ion-segment-button', { hasText: tr('followTab') }).click();
+      await home.getByRole('tab', { name: tr('followTab'), exact: true }).click();
       await expectDrawn(home, ['plus_follow.png'], testInfo, `home, following, ${v.name}`);
     });
 

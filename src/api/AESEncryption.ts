@@ -21,6 +21,7 @@ export class AESEncryption {
   /** Drawn as the cipher interface wants one; ECB has no use for it. */
   private readonly iv: Uint8Array;
   private readonly key: Uint8Array;
+  private readonly keyText: string;
   private readonly native: NativeAesEcb | undefined;
   /** Made at the first cipher operation, with the key's round keys expanded once for all of them. */
   private made: BlockCipher | undefined;
@@ -28,6 +29,7 @@ export class AESEncryption {
   constructor() {
     this.iv = platform().random.bytes(16);
     const text = AESEncryption._getData();
+    this.keyText = text;
     this.key = utf8.encode(text);
     this.native = platform().nativeAes;
   }
@@ -55,7 +57,7 @@ export class AESEncryption {
     const key = this.key;
     this.made = native
       ? { encrypt: (b) => native.encrypt(key, b), decrypt: (b) => native.decrypt(key, b) }
-      : ecbBlocks(key);
+      : sharedBlocks(this.keyText, key);
     return this.made;
   }
 
@@ -102,8 +104,16 @@ function ecbBlocks(key: Uint8Array): BlockCipher {
   };
 }
 
-/** The last key handed to `decipherWithKey` and its cipher, so that a run of answers under one key expands it once. */
+/**
+ * The last key used and its cipher: every API client of a run (each screen makes its own) and
+ * every answer deciphered off the screen's thread use one key, expanded once.
+ */
 let lastKey: { text: string; cipher: BlockCipher } | undefined;
+
+function sharedBlocks(keyText: string, key: Uint8Array): BlockCipher {
+  if (lastKey?.text !== keyText) lastKey = { text: keyText, cipher: ecbBlocks(key) };
+  return lastKey.cipher;
+}
 
 function decipherBlocks(c: BlockCipher, text: string): string {
   let bytes: Uint8Array;
@@ -127,10 +137,7 @@ function decipherBlocks(c: BlockCipher, text: string): string {
  * worker that reads a long answer off the screen's thread).
  */
 export function decipherWithKey(keyText: string, text: string): string {
-  if (lastKey?.text !== keyText) {
-    const key = utf8.encode(keyText);
-    if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new ApiKeyError('length');
-    lastKey = { text: keyText, cipher: ecbBlocks(key) };
-  }
-  return decipherBlocks(lastKey.cipher, text);
+  const key = utf8.encode(keyText);
+  if (key.length !== 16 && key.length !== 24 && key.length !== 32) throw new ApiKeyError('length');
+  return decipherBlocks(sharedBlocks(keyText, key), text);
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '../ui/ionic';
+import { IonPage } from '../ui/ionic';
 import { createElement, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -71,43 +71,43 @@ export function SplashPage({ state }: { state: SplashPageState }) {
   }, [state]);
 
   return (
+    // Plain elements only: the first screen of every start draws no custom elements it can do
+    // without, and it does not scroll.
     <IonPage>
-      <IonContent>
-        <main
-          aria-label={t('appName')}
-          style={{
-            minHeight: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background:
-              '#3a0a8c url("/assets/images/login_pages/login_page_background.png") center / cover no-repeat',
-          }}
-        >
-          <img src="/assets/images/logo.png" alt={t('appName')} style={{ height: '25vh' }} />
-          <div style={{ height: '2vh' }} />
-          {message !== '' ? (
-            <button
-              type="button"
-              onClick={() => void state.retry()}
-              style={{
-                color: '#ffffff',
-                background: 'rgba(0,0,0,0.35)',
-                border: 'none',
-                borderRadius: 8,
-                padding: '8px 16px',
-                fontSize: 16,
-                maxWidth: '80vw',
-              }}
-            >
-              {message}
-            </button>
-          ) : (
-            busy && <IonSpinner name="crescent" color="light" aria-label={t('loading')} />
-          )}
-        </main>
-      </IonContent>
+      <main
+        aria-label={t('appName')}
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background:
+            '#3a0a8c url("/assets/images/login_pages/login_page_background.png") center / cover no-repeat',
+        }}
+      >
+        <img src="/assets/images/logo.png" alt={t('appName')} style={{ height: '25vh' }} />
+        <div style={{ height: '2vh' }} />
+        {message !== '' ? (
+          <button
+            type="button"
+            onClick={() => void state.retry()}
+            style={{
+              color: '#ffffff',
+              background: 'rgba(0,0,0,0.35)',
+              border: 'none',
+              borderRadius: 8,
+              padding: '8px 16px',
+              fontSize: 16,
+              maxWidth: '80vw',
+            }}
+          >
+            {message}
+          </button>
+        ) : (
+          busy && <span className="zelvo-busy-ring" role="progressbar" aria-label={t('loading')} />
+        )}
+      </main>
     </IonPage>
   );
 }

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { UserText } from '../ui/UserText';
 import type { LiveRoom } from '../api/models/LiveRoom';
@@ -15,10 +16,13 @@ import {
 } from '../ui/roomMarkerIcons';
 
 const white = { color: '#fff', fontWeight: 700 } as const;
+const fill = { position: 'absolute', inset: 0 } as const;
 
-/** A square grid cell for a room. */
-export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void }) {
-  const { t } = useTranslation();
+/**
+ * A square grid cell for a room. It takes the translations from its grid, which redraws on a
+ * change of language, rather than each of a long list of cards listening for one.
+ */
+export function RoomCard({ room, onTap, t }: { room: LiveRoom; onTap: () => void; t: TFunction }) {
   const picture = room.live_image ? room.live_image : room.head_image;
   const name = room.nick_name ?? room.user_id ?? '';
   const id = useId();
@@ -27,14 +31,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
   // they are drawn); the markers and the viewer count are drawn over it without taking taps and
   // are its description, so that what the card shows as its label is what it is called.
   return (
-    <div
-      style={{
-        position: 'relative',
-        aspectRatio: '1',
-        borderRadius: '1vh',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="room-card-cell">
       <button
         type="button"
         onClick={onTap}
@@ -42,69 +39,23 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
         aria-describedby={`${id}-marks ${id}-extras ${id}-watch`}
         data-room-id={room.room_id ?? ''}
         className="room-card"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          padding: 0,
-          border: 0,
-          textAlign: 'start',
-          background: 'none',
-        }}
       >
-        <NetworkImage src={picture} alt="" style={{ position: 'absolute', inset: 0 }} />
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(rgba(0,0,0,.05), rgba(0,0,0,.55))',
-          }}
-        />
-        <span
-          style={{
-            position: 'absolute',
-            insetInline: 6,
-            bottom: 6,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
+        <NetworkImage src={picture} alt="" style={fill} />
+        <span className="room-card-shade" />
+        <span className="room-card-texts">
           <span
-            style={{
-              ...white,
-              order: 2,
-              fontSize: 15,
-              lineHeight: '20px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              // Room for the viewer count at the row's trailing end.
-              paddingInlineEnd: room.watch_number ? '4em' : 0,
-            }}
+            className="room-card-name"
+            // Room for the viewer count at the row's trailing end.
+            style={room.watch_number ? { paddingInlineEnd: '4em' } : undefined}
           >
             <UserText>{name}</UserText>
           </span>{' '}
-          <span
-            style={{
-              ...white,
-              order: 1,
-              fontSize: 14,
-              lineHeight: '18px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+          <span className="room-card-title">
             <UserText>{room.title}</UserText>
           </span>
         </span>
       </button>
-      <span
-        id={`${id}-marks`}
-        aria-hidden="true"
-        style={{ position: 'absolute', insetInlineStart: 4, top: 4, pointerEvents: 'none' }}
-      >
+      <span id={`${id}-marks`} aria-hidden="true" className="room-card-marks">
         {room.is_video_pk === 1 ? (
           <PkIcon style={{ width: '20vw' }} label={t('pkBattle')} />
         ) : room.broadcast_type === 1 ? (
@@ -129,19 +80,7 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           </span>
         ) : null}
       </span>
-      <span
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          insetInlineEnd: 4,
-          top: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 2,
-          pointerEvents: 'none',
-        }}
-      >
+      <span aria-hidden="true" className="room-card-corner">
         {room.labels ? (
           <NetworkImage src={room.labels} alt="" fit="contain" style={{ width: 50, height: 20 }} />
         ) : null}
@@ -198,24 +137,9 @@ export function RoomCard({ room, onTap }: { room: LiveRoom; onTap: () => void })
           aria-hidden="true"
           aria-label={t('viewerCount', { count: Number(room.watch_number), shown: room.watch_number })}
           role="img"
-          style={{
-            position: 'absolute',
-            insetInlineEnd: 6,
-            bottom: 6,
-            lineHeight: '20px',
-            color: '#fff',
-            fontSize: 15,
-            maxWidth: 140,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
-          }}
+          className="room-card-watch"
         >
-          <img
-            src="/assets/images/live_watcher_num.png"
-            alt=""
-            style={{ width: 16, height: 16, verticalAlign: 'middle' }}
-          />{' '}
-          {room.watch_number}
+          <img src="/assets/images/live_watcher_num.png" alt="" /> {room.watch_number}
         </span>
       ) : null}
       {room.video_award_label ? (

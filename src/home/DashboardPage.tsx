@@ -1,6 +1,6 @@
-import { IonContent, IonSegment, IonSegmentButton, IonLabel } from '../ui/ionic';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import { GlobalData } from '../state/GlobalData';
 import { firstContentDrawn } from '../app/firstContent';
@@ -21,6 +21,7 @@ import {
 import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 import { PullToRefresh } from '../ui/PullToRefresh';
+import { afterNextPaint } from '../ui/afterPaint';
 
 /**
  * The support inbox's glyph. Only an agent's bar shows it, so the icon element's code is fetched
@@ -45,9 +46,9 @@ function SupportGlyph() {
   );
 }
 
-/** Scrolls the tab strip so that the tab of this value sits in its middle. */
-function centreTab(strip: HTMLElement, value: string): void {
-  const button = Array.from(strip.querySelectorAll('ion-segment-button')).find((b) => b.value === value);
+/** Scrolls the tab strip so that this tab sits in its middle. */
+function centreTab(strip: HTMLElement, index: number): void {
+  const button = strip.querySelectorAll('[role="tab"]')[index];
   if (!button) return;
   const outer = strip.getBoundingClientRect();
   const inner = button.getBoundingClientRect();
@@ -74,11 +75,39 @@ const badge = {
   lineHeight: '16px',
 } as const;
 
-function Grid({ rooms, state }: { rooms: readonly LiveRoom[]; state: DashboardPageState }) {
+/**
+ * The most cards a screen shows before it is scrolled: two a row, each row half the width tall.
+ * A tab's first rooms are drawn this many at first, and the rest once those are on screen.
+ */
+function firstScreenfulOfCards(): number {
+  return 2 * Math.ceil(window.innerHeight / Math.max(1, window.innerWidth / 2));
+}
+
+/** How many cards of each list a budget of cards draws, the lists taken in order. */
+function shareOut(lengths: readonly number[], budget: number): number[] {
+  let left = budget;
+  return lengths.map((n) => {
+    const drawn = Math.min(n, left);
+    left -= drawn;
+    return drawn;
+  });
+}
+
+function Grid({
+  rooms,
+  state,
+  t,
+  limit = Infinity,
+}: {
+  rooms: readonly LiveRoom[];
+  state: DashboardPageState;
+  t: TFunction;
+  limit?: number;
+}) {
   return (
     <div style={grid}>
-      {rooms.map((r, i) => (
-        <RoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapRoomCard(r)} />
+      {rooms.slice(0, limit).map((r, i) => (
+        <RoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapRoomCard(r)} t={t} />
       ))}
     </div>
   );
@@ -95,11 +124,6 @@ function Placeholder({ dark }: { dark: boolean }) {
   };
   return (
     <div aria-busy="true" data-testid="dashboard-placeholder">
-      <style>
-        {
-          '@keyframes dashboard-shimmer { from { background-position: 100% 0 } to { background-position: 0 0 } }'
-        }
-      </style>
       <div style={{ ...block, height: 150, borderRadius: 8 }} />
       <div style={{ ...grid, marginTop: 5 }}>
         {Array.from({ length: 6 }, (_, i) => (
@@ -131,6 +155,9 @@ export function DashboardPage() {
   }, [firstLoadDrawn]);
   const c = state.cache;
   const ar = i18n.language === 'ar';
+  // The first rooms drawn are those the screen shows; the rest of the lists follow right after
+  // they are painted, so a long list does not hold back the first cards.
+  const [wholeLists, setWholeLists] = useState(false);
   // A sideways swipe over the tab pages moves to the neighbouring tab; the tap that ends a
   // swipe opens nothing.
   const swipe = useRef<{ x: number; y: number; swiped: boolean }>({ x: 0, y: 0, swiped: false });
@@ -211,19 +238,39 @@ export function DashboardPage() {
   );
   const tab = state.tabIndex;
   const dir = i18n.dir();
-  const tabStrip = useRef<HTMLIonSegmentElement>(null);
+  const tabStrip = useRef<HTMLDivElement>(null);
   // The strip scrolls sideways when its labels do not fit; the chosen tab is brought to its middle.
-  // Done here rather than by the segment itself, which measures the strip as it first draws, where
-  // the first tab is at its start anyway: only a change of tab (or a strip drawn anew at a later
-  // tab) measures.
+  // The first tab is at its start anyway: only a change of tab (or a strip drawn at a later tab)
+  // measures, not the strip's first draw.
   const stripAtStart = useRef(true);
   useEffect(() => {
     const strip = tabStrip.current;
     if (!strip || (stripAtStart.current && tab === 0)) return;
     stripAtStart.current = false;
-    const frame = requestAnimationFrame(() => centreTab(strip, String(tab)));
+    const frame = requestAnimationFrame(() => centreTab(strip, tab));
     return () => cancelAnimationFrame(frame);
   }, [tab, dir]);
+  // The arrow keys move along the strip in reading order (mirrored right to left), Home and End
+  // to its ends; the tab moved to takes the focus.
+  const stripKey = (e: React.KeyboardEvent) => {
+    const last = DASHBOARD_TABS.length - 1;
+    const forward = dir === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const back = dir === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+    const next =
+      e.key === forward
+        ? Math.min(last, tab + 1)
+        : e.key === back
+          ? Math.max(0, tab - 1)
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? last
+              : null;
+    if (next === null) return;
+    e.preventDefault();
+    if (next !== tab) void state.selectTab(next);
+    tabStrip.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   const banners = (list: typeof c.bannerList) =>
     list && list.length > 0 ? (
       <div style={{ marginBottom: 5 }}>
@@ -240,6 +287,13 @@ export function DashboardPage() {
           ? [c.voiceRoomList]
           : [c.focusVideoList, c.recommendedUserList];
   const tabEmpty = tabLists.every((l) => l.length === 0);
+  // The follow tab's broadcasters are one sideways strip: only its grid counts.
+  const gridLists = tab === TAB_FOLLOW ? tabLists.slice(0, 1) : tabLists;
+  const drawn = shareOut(
+    gridLists.map((l) => l.length),
+    wholeLists ? Infinity : firstScreenfulOfCards(),
+  );
+  const held = drawn.some((n, i) => n < (gridLists[i]?.length ?? 0));
   // A failed load: nothing to show says so with a retry; cards kept from before say they may be old.
   const failed = state.tabFailed(tab);
   let body;
@@ -247,22 +301,24 @@ export function DashboardPage() {
   else if (tab !== TAB_FOLLOW && state.loading) body = <Placeholder dark={dark} />;
   else if (tab === TAB_POPULAR || tab === 1) {
     const popular = tab === TAB_POPULAR;
+    const first = popular ? c.popularRecommendRoomList : c.recommendRoomList;
+    const second = popular ? c.popularAllRoomList : c.allRoomList;
     body = (
       <>
         <div style={{ height: 5 }} />
         {banners(c.systemBannerList)}
         {tiles}
-        <Grid rooms={popular ? c.popularRecommendRoomList : c.recommendRoomList} state={state} />
+        <Grid rooms={first} state={state} t={t} limit={drawn[0]} />
         <div style={{ height: 5 }} />
         {banners(c.bannerList)}
-        <Grid rooms={popular ? c.popularAllRoomList : c.allRoomList} state={state} />
+        <Grid rooms={second} state={state} t={t} limit={drawn[1]} />
       </>
     );
   } else if (tab === TAB_VOICE) {
     body = (
       <>
         {banners(c.voiceBannerList)}
-        {c.voiceRoomList.map((r, i) => (
+        {c.voiceRoomList.slice(0, drawn[0]).map((r, i) => (
           <VoiceRoomCard key={`${r.room_id ?? ''}-${i}`} room={r} onTap={() => state.tapVoiceRoomCard(r)} />
         ))}
         <div style={{ height: '2vh' }} />
@@ -290,11 +346,14 @@ export function DashboardPage() {
         {c.focusVideoList.length === 0 ? (
           <p style={{ color: 'var(--zelvo-muted)', textAlign: 'center' }}>{t('noFollowedLive')}</p>
         ) : (
-          <Grid rooms={c.focusVideoList} state={state} />
+          <Grid rooms={c.focusVideoList} state={state} t={t} limit={drawn[0]} />
         )}
       </>
     );
   }
+  useEffect(() => {
+    if (held) return afterNextPaint(() => setWholeLists(true));
+  }, [held]);
   const agent = GlobalData.currentUser?.user_id && GlobalData.isSupportAgent;
   return (
     <div
@@ -307,21 +366,30 @@ export function DashboardPage() {
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center' }}>
-        <IonSegment
-          key={dir}
+        {/* Plain buttons: the first screen draws no custom elements it can do without. */}
+        <div
           ref={tabStrip}
-          className="zelvo-tab-strip"
-          swipeGesture={false}
-          value={String(tab)}
-          onIonChange={(e) => void state.selectTab(Number(e.detail.value))}
+          role="tablist"
           aria-label={t('home')}
+          className="zelvo-tab-strip"
+          onKeyDown={stripKey}
         >
           {DASHBOARD_TABS.map((label, i) => (
-            <IonSegmentButton key={label} value={String(i)}>
-              <IonLabel>{t(label)}</IonLabel>
-            </IonSegmentButton>
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              tabIndex={i === tab ? 0 : -1}
+              className="zelvo-tab"
+              onClick={() => {
+                if (i !== tab) void state.selectTab(i);
+              }}
+            >
+              <span>{t(label)}</span>
+            </button>
           ))}
-        </IonSegment>
+        </div>
         <button
           type="button"
           aria-label={t('searchForUser')}
@@ -355,7 +423,12 @@ export function DashboardPage() {
           </button>
         )}
       </header>
-      <IonContent {...swipeHandlers}>
+      {/* A plain scrolling box: the first screen draws no custom elements it can do without. */}
+      <div
+        data-testid="dashboard-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        {...swipeHandlers}
+      >
         <PullToRefresh onRefresh={() => state.loadTab(tab)} />
         <div style={{ padding: 5, minHeight: '101%' }} data-testid={`dashboard-tab-${tab}`}>
           {failed && !tabEmpty && (
@@ -363,7 +436,7 @@ export function DashboardPage() {
           )}
           {body}
         </div>
-      </IonContent>
+      </div>
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { Centrifuge, type DisconnectedContext, type PublicationContext, type Sub
 import {
   decodeJsonObject,
   decodeJsonObjectInSteps,
-  isIntegerWritten,
   isJsonObject,
   isLosslessNumber,
+  writtenInteger,
 } from '../api/json/Json';
 import type { JsonObject } from '../api/json/Json';
 import { nextTask } from '../platform/nextTask';
@@ -16,6 +16,7 @@ import { MessageType } from './messages/MessageType';
 import { MemberLineMemory } from './memberLines';
 import { checkedProblem, idText } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
+import { typeSet } from './messages/TypeTable';
 import { messagingSocketClass, withLiftedText } from './relayedSocket';
 
 // The one live connection to the messaging server. It subscribes the user's own channel and
@@ -146,7 +147,7 @@ export interface IMContext {
 }
 
 /** Kinds the client acts on for every screen (the sender table says only the server sends them). */
-const globalKinds: ReadonlySet<number> = new Set([
+const globalKinds = typeSet([
   MessageType.globalBan,
   MessageType.newNotification,
   MessageType.unreadMessageCount,
@@ -682,9 +683,8 @@ export class IMController implements MessagingClientHandle {
       }
     }
     const written = message.type;
-    if (!isLosslessNumber(written) || !isIntegerWritten(written))
-      return this.bad(channel, 'its "type" is not an integer');
-    const type = Number(written.value);
+    const type = isLosslessNumber(written) ? writtenInteger(written) : null;
+    if (type === null) return this.bad(channel, 'its "type" is not an integer');
     const problem = checkedProblem(message, type, kept);
     if (problem) return this.bad(channel, problem);
     const senderId = idText(message.senderId);

@@ -33,6 +33,7 @@ import { decodedIsMessage } from './roomEventText';
 import type { StorageLocation } from './entranceAddress';
 import { badgeKinds, SenderRecords, type UserFacts, type UserRecordLookup } from './senderRecords';
 import { maySend, senderRowOf, variantOf, type RoomAuthority } from './senderTable';
+import { typeSet } from './messages/TypeTable';
 import type { RoomEventPayload, RoomListener, RTCLiveRoom } from './RTCLiveRoom';
 
 // The room engine: logs in, creates, enters, leaves and destroys rooms with their media
@@ -86,7 +87,7 @@ export const connectDefaultMediaRoom: MediaRoomConnector = async (options) =>
 const T = MessageType;
 
 /** Seat kinds act on this room's seats only: a PK rival's channel carries its own room's. */
-const seatKinds: ReadonlySet<number> = new Set<number>([
+const seatKinds = typeSet([
   T.applyLinkMic,
   T.acceptLinkMic,
   T.rejectLinkMic,
@@ -105,7 +106,7 @@ const seatKinds: ReadonlySet<number> = new Set<number>([
 const noStorage: StorageLocation = { option: null, defaultHost: '', minioSite: null, minioPort: null };
 
 /** Events that carry an empty payload. */
-const emptyPayloadTypes: ReadonlySet<number> = new Set([T.pkEnd, T.wishListChange, T.wheelRoundsStart]);
+const emptyPayloadTypes = typeSet([T.pkEnd, T.wishListChange, T.wheelRoundsStart]);
 
 // PK connections capture little: the rival's picture is a small tile.
 const pkCapture = { width: 160, height: 120, frameRate: 15, maxBitrate: 70_000 };

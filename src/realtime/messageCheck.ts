@@ -1,6 +1,6 @@
 import { isIntegerWritten, isLosslessNumber } from '../api/json/Json';
 import type { JsonObject, JsonValue } from '../api/json/Json';
-import { messageChecks } from './messages/parseCustomMsg';
+import { messageCheckOf } from './messages/parseCustomMsg';
 
 // The checks every received message passes before anyone sees it: an integer `type`, the
 // fields the delivery rules read (`senderId`, `toUserId`) of a kind they can be compared as,
@@ -27,7 +27,7 @@ export function messageProblem(o: JsonObject, senderChecked = false): string | n
 export function checkedProblem(o: JsonObject, type: number, senderChecked: boolean): string | null {
   if (!isIdValue(o.senderId)) return 'its "senderId" is not an id';
   if (!isIdValue(o.toUserId)) return 'its "toUserId" is not an id';
-  const check = messageChecks.get(type);
+  const check = messageCheckOf(type);
   if (check) {
     try {
       check(o, senderChecked);

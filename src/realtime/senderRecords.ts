@@ -3,6 +3,7 @@ import type { JsonObject, JsonValue } from '../api/json/Json';
 import { LosslessNumber } from '../api/json/Json';
 import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
+import { typeSet } from './messages/TypeTable';
 import { nextTask } from '../platform/nextTask';
 import { idText } from './messageCheck';
 
@@ -22,7 +23,7 @@ export interface UserFacts {
 export type UserRecordLookup = (userId: string) => Promise<UserFacts | null>;
 
 /** Kinds whose sender record is shown as a member's line or arrival. */
-export const badgeKinds: ReadonlySet<number> = new Set([T.text, T.join]);
+export const badgeKinds = typeSet([T.text, T.join]);
 
 function intOf(v: JsonValue | undefined): number | null {
   if (isLosslessNumber(v)) return Number.isInteger(Number(v.value)) ? Number(v.value) : null;

@@ -8,6 +8,7 @@ import {
   decodeJsonObjectInSteps,
   isLosslessNumber,
   LosslessNumber,
+  MAX_JSON_DEPTH,
   ModelParseError,
   STEP_CHARS,
 } from './Json';
@@ -64,6 +65,69 @@ describe('decodeJson', () => {
   ])('refuses %s with ModelParseError, at once and in steps', async (_name, text) => {
     expect(() => decodeJson(text)).toThrow(ModelParseError);
     await expect(decodeJsonInSteps(text, counted().between)).rejects.toThrow(ModelParseError);
+  });
+
+  /** What decoding gives: the value in its plain form, or the refusal's words. */
+  function outcome(decode: () => unknown): unknown {
+    try {
+      return { value: plainForm(decode()) };
+    } catch (e) {
+      return { refused: (e as Error).message };
+    }
+  }
+
+  // Texts on either side of the platform's parser: colons inside texts beside the keys counted,
+  // numbers it would not read back as written. The value and the words of a refusal are those
+  // of lossless-json either way.
+  it.each([
+    ['colons inside texts', '{"url":"https://media.example/u/5","at":"12:30","n":3}'],
+    ['a colon written as an escape', '{"a":"\\u003a","b":1}'],
+    ['a repeated key beside colons inside texts', '{"a":"x:y","a":"z"}'],
+    ['a repeated key, its colon made up by an escaped one', '{"a":1,"a":2,"b":"\\u003a"}'],
+    ['a repeated key with the same value beside a colon in a text', '{"a":"x:y","a":"x:y"}'],
+    ['a repeated key nested in a list', '[{"k":1},{"k":1,"k":2}]'],
+    ['a big id', '{"id":12345678901234567,"n":-3}'],
+    ['a big negative id', '{"id":-98765432109876543210}'],
+    ['15 digits', '{"id":123456789012345,"n":-123456789012345}'],
+    ['exponents', '{"a":1e5,"b":2E-3,"c":-4e+2}'],
+    ['fractions', '{"a":7.0,"b":-0.5}'],
+    ['minus zero', '{"a":-0,"b":[-0]}'],
+    ['a big id inside a text only', '{"t":"12345678901234567","n":1}'],
+    ['an exponent inside a text only', '{"t":"5e3 and 1.5","n":1}'],
+    ['an escaped quote before a number', '{"a":"x\\"","b":2}'],
+    ['an escaped quote before a big id', '{"a":"x\\":","b":12345678901234567}'],
+    ['an escaped backslash before the closing quote', '{"a":"x\\\\","b":3}'],
+    ['a lone negative number', '-42'],
+    ['a lone text with a colon', '"a:b"'],
+    ['a broken text', '{"a":1,'],
+    ['a broken text with a big id', '{"a":12345678901234567,'],
+    ['a trailing comma', '{"a":1,}'],
+    ['a leading zero', '{"a":01}'],
+  ])('reads or refuses %s as lossless-json does', (_name, text) => {
+    const expected = outcome(() => {
+      try {
+        return reference(text);
+      } catch (e) {
+        throw new Error(`not JSON: ${(e as Error).message}`, { cause: e });
+      }
+    });
+    expect(outcome(() => decodeJson(text))).toEqual(expected);
+  });
+
+  it.each([
+    ['512 levels of lists', 512, '[]', true],
+    ['513 levels of lists', 513, '[]', false],
+    ['513 levels of objects', 513, '{}', false],
+    ['513 levels never closed', 513, '[', false],
+  ])('reads nesting of %s only up to the limit', (_name, levels, pair, reads) => {
+    const [open, close] = [pair[0]!, pair[1] ?? ''];
+    const inner = open === '{' ? '{"a":' : open;
+    const text =
+      open === '{'
+        ? inner.repeat(levels - 1) + '{}' + close.repeat(levels - 1)
+        : inner.repeat(levels) + close.repeat(levels);
+    if (reads) expect(plainForm(decodeJson(text))).toEqual(plainForm(reference(text)));
+    else expect(() => decodeJson(text)).toThrow(`not JSON: nested deeper than ${MAX_JSON_DEPTH} levels`);
   });
 
   it('refuses nesting deeper than the readers can follow', async () => {
@@ -149,8 +213,8 @@ describe('decodeJson', () => {
         let expected: unknown;
         try {
           expected = plainForm(reference(text));
-        } catch {
-          expect(() => decodeJson(text)).toThrow(ModelParseError);
+        } catch (e) {
+          expect(() => decodeJson(text)).toThrow(new ModelParseError(`not JSON: ${(e as Error).message}`));
           return;
         }
         expect(plainForm(decodeJson(text))).toEqual(expected);

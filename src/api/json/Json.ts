@@ -419,6 +419,28 @@ export function isIntegerWritten(n: LosslessNumber): boolean {
 }
 
 /**
+ * The integer of a number written without fraction or exponent, or null for any other: what
+ * isIntegerWritten and then Number(n.value) give, in one pass over the digits (a message's type
+ * and levels are read so, many times a message).
+ */
+export function writtenInteger(n: LosslessNumber): number | null {
+  const s = n.value;
+  const end = s.length;
+  const negative = s.charCodeAt(0) === 0x2d;
+  let i = negative ? 1 : 0;
+  if (i === end) return null;
+  let v = 0;
+  for (; i < end; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return null;
+    v = v * 10 + (c - 0x30);
+  }
+  // Up to 15 characters the sum is exact; past them the platform rounds the digits its own way.
+  if (end > 15) return Number(s);
+  return negative ? -v : v;
+}
+
+/**
  * A number's shortest round-trip digits written out in plain decimal, never with an exponent:
  * 1e30 gives "1" and thirty zeros, 1.5e-25 gives "0.00000000000000000000000015".
  */

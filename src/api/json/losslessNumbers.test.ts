@@ -1,7 +1,14 @@
 import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 
-import { decodeJson, decodeJsonObject, isIntegerWritten, isLosslessNumber, LosslessNumber } from './Json';
+import {
+  decodeJson,
+  decodeJsonObject,
+  isIntegerWritten,
+  isLosslessNumber,
+  LosslessNumber,
+  writtenInteger,
+} from './Json';
 
 describe('the numbers of a decoded text', () => {
   it('are LosslessNumbers like those the library makes, on the fast path as on the other', () => {
@@ -43,5 +50,33 @@ describe('isIntegerWritten', () => {
 
   it.each(['', '-', '1-', '١٢'])('refuses the text %j, which no number is written as', (text) => {
     expect(isIntegerWritten({ value: text } as LosslessNumber)).toBe(false);
+  });
+});
+
+describe('writtenInteger', () => {
+  // Where the sum of the digits meets the platform's own reading: the sign, 15 characters and
+  // past them, where only the platform's rounding is right.
+  it.each([
+    '0',
+    '-0',
+    '7',
+    '-12',
+    '999999999999999',
+    '-99999999999999',
+    '9007199254740993',
+    '-9007199254740993',
+    '123456789012345678901',
+    '99999999999999999999',
+    '-99999999999999999999',
+    '7.0',
+    '1e2',
+    '-1.5E-3',
+  ])('%s reads as Number gives it, or null when not an integer', (digits) => {
+    const n = new LosslessNumber(digits);
+    expect(Object.is(writtenInteger(n), isIntegerWritten(n) ? Number(digits) : null)).toBe(true);
+  });
+
+  it.each(['', '-', '1-', '١٢'])('gives null for the text %j, which no number is written as', (text) => {
+    expect(writtenInteger({ value: text } as LosslessNumber)).toBeNull();
   });
 });

@@ -1,4 +1,11 @@
-import { isIntegerWritten, isJsonObject, isLosslessNumber, ModelParseError, realText } from './Json';
+import {
+  isIntegerWritten,
+  isJsonObject,
+  isLosslessNumber,
+  ModelParseError,
+  realText,
+  writtenInteger,
+} from './Json';
 import type { JsonObject, JsonValue } from './Json';
 
 // The reading rules of every answer model. Each reads one key of a decoded object;
@@ -14,7 +21,10 @@ function fail(key: string, rule: string, v: JsonValue | undefined): never {
 export function readInt(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (isLosslessNumber(v) && isIntegerWritten(v)) return Number(v.value);
+  if (isLosslessNumber(v)) {
+    const n = writtenInteger(v);
+    if (n !== null) return n;
+  }
   return fail(key, 'an integer', v);
 }
 

@@ -18,7 +18,6 @@ const lineReads = {
   isSystemMsg: (o: JsonObject) => readBool(o, 'isSystemMsg'),
   senderId: (o: JsonObject) => readId(o, 'senderId'),
 };
-const lineReadsByKey = new Map<string, (o: JsonObject) => unknown>(Object.entries(lineReads));
 
 /** A room chat line, sent or made locally for the chat list. */
 export class CustomMsgText extends RoomMsg {
@@ -53,10 +52,35 @@ export class CustomMsgText extends RoomMsg {
    */
   static check(o: JsonObject, senderChecked: boolean): void {
     for (const key in o) {
-      const read = lineReadsByKey.get(key);
-      if (!read || (senderChecked && key === 'sender')) continue;
+      if (senderChecked && key === 'sender') continue;
       try {
-        read(o);
+        // Named one by one rather than looked up: every received line comes through here.
+        switch (key) {
+          case 'type':
+            lineReads.type(o);
+            break;
+          case 'sender':
+            lineReads.sender(o);
+            break;
+          case 'specialMsgUser':
+            lineReads.specialMsgUser(o);
+            break;
+          case 'text':
+            lineReads.text(o);
+            break;
+          case 'icon':
+            lineReads.icon(o);
+            break;
+          case 'textColor':
+            lineReads.textColor(o);
+            break;
+          case 'isSystemMsg':
+            lineReads.isSystemMsg(o);
+            break;
+          case 'senderId':
+            lineReads.senderId(o);
+            break;
+        }
       } catch {
         CustomMsgText.read(o, senderChecked, false);
       }

@@ -1,5 +1,7 @@
 // The type numbers that travel in every room and chat message's `type` key.
 
+import { typeSet } from './TypeTable';
+
 export const MessageType = {
   text: 0,
   gift: 1,
@@ -79,6 +81,4 @@ export const RoomEventCode = {
 } as const;
 
 /** Types delivered only to the user named in their `toUserId`. */
-export const addressedMessageTypes: ReadonlySet<number> = new Set([
-  13, 14, 15, 16, 55, 56, 57, 128, 129, 130, 131,
-]);
+export const addressedMessageTypes = typeSet([13, 14, 15, 16, 55, 56, 57, 128, 129, 130, 131]);

@@ -57,6 +57,7 @@ import { CustomWheelStopMsg } from './CustomWheelStopMsg';
 import { CustomWheelWinMsg } from './CustomWheelWinMsg';
 import { ImViewerList } from './ImViewerList';
 import { MessageType } from './MessageType';
+import { TypeTable } from './TypeTable';
 
 /** Any message that can arrive: a room message or a chat message. */
 export type AnyCustomMsg = CustomMsg<User | C2CUser>;
@@ -145,9 +146,16 @@ export const messageChecks: ReadonlyMap<number, Check> = new Map<number, Check>(
   ]),
 );
 
+const checksByType = new TypeTable(messageChecks);
+
+/** How a type that may arrive is checked; undefined for a type that is not known. */
+export function messageCheckOf(type: number): Check | undefined {
+  return checksByType.get(type);
+}
+
 /** Types that can arrive and be handed on. */
 export function isKnownMessageType(type: number): boolean {
-  return messageReaders.has(type);
+  return checksByType.has(type);
 }
 
 /**
