@@ -370,24 +370,29 @@ async function decodeInPieces(text: string, between: () => Promise<void>): Promi
   }
   const place = placeOf(rest, mark);
   if (!place) return undefined;
-  const elements: JsonValue[] = [];
-  const bounds = [list.start, ...list.commas, list.end];
+  const { commas } = list;
+  const count = commas.length + 1;
+  const bound = (k: number): number => (k === 0 ? list.start : k === count ? list.end : commas[k - 1]!);
+  // Made at its length at once: grown an element at a time, a list of many thousands would be
+  // copied over and over, each copy among the long-lived objects.
+  const elements = new Array<JsonValue>(count);
+  let filled = 0;
   let stepFrom = -STEP_CHARS;
-  for (let from = 0; from < bounds.length - 1;) {
+  for (let from = 0; from < count;) {
     let to = from + 1;
-    while (to < bounds.length - 1 && bounds[to]! - bounds[from]! < PIECE_CHARS) to++;
-    if (bounds[from]! - stepFrom >= STEP_CHARS) {
+    while (to < count && bound(to) - bound(from) < PIECE_CHARS) to++;
+    if (bound(from) - stepFrom >= STEP_CHARS) {
       await between();
-      stepFrom = bounds[from]!;
+      stepFrom = bound(from);
     }
     let piece: JsonValue;
     try {
-      piece = decodeJson(`[${text.slice(bounds[from]! + 1, bounds[to])}]`);
+      piece = decodeJson(`[${text.slice(bound(from) + 1, bound(to))}]`);
     } catch {
       return undefined;
     }
     if (!Array.isArray(piece) || piece.length !== to - from) return undefined;
-    for (const e of piece) elements.push(e);
+    for (const e of piece) elements[filled++] = e;
     from = to;
   }
   (place.at as Record<string | number, JsonValue>)[place.key] = elements;

@@ -22,6 +22,14 @@ function rowElement(v: JsonValue, key: string): Row {
   throw new ModelParseError(`key "${key}" must be a list of rows`, key);
 }
 
+/** A list of rows, kept as it came: a list of tens of thousands is not copied for the check. */
+function readRows(o: JsonObject, key: string): Row[] | null {
+  const v = o[key];
+  // Absent, or a failure worded as any list's.
+  if (!Array.isArray(v) || !v.every((row) => Array.isArray(row))) return readList(o, key, rowElement);
+  return v as Row[];
+}
+
 /** A row that does not read as a user is logged and skipped. */
 function logAs(prefix: string): (why: string) => void {
   return (why) => console.debug(prefix + why);
@@ -73,9 +81,9 @@ export class ImViewerList extends RoomMsg {
       boost_time: readIntOrNumericText(d, 'boost_time'),
       video_sort: readIntOrNumericText(d, 'video_sort'),
       list_fields: readList(d, 'list_fields', textElement),
-      list_data: readList(d, 'list_data', rowElement),
+      list_data: readRows(d, 'list_data'),
       prop_list_fields: readList(d, 'prop_list_fields', textElement),
-      prop_list_viewer: readList(d, 'prop_list_viewer', rowElement),
+      prop_list_viewer: readRows(d, 'prop_list_viewer'),
     });
   }
 

@@ -181,12 +181,28 @@ export function TopViewerListWidget({
   );
 }
 
-function ViewerRow({ viewer, index, onTap }: { viewer: User; index: number; onTap: () => void }) {
+// The tap is made here, from the row's own user: made where the rows are, it would hold the whole
+// pushed list alive for as long as React keeps the row's previous drawing.
+function ViewerRow({
+  viewer,
+  index,
+  close,
+  onUserTap,
+}: {
+  viewer: User;
+  index: number;
+  close: () => void;
+  onUserTap: (userId: string) => void;
+}) {
   return (
     <div role="listitem">
       <button
         type="button"
-        onClick={onTap}
+        onClick={() => {
+          // The sheet goes first, so the card opens over the room.
+          close();
+          if (viewer.user_id) onUserTap(viewer.user_id);
+        }}
         style={{
           ...plain,
           display: 'flex',
@@ -270,18 +286,14 @@ function InstantViewersSheet({
               rather than drawing every row anew. */}
           <Virtualizer scrollRef={scroller} itemSize={76} data={{ length: list.length }}>
             {(_: unknown, i: number) => {
-              const v = list.at(i)!;
-              return (
-                <ViewerRow
-                  key={i}
-                  viewer={v}
-                  index={i}
-                  onTap={() => {
-                    // The sheet goes first, so the card opens over the room.
-                    close();
-                    if (v.user_id) onUserTap(v.user_id);
-                  }}
-                />
+              // From the holder, not from this drawing's list: React keeps the drawing before,
+              // and would keep the list it read with it. A push between the two reads may make
+              // the list shorter: that row is gone, and the sheet is drawn again.
+              const v = holder.viewerList.at(i);
+              return v ? (
+                <ViewerRow key={i} viewer={v} index={i} close={close} onUserTap={onUserTap} />
+              ) : (
+                <div key={i} />
               );
             }}
           </Virtualizer>

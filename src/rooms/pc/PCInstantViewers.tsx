@@ -17,12 +17,14 @@ import { LevelBadge } from '../../ui/LevelBadge';
 // the sheet. Only the rows in view are drawn: a busy room has tens of thousands of viewers, pushed
 // every second.
 
-function Row({ user, index, onTap }: { user: User; index: number; onTap: () => void }) {
+// The tap is made here, from the row's own user: made where the rows are, it would hold the whole
+// pushed list alive for as long as React keeps the row's previous drawing.
+function Row({ user, index, state }: { user: User; index: number; state: PCRoomPageState }) {
   return (
     <div role="listitem">
       <button
         type="button"
-        onClick={onTap}
+        onClick={() => openUserCard(state, user.user_id ?? '')}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -56,7 +58,8 @@ function Row({ user, index, onTap }: { user: User; index: number; onTap: () => v
 
 function InstantViewers({ state }: { state: PCRoomPageState }) {
   const { t } = useTranslation();
-  const viewers = useNotifierInTransition(appProviders.viewerList).viewerList;
+  const holder = useNotifierInTransition(appProviders.viewerList);
+  const viewers = holder.viewerList;
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} style={{ maxHeight: '60vh', overflowY: 'auto' }}>
@@ -83,8 +86,11 @@ function InstantViewers({ state }: { state: PCRoomPageState }) {
               so a push that moves everyone a place down changes the rows' contents in place. */}
           <Virtualizer scrollRef={scroller} itemSize={56} data={{ length: viewers.length }}>
             {(_: unknown, i: number) => {
-              const u = viewers.at(i)!;
-              return <Row key={i} user={u} index={i} onTap={() => openUserCard(state, u.user_id ?? '')} />;
+              // From the holder, not from this drawing's list: React keeps the drawing before,
+              // and would keep the list it read with it. A push between the two reads may make
+              // the list shorter: that row is gone, and the sheet is drawn again.
+              const u = holder.viewerList.at(i);
+              return u ? <Row key={i} user={u} index={i} state={state} /> : <div key={i} />;
             }}
           </Virtualizer>
         </div>
