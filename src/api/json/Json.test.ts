@@ -104,6 +104,11 @@ describe('decodeJson', () => {
     ['a longer fraction beside a shorter exponent', '{"a":7.0,"b":1e4}'],
     ['exponents of small integers', '[1e1,5E0,-9e1,0e2]'],
     ['integers on either side of the exponent reach', '{"a":99,"b":-99,"c":100,"d":-100}'],
+    [
+      'integers on either side of each count of digits',
+      '{"a":9,"b":10,"c":999,"d":1000,"e":-9999,"f":10000,"g":999999999999999,"h":100000000000000,"i":-999999999999999}',
+    ],
+    ['an exponent that a miscounted integer would hide', '{"a":1e3,"b":"\\u0041"}'],
     ['spaces between the tokens', '{ "a" : 1 , "b" : [ 2 ] }'],
     ['texts beyond ASCII', '{"t":"😀 ü ١٢","n":[1]}'],
     ['a list at the top', '[-0,1,"x",null,true,false,{}]'],
@@ -211,6 +216,16 @@ describe('decodeJson', () => {
       expect(whole).not.toBeNull();
       await expect(decodeJsonInSteps(text, counted().between)).rejects.toThrow(whole!);
     });
+  });
+
+  it('reads every integer of an object exactly, whatever its count of digits', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -(2 ** 53 - 1), max: 2 ** 53 - 1 }), fc.string(), (n, t) => {
+        const text = JSON.stringify({ n, t, list: [n] });
+        expect(plainForm(decodeJson(text))).toEqual(plainForm(reference(text)));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('reads any JSON exactly as lossless-json does, or refuses what it refuses', () => {

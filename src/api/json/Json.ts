@@ -199,9 +199,17 @@ function compactLength(v: object, depth: number): number {
     for (const k in o) {
       items++;
       const e = o[k];
-      const n = valueLength(e, depth);
-      if (n < 0) return n;
-      if (typeof e === 'number') o[k] = platformNumber(e);
+      // Texts and numbers, most of a message's values, without a call.
+      let n: number;
+      if (typeof e === 'string') n = e.length + 2;
+      else if (typeof e === 'number') {
+        n = integerLength(e);
+        if (n < 0) return n;
+        o[k] = platformNumber(e);
+      } else {
+        n = valueLength(e, depth);
+        if (n < 0) return n;
+      }
       // The key in its quotes and its colon.
       length += k.length + 3 + n;
     }
@@ -210,13 +218,26 @@ function compactLength(v: object, depth: number): number {
   return items > 0 ? length + items - 1 : length;
 }
 
+/**
+ * The length of an integer's plain digits (a minus before a negative one), or NOT_PLAIN for a
+ * number that is no integer or too large to be read exactly. Counted rather than written out:
+ * nearly every message holds a few.
+ */
+function integerLength(e: number): number {
+  if (!Number.isInteger(e) || e >= EXACT_DIGITS_REACH || e <= -EXACT_DIGITS_REACH) return NOT_PLAIN;
+  // -0 is written "0", as String(-0) is.
+  const sign = e < 0 ? 1 : 0;
+  const a = e < 0 ? -e : e;
+  if (a < EXPONENT_REACH) return sign + (a < 10 ? 1 : 2);
+  metLarge = true;
+  let digits = 3;
+  for (let power = 1000; a >= power; power *= 10) digits++;
+  return sign + digits;
+}
+
 function valueLength(e: unknown, depth: number): number {
   if (typeof e === 'string') return e.length + 2;
-  if (typeof e === 'number') {
-    if (!Number.isInteger(e) || e >= EXACT_DIGITS_REACH || e <= -EXACT_DIGITS_REACH) return NOT_PLAIN;
-    if (e >= EXPONENT_REACH || e <= -EXPONENT_REACH) metLarge = true;
-    return String(e).length;
-  }
+  if (typeof e === 'number') return integerLength(e);
   if (e === null || e === true) return 4;
   if (e === false) return 5;
   return compactLength(e as object, depth + 1);

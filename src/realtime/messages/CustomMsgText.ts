@@ -1,3 +1,4 @@
+import { isIntegerWritten, isLosslessNumber, writtenInteger } from '../../api/json/Json';
 import type { JsonObject } from '../../api/json/Json';
 import { readInt, readObject, readText } from '../../api/json/read';
 import type { WireMap } from '../../api/json/write';
@@ -46,45 +47,41 @@ export class CustomMsgText extends RoomMsg {
 
   /**
    * Fails as fromJson fails, without making the line: every received chat line is checked before
-   * anyone reads it. `senderChecked`: its sender record passed this check before. Only a key the
-   * line has can break its reading (an absent one reads as null), so only those are read; when
-   * one breaks, the whole reading says which, as fromJson would.
+   * anyone reads it. `senderChecked`: its sender record passed this check before. A line whose
+   * keys are all of their kinds at a glance (no record to read but a checked sender) passes
+   * here; any other is read as fromJson reads it, which fails with that reading's own words.
    */
   static check(o: JsonObject, senderChecked: boolean): void {
-    for (const key in o) {
-      if (senderChecked && key === 'sender') continue;
-      try {
-        // Named one by one rather than looked up: every received line comes through here.
-        switch (key) {
-          case 'type':
-            lineReads.type(o);
-            break;
-          case 'sender':
-            lineReads.sender(o);
-            break;
-          case 'specialMsgUser':
-            lineReads.specialMsgUser(o);
-            break;
-          case 'text':
-            lineReads.text(o);
-            break;
-          case 'icon':
-            lineReads.icon(o);
-            break;
-          case 'textColor':
-            lineReads.textColor(o);
-            break;
-          case 'isSystemMsg':
-            lineReads.isSystemMsg(o);
-            break;
-          case 'senderId':
-            lineReads.senderId(o);
-            break;
-        }
-      } catch {
-        CustomMsgText.read(o, senderChecked, false);
-      }
-    }
+    if (!CustomMsgText.plainLine(o, senderChecked)) CustomMsgText.read(o, senderChecked, false);
+  }
+
+  /**
+   * Whether every key of the line is one its reader takes without reading a record: in flat
+   * loads, with no call per key, as every received line comes through here. False says only
+   * that the line needs the whole reading.
+   */
+  private static plainLine(o: JsonObject, senderChecked: boolean): boolean {
+    const type = o.type;
+    if (type !== undefined && type !== null && !(isLosslessNumber(type) && writtenInteger(type) !== null))
+      return false;
+    if (!senderChecked && o.sender !== undefined && o.sender !== null) return false;
+    if (o.specialMsgUser !== undefined && o.specialMsgUser !== null) return false;
+    const text = o.text;
+    if (text !== undefined && text !== null && typeof text !== 'string') return false;
+    const icon = o.icon;
+    if (icon !== undefined && icon !== null && typeof icon !== 'string') return false;
+    const color = o.textColor;
+    if (color !== undefined && color !== null && !(isLosslessNumber(color) && writtenInteger(color) !== null))
+      return false;
+    const system = o.isSystemMsg;
+    if (system !== undefined && system !== null && typeof system !== 'boolean') return false;
+    const senderId = o.senderId;
+    return (
+      senderId === undefined ||
+      senderId === null ||
+      typeof senderId === 'string' ||
+      (isLosslessNumber(senderId) && isIntegerWritten(senderId))
+    );
   }
 
   private static read(o: JsonObject, senderChecked: boolean, make: boolean): CustomMsgText | null {

@@ -602,6 +602,53 @@ describe('registry', () => {
     expect(keysRead(line, (o) => messageChecks.get(MessageType.text)!(o, false))).toEqual(read);
   });
 
+  // A chat line's check passes or fails, in the same words, as reading the line does; with its
+  // sender record checked before, as reading the line without that record does.
+  it.each([
+    ['a server line', '{"type":0,"text":"-1"}'],
+    ['a member line', `{"type":0,"sender":${S()},"text":"hi","senderId":"42"}`],
+    [
+      'every key set',
+      `{"type":0,"text":"a","icon":"i.png","textColor":-16777216,"isSystemMsg":true,"senderId":42}`,
+    ],
+    [
+      'every key null',
+      '{"type":null,"sender":null,"specialMsgUser":null,"text":null,"icon":null,"textColor":null,"isSystemMsg":null,"senderId":null}',
+    ],
+    ['no keys', '{}'],
+    ['keys no reader takes', '{"type":0,"extra":[1,{"x":2}],"text":"a"}'],
+    ['type as text', '{"type":"0","text":"x"}'],
+    ['type a fraction', '{"type":0.0,"text":"x"}'],
+    ['type a big id', '{"type":12345678901234567,"text":"x"}'],
+    ['text as number', '{"type":0,"text":7}'],
+    ['text as object', '{"type":0,"text":{}}'],
+    ['icon as truth value', '{"type":0,"icon":false}'],
+    ['textColor as text', '{"type":0,"textColor":"red"}'],
+    ['textColor a fraction', '{"type":0,"textColor":1.5}'],
+    ['isSystemMsg as number', '{"type":0,"isSystemMsg":1}'],
+    ['senderId a fraction', '{"type":0,"senderId":4.2}'],
+    ['senderId as list', '{"type":0,"senderId":["42"]}'],
+    ['sender not an object', '{"type":0,"sender":"42","text":"x"}'],
+    ['sender with a broken key', '{"type":0,"sender":{"diamonds":"many"}}'],
+    ['specialMsgUser a record', `{"type":0,"specialMsgUser":${S()},"text":"x"}`],
+    ['specialMsgUser not an object', '{"type":0,"specialMsgUser":[]}'],
+    ['two broken keys', '{"type":0,"isSystemMsg":"no","text":5}'],
+  ])('checks %s as reading the chat line does', (_name, text) => {
+    const outcome = (f: () => unknown) => {
+      try {
+        f();
+        return 'read';
+      } catch (e) {
+        return (e as Error).message;
+      }
+    };
+    const check = messageCheckOf(MessageType.text)!;
+    const line = decodeJsonObject(text);
+    const { sender: _sender, ...withoutSender } = line;
+    expect(outcome(() => check(line, false))).toEqual(outcome(() => CustomMsgText.fromJson(line)));
+    expect(outcome(() => check(line, true))).toEqual(outcome(() => CustomMsgText.fromJson(withoutSender)));
+  });
+
   it('looks a type up by its number as the registry has it, unknown and local-only types not at all', () => {
     for (const type of [...named, -1, 2, 112, 1000, 65536, 2 ** 40, -0, 0.5])
       expect([isKnownMessageType(type), messageCheckOf(type)], `type ${type}`).toEqual([
