@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject } from '../api/json/Json';
 import { GlobalData } from '../state/GlobalData';
+import { messageChecks } from './messages/parseCustomMsg';
 import { MessagingScope, type IMController, type MessageOrigin } from './IMController';
 import { FakeMediaServer, type FakeMediaRoom } from './media/FakeMediaRoom';
 import {
@@ -96,6 +97,42 @@ describe('message to event', () => {
     if (code === null) return expect(events).toEqual([]);
     expect(events.map(([c]) => c)).toEqual([code]);
     check(events[0]![1]);
+  });
+
+  // The server's message of a kind with no step of its own is handed on as it came, on this
+  // room's channel, another room's and the user's own; the kinds listed here each have theirs.
+  const withSteps = new Set([
+    ...[
+      13, 14, 15, 16, 42, 55, 56, 57, 60, 61, 71, 110, 112, 113, 114, 115, 118, 121, 128, 129, 130, 131, 139,
+    ],
+  ]);
+  it.each([...messageChecks.keys()].filter((type) => !withSteps.has(type)))(
+    "hands on the server's message of kind %i as it came",
+    async (type) => {
+      const { engine, events, scope } = offlineEngine();
+      engine.login('2');
+      await engine.enterRoomSRS('100', 'g1', '1');
+      const text = JSON.stringify({ type, senderId: null });
+      for (const channel of ['chats:g1', 'chats:g9', 'personal:#2']) {
+        const message = decodeJsonObject(text);
+        for (const l of scope.listeners) void l(text, { channel, publisher: null, message, type });
+        expect(events.pop()).toEqual([
+          type,
+          { message: text, publisher: null, decoded: message, decodedFrom: text },
+        ]);
+        expect(events).toEqual([]);
+      }
+    },
+  );
+
+  it("raises 127 after the server's line that shows a higher level of the user", async () => {
+    const { engine, events, deliver } = offlineEngine();
+    engine.login('2');
+    deliver({ type: 0, text: 'a', sender: { user_id: '2', user_level: 8 } }, null);
+    expect(events).toEqual([
+      [0, expect.objectContaining({ publisher: null })],
+      [127, { message: 8 }],
+    ]);
   });
 
   it('raises 127 when a message of the user shows a higher level', async () => {

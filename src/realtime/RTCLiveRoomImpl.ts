@@ -26,7 +26,7 @@ import { CustomMsgRequestPK } from './messages/CustomMsgRequestPK';
 import { CustomMsgStopLinkMic } from './messages/CustomMsgStopLinkMic';
 import type { CustomMsgText } from './messages/CustomMsgText';
 import { addressedMessageTypes, MessageType, RoomEventCode } from './messages/MessageType';
-import { isKnownMessageType } from './messages/parseCustomMsg';
+import { isKnownMessageType, messageChecks } from './messages/parseCustomMsg';
 import { idText } from './messageCheck';
 import { messageText, writesBackAsIs } from './messageText';
 import { decodedIsMessage } from './roomEventText';
@@ -103,10 +103,27 @@ const seatKinds = typeSet([
   T.muteByBroadcaster,
 ]);
 
-const noStorage: StorageLocation = { option: null, defaultHost: '', minioSite: null, minioPort: null };
-
 /** Events that carry an empty payload. */
 const emptyPayloadTypes = typeSet([T.pkEnd, T.wishListChange, T.wheelRoundsStart]);
+
+/** Kinds with a step of their own on the way to an event (see toEvent), also from the server. */
+const hasSteps = (type: number): boolean =>
+  type === T.car ||
+  seatKinds.has(type) ||
+  addressedMessageTypes.has(type) ||
+  emptyPayloadTypes.has(type) ||
+  type === T.roomAdmin ||
+  type === T.viewerList ||
+  type === T.requestPK ||
+  type === T.pkStart;
+
+/**
+ * Known kinds whose messages from the server become events as they came: a flood of the
+ * server's lines takes one look-up a line rather than every kind's test.
+ */
+const passedFromServer = typeSet([...messageChecks.keys()].filter((type) => !hasSteps(type)));
+
+const noStorage: StorageLocation = { option: null, defaultHost: '', minioSite: null, minioPort: null };
 
 // PK connections capture little: the rival's picture is a small tile.
 const pkCapture = { width: 160, height: 120, frameRate: 15, maxBitrate: 70_000 };
@@ -785,6 +802,8 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private toEvent(text: string, origin: MessageOrigin, type: number | null, facts?: UserFacts | null): void {
     const o = origin.message;
     if (type === null) return;
+    if (origin.publisher === null && facts === undefined && passedFromServer.has(type))
+      return this.emit(type, { message: text, publisher: null, decoded: o, decodedFrom: text });
     if (!isKnownMessageType(type) || type === T.car) return;
     if (seatKinds.has(type) && origin.channel !== this.groupChannel && origin.channel.startsWith('chats:'))
       return;
