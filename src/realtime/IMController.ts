@@ -633,20 +633,55 @@ export class IMController implements MessagingClientHandle {
           await nextTask();
           this.endSlice();
         }
-        const { channel, info, data } = waiting[at]!;
+        const ctx = waiting[at]!;
         // Let go of it at once: a flood's backlog is otherwise kept whole until its end.
-        waiting[at] = undefined;
-        try {
-          const decoded = isLong(data) ? await this.decodeLong(data.msg) : undefined;
-          // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
-          if (this.subscriptions.has(channel)) this.take(channel, info ? info.user : null, data, decoded);
-        } catch (e) {
-          this.context.report(e);
+        waiting[at++] = undefined;
+        if (isLong(ctx.data)) await this.takeLong(ctx.channel, ctx.info, ctx.data);
+        else {
+          this.takeWaiting(ctx);
+          at = this.takeRun(waiting, at);
         }
-        at++;
       }
     } finally {
       waiting.length = 0;
+    }
+  }
+
+  /**
+   * Takes the waiting publications from `at` on within the current task, up to a long one or
+   * the end of the slice; returns where it stopped. A loop of its own, without the waits of
+   * deliverWaiting: nearly every waiting publication is taken here.
+   */
+  private takeRun(waiting: (PublicationContext | undefined)[], at: number): number {
+    for (; at < waiting.length; at++) {
+      const ctx = waiting[at]!;
+      if (isLong(ctx.data) || this.sliceOver()) return at;
+      waiting[at] = undefined;
+      this.takeWaiting(ctx);
+    }
+    return at;
+  }
+
+  private takeWaiting(ctx: PublicationContext): void {
+    try {
+      // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
+      if (this.subscriptions.has(ctx.channel))
+        this.take(ctx.channel, ctx.info ? ctx.info.user : null, ctx.data);
+    } catch (e) {
+      this.context.report(e);
+    }
+  }
+
+  private async takeLong(
+    channel: string,
+    info: PublicationContext['info'],
+    data: { msg: string },
+  ): Promise<void> {
+    try {
+      const decoded = await this.decodeLong(data.msg);
+      if (this.subscriptions.has(channel)) this.take(channel, info ? info.user : null, data, decoded);
+    } catch (e) {
+      this.context.report(e);
     }
   }
 
