@@ -160,6 +160,23 @@ describe('long messages', () => {
   });
 });
 
+describe('malformed publications', () => {
+  it.each<[string, unknown, string]>([
+    ['no "msg"', { text: 'x' }, 'no "msg"'],
+    ['data that is no object', 'x', 'no "msg"'],
+    ['a "msg" that is no text', { msg: 5 }, '"msg" is not a text'],
+    ['a "msg" that is no JSON object', { msg: '[1]' }, '"msg" is not a JSON object'],
+  ])('drops one with %s, reported in its words, and delivers the next', async (_name, data, why) => {
+    bed.server.publish('chats:g1', data);
+    bed.server.publish('chats:g1', envelope({ type: 0, text: 'next' }));
+    await until(() => viewer.texts.length === 1);
+    expect(viewer.texts[0]).toContain('"next"');
+    expect(viewer.reports.map(String)).toEqual([
+      `MessagingInputError: dropped a publication on chats:g1: ${why}`,
+    ]);
+  });
+});
+
 describe('a frame of many publications', () => {
   it.each([
     ['every listener call takes long', 0],

@@ -701,9 +701,9 @@ export class IMController implements MessagingClientHandle {
 
   /** Checks a publication and hands it to the listeners; `decoded` is its message when already read. */
   private take(channel: string, publisher: string | null, data: unknown, decoded?: JsonObject | null): void {
-    if (!isRecord(data) || !('msg' in data)) return this.bad(channel, 'no "msg"');
-    const text = data.msg;
-    if (typeof text !== 'string') return this.bad(channel, '"msg" is not a text');
+    const text = isRecord(data) ? data.msg : undefined;
+    if (typeof text !== 'string')
+      return this.bad(channel, isRecord(data) && 'msg' in data ? '"msg" is not a text' : 'no "msg"');
     let message: JsonObject;
     let kept = false;
     if (decoded === null) return this.bad(channel, '"msg" is not a JSON object');
