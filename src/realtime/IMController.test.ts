@@ -167,13 +167,20 @@ describe('malformed publications', () => {
     ['a "msg" that is no text', { msg: 5 }, '"msg" is not a text'],
     ['a "msg" that is no JSON object', { msg: '[1]' }, '"msg" is not a JSON object'],
   ])('drops one with %s, reported in its words, and delivers the next', async (_name, data, why) => {
-    bed.server.publish('chats:g1', data);
-    bed.server.publish('chats:g1', envelope({ type: 0, text: 'next' }));
-    await until(() => viewer.texts.length === 1);
-    expect(viewer.texts[0]).toContain('"next"');
-    expect(viewer.reports.map(String)).toEqual([
-      `MessagingInputError: dropped a publication on chats:g1: ${why}`,
-    ]);
+    // Once as it comes, once waiting behind a long one.
+    const long = envelope({ type: 41, mark: 'x'.repeat(LONG_MESSAGE_LENGTH) });
+    for (const before of [[], [long]]) {
+      viewer.texts.length = 0;
+      viewer.reports.length = 0;
+      for (const b of before) bed.server.publish('chats:g1', b);
+      bed.server.publish('chats:g1', data);
+      bed.server.publish('chats:g1', envelope({ type: 0, text: 'next' }));
+      await until(() => viewer.texts.length === before.length + 1);
+      expect(viewer.texts.at(-1)).toContain('"next"');
+      expect(viewer.reports.map(String)).toEqual([
+        `MessagingInputError: dropped a publication on chats:g1: ${why}`,
+      ]);
+    }
   });
 });
 

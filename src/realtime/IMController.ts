@@ -173,6 +173,9 @@ export const LONG_MESSAGE_LENGTH = 64 * 1024;
 /** The listeners' share of one task, in ms, before further publications wait for the next. */
 export const DELIVERY_SLICE_MS = 12;
 
+/** Entries of `waiting` a publication takes. */
+const WAITING_ENTRIES = 3;
+
 /** Publications handed on at most between two readings of the clock within a slice. */
 const MAX_UNTIMED = 8;
 
@@ -218,8 +221,11 @@ export class IMController implements MessagingClientHandle {
   /**
    * Publications waiting behind a long one being decoded, or behind the listeners' share of a
    * task: every publication is delivered in the order it came, so none overtakes one before it.
+   * Three entries each: the channel, the publisher (null for the server), and a short one's
+   * message text, all it needs (its publication and envelope are let go at once, so a flood's
+   * backlog holds little for the collector to carry), or else the publication itself.
    */
-  private readonly waiting: (PublicationContext | undefined)[] = [];
+  private readonly waiting: (string | null | PublicationContext | undefined)[] = [];
   /** Settles once the waiting publications are delivered. */
   private arrivals: Promise<void> = Promise.resolve();
   /** When the listeners began on the current task's publications (performance.now()), or -1. */
@@ -619,8 +625,9 @@ export class IMController implements MessagingClientHandle {
     const ctx = data === received.data ? received : { ...received, data };
     if (this.waiting.length === 0 && !isLong(ctx.data) && !this.sliceOver())
       return this.take(ctx.channel, ctx.info ? ctx.info.user : null, ctx.data);
-    this.waiting.push(ctx);
-    if (this.waiting.length === 1) this.arrivals = this.deliverWaiting();
+    const short = isRecord(data) && typeof data.msg === 'string' && !isLong(data);
+    this.waiting.push(ctx.channel, ctx.info ? ctx.info.user : null, short ? (data.msg as string) : ctx);
+    if (this.waiting.length === WAITING_ENTRIES) this.arrivals = this.deliverWaiting();
   }
 
   /** Delivers the waiting publications in order, a slice a task, decoding long ones in steps. */
@@ -633,13 +640,19 @@ export class IMController implements MessagingClientHandle {
           await nextTask();
           this.endSlice();
         }
-        const ctx = waiting[at]!;
+        const channel = waiting[at] as string;
+        const publisher = waiting[at + 1] as string | null;
+        const held = waiting[at + 2];
         // Let go of it at once: a flood's backlog is otherwise kept whole until its end.
-        waiting[at++] = undefined;
-        if (isLong(ctx.data)) await this.takeLong(ctx.channel, ctx.info, ctx.data);
-        else {
-          this.takeWaiting(ctx);
+        waiting[at + 2] = undefined;
+        at += WAITING_ENTRIES;
+        if (typeof held === 'string') {
+          this.takeWaiting(channel, publisher, held);
           at = this.takeRun(waiting, at);
+        } else {
+          const { data } = held as PublicationContext;
+          if (isLong(data)) await this.takeLong(channel, publisher, data);
+          else this.takeWaiting(channel, publisher, data, false);
         }
       }
     } finally {
@@ -648,38 +661,36 @@ export class IMController implements MessagingClientHandle {
   }
 
   /**
-   * Takes the waiting publications from `at` on within the current task, up to a long one or
-   * the end of the slice; returns where it stopped. A loop of its own, without the waits of
-   * deliverWaiting: nearly every waiting publication is taken here.
+   * Takes the waiting short publications from `at` on within the current task, up to another
+   * kind or the end of the slice; returns where it stopped. A loop of its own, without the waits
+   * of deliverWaiting: nearly every waiting publication is taken here.
    */
-  private takeRun(waiting: (PublicationContext | undefined)[], at: number): number {
-    for (; at < waiting.length; at++) {
-      const ctx = waiting[at]!;
-      if (isLong(ctx.data) || this.sliceOver()) return at;
-      waiting[at] = undefined;
-      this.takeWaiting(ctx);
+  private takeRun(waiting: (string | null | PublicationContext | undefined)[], at: number): number {
+    for (; at < waiting.length; at += WAITING_ENTRIES) {
+      const held = waiting[at + 2];
+      if (typeof held !== 'string' || this.sliceOver()) return at;
+      waiting[at + 2] = undefined;
+      this.takeWaiting(waiting[at] as string, waiting[at + 1] as string | null, held);
     }
     return at;
   }
 
-  private takeWaiting(ctx: PublicationContext): void {
+  /** A waiting publication's message text, or (`isText` false) its data when it was held whole. */
+  private takeWaiting(channel: string, publisher: string | null, held: unknown, isText = true): void {
     try {
       // A channel given up meanwhile (the room left) hears nothing more, as its listeners would.
-      if (this.subscriptions.has(ctx.channel))
-        this.take(ctx.channel, ctx.info ? ctx.info.user : null, ctx.data);
+      if (!this.subscriptions.has(channel)) return;
+      if (isText) this.takeText(channel, publisher, held as string);
+      else this.take(channel, publisher, held);
     } catch (e) {
       this.context.report(e);
     }
   }
 
-  private async takeLong(
-    channel: string,
-    info: PublicationContext['info'],
-    data: { msg: string },
-  ): Promise<void> {
+  private async takeLong(channel: string, publisher: string | null, data: { msg: string }): Promise<void> {
     try {
       const decoded = await this.decodeLong(data.msg);
-      if (this.subscriptions.has(channel)) this.take(channel, info ? info.user : null, data, decoded);
+      if (this.subscriptions.has(channel)) this.take(channel, publisher, data, decoded);
     } catch (e) {
       this.context.report(e);
     }
@@ -704,6 +715,16 @@ export class IMController implements MessagingClientHandle {
     const text = isRecord(data) ? data.msg : undefined;
     if (typeof text !== 'string')
       return this.bad(channel, isRecord(data) && 'msg' in data ? '"msg" is not a text' : 'no "msg"');
+    this.takeText(channel, publisher, text, decoded);
+  }
+
+  /** As take, for the message text of a publication. */
+  private takeText(
+    channel: string,
+    publisher: string | null,
+    text: string,
+    decoded?: JsonObject | null,
+  ): void {
     let message: JsonObject;
     let kept = false;
     if (decoded === null) return this.bad(channel, '"msg" is not a JSON object');
