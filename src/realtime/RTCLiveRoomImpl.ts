@@ -802,6 +802,7 @@ export class RTCLiveRoomImpl implements RTCLiveRoom {
   private toEvent(text: string, origin: MessageOrigin, type: number | null, facts?: UserFacts | null): void {
     const o = origin.message;
     if (type === null) return;
+    // A kind given a step of its own below is named in hasSteps as well.
     if (origin.publisher === null && facts === undefined && passedFromServer.has(type))
       return this.emit(type, { message: text, publisher: null, decoded: o, decodedFrom: text });
     if (!isKnownMessageType(type) || type === T.car) return;
