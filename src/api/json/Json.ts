@@ -249,15 +249,17 @@ const EXPONENT_WRITTEN = /\d[eE]/;
  * The platform parser's value of a list or object text, with LosslessNumbers, when it is the
  * very value the exact path gives; undefined when the text needs the exact path.
  *
- * A text without escapes whose value written compactly, each integer in its plain digits, is
- * exactly as long as the text itself holds no repeated key (the value lacks the lost entry), no
- * space, and no number written otherwise than in plain digits: every such form of an integer is
- * longer than its plain digits, but for an exponent reaching a large integer ("1e2" is 100),
- * which only a text with a digit before an "e" can hold.
+ * A text whose value written compactly, each text as its characters and each integer in its
+ * plain digits, is exactly as long as the text itself holds no repeated key (the value lacks the
+ * lost entry), no space, no escape (longer than the character it stands for), and no number
+ * written otherwise than in plain digits: every such form of an integer is longer than its plain
+ * digits, but for an exponent reaching a large integer ("1e2" is 100), which only a text with a
+ * digit before an "e" can hold. Nothing else makes the value's length exceed the text's, so no
+ * longer form elsewhere can make up for a lost entry.
  */
 function compactValue(text: string): JsonValue | undefined {
   const first = text.charCodeAt(0);
-  if ((first !== 0x7b && first !== 0x5b) || text.includes('\\')) return undefined;
+  if (first !== 0x7b && first !== 0x5b) return undefined;
   const v = platformParse(text);
   if (typeof v !== 'object' || v === null) return undefined;
   metLarge = false;
