@@ -219,6 +219,36 @@ describe('a frame of many publications', () => {
   });
 });
 
+describe('floods one after another', () => {
+  it('hands on every publication of each once and in order, a shorter one after a longer', async () => {
+    const heard: string[] = [];
+    // Each call takes long, so that every flood waits over several tasks.
+    const slow: IMListener = (_text, origin) => {
+      const until = performance.now() + 0.5;
+      while (performance.now() < until);
+      heard.push(String(origin.message.text));
+    };
+    viewer.im.registerListener(slow);
+    try {
+      for (const [flood, count] of [
+        ['a', 120],
+        ['b', 30],
+        ['c', 60],
+      ] as const) {
+        heard.length = 0;
+        for (let i = 0; i < count; i++)
+          bed.server.publish('chats:g1', envelope({ type: 0, text: `${flood}${i}` }));
+        // Nothing of an earlier flood comes again between it and the mark after it.
+        bed.server.publish('chats:g1', envelope({ type: 0, text: `${flood}-end` }));
+        await until(() => heard.includes(`${flood}-end`));
+        expect(heard).toEqual([...Array.from({ length: count }, (_, i) => `${flood}${i}`), `${flood}-end`]);
+      }
+    } finally {
+      viewer.im.unregisterListener(slow);
+    }
+  });
+});
+
 describe('faults', () => {
   it('reports a publication the server refused as a typed error with its code', async () => {
     expect(await viewer.im.sendMsgToC2C('personal:#nobody', text({ type: 0, text: 'x' }))).toBe(false);

@@ -176,6 +176,12 @@ export const DELIVERY_SLICE_MS = 12;
 /** Entries of `waiting` a publication takes. */
 const WAITING_ENTRIES = 3;
 
+/**
+ * Entries the list of waiting publications keeps room for after a flood: a backlog of some
+ * seconds of a busy room (a few hundred KB); a longer one's list is let go.
+ */
+const KEPT_WAITING_ENTRIES = 16_384 * WAITING_ENTRIES;
+
 /** Publications handed on at most between two readings of the clock within a slice. */
 const MAX_UNTIMED = 8;
 
@@ -226,6 +232,12 @@ export class IMController implements MessagingClientHandle {
    * backlog holds little for the collector to carry), or else the publication itself.
    */
   private readonly waiting: (string | null | PublicationContext | undefined)[] = [];
+  /**
+   * The entries of `waiting` in use. The list keeps its room between floods (up to
+   * KEPT_WAITING_ENTRIES): grown anew each time, a backlog of thousands would be copied over
+   * and over into ever larger lists.
+   */
+  private waitingEnd = 0;
   /** Settles once the waiting publications are delivered. */
   private arrivals: Promise<void> = Promise.resolve();
   /** When the listeners began on the current task's publications (performance.now()), or -1. */
@@ -623,11 +635,21 @@ export class IMController implements MessagingClientHandle {
   private onPublication(received: PublicationContext): void {
     const data = withLiftedText(received.data);
     const ctx = data === received.data ? received : { ...received, data };
-    if (this.waiting.length === 0 && !isLong(ctx.data) && !this.sliceOver())
+    const end = this.waitingEnd;
+    if (end === 0 && !isLong(ctx.data) && !this.sliceOver())
       return this.take(ctx.channel, ctx.info ? ctx.info.user : null, ctx.data);
     const short = isRecord(data) && typeof data.msg === 'string' && !isLong(data);
-    this.waiting.push(ctx.channel, ctx.info ? ctx.info.user : null, short ? (data.msg as string) : ctx);
-    if (this.waiting.length === WAITING_ENTRIES) this.arrivals = this.deliverWaiting();
+    const waiting = this.waiting;
+    const publisher = ctx.info ? ctx.info.user : null;
+    const held = short ? (data.msg as string) : ctx;
+    if (end === waiting.length) waiting.push(ctx.channel, publisher, held);
+    else {
+      waiting[end] = ctx.channel;
+      waiting[end + 1] = publisher;
+      waiting[end + 2] = held;
+    }
+    this.waitingEnd = end + WAITING_ENTRIES;
+    if (end === 0) this.arrivals = this.deliverWaiting();
   }
 
   /** Delivers the waiting publications in order, a slice a task, decoding long ones in steps. */
@@ -635,7 +657,7 @@ export class IMController implements MessagingClientHandle {
     const waiting = this.waiting;
     let at = 0;
     try {
-      while (at < waiting.length) {
+      while (at < this.waitingEnd) {
         if (this.sliceOver()) {
           await nextTask();
           this.endSlice();
@@ -656,7 +678,9 @@ export class IMController implements MessagingClientHandle {
         }
       }
     } finally {
-      waiting.length = 0;
+      if (waiting.length > KEPT_WAITING_ENTRIES) waiting.length = 0;
+      else waiting.fill(undefined, 0, this.waitingEnd);
+      this.waitingEnd = 0;
     }
   }
 
@@ -666,7 +690,7 @@ export class IMController implements MessagingClientHandle {
    * of deliverWaiting: nearly every waiting publication is taken here.
    */
   private takeRun(waiting: (string | null | PublicationContext | undefined)[], at: number): number {
-    for (; at < waiting.length; at += WAITING_ENTRIES) {
+    for (; at < this.waitingEnd; at += WAITING_ENTRIES) {
       const held = waiting[at + 2];
       if (typeof held !== 'string' || this.sliceOver()) return at;
       waiting[at + 2] = undefined;
