@@ -92,9 +92,24 @@ test('the page draws its splash before any script has arrived, and sends its scr
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
-test('with a stored login the splash leads to the main menu', async ({ page, context }) => {
+test('with a stored login the splash leads to the main menu, asking the service in the start-up order', async ({
+  page,
+  context,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const query = new URL(r.url()).searchParams;
+    if (r.method() === 'POST' && query.has('act')) asked.push(`${query.get('ctl')}/${query.get('act')}`);
+  });
   await open(page, await signIn(context));
-  await expect(shown(page, 'IndexPage')).toBeVisible();
+  await expect(shown(page, 'IndexPage').locator('.room-card').first()).toBeVisible();
+  await expect.poll(() => asked.includes('user/userinfo')).toBe(true);
+  // The configuration and the ban question go out together; the first tab's rooms only once the
+  // splash has let the start go on, before the main menu's own start-up, and only once.
+  expect(asked.slice(0, 2).sort()).toEqual(['app/init', 'user/isBanned']);
+  expect(asked[2]).toBe('index/all_room_list');
+  expect(asked.indexOf('user/userinfo')).toBeGreaterThan(2);
+  expect(asked.filter((a) => a === 'index/all_room_list')).toHaveLength(1);
 });
 
 test("the rooms' code is fetched once the main menu's cards are drawn, before any tap", async ({

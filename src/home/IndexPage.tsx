@@ -6,9 +6,11 @@ import { messagingSettled, messagingStarting } from '../realtime/messagingArriva
 import { GlobalData } from '../state/GlobalData';
 import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
+import type { Page } from '../app/NavigationService';
 import { signOut } from '../app/signOut';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
+import { askFirstTabAhead } from './DashboardPageState';
 import { mainMenuHub } from './IndexPageState';
 import {
   appProviders,
@@ -115,6 +117,15 @@ const SLOT_ICONS: Record<(typeof SLOTS)[number], [string, string]> = {
   shortVideos: [`${TAB}ic_show_time.png`, `${TAB}ic_show_time_selected.png`],
   profile: [`${TAB}ic_tab_profile_normal.png`, `${TAB}ic_tab_profile_selected.png`],
 };
+
+/**
+ * The main menu as a page. Its first tab's rooms are asked for as it is opened: its dashboard
+ * is drawn only after the menu around it, and takes the answer then.
+ */
+export function mainMenuPage(): Page {
+  askFirstTabAhead(() => new DioClient());
+  return { name: 'IndexPage', element: <IndexPage /> };
+}
 
 /** The main menu: one page above the five-slot bottom bar. */
 export function IndexPage() {
