@@ -5,7 +5,7 @@ import { framePolicy } from './src/platform/framePolicy';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { firstScreenKeys, pickTexts } from './src/i18n/firstScreenTexts';
-import { LANGUAGE_SETTING_KEY } from './src/i18n/languageSetting';
+import { LANGUAGE_SETTING_KEY, START_TEXTS_GLOBAL } from './src/i18n/languageSetting';
 
 /** Writes the frames' Content-Security-Policy into the page, from the build's settings. */
 function framePolicyMeta(env: Record<string, string>): Plugin {
@@ -84,7 +84,8 @@ function firstScreenTexts(): Plugin {
 /**
  * Asks for the start language's texts beside the entry script: the app would ask for them only
  * once the entry has arrived and run. The language is the one kept from an earlier run (the
- * browser's settings), else the device's, as the app picks it.
+ * browser's settings), else the device's, as the app picks it. The page also runs them and hands
+ * them to the entry, which would otherwise wait a turn for its own import of the same file.
  */
 function preloadStartLanguage(): Plugin {
   return {
@@ -107,12 +108,19 @@ function preloadStartLanguage(): Plugin {
   var kept = null;
   try { kept = localStorage.getItem(${JSON.stringify(LANGUAGE_SETTING_KEY)}); } catch (e) {}
   var device = (navigator.language || '').split(/[-_]/)[0].toLowerCase();
-  var file = files[kept] || files[device] || files.en;
+  var has = function (k) { return k !== null && Object.prototype.hasOwnProperty.call(files, k); };
+  var language = has(kept) ? kept : has(device) ? device : 'en';
+  var file = files[language];
   if (!file) return;
   var link = document.createElement('link');
   link.rel = 'modulepreload';
   link.href = file;
   document.head.appendChild(link);
+  // Run as soon as they are in, so that the entry takes them without waiting a turn.
+  window[${JSON.stringify(START_TEXTS_GLOBAL)}] = {
+    language: language,
+    texts: import(file).then(function (m) { return m.default; }, function () { return undefined; })
+  };
 })();`;
         return [{ tag: 'script', children: pick, injectTo: 'head' }];
       },
