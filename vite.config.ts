@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { devRoutesEnabled } from './src/home/devRoutes';
+import { firstFramePictures } from './src/home/mainMenuPictures';
 import { framePolicy } from './src/platform/framePolicy';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -129,6 +130,41 @@ function preloadStartLanguage(): Plugin {
 }
 
 /**
+ * On a signed-in start, asks for the pictures of the main menu's first frame while the entry
+ * script is still on its way (at a low priority, after it): fetched with the menu, their arrivals
+ * would come between the menu and its first rooms' answer. The signed-in flag is the one the
+ * app keeps in the browser's settings.
+ */
+function preloadMainMenuPictures(): Plugin {
+  return {
+    name: 'zelvo-preload-main-menu-pictures',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const pick = `(function () {
+  try {
+    if (localStorage.getItem('isLoggedIn') !== 'true') return;
+  } catch (e) {
+    return;
+  }
+  ${JSON.stringify(firstFramePictures())}.forEach(function (p) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = p.href;
+    link.fetchPriority = 'low';
+    if (p.mask) link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  });
+})();`;
+        return [{ tag: 'script', children: pick, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/**
  * Marks the entry script as run at load, so that the engine compiles its functions while the
  * script streams in, off the page's thread, rather than each one on its first call on it.
  */
@@ -161,6 +197,7 @@ export default defineConfig(({ mode, command }) => {
       splashBeforeStyles(),
       firstScreenTexts(),
       preloadStartLanguage(),
+      preloadMainMenuPictures(),
       compileEntryEagerly(),
     ],
     // The texts as one JSON text, read by the engine's JSON parser: smaller and faster to load than

@@ -4,6 +4,7 @@ import { ApiTestClient } from '../server/ApiTestClient';
 import { SESSION_COOKIE } from '../server/SessionStore';
 
 import { getDeviceID } from '../src/app/TxUtils';
+import { firstFramePictures } from '../src/home/mainMenuPictures';
 import { EMPTY_BUILD_INFO } from '../src/platform/deviceIdentity';
 import { deviceBanHandlers, setDeviceBanned } from '../server/handlers/shell';
 import { startStandIn, type StandIn } from '../server/startStandIn';
@@ -110,6 +111,31 @@ test('with a stored login the splash leads to the main menu, asking the service 
   expect(asked[2]).toBe('index/all_room_list');
   expect(asked.indexOf('user/userinfo')).toBeGreaterThan(2);
   expect(asked.filter((a) => a === 'index/all_room_list')).toHaveLength(1);
+});
+
+test("a signed-in start asks for the main menu's first pictures with the page, each once; a signed-out one for none", async ({
+  page,
+  context,
+  browser,
+}) => {
+  const asked = new Map<string, number>();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/assets/images/')) asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  await open(page, await signIn(context));
+  await expect(shown(page, 'IndexPage').locator('.room-card').first()).toBeVisible();
+  const pictures = firstFramePictures();
+  // The page's own asks, and the menu drew them without asking again (a mask is asked in CORS mode).
+  await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveCount(1 + pictures.length);
+  for (const { href } of pictures) expect(asked.get(href), href).toBe(1);
+
+  const fresh = await browser.newContext();
+  const signedOut = await fresh.newPage();
+  await signedOut.goto(standIn.httpAddress);
+  await expect(shown(signedOut, 'LoginPage')).toBeVisible();
+  await expect(signedOut.locator('head link[rel="preload"][as="image"]')).toHaveCount(1);
+  await fresh.close();
 });
 
 test("the rooms' code is fetched once the main menu's cards are drawn, before any tap", async ({
