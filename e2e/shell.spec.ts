@@ -113,7 +113,7 @@ test('with a stored login the splash leads to the main menu, asking the service 
   expect(asked.filter((a) => a === 'index/all_room_list')).toHaveLength(1);
 });
 
-test("a signed-in start asks for the main menu's first pictures with the page, each once; a signed-out one for none", async ({
+test("a signed-in start asks for the main menu's first pictures with the page, each once, and names the tab's icon after them; a signed-out one asks for none", async ({
   page,
   context,
   browser,
@@ -129,12 +129,15 @@ test("a signed-in start asks for the main menu's first pictures with the page, e
   // The page's own asks, and the menu drew them without asking again (a mask is asked in CORS mode).
   await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveCount(1 + pictures.length);
   for (const { href } of pictures) expect(asked.get(href), href).toBe(1);
+  // The tab's icon is named once the first rooms are drawn, not asked for amid the start.
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icon.svg');
 
   const fresh = await browser.newContext();
   const signedOut = await fresh.newPage();
   await signedOut.goto(standIn.httpAddress);
   await expect(shown(signedOut, 'LoginPage')).toBeVisible();
   await expect(signedOut.locator('head link[rel="preload"][as="image"]')).toHaveCount(1);
+  await expect(signedOut.locator('link[rel="icon"]')).toHaveAttribute('href', '/icon.svg');
   await fresh.close();
 });
 
