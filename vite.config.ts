@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { devRoutesEnabled } from './src/home/devRoutes';
+import { firstFramePictures } from './src/home/mainMenuPictures';
 import { framePolicy } from './src/platform/framePolicy';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { firstScreenKeys, pickTexts } from './src/i18n/firstScreenTexts';
-import { LANGUAGE_SETTING_KEY } from './src/i18n/languageSetting';
+import { LANGUAGE_SETTING_KEY, START_TEXTS_GLOBAL } from './src/i18n/languageSetting';
 
 /** Writes the frames' Content-Security-Policy into the page, from the build's settings. */
 function framePolicyMeta(env: Record<string, string>): Plugin {
@@ -84,7 +85,8 @@ function firstScreenTexts(): Plugin {
 /**
  * Asks for the start language's texts beside the entry script: the app would ask for them only
  * once the entry has arrived and run. The language is the one kept from an earlier run (the
- * browser's settings), else the device's, as the app picks it.
+ * browser's settings), else the device's, as the app picks it. The page also runs them and hands
+ * them to the entry, which would otherwise wait a turn for its own import of the same file.
  */
 function preloadStartLanguage(): Plugin {
   return {
@@ -107,12 +109,54 @@ function preloadStartLanguage(): Plugin {
   var kept = null;
   try { kept = localStorage.getItem(${JSON.stringify(LANGUAGE_SETTING_KEY)}); } catch (e) {}
   var device = (navigator.language || '').split(/[-_]/)[0].toLowerCase();
-  var file = files[kept] || files[device] || files.en;
+  var has = function (k) { return k !== null && Object.prototype.hasOwnProperty.call(files, k); };
+  var language = has(kept) ? kept : has(device) ? device : 'en';
+  var file = files[language];
   if (!file) return;
   var link = document.createElement('link');
   link.rel = 'modulepreload';
   link.href = file;
   document.head.appendChild(link);
+  // Run as soon as they are in, so that the entry takes them without waiting a turn.
+  window[${JSON.stringify(START_TEXTS_GLOBAL)}] = {
+    language: language,
+    texts: import(file).then(function (m) { return m.default; }, function () { return undefined; })
+  };
+})();`;
+        return [{ tag: 'script', children: pick, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+/**
+ * On a signed-in start, asks for the pictures of the main menu's first frame while the entry
+ * script is still on its way (at a low priority, after it): fetched with the menu, their arrivals
+ * would come between the menu and its first rooms' answer. The signed-in flag is the one the
+ * app keeps in the browser's settings.
+ */
+function preloadMainMenuPictures(): Plugin {
+  return {
+    name: 'zelvo-preload-main-menu-pictures',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const pick = `(function () {
+  try {
+    if (localStorage.getItem('isLoggedIn') !== 'true') return;
+  } catch (e) {
+    return;
+  }
+  ${JSON.stringify(firstFramePictures())}.forEach(function (p) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = p.href;
+    link.fetchPriority = 'low';
+    if (p.mask) link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  });
 })();`;
         return [{ tag: 'script', children: pick, injectTo: 'head' }];
       },
@@ -153,6 +197,7 @@ export default defineConfig(({ mode, command }) => {
       splashBeforeStyles(),
       firstScreenTexts(),
       preloadStartLanguage(),
+      preloadMainMenuPictures(),
       compileEntryEagerly(),
     ],
     // The texts as one JSON text, read by the engine's JSON parser: smaller and faster to load than

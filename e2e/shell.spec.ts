@@ -4,6 +4,7 @@ import { ApiTestClient } from '../server/ApiTestClient';
 import { SESSION_COOKIE } from '../server/SessionStore';
 
 import { getDeviceID } from '../src/app/TxUtils';
+import { firstFramePictures } from '../src/home/mainMenuPictures';
 import { EMPTY_BUILD_INFO } from '../src/platform/deviceIdentity';
 import { deviceBanHandlers, setDeviceBanned } from '../server/handlers/shell';
 import { startStandIn, type StandIn } from '../server/startStandIn';
@@ -92,9 +93,52 @@ test('the page draws its splash before any script has arrived, and sends its scr
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
-test('with a stored login the splash leads to the main menu', async ({ page, context }) => {
+test('with a stored login the splash leads to the main menu, asking the service in the start-up order', async ({
+  page,
+  context,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const query = new URL(r.url()).searchParams;
+    if (r.method() === 'POST' && query.has('act')) asked.push(`${query.get('ctl')}/${query.get('act')}`);
+  });
   await open(page, await signIn(context));
-  await expect(shown(page, 'IndexPage')).toBeVisible();
+  await expect(shown(page, 'IndexPage').locator('.room-card').first()).toBeVisible();
+  await expect.poll(() => asked.includes('user/userinfo')).toBe(true);
+  // The configuration and the ban question go out together; the first tab's rooms only once the
+  // splash has let the start go on, before the main menu's own start-up, and only once.
+  expect(asked.slice(0, 2).sort()).toEqual(['app/init', 'user/isBanned']);
+  expect(asked[2]).toBe('index/all_room_list');
+  expect(asked.indexOf('user/userinfo')).toBeGreaterThan(2);
+  expect(asked.filter((a) => a === 'index/all_room_list')).toHaveLength(1);
+});
+
+test("a signed-in start asks for the main menu's first pictures with the page, each once, and names the tab's icon after them; a signed-out one asks for none", async ({
+  page,
+  context,
+  browser,
+}) => {
+  const asked = new Map<string, number>();
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/assets/images/')) asked.set(path, (asked.get(path) ?? 0) + 1);
+  });
+  await open(page, await signIn(context));
+  await expect(shown(page, 'IndexPage').locator('.room-card').first()).toBeVisible();
+  const pictures = firstFramePictures();
+  // The page's own asks, and the menu drew them without asking again (a mask is asked in CORS mode).
+  await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveCount(1 + pictures.length);
+  for (const { href } of pictures) expect(asked.get(href), href).toBe(1);
+  // The tab's icon is named once the first rooms are drawn, not asked for amid the start.
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icon.svg');
+
+  const fresh = await browser.newContext();
+  const signedOut = await fresh.newPage();
+  await signedOut.goto(standIn.httpAddress);
+  await expect(shown(signedOut, 'LoginPage')).toBeVisible();
+  await expect(signedOut.locator('head link[rel="preload"][as="image"]')).toHaveCount(1);
+  await expect(signedOut.locator('link[rel="icon"]')).toHaveAttribute('href', '/icon.svg');
+  await fresh.close();
 });
 
 test("the rooms' code is fetched once the main menu's cards are drawn, before any tap", async ({

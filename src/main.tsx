@@ -58,6 +58,15 @@ async function start(): Promise<void> {
       .then(() => import('./top/dev/devHooks'))
       .then((m) => m.installGiftDevHooks())
       .catch((e: unknown) => created.crashReporting?.recordError(e, { fatal: false, context: 'dev hooks' }));
+  // The tab's icon is an SVG picture, which the engine sets up on the page's thread: it is named
+  // once the first screen is drawn, rather than amid the start.
+  void afterFirstContent().then(() => {
+    const icon =
+      document.querySelector('link[rel="icon"]') ?? document.head.appendChild(document.createElement('link'));
+    icon.setAttribute('rel', 'icon');
+    icon.setAttribute('type', 'image/svg+xml');
+    icon.setAttribute('href', '/icon.svg');
+  });
   createRoot(container).render(
     // No StrictMode: its development double mount would dispose the screens' state classes,
     // which are made once per mounted screen and not made again.

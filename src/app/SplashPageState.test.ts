@@ -112,6 +112,15 @@ describe('splash', () => {
     expect(seen).toEqual(log);
   });
 
+  it('a start that goes on draws the splash busy and then idle, and no more', async () => {
+    const { s } = services({ loggedIn: true });
+    const state = new SplashPageState(s);
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.getSnapshot().busy));
+    await state.initPage();
+    expect(seen).toEqual([true, false]);
+  });
+
   it('asks the ban question together with the configuration', async () => {
     const { s, log } = services({ loggedIn: true });
     let answer: () => void = () => undefined;

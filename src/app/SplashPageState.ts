@@ -158,6 +158,8 @@ export class SplashPageState {
 
   private set(patch: Partial<SplashSnapshot>): void {
     if (this.disposed) return;
+    // An unchanged snapshot draws nothing anew: a start that goes on draws the splash only twice.
+    if ((Object.keys(patch) as (keyof SplashSnapshot)[]).every((k) => this.snapshot[k] === patch[k])) return;
     this.snapshot = { ...this.snapshot, ...patch };
     for (const l of [...this.listeners]) l();
   }

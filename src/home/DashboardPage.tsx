@@ -22,6 +22,7 @@ import { cssColor, themeColors } from '../app/theme';
 import { dashboardServices, homeOpeners } from './homeServices';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { afterNextPaint } from '../ui/afterPaint';
+import { INBOX_ICON, SEARCH_ICON } from './mainMenuPictures';
 
 /**
  * The support inbox's glyph. Only an agent's bar shows it, so the icon element's code is fetched
@@ -396,7 +397,7 @@ export function DashboardPage() {
           onClick={() => homeOpeners.openSearch()}
           className="zelvo-icon-button"
         >
-          <img src="/assets/images/search_icon.png" alt="" style={{ width: 24, height: 24 }} />
+          <img src={SEARCH_ICON} alt="" style={{ width: 24, height: 24 }} />
         </button>
         <button
           type="button"
@@ -405,7 +406,7 @@ export function DashboardPage() {
           className="zelvo-icon-button"
           style={{ position: 'relative' }}
         >
-          <img src="/assets/images/inbox-icon.png" alt="" style={{ width: 24, height: 24 }} />
+          <img src={INBOX_ICON} alt="" style={{ width: 24, height: 24 }} />
           {unread !== 0 && <span style={badge}>{unread}</span>}
         </button>
         {agent && (

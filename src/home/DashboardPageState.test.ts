@@ -8,7 +8,7 @@ import { RecommendedUserModel } from '../api/models/RecommendedUserModel';
 import { User } from '../api/models/User';
 import { GlobalData } from '../state/GlobalData';
 import { dashboardCache, resetDashboardCache } from './dashboardCache';
-import { DashboardPageState, initialTab, swipedTab } from './DashboardPageState';
+import { askFirstTabAhead, DashboardPageState, initialTab, swipedTab } from './DashboardPageState';
 import type { DashboardApi } from './DashboardPageState';
 import { recordingOpeners } from './testOpeners';
 
@@ -115,6 +115,57 @@ describe('dashboard loading', () => {
       expect(dashboardCache.voiceRoomList.map((r) => r.room_id)).toEqual(['4']);
     },
   );
+
+  it.each([
+    ['popular', 0, 'getPopularRoomIndex'],
+    ['live', 1, 'getIndex'],
+    ['voice', 2, 'getVoiceRoomIndex'],
+  ] as const)(
+    'the %s tab asked for as the main menu opens is asked once: the first dashboard takes its answer',
+    async (_n, tabIndex, method) => {
+      GlobalData.initModel = Init.fromJson(json({ status: 1, dashboard_tab_index: tabIndex }));
+      const api = fakeApi();
+      askFirstTabAhead(() => api);
+      expect(api[method]).toHaveBeenCalledOnce();
+      const made = make(api);
+      made.state.start();
+      await settle();
+      for (const k of ['getPopularRoomIndex', 'getIndex', 'getVoiceRoomIndex', 'requestFocusVideo'] as const)
+        expect(api[k]).toHaveBeenCalledOnce();
+      expect(made.state.loading).toBe(false);
+      expect(dashboardCache.popularAllRoomList.map((r) => r.room_id)).toEqual(['1']);
+      expect(dashboardCache.firstTabAhead).toBeNull();
+    },
+  );
+
+  it('nothing is asked ahead before the configuration, for the follow tab, or once the first dashboard has loaded', async () => {
+    const api = fakeApi();
+    askFirstTabAhead(() => api);
+    expect(dashboardCache.firstTabAhead).toBeNull();
+    GlobalData.initModel = Init.fromJson(json({ status: 1, dashboard_tab_index: 3 }));
+    askFirstTabAhead(() => api);
+    expect(dashboardCache.firstTabAhead).toBeNull();
+    GlobalData.initModel = Init.fromJson(json({ status: 1, dashboard_tab_index: 0 }));
+    make(api).state.start();
+    await settle();
+    askFirstTabAhead(() => api);
+    expect(api.getPopularRoomIndex).toHaveBeenCalledOnce();
+    expect(dashboardCache.firstTabAhead).toBeNull();
+  });
+
+  it("a request asked ahead that fails is the dashboard's failure: reported, with the tab marked for a retry", async () => {
+    const api = fakeApi();
+    api.getPopularRoomIndex.mockRejectedValueOnce(new Error('offline'));
+    GlobalData.initModel = Init.fromJson(json({ status: 1 }));
+    askFirstTabAhead(() => api);
+    const made = make(api);
+    made.state.start();
+    await settle();
+    expect(made.services.report).toHaveBeenCalledOnce();
+    expect(made.services.showTryAgain).toHaveBeenCalledOnce();
+    expect(made.state.failedTabs).toEqual([0]);
+    expect(made.state.loading).toBe(false);
+  });
 
   it('room banners take only banners with a second picture', async () => {
     const { state } = make(fakeApi());

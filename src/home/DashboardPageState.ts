@@ -72,6 +72,33 @@ export function roomBanners(
   return [...(banner ?? []).filter(has), ...(systemBanner ?? []).filter(has)];
 }
 
+/** The tab the dashboard opens on: the configuration's. */
+function configuredTab(): number {
+  return initialTab(GlobalData.isSet('initModel') ? GlobalData.initModel.dashboard_tab_index : null);
+}
+
+/**
+ * Asks for the rooms of the tab the first dashboard of a run opens on as its main menu is opened,
+ * before anything of the menu is drawn, so that the answer travels while it is; that dashboard
+ * takes the answer when it starts instead of asking again. The follow tab asks as it starts, and
+ * nothing is asked before the configuration (which names the tab) is in.
+ */
+export function askFirstTabAhead(api: () => DashboardApi, cache: DashboardCache = dashboardCache): void {
+  if (!cache.isFirstLoad || cache.firstTabAhead || !GlobalData.isSet('initModel')) return;
+  const tab = configuredTab();
+  const client = tab === TAB_POPULAR || tab === TAB_LIVE || tab === TAB_VOICE ? api() : null;
+  if (!client) return;
+  const answer =
+    tab === TAB_POPULAR
+      ? client.getPopularRoomIndex()
+      : tab === TAB_LIVE
+        ? client.getIndex()
+        : client.getVoiceRoomIndex();
+  // Its failure is reported by the dashboard that takes it, as its own request's would be.
+  answer.catch(() => undefined);
+  cache.firstTabAhead = { tab, answer };
+}
+
 export class DashboardPageState extends ChangeNotifier {
   readonly cache: DashboardCache = dashboardCache;
   /** Shared by the popular, live and voice tabs: the placeholder shows while it is set. */
@@ -85,9 +112,7 @@ export class DashboardPageState extends ChangeNotifier {
 
   constructor(private readonly s: DashboardServices) {
     super();
-    this.tabIndex = initialTab(
-      GlobalData.isSet('initModel') ? GlobalData.initModel.dashboard_tab_index : null,
-    );
+    this.tabIndex = configuredTab();
   }
 
   /** The dashboard is on screen: the first of a run loads every tab, a later one shows the lists as they are. */
@@ -99,7 +124,11 @@ export class DashboardPageState extends ChangeNotifier {
       // so the first cards are not held up by lists nobody sees yet. They count as loading from
       // now, as the shared flag says, so the placeholder never comes back in between.
       const shown = this.tabIndex;
-      const rest = this.loadTab(shown).then(() => this.s.afterPaint?.());
+      const ahead = this.cache.firstTabAhead;
+      this.cache.firstTabAhead = null;
+      const rest = this.loadTab(shown, undefined, ahead?.tab === shown ? ahead.answer : undefined).then(() =>
+        this.s.afterPaint?.(),
+      );
       for (const tab of [TAB_POPULAR, TAB_LIVE, TAB_VOICE, TAB_FOLLOW])
         if (tab !== shown) void this.loadTab(tab, rest);
     } else {
@@ -151,25 +180,26 @@ export class DashboardPageState extends ChangeNotifier {
 
   /**
    * The loader of a tab; pull-to-refresh waits for it. With `sendAfter`, its request waits for
-   * that moment (its busy state starts at once).
+   * that moment (its busy state starts at once); with `asked`, the answer of a request already
+   * sent is taken instead of sending one.
    */
-  loadTab(index: number, sendAfter?: Promise<unknown>): Promise<void> {
+  loadTab(index: number, sendAfter?: Promise<unknown>, asked?: Promise<Index>): Promise<void> {
     switch (index) {
       case TAB_POPULAR:
-        return this.getPopularRoomList(sendAfter);
+        return this.getPopularRoomList(sendAfter, asked);
       case TAB_LIVE:
-        return this.getRoomList(sendAfter);
+        return this.getRoomList(sendAfter, asked);
       case TAB_VOICE:
-        return this.getVoiceRoomIndex(sendAfter);
+        return this.getVoiceRoomIndex(sendAfter, asked);
       default:
         return this.getFocusVideo(sendAfter);
     }
   }
 
-  getPopularRoomList(sendAfter?: Promise<unknown>): Promise<void> {
+  getPopularRoomList(sendAfter?: Promise<unknown>, asked?: Promise<Index>): Promise<void> {
     return this.loadRooms(
       TAB_POPULAR,
-      () => this.s.api.getPopularRoomIndex(),
+      () => asked ?? this.s.api.getPopularRoomIndex(),
       (a) => {
         this.cache.popularRecommendRoomList = a.recommend_list;
         this.cache.popularAllRoomList = a.list;
@@ -178,10 +208,10 @@ export class DashboardPageState extends ChangeNotifier {
     );
   }
 
-  getRoomList(sendAfter?: Promise<unknown>): Promise<void> {
+  getRoomList(sendAfter?: Promise<unknown>, asked?: Promise<Index>): Promise<void> {
     return this.loadRooms(
       TAB_LIVE,
-      () => this.s.api.getIndex(),
+      () => asked ?? this.s.api.getIndex(),
       (a) => {
         this.cache.recommendRoomList = a.recommend_list;
         this.cache.allRoomList = a.list;
@@ -219,13 +249,13 @@ export class DashboardPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  async getVoiceRoomIndex(sendAfter?: Promise<unknown>): Promise<void> {
+  async getVoiceRoomIndex(sendAfter?: Promise<unknown>, asked?: Promise<Index>): Promise<void> {
     this.loading = true;
     this.redraw();
     let answer: Index;
     try {
       if (sendAfter) await sendAfter;
-      answer = await this.s.api.getVoiceRoomIndex();
+      answer = await (asked ?? this.s.api.getVoiceRoomIndex());
     } catch (e) {
       this.failed(e, TAB_VOICE);
       return;

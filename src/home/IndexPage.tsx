@@ -6,9 +6,12 @@ import { messagingSettled, messagingStarting } from '../realtime/messagingArriva
 import { GlobalData } from '../state/GlobalData';
 import { afterFirstContent } from '../app/firstContent';
 import { NavigationService } from '../app/NavigationService';
+import type { Page } from '../app/NavigationService';
 import { signOut } from '../app/signOut';
 import { useNotifier } from '../app/providers/useNotifier';
 import { DashboardPage } from './DashboardPage';
+import { OWN_COLOURS_SLOT, SLOT_ICONS, SLOTS } from './mainMenuPictures';
+import { askFirstTabAhead } from './DashboardPageState';
 import { mainMenuHub } from './IndexPageState';
 import {
   appProviders,
@@ -104,17 +107,14 @@ function services(showTime: ShowTimeKey): MainMenuServices {
   };
 }
 
-const SLOTS = ['home', 'discover', 'goLive', 'shortVideos', 'profile'] as const;
-
-/** Each slot's normal and selected picture. */
-const TAB = '/assets/images/';
-const SLOT_ICONS: Record<(typeof SLOTS)[number], [string, string]> = {
-  home: [`${TAB}ic_tab_home_normal.png`, `${TAB}ic_tab_home_selected.png`],
-  discover: [`${TAB}ic_tab_discovery_normal.png`, `${TAB}ic_tab_discovery_selected.png`],
-  goLive: [`${TAB}ic_camera_live.png`, `${TAB}ic_camera_live.png`],
-  shortVideos: [`${TAB}ic_show_time.png`, `${TAB}ic_show_time_selected.png`],
-  profile: [`${TAB}ic_tab_profile_normal.png`, `${TAB}ic_tab_profile_selected.png`],
-};
+/**
+ * The main menu as a page. Its first tab's rooms are asked for as it is opened: its dashboard
+ * is drawn only after the menu around it, and takes the answer then.
+ */
+export function mainMenuPage(): Page {
+  askFirstTabAhead(() => new DioClient());
+  return { name: 'IndexPage', element: <IndexPage /> };
+}
 
 /** The main menu: one page above the five-slot bottom bar. */
 export function IndexPage() {
@@ -230,7 +230,7 @@ export function IndexPage() {
                 color: 'var(--zelvo-accent)',
               }}
             >
-              {label === 'goLive' ? (
+              {label === OWN_COLOURS_SLOT ? (
                 <img src={icons[0]} alt="" draggable={false} style={{ width: 50, height: 50 }} />
               ) : (
                 // The other icons are tinted in the accent: the picture is the mask of a purple square.

@@ -10,7 +10,7 @@ import type { BoolSettingKey } from '../app/TxUtils';
 import { shouldOfferSignIn } from '../app/signInOffer';
 import { checkUpdate } from '../app/updateCheck';
 import type { UpdateOffer } from '../app/updateCheck';
-import { clearDashboardCacheFor, resetDashboardCache } from './dashboardCache';
+import { clearDashboardCacheFor, dashboardCache, resetDashboardCache } from './dashboardCache';
 import type { HomeOpeners } from './homeOpeners';
 import { readIncomingLink } from './roomOpening';
 
@@ -207,7 +207,12 @@ export class MainMenuState extends ChangeNotifier {
   constructor(private readonly s: MainMenuServices) {
     super();
     // A main menu after sign-out shows nothing of the previous account, not even for a moment.
-    if (!GlobalData.currentUser) resetDashboardCache();
+    // The rooms asked for as this menu was opened are its own.
+    if (!GlobalData.currentUser) {
+      const ahead = dashboardCache.firstTabAhead;
+      resetDashboardCache();
+      dashboardCache.firstTabAhead = ahead;
+    }
   }
 
   get state(): MainMenuSnapshot {

@@ -1,4 +1,5 @@
 import type { Banner } from '../api/models/Banner';
+import type { Index } from '../api/models/Index';
 import type { LiveRoom } from '../api/models/LiveRoom';
 import type { FollowRecommendModel } from '../api/models/RecommendedUserModel';
 
@@ -21,6 +22,8 @@ export interface DashboardCache {
   bannerList: Banner[] | null;
   voiceBannerList: Banner[] | null;
   isFirstLoad: boolean;
+  /** The first dashboard's shown tab, asked for as its main menu was opened; taken by that dashboard. */
+  firstTabAhead: { tab: number; answer: Promise<Index> } | null;
 }
 
 function empty(userId: string | null): DashboardCache {
@@ -37,6 +40,7 @@ function empty(userId: string | null): DashboardCache {
     bannerList: null,
     voiceBannerList: null,
     isFirstLoad: true,
+    firstTabAhead: null,
   };
 }
 

@@ -2,7 +2,7 @@ import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { platform } from '../platform';
-import { LANGUAGE_SETTING_KEY } from './languageSetting';
+import { LANGUAGE_SETTING_KEY, START_TEXTS_GLOBAL } from './languageSetting';
 
 /** The app's languages, in their order of listing; English is the starting language. */
 export const SUPPORTED_LANGUAGES = ['en', 'tr', 'ru', 'ar'] as const;
@@ -100,6 +100,20 @@ function applyToRoot(lang: string): void {
 }
 
 /**
+ * The start texts the page itself fetched and ran for `lang` before the entry arrived (index.html),
+ * taken once; undefined when the page asked for none, or for another language.
+ */
+function textsFromPage(lang: AppLanguage): Promise<Translation | undefined> | undefined {
+  const holder = globalThis as Record<string, unknown>;
+  const handed = holder[START_TEXTS_GLOBAL] as { language?: unknown; texts?: unknown } | undefined;
+  delete holder[START_TEXTS_GLOBAL];
+  if (handed?.language !== lang || !(handed.texts instanceof Promise)) return undefined;
+  return (handed.texts as Promise<unknown>).then((t) =>
+    typeof t === 'object' && t !== null ? (t as Translation) : undefined,
+  );
+}
+
+/**
  * Starts translation in `lang` (an unsupported value starts English). A key missing from the
  * current language shows as the key: texts are never taken from another language.
  */
@@ -120,10 +134,9 @@ export async function initI18n(
   // The start language's first texts are handed over as they are: through the backend they would
   // be copied key by key and wait a turn of the event loop. When they cannot be fetched now, the
   // backend is asked for the whole file, as for any later language.
-  const texts = await files[start]
-    .first()
-    .then((m) => m.default)
-    .catch(() => undefined);
+  const texts = await (textsFromPage(start) ?? files[start].first().then((m) => m.default)).catch(
+    () => undefined,
+  );
   await i18n
     .use(fileBackend)
     .use(initReactI18next)

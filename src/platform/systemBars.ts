@@ -45,10 +45,12 @@ export function browserSystemBars(
     async lockPortrait() {
       if (native) return ScreenOrientation.lock({ orientation: 'portrait-primary' });
       const o = orientation() as { lock?: (orientation: string) => Promise<void> } | undefined;
+      // Asked, not waited for: a browser refuses it outside full screen, and only a turn later,
+      // which would hold the start for nothing (the Android build is portrait by its manifest).
       try {
-        await o?.lock?.('portrait-primary');
+        o?.lock?.('portrait-primary')?.catch(() => undefined);
       } catch {
-        // Refused outside full screen (browsers); the Android build is portrait by its manifest.
+        // An engine that refuses at once.
       }
     },
     async lockLandscape() {

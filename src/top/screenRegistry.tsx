@@ -3,7 +3,7 @@ import { createElement, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { IndexPage } from '../home/IndexPage';
+import { mainMenuPage } from '../home/IndexPage';
 import { ProfileEditPage } from '../account/ProfileEditPage';
 import { countriesReady } from '../account/accountPlatform';
 import { allTexts } from '../i18n/i18n';
@@ -92,7 +92,7 @@ const same = <A extends object>(a: A) => a;
 const sv = () => import('../discover/shortVideo/shortVideoScreens');
 
 export const screenRegistry: ScreenTable = {
-  IndexPage: () => ({ name: 'IndexPage', element: <IndexPage /> }),
+  IndexPage: mainMenuPage,
   // A tab of the main menu, so it comes with the menu.
   ProfilePage: () => ({ name: 'ProfilePage', element: <ProfilePage /> }),
   ProfileEdit: () => ({ name: 'ProfileEdit', element: <ProfileEditPage /> }),
