@@ -6,7 +6,7 @@ import {
   isLosslessNumber,
   writtenInteger,
 } from '../api/json/Json';
-import type { JsonObject } from '../api/json/Json';
+import type { HoldRows, JsonObject } from '../api/json/Json';
 import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
@@ -181,6 +181,18 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** A publication {"msg": text} whose text is long enough to be decoded over several tasks. */
+/**
+ * A viewer list's rows stay the text they came in (read through rowTableAt): tens of thousands
+ * of them every second, decoded, would each live until the next push and be marked and moved
+ * by every full collection meanwhile.
+ */
+const holdViewerRows: HoldRows = (top, at, key) =>
+  key === 'list_data' &&
+  isJsonObject(top) &&
+  at === top.data &&
+  isLosslessNumber(top.type) &&
+  writtenInteger(top.type) === MessageType.viewerList;
+
 function isLong(data: unknown): data is { msg: string } {
   return isRecord(data) && typeof data.msg === 'string' && data.msg.length >= LONG_MESSAGE_LENGTH;
 }
@@ -655,7 +667,7 @@ export class IMController implements MessagingClientHandle {
     await nextTask();
     let message: JsonObject | null;
     try {
-      message = await decodeJsonObjectInSteps(text, nextTask);
+      message = await decodeJsonObjectInSteps(text, nextTask, holdViewerRows);
     } catch {
       message = null;
     }

@@ -1,5 +1,5 @@
-import { isJsonObject, isLosslessNumber } from '../api/json/Json';
-import type { JsonObject, JsonValue } from '../api/json/Json';
+import { isJsonObject, isLosslessNumber, rowTableAt } from '../api/json/Json';
+import type { JsonObject, JsonValue, RowTable } from '../api/json/Json';
 import { LosslessNumber } from '../api/json/Json';
 import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
@@ -62,7 +62,7 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
 export const ROWS_PER_TASK = 5000;
 
 interface NotedList {
-  rows: JsonValue[];
+  rows: RowTable;
   idAt: number;
   levelAt: number;
   nameAt: number;
@@ -110,15 +110,15 @@ export class SenderRecords {
    */
   noteViewerList(data: JsonObject): void {
     const fields = data.list_fields;
-    const rowsValue = data.list_data;
-    if (!Array.isArray(fields) || !Array.isArray(rowsValue)) return;
+    const rows = rowTableAt(data, 'list_data');
+    if (!Array.isArray(fields) || !rows) return;
     const idAt = fields.indexOf('user_id');
     const levelAt = fields.indexOf('user_level');
     const nameAt = fields.indexOf('nick_name');
     if (idAt < 0) return;
     // An older list still being noted goes first: a newer one overrides its levels.
     this.finishNoting();
-    const list: NotedList = { rows: rowsValue, idAt, levelAt, nameAt, at: 0 };
+    const list: NotedList = { rows, idAt, levelAt, nameAt, at: 0 };
     this.noteRows(list, ROWS_PER_TASK);
     if (list.at < list.rows.length) {
       this.noting = list;
@@ -136,17 +136,18 @@ export class SenderRecords {
   }
 
   private noteRows(list: NotedList, count: number): void {
-    const { rows, idAt, levelAt, nameAt } = list;
-    const end = Math.min(rows.length, list.at + count);
-    for (let i = list.at; i < end; i++) {
-      const row = rows[i];
-      if (!Array.isArray(row)) continue;
+    const { idAt, levelAt, nameAt } = list;
+    const end = Math.min(list.rows.length, list.at + count);
+    const rows = list.at < end ? list.rows.rows(list.at, end) : [];
+    for (const row of rows) {
       const id = idText(row[idAt]);
       if (id === '') continue;
       const level = levelAt < 0 ? null : intOf(row[levelAt]);
       if (level !== null) this.levels.set(id, level);
       const name = nameAt < 0 ? undefined : row[nameAt];
-      if (typeof name === 'string') this.names.set(id, name);
+      // The name held stays when it is the same: a new copy each push would be one more
+      // long-lived object per viewer for the collector.
+      if (typeof name === 'string' && this.names.get(id) !== name) this.names.set(id, name);
     }
     list.at = end;
   }
