@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject, decodeJsonObjectInSteps } from '../api/json/Json';
 import type { HoldRows } from '../api/json/Json';
 import { writeJson, type WireMap } from '../api/json/write';
@@ -153,6 +153,46 @@ describe('the badges of a member', () => {
       r.clear();
       await new Promise((done) => setTimeout(done, 20));
       expect(levelOf(r, last)).toBe('4');
+    },
+  );
+  it.each([
+    ['found by its id', '30001', (i: number) => `Viewer ${i}`, true],
+    ['held by many rows', '3', (i: number) => `Viewer ${i}`, false],
+    ['among names written with escapes', '30001', (i: number) => `Viewer "${i}"`, false],
+  ])(
+    'gives a level asked for while a held list is noted from the whole list, the user %s',
+    async (_n, id, name, alone) => {
+      const rows = Array.from({ length: 40_000 }, (_, i) => [String(i), 2, name(i)]);
+      // The user listed twice: the later row is the one the whole list gives.
+      rows.push([id, 9, 'Last'], [String(40_001), 1, name(40_001)]);
+      const text = JSON.stringify({ list_fields: ['user_id', 'user_level', 'nick_name'], list_data: rows });
+      const data = await decodeJsonObjectInSteps(text, async () => undefined, holdRows);
+      expect('list_data' in data).toBe(false);
+      const r = new SenderRecords();
+      r.noteViewerList(data);
+      const parse = vi.spyOn(JSON, 'parse');
+      const sender = r.believed(
+        decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`),
+        id,
+        none,
+        false,
+        storage,
+      ).sender as Record<string, { value: string } | string>;
+      // Only the rows that hold the id decoded, one by one; the whole rest where they cannot be told.
+      const longest = Math.max(...parse.mock.calls.map(([t]) => String(t).length));
+      expect(longest < 1000).toBe(alone);
+      parse.mockRestore();
+      expect([(sender.user_level as { value: string }).value, sender.nick_name]).toEqual(['9', 'Last']);
+      // What is noted later in turn leaves it so.
+      await new Promise((done) => setTimeout(done, 20));
+      const again = r.believed(
+        decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`),
+        id,
+        none,
+        false,
+        storage,
+      ).sender as Record<string, { value: string }>;
+      expect(again.user_level?.value).toBe('9');
     },
   );
 });

@@ -61,6 +61,9 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
 /** Rows of a viewer list noted in one task. */
 export const ROWS_PER_TASK = 5000;
 
+/** Rows that may hold a user's id decoded one by one, before the rest is noted at once instead. */
+const ROWS_NOTED_AHEAD = 64;
+
 interface NotedList {
   rows: RowTable;
   idAt: number;
@@ -141,15 +144,17 @@ export class SenderRecords {
     const rows = list.at < end ? list.rows.rows(list.at, end) : [];
     for (const row of rows) {
       const id = idText(row[idAt]);
-      if (id === '') continue;
-      const level = levelAt < 0 ? null : intOf(row[levelAt]);
-      if (level !== null) this.levels.set(id, level);
-      const name = nameAt < 0 ? undefined : row[nameAt];
-      // The name held stays when it is the same: a new copy each push would be one more
-      // long-lived object per viewer for the collector.
-      if (typeof name === 'string' && this.names.get(id) !== name) this.names.set(id, name);
+      if (id !== '')
+        this.note(id, levelAt < 0 ? null : intOf(row[levelAt]), nameAt < 0 ? undefined : row[nameAt]);
     }
     list.at = end;
+  }
+
+  private note(id: string, level: number | null, name: JsonValue | undefined): void {
+    if (level !== null) this.levels.set(id, level);
+    // The name held stays when it is the same: a new copy each push would be one more
+    // long-lived object per viewer for the collector.
+    if (typeof name === 'string' && this.names.get(id) !== name) this.names.set(id, name);
   }
 
   private finishNoting(): void {
@@ -161,8 +166,27 @@ export class SenderRecords {
 
   /** The level the viewer lists give a user, the one being noted included. */
   private listedLevel(userId: string): number | undefined {
-    this.finishNoting();
+    if (!this.noteUserAhead(userId)) this.finishNoting();
     return this.levels.get(userId);
+  }
+
+  /**
+   * Notes the rows of one user still to be noted, where the list can find them without
+   * decoding the rest (a long list held as its text would take longer to decode whole than a
+   * task may). Their later noting in turn sets the same again. False when it cannot.
+   */
+  private noteUserAhead(userId: string): boolean {
+    const list = this.noting;
+    if (!list) return true;
+    const places = list.rows.placesHolding?.(userId, list.at, ROWS_NOTED_AHEAD);
+    if (!places) return false;
+    const { idAt, levelAt, nameAt } = list;
+    for (const place of places) {
+      const row = list.rows.rows(place, place + 1)[0]!;
+      if (idText(row[idAt]) !== userId) continue;
+      this.note(userId, levelAt < 0 ? null : intOf(row[levelAt]), nameAt < 0 ? undefined : row[nameAt]);
+    }
+    return true;
   }
 
   /** The facts already known of a user, or undefined while they are still to be asked for. */

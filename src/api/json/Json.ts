@@ -357,6 +357,12 @@ export interface RowTable {
   readonly length: number;
   /** The rows from `from` to before `to` (both within the table). */
   rows(from: number, to: number): readonly Row[];
+  /**
+   * The places, from `from` on, of the rows whose text holds `written` as it stands: every row
+   * holding a text or a number written so is among them (others may be too). Undefined when
+   * the table cannot tell without decoding its rows, or when more than `most` rows hold it.
+   */
+  placesHolding?(written: string, from: number, most: number): number[] | undefined;
 }
 
 class RowArray implements RowTable {
@@ -396,6 +402,36 @@ class HeldRows implements RowTable {
     if (to <= from) return [];
     // Checked when the text was decoded: these rows are JSON, and each one a list.
     return decodeJson(`[${this.text.slice(this.bounds[from]! + 1, this.bounds[to])}]`) as Row[];
+  }
+
+  placesHolding(written: string, from: number, most: number): number[] | undefined {
+    const n = this.length;
+    if (from >= n || written === '') return [];
+    const start = this.bounds[from]!;
+    const end = this.bounds[n]!;
+    // An escape may write any text otherwise than it stands.
+    const escape = this.text.indexOf('\\', start);
+    if (escape >= 0 && escape < end) return undefined;
+    const places: number[] = [];
+    for (let at = this.text.indexOf(written, start); at >= 0 && at < end;) {
+      const place = this.placeAt(at, from);
+      if (places.push(place) > most) return undefined;
+      // On to the next row: one place for a row however often it holds the text.
+      at = this.text.indexOf(written, this.bounds[place + 1]!);
+    }
+    return places;
+  }
+
+  /** The row, from `from` on, whose text holds the character at `at`. */
+  private placeAt(at: number, from: number): number {
+    let lo = from;
+    let hi = this.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.bounds[mid]! < at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
   }
 }
 
