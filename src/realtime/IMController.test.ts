@@ -20,6 +20,7 @@ import {
   type Device,
 } from '../../server/testing/messagingTestbed';
 import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+import { ImViewerList } from './messages/ImViewerList';
 import { RoomEventCode } from './messages/MessageType';
 
 const bed = new MessagingTestbed();
@@ -157,6 +158,14 @@ describe('long messages', () => {
     const table = rowTableAt(record, 'list_data')!;
     expect(table.length).toBe(rows.length);
     expect([table.rows(0, 2), table.rows(29_999, 30_000)]).toEqual([rows.slice(0, 2), rows.slice(29_999)]);
+    // Read by the room as any viewer list, its rows already checked as users.
+    const list = ImViewerList.fromJson(record);
+    await list.parseData();
+    expect([
+      list.viewerList?.length,
+      list.viewerList?.idAt(29_999),
+      list.viewerList?.at(1)?.nick_name,
+    ]).toEqual([30_000, String(10_000 + 29_999), 'Viewer 1']);
     expect(viewer.reports).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import {
   writtenInteger,
 } from '../api/json/Json';
 import type { HoldRows, JsonObject } from '../api/json/Json';
+import { UserRowsCheck } from '../api/models/UserRows';
 import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
@@ -182,16 +183,19 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** A publication {"msg": text} whose text is long enough to be decoded over several tasks. */
 /**
- * A viewer list's rows stay the text they came in (read through rowTableAt): tens of thousands
- * of them every second, decoded, would each live until the next push and be marked and moved
- * by every full collection meanwhile.
+ * A viewer list's rows stay the text they came in (read through rowTableAt), and are checked as
+ * users while they are decoded to be checked as JSON: tens of thousands of them every second,
+ * decoded, would each live until the next push and be marked and moved by every full
+ * collection meanwhile.
  */
-const holdViewerRows: HoldRows = (top, at, key) =>
-  key === 'list_data' &&
-  isJsonObject(top) &&
-  at === top.data &&
-  isLosslessNumber(top.type) &&
-  writtenInteger(top.type) === MessageType.viewerList;
+const holdViewerRows: HoldRows = (top, at, key, count) => {
+  if (key !== 'list_data' || !isJsonObject(top) || at !== top.data) return null;
+  if (!isLosslessNumber(top.type) || writtenInteger(top.type) !== MessageType.viewerList) return null;
+  const fields = at.list_fields;
+  // Column names that are not texts are refused when the list is read: decoded as it came.
+  if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) return null;
+  return new UserRowsCheck(fields as string[], count);
+};
 
 function isLong(data: unknown): data is { msg: string } {
   return isRecord(data) && typeof data.msg === 'string' && data.msg.length >= LONG_MESSAGE_LENGTH;

@@ -110,7 +110,7 @@ describe('the badges of a member', () => {
   });
 
   // Decoded, or held as their text as a long push's rows are (then with names long enough).
-  const holdRows: HoldRows = (_top, _at, key) => key === 'list_data';
+  const holdRows: HoldRows = (_top, _at, key) => (key === 'list_data' ? { take: () => undefined } : null);
   it.each([
     ['decoded', false],
     ['held as text', true],

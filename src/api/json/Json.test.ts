@@ -190,16 +190,25 @@ describe('decodeJson', () => {
       expect(steps.steps()).toBeGreaterThan(4);
     });
 
-    const holdListData: HoldRows = (_top, _at, key) => key === 'list_data';
+    /** Holds a list named "list_data", its rows given to a digest that keeps them in order. */
+    const digested: { from: number; rows: readonly JsonValue[] }[] = [];
+    const holdListData: HoldRows = (_top, _at, key) =>
+      key === 'list_data' ? { take: (rows, from) => void digested.push({ from, rows }) } : null;
 
     it.each(long)(
       'reads %s with its rows held as text (when they are rows) as it reads them whole',
       async (_name, text, held) => {
+        digested.length = 0;
         const v = (await decodeJsonInSteps(text, counted().between, holdListData)) as JsonObject;
         const data = v.data as JsonObject | undefined;
         expect(data !== undefined && !('list_data' in data)).toBe(held);
         if (data && held) {
           const table = rowTableAt(data, 'list_data')!;
+          // The digest was given every row once, in order.
+          expect(digested.map((d) => d.from)).toEqual(
+            digested.map((_d, i) => digested.slice(0, i).reduce((n, d) => n + d.rows.length, 0)),
+          );
+          expect(plainForm(digested.flatMap((d) => d.rows))).toEqual(plainForm(table.rows(0, table.length)));
           // Read in runs that do not meet the steps' pieces, and one row alone.
           const back: JsonValue[] = [];
           for (let from = 0; from < table.length; from += 777)

@@ -439,13 +439,27 @@ class HeldRows implements RowTable {
 const heldRowsKey = Symbol('rows held as text');
 
 interface Holding {
-  [heldRowsKey]?: { key: string; rows: RowTable };
+  [heldRowsKey]?: { key: string; rows: RowTable; digest: RowDigest };
+}
+
+/**
+ * What a reader of held rows takes from them while they are decoded to be checked, a piece at
+ * a time in their order, so that it need not decode them all again.
+ */
+export interface RowDigest {
+  take(rows: readonly Row[], from: number): void;
 }
 
 /**
  * The rows of `o[key]`: those held as text (see decodeJsonInSteps), else the key's own list when
  * every element of it is a list; undefined otherwise.
  */
+/** The digest `o[key]`'s rows were given while decoded, when they are held as text. */
+export function rowDigestAt(o: JsonObject, key: string): RowDigest | undefined {
+  const held = (o as Holding)[heldRowsKey];
+  return held && held.key === key ? held.digest : undefined;
+}
+
 export function rowTableAt(o: JsonObject, key: string): RowTable | undefined {
   const held = (o as Holding)[heldRowsKey];
   if (held && held.key === key) return held.rows;
@@ -455,11 +469,12 @@ export function rowTableAt(o: JsonObject, key: string): RowTable | undefined {
 }
 
 /**
- * Whether a long list of rows found at `at[key]` (`top` being the rest of the text, decoded) is
- * kept as its text rather than decoded: asked by the one reader that reads it through
- * rowTableAt, of the one message it knows.
+ * Whether a long list of `count` elements found at `at[key]` (`top` being the rest of the text,
+ * decoded) is kept as its text rather than decoded, with the digest its rows are given (null:
+ * decoded): asked by the one reader that reads it through rowTableAt, of the one message it
+ * knows.
  */
-export type HoldRows = (top: JsonValue, at: JsonObject, key: string) => boolean;
+export type HoldRows = (top: JsonValue, at: JsonObject, key: string, count: number) => RowDigest | null;
 
 /**
  * A long text whose longest list is decoded in pieces of its elements, each in a step of its
@@ -490,11 +505,11 @@ async function decodeInPieces(
   const count = commas.length + 1;
   const bound = (k: number): number => (k === 0 ? list.start : k === count ? list.end : commas[k - 1]!);
   const container = place.at;
-  const held =
-    hold !== undefined &&
-    !Array.isArray(container) &&
-    typeof place.key === 'string' &&
-    hold(rest, container, place.key);
+  const digest =
+    hold !== undefined && !Array.isArray(container) && typeof place.key === 'string'
+      ? hold(rest, container, place.key, count)
+      : null;
+  const held = digest !== null;
   // Made at its length at once: grown an element at a time, a list of many thousands would be
   // copied over and over, each copy among the long-lived objects.
   const elements = held ? null : new Array<JsonValue>(count);
@@ -517,6 +532,7 @@ async function decodeInPieces(
     if (elements) for (const e of piece) elements[filled++] = e;
     // Held rows are only checked here; an element that is no row leaves the list decoded whole.
     else if (!piece.every((e) => Array.isArray(e))) return undefined;
+    else digest!.take(piece as Row[], from);
     from = to;
   }
   if (elements) (container as Record<string | number, JsonValue>)[place.key] = elements;
@@ -525,7 +541,7 @@ async function decodeInPieces(
     for (let k = 0; k <= count; k++) bounds[k] = bound(k);
     const key = place.key as string;
     delete (container as JsonObject)[key];
-    (container as Holding)[heldRowsKey] = { key, rows: new HeldRows(text, bounds) };
+    (container as Holding)[heldRowsKey] = { key, rows: new HeldRows(text, bounds), digest: digest! };
   }
   return rest;
 }

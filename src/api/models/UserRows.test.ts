@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson, decodeJsonObject, decodeJsonObjectInSteps, rowTableAt, STEP_CHARS } from '../json/Json';
+import {
+  decodeJson,
+  decodeJsonObject,
+  decodeJsonObjectInSteps,
+  rowDigestAt,
+  rowTableAt,
+  STEP_CHARS,
+} from '../json/Json';
 import type { HoldRows, JsonObject, JsonValue, RowTable } from '../json/Json';
 import { User } from './User';
-import { pickUsers, UserRows, userListOf } from './UserRows';
+import { pickUsers, UserRows, UserRowsCheck, userListOf } from './UserRows';
 
 const rowsOf = (json: string) => decodeJson(json) as JsonValue[][];
 
@@ -18,25 +25,40 @@ function objectOf(fields: string[], row: JsonValue[]): JsonObject {
 /** Empty rows enough to make a list of rows a long push's, which is held as its text. */
 const FILLER = 2 * STEP_CHARS;
 
-/** The rows of `json`, then FILLER empty ones, as a long push brings them: held as their text. */
-async function heldRows(json: string): Promise<RowTable> {
+/**
+ * The rows of `json`, then FILLER empty ones, as a long push brings them: held as their text,
+ * and checked as users with `fields` as they were decoded.
+ */
+async function heldRows(
+  json: string,
+  fields: string[] = [],
+): Promise<{ rows: RowTable; check: UserRowsCheck }> {
   const rows = [json.slice(1, -1), ...Array<string>(FILLER).fill('[]')].filter((r) => r !== '');
   const text = `{"type":42,"data":{"list_data":[${rows.join(',')}]}}`;
-  const held: HoldRows = (_top, _at, key) => key === 'list_data';
+  let check: UserRowsCheck | undefined;
+  const held: HoldRows = (_top, _at, key, count) =>
+    key === 'list_data' ? (check = new UserRowsCheck(fields, count)) : null;
   const data = (await decodeJsonObjectInSteps(text, async () => undefined, held)).data as JsonObject;
   expect('list_data' in data).toBe(false);
-  return rowTableAt(data, 'list_data')!;
+  expect(rowDigestAt(data, 'list_data')).toBe(check);
+  return { rows: rowTableAt(data, 'list_data')!, check: check! };
 }
 
-type Form = 'decoded' | 'held';
-const forms: Form[] = ['decoded', 'held'];
+/** As a short push's rows, held and read again, or held and checked as they were decoded. */
+type Form = 'decoded' | 'held' | 'checked while decoded';
+const forms: Form[] = ['decoded', 'held', 'checked while decoded'];
 
 async function table(fields: string[], json: string, form: Form = 'decoded') {
   const refused: string[] = [];
-  const source = form === 'held' ? await heldRows(json) : rowsOf(json);
-  const rows = await UserRows.read(fields, source, (why) => refused.push(why));
+  const tell = (why: string) => void refused.push(why);
+  let rows: UserRows;
+  if (form === 'decoded') rows = await UserRows.read(fields, rowsOf(json), tell);
+  else {
+    const held = await heldRows(json, fields);
+    rows = form === 'held' ? await UserRows.read(fields, held.rows, tell) : held.check.users(held.rows, tell);
+  }
   // The held form's filler rows come after the table's own: the table is what comes before.
-  const length = form === 'held' ? rows.length - FILLER : rows.length;
+  const length = form === 'decoded' ? rows.length : rows.length - FILLER;
   return { rows, refused, length };
 }
 
@@ -101,26 +123,50 @@ describe('UserRows', () => {
         expect(refused, form).toHaveLength(all.length - kept.length);
       }
       // Refused in the same words, whichever form the rows came in.
-      expect(said[1]).toEqual(said[0]);
+      for (const other of said.slice(1)) expect(other).toEqual(said[0]);
     },
   );
 
-  it('decodes a held row when it is first read, once, and keeps no other row decoded', async () => {
-    const source = await heldRows('[["1","A"],["2","B"],["3","C"]]');
-    const rows = await UserRows.read(['user_id', 'nick_name'], source, () => undefined);
+  it.each([true, false])(
+    'decodes a held row when it is first read, once, and no other row again (checked while decoded: %s)',
+    async (checkedWhileDecoded) => {
+      const fields = ['user_id', 'nick_name'];
+      const held = await heldRows('[["1","A"],["2","B"],["3","C"]]', fields);
+      const parse = vi.spyOn(JSON, 'parse');
+      const rows = checkedWhileDecoded
+        ? held.check.users(held.rows, () => undefined)
+        : await UserRows.read(fields, held.rows, () => undefined);
+      parse.mockClear();
+      expect([rows.idAt(0), rows.idAt(2), rows.length]).toEqual(['1', '3', 3 + FILLER]);
+      expect(parse).not.toHaveBeenCalled();
+      const first = rows.at(1);
+      expect([first?.user_id, first?.nick_name]).toEqual(['2', 'B']);
+      expect(rows.at(1)).toBe(first);
+      expect(parse).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('needs no decoding again for rows checked while they were decoded', async () => {
+    const held = await heldRows('[["1",1],["2",true]]', ['user_id', 'sex']);
     const parse = vi.spyOn(JSON, 'parse');
-    expect([rows.idAt(0), rows.idAt(2), rows.length]).toEqual(['1', '3', 3 + FILLER]);
+    const refused: string[] = [];
+    const rows = held.check.users(held.rows, (why) => refused.push(why));
     expect(parse).not.toHaveBeenCalled();
-    const first = rows.at(1);
-    expect([first?.user_id, first?.nick_name]).toEqual(['2', 'B']);
-    expect(rows.at(1)).toBe(first);
-    expect(parse).toHaveBeenCalledTimes(1);
+    expect([rows.length - FILLER, rows.idAt(0), refused.length]).toEqual([1, '1', 1]);
   });
 
   it('reads each push as its own table: a later push replaces none of an earlier one', async () => {
     const fields = ['user_id', 'nick_name'];
-    const earlier = await UserRows.read(fields, await heldRows('[["1","A"],["2","B"]]'), () => undefined);
-    const later = await UserRows.read(fields, await heldRows('[["2","B2"],["3","C"]]'), () => undefined);
+    const earlier = await UserRows.read(
+      fields,
+      (await heldRows('[["1","A"],["2","B"]]')).rows,
+      () => undefined,
+    );
+    const later = await UserRows.read(
+      fields,
+      (await heldRows('[["2","B2"],["3","C"]]')).rows,
+      () => undefined,
+    );
     expect([earlier.at(1)?.nick_name, later.at(0)?.nick_name, later.idAt(1)]).toEqual(['B', 'B2', '3']);
   });
 

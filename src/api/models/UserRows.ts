@@ -1,5 +1,5 @@
 import { rowTableOf } from '../json/Json';
-import type { JsonObject, JsonValue, RowTable } from '../json/Json';
+import type { JsonObject, JsonValue, RowDigest, RowTable } from '../json/Json';
 import { valueAsText } from '../json/read';
 import { nextTask } from '../../platform/nextTask';
 import { isUserKey, refusableUserKeys, User } from './User';
@@ -139,35 +139,24 @@ export class UserRows implements UserList {
     refused: (why: string) => void,
   ): Promise<UserRows> {
     const table = isRowTable(rows) ? rows : rowTableOf(rows);
-    const columns = columnsOf(fields);
-    const idColumns = columns.filter((c) => c.key === 'user_id').map((c) => c.at);
-    const checked = refusableUserKeys(columns.map((c) => c.key));
-    const checkedColumns = checked.map((key) => columns.filter((c) => c.key === key).map((c) => c.at));
-    // One object filled a row at a time: the check makes nothing a row.
-    const scratch: Record<string, JsonValue | undefined> = {};
     const n = table.length;
-    const places = new Int32Array(n);
-    const ids = new Array<string>(n);
-    let kept = 0;
+    const check = new UserRowsCheck(fields, n);
     for (let from = 0; from < n; from += ROWS_PER_SLICE) {
       if (n > ROWS_PER_SLICE) await nextTask();
-      const to = Math.min(n, from + ROWS_PER_SLICE);
       // Decoded a slice at a time and let go of at its end: none of it outlives the slice.
-      const slice = table.rows(from, to);
-      for (let r = from; r < to; r++) {
-        const row = slice[r - from]!;
-        for (let k = 0; k < checked.length; k++) scratch[checked[k]!] = lastValue(row, checkedColumns[k]!);
-        const why = checked.length === 0 ? null : User.readFailure(scratch as JsonObject, checked);
-        if (why !== null) {
-          refused(why);
-          continue;
-        }
-        places[kept] = r;
-        ids[kept++] = valueAsText(lastValue(row, idColumns));
-      }
+      check.take(table.rows(from, Math.min(n, from + ROWS_PER_SLICE)), from);
     }
-    ids.length = kept;
-    return new UserRows(fields, table, kept === n ? places : places.slice(0, kept), ids);
+    return check.users(table, refused);
+  }
+
+  /** @internal The table of rows a check kept. */
+  static of(
+    fields: readonly string[],
+    table: RowTable,
+    places: Int32Array,
+    ids: readonly string[],
+  ): UserRows {
+    return new UserRows(fields, table, places, ids);
   }
 
   get length(): number {
@@ -206,6 +195,60 @@ export class UserRows implements UserList {
 
   slice(start?: number, end?: number): User[] {
     return sliced(this, start, end);
+  }
+}
+
+/**
+ * The check of a table's rows as UserRows reads them, given the rows in their order a run at a
+ * time: what it keeps of them is their places and ids, and why each one left out was refused.
+ * A long push's rows are given it while they are decoded to be checked as JSON, which then
+ * need not be decoded again.
+ */
+export class UserRowsCheck implements RowDigest {
+  private readonly idColumns: readonly number[];
+  private readonly checked: readonly UserKey[];
+  private readonly checkedColumns: readonly (readonly number[])[];
+  private readonly places: Int32Array;
+  private readonly ids: string[];
+  private kept = 0;
+  private readonly refusals: string[] = [];
+  /** One object filled a row at a time: the check makes nothing a row. */
+  private readonly scratch: Record<string, JsonValue | undefined> = {};
+
+  constructor(
+    private readonly fields: readonly string[],
+    count: number,
+  ) {
+    const columns = columnsOf(fields);
+    this.idColumns = columns.filter((c) => c.key === 'user_id').map((c) => c.at);
+    this.checked = refusableUserKeys(columns.map((c) => c.key));
+    this.checkedColumns = this.checked.map((key) => columns.filter((c) => c.key === key).map((c) => c.at));
+    this.places = new Int32Array(count);
+    this.ids = new Array<string>(count);
+  }
+
+  take(rows: readonly Row[], from: number): void {
+    const { checked, checkedColumns, scratch } = this;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      for (let k = 0; k < checked.length; k++) scratch[checked[k]!] = lastValue(row, checkedColumns[k]!);
+      const why = checked.length === 0 ? null : User.readFailure(scratch as JsonObject, checked);
+      if (why !== null) {
+        this.refusals.push(why);
+        continue;
+      }
+      this.places[this.kept] = from + i;
+      this.ids[this.kept++] = valueAsText(lastValue(row, this.idColumns));
+    }
+  }
+
+  /** The users of the rows kept, over `table`; `refused` is told why of each row left out. */
+  users(table: RowTable, refused: (why: string) => void): UserRows {
+    for (const why of this.refusals) refused(why);
+    const n = this.kept;
+    const ids = n === this.ids.length ? this.ids : this.ids.slice(0, n);
+    const places = n === this.places.length ? this.places : this.places.slice(0, n);
+    return UserRows.of(this.fields, table, places, ids);
   }
 }
 

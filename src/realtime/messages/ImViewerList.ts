@@ -1,10 +1,10 @@
-import { ModelParseError, rowTableAt, rowTableOf } from '../../api/json/Json';
+import { ModelParseError, rowDigestAt, rowTableAt, rowTableOf } from '../../api/json/Json';
 import type { JsonObject, JsonValue, RowTable } from '../../api/json/Json';
 import { readInt, readIntOrNumericText, readList, readObject } from '../../api/json/read';
 import type { WireMap } from '../../api/json/write';
 import { jsonToWire } from '../../api/models/jsonToWire';
 import { User } from '../../api/models/User';
-import { UserRows } from '../../api/models/UserRows';
+import { UserRows, UserRowsCheck } from '../../api/models/UserRows';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
@@ -62,6 +62,9 @@ export class ImViewerList extends RoomMsg {
   /** The record as it came, handed on as the event payload. */
   data: JsonObject | null = null;
 
+  /** The check the viewers' rows were given as they were decoded, when they came held as text. */
+  private viewerCheck: UserRowsCheck | null = null;
+
   /** Made by `parseData`; a list without column names stays unset. */
   viewerList: UserRows | null = null;
   /** Made by `parseData`: always two empty placeholders first, then the gift senders in the service's order. */
@@ -74,6 +77,13 @@ export class ImViewerList extends RoomMsg {
 
   /** Reads the record (the message's `data`). */
   static fromJson(d: JsonObject): ImViewerList {
+    const m = ImViewerList.read(d);
+    const check = rowDigestAt(d, 'list_data');
+    if (check instanceof UserRowsCheck) m.viewerCheck = check;
+    return m;
+  }
+
+  private static read(d: JsonObject): ImViewerList {
     return new ImViewerList({
       data: d,
       group_id: readId(d, 'group_id'),
@@ -106,7 +116,12 @@ export class ImViewerList extends RoomMsg {
 
   private async readRows(): Promise<void> {
     if (this.list_fields) {
-      this.viewerList = await UserRows.read(this.list_fields, this.list_data ?? [], logAs('parseUserData '));
+      const check = this.viewerCheck;
+      const refused = logAs('parseUserData ');
+      this.viewerList =
+        check && this.list_data
+          ? check.users(this.list_data, refused)
+          : await UserRows.read(this.list_fields, this.list_data ?? [], refused);
     }
     if (this.prop_list_fields) {
       const senders = await UserRows.read(
