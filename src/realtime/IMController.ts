@@ -4,6 +4,7 @@ import {
   decodeJsonObjectInSteps,
   isJsonObject,
   isLosslessNumber,
+  RowDigests,
   writtenInteger,
 } from '../api/json/Json';
 import type { HoldRows, JsonObject } from '../api/json/Json';
@@ -17,6 +18,7 @@ import { MessageType } from './messages/MessageType';
 import { MemberLineMemory } from './memberLines';
 import { checkedProblem, idText } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
+import { ViewerListNotes } from './senderRecords';
 import { typeSet } from './messages/TypeTable';
 import { messagingSocketClass, withLiftedText } from './relayedSocket';
 
@@ -194,7 +196,7 @@ const holdViewerRows: HoldRows = (top, at, key, count) => {
   const fields = at.list_fields;
   // Column names that are not texts are refused when the list is read: decoded as it came.
   if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) return null;
-  return new UserRowsCheck(fields as string[], count);
+  return new RowDigests([new UserRowsCheck(fields as string[], count), new ViewerListNotes(fields, count)]);
 };
 
 function isLong(data: unknown): data is { msg: string } {

@@ -3,7 +3,7 @@ import { decodeJsonObject, decodeJsonObjectInSteps } from '../api/json/Json';
 import type { HoldRows } from '../api/json/Json';
 import { writeJson, type WireMap } from '../api/json/write';
 import { jsonToWire } from '../api/models/jsonToWire';
-import { ROWS_PER_TASK, SenderRecords, type UserFacts } from './senderRecords';
+import { ROWS_PER_TASK, SenderRecords, ViewerListNotes, type UserFacts } from './senderRecords';
 
 // What a member's line or arrival shows is what the service's records say of that member.
 
@@ -110,7 +110,9 @@ describe('the badges of a member', () => {
   });
 
   // Decoded, or held as their text as a long push's rows are (then with names long enough).
-  const holdRows: HoldRows = (_top, _at, key) => (key === 'list_data' ? { take: () => undefined } : null);
+  // Their rows noted as they are decoded, as the messaging layer decodes them.
+  const holdRows: HoldRows = (_top, at, key, count) =>
+    key === 'list_data' ? new ViewerListNotes(at.list_fields as unknown[], count) : null;
   it.each([
     ['decoded', false],
     ['held as text', true],
@@ -156,12 +158,12 @@ describe('the badges of a member', () => {
     },
   );
   it.each([
-    ['found by its id', '30001', (i: number) => `Viewer ${i}`, true],
-    ['held by many rows', '3', (i: number) => `Viewer ${i}`, false],
-    ['among names written with escapes', '30001', (i: number) => `Viewer "${i}"`, false],
+    ['a user listed among many', '30001', (i: number) => `Viewer ${i}`],
+    ['whose id many rows hold', '3', (i: number) => `Viewer ${i}`],
+    ['among names written with escapes', '30001', (i: number) => `Viewer "${i}" \\ ${i}`],
   ])(
     'gives a level asked for while a held list is noted from the whole list, the user %s',
-    async (_n, id, name, alone) => {
+    async (_n, id, name) => {
       const rows = Array.from({ length: 40_000 }, (_, i) => [String(i), 2, name(i)]);
       // The user listed twice: the later row is the one the whole list gives.
       rows.push([id, 9, 'Last'], [String(40_001), 1, name(40_001)]);
@@ -169,8 +171,8 @@ describe('the badges of a member', () => {
       const data = await decodeJsonObjectInSteps(text, async () => undefined, holdRows);
       expect('list_data' in data).toBe(false);
       const r = new SenderRecords();
-      r.noteViewerList(data);
       const parse = vi.spyOn(JSON, 'parse');
+      r.noteViewerList(data);
       const sender = r.believed(
         decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`),
         id,
@@ -178,9 +180,8 @@ describe('the badges of a member', () => {
         false,
         storage,
       ).sender as Record<string, { value: string } | string>;
-      // Only the rows that hold the id decoded, one by one; the whole rest where they cannot be told.
-      const longest = Math.max(...parse.mock.calls.map(([t]) => String(t).length));
-      expect(longest < 1000).toBe(alone);
+      // Nothing decoded again: the rows were noted as they were decoded.
+      expect(parse.mock.calls.filter(([t]) => String(t).length > 1000)).toEqual([]);
       parse.mockRestore();
       expect([(sender.user_level as { value: string }).value, sender.nick_name]).toEqual(['9', 'Last']);
       // What is noted later in turn leaves it so.

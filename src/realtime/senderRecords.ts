@@ -1,5 +1,5 @@
-import { isJsonObject, isLosslessNumber, rowTableAt } from '../api/json/Json';
-import type { JsonObject, JsonValue, RowTable } from '../api/json/Json';
+import { isJsonObject, isLosslessNumber, rowDigestAt, rowTableAt } from '../api/json/Json';
+import type { JsonObject, JsonValue, RowDigest, RowTable } from '../api/json/Json';
 import { LosslessNumber } from '../api/json/Json';
 import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
@@ -61,14 +61,54 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
 /** Rows of a viewer list noted in one task. */
 export const ROWS_PER_TASK = 5000;
 
-/** Rows that may hold a user's id decoded one by one, before the rest is noted at once instead. */
-const ROWS_NOTED_AHEAD = 64;
+/**
+ * What the records note of a viewer list's rows: each row's id, level and name. A long push's
+ * rows are given it while they are decoded to be checked as JSON, which then need not be
+ * decoded again to be noted.
+ */
+export class ViewerListNotes implements RowDigest {
+  readonly ids: string[];
+  /** NaN where a row gives no level. */
+  readonly levels: Float64Array;
+  readonly names: (string | undefined)[];
+  private readonly idAt: number;
+  private readonly levelAt: number;
+  private readonly nameAt: number;
+
+  constructor(fields: readonly unknown[], count: number) {
+    this.idAt = fields.indexOf('user_id');
+    this.levelAt = fields.indexOf('user_level');
+    this.nameAt = fields.indexOf('nick_name');
+    this.ids = new Array<string>(count);
+    this.levels = new Float64Array(count);
+    this.names = new Array<string | undefined>(count);
+  }
+
+  /** The notes of rows already decoded. */
+  static of(fields: readonly unknown[], rows: RowTable): ViewerListNotes {
+    const notes = new ViewerListNotes(fields, rows.length);
+    notes.take(rows.rows(0, rows.length), 0);
+    return notes;
+  }
+
+  get length(): number {
+    return this.ids.length;
+  }
+
+  take(rows: readonly JsonValue[][], from: number): void {
+    const { idAt, levelAt, nameAt } = this;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      this.ids[from + i] = idAt < 0 ? '' : idText(row[idAt]);
+      this.levels[from + i] = (levelAt < 0 ? null : intOf(row[levelAt])) ?? NaN;
+      const name = nameAt < 0 ? undefined : row[nameAt];
+      this.names[from + i] = typeof name === 'string' ? name : undefined;
+    }
+  }
+}
 
 interface NotedList {
-  rows: RowTable;
-  idAt: number;
-  levelAt: number;
-  nameAt: number;
+  notes: ViewerListNotes;
   /** The next row to note. */
   at: number;
 }
@@ -114,16 +154,13 @@ export class SenderRecords {
   noteViewerList(data: JsonObject): void {
     const fields = data.list_fields;
     const rows = rowTableAt(data, 'list_data');
-    if (!Array.isArray(fields) || !rows) return;
-    const idAt = fields.indexOf('user_id');
-    const levelAt = fields.indexOf('user_level');
-    const nameAt = fields.indexOf('nick_name');
-    if (idAt < 0) return;
+    if (!Array.isArray(fields) || !rows || !fields.includes('user_id')) return;
     // An older list still being noted goes first: a newer one overrides its levels.
     this.finishNoting();
-    const list: NotedList = { rows, idAt, levelAt, nameAt, at: 0 };
+    const notes = rowDigestAt(data, 'list_data', ViewerListNotes) ?? ViewerListNotes.of(fields, rows);
+    const list: NotedList = { notes, at: 0 };
     this.noteRows(list, ROWS_PER_TASK);
-    if (list.at < list.rows.length) {
+    if (list.at < notes.length) {
       this.noting = list;
       void this.noteLater(list);
     }
@@ -134,27 +171,26 @@ export class SenderRecords {
       await nextTask();
       if (this.noting !== list) return;
       this.noteRows(list, ROWS_PER_TASK);
-      if (list.at >= list.rows.length) this.noting = null;
+      if (list.at >= list.notes.length) this.noting = null;
     }
   }
 
   private noteRows(list: NotedList, count: number): void {
-    const { idAt, levelAt, nameAt } = list;
-    const end = Math.min(list.rows.length, list.at + count);
-    const rows = list.at < end ? list.rows.rows(list.at, end) : [];
-    for (const row of rows) {
-      const id = idText(row[idAt]);
-      if (id !== '')
-        this.note(id, levelAt < 0 ? null : intOf(row[levelAt]), nameAt < 0 ? undefined : row[nameAt]);
-    }
+    const { notes } = list;
+    const end = Math.min(notes.length, list.at + count);
+    for (let i = list.at; i < end; i++) this.noteRow(notes, i);
     list.at = end;
   }
 
-  private note(id: string, level: number | null, name: JsonValue | undefined): void {
-    if (level !== null) this.levels.set(id, level);
+  private noteRow(notes: ViewerListNotes, i: number): void {
+    const id = notes.ids[i]!;
+    if (id === '') return;
+    const level = notes.levels[i]!;
+    if (!Number.isNaN(level)) this.levels.set(id, level);
     // The name held stays when it is the same: a new copy each push would be one more
     // long-lived object per viewer for the collector.
-    if (typeof name === 'string' && this.names.get(id) !== name) this.names.set(id, name);
+    const name = notes.names[i];
+    if (name !== undefined && this.names.get(id) !== name) this.names.set(id, name);
   }
 
   private finishNoting(): void {
@@ -164,29 +200,17 @@ export class SenderRecords {
     this.noteRows(list, Infinity);
   }
 
-  /** The level the viewer lists give a user, the one being noted included. */
-  private listedLevel(userId: string): number | undefined {
-    if (!this.noteUserAhead(userId)) this.finishNoting();
-    return this.levels.get(userId);
-  }
-
   /**
-   * Notes the rows of one user still to be noted, where the list can find them without
-   * decoding the rest (a long list held as its text would take longer to decode whole than a
-   * task may). Their later noting in turn sets the same again. False when it cannot.
+   * The level the viewer lists give a user, the one being noted included: its rows of this
+   * user are noted at once (their later noting in turn sets the same again).
    */
-  private noteUserAhead(userId: string): boolean {
+  private listedLevel(userId: string): number | undefined {
     const list = this.noting;
-    if (!list) return true;
-    const places = list.rows.placesHolding?.(userId, list.at, ROWS_NOTED_AHEAD);
-    if (!places) return false;
-    const { idAt, levelAt, nameAt } = list;
-    for (const place of places) {
-      const row = list.rows.rows(place, place + 1)[0]!;
-      if (idText(row[idAt]) !== userId) continue;
-      this.note(userId, levelAt < 0 ? null : intOf(row[levelAt]), nameAt < 0 ? undefined : row[nameAt]);
+    if (list) {
+      const { ids } = list.notes;
+      for (let i = list.at; i < ids.length; i++) if (ids[i] === userId) this.noteRow(list.notes, i);
     }
-    return true;
+    return this.levels.get(userId);
   }
 
   /** The facts already known of a user, or undefined while they are still to be asked for. */

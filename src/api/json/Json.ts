@@ -357,12 +357,6 @@ export interface RowTable {
   readonly length: number;
   /** The rows from `from` to before `to` (both within the table). */
   rows(from: number, to: number): readonly Row[];
-  /**
-   * The places, from `from` on, of the rows whose text holds `written` as it stands: every row
-   * holding a text or a number written so is among them (others may be too). Undefined when
-   * the table cannot tell without decoding its rows, or when more than `most` rows hold it.
-   */
-  placesHolding?(written: string, from: number, most: number): number[] | undefined;
 }
 
 class RowArray implements RowTable {
@@ -403,36 +397,6 @@ class HeldRows implements RowTable {
     // Checked when the text was decoded: these rows are JSON, and each one a list.
     return decodeJson(`[${this.text.slice(this.bounds[from]! + 1, this.bounds[to])}]`) as Row[];
   }
-
-  placesHolding(written: string, from: number, most: number): number[] | undefined {
-    const n = this.length;
-    if (from >= n || written === '') return [];
-    const start = this.bounds[from]!;
-    const end = this.bounds[n]!;
-    // An escape may write any text otherwise than it stands.
-    const escape = this.text.indexOf('\\', start);
-    if (escape >= 0 && escape < end) return undefined;
-    const places: number[] = [];
-    for (let at = this.text.indexOf(written, start); at >= 0 && at < end;) {
-      const place = this.placeAt(at, from);
-      if (places.push(place) > most) return undefined;
-      // On to the next row: one place for a row however often it holds the text.
-      at = this.text.indexOf(written, this.bounds[place + 1]!);
-    }
-    return places;
-  }
-
-  /** The row, from `from` on, whose text holds the character at `at`. */
-  private placeAt(at: number, from: number): number {
-    let lo = from;
-    let hi = this.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (this.bounds[mid]! < at) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  }
 }
 
 /** Where a decoded object keeps the rows it holds as text, in place of its key. */
@@ -454,10 +418,27 @@ export interface RowDigest {
  * The rows of `o[key]`: those held as text (see decodeJsonInSteps), else the key's own list when
  * every element of it is a list; undefined otherwise.
  */
-/** The digest `o[key]`'s rows were given while decoded, when they are held as text. */
-export function rowDigestAt(o: JsonObject, key: string): RowDigest | undefined {
+/** Several digests given the same rows, in their order. */
+export class RowDigests implements RowDigest {
+  constructor(readonly parts: readonly RowDigest[]) {}
+
+  take(rows: readonly Row[], from: number): void {
+    for (const part of this.parts) part.take(rows, from);
+  }
+}
+
+/** The digest of a kind that `o[key]`'s rows were given while decoded, when they are held as text. */
+export function rowDigestAt<T extends RowDigest>(
+  o: JsonObject,
+  key: string,
+  kind: abstract new (...args: never[]) => T,
+): T | undefined {
   const held = (o as Holding)[heldRowsKey];
-  return held && held.key === key ? held.digest : undefined;
+  if (!held || held.key !== key) return undefined;
+  const { digest } = held;
+  if (digest instanceof kind) return digest;
+  if (digest instanceof RowDigests) return digest.parts.find((d): d is T => d instanceof kind);
+  return undefined;
 }
 
 export function rowTableAt(o: JsonObject, key: string): RowTable | undefined {

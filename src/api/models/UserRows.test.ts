@@ -40,7 +40,7 @@ async function heldRows(
     key === 'list_data' ? (check = new UserRowsCheck(fields, count)) : null;
   const data = (await decodeJsonObjectInSteps(text, async () => undefined, held)).data as JsonObject;
   expect('list_data' in data).toBe(false);
-  expect(rowDigestAt(data, 'list_data')).toBe(check);
+  expect(rowDigestAt(data, 'list_data', UserRowsCheck)).toBe(check);
   return { rows: rowTableAt(data, 'list_data')!, check: check! };
 }
 

@@ -78,8 +78,7 @@ export class ImViewerList extends RoomMsg {
   /** Reads the record (the message's `data`). */
   static fromJson(d: JsonObject): ImViewerList {
     const m = ImViewerList.read(d);
-    const check = rowDigestAt(d, 'list_data');
-    if (check instanceof UserRowsCheck) m.viewerCheck = check;
+    m.viewerCheck = rowDigestAt(d, 'list_data', UserRowsCheck) ?? null;
     return m;
   }
 
