@@ -183,12 +183,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A publication {"msg": text} whose text is long enough to be decoded over several tasks. */
 /**
  * A viewer list's rows stay the text they came in (read through rowTableAt), and are checked as
- * users while they are decoded to be checked as JSON: tens of thousands of them every second,
- * decoded, would each live until the next push and be marked and moved by every full
- * collection meanwhile.
+ * users and noted for the sender records while they are decoded to be checked as JSON: tens of
+ * thousands of them every second, decoded, would each live until the next push and be marked
+ * and moved by every full collection meanwhile.
  */
 const holdViewerRows: HoldRows = (top, at, key, count) => {
   if (key !== 'list_data' || !isJsonObject(top) || at !== top.data) return null;
@@ -199,6 +198,7 @@ const holdViewerRows: HoldRows = (top, at, key, count) => {
   return new RowDigests([new UserRowsCheck(fields as string[], count), new ViewerListNotes(fields, count)]);
 };
 
+/** A publication {"msg": text} whose text is long enough to be decoded over several tasks. */
 function isLong(data: unknown): data is { msg: string } {
   return isRecord(data) && typeof data.msg === 'string' && data.msg.length >= LONG_MESSAGE_LENGTH;
 }
