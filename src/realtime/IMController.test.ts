@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rowTableAt, STEP_CHARS } from '../api/json/Json';
+import type { JsonObject } from '../api/json/Json';
 import { GlobalData } from '../state/GlobalData';
 import { envelope, publishUnreadCount } from '../../server/messaging/roomPublications';
 import {
@@ -18,6 +20,7 @@ import {
   type Device,
 } from '../../server/testing/messagingTestbed';
 import { RTCLiveRoomImpl } from './RTCLiveRoomImpl';
+import { ImViewerList } from './messages/ImViewerList';
 import { RoomEventCode } from './messages/MessageType';
 
 const bed = new MessagingTestbed();
@@ -143,10 +146,34 @@ describe('long messages', () => {
     expect(codes(viewer)).toEqual([0]);
   });
 
+  it('hands on the rows of a list of many steps held as their text, each as published', async () => {
+    const rows = viewerRows(30_000);
+    expect(longList('A', rows).msg.length).toBeGreaterThanOrEqual(4 * STEP_CHARS);
+    bed.server.publish('chats:g1', longList('A', rows));
+    await until(() => viewer.events.some(([code]) => code === RoomEventCode.viewerList));
+    const record = viewer.events.find(([code]) => code === RoomEventCode.viewerList)![1][
+      'message'
+    ] as JsonObject;
+    expect('list_data' in record).toBe(false);
+    const table = rowTableAt(record, 'list_data')!;
+    expect(table.length).toBe(rows.length);
+    expect([table.rows(0, 2), table.rows(29_999, 30_000)]).toEqual([rows.slice(0, 2), rows.slice(29_999)]);
+    // Read by the room as any viewer list, its rows already checked as users.
+    const list = ImViewerList.fromJson(record);
+    await list.parseData();
+    expect([
+      list.viewerList?.length,
+      list.viewerList?.idAt(29_999),
+      list.viewerList?.at(1)?.nick_name,
+    ]).toEqual([30_000, String(10_000 + 29_999), 'Viewer 1']);
+    expect(viewer.reports).toEqual([]);
+  });
+
   it.each([
     ['no JSON', { msg: '{"type":42,"mark":"' + 'x'.repeat(LONG_MESSAGE_LENGTH) }],
     ['a JSON list', { msg: JSON.stringify(viewerRows(3000)) }],
     ['a row that is no list', longList('bad', [...viewerRows(3000), 'not a row'])],
+    ['a row that is no list among many steps of rows', longList('bad', [...viewerRows(30_000), 'not a row'])],
     ['a repeated key', { msg: longList('twice').msg.replace('{"type":42', '{"type":41,"type":42') }],
   ])('refuses a long one with %s as a short one, once, and delivers the next', async (_name, data) => {
     expect(data.msg.length).toBeGreaterThanOrEqual(LONG_MESSAGE_LENGTH);

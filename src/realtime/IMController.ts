@@ -4,9 +4,11 @@ import {
   decodeJsonObjectInSteps,
   isJsonObject,
   isLosslessNumber,
+  RowDigests,
   writtenInteger,
 } from '../api/json/Json';
-import type { JsonObject } from '../api/json/Json';
+import type { HoldRows, JsonObject } from '../api/json/Json';
+import { UserRowsCheck } from '../api/models/UserRows';
 import { nextTask } from '../platform/nextTask';
 import { GlobalData, type MessagingClientHandle } from '../state/GlobalData';
 import { CustomMsgGlobalBan } from './messages/CustomMsgGlobalBan';
@@ -16,6 +18,7 @@ import { MessageType } from './messages/MessageType';
 import { MemberLineMemory } from './memberLines';
 import { checkedProblem, idText } from './messageCheck';
 import { maySend, senderRowOf } from './senderTable';
+import { ViewerListNotes } from './senderRecords';
 import { typeSet } from './messages/TypeTable';
 import { messagingSocketClass, withLiftedText } from './relayedSocket';
 
@@ -188,6 +191,21 @@ const MAX_UNTIMED = 8;
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/**
+ * A viewer list's rows stay the text they came in (read through rowTableAt), and are checked as
+ * users and noted for the sender records while they are decoded to be checked as JSON: tens of
+ * thousands of them every second, decoded, would each live until the next push and be marked
+ * and moved by every full collection meanwhile.
+ */
+const holdViewerRows: HoldRows = (top, at, key, count) => {
+  if (key !== 'list_data' || !isJsonObject(top) || at !== top.data) return null;
+  if (!isLosslessNumber(top.type) || writtenInteger(top.type) !== MessageType.viewerList) return null;
+  const fields = at.list_fields;
+  // Column names that are not texts are refused when the list is read: decoded as it came.
+  if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) return null;
+  return new RowDigests([new UserRowsCheck(fields as string[], count), new ViewerListNotes(fields, count)]);
+};
 
 /** A publication {"msg": text} whose text is long enough to be decoded over several tasks. */
 function isLong(data: unknown): data is { msg: string } {
@@ -725,7 +743,7 @@ export class IMController implements MessagingClientHandle {
     await nextTask();
     let message: JsonObject | null;
     try {
-      message = await decodeJsonObjectInSteps(text, nextTask);
+      message = await decodeJsonObjectInSteps(text, nextTask, holdViewerRows);
     } catch {
       message = null;
     }

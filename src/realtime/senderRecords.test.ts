@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { decodeJsonObject } from '../api/json/Json';
+import { describe, expect, it, vi } from 'vitest';
+import { decodeJsonObject, decodeJsonObjectInSteps } from '../api/json/Json';
+import type { HoldRows } from '../api/json/Json';
 import { writeJson, type WireMap } from '../api/json/write';
 import { jsonToWire } from '../api/models/jsonToWire';
-import { ROWS_PER_TASK, SenderRecords, type UserFacts } from './senderRecords';
+import { ROWS_PER_TASK, SenderRecords, ViewerListNotes, type UserFacts } from './senderRecords';
 
 // What a member's line or arrival shows is what the service's records say of that member.
 
@@ -108,33 +109,93 @@ describe('the badges of a member', () => {
     expect(asked).toBe(2);
   });
 
-  it('notes a long viewer list over several tasks, and a level asked for meanwhile from all of it', async () => {
-    const list = (n: number, level: number) =>
-      decodeJsonObject(
-        JSON.stringify({
-          list_fields: ['user_level', 'user_id'],
-          list_data: Array.from({ length: n }, (_, i) => [level, String(i)]),
-        }),
+  // Decoded, or held as their text as a long push's rows are (then with names long enough).
+  // Their rows noted as they are decoded, as the messaging layer decodes them.
+  const holdRows: HoldRows = (_top, at, key, count) =>
+    key === 'list_data' ? new ViewerListNotes(at.list_fields as unknown[], count) : null;
+  it.each([
+    ['decoded', false],
+    ['held as text', true],
+  ])(
+    'notes a long viewer list (%s) over several tasks, and a level asked for meanwhile from all of it',
+    async (_n, held) => {
+      const list = async (n: number, level: number) => {
+        const text = JSON.stringify({
+          list_fields: ['user_level', 'user_id', 'nick_name'],
+          list_data: Array.from({ length: n }, (_, i) => [level, String(i), `${'é'.repeat(40)} ${i}`]),
+        });
+        if (!held) return decodeJsonObject(text);
+        const data = await decodeJsonObjectInSteps(text, async () => undefined, holdRows);
+        expect('list_data' in data).toBe(n < 3);
+        return data;
+      };
+      const lists = await Promise.all(
+        [[20], [21], [22, 2], [23]].map(([l, n]) => list(n ?? 3 * ROWS_PER_TASK, l!)),
       );
-    const levelOf = (r: SenderRecords, id: string) =>
-      (
-        r.believed(decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`), id, none, false, storage)
-          .sender as Record<string, { value: string }>
-      ).user_level?.value;
-    const last = String(3 * ROWS_PER_TASK - 1);
-    const r = new SenderRecords();
-    r.noteViewerList(list(3 * ROWS_PER_TASK, 20));
-    expect(levelOf(r, last)).toBe('20');
-    // A newer list overrides what an older one still being noted gives.
-    r.noteViewerList(list(3 * ROWS_PER_TASK, 21));
-    r.noteViewerList(list(2, 22));
-    expect([levelOf(r, '0'), levelOf(r, last)]).toEqual(['22', '21']);
-    // Left alone, it is noted to its end in later tasks; a room left forgets it.
-    r.noteViewerList(list(3 * ROWS_PER_TASK, 23));
-    r.clear();
-    await new Promise((done) => setTimeout(done, 20));
-    expect(levelOf(r, last)).toBe('4');
-  });
+      const levelOf = (r: SenderRecords, id: string) =>
+        (
+          r.believed(decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`), id, none, false, storage)
+            .sender as Record<string, { value: string }>
+        ).user_level?.value;
+      const nameOf = (r: SenderRecords, id: string) =>
+        (
+          r.believed(decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`), id, none, false, storage)
+            .sender as Record<string, unknown>
+        ).nick_name;
+      const last = String(3 * ROWS_PER_TASK - 1);
+      const r = new SenderRecords();
+      r.noteViewerList(lists[0]!);
+      expect([levelOf(r, last), nameOf(r, last)]).toEqual(['20', `${'é'.repeat(40)} ${last}`]);
+      // A newer list overrides what an older one still being noted gives.
+      r.noteViewerList(lists[1]!);
+      r.noteViewerList(lists[2]!);
+      expect([levelOf(r, '0'), levelOf(r, last)]).toEqual(['22', '21']);
+      // Left alone, it is noted to its end in later tasks; a room left forgets it.
+      r.noteViewerList(lists[3]!);
+      r.clear();
+      await new Promise((done) => setTimeout(done, 20));
+      expect(levelOf(r, last)).toBe('4');
+    },
+  );
+  it.each([
+    ['a user listed among many', '30001', (i: number) => `Viewer ${i}`],
+    ['whose id many rows hold', '3', (i: number) => `Viewer ${i}`],
+    ['among names written with escapes', '30001', (i: number) => `Viewer "${i}" \\ ${i}`],
+  ])(
+    'gives a level asked for while a held list is noted from the whole list, the user %s',
+    async (_n, id, name) => {
+      const rows = Array.from({ length: 40_000 }, (_, i) => [String(i), 2, name(i)]);
+      // The user listed twice: the later row is the one the whole list gives.
+      rows.push([id, 9, 'Last'], [String(40_001), 1, name(40_001)]);
+      const text = JSON.stringify({ list_fields: ['user_id', 'user_level', 'nick_name'], list_data: rows });
+      const data = await decodeJsonObjectInSteps(text, async () => undefined, holdRows);
+      expect('list_data' in data).toBe(false);
+      const r = new SenderRecords();
+      const parse = vi.spyOn(JSON, 'parse');
+      r.noteViewerList(data);
+      const sender = r.believed(
+        decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`),
+        id,
+        none,
+        false,
+        storage,
+      ).sender as Record<string, { value: string } | string>;
+      // Nothing decoded again: the rows were noted as they were decoded.
+      expect(parse.mock.calls.filter(([t]) => String(t).length > 1000)).toEqual([]);
+      parse.mockRestore();
+      expect([(sender.user_level as { value: string }).value, sender.nick_name]).toEqual(['9', 'Last']);
+      // What is noted later in turn leaves it so.
+      await new Promise((done) => setTimeout(done, 20));
+      const again = r.believed(
+        decodeJsonObject(`{"type":0,"sender":{"user_id":"${id}"}}`),
+        id,
+        none,
+        false,
+        storage,
+      ).sender as Record<string, { value: string }>;
+      expect(again.user_level?.value).toBe('9');
+    },
+  );
 });
 
 describe('the name shown with a member’s line or arrival', () => {

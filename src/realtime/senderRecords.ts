@@ -1,5 +1,5 @@
-import { isJsonObject, isLosslessNumber } from '../api/json/Json';
-import type { JsonObject, JsonValue } from '../api/json/Json';
+import { isJsonObject, isLosslessNumber, rowDigestAt, rowTableAt } from '../api/json/Json';
+import type { JsonObject, JsonValue, RowDigest, RowTable } from '../api/json/Json';
 import { LosslessNumber } from '../api/json/Json';
 import { joinEntrance, type StorageLocation } from './entranceAddress';
 import { MessageType as T } from './messages/MessageType';
@@ -61,11 +61,54 @@ function copyFor(o: JsonObject, keys: readonly string[]): JsonObject {
 /** Rows of a viewer list noted in one task. */
 export const ROWS_PER_TASK = 5000;
 
+/**
+ * What the records note of a viewer list's rows: each row's id, level and name. A long push's
+ * rows are given it while they are decoded to be checked as JSON, which then need not be
+ * decoded again to be noted.
+ */
+export class ViewerListNotes implements RowDigest {
+  readonly ids: string[];
+  /** NaN where a row gives no level. */
+  readonly levels: Float64Array;
+  readonly names: (string | undefined)[];
+  private readonly idAt: number;
+  private readonly levelAt: number;
+  private readonly nameAt: number;
+
+  constructor(fields: readonly unknown[], count: number) {
+    this.idAt = fields.indexOf('user_id');
+    this.levelAt = fields.indexOf('user_level');
+    this.nameAt = fields.indexOf('nick_name');
+    this.ids = new Array<string>(count);
+    this.levels = new Float64Array(count);
+    this.names = new Array<string | undefined>(count);
+  }
+
+  /** The notes of rows already decoded. */
+  static of(fields: readonly unknown[], rows: RowTable): ViewerListNotes {
+    const notes = new ViewerListNotes(fields, rows.length);
+    notes.take(rows.rows(0, rows.length), 0);
+    return notes;
+  }
+
+  get length(): number {
+    return this.ids.length;
+  }
+
+  take(rows: readonly JsonValue[][], from: number): void {
+    const { idAt, levelAt, nameAt } = this;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      this.ids[from + i] = idAt < 0 ? '' : idText(row[idAt]);
+      this.levels[from + i] = (levelAt < 0 ? null : intOf(row[levelAt])) ?? NaN;
+      const name = nameAt < 0 ? undefined : row[nameAt];
+      this.names[from + i] = typeof name === 'string' ? name : undefined;
+    }
+  }
+}
+
 interface NotedList {
-  rows: JsonValue[];
-  idAt: number;
-  levelAt: number;
-  nameAt: number;
+  notes: ViewerListNotes;
   /** The next row to note. */
   at: number;
 }
@@ -110,17 +153,14 @@ export class SenderRecords {
    */
   noteViewerList(data: JsonObject): void {
     const fields = data.list_fields;
-    const rowsValue = data.list_data;
-    if (!Array.isArray(fields) || !Array.isArray(rowsValue)) return;
-    const idAt = fields.indexOf('user_id');
-    const levelAt = fields.indexOf('user_level');
-    const nameAt = fields.indexOf('nick_name');
-    if (idAt < 0) return;
+    const rows = rowTableAt(data, 'list_data');
+    if (!Array.isArray(fields) || !rows || !fields.includes('user_id')) return;
     // An older list still being noted goes first: a newer one overrides its levels.
     this.finishNoting();
-    const list: NotedList = { rows: rowsValue, idAt, levelAt, nameAt, at: 0 };
+    const notes = rowDigestAt(data, 'list_data', ViewerListNotes) ?? ViewerListNotes.of(fields, rows);
+    const list: NotedList = { notes, at: 0 };
     this.noteRows(list, ROWS_PER_TASK);
-    if (list.at < list.rows.length) {
+    if (list.at < notes.length) {
       this.noting = list;
       void this.noteLater(list);
     }
@@ -131,24 +171,26 @@ export class SenderRecords {
       await nextTask();
       if (this.noting !== list) return;
       this.noteRows(list, ROWS_PER_TASK);
-      if (list.at >= list.rows.length) this.noting = null;
+      if (list.at >= list.notes.length) this.noting = null;
     }
   }
 
   private noteRows(list: NotedList, count: number): void {
-    const { rows, idAt, levelAt, nameAt } = list;
-    const end = Math.min(rows.length, list.at + count);
-    for (let i = list.at; i < end; i++) {
-      const row = rows[i];
-      if (!Array.isArray(row)) continue;
-      const id = idText(row[idAt]);
-      if (id === '') continue;
-      const level = levelAt < 0 ? null : intOf(row[levelAt]);
-      if (level !== null) this.levels.set(id, level);
-      const name = nameAt < 0 ? undefined : row[nameAt];
-      if (typeof name === 'string') this.names.set(id, name);
-    }
+    const { notes } = list;
+    const end = Math.min(notes.length, list.at + count);
+    for (let i = list.at; i < end; i++) this.noteRow(notes, i);
     list.at = end;
+  }
+
+  private noteRow(notes: ViewerListNotes, i: number): void {
+    const id = notes.ids[i]!;
+    if (id === '') return;
+    const level = notes.levels[i]!;
+    if (!Number.isNaN(level)) this.levels.set(id, level);
+    // The name held stays when it is the same: a new copy each push would be one more
+    // long-lived object per viewer for the collector.
+    const name = notes.names[i];
+    if (name !== undefined && this.names.get(id) !== name) this.names.set(id, name);
   }
 
   private finishNoting(): void {
@@ -158,9 +200,16 @@ export class SenderRecords {
     this.noteRows(list, Infinity);
   }
 
-  /** The level the viewer lists give a user, the one being noted included. */
+  /**
+   * The level the viewer lists give a user, the one being noted included: its rows of this
+   * user are noted at once (their later noting in turn sets the same again).
+   */
   private listedLevel(userId: string): number | undefined {
-    this.finishNoting();
+    const list = this.noting;
+    if (list) {
+      const { ids } = list.notes;
+      for (let i = list.at; i < ids.length; i++) if (ids[i] === userId) this.noteRow(list.notes, i);
+    }
     return this.levels.get(userId);
   }
 

@@ -10,8 +10,10 @@ import {
   LosslessNumber,
   MAX_JSON_DEPTH,
   ModelParseError,
+  rowTableAt,
   STEP_CHARS,
 } from './Json';
+import type { HoldRows, JsonObject, JsonValue } from './Json';
 
 /** The value as lossless-json alone reads it: what every answer was read as before. */
 function reference(text: string): unknown {
@@ -180,19 +182,51 @@ describe('decodeJson', () => {
     const record = (list: string) =>
       `{"type":42,"data_type":0,"data":{"group_id":"g1","list_fields":["user_id","user_level"],"list_data":[${list}],"prop_list_viewer":[["1",2]]}}`;
 
-    it.each([
-      ['rows of short integers', record(rows((i) => `["${i}",${i}]`))],
-      ['rows with fractions, nesting and escapes', record(rows())],
-      ['a list at the top', `[${rows()}]`],
-      ['the text that marks the list inside a row', record(rows((i) => `["pieces${i}"]`))],
-      ['a mark written with an escape', record(`"\\u0070ieces",${rows()}`)],
-      ['a long list nested deeper than its rows are noted', `{"a":{"b":{"c":[${rows()}]}}}`],
-      ['a repeated key in a row with the same value', record(rows((i) => `{"k":${i},"k":${i}}`))],
-    ])('reads %s as it reads the text whole, over several steps', async (_name, text) => {
+    const long: [string, string, boolean][] = [
+      ['rows of short integers', record(rows((i) => `["${i}",${i}]`)), true],
+      ['rows with fractions, nesting and escapes', record(rows()), true],
+      ['a list at the top', `[${rows()}]`, false],
+      ['the text that marks the list inside a row', record(rows((i) => `["pieces${i}"]`)), true],
+      ['a mark written with an escape', record(`"\\u0070ieces",${rows()}`), false],
+      ['a long list nested deeper than its rows are noted', `{"a":{"b":{"c":[${rows()}]}}}`, false],
+      ['a repeated key in a row with the same value', record(rows((i) => `{"k":${i},"k":${i}}`)), false],
+    ];
+
+    it.each(long)('reads %s as it reads the text whole, over several steps', async (_name, text) => {
       const steps = counted();
       expect(plainForm(await decodeJsonInSteps(text, steps.between))).toEqual(plainForm(decodeJson(text)));
       expect(steps.steps()).toBeGreaterThan(4);
     });
+
+    /** Holds a list named "list_data", its rows given to a digest that keeps them in order. */
+    const digested: { from: number; rows: readonly JsonValue[] }[] = [];
+    const holdListData: HoldRows = (_top, _at, key) =>
+      key === 'list_data' ? { take: (rows, from) => void digested.push({ from, rows }) } : null;
+
+    it.each(long)(
+      'reads %s with its rows held as text (when they are rows) as it reads them whole',
+      async (_name, text, held) => {
+        digested.length = 0;
+        const v = (await decodeJsonInSteps(text, counted().between, holdListData)) as JsonObject;
+        const data = v.data as JsonObject | undefined;
+        expect(data !== undefined && !('list_data' in data)).toBe(held);
+        if (data && held) {
+          const table = rowTableAt(data, 'list_data')!;
+          // The digest was given every row once, in order.
+          expect(digested.map((d) => d.from)).toEqual(
+            digested.map((_d, i) => digested.slice(0, i).reduce((n, d) => n + d.rows.length, 0)),
+          );
+          expect(plainForm(digested.flatMap((d) => d.rows))).toEqual(plainForm(table.rows(0, table.length)));
+          // Read in runs that do not meet the steps' pieces, and one row alone.
+          const back: JsonValue[] = [];
+          for (let from = 0; from < table.length; from += 777)
+            back.push(...table.rows(from, Math.min(table.length, from + 777)));
+          expect(plainForm(table.rows(3, 4))).toEqual(plainForm(back.slice(3, 4)));
+          data.list_data = back;
+        }
+        expect(plainForm(v)).toEqual(plainForm(decodeJson(text)));
+      },
+    );
 
     it('reads a text whose bulk is no list whole', async () => {
       const text = `{"t":"${'x'.repeat(5 * STEP_CHARS)}","l":[1,2.50]}`;
@@ -218,6 +252,7 @@ describe('decodeJson', () => {
       })();
       expect(whole).not.toBeNull();
       await expect(decodeJsonInSteps(text, counted().between)).rejects.toThrow(whole!);
+      await expect(decodeJsonInSteps(text, counted().between, holdListData)).rejects.toThrow(whole!);
     });
   });
 

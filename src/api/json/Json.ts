@@ -373,12 +373,124 @@ function placeOf(v: JsonValue, mark: string): { at: JsonObject | JsonValue[]; ke
   return count === 1 ? found : null;
 }
 
+type Row = JsonValue[];
+
+/** Rows read by place, a run of them at a time. */
+export interface RowTable {
+  readonly length: number;
+  /** The rows from `from` to before `to` (both within the table). */
+  rows(from: number, to: number): readonly Row[];
+}
+
+class RowArray implements RowTable {
+  constructor(private readonly list: readonly Row[]) {}
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  rows(from: number, to: number): readonly Row[] {
+    return this.list.slice(from, to);
+  }
+}
+
+/** A table over rows already decoded. */
+export function rowTableOf(rows: readonly Row[]): RowTable {
+  return new RowArray(rows);
+}
+
+/**
+ * A long list of rows kept as the text it came in, with where its rows part: nothing of it is
+ * an object the collector has to visit, however many rows it has. Rows are decoded when read,
+ * each time they are read (the readers keep what they need of them).
+ */
+class HeldRows implements RowTable {
+  constructor(
+    private readonly text: string,
+    /** The bracket or comma before each row, then the closing bracket. */
+    private readonly bounds: Int32Array,
+  ) {}
+
+  get length(): number {
+    return this.bounds.length - 1;
+  }
+
+  rows(from: number, to: number): readonly Row[] {
+    if (to <= from) return [];
+    // Checked when the text was decoded: these rows are JSON, and each one a list.
+    return decodeJson(`[${this.text.slice(this.bounds[from]! + 1, this.bounds[to])}]`) as Row[];
+  }
+}
+
+/** Where a decoded object keeps the rows it holds as text, in place of its key. */
+const heldRowsKey = Symbol('rows held as text');
+
+interface Holding {
+  [heldRowsKey]?: { key: string; rows: RowTable; digest: RowDigest };
+}
+
+/**
+ * What a reader of held rows takes from them while they are decoded to be checked, a piece at
+ * a time in their order, so that it need not decode them all again.
+ */
+export interface RowDigest {
+  take(rows: readonly Row[], from: number): void;
+}
+
+/**
+ * The rows of `o[key]`: those held as text (see decodeJsonInSteps), else the key's own list when
+ * every element of it is a list; undefined otherwise.
+ */
+/** Several digests given the same rows, in their order. */
+export class RowDigests implements RowDigest {
+  constructor(readonly parts: readonly RowDigest[]) {}
+
+  take(rows: readonly Row[], from: number): void {
+    for (const part of this.parts) part.take(rows, from);
+  }
+}
+
+/** The digest of a kind that `o[key]`'s rows were given while decoded, when they are held as text. */
+export function rowDigestAt<T extends RowDigest>(
+  o: JsonObject,
+  key: string,
+  kind: abstract new (...args: never[]) => T,
+): T | undefined {
+  const held = (o as Holding)[heldRowsKey];
+  if (!held || held.key !== key) return undefined;
+  const { digest } = held;
+  if (digest instanceof kind) return digest;
+  if (digest instanceof RowDigests) return digest.parts.find((d): d is T => d instanceof kind);
+  return undefined;
+}
+
+export function rowTableAt(o: JsonObject, key: string): RowTable | undefined {
+  const held = (o as Holding)[heldRowsKey];
+  if (held && held.key === key) return held.rows;
+  const v = o[key];
+  if (!Array.isArray(v) || !v.every((row) => Array.isArray(row))) return undefined;
+  return rowTableOf(v as Row[]);
+}
+
+/**
+ * Whether a long list of `count` elements found at `at[key]` (`top` being the rest of the text,
+ * decoded) is kept as its text rather than decoded, with the digest its rows are given (null:
+ * decoded): asked by the one reader that reads it through rowTableAt, of the one message it
+ * knows.
+ */
+export type HoldRows = (top: JsonValue, at: JsonObject, key: string, count: number) => RowDigest | null;
+
 /**
  * A long text whose longest list is decoded in pieces of its elements, each in a step of its
  * own, and set into the rest of the text decoded apart. Undefined when the text does not part
- * so (then it is decoded whole): the value is always the one decodeJson gives.
+ * so (then it is decoded whole): the value is always the one decodeJson gives, but that a list
+ * of rows `hold` names is checked piece by piece and held as its text.
  */
-async function decodeInPieces(text: string, between: () => Promise<void>): Promise<JsonValue | undefined> {
+async function decodeInPieces(
+  text: string,
+  between: () => Promise<void>,
+  hold?: HoldRows,
+): Promise<JsonValue | undefined> {
   const list = await longestList(text, between);
   if (!list || list.end - list.start < 2 * STEP_CHARS) return undefined;
   // A text in the list's place that the text itself does not hold marks where the list goes.
@@ -396,9 +508,15 @@ async function decodeInPieces(text: string, between: () => Promise<void>): Promi
   const { commas } = list;
   const count = commas.length + 1;
   const bound = (k: number): number => (k === 0 ? list.start : k === count ? list.end : commas[k - 1]!);
+  const container = place.at;
+  const digest =
+    hold !== undefined && !Array.isArray(container) && typeof place.key === 'string'
+      ? hold(rest, container, place.key, count)
+      : null;
+  const held = digest !== null;
   // Made at its length at once: grown an element at a time, a list of many thousands would be
   // copied over and over, each copy among the long-lived objects.
-  const elements = new Array<JsonValue>(count);
+  const elements = held ? null : new Array<JsonValue>(count);
   let filled = 0;
   let stepFrom = -STEP_CHARS;
   for (let from = 0; from < count;) {
@@ -415,10 +533,20 @@ async function decodeInPieces(text: string, between: () => Promise<void>): Promi
       return undefined;
     }
     if (!Array.isArray(piece) || piece.length !== to - from) return undefined;
-    for (const e of piece) elements[filled++] = e;
+    if (elements) for (const e of piece) elements[filled++] = e;
+    // Held rows are only checked here; an element that is no row leaves the list decoded whole.
+    else if (!piece.every((e) => Array.isArray(e))) return undefined;
+    else digest!.take(piece as Row[], from);
     from = to;
   }
-  (place.at as Record<string | number, JsonValue>)[place.key] = elements;
+  if (elements) (container as Record<string | number, JsonValue>)[place.key] = elements;
+  else {
+    const bounds = new Int32Array(count + 1);
+    for (let k = 0; k <= count; k++) bounds[k] = bound(k);
+    const key = place.key as string;
+    delete (container as JsonObject)[key];
+    (container as Holding)[heldRowsKey] = { key, rows: new HeldRows(text, bounds), digest: digest! };
+  }
   return rest;
 }
 
@@ -428,9 +556,13 @@ async function decodeInPieces(text: string, between: () => Promise<void>): Promi
  * than hold the page for all of them at once. A text of many STEP_CHARS whose bulk is one list
  * (a long record's rows) is read a piece of that list at a time.
  */
-export async function decodeJsonInSteps(text: string, between: () => Promise<void>): Promise<JsonValue> {
+export async function decodeJsonInSteps(
+  text: string,
+  between: () => Promise<void>,
+  hold?: HoldRows,
+): Promise<JsonValue> {
   if (text.length >= 4 * STEP_CHARS) {
-    const v = await decodeInPieces(text, between);
+    const v = await decodeInPieces(text, between, hold);
     if (v !== undefined) return v;
     await between();
   }
@@ -495,8 +627,9 @@ export function decodeJsonObject(text: string): JsonObject {
 export async function decodeJsonObjectInSteps(
   text: string,
   between: () => Promise<void>,
+  hold?: HoldRows,
 ): Promise<JsonObject> {
-  return asObject(await decodeJsonInSteps(text, between));
+  return asObject(await decodeJsonInSteps(text, between, hold));
 }
 
 export { LosslessNumber };

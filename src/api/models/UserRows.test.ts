@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeJson, decodeJsonObject } from '../json/Json';
-import type { JsonObject, JsonValue } from '../json/Json';
+import {
+  decodeJson,
+  decodeJsonObject,
+  decodeJsonObjectInSteps,
+  rowDigestAt,
+  rowTableAt,
+  STEP_CHARS,
+} from '../json/Json';
+import type { HoldRows, JsonObject, JsonValue, RowTable } from '../json/Json';
 import { User } from './User';
-import { pickUsers, UserRows, userListOf } from './UserRows';
+import { pickUsers, UserRows, UserRowsCheck, userListOf } from './UserRows';
 
 const rowsOf = (json: string) => decodeJson(json) as JsonValue[][];
 
@@ -15,10 +22,44 @@ function objectOf(fields: string[], row: JsonValue[]): JsonObject {
   return o;
 }
 
-async function table(fields: string[], json: string) {
+/** Empty rows enough to make a list of rows a long push's, which is held as its text. */
+const FILLER = 2 * STEP_CHARS;
+
+/**
+ * The rows of `json`, then FILLER empty ones, as a long push brings them: held as their text,
+ * and checked as users with `fields` as they were decoded.
+ */
+async function heldRows(
+  json: string,
+  fields: string[] = [],
+): Promise<{ rows: RowTable; check: UserRowsCheck }> {
+  const rows = [json.slice(1, -1), ...Array<string>(FILLER).fill('[]')].filter((r) => r !== '');
+  const text = `{"type":42,"data":{"list_data":[${rows.join(',')}]}}`;
+  let check: UserRowsCheck | undefined;
+  const held: HoldRows = (_top, _at, key, count) =>
+    key === 'list_data' ? (check = new UserRowsCheck(fields, count)) : null;
+  const data = (await decodeJsonObjectInSteps(text, async () => undefined, held)).data as JsonObject;
+  expect('list_data' in data).toBe(false);
+  expect(rowDigestAt(data, 'list_data', UserRowsCheck)).toBe(check);
+  return { rows: rowTableAt(data, 'list_data')!, check: check! };
+}
+
+/** As a short push's rows, held and read again, or held and checked as they were decoded. */
+type Form = 'decoded' | 'held' | 'checked while decoded';
+const forms: Form[] = ['decoded', 'held', 'checked while decoded'];
+
+async function table(fields: string[], json: string, form: Form = 'decoded') {
   const refused: string[] = [];
-  const rows = await UserRows.read(fields, rowsOf(json), (why) => refused.push(why));
-  return { rows, refused };
+  const tell = (why: string) => void refused.push(why);
+  let rows: UserRows;
+  if (form === 'decoded') rows = await UserRows.read(fields, rowsOf(json), tell);
+  else {
+    const held = await heldRows(json, fields);
+    rows = form === 'held' ? await UserRows.read(fields, held.rows, tell) : held.check.users(held.rows, tell);
+  }
+  // The held form's filler rows come after the table's own: the table is what comes before.
+  const length = form === 'decoded' ? rows.length : rows.length - FILLER;
+  return { rows, refused, length };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -56,21 +97,78 @@ describe('UserRows', () => {
       '[["1",{"x":1},[2]],["2",null,3]]',
       [0, 1],
     ],
+    [
+      'escapes, other scripts, nested values and integers past the exact range',
+      ['user_id', 'nick_name', 'head_image', 'user_level', 'extra'],
+      String.raw`[[12345678901234567890,"a\"b\\c\u00e9","\u0645\u0631\u062d\u0628\u0627 👍",3,{"x":[1,{"y":"]"}]}],` +
+        String.raw`["2","Zoë, [\"x\"]","b.png",9007199254740993,[[],{}]],["-0","\n\t","c.png",1.0,null]]`,
+      [0, 1],
+    ],
     ['no rows', ['user_id'], '[]', []],
   ])(
     'reads %s as fromJson reads each row, in order, leaving out the refused',
     async (_n, fields, json, kept) => {
-      const { rows, refused } = await table(fields, json);
       const all = rowsOf(json);
       const expected = kept.map((r) => User.fromJson(objectOf(fields, all[r]!)));
-      expect(rows.length).toBe(kept.length);
-      expect(rows.slice()).toEqual(expected);
-      expect(Array.from({ length: rows.length }, (_, i) => rows.idAt(i))).toEqual(
-        expected.map((u) => u.user_id),
-      );
-      expect(refused).toHaveLength(all.length - kept.length);
+      const said: string[][] = [];
+      for (const form of forms) {
+        const { rows, refused, length } = await table(fields, json, form);
+        said.push(refused);
+        expect(length, form).toBe(kept.length);
+        expect(rows.slice(0, length), form).toEqual(expected);
+        expect(
+          Array.from({ length }, (_, i) => rows.idAt(i)),
+          form,
+        ).toEqual(expected.map((u) => u.user_id));
+        expect(refused, form).toHaveLength(all.length - kept.length);
+      }
+      // Refused in the same words, whichever form the rows came in.
+      for (const other of said.slice(1)) expect(other).toEqual(said[0]);
     },
   );
+
+  it.each([true, false])(
+    'decodes a held row when it is first read, once, and no other row again (checked while decoded: %s)',
+    async (checkedWhileDecoded) => {
+      const fields = ['user_id', 'nick_name'];
+      const held = await heldRows('[["1","A"],["2","B"],["3","C"]]', fields);
+      const parse = vi.spyOn(JSON, 'parse');
+      const rows = checkedWhileDecoded
+        ? held.check.users(held.rows, () => undefined)
+        : await UserRows.read(fields, held.rows, () => undefined);
+      parse.mockClear();
+      expect([rows.idAt(0), rows.idAt(2), rows.length]).toEqual(['1', '3', 3 + FILLER]);
+      expect(parse).not.toHaveBeenCalled();
+      const first = rows.at(1);
+      expect([first?.user_id, first?.nick_name]).toEqual(['2', 'B']);
+      expect(rows.at(1)).toBe(first);
+      expect(parse).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('needs no decoding again for rows checked while they were decoded', async () => {
+    const held = await heldRows('[["1",1],["2",true]]', ['user_id', 'sex']);
+    const parse = vi.spyOn(JSON, 'parse');
+    const refused: string[] = [];
+    const rows = held.check.users(held.rows, (why) => refused.push(why));
+    expect(parse).not.toHaveBeenCalled();
+    expect([rows.length - FILLER, rows.idAt(0), refused.length]).toEqual([1, '1', 1]);
+  });
+
+  it('reads each push as its own table: a later push replaces none of an earlier one', async () => {
+    const fields = ['user_id', 'nick_name'];
+    const earlier = await UserRows.read(
+      fields,
+      (await heldRows('[["1","A"],["2","B"]]')).rows,
+      () => undefined,
+    );
+    const later = await UserRows.read(
+      fields,
+      (await heldRows('[["2","B2"],["3","C"]]')).rows,
+      () => undefined,
+    );
+    expect([earlier.at(1)?.nick_name, later.at(0)?.nick_name, later.idAt(1)]).toEqual(['B', 'B2', '3']);
+  });
 
   it('tells why a row is refused as reading it would, naming the first key it breaks', async () => {
     const fields = ['head_image', 'sex', 'user_id'];

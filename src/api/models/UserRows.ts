@@ -1,4 +1,5 @@
-import type { JsonObject, JsonValue } from '../json/Json';
+import { rowTableOf } from '../json/Json';
+import type { JsonObject, JsonValue, RowDigest, RowTable } from '../json/Json';
 import { valueAsText } from '../json/read';
 import { nextTask } from '../../platform/nextTask';
 import { isUserKey, refusableUserKeys, User } from './User';
@@ -21,8 +22,8 @@ export interface UserList {
 
 type Row = JsonValue[];
 
-/** Rows checked between two turns of the event loop: about a millisecond of work. */
-const ROWS_PER_SLICE = 5000;
+/** Rows decoded and checked between two turns of the event loop: a few milliseconds of work. */
+const ROWS_PER_SLICE = 2500;
 
 function placeIn(index: number, length: number): number {
   const i = Math.trunc(index) || 0;
@@ -106,22 +107,26 @@ export function pickUsers(list: UserList, keep: (userId: string | null) => boole
  * A table of users: column names and rows of values. A row is read as `User.fromJson` reads
  * the object of its columns (a later column of the same name wins, a missing value is no key);
  * a row that does not read as a user is left out, the others keep their order.
+ *
+ * What stays of a pushed table until the next push is the rows' source (for a long one its
+ * text), the places of the rows read and their ids: a row is decoded again to be made a user,
+ * once, when read.
  */
 export class UserRows implements UserList {
   /** The users made so far, by place. */
   private readonly made = new Map<number, User>();
   /** The columns a user is read from, in their order. */
   private readonly columns: readonly { at: number; key: UserKey }[];
-  private readonly idColumns: readonly number[];
 
   private constructor(
     fields: readonly string[],
-    private readonly rows: readonly Row[],
-    /** The rows read, when some were left out; else every row. */
-    private readonly kept: readonly number[] | null,
+    private readonly table: RowTable,
+    /** The places in the table of the rows read, in their order. */
+    private readonly places: Int32Array,
+    /** The `user_id` of each row read, as idAt gives it. */
+    private readonly ids: readonly string[],
   ) {
     this.columns = columnsOf(fields);
-    this.idColumns = this.columns.filter((c) => c.key === 'user_id').map((c) => c.at);
   }
 
   /**
@@ -130,31 +135,32 @@ export class UserRows implements UserList {
    */
   static async read(
     fields: readonly string[],
-    rows: readonly Row[],
+    rows: RowTable | readonly Row[],
     refused: (why: string) => void,
   ): Promise<UserRows> {
-    const columns = columnsOf(fields);
-    const checked = refusableUserKeys(columns.map((c) => c.key));
-    const checkedColumns = checked.map((key) => columns.filter((c) => c.key === key).map((c) => c.at));
-    // One object filled a row at a time: the check makes nothing a row.
-    const scratch: Record<string, JsonValue | undefined> = {};
-    let kept: number[] | null = null;
-    for (let r = 0; r < rows.length; r++) {
-      if (r % ROWS_PER_SLICE === 0 && rows.length > ROWS_PER_SLICE) await nextTask();
-      const row = rows[r]!;
-      for (let k = 0; k < checked.length; k++) scratch[checked[k]!] = lastValue(row, checkedColumns[k]!);
-      const why = checked.length === 0 ? null : User.readFailure(scratch as JsonObject, checked);
-      if (why === null) kept?.push(r);
-      else {
-        refused(why);
-        kept ??= Array.from({ length: r }, (_, i) => i);
-      }
+    const table = isRowTable(rows) ? rows : rowTableOf(rows);
+    const n = table.length;
+    const check = new UserRowsCheck(fields, n);
+    for (let from = 0; from < n; from += ROWS_PER_SLICE) {
+      if (n > ROWS_PER_SLICE) await nextTask();
+      // Decoded a slice at a time and let go of at its end: none of it outlives the slice.
+      check.take(table.rows(from, Math.min(n, from + ROWS_PER_SLICE)), from);
     }
-    return new UserRows(fields, rows, kept);
+    return check.users(table, refused);
+  }
+
+  /** @internal The table of rows a check kept. */
+  static of(
+    fields: readonly string[],
+    table: RowTable,
+    places: Int32Array,
+    ids: readonly string[],
+  ): UserRows {
+    return new UserRows(fields, table, places, ids);
   }
 
   get length(): number {
-    return this.kept ? this.kept.length : this.rows.length;
+    return this.ids.length;
   }
 
   /** The place `index` stands for (from the end when negative), or -1 outside the list. */
@@ -165,16 +171,13 @@ export class UserRows implements UserList {
     return place < 0 || place >= n ? -1 : place;
   }
 
-  private rowAt(place: number): Row {
-    return this.rows[this.kept ? this.kept[place]! : place]!;
-  }
-
   at(index: number): User | undefined {
     const place = this.placeOf(index);
     if (place < 0) return undefined;
     const known = this.made.get(place);
     if (known) return known;
-    const row = this.rowAt(place);
+    const r = this.places[place]!;
+    const row = this.table.rows(r, r + 1)[0]!;
     const o: JsonObject = {};
     for (const { at, key } of this.columns) {
       const v = row[at];
@@ -187,12 +190,70 @@ export class UserRows implements UserList {
 
   idAt(index: number): string | null {
     const place = this.placeOf(index);
-    return place < 0 ? null : valueAsText(lastValue(this.rowAt(place), this.idColumns));
+    return place < 0 ? null : this.ids[place]!;
   }
 
   slice(start?: number, end?: number): User[] {
     return sliced(this, start, end);
   }
+}
+
+/**
+ * The check of a table's rows as UserRows reads them, given the rows in their order a run at a
+ * time: what it keeps of them is their places and ids, and why each one left out was refused.
+ * A long push's rows are given it while they are decoded to be checked as JSON, which then
+ * need not be decoded again.
+ */
+export class UserRowsCheck implements RowDigest {
+  private readonly idColumns: readonly number[];
+  private readonly checked: readonly UserKey[];
+  private readonly checkedColumns: readonly (readonly number[])[];
+  private readonly places: Int32Array;
+  private readonly ids: string[];
+  private kept = 0;
+  private readonly refusals: string[] = [];
+  /** One object filled a row at a time: the check makes nothing a row. */
+  private readonly scratch: Record<string, JsonValue | undefined> = {};
+
+  constructor(
+    private readonly fields: readonly string[],
+    count: number,
+  ) {
+    const columns = columnsOf(fields);
+    this.idColumns = columns.filter((c) => c.key === 'user_id').map((c) => c.at);
+    this.checked = refusableUserKeys(columns.map((c) => c.key));
+    this.checkedColumns = this.checked.map((key) => columns.filter((c) => c.key === key).map((c) => c.at));
+    this.places = new Int32Array(count);
+    this.ids = new Array<string>(count);
+  }
+
+  take(rows: readonly Row[], from: number): void {
+    const { checked, checkedColumns, scratch } = this;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      for (let k = 0; k < checked.length; k++) scratch[checked[k]!] = lastValue(row, checkedColumns[k]!);
+      const why = checked.length === 0 ? null : User.readFailure(scratch as JsonObject, checked);
+      if (why !== null) {
+        this.refusals.push(why);
+        continue;
+      }
+      this.places[this.kept] = from + i;
+      this.ids[this.kept++] = valueAsText(lastValue(row, this.idColumns));
+    }
+  }
+
+  /** The users of the rows kept, over `table`; `refused` is told why of each row left out. */
+  users(table: RowTable, refused: (why: string) => void): UserRows {
+    for (const why of this.refusals) refused(why);
+    const n = this.kept;
+    const ids = n === this.ids.length ? this.ids : this.ids.slice(0, n);
+    const places = n === this.places.length ? this.places : this.places.slice(0, n);
+    return UserRows.of(this.fields, table, places, ids);
+  }
+}
+
+function isRowTable(rows: RowTable | readonly Row[]): rows is RowTable {
+  return !Array.isArray(rows);
 }
 
 /** The columns a user is read from; a column of no user key is not looked at. */

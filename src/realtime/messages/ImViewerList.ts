@@ -1,10 +1,10 @@
-import { ModelParseError } from '../../api/json/Json';
-import type { JsonObject, JsonValue } from '../../api/json/Json';
+import { ModelParseError, rowDigestAt, rowTableAt, rowTableOf } from '../../api/json/Json';
+import type { JsonObject, JsonValue, RowTable } from '../../api/json/Json';
 import { readInt, readIntOrNumericText, readList, readObject } from '../../api/json/read';
 import type { WireMap } from '../../api/json/write';
 import { jsonToWire } from '../../api/models/jsonToWire';
 import { User } from '../../api/models/User';
-import { UserRows } from '../../api/models/UserRows';
+import { UserRows, UserRowsCheck } from '../../api/models/UserRows';
 import { MessageType } from './MessageType';
 import { RoomMsg } from './CustomMsg';
 import type { MsgInit } from './CustomMsg';
@@ -22,12 +22,13 @@ function rowElement(v: JsonValue, key: string): Row {
   throw new ModelParseError(`key "${key}" must be a list of rows`, key);
 }
 
-/** A list of rows, kept as it came: a list of tens of thousands is not copied for the check. */
-function readRows(o: JsonObject, key: string): Row[] | null {
-  const v = o[key];
+/** A list of rows, kept as it came: a list of tens of thousands is neither copied nor made objects. */
+function readRows(o: JsonObject, key: string): RowTable | null {
+  const table = rowTableAt(o, key);
+  if (table) return table;
   // Absent, or a failure worded as any list's.
-  if (!Array.isArray(v) || !v.every((row) => Array.isArray(row))) return readList(o, key, rowElement);
-  return v as Row[];
+  const rows = readList(o, key, rowElement);
+  return rows && rowTableOf(rows);
 }
 
 /** A row that does not read as a user is logged and skipped. */
@@ -55,11 +56,14 @@ export class ImViewerList extends RoomMsg {
   boost_time: number | null = null;
   video_sort: number | null = null;
   list_fields: string[] | null = null;
-  list_data: Row[] | null = null;
+  list_data: RowTable | null = null;
   prop_list_fields: string[] | null = null;
-  prop_list_viewer: Row[] | null = null;
+  prop_list_viewer: RowTable | null = null;
   /** The record as it came, handed on as the event payload. */
   data: JsonObject | null = null;
+
+  /** The check the viewers' rows were given as they were decoded, when they came held as text. */
+  private viewerCheck: UserRowsCheck | null = null;
 
   /** Made by `parseData`; a list without column names stays unset. */
   viewerList: UserRows | null = null;
@@ -73,6 +77,12 @@ export class ImViewerList extends RoomMsg {
 
   /** Reads the record (the message's `data`). */
   static fromJson(d: JsonObject): ImViewerList {
+    const m = ImViewerList.read(d);
+    m.viewerCheck = rowDigestAt(d, 'list_data', UserRowsCheck) ?? null;
+    return m;
+  }
+
+  private static read(d: JsonObject): ImViewerList {
     return new ImViewerList({
       data: d,
       group_id: readId(d, 'group_id'),
@@ -105,7 +115,12 @@ export class ImViewerList extends RoomMsg {
 
   private async readRows(): Promise<void> {
     if (this.list_fields) {
-      this.viewerList = await UserRows.read(this.list_fields, this.list_data ?? [], logAs('parseUserData '));
+      const check = this.viewerCheck;
+      const refused = logAs('parseUserData ');
+      this.viewerList =
+        check && this.list_data
+          ? check.users(this.list_data, refused)
+          : await UserRows.read(this.list_fields, this.list_data ?? [], refused);
     }
     if (this.prop_list_fields) {
       const senders = await UserRows.read(
@@ -120,7 +135,8 @@ export class ImViewerList extends RoomMsg {
 
   /** The record's keys, as the service publishes them. */
   dataJson(): WireMap {
-    const rows = (r: Row[] | null) => (r === null ? null : r.map((row) => row.map(jsonToWire)));
+    const rows = (r: RowTable | null) =>
+      r === null ? null : r.rows(0, r.length).map((row) => row.map(jsonToWire));
     return {
       group_id: this.group_id,
       status: this.status,

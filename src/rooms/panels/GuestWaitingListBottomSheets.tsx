@@ -126,8 +126,7 @@ function Sheet({ options }: { options: GuestWaitingListOptions }) {
   useDrawnLayer('dialog', () => state.closeInvite(), { active: snap.inviting !== null });
   const waiting = waitingHolder.waitingList;
   // Places only: a row's user is made when the row is drawn.
-  const invitable = state.viewers;
-  const viewerPlaces = { length: invitable.length };
+  const viewerPlaces = { length: state.viewers.length };
   const tabs = [t('viewers'), `${t('waitingList')} (${waiting.length})`];
   const spinner = (
     <IonSpinner
@@ -164,9 +163,14 @@ function Sheet({ options }: { options: GuestWaitingListOptions }) {
           <div role="list" aria-label={t('viewers')}>
             <Virtualizer scrollRef={panel} itemSize={60} data={viewerPlaces}>
               {(_: unknown, i: number) => {
-                const v = invitable.at(i)!;
+                // Read live by place, as the instant viewers are: a row keeps no pushed list
+                // alive, and a push that moves everyone a place refills the rows in place. A
+                // push between two reads may make the list shorter: that row is gone, and the
+                // sheet is drawn again.
+                const v = state.viewers.at(i);
+                if (!v) return <div key={i} />;
                 return (
-                  <UserRow key={`${v.user_id ?? ''}-${i}`} user={v} state={state}>
+                  <UserRow key={i} user={v} state={state}>
                     <button
                       type="button"
                       aria-label={`${t('invite')} ${v.nick_name ?? ''}`}

@@ -28,6 +28,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 function setup(
   o: Partial<GuestWaitingListOptions> = {},
   api: Partial<Record<keyof GuestWaitingListApi, unknown>> = {},
+  services: Partial<GuestWaitingListServices> = {},
 ) {
   const log: string[] = [];
   let onMic = false;
@@ -53,6 +54,7 @@ function setup(
     toast: (t) => log.push(`toast ${t}`),
     errorToast: (t) => log.push(`error ${t}`),
     report: vi.fn(),
+    ...services,
   };
   const options: GuestWaitingListOptions = {
     groupId: '7001',
@@ -86,6 +88,20 @@ describe('seats', () => {
         .slice()
         .map((u) => u.user_id),
     ).toEqual(['4']);
+  });
+
+  it('chooses the viewers once a pushed list, anew for another list or other invited ids', () => {
+    const ids = (list: { slice(): User[] }) => list.slice().map((u) => u.user_id);
+    let pushed = userListOf(['4', '5', '6'].map((id) => user({ user_id: id })));
+    // Kept and added to in place, as the room's own list of invited ids is.
+    const invited: string[] = [];
+    const { state } = setup({}, {}, { viewers: () => pushed, invitedIds: () => invited });
+    const first = state.viewers;
+    expect(state.viewers).toBe(first);
+    invited.push('5');
+    expect(ids(state.viewers)).toEqual(['4', '6']);
+    pushed = userListOf(['7', '5'].map((id) => user({ user_id: id })));
+    expect(ids(state.viewers)).toEqual(['7']);
   });
 });
 

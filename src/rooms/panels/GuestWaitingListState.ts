@@ -69,6 +69,10 @@ export function seatFor(asked: number | null, guests: readonly GuestModel[]): nu
   return lowestFreeSeat(guests);
 }
 
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
 /**
  * The viewers that may be invited: not already accepted or invited, and not the owner, who is in
  * the viewer list too but already has the room's own place.
@@ -113,8 +117,20 @@ export class GuestWaitingListState extends PanelState<GuestWaitingListSnapshot> 
     this.set({ tab });
   }
 
+  /**
+   * The invitable viewers of each pushed list, chosen once for the ids invited then: every drawn
+   * row asks. Held weakly, so that a list pushed over is let go of.
+   */
+  private readonly picked = new WeakMap<UserList, { invited: readonly string[]; list: UserList }>();
+
   get viewers(): UserList {
-    return invitableViewers(this.s.viewers(), this.s.invitedIds(), this.o.ownerId);
+    const from = this.s.viewers();
+    const invited = this.s.invitedIds();
+    const known = this.picked.get(from);
+    if (known && sameIds(known.invited, invited)) return known.list;
+    const list = invitableViewers(from, invited, this.o.ownerId);
+    this.picked.set(from, { invited: [...invited], list });
+    return list;
   }
 
   // The switch
