@@ -71,6 +71,16 @@ afterEach(() => setMessageUserSource(() => null));
 /** The sender record a message made on this device carries, as written on the wire. */
 const S = () => writeJson(User.senderFrom(me()).toJson());
 
+/** 'read' when `f` reads without fault, else the words it fails with. */
+function outcome(f: () => unknown): string {
+  try {
+    f();
+    return 'read';
+  } catch (e) {
+    return (e as Error).message;
+  }
+}
+
 describe('messages made on the device', () => {
   it('sign with the public fields only, never the token or balance', () => {
     const text = new CustomMsgJoin({ roomId: 9, textType: 1 }).toJsonText();
@@ -563,14 +573,6 @@ describe('registry', () => {
     // Each field is tried with a value of every kind: the check fails where the reader fails.
     const values = ['"t"', '7', '7.5', 'true', 'null', '{"user_id":"5"}', '[1]', '{"user_id":[1]}'];
     const keys = ['text', 'icon', 'textColor', 'isSystemMsg', 'senderId', 'sender', 'specialMsgUser', 'num'];
-    const outcome = (f: () => unknown) => {
-      try {
-        f();
-        return 'read';
-      } catch (e) {
-        return (e as Error).message;
-      }
-    };
     for (const [type, read] of messageReaders) {
       const check = messageChecks.get(type);
       expect(check, `type ${type}`).toBeDefined();
@@ -634,14 +636,6 @@ describe('registry', () => {
     ['specialMsgUser not an object', '{"type":0,"specialMsgUser":[]}'],
     ['two broken keys', '{"type":0,"isSystemMsg":"no","text":5}'],
   ])('checks %s as reading the chat line does', (_name, text) => {
-    const outcome = (f: () => unknown) => {
-      try {
-        f();
-        return 'read';
-      } catch (e) {
-        return (e as Error).message;
-      }
-    };
     const check = messageCheckOf(MessageType.text)!;
     const line = decodeJsonObject(text);
     const { sender: _sender, ...withoutSender } = line;
